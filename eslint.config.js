@@ -1,0 +1,56 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+// Rule modules (plain .ts under the app folders) must run in Node without a phone:
+// no React, no browser globals, no platform services other than their types.
+const ruleModules = ['src/{shell,measurement,calculation,pricing,saved}/**/*.ts'];
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'coverage/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.strict,
+  {
+    languageOptions: { ecmaVersion: 2023, sourceType: 'module' },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['**/*.tsx'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: ruleModules,
+    rules: {
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: ['react', 'react-dom', 'react-dom/client', 'lucide-react', 'idb-keyval'].map((name) => ({
+            name,
+            message: 'Rule modules stay free of React and platform code.',
+          })),
+          patterns: [
+            {
+              group: ['**/platform/*', '**/platform'],
+              allowTypeImports: true,
+              message: 'Rule modules may use platform interfaces as types only.',
+            },
+            { group: ['*.tsx', '**/*.tsx'], message: 'Rule modules do not import screens.' },
+          ],
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'navigator', 'localStorage', 'indexedDB', 'fetch', 'setTimeout', 'setInterval', 'alert'].map(
+          (name) => ({ name, message: 'Rule modules do not touch the browser or timers; take a platform service instead.' }),
+        ),
+      ],
+    },
+  },
+);

@@ -1,0 +1,33 @@
+/**
+ * The phone services the app uses, one typed interface each. Rule modules take these as
+ * parameters (types only); the browser and in-memory implementations live beside them.
+ */
+
+/** Persistent store of texts. Every call reports failure by rejecting. */
+export interface KeyValueStore {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | undefined>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export type ToastLength = 'short' | 'long';
+
+export interface Toasts {
+  show(message: string, length?: ToastLength): void;
+}
+
+/** A uniform random number from 0 (included) to 1 (excluded). */
+export type RandomSource = () => number;
+
+/** The phone's local date and time now. */
+export type Clock = () => Date;
+
+export interface TimerHandle {
+  cancel(): void;
+}
+
+export interface Timers {
+  /** A one-shot timer; the action runs once after `ms` unless cancelled. */
+  after(ms: number, action: () => void): TimerHandle;
+}
