@@ -26,6 +26,8 @@ export default tseslint.config(
   },
   {
     files: ruleModules,
+    // Tests may drive the rules with the in-memory platform stand-ins.
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': 'off',
       '@typescript-eslint/no-restricted-imports': [

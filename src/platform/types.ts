@@ -31,3 +31,25 @@ export interface Timers {
   /** A one-shot timer; the action runs once after `ms` unless cancelled. */
   after(ms: number, action: () => void): TimerHandle;
 }
+
+/**
+ * The phone's back button. A screen on top may take presses over; one that hands a press on
+ * calls `exitApp`, the platform's default, which leaves the app.
+ */
+export interface BackButton {
+  /** Hears every press until the returned function is called. */
+  listen(onPress: () => void): () => void;
+  exitApp(): void;
+}
+
+/** The system status bar over the top edge of every screen. */
+export interface StatusBar {
+  /** Dark icons and text on a light bar. */
+  setDarkContent(): void;
+}
+
+/** The area the app draws in, in CSS pixels. */
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}

@@ -1,0 +1,96 @@
+/** The service's settings, read from the environment with defaults; every bad value is named. */
+import { availableParallelism } from 'node:os';
+
+export interface ServiceConfig {
+  port: number;
+  host: string;
+  /** A workshop's own price list; the built-in one when absent. */
+  priceListFile: string | undefined;
+  /** Width of material the saw blade removes at each cut, in mm. */
+  kerfMm: number;
+  /** The one origin allowed to call from a browser; cross-origin calls are refused when absent. */
+  corsOrigin: string | undefined;
+  /** Time each optimisation may take before it answers its best plan so far. */
+  optimiseDeadlineMs: number;
+  /** Worker threads for optimisations; 0 runs them on the request thread. */
+  optimiseWorkers: number;
+  /** A built web app to serve at "/"; nothing is served there when absent. */
+  staticDir: string | undefined;
+}
+
+export type ConfigResult = { ok: true; config: ServiceConfig } | { ok: false; errors: string[] };
+
+export const DEFAULT_CONFIG: ServiceConfig = {
+  port: 8080,
+  host: '127.0.0.1',
+  priceListFile: undefined,
+  kerfMm: 3,
+  corsOrigin: undefined,
+  optimiseDeadlineMs: 2000,
+  optimiseWorkers: Math.max(1, Math.min(4, availableParallelism() - 1)),
+  staticDir: undefined,
+};
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+interface Bounds {
+  min: number;
+  max: number;
+  whole: boolean;
+}
+
+/** An unset or blank variable means the default. */
+function given(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function readNumber(env: Env, name: string, fallback: number, bounds: Bounds, errors: string[]): number {
+  const text = given(env, name);
+  if (text === undefined) return fallback;
+  const value = /^[+-]?(?:\d+\.?\d*|\.\d+)$/.test(text) ? Number(text) : Number.NaN;
+  const kind = bounds.whole ? 'a whole number' : 'a number';
+  if (Number.isNaN(value) || (bounds.whole && !Number.isInteger(value)) || value < bounds.min || value > bounds.max) {
+    errors.push(`${name} must be ${kind} from ${bounds.min} to ${bounds.max}; got "${text}".`);
+    return fallback;
+  }
+  return value;
+}
+
+function readOrigin(env: Env, errors: string[]): string | undefined {
+  const text = given(env, 'CORS_ORIGIN');
+  if (text === undefined) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  // Only a bare origin is accepted: a path or a wildcard would allow more, or other, callers than meant.
+  if (url === undefined || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== text.toLowerCase().replace(/\/$/, '')) {
+    errors.push(`CORS_ORIGIN must be one origin such as "https://app.example.com" (scheme, host and optional port); got "${text}".`);
+    return undefined;
+  }
+  return url.origin;
+}
+
+export function readConfig(env: Env): ConfigResult {
+  const errors: string[] = [];
+  const config: ServiceConfig = {
+    port: readNumber(env, 'PORT', DEFAULT_CONFIG.port, { min: 0, max: 65535, whole: true }, errors),
+    host: given(env, 'HOST') ?? DEFAULT_CONFIG.host,
+    priceListFile: given(env, 'PRICE_LIST_FILE'),
+    kerfMm: readNumber(env, 'KERF_MM', DEFAULT_CONFIG.kerfMm, { min: 0, max: 20, whole: false }, errors),
+    corsOrigin: readOrigin(env, errors),
+    optimiseDeadlineMs: readNumber(
+      env,
+      'OPTIMISE_DEADLINE_MS',
+      DEFAULT_CONFIG.optimiseDeadlineMs,
+      { min: 10, max: 60000, whole: true },
+      errors,
+    ),
+    optimiseWorkers: readNumber(env, 'OPTIMISE_WORKERS', DEFAULT_CONFIG.optimiseWorkers, { min: 0, max: 64, whole: true }, errors),
+    staticDir: given(env, 'STATIC_DIR'),
+  };
+  return errors.length === 0 ? { ok: true, config } : { ok: false, errors };
+}

@@ -1,0 +1,28 @@
+/** Wall-clock and work budget shared by every search step of one solve. */
+export interface Budget {
+  readonly deadline: number;
+  iterationsLeft: number;
+}
+
+export function createBudget(deadlineMs: number, maxIterations: number | undefined): Budget {
+  const ms = Number.isFinite(deadlineMs) ? Math.max(0, deadlineMs) : 0;
+  // Leave a small margin for building the plan after the search stops.
+  const margin = Math.min(5, ms * 0.05);
+  const limit = maxIterations !== undefined && Number.isFinite(maxIterations) ? Math.max(0, Math.floor(maxIterations)) : Infinity;
+  return { deadline: performance.now() + ms - margin, iterationsLeft: limit };
+}
+
+export function outOfTime(budget: Budget): boolean {
+  return performance.now() >= budget.deadline;
+}
+
+/** Takes one unit of work; false when the time or the work cap is used up. */
+export function spend(budget: Budget): boolean {
+  if (budget.iterationsLeft <= 0 || outOfTime(budget)) return false;
+  budget.iterationsLeft -= 1;
+  return true;
+}
+
+export function exhausted(budget: Budget): boolean {
+  return budget.iterationsLeft <= 0 || outOfTime(budget);
+}

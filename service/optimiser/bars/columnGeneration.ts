@@ -1,0 +1,103 @@
+import { exhausted, spend, type Budget } from './budget.ts';
+import { DP_CELLS, dpCells, solveKnapsack, solveKnapsackDp } from './knapsack.ts';
+import { addColumn, createMaster, duals, objective, optimise, type Column } from './master.ts';
+
+/** Rows are piece types with a positive demand; sizes and capacity in whole units. */
+export interface CuttingProblem {
+  readonly sizes: readonly number[];
+  readonly demands: readonly number[];
+  readonly capacity: number;
+}
+
+export interface LpSolution {
+  /** Proven lower bound on the LP optimum (and so on the bar count). */
+  readonly bound: number;
+  /** True when pricing proved that no pattern improves the master. */
+  readonly optimal: boolean;
+  /** Master objective: the LP value when optimal, above it otherwise. */
+  readonly value: number;
+  readonly columns: readonly { readonly column: Column; readonly x: number }[];
+  /** Every pattern generated, for warm starts. */
+  readonly pool: readonly Column[];
+}
+
+const KNAPSACK_NODES = 200_000;
+const IMPROVING = 1 + 1e-9;
+
+/** Rounds a floating-point lower bound up, after allowing for rounding error. */
+export function roundUpBound(bound: number): number {
+  return Math.max(0, Math.ceil(bound - 1e-9 * Math.max(1, Math.abs(bound))));
+}
+
+function keyOf(column: Column): string {
+  return column.rows.map((r, k) => `${r}:${column.counts[k] ?? 0}`).join(',');
+}
+
+/**
+ * Gilmore–Gomory column generation. Each round prices with a bounded knapsack on the clipped
+ * duals; π⁺·d / max(1, best pattern value) is then a valid bound (the duals scaled to
+ * feasibility), so the bound holds even when the loop stops early. Stops when pricing finds no
+ * improving pattern, when the rounded bound meets the rounded master value (more rounds cannot
+ * raise it), when it reaches `stopAt`, or when the budget runs out.
+ */
+export function solveCuttingLp(problem: CuttingProblem, warm: readonly Column[], budget: Budget, stopAt = Infinity): LpSolution {
+  const { sizes, demands, capacity } = problem;
+  const m = sizes.length;
+  const singles = sizes.map((s, i) => Math.max(1, Math.min(demands[i] ?? 1, s === 0 ? (demands[i] ?? 1) : Math.floor(capacity / s))));
+  const seen = new Set<string>();
+  const start: Column[] = [];
+  for (const column of warm) {
+    const key = keyOf(column);
+    if (!seen.has(key)) {
+      seen.add(key);
+      start.push(column);
+    }
+  }
+  const master = createMaster(demands, singles, start);
+  // The table is sized by the first prices (all types priced); later rounds price fewer.
+  const useDp = dpCells(sizes.map((size, i) => ({ value: 1, size, bound: demands[i] ?? 0 })), capacity) <= DP_CELLS;
+  let bound = 0;
+  let optimal = false;
+  while (spend(budget)) {
+    const outcome = optimise(master, 20 * m + 500, budget.deadline);
+    const pi = duals(master);
+    const items = sizes.map((size, i) => ({ value: Math.max(0, pi[i] ?? 0), size, bound: demands[i] ?? 0 }));
+    const knap = useDp ? solveKnapsackDp(items, capacity) : solveKnapsack(items, capacity, KNAPSACK_NODES, budget.deadline);
+    let dualValue = 0;
+    items.forEach((item, i) => {
+      dualValue += item.value * (demands[i] ?? 0);
+    });
+    bound = Math.max(bound, dualValue / Math.max(1, knap.upperBound));
+    const z = objective(master);
+    if (outcome === 'optimal' && knap.upperBound <= IMPROVING) {
+      optimal = true;
+      break;
+    }
+    const rounded = roundUpBound(bound);
+    if (rounded >= roundUpBound(z) || rounded >= stopAt || exhausted(budget)) break;
+    if (knap.value > IMPROVING) {
+      const rows: number[] = [];
+      const counts: number[] = [];
+      knap.counts.forEach((c, i) => {
+        if (c > 0) {
+          rows.push(i);
+          counts.push(c);
+        }
+      });
+      const column = { rows, counts };
+      const key = keyOf(column);
+      if (!seen.has(key)) {
+        seen.add(key);
+        addColumn(master, column);
+      } else if (outcome === 'optimal') break;
+    } else if (outcome === 'optimal') break;
+  }
+  const columns: { column: Column; x: number }[] = [];
+  for (let r = 0; r < m; r += 1) {
+    const variable = master.basis[r] ?? -1;
+    const x = master.xB[r] ?? 0;
+    const column = master.pool[variable];
+    if (variable >= 0 && column && x > 1e-9) columns.push({ column, x });
+  }
+  return { bound, optimal, value: objective(master), columns, pool: master.pool };
+}

@@ -1,0 +1,147 @@
+/** One candidate type for the pricing knapsack. */
+export interface KnapsackItem {
+  readonly value: number;
+  readonly size: number;
+  /** Most copies allowed. */
+  readonly bound: number;
+}
+
+export interface KnapsackResult {
+  /** Best value found, and the copies of each item (aligned with the input). */
+  readonly value: number;
+  readonly counts: readonly number[];
+  /** Proven bound on the best value: equals `value` when the search finished. */
+  readonly upperBound: number;
+}
+
+/**
+ * Bounded knapsack by depth-first branch and bound over items by value per size, with the
+ * Dantzig (fractional) bound. Stops after `nodeLimit` nodes or at `deadline`, and then reports
+ * the largest bound of the parts it did not search, so the answer stays a proven bound.
+ */
+export function solveKnapsack(items: readonly KnapsackItem[], capacity: number, nodeLimit: number, deadline: number): KnapsackResult {
+  const order = items
+    .map((item, index) => ({ ...item, index }))
+    .filter((item) => item.value > 0 && item.bound > 0 && item.size <= capacity)
+    .sort((a, b) => b.value * a.size - a.value * b.size || b.size - a.size);
+  const n = order.length;
+  const size = order.map((o) => o.size);
+  const value = order.map((o) => o.value);
+  const bound = order.map((o) => o.bound);
+  const cumSize = new Float64Array(n + 1);
+  const cumValue = new Float64Array(n + 1);
+  const minSizeFrom = new Float64Array(n + 1).fill(Infinity);
+  for (let i = 0; i < n; i += 1) {
+    cumSize[i + 1] = (cumSize[i] ?? 0) + (size[i] ?? 0) * (bound[i] ?? 0);
+    cumValue[i + 1] = (cumValue[i] ?? 0) + (value[i] ?? 0) * (bound[i] ?? 0);
+  }
+  for (let i = n - 1; i >= 0; i -= 1) minSizeFrom[i] = Math.min(minSizeFrom[i + 1] ?? Infinity, size[i] ?? Infinity);
+
+  // Fractional bound for items k.. with `room` left.
+  const fractional = (k: number, room: number): number => {
+    const base = cumSize[k] ?? 0;
+    let lo = k;
+    let hi = n;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if ((cumSize[mid] ?? 0) - base <= room) lo = mid;
+      else hi = mid - 1;
+    }
+    const whole = (cumValue[lo] ?? 0) - (cumValue[k] ?? 0);
+    if (lo >= n) return whole;
+    const used = (cumSize[lo] ?? 0) - base;
+    return whole + ((room - used) * (value[lo] ?? 0)) / (size[lo] ?? 1);
+  };
+
+  const current = new Array<number>(n).fill(0);
+  let best = 0;
+  let bestCounts = current.slice();
+  let nodes = 0;
+  let stopped = false;
+  let unexplored = 0;
+
+  const search = (k: number, room: number, val: number): void => {
+    if (val > best) {
+      best = val;
+      bestCounts = current.slice();
+    }
+    if (k >= n || room < (minSizeFrom[k] ?? Infinity)) return;
+    const ub = val + fractional(k, room);
+    if (ub <= best * (1 + 1e-12) + 1e-12) return;
+    nodes += 1;
+    if (!stopped && (nodes > nodeLimit || ((nodes & 4095) === 0 && performance.now() > deadline))) stopped = true;
+    if (stopped) {
+      unexplored = Math.max(unexplored, ub);
+      return;
+    }
+    const s = size[k] ?? 1;
+    const top = s === 0 ? (bound[k] ?? 0) : Math.min(bound[k] ?? 0, Math.floor(room / s));
+    for (let x = top; x >= 0; x -= 1) {
+      current[k] = x;
+      search(k + 1, room - x * s, val + x * (value[k] ?? 0));
+    }
+    current[k] = 0;
+  };
+  search(0, capacity, 0);
+
+  const counts = new Array<number>(items.length).fill(0);
+  order.forEach((o, i) => {
+    counts[o.index] = bestCounts[i] ?? 0;
+  });
+  return { value: best, counts, upperBound: Math.max(best, unexplored) };
+}
+
+/** Table cells (chunks × capacity) up to which the dynamic programme is used. */
+export const DP_CELLS = 4_000_000;
+
+/** Item chunks of 1, 2, 4, … copies, so that a 0–1 programme covers every bounded count. */
+function chunksOf(items: readonly KnapsackItem[], capacity: number): { item: number; copies: number }[] {
+  const chunks: { item: number; copies: number }[] = [];
+  items.forEach((it, index) => {
+    if (it.value <= 0 || it.size > capacity || it.bound <= 0) return;
+    let left = it.size === 0 ? it.bound : Math.min(it.bound, Math.floor(capacity / it.size));
+    for (let c = 1; left > 0; c *= 2) {
+      const copies = Math.min(c, left);
+      chunks.push({ item: index, copies });
+      left -= copies;
+    }
+  });
+  return chunks;
+}
+
+/** Cells the dynamic programme would need, for choosing between the two methods. */
+export function dpCells(items: readonly KnapsackItem[], capacity: number): number {
+  return chunksOf(items, capacity).length * (capacity + 1);
+}
+
+/** Bounded knapsack by dynamic programming over the capacity (whole sizes): exact. */
+export function solveKnapsackDp(items: readonly KnapsackItem[], capacity: number): KnapsackResult {
+  const chunks = chunksOf(items, capacity);
+  const width = capacity + 1;
+  const best = new Float64Array(width);
+  const taken = new Uint8Array(chunks.length * width);
+  chunks.forEach((chunk, j) => {
+    const it = items[chunk.item];
+    if (!it) return;
+    const w = it.size * chunk.copies;
+    const v = it.value * chunk.copies;
+    const row = j * width;
+    for (let c = capacity; c >= w; c -= 1) {
+      const candidate = (best[c - w] ?? 0) + v;
+      if (candidate > (best[c] ?? 0)) {
+        best[c] = candidate;
+        taken[row + c] = 1;
+      }
+    }
+  });
+  const counts = new Array<number>(items.length).fill(0);
+  let c = capacity;
+  for (let j = chunks.length - 1; j >= 0; j -= 1) {
+    const chunk = chunks[j];
+    if (!chunk || taken[j * width + c] !== 1) continue;
+    counts[chunk.item] = (counts[chunk.item] ?? 0) + chunk.copies;
+    c -= (items[chunk.item]?.size ?? 0) * chunk.copies;
+  }
+  const value = best[capacity] ?? 0;
+  return { value, counts, upperBound: value };
+}

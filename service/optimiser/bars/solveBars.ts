@@ -1,0 +1,44 @@
+import { createBudget, exhausted } from './budget.ts';
+import { roundUpBound, solveCuttingLp } from './columnGeneration.ts';
+import { bestFitDecreasing, firstFitDecreasing } from './heuristics.ts';
+import { buildInstance } from './instance.ts';
+import { continuousBound, martelloTothBound } from './lowerBounds.ts';
+import type { Packing } from './packing.ts';
+import { toPlan } from './plan.ts';
+import { diveFromLp } from './rounding.ts';
+import type { BarPlan, BarProblem } from './types.ts';
+
+export type { BarCut, BarPattern, BarPlan, BarProblem, PlanStatus } from './types.ts';
+
+// Above this many distinct sizes the dense master gets too slow to pay off within a deadline.
+const MAX_LP_ROWS = 1200;
+
+/**
+ * Cuts every length from as few stock bars as it can within the deadline, and proves a lower
+ * bound: the plan is "optimal" when its bar count meets that bound.
+ */
+export function solveBars(problem: BarProblem): BarPlan {
+  const budget = createBudget(problem.deadlineMs, problem.maxIterations);
+  const instance = buildInstance(problem.lengths, problem.stockLength, problem.kerf);
+  const sizes = instance.types.map((t) => t.size);
+  const demands = instance.types.map((t) => t.demand);
+  const { capacity, boundSizes, boundCapacity } = instance;
+  const whole = instance.wholeBars.length;
+
+  let lowerBound = Math.max(continuousBound(boundSizes, demands, boundCapacity), martelloTothBound(boundSizes, demands, boundCapacity));
+  let best: Packing = firstFitDecreasing(sizes, demands, capacity);
+  const finish = (): BarPlan => toPlan(instance, best, whole + lowerBound);
+  if (best.length <= lowerBound) return finish();
+  const bfd = bestFitDecreasing(sizes, demands, capacity);
+  if (bfd.length < best.length) best = bfd;
+  if (best.length <= lowerBound || sizes.length > MAX_LP_ROWS || exhausted(budget)) return finish();
+
+  const cutting = { sizes, demands, capacity };
+  const lp = solveCuttingLp(cutting, [], budget, best.length);
+  // The LP of rounded-up sizes bounds only the rounded problem, so it counts only when exact.
+  if (instance.exact) lowerBound = Math.max(lowerBound, roundUpBound(lp.bound));
+  if (best.length <= lowerBound || exhausted(budget)) return finish();
+  const dive = diveFromLp(cutting, lp, budget, best.length);
+  if (dive.packing) best = dive.packing;
+  return finish();
+}

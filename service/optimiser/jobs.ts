@@ -1,0 +1,18 @@
+/** One optimisation as a plain message, so it can run on this thread or be posted to a worker. */
+import { solveBars, type BarPlan } from './bars/solveBars.ts';
+import { solveSheets, type SheetPlan } from './sheets/solveSheets.ts';
+
+export type BarProblem = Parameters<typeof solveBars>[0];
+export type SheetProblem = Parameters<typeof solveSheets>[0];
+
+export type OptimiseJob = { kind: 'bars'; problem: BarProblem } | { kind: 'sheets'; problem: SheetProblem };
+export type OptimisePlan = BarPlan | SheetPlan;
+
+export function runJob(job: OptimiseJob): OptimisePlan {
+  switch (job.kind) {
+    case 'bars':
+      return solveBars(job.problem);
+    case 'sheets':
+      return solveSheets(job.problem);
+  }
+}

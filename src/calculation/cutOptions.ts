@@ -1,0 +1,10 @@
+/** The chosen options that change the lists or counts of framed works. */
+import type { MaterialOptions } from '../shell/workTypes.ts';
+
+/** For "Hinge" `lType` is the hinge door's own L-outer choice. Values are stored texts, so any text may arrive. */
+export type CutOptions = Pick<MaterialOptions, 'lType' | 'tType' | 'divisionType'>;
+
+/** Division bars of doors go to the mullion list only when the mullion profile is chosen. */
+export function usesMullion(options: CutOptions): boolean {
+  return options.divisionType === 'mullion';
+}

@@ -1,0 +1,60 @@
+/** The requests of one calculation, tagged with the list each one carries, and the answers to them. */
+import { STOCK_LENGTH, type StockSheet } from './constants.ts';
+import type { ProfileCutResult, ProfileRequest, SheetCutResult, SheetPanel, SheetRequest } from './estimatingService.ts';
+
+/** Profile cut lists, one name for every profile of every work type. */
+export type ProfileList =
+  | 'outerFrame'
+  | 'leaf'
+  | 'netLeaf'
+  | 'adaptor'
+  | 'leafDivision'
+  | 'lOuter'
+  | 'bigZ'
+  | 'tProfile'
+  | 'mullion'
+  | 'bottom'
+  | 'beading'
+  | 'bigL'
+  | 'bigT'
+  | 'brushAdaptor';
+
+/** Panel lists. */
+export type SheetList = 'glass' | 'net';
+
+export type CutRequest =
+  | { list: ProfileList; path: '/profile'; body: ProfileRequest }
+  | { list: SheetList; path: '/sheet'; body: SheetRequest };
+
+/** The checked answers of a calculation, by list. */
+export interface CutAnswers {
+  profiles: Partial<Record<ProfileList, ProfileCutResult>>;
+  sheets: Partial<Record<SheetList, SheetCutResult>>;
+}
+
+export function profileRequest(list: ProfileList, lengths: number[]): CutRequest {
+  return { list, path: '/profile', body: { DIMENSIONS: lengths, CONSTANT_LENGTH: STOCK_LENGTH } };
+}
+
+export function sheetRequest(list: SheetList, panels: SheetPanel[], sheet: StockSheet): CutRequest {
+  return {
+    list,
+    path: '/sheet',
+    body: { MainDimensions: panels, SHEETSIZE: { width: sheet.width, height: sheet.height, area: sheet.area } },
+  };
+}
+
+/** Stock bars of a list; NaN when the list went unanswered. */
+export function barsOf(answers: CutAnswers, list: ProfileList): number {
+  return answers.profiles[list]?.totalProfiles ?? Number.NaN;
+}
+
+/** Offcuts of a list; null stands in for an answer without any, so the member survives storage. */
+export function offcutsOf(answers: CutAnswers, list: ProfileList): unknown {
+  return answers.profiles[list]?.offcuts ?? null;
+}
+
+/** Sheets or rolls of a panel list; NaN when the list went unanswered. */
+export function sheetsOf(answers: CutAnswers, list: SheetList): number {
+  return answers.sheets[list]?.totalSheet ?? Number.NaN;
+}

@@ -1,0 +1,44 @@
+/** The parameter record with which a finished calculation opens the material list. */
+import type { Measurement } from '../measurement/measurement.ts';
+import type { MaterialOptions, ProfileType, WorkType } from '../shell/workTypes.ts';
+import type { CalculationResult } from './calculationResult.ts';
+import type { MaterialQuantities, OffcutList } from './materialQuantities.ts';
+import { chosenOptions, type OptionState } from './materialOptions.ts';
+
+/** What the materials options screen is opened with. */
+export interface MaterialsOptionsParams {
+  dimensions: Measurement[];
+  workTitle: string;
+  workType: WorkType;
+  profileType: ProfileType;
+  totalPieces: number;
+}
+
+export type MaterialListParams = {
+  dimensions: Measurement[];
+  workTitle: string;
+  materialList: MaterialQuantities;
+  offcutlList: OffcutList;
+  workType: WorkType;
+  profileType: ProfileType;
+  totalPieces: number;
+} & MaterialOptions;
+
+/** Members in the order the material list and a saved work keep them; only the work type's options are present. */
+export function materialListParams(
+  route: MaterialsOptionsParams,
+  result: CalculationResult,
+  state: OptionState,
+): MaterialListParams {
+  const options = chosenOptions({ ...state, fiberNetType: result.fiberNetType ?? state.fiberNetType }, route.workType);
+  return {
+    dimensions: route.dimensions,
+    workTitle: route.workTitle,
+    materialList: result.materialList,
+    offcutlList: result.offcutlList,
+    workType: route.workType,
+    profileType: route.profileType,
+    ...options,
+    totalPieces: route.totalPieces,
+  };
+}

@@ -1,0 +1,121 @@
+/**
+ * What the Dimensions screen holds while measurements are typed in: the three inputs, the
+ * counters, the division state the editor leaves behind, and the list with its totals.
+ * The shared openings list is not here: it lives in the shared store and is passed in.
+ */
+
+import { isOpeningType } from '../shell/workTypes.ts';
+import type { DivisionLayout, DivisionRect, Measurement, Opening, OpeningDivision } from './measurement.ts';
+
+/** The divisions the glass list reads; both empty when the frame is not divided. */
+export interface CurrentLayout {
+  readonly divisions: readonly DivisionRect[];
+  readonly innerDivisions: readonly (readonly DivisionRect[])[];
+}
+
+/** Width and height in mm of the frame the opening-grid preview draws. */
+export interface PreviewFrame {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface EntryState {
+  readonly widthText: string;
+  readonly heightText: string;
+  readonly quantityText: string;
+  /** Sliding panels across the width, 2 to 10. */
+  readonly bay: number;
+  /** "Sliding-division": panes across each panel; opening types: the opening grid being chosen. */
+  readonly widthDivisions: number;
+  readonly heightDivisions: number;
+  /** Becomes the record's `outerDivision`. */
+  readonly barList: readonly number[];
+  readonly currentLayout: CurrentLayout;
+  /** The layout the editor shows again. */
+  readonly savedLayout: DivisionLayout | undefined;
+  /** Becomes the record's `openingDivision`. */
+  readonly openingGrid: OpeningDivision;
+  readonly gridPreviewFrame: PreviewFrame | undefined;
+  readonly measurements: readonly Measurement[];
+  /** Always the list's length. */
+  readonly count: number;
+  readonly totalPieces: number;
+  readonly totalArea: number;
+  /** Index into `measurements` of the entry whose actions are shown. */
+  readonly selectedIndex: number | undefined;
+  readonly editMode: boolean;
+}
+
+export const EMPTY_LAYOUT: CurrentLayout = { divisions: [], innerDivisions: [] };
+
+export const START_BAY = 2;
+
+export const INITIAL_ENTRY_STATE: EntryState = {
+  widthText: '',
+  heightText: '',
+  quantityText: '',
+  bay: START_BAY,
+  widthDivisions: 1,
+  heightDivisions: 1,
+  barList: [],
+  currentLayout: EMPTY_LAYOUT,
+  savedLayout: undefined,
+  openingGrid: { widthDivision: 0, heightDivision: 0 },
+  gridPreviewFrame: undefined,
+  measurements: [],
+  count: 0,
+  totalPieces: 0,
+  totalArea: 0,
+  selectedIndex: undefined,
+  editMode: false,
+};
+
+export type EntryInput = 'width' | 'height' | 'quantity';
+
+/** The user typed into one of the three inputs. */
+export function typeInput(state: EntryState, input: EntryInput, text: string): EntryState {
+  switch (input) {
+    case 'width':
+      return { ...state, widthText: text };
+    case 'height':
+      return { ...state, heightText: text };
+    case 'quantity':
+      return { ...state, quantityText: text };
+  }
+}
+
+/** The selected entry, when the selection points into the list. */
+export function selectedEntry(state: EntryState): Measurement | undefined {
+  return state.selectedIndex === undefined ? undefined : state.measurements[state.selectedIndex];
+}
+
+/** A state change that may also replace the shared openings list (`pushOpening`). */
+export interface StateWithOpenings {
+  state: EntryState;
+  pushOpening?: Opening[];
+}
+
+/**
+ * Forgets the divisions of the entry just added, so the next entry starts undivided.
+ * Opening types also drop their opening grid and clear the shared openings list.
+ */
+export function clearDivisionState(state: EntryState, workType: string): StateWithOpenings {
+  const cleared: EntryState = {
+    ...state,
+    barList: [],
+    savedLayout: undefined,
+    currentLayout: EMPTY_LAYOUT,
+    widthDivisions: 1,
+    heightDivisions: 1,
+  };
+  if (!isOpeningType(workType)) return { state: cleared };
+  return {
+    state: { ...cleared, openingGrid: { widthDivision: 0, heightDivision: 0 }, gridPreviewFrame: undefined },
+    pushOpening: [],
+  };
+}
+
+/** Inputs emptied and the bay back to its start; the division counters stay. */
+export function resetInputs(state: EntryState): EntryState {
+  return { ...state, widthText: '', heightText: '', quantityText: '', bay: START_BAY };
+}

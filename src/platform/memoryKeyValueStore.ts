@@ -1,0 +1,65 @@
+import type { KeyValueStore } from './types.ts';
+
+export type KeyValueOperation = 'keys' | 'get' | 'set' | 'remove';
+
+/** `true` fails every call of an operation; a list of keys fails only the calls for those keys. */
+export type KeyFault = true | readonly string[];
+
+export interface StoreFaults {
+  keys?: boolean;
+  get?: KeyFault;
+  set?: KeyFault;
+  remove?: KeyFault;
+}
+
+/** A key-value store held in memory, for tests and for running the app without a phone. */
+export interface MemoryKeyValueStore extends KeyValueStore {
+  /** The entries in the order their keys were first written. */
+  entries(): [string, string][];
+  /** Replaces the faults the store was created with; `{}` makes every operation succeed again. */
+  setFaults(faults: StoreFaults): void;
+}
+
+/**
+ * Keys keep the order in which they were first written (rewriting a key keeps its place), like the
+ * phone's store lists them. A failing operation rejects and changes nothing.
+ */
+export function createMemoryKeyValueStore(
+  initial: readonly [string, string][] = [],
+  faults: StoreFaults = {},
+): MemoryKeyValueStore {
+  const entries = new Map<string, string>(initial);
+  let active: StoreFaults = { ...faults };
+
+  const fails = (operation: Exclude<KeyValueOperation, 'keys'>, key: string): boolean => {
+    const rule = active[operation];
+    return rule === true || (rule !== undefined && rule.includes(key));
+  };
+  const failure = (operation: KeyValueOperation, key?: string): Promise<never> =>
+    Promise.reject(new Error(`store ${operation} failed${key === undefined ? '' : ` for ${key}`}`));
+
+  return {
+    keys() {
+      return active.keys === true ? failure('keys') : Promise.resolve([...entries.keys()]);
+    },
+    get(key) {
+      return fails('get', key) ? failure('get', key) : Promise.resolve(entries.get(key));
+    },
+    set(key, value) {
+      if (fails('set', key)) return failure('set', key);
+      entries.set(key, value);
+      return Promise.resolve();
+    },
+    remove(key) {
+      if (fails('remove', key)) return failure('remove', key);
+      entries.delete(key);
+      return Promise.resolve();
+    },
+    entries() {
+      return [...entries.entries()];
+    },
+    setFaults(next) {
+      active = { ...next };
+    },
+  } satisfies MemoryKeyValueStore;
+}

@@ -1,0 +1,3 @@
+import type { RandomSource } from './types.ts';
+
+export const mathRandom: RandomSource = () => Math.random();

@@ -1,0 +1,37 @@
+import type { EstimatingService } from '../calculation/estimatingService.ts';
+import { createManualBackButton, type ManualBackButton } from './manualBackButton.ts';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './memoryKeyValueStore.ts';
+import type { PlatformServices } from './platformServices.ts';
+import { browserTimers } from './timers.ts';
+import { createToastService } from './toasts.ts';
+
+/** The services with the handles a test drives them by. */
+export interface TestPlatform extends PlatformServices {
+  readonly store: MemoryKeyValueStore;
+  readonly backButton: ManualBackButton;
+}
+
+/** A service that is never reached: every request fails, as with no network. */
+export const unreachableEstimatingService: EstimatingService = {
+  dataList: () => Promise.resolve({ ok: false }),
+  profile: () => Promise.resolve({ ok: false }),
+  sheet: () => Promise.resolve({ ok: false }),
+};
+
+/**
+ * Services for running screens in tests: an in-memory store, an unreachable service, the real
+ * timers (so fake timers drive them), a fixed clock and random number, a back button pressed by code.
+ */
+export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
+  return {
+    store: createMemoryKeyValueStore(),
+    estimating: unreachableEstimatingService,
+    toasts: createToastService(),
+    timers: browserTimers,
+    random: () => 0.5,
+    clock: () => new Date(2024, 0, 15, 9, 30),
+    backButton: createManualBackButton(),
+    statusBar: { setDarkContent: () => undefined },
+    ...overrides,
+  };
+}

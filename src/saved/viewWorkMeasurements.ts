@@ -1,0 +1,29 @@
+/** The Measurements tab of the view work screen: one line per measurement, then the totals line. */
+import type { Measurement } from '../measurement/measurement.ts';
+import { entryCardTexts, piecesText, totalAreaText, type EntryCardTexts } from '../measurement/entryTexts.ts';
+
+/** Sum of the `area` of every measurement, in list order; a damaged area spreads NaN. */
+export function totalArea(dimensions: readonly Measurement[]): number {
+  let sum = 0;
+  for (const measurement of dimensions) {
+    const area: unknown = measurement.area;
+    sum += typeof area === 'number' ? area : Number.NaN;
+  }
+  return sum;
+}
+
+/** The four cells of each measurement's line, in list order. */
+export function measurementLines(dimensions: readonly Measurement[], workType: string): EntryCardTexts[] {
+  return dimensions.map((measurement) => entryCardTexts(measurement, workType));
+}
+
+export interface TotalsLine {
+  /** "3.23msq" */
+  area: string;
+  /** "12 pieces" */
+  pieces: string;
+}
+
+export function totalsLine(dimensions: readonly Measurement[], totalPieces: number): TotalsLine {
+  return { area: totalAreaText(totalArea(dimensions)), pieces: piecesText(totalPieces) };
+}

@@ -1,0 +1,20 @@
+import { useId } from 'react';
+import { ModalLayer } from './ModalLayer.tsx';
+
+/** The spinner with the caller's line, shown while a calculation or a save runs. */
+export function BusyOverlay({ isVisible, text }: { isVisible: boolean; text: string }) {
+  const textId = useId();
+  const noteId = useId();
+  if (!isVisible) return null;
+  return (
+    <ModalLayer role="dialog" dim={0.6} labelledBy={textId} describedBy={noteId} className="busy-layer">
+      <span className="spinner spinner-white" role="progressbar" aria-labelledby={textId} />
+      <p id={textId} className="busy-text">
+        {text}
+      </p>
+      <p id={noteId} className="busy-note">
+        just a moment
+      </p>
+    </ModalLayer>
+  );
+}

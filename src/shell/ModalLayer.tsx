@@ -1,0 +1,64 @@
+import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useHoldBackPresses } from './navigation.tsx';
+
+export interface ModalLayerProps {
+  role: 'dialog' | 'alertdialog';
+  /** Backdrop darkness: black at this opacity. */
+  dim: 0.5 | 0.6;
+  labelledBy?: string;
+  label?: string;
+  describedBy?: string;
+  className?: string;
+  children: ReactNode;
+}
+
+const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * A layer over the whole screen that nothing beneath can be reached through: taps on the
+ * backdrop do nothing, keyboard focus stays inside, and the back button is held while it shows.
+ */
+export function ModalLayer({ role, dim, labelledBy, label, describedBy, className, children }: ModalLayerProps) {
+  const layer = useRef<HTMLDivElement>(null);
+  useHoldBackPresses(true);
+
+  useEffect(() => {
+    // Focus moves in, which also closes the on-screen keyboard of a field beneath.
+    const root = layer.current;
+    const first = root?.querySelector<HTMLElement>(FOCUSABLE);
+    (first ?? root)?.focus();
+  }, []);
+
+  function keepFocusInside(event: KeyboardEvent<HTMLDivElement>): void {
+    if (event.key !== 'Tab') return;
+    const items = [...(layer.current?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? [])];
+    const first = items[0];
+    const last = items.at(-1);
+    if (!first || !last) {
+      event.preventDefault();
+    } else if (event.shiftKey && document.activeElement === first) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && document.activeElement === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  }
+
+  return (
+    <div
+      ref={layer}
+      className={`modal-layer${className ? ` ${className}` : ''}`}
+      style={{ backgroundColor: `rgba(0, 0, 0, ${dim})` }}
+      role={role}
+      aria-modal="true"
+      aria-labelledby={labelledBy}
+      aria-label={labelledBy ? undefined : label}
+      aria-describedby={describedBy}
+      tabIndex={-1}
+      onKeyDown={keepFocusInside}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,163 @@
+import { describe, expect, it } from 'vitest';
+import type { Timers } from '../platform/types.ts';
+import {
+  checkStart,
+  chooseProfile,
+  chooseWorkType,
+  createDoubleBackPress,
+  INITIAL_CHOICE,
+  pressBack,
+  profileOptions,
+  type NewWorkChoice,
+} from './homeRules.ts';
+import { WORK_TYPES, type ProfileType, type WorkType } from './workTypes.ts';
+
+const SAVED = [{ workTitle: 'Kitchen' }, { workTitle: 'Office 2' }];
+const CASEMENT: NewWorkChoice = { workType: 'Casement', profileType: 'Eco' };
+
+describe('start steps of a new work', () => {
+  it.each(['', '   ', '\t\n ', '\u00a0'])('an empty title %j turns the border red and asks for a name', (text) => {
+    expect(checkStart(text, INITIAL_CHOICE, SAVED)).toEqual({
+      kind: 'emptyTitle',
+      title: '',
+      titleBorder: 'red',
+      dialog: { title: 'Empty Title', info: 'Please give your work a name and continue.', acceptStr: 'Okay' },
+    });
+  });
+
+  it.each([
+    ['Kitchen', SAVED],
+    ['  Kitchen ', SAVED],
+    ['Office 2', SAVED],
+  ])('%j equal to a saved title raises the duplicate dialog without a title', (text, saved) => {
+    const check = checkStart(text, INITIAL_CHOICE, saved);
+    expect(check).toEqual({
+      kind: 'duplicateTitle',
+      title: text.trim(),
+      titleBorder: 'normal',
+      dialog: { info: 'Title already exist. Please give your work a different name.', acceptStr: 'Okay' },
+    });
+    if (check.kind === 'duplicateTitle') expect(check.dialog).not.toHaveProperty('title');
+  });
+
+  it.each<[string, NewWorkChoice, { workTitle: string }[], string]>([
+    [' Bedroom ', INITIAL_CHOICE, SAVED, 'Bedroom'],
+    ['kitchen', CASEMENT, SAVED, 'kitchen'],
+    ['KITCHEN', CASEMENT, SAVED, 'KITCHEN'],
+    ['Kitchen', CASEMENT, [], 'Kitchen'],
+    ['Office  2', CASEMENT, SAVED, 'Office  2'],
+  ])('%j opens the measurements with the trimmed title', (text, choice, saved, title) => {
+    expect(checkStart(text, choice, saved)).toEqual({
+      kind: 'start',
+      title,
+      titleBorder: 'normal',
+      setup: { workTitle: title, workType: choice.workType, profileType: choice.profileType },
+    });
+  });
+});
+
+describe('type and profile choice', () => {
+  it('starts as Sliding with Skit-60', () => {
+    expect(INITIAL_CHOICE).toEqual({ workType: 'Sliding', profileType: 'Skit-60' });
+  });
+
+  it.each<[WorkType, ProfileType]>([
+    ['Sliding', 'Skit-60'],
+    ['Sliding-division', 'Skit-60'],
+    ['Projected', 'Italian'],
+    ['Casement', 'Italian'],
+    ['Hinge', 'Italian'],
+    ['Swing', 'Italian'],
+    ['Fixed', 'Italian'],
+  ])('choosing %s sets the profile %s', (type, profile) => {
+    expect(chooseWorkType(type)).toEqual({ workType: type, profileType: profile });
+  });
+
+  it('choosing Projected after KS-50 on Sliding gives Italian; Sliding again gives Skit-60', () => {
+    const ks50 = chooseProfile(chooseWorkType('Sliding'), 'KS-50');
+    expect(ks50.profileType).toBe('KS-50');
+    const projected = chooseWorkType('Projected');
+    expect(projected.profileType).toBe('Italian');
+    expect(chooseWorkType('Sliding').profileType).toBe('Skit-60');
+  });
+
+  it.each<[NewWorkChoice, ProfileType, ProfileType]>([
+    [{ workType: 'Sliding', profileType: 'KS-50' }, 'Skit-60', 'Skit-60'],
+    [{ workType: 'Fixed', profileType: 'Italian' }, 'Eco', 'Eco'],
+    [{ workType: 'Swing', profileType: 'Italian' }, 'Eco', 'Italian'],
+    [{ workType: 'Sliding', profileType: 'Trialco' }, 'Italian', 'Trialco'],
+  ])('in %j choosing %s leaves %s', (choice, profile, expected) => {
+    expect(chooseProfile(choice, profile)).toEqual({ workType: choice.workType, profileType: expected });
+  });
+
+  it.each<[WorkType, [string, ProfileType][]]>([
+    ['Sliding', [['Skit-60 / Italian', 'Skit-60'], ['KS-50', 'KS-50'], ['Trialco', 'Trialco']]],
+    ['Sliding-division', [['Skit-60 / Italian', 'Skit-60'], ['KS-50', 'KS-50'], ['Trialco', 'Trialco']]],
+    ['Projected', [['Italian', 'Italian'], ['Eco', 'Eco']]],
+    ['Casement', [['Italian', 'Italian'], ['Eco', 'Eco']]],
+    ['Hinge', [['Italian', 'Italian'], ['Eco', 'Eco']]],
+    ['Fixed', [['Italian', 'Italian'], ['Eco', 'Eco']]],
+    ['Swing', [['Italian', 'Italian']]],
+  ])('%s offers the options %j', (type, options) => {
+    expect(profileOptions(type).map((o) => [o.label, o.profileType])).toEqual(options);
+  });
+
+  it('the default of every type is its first option', () => {
+    for (const type of WORK_TYPES) expect(chooseWorkType(type).profileType).toBe(profileOptions(type)[0]?.profileType);
+  });
+});
+
+describe('double back press', () => {
+  it('warns first, then leaves', () => {
+    expect(pressBack(0)).toEqual({ kind: 'warn', count: 1, toast: 'Press again to exit', resetAfterMs: 2000 });
+    expect(pressBack(1)).toEqual({ kind: 'exit', count: 1 });
+  });
+
+  function harness() {
+    const timers: { ms: number; action: () => void; cancelled: boolean }[] = [];
+    const fakeTimers: Timers = {
+      after(ms, action) {
+        const timer = { ms, action, cancelled: false };
+        timers.push(timer);
+        return { cancel: () => void (timer.cancelled = true) };
+      },
+    };
+    const toasts: string[] = [];
+    let exits = 0;
+    const back = createDoubleBackPress({
+      toasts: { show: (message) => void toasts.push(message) },
+      timers: fakeTimers,
+      exit: () => void (exits += 1),
+    });
+    const fire = () => timers.filter((t) => !t.cancelled).forEach((t) => t.action());
+    return { back, timers, toasts, exits: () => exits, fire };
+  }
+
+  it('a second press within the window leaves the app', () => {
+    const h = harness();
+    h.back.press();
+    expect(h.toasts).toEqual(['Press again to exit']);
+    expect(h.timers.map((t) => t.ms)).toEqual([2000]);
+    h.back.press();
+    expect(h.exits()).toBe(1);
+    expect(h.toasts).toHaveLength(1);
+  });
+
+  it('a second press after the window warns again', () => {
+    const h = harness();
+    h.back.press();
+    h.fire();
+    h.back.press();
+    expect(h.exits()).toBe(0);
+    expect(h.toasts).toEqual(['Press again to exit', 'Press again to exit']);
+  });
+
+  it('dispose cancels the pending reset and starts over', () => {
+    const h = harness();
+    h.back.press();
+    h.back.dispose();
+    expect(h.timers[0]?.cancelled).toBe(true);
+    h.back.press();
+    expect(h.exits()).toBe(0);
+  });
+});

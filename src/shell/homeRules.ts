@@ -1,0 +1,144 @@
+/** The rules of the new-work form and the double back press that leaves the app. */
+import type { TimerHandle, Timers, Toasts } from '../platform/types.ts';
+import {
+  defaultProfile,
+  PROFILES_BY_WORK_TYPE,
+  type ProfileType,
+  type WorkSetup,
+  type WorkType,
+} from './workTypes.ts';
+
+/** The texts an alert dialog is given; no `declineStr` means a single button. */
+export interface DialogTexts {
+  readonly title?: string;
+  readonly info: string;
+  readonly declineStr?: string;
+  readonly acceptStr: string;
+}
+
+export const EMPTY_TITLE_DIALOG: DialogTexts = {
+  title: 'Empty Title',
+  info: 'Please give your work a name and continue.',
+  acceptStr: 'Okay',
+};
+
+export const DUPLICATE_TITLE_DIALOG: DialogTexts = {
+  info: 'Title already exist. Please give your work a different name.',
+  acceptStr: 'Okay',
+};
+
+export type TitleBorder = 'normal' | 'red';
+
+/** `title` is the trimmed text the field shows afterwards, whatever the outcome. */
+export type StartCheck =
+  | { kind: 'emptyTitle'; title: string; titleBorder: 'red'; dialog: DialogTexts }
+  | { kind: 'duplicateTitle'; title: string; titleBorder: 'normal'; dialog: DialogTexts }
+  | { kind: 'start'; title: string; titleBorder: 'normal'; setup: WorkSetup };
+
+/** "Start Measurements": trim, refuse an empty title, refuse a title equal (case-sensitive) to a saved one. */
+export function checkStart(
+  titleText: string,
+  choice: NewWorkChoice,
+  savedWorks: readonly { workTitle: string }[],
+): StartCheck {
+  const title = titleText.trim();
+  if (title === '') return { kind: 'emptyTitle', title, titleBorder: 'red', dialog: EMPTY_TITLE_DIALOG };
+  if (savedWorks.some((work) => work.workTitle === title)) {
+    return { kind: 'duplicateTitle', title, titleBorder: 'normal', dialog: DUPLICATE_TITLE_DIALOG };
+  }
+  return {
+    kind: 'start',
+    title,
+    titleBorder: 'normal',
+    setup: { workTitle: title, workType: choice.workType, profileType: choice.profileType },
+  };
+}
+
+/** The type and profile system currently chosen on the form. */
+export interface NewWorkChoice {
+  workType: WorkType;
+  profileType: ProfileType;
+}
+
+export const INITIAL_CHOICE: NewWorkChoice = { workType: 'Sliding', profileType: 'Skit-60' };
+
+/** Choosing a type always resets the profile system to that type's default. */
+export function chooseWorkType(workType: WorkType): NewWorkChoice {
+  return { workType, profileType: defaultProfile(workType) };
+}
+
+/** A system the current type does not offer leaves the choice as it was. */
+export function chooseProfile(choice: NewWorkChoice, profileType: ProfileType): NewWorkChoice {
+  return PROFILES_BY_WORK_TYPE[choice.workType].includes(profileType) ? { ...choice, profileType } : choice;
+}
+
+/** The label of each profile option; "Skit-60" shares its option with the Italian name. */
+const PROFILE_OPTION_LABELS: Readonly<Record<ProfileType, string>> = {
+  'Skit-60': 'Skit-60 / Italian',
+  'KS-50': 'KS-50',
+  Trialco: 'Trialco',
+  Italian: 'Italian',
+  Eco: 'Eco',
+};
+
+export interface ProfileOption {
+  label: string;
+  profileType: ProfileType;
+}
+
+/** The profile options the form shows for a type, in order. */
+export function profileOptions(workType: WorkType): ProfileOption[] {
+  return PROFILES_BY_WORK_TYPE[workType].map((profileType) => ({
+    label: PROFILE_OPTION_LABELS[profileType],
+    profileType,
+  }));
+}
+
+export const PRESS_AGAIN_TOAST = 'Press again to exit';
+export const BACK_PRESS_WINDOW_MS = 2000;
+
+export type BackPressCount = 0 | 1;
+
+export type BackPressStep =
+  | { kind: 'warn'; count: 1; toast: string; resetAfterMs: number }
+  | { kind: 'exit'; count: 1 };
+
+/** A first press warns and opens the window for the second; a second press within it leaves the app. */
+export function pressBack(count: BackPressCount): BackPressStep {
+  return count === 0
+    ? { kind: 'warn', count: 1, toast: PRESS_AGAIN_TOAST, resetAfterMs: BACK_PRESS_WINDOW_MS }
+    : { kind: 'exit', count: 1 };
+}
+
+export interface DoubleBackPress {
+  /** Handles one press of the hardware back button. */
+  press(): void;
+  /** Stops a pending reset and sets the count back to 0, for a screen that closes. */
+  dispose(): void;
+}
+
+/** The press rule wired to a toast, a one-shot timer and the platform's exit. */
+export function createDoubleBackPress(services: { toasts: Toasts; timers: Timers; exit: () => void }): DoubleBackPress {
+  let count: BackPressCount = 0;
+  let reset: TimerHandle | undefined;
+  return {
+    press() {
+      const step = pressBack(count);
+      count = step.count;
+      if (step.kind === 'exit') {
+        services.exit();
+        return;
+      }
+      services.toasts.show(step.toast, 'short');
+      reset = services.timers.after(step.resetAfterMs, () => {
+        count = 0;
+        reset = undefined;
+      });
+    },
+    dispose() {
+      reset?.cancel();
+      reset = undefined;
+      count = 0;
+    },
+  };
+}

@@ -1,0 +1,48 @@
+/**
+ * The six routes of the screen stack and the parameter record each one opens with. The records
+ * of the later screens are loose until those screens give them their exact members here.
+ */
+import type { SavedWorkRecord } from './sharedRecords.ts';
+import type { WorkSetup } from './workTypes.ts';
+
+/** The measurement list and the work's title, type, profile and piece count. */
+export type MaterialsOptionsParams = Readonly<Record<string, unknown>>;
+
+/** The quantities, the offcuts and the chosen options of a calculated work. */
+export type MaterialListParams = Readonly<Record<string, unknown>>;
+
+/** Every member of the tapped saved work but its date, and its position in the shared list. */
+export type ViewWorkParams = Readonly<Omit<SavedWorkRecord, 'date'> & { index: number }>;
+
+export interface RouteParams {
+  Home: undefined;
+  SavedWork: undefined;
+  Dimensions: WorkSetup;
+  MaterialList: MaterialListParams;
+  MaterialsOptions: MaterialsOptionsParams;
+  ViewWork: ViewWorkParams;
+}
+
+export type RouteName = keyof RouteParams;
+
+/** In the order the stack declares them; the first is the start screen. */
+export const ROUTE_NAMES = [
+  'Home',
+  'SavedWork',
+  'Dimensions',
+  'MaterialList',
+  'MaterialsOptions',
+  'ViewWork',
+] as const satisfies readonly RouteName[];
+
+export const START_ROUTE = 'Home' satisfies RouteName;
+
+/** One route with its parameter record; `name` tells which. */
+export type Route = { [R in RouteName]: { readonly name: R; readonly params: RouteParams[R] } }[RouteName];
+
+/** A route's record, or nothing for the routes that take none, as open() takes them. */
+export type ParamsArgs<R extends RouteName> = RouteParams[R] extends undefined ? [] : [params: RouteParams[R]];
+
+export function routeOf<R extends RouteName>(name: R, ...args: ParamsArgs<R>): Route {
+  return { name, params: args[0] } as Route;
+}
