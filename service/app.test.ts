@@ -258,12 +258,15 @@ describe('what the routes hand to the optimiser', () => {
   });
 });
 
-/** Collects the log lines an app writes. */
+/** Collects what an app logs: each entry's message and, for errors, the error's message. */
 function logSink(): { lines: string[]; logger: { level: string; stream: Writable } } {
   const lines: string[] = [];
   const stream = new Writable({
     write(chunk: Buffer, _encoding, done) {
-      lines.push(...chunk.toString('utf8').split('\n').filter((line) => line !== ''));
+      for (const line of chunk.toString('utf8').split('\n').filter((text) => text !== '')) {
+        const entry = JSON.parse(line) as { msg?: string; err?: { message?: string } };
+        lines.push([entry.msg, entry.err?.message].filter((text) => text !== undefined).join(': '));
+      }
       done();
     },
   });

@@ -98,7 +98,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
 
   installErrorAnswers(app);
   acceptJsonBodies(app);
-  if (config.corsOrigin !== undefined) await app.register(cors, { origin: config.corsOrigin, methods: ['POST'] });
+  if (config.corsOrigin !== undefined) await app.register(cors, { origin: [config.corsOrigin], methods: ['POST'] });
 
   addDataListRoute(typed, prices.source.current);
   addProfileRoute(typed, { optimiser, kerfMm: config.kerfMm, deadlineMs: config.optimiseDeadlineMs });

@@ -60,7 +60,7 @@ const profileCases: Case[] = [
   ['a null stock length', { json: { ...goodProfile, CONSTANT_LENGTH: null } }, 400, /^CONSTANT_LENGTH must be .*; got null\.$/],
   ['too many lengths', { json: { ...goodProfile, DIMENSIONS: manyLengths } }, 400, /^DIMENSIONS must be an array of at most 20000 .*; got an array of 20001 items\.$/],
   ['an array for a body', { json: [1000, 5800] }, 400, /^The request body must be a JSON object with DIMENSIONS .*; got an array of 2 items\.$/],
-  ['null for a body', { json: null }, 400, /^The request body must be a JSON object .*; got null\.$/],
+  ['null for a body', { json: null }, 400, /^The request body must be a JSON object .*; got nothing\.$/],
   ['no body', { nothing: true }, 400, /^The request body must be a JSON object .*; got nothing\.$/],
   ['text that is not JSON', { raw: '{"DIMENSIONS": [1000,' }, 400, /^The request body is not valid JSON\.$/],
   ['a poisoned prototype', { raw: '{"__proto__": {"admin": true}, "DIMENSIONS": [], "CONSTANT_LENGTH": 5800}' }, 400, /^The request body is not valid JSON\.$/],

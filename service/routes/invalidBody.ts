@@ -71,5 +71,7 @@ export function describeInvalidBody(errors: readonly FastifySchemaValidationErro
   const subject = depth === 0 ? 'The request body' : shown(failure.path.slice(0, depth));
   if (failure.missing && depth === failure.path.length) return `${subject} is missing; it must be ${rule}.`;
   if (depth < failure.path.length) return `${subject} must be ${rule}.`;
-  return `${subject} must be ${rule}; got ${described(failure.value)}.`;
+  // The framework hands a missing body to the schema as null.
+  const got = depth === 0 && failure.value === null ? 'nothing' : described(failure.value);
+  return `${subject} must be ${rule}; got ${got}.`;
 }

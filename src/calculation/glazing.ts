@@ -9,6 +9,7 @@ export interface Glazing {
   beading: number[];
   frameRubberLength: number;
   beadingRubberLength: number;
+  /** Counted here because every framed piece is glazed once per copy. */
   screwPoints: number;
 }
 

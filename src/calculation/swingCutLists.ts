@@ -24,7 +24,7 @@ export interface SwingPlan {
   tally: SwingTally;
 }
 
-/** The profile system and the L-outer choice play no part in swing doors. */
+/** Neither the profile system nor the L-outer choice changes a swing door. */
 export function planSwing(dimensions: readonly Measurement[], options: CutOptions): SwingPlan {
   const bigL: number[] = [];
   const bigT: number[] = [];

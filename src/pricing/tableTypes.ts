@@ -149,7 +149,7 @@ export function defineTable<Column extends string>(table: TableDefinition<Column
   const plan = (system: string, work: WorkOptions): readonly PlannedLine[] => {
     const column = table.columnOf(system);
     return table.lines.map((line) => {
-      const cell = line.price[column];
+      const cell: PriceCell = line.price[column];
       const pick = typeof cell === 'function' ? cell(work) : cell;
       const unrecorded = line.unrecorded?.column === column ? line.unrecorded : undefined;
       return {

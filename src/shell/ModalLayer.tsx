@@ -48,8 +48,7 @@ export function ModalLayer({ role, dim, labelledBy, label, describedBy, classNam
   return (
     <div
       ref={layer}
-      className={`modal-layer${className ? ` ${className}` : ''}`}
-      style={{ backgroundColor: `rgba(0, 0, 0, ${dim})` }}
+      className={['modal-layer', dim === 0.5 ? 'modal-dim-50' : 'modal-dim-60', className].filter(Boolean).join(' ')}
       role={role}
       aria-modal="true"
       aria-labelledby={labelledBy}

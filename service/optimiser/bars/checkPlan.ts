@@ -1,12 +1,7 @@
 import { cutLength } from './plan.ts';
-import type { BarCut, BarPlan } from './types.ts';
+import type { BarPlan } from './types.ts';
 
 const TOLERANCE = 1e-9;
-
-/** The length each cut stands for: a plain piece, or the joined piece a part belongs to. */
-function pieceOf(cut: BarCut): number {
-  return typeof cut === 'number' ? cut : cut.joined;
-}
 
 /**
  * Checks a plan against its cut list: every length placed exactly once (joined parts adding up
@@ -50,6 +45,8 @@ export function checkPlan(plan: BarPlan, lengths: readonly number[], stockLength
     const parts = joinedParts.get(length) ?? [];
     const total = parts.reduce((s, p) => s + p, 0);
     if (Math.abs(total - length * count) > slack * count) faults.push(`joined ${length}: parts add to ${total} for ${count} pieces`);
+    const perPiece = Math.floor(length / stockLength) + (length % stockLength > 0 ? 1 : 0);
+    if (parts.length !== perPiece * count) faults.push(`joined ${length}: ${parts.length} parts for ${count} pieces`);
     const extra = parts.filter((p) => p > stockLength + slack);
     if (extra.length > 0) faults.push(`joined ${length}: part longer than the stock`);
   }

@@ -1,6 +1,6 @@
 import { exhausted, spend, type Budget } from './budget.ts';
 import { DP_CELLS, dpCells, solveKnapsack, solveKnapsackDp } from './knapsack.ts';
-import { addColumn, createMaster, duals, objective, optimise, type Column } from './master.ts';
+import { addColumn, createMaster, duals, objective, optimise, reducedCost, type Column } from './master.ts';
 
 /** Rows are piece types with a positive demand; sizes and capacity in whole units. */
 export interface CuttingProblem {
@@ -23,6 +23,7 @@ export interface LpSolution {
 
 const KNAPSACK_NODES = 200_000;
 const IMPROVING = 1 + 1e-9;
+const SMOOTHING = 0.5;
 
 /** Rounds a floating-point lower bound up, after allowing for rounding error. */
 export function roundUpBound(bound: number): number {
@@ -56,40 +57,60 @@ export function solveCuttingLp(problem: CuttingProblem, warm: readonly Column[],
   const master = createMaster(demands, singles, start);
   // The table is sized by the first prices (all types priced); later rounds price fewer.
   const useDp = dpCells(sizes.map((size, i) => ({ value: 1, size, bound: demands[i] ?? 0 })), capacity) <= DP_CELLS;
-  let bound = 0;
-  let optimal = false;
-  while (spend(budget)) {
-    const outcome = optimise(master, 20 * m + 500, budget.deadline);
-    const pi = duals(master);
-    const items = sizes.map((size, i) => ({ value: Math.max(0, pi[i] ?? 0), size, bound: demands[i] ?? 0 }));
+  // Prices one dual vector: its best pattern, and the bound it proves once scaled to feasibility.
+  const price = (pi: Float64Array): { column: Column | undefined; value: number; bound: number; proven: number } => {
+    const items = sizes.map((size, i) => ({ value: pi[i] ?? 0, size, bound: demands[i] ?? 0 }));
     const knap = useDp ? solveKnapsackDp(items, capacity) : solveKnapsack(items, capacity, KNAPSACK_NODES, budget.deadline);
     let dualValue = 0;
     items.forEach((item, i) => {
       dualValue += item.value * (demands[i] ?? 0);
     });
-    bound = Math.max(bound, dualValue / Math.max(1, knap.upperBound));
-    const z = objective(master);
-    if (outcome === 'optimal' && knap.upperBound <= IMPROVING) {
-      optimal = true;
-      break;
+    const rows: number[] = [];
+    const counts: number[] = [];
+    knap.counts.forEach((c, i) => {
+      if (c > 0) {
+        rows.push(i);
+        counts.push(c);
+      }
+    });
+    const column = rows.length > 0 ? { rows, counts } : undefined;
+    return { column, value: knap.value, bound: dualValue / Math.max(1, knap.upperBound), proven: knap.upperBound };
+  };
+  let bound = 0;
+  let optimal = false;
+  // Wentges smoothing: price a mix of the master duals and the duals of the best bound so far,
+  // which damps the dual oscillation of cutting-stock masters and saves many rounds.
+  let centre: Float64Array | undefined;
+  while (spend(budget)) {
+    const outcome = optimise(master, 20 * m + 500, budget.deadline);
+    const pi = duals(master).map((v) => Math.max(0, v));
+    let column: Column | undefined;
+    if (centre && outcome === 'optimal') {
+      const mixed = pi.map((v, i) => SMOOTHING * (centre?.[i] ?? 0) + (1 - SMOOTHING) * v);
+      const tried = price(mixed);
+      if (tried.bound > bound) {
+        bound = tried.bound;
+        centre = mixed;
+      }
+      if (tried.column && tried.value > IMPROVING && reducedCost(tried.column, pi) < -1e-9) column = tried.column;
+    }
+    if (!column) {
+      const direct = price(pi);
+      if (direct.bound > bound || !centre) {
+        bound = Math.max(bound, direct.bound);
+        centre = pi;
+      }
+      if (outcome === 'optimal' && direct.proven <= IMPROVING) {
+        optimal = true;
+        break;
+      }
+      if (direct.column && direct.value > IMPROVING) column = direct.column;
     }
     const rounded = roundUpBound(bound);
-    if (rounded >= roundUpBound(z) || rounded >= stopAt || exhausted(budget)) break;
-    if (knap.value > IMPROVING) {
-      const rows: number[] = [];
-      const counts: number[] = [];
-      knap.counts.forEach((c, i) => {
-        if (c > 0) {
-          rows.push(i);
-          counts.push(c);
-        }
-      });
-      const column = { rows, counts };
-      const key = keyOf(column);
-      if (!seen.has(key)) {
-        seen.add(key);
-        addColumn(master, column);
-      } else if (outcome === 'optimal') break;
+    if (rounded >= roundUpBound(objective(master)) || rounded >= stopAt || exhausted(budget)) break;
+    if (column && !seen.has(keyOf(column))) {
+      seen.add(keyOf(column));
+      addColumn(master, column);
     } else if (outcome === 'optimal') break;
   }
   const columns: { column: Column; x: number }[] = [];
@@ -99,5 +120,6 @@ export function solveCuttingLp(problem: CuttingProblem, warm: readonly Column[],
     const column = master.pool[variable];
     if (variable >= 0 && column && x > 1e-9) columns.push({ column, x });
   }
+  if (process.env.CG_DEBUG) console.log("pivots", master.pivots, "pool", master.pool.length);
   return { bound, optimal, value: objective(master), columns, pool: master.pool };
 }

@@ -1,9 +1,10 @@
 import { createBudget, exhausted } from './budget.ts';
 import { roundUpBound, solveCuttingLp } from './columnGeneration.ts';
+import { minimumBinSlack } from './binSlack.ts';
 import { bestFitDecreasing, firstFitDecreasing } from './heuristics.ts';
 import { buildInstance } from './instance.ts';
 import { continuousBound, martelloTothBound } from './lowerBounds.ts';
-import type { Packing } from './packing.ts';
+import { patternsOf, type Packing } from './packing.ts';
 import { toPlan } from './plan.ts';
 import { diveFromLp } from './rounding.ts';
 import type { BarPlan, BarProblem } from './types.ts';
@@ -31,10 +32,15 @@ export function solveBars(problem: BarProblem): BarPlan {
   if (best.length <= lowerBound) return finish();
   const bfd = bestFitDecreasing(sizes, demands, capacity);
   if (bfd.length < best.length) best = bfd;
+  if (best.length > lowerBound && !exhausted(budget)) {
+    const slack = minimumBinSlack(sizes, demands, capacity, budget.deadline);
+    if (slack.length < best.length) best = slack;
+  }
   if (best.length <= lowerBound || sizes.length > MAX_LP_ROWS || exhausted(budget)) return finish();
 
   const cutting = { sizes, demands, capacity };
-  const lp = solveCuttingLp(cutting, [], budget, best.length);
+  // The heuristic bars make a warm start: the master begins next to a good integer plan.
+  const lp = solveCuttingLp(cutting, patternsOf(best), budget, best.length);
   // The LP of rounded-up sizes bounds only the rounded problem, so it counts only when exact.
   if (instance.exact) lowerBound = Math.max(lowerBound, roundUpBound(lp.bound));
   if (best.length <= lowerBound || exhausted(budget)) return finish();

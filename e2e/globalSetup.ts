@@ -1,0 +1,19 @@
+import type { TestProject } from 'vitest/node';
+import { buildApp } from '../service/app.ts';
+import { DEFAULT_CONFIG } from '../service/config.ts';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+  }
+}
+
+/** Starts the real service, serving the built app from dist/, on a free loopback port. */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const app = await buildApp({ ...DEFAULT_CONFIG, port: 0, host: '127.0.0.1', staticDir: 'dist' });
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  project.provide('appUrl', address);
+  return async () => {
+    await app.close();
+  };
+}

@@ -1,0 +1,46 @@
+import { DP_CELLS, dpCells, solveKnapsack, solveKnapsackDp, type KnapsackItem } from './knapsack.ts';
+import { addToBin, type Bin, type Packing } from './packing.ts';
+
+const NODES_PER_BAR = 20_000;
+
+/**
+ * Minimum bin slack (Gupta–Ho, as refined by Fleszar–Hindi): bar by bar, start with the largest
+ * piece left and fill the rest of the bar as fully as possible (a subset-sum knapsack). Finds the
+ * exact fills that first-fit misses, such as the triplets of the Falkenauer T lists.
+ */
+export function minimumBinSlack(sizes: readonly number[], demands: readonly number[], capacity: number, deadline: number): Packing {
+  const left = demands.slice();
+  const bins: Packing = [];
+  const useDp = dpCells(sizes.map((size, i) => ({ value: size, size, bound: demands[i] ?? 0 })), capacity) <= DP_CELLS;
+  for (let first = 0; first < sizes.length; ) {
+    if ((left[first] ?? 0) === 0) {
+      first += 1;
+      continue;
+    }
+    const size = sizes[first] ?? 0;
+    left[first] = (left[first] ?? 0) - 1;
+    const bin: Bin = { free: capacity, items: [] };
+    addToBin(bin, first, size, 1);
+    const room = capacity - size;
+    const items: KnapsackItem[] = sizes.map((s, i) => ({ value: s, size: s, bound: left[i] ?? 0 }));
+    const fill = performance.now() > deadline ? greedyFill(items, room) : useDp ? solveKnapsackDp(items, room).counts : solveKnapsack(items, room, NODES_PER_BAR, deadline).counts;
+    fill.forEach((c, i) => {
+      if (c > 0) {
+        addToBin(bin, i, sizes[i] ?? 0, c);
+        left[i] = (left[i] ?? 0) - c;
+      }
+    });
+    bins.push(bin);
+  }
+  return bins;
+}
+
+/** First fit of the remaining pieces into one bar: the fallback once time is up. */
+function greedyFill(items: readonly KnapsackItem[], room: number): number[] {
+  let free = room;
+  return items.map((it) => {
+    const c = it.size === 0 ? it.bound : Math.min(it.bound, Math.floor(free / it.size));
+    free -= c * it.size;
+    return c;
+  });
+}

@@ -1,0 +1,67 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { solveKnapsack, solveKnapsackDp, type KnapsackItem } from './knapsack.ts';
+
+function bruteForce(items: readonly KnapsackItem[], capacity: number): number {
+  let best = 0;
+  const go = (k: number, room: number, value: number): void => {
+    best = Math.max(best, value);
+    const it = items[k];
+    if (!it) return;
+    for (let x = 0; x <= it.bound && x * it.size <= room; x += 1) go(k + 1, room - x * it.size, value + x * it.value);
+  };
+  go(0, capacity, 0);
+  return best;
+}
+
+const instance = fc.record({
+  capacity: fc.integer({ min: 1, max: 60 }),
+  items: fc.array(
+    fc.record({ value: fc.double({ min: 0, max: 2, noNaN: true }), size: fc.integer({ min: 1, max: 40 }), bound: fc.integer({ min: 0, max: 4 }) }),
+    { maxLength: 7 },
+  ),
+});
+
+function used(items: readonly KnapsackItem[], counts: readonly number[]): { size: number; value: number } {
+  let size = 0;
+  let value = 0;
+  items.forEach((it, i) => {
+    const c = counts[i] ?? 0;
+    expect(c).toBeLessThanOrEqual(it.bound);
+    size += c * it.size;
+    value += c * it.value;
+  });
+  return { size, value };
+}
+
+describe.each([
+  ['branch and bound', (items: readonly KnapsackItem[], capacity: number) => solveKnapsack(items, capacity, 1e6, Infinity)],
+  ['dynamic programme', solveKnapsackDp],
+])('bounded knapsack by %s', (_name, solve) => {
+  it('finds the best value, with counts that fit and add up to it', () => {
+    fc.assert(
+      fc.property(instance, ({ capacity, items }) => {
+        const result = solve(items, capacity);
+        const { size, value } = used(items, result.counts);
+        expect(size).toBeLessThanOrEqual(capacity);
+        expect(value).toBeCloseTo(result.value, 9);
+        expect(result.value).toBeCloseTo(bruteForce(items, capacity), 9);
+        expect(result.upperBound).toBeCloseTo(result.value, 9);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe('bounded knapsack cut short', () => {
+  it('still reports a bound no lower than the best value', () => {
+    fc.assert(
+      fc.property(instance, ({ capacity, items }) => {
+        const result = solveKnapsack(items, capacity, 1, Infinity);
+        expect(result.upperBound).toBeGreaterThanOrEqual(bruteForce(items, capacity) - 1e-9);
+        expect(used(items, result.counts).size).toBeLessThanOrEqual(capacity);
+      }),
+      { numRuns: 200 },
+    );
+  });
+});

@@ -1,0 +1,144 @@
+import { readFileSync } from 'node:fs';
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { bruteForceBins } from './bruteForce.ts';
+import { checkPlan } from './checkPlan.ts';
+import { solveBars, type BarPlan, type BarProblem } from './solveBars.ts';
+
+const DEADLINE = 5000;
+
+function solveChecked(problem: BarProblem): BarPlan {
+  const plan = solveBars(problem);
+  expect(checkPlan(plan, problem.lengths, problem.stockLength, problem.kerf)).toEqual([]);
+  return plan;
+}
+
+// Lengths as the cut lists make them: whole and half millimetres, widths split into bays,
+// now and then a piece longer than the bar.
+const cutLength = fc.oneof(
+  fc.integer({ min: 100, max: 5800 }),
+  fc.integer({ min: 200, max: 11600 }).map((x) => x / 2),
+  fc.tuple(fc.integer({ min: 650, max: 3050 }), fc.integer({ min: 2, max: 10 })).map(([w, bay]) => w / bay),
+  fc.integer({ min: 5801, max: 12000 }),
+);
+const problem = fc.record({
+  lengths: fc.array(cutLength, { maxLength: 60 }),
+  stockLength: fc.constant(5800),
+  kerf: fc.constantFrom(0, 3),
+  deadlineMs: fc.constantFrom(0, 200),
+});
+
+describe('solveBars plans', () => {
+  it('place every piece once, fit every bar and respect the bound', () => {
+    fc.assert(
+      fc.property(problem, (p) => {
+        solveChecked(p);
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  it('do not depend on the order of the cut list once proven optimal', () => {
+    fc.assert(
+      fc.property(problem, fc.integer(), (p, seed) => {
+        const plan = solveChecked(p);
+        const shuffled = fc.sample(fc.shuffledSubarray(p.lengths, { minLength: p.lengths.length }), { seed, numRuns: 1 })[0] ?? [];
+        const again = solveChecked({ ...p, lengths: shuffled });
+        expect(again.lowerBound).toBeLessThanOrEqual(plan.totalProfiles);
+        if (plan.status === 'optimal') expect(again.totalProfiles).toBeLessThanOrEqual(plan.totalProfiles);
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  it('reach the true optimum on tiny lists', () => {
+    fc.assert(
+      fc.property(fc.array(fc.integer({ min: 1, max: 100 }), { minLength: 1, maxLength: 9 }), fc.constantFrom(0, 3), (lengths, kerf) => {
+        const plan = solveChecked({ lengths, stockLength: 100, kerf, deadlineMs: DEADLINE });
+        expect(plan.totalProfiles).toBe(bruteForceBins(lengths.map((l) => l + kerf), 100 + kerf));
+      }),
+      { numRuns: 200 },
+    );
+  });
+});
+
+describe('solveBars edge cases', () => {
+  it.each<[string, number[], number, number]>([
+    ['an empty list', [], 3, 0],
+    ['one piece equal to the bar', [5800], 3, 1],
+    ['two halves without kerf', [2900, 2900], 0, 1],
+    ['two halves with a kerf between them', [2900, 2900], 3, 2],
+    ['two pieces that fill the bar with the kerf', [2898.5, 2898.5], 3, 1],
+    ['three thirds of a bar', [5800 / 3, 5800 / 3, 5800 / 3], 0, 1],
+    ['fractions that just fit', [425.5, 425.5, 4949], 0, 1],
+    ['fractions just too long together', [425.5, 425.5, 4949.5], 0, 2],
+    ['an outer frame piece longer than the bar', [5850], 3, 2],
+    ['a piece exactly two bars long', [11600], 3, 2],
+    ['a long piece whose rest shares a bar', [5850, 5700], 3, 2],
+  ])('%s', (_name, lengths, kerf, bars) => {
+    const plan = solveChecked({ lengths, stockLength: 5800, kerf, deadlineMs: DEADLINE });
+    expect(plan.totalProfiles).toBe(bars);
+    expect(plan.status).toBe('optimal');
+  });
+
+  it('cuts a 5850 mm piece from a whole bar and a joined 50 mm part', () => {
+    const plan = solveChecked({ lengths: [5850], stockLength: 5800, kerf: 3, deadlineMs: DEADLINE });
+    expect(plan.offcuts).toEqual([
+      { cuts: [{ length: 5800, joined: 5850 }], offcut: 0 },
+      { cuts: [{ length: 50, joined: 5850 }], offcut: 5750 },
+    ]);
+  });
+
+  it('keeps lengths exactly as sent', () => {
+    const lengths = [425.5, 1933.3333333333333, 283.75, 425.5];
+    const plan = solveChecked({ lengths, stockLength: 5800, kerf: 3, deadlineMs: DEADLINE });
+    const cuts = plan.offcuts.flatMap((b) => b.cuts).sort();
+    expect(cuts).toEqual([...lengths].sort());
+  });
+
+  it('gives a sound plan with no time or no iterations at all', () => {
+    const lengths = Array.from({ length: 300 }, (_, i) => 300 + ((i * 7919) % 2500));
+    solveChecked({ lengths, stockLength: 5800, kerf: 3, deadlineMs: 0 });
+    solveChecked({ lengths, stockLength: 5800, kerf: 3, deadlineMs: DEADLINE, maxIterations: 0 });
+  });
+
+  it.each<[string, Partial<BarProblem>]>([
+    ['a negative length', { lengths: [100, -1] }],
+    ['an infinite length', { lengths: [Infinity] }],
+    ['a length that is not a number', { lengths: [NaN] }],
+    ['a zero stock length', { stockLength: 0 }],
+    ['a negative kerf', { kerf: -3 }],
+    ['a piece needing millions of bars', { lengths: [1e12] }],
+  ])('refuses %s with a clear message', (_name, change) => {
+    expect(() => solveBars({ lengths: [100], stockLength: 5800, kerf: 3, deadlineMs: 100, ...change })).toThrow(RangeError);
+  });
+});
+
+interface Literature {
+  readonly name: string;
+  readonly capacity: number;
+  readonly sizes: number[];
+  readonly optimum: number;
+}
+
+function literature(file: string, name: string): Literature {
+  const all = JSON.parse(readFileSync(new URL(`../../../bench/data/bpp/${file}.json`, import.meta.url), 'utf8')) as Literature[];
+  const found = all.find((i) => i.name === name);
+  if (!found) throw new Error(`No instance ${name} in ${file}`);
+  return found;
+}
+
+describe('solveBars on literature instances', () => {
+  it.each([
+    ['falkenauer_u', 'Falkenauer_u120_00'],
+    ['falkenauer_t', 'Falkenauer_t60_00'],
+    ['falkenauer_t_decimal', 'Falkenauer_t60_01'],
+    ['scholl_1', 'N1C1W1_A'],
+    ['schwerin_1', 'Schwerin1_BPP1'],
+  ])('%s %s reaches the known optimum', (file, name) => {
+    const instance = literature(file, name);
+    const plan = solveChecked({ lengths: instance.sizes, stockLength: instance.capacity, kerf: 0, deadlineMs: 20_000 });
+    expect(plan.totalProfiles).toBe(instance.optimum);
+    expect(plan.status).toBe('optimal');
+  });
+});

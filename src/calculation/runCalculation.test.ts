@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { runCalculation } from './runCalculation.ts';
+import { createMemoryEstimatingService, type Answerer, type ServiceCall } from './memoryEstimatingService.ts';
+import { planCalculation, type CalculationWork } from './cutPlan.ts';
+import type { CutRequest } from './cutRequests.ts';
+import { framedPiece, slidingWindow } from './testWorks.ts';
+
+const SLIDING: CalculationWork = {
+  workType: 'Sliding',
+  profileType: 'Skit-60',
+  dimensions: [slidingWindow(800, 700, 1, 2), slidingWindow(2600, 1200, 2, 2)],
+  options: {},
+};
+
+const HINGE: CalculationWork = {
+  workType: 'Hinge',
+  profileType: 'Italian',
+  dimensions: [framedPiece({ width: 900, height: 2100, glass: [[800, 2000]] })],
+  options: { lType: 'big-l', tType: 'big-t', divisionType: 'mullion' },
+};
+
+/** Answers after a turn of the event loop, so overlapping requests would show. */
+const byPosition: Answerer = async (call, index) => {
+  await new Promise((resolve) => setImmediate(resolve));
+  if (call.path === '/profile') return { ok: true, value: { totalProfiles: index + 1, offcuts: [index] } };
+  return { ok: true, value: { totalSheet: index + 1.25 } };
+};
+
+function sentAs(request: CutRequest): ServiceCall {
+  return request.path === '/profile' ? { path: request.path, body: request.body } : { path: request.path, body: request.body };
+}
+
+function failuresOf() {
+  const reports: { message: string; request: CutRequest }[] = [];
+  return { reports, onFailed: (message: string, request: CutRequest) => reports.push({ message, request }) };
+}
+
+describe('a calculation run', () => {
+  it.each([SLIDING, HINGE])('sends every request of $workType in order, one at a time', async (work) => {
+    const service = createMemoryEstimatingService(byPosition);
+    const { reports, onFailed } = failuresOf();
+    const outcome = await runCalculation(service, work, onFailed);
+    expect(service.calls).toEqual(planCalculation(work).requests.map(sentAs));
+    expect(service.maxInFlight).toBe(1);
+    expect(reports).toEqual([]);
+    expect(outcome.kind).toBe('result');
+  });
+
+  it('hands on the quantities, offcuts and fibre net type from the answers', async () => {
+    const outcome = await runCalculation(createMemoryEstimatingService(byPosition), SLIDING, () => undefined);
+    if (outcome.kind !== 'result') throw new Error('expected a result');
+    expect(outcome.materialList).toMatchObject({ outerFrame: 1, leafDivision: 5, glassSheet: 6.25, fiberNet: 8 });
+    expect(outcome.offcutlList).toEqual({ outerOff: [0], leafOff: [1], netInnerOff: [2], adaptorOff: [3] });
+    // The 2600 mm window's leaves are 1325 mm wide: past the short roll.
+    expect(outcome.fiberNetType).toBe('long');
+  });
+
+  it('gives the same result the second time, and leaves the measurements as they were', async () => {
+    const before = structuredClone(SLIDING.dimensions);
+    const first = await runCalculation(createMemoryEstimatingService(byPosition), SLIDING, () => undefined);
+    const second = await runCalculation(createMemoryEstimatingService(byPosition), SLIDING, () => undefined);
+    expect(second).toEqual(first);
+    expect(SLIDING.dimensions).toEqual(before);
+  });
+
+  it('keeps an answer without offcuts as null, so the member is stored', async () => {
+    const service = createMemoryEstimatingService((call) =>
+      call.path === '/profile' ? { ok: true, value: { totalProfiles: 2 } } : { ok: true, value: { totalSheet: 1 } },
+    );
+    const outcome = await runCalculation(service, HINGE, () => undefined);
+    if (outcome.kind !== 'result') throw new Error('expected a result');
+    expect(Object.values(outcome.offcutlList)).toEqual([null, null, null, null, null, null]);
+  });
+});
+
+describe('failed requests', () => {
+  it('report each failure, still send the rest, and end without a result', async () => {
+    const service = createMemoryEstimatingService((call, index) =>
+      index === 1 || index === 5 ? { ok: false } : byPosition(call, index),
+    );
+    const { reports, onFailed } = failuresOf();
+    const outcome = await runCalculation(service, SLIDING, onFailed);
+    const requests = planCalculation(SLIDING).requests;
+    expect(outcome).toEqual({ kind: 'failed' });
+    expect(service.calls).toHaveLength(requests.length);
+    expect(reports).toEqual([
+      { message: 'Fetch failed. Check your internet', request: requests[1] },
+      { message: 'Fetch failed. Check your internet', request: requests[5] },
+    ]);
+  });
+
+  it('a service that rejects fails the same way', async () => {
+    const service = createMemoryEstimatingService((call, index) => {
+      if (index === 0) throw new Error('socket hang up');
+      return byPosition(call, index);
+    });
+    const { reports, onFailed } = failuresOf();
+    expect(await runCalculation(service, HINGE, onFailed)).toEqual({ kind: 'failed' });
+    expect(reports).toHaveLength(1);
+    expect(service.calls).toHaveLength(8);
+  });
+
+  it.each<[string, unknown]>([
+    ['no totalProfiles', { offcuts: [] }],
+    ['NaN', { totalProfiles: Number.NaN, offcuts: [] }],
+    ['a text', { totalProfiles: '3', offcuts: [] }],
+    ['Infinity', { totalProfiles: Number.POSITIVE_INFINITY, offcuts: [] }],
+    ['null', { totalProfiles: null, offcuts: [] }],
+    ['no object at all', null],
+  ])('a bar count that is %s fails its request', async (_case, value) => {
+    const service = createMemoryEstimatingService((call, index) =>
+      index === 2 ? { ok: true, value } : byPosition(call, index),
+    );
+    const { reports, onFailed } = failuresOf();
+    expect(await runCalculation(service, HINGE, onFailed)).toEqual({ kind: 'failed' });
+    expect(reports.map((report) => report.request.list)).toEqual(['tProfile']);
+  });
+
+  it.each<[string, unknown]>([
+    ['no totalSheet', {}],
+    ['NaN', { totalSheet: Number.NaN }],
+    ['minus Infinity', { totalSheet: Number.NEGATIVE_INFINITY }],
+    ['a text', { totalSheet: '2' }],
+  ])('a sheet count that is %s fails its request', async (_case, value) => {
+    const service = createMemoryEstimatingService((call, index) =>
+      call.path === '/sheet' ? { ok: true, value } : byPosition(call, index),
+    );
+    const { reports, onFailed } = failuresOf();
+    expect(await runCalculation(service, SLIDING, onFailed)).toEqual({ kind: 'failed' });
+    expect(reports.map((report) => report.request.list)).toEqual(['glass', 'net']);
+    expect(service.calls).toHaveLength(7);
+  });
+
+  it('a fractional bar count from the service is passed on unchanged', async () => {
+    const service = createMemoryEstimatingService((call) =>
+      call.path === '/profile' ? { ok: true, value: { totalProfiles: 2.5, offcuts: 0 } } : { ok: true, value: { totalSheet: 0.4 } },
+    );
+    const outcome = await runCalculation(service, SLIDING, () => undefined);
+    expect(outcome).toMatchObject({ kind: 'result', materialList: { outerFrame: 2.5, glassSheet: 0.4, fiberNet: 1 } });
+  });
+});

@@ -1,0 +1,21 @@
+/// <reference types="vite/client" />
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { createBrowserPlatform } from './platform/browserPlatform.ts';
+import { registerServiceWorker } from './platform/serviceWorker.ts';
+import { App } from './shell/App.tsx';
+import './shell/app.css';
+
+// The one setting: the estimating service's address. Empty means the server the app came from.
+const serviceUrl: string = import.meta.env['VITE_KESTRO_SERVICE_URL'] ?? '';
+
+const container = document.getElementById('root');
+if (!container) throw new Error('index.html lacks the #root element.');
+
+createRoot(container).render(
+  <StrictMode>
+    <App platform={createBrowserPlatform({ serviceUrl })} />
+  </StrictMode>,
+);
+
+if (import.meta.env.PROD) registerServiceWorker('/sw.js');

@@ -1,0 +1,120 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createHttpEstimatingService } from './httpEstimatingService.ts';
+
+interface Received {
+  method: string | undefined;
+  url: string | undefined;
+  contentType: string | undefined;
+  body: string;
+}
+
+/** A tiny service on the loopback address: each path answers in its own way. */
+function answer(request: IncomingMessage, response: ServerResponse, body: string, received: Received[]): void {
+  received.push({ method: request.method, url: request.url, contentType: request.headers['content-type'], body });
+  const json = (status: number, value: unknown) => {
+    response.writeHead(status, { 'Content-Type': 'application/json' });
+    response.end(JSON.stringify(value));
+  };
+  switch (request.url) {
+    case '/dataList':
+      return json(200, { priceList: { glass: { tinted: 450 } }, version: 3 });
+    case '/profile':
+      return json(200, { totalProfiles: 2, offcuts: [[100, 200]], echo: JSON.parse(body) as unknown });
+    case '/sheet':
+      return json(201, { totalSheet: 1.5 });
+    case '/broken/profile':
+      response.writeHead(200, { 'Content-Type': 'text/html' });
+      return void response.end('<html>Bad gateway</html>');
+    case '/failing/profile':
+      return json(500, { totalProfiles: 1, offcuts: [] });
+    case '/rejected/profile':
+      return json(400, { totalProfiles: 1, offcuts: [] });
+    case '/array/dataList':
+      return json(200, [1, 2]);
+    case '/silent/profile':
+      return; // never answers
+    default:
+      return json(404, {});
+  }
+}
+
+let server: Server;
+let base: string;
+const received: Received[] = [];
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    let body = '';
+    request.setEncoding('utf8');
+    request.on('data', (chunk: string) => (body += chunk));
+    request.on('end', () => answer(request, response, body, received));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+function lastReceived(): Received | undefined {
+  return received[received.length - 1];
+}
+
+describe('the estimating service over HTTP', () => {
+  it('posts the price list request without a body, as JSON, and keeps only the price list', async () => {
+    const service = createHttpEstimatingService({ baseUrl: base });
+    expect(await service.dataList()).toEqual({ ok: true, value: { priceList: { glass: { tinted: 450 } } } });
+    expect(lastReceived()).toEqual({ method: 'POST', url: '/dataList', contentType: 'application/json', body: '' });
+  });
+
+  it.each([(base: string) => base, (base: string) => `${base}/`, (base: string) => `${base}//`])(
+    'sends cut lists as a JSON body, whatever slashes end the base address',
+    async (address) => {
+      const service = createHttpEstimatingService({ baseUrl: address(base) });
+      const body = { DIMENSIONS: [850, 1050 / 3], CONSTANT_LENGTH: 5800 };
+      const answer = await service.profile(body);
+      expect(answer).toEqual({ ok: true, value: { totalProfiles: 2, offcuts: [[100, 200]], echo: body } });
+      expect(lastReceived()).toMatchObject({ method: 'POST', url: '/profile', contentType: 'application/json' });
+    },
+  );
+
+  it('takes any 2xx status as an answer', async () => {
+    const service = createHttpEstimatingService({ baseUrl: base });
+    const sheet = { MainDimensions: [{ width: 100, height: 200, area: 0.02 }], SHEETSIZE: { width: 1, height: 2, area: 2 } };
+    expect(await service.sheet(sheet)).toEqual({ ok: true, value: { totalSheet: 1.5 } });
+    expect(JSON.parse(lastReceived()?.body ?? '')).toEqual(sheet);
+  });
+
+  it.each([
+    ['an answer that is not JSON', 'broken'],
+    ['a 500 status, even with a JSON body', 'failing'],
+    ['a 400 status', 'rejected'],
+    ['a path the service does not know', 'missing'],
+  ])('fails on %s', async (_case, prefix) => {
+    const service = createHttpEstimatingService({ baseUrl: `${base}/${prefix}` });
+    expect(await service.profile({ DIMENSIONS: [], CONSTANT_LENGTH: 5800 })).toEqual({ ok: false });
+  });
+
+  it('fails on an answer that is JSON but no object', async () => {
+    const service = createHttpEstimatingService({ baseUrl: `${base}/array` });
+    expect(await service.dataList()).toEqual({ ok: false });
+  });
+
+  it('fails when the service never answers within the time-out', async () => {
+    const service = createHttpEstimatingService({ baseUrl: `${base}/silent`, timeoutMs: 50 });
+    expect(await service.profile({ DIMENSIONS: [1], CONSTANT_LENGTH: 5800 })).toEqual({ ok: false });
+  });
+
+  it('fails when nothing listens at the address', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const service = createHttpEstimatingService({ baseUrl: `http://127.0.0.1:${port}` });
+    expect(await service.dataList()).toEqual({ ok: false });
+  });
+});

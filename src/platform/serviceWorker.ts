@@ -1,0 +1,10 @@
+/**
+ * Registers the worker that keeps the built app on the phone, so it opens without a network.
+ * A failure only costs the offline start, so it is not reported to the user.
+ */
+export function registerServiceWorker(url: string): void {
+  if (!('serviceWorker' in navigator)) return;
+  window.addEventListener('load', () => {
+    navigator.serviceWorker.register(url, { scope: '/', updateViaCache: 'none' }).catch(() => undefined);
+  });
+}

@@ -1,0 +1,115 @@
+/**
+ * The price editor ("Set Prices"): the fields of the shown table's form and "Set", which
+ * applies the typed prices to their lines, the `UnitPrices` record and the totals.
+ */
+import { quantityOf, type QuantityField } from '../calculation/materialQuantities.ts';
+import { formatNumber, readDecimal } from '../shell/numbers.ts';
+import type { PricedWork } from './pricedWork.ts';
+import { lineOf, totalsOf, type LineAmounts, type LineState, type PricingState } from './pricingState.ts';
+import { isShown, labelOf, type EditorField, type RowContext } from './tableTypes.ts';
+import type { UnitPrices } from './unitPrices.ts';
+import { GLASS_FIELD, GLASS_LINE, tableOf } from './workTables.ts';
+
+export const INVALID_PRICE_MESSAGE = 'Invalid number entered';
+
+/** What the user typed, by field key; a field not held here is empty. */
+export type EditorTexts = Readonly<Partial<Record<QuantityField, string>>>;
+
+export interface EditorFieldView {
+  readonly key: QuantityField;
+  readonly label: string;
+  /** The line's current unit price; "null" when it is not a number. */
+  readonly placeholder: string;
+}
+
+export interface SetResult {
+  readonly state: PricingState;
+  readonly texts: EditorTexts;
+  /** Whether "Invalid number entered" shows. */
+  readonly error: boolean;
+  /** "Set" completed: the dialog closes. */
+  readonly closed: boolean;
+}
+
+function contextOf(state: PricingState, work: PricedWork): RowContext {
+  return { ...work, leafDivisionShown: state.leafDivisionShown };
+}
+
+function shownFields(state: PricingState, work: PricedWork): EditorField[] {
+  if (state.shownTable === null) return [];
+  const context = contextOf(state, work);
+  return tableOf(state.shownTable).form.filter((field) => isShown(field.shown, context));
+}
+
+function placeholderOf(price: number): string {
+  return Number.isNaN(price) ? 'null' : formatNumber(price);
+}
+
+export function editorFields(state: PricingState, work: PricedWork): EditorFieldView[] {
+  const context = contextOf(state, work);
+  return shownFields(state, work).map((field) => {
+    const amounts: LineAmounts | undefined =
+      field.line === null ? undefined : field.line === GLASS_LINE ? state.glass : lineOf(state, field.line);
+    return {
+      key: field.key,
+      label: labelOf(field.label, context),
+      // A field with no line has no price to show.
+      placeholder: amounts === undefined ? '' : placeholderOf(amounts.unitPrice),
+    };
+  });
+}
+
+/** A price must hold a digit 1 to 9: "0", "00" and "0.0" are refused, "-5" and "0.5" taken. */
+export function isAcceptedPriceText(text: string): boolean {
+  return /[1-9]/.test(text);
+}
+
+/**
+ * "Set". Any filled field that is refused refuses the whole form: nothing changes, the texts
+ * stay and the error shows, so a half-applied form never leaves totals out of step. Otherwise
+ * every filled field sets its line and its `UnitPrices` field (added to the record, or making
+ * one, when missing), and the dialog closes with every text emptied. The totals move by the
+ * difference of the lines set; they are added up again from the lines, so they stay exactly the
+ * sums of the lines they are made of, and a line that was NaN no longer holds a total at NaN.
+ * A field with no line (a fixed window's "Bottom") is checked like any other and sets nothing.
+ * With every field empty nothing changes and an earlier error line stays.
+ */
+export function applyPriceEdits(
+  state: PricingState,
+  work: PricedWork,
+  texts: EditorTexts,
+  errorShown: boolean,
+): SetResult {
+  const filled = shownFields(state, work).flatMap((field) => {
+    const text = texts[field.key] ?? '';
+    return text === '' ? [] : [{ field, text }];
+  });
+  if (filled.some(({ text }) => !isAcceptedPriceText(text))) return { state, texts, error: true, closed: false };
+  if (filled.length === 0) return { state, texts: {}, error: errorShown, closed: true };
+
+  const plan = state.shownTable === null ? [] : tableOf(state.shownTable).plan(work.system, work);
+  const planned = new Map(plan.map((line) => [line.quantity, line]));
+  const lines: Partial<Record<QuantityField, LineState>> = { ...state.lines };
+  let glass = state.glass;
+  let record: UnitPrices | null = state.unitPrices;
+  for (const { field, text } of filled) {
+    const price = readDecimal(text);
+    if (field.line === GLASS_LINE) {
+      glass = { unitPrice: price, total: quantityOf(work.quantities, GLASS_LINE) * price };
+      record = { ...record, [GLASS_FIELD]: price };
+      continue;
+    }
+    const line = field.line === null ? undefined : planned.get(field.line);
+    if (line === undefined) continue;
+    lines[line.quantity] = { unitPrice: price, total: quantityOf(work.quantities, line.quantity) * price, inTotals: true };
+    record = { ...record, [line.field]: price };
+  }
+  // Only a field with no line was filled: nothing to set.
+  if (record === state.unitPrices) return { state, texts: {}, error: false, closed: true };
+  return {
+    state: { ...state, lines, glass, unitPrices: record, ...totalsOf(plan, lines, glass.total) },
+    texts: {},
+    error: false,
+    closed: true,
+  };
+}

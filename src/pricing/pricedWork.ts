@@ -1,0 +1,12 @@
+import type { MaterialQuantities } from '../calculation/materialQuantities.ts';
+import type { MaterialOptions } from '../shell/workTypes.ts';
+
+/** A work as the material list screen prices and shows it. */
+export interface PricedWork {
+  /** A work type; stored works may hold any text, which reads as a fixed window. */
+  readonly workType: string;
+  /** The screen's current profile system. */
+  readonly system: string;
+  readonly options: MaterialOptions;
+  readonly quantities: MaterialQuantities;
+}

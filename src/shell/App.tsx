@@ -1,0 +1,30 @@
+import { useEffect } from 'react';
+import type { PlatformServices } from '../platform/platformServices.ts';
+import { PlatformProvider } from '../platform/PlatformProvider.tsx';
+import { ToastHost } from '../platform/ToastHost.tsx';
+import type { KestroState } from './kestroState.ts';
+import { KestroProvider } from './KestroProvider.tsx';
+import { SCREENS } from './screens.tsx';
+import { ScreenStackView, type ScreenTable } from './ScreenStackView.tsx';
+
+export interface AppProps {
+  platform: PlatformServices;
+  /** The app's own screens unless a test swaps some. */
+  screens?: ScreenTable;
+  initialState?: KestroState;
+}
+
+/** The app root: status bar, the shared state, the screen stack starting at "Home", and toasts above all. */
+export function App({ platform, screens = SCREENS, initialState }: AppProps) {
+  useEffect(() => platform.statusBar.setDarkContent(), [platform]);
+  return (
+    <PlatformProvider services={platform}>
+      <KestroProvider initialState={initialState}>
+        <div className="app-frame">
+          <ScreenStackView screens={screens} />
+          <ToastHost toasts={platform.toasts} timers={platform.timers} />
+        </div>
+      </KestroProvider>
+    </PlatformProvider>
+  );
+}
