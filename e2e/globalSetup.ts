@@ -8,9 +8,9 @@ declare module 'vitest' {
   }
 }
 
-/** Starts the real service, serving the built app from dist/, on a free loopback port. */
+/** Starts the real service, serving the built app (dist/, or E2E_DIST) on a free loopback port. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const app = await buildApp({ ...DEFAULT_CONFIG, port: 0, host: '127.0.0.1', staticDir: 'dist' });
+  const app = await buildApp({ ...DEFAULT_CONFIG, port: 0, host: '127.0.0.1', staticDir: process.env['E2E_DIST'] ?? 'dist' });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   project.provide('appUrl', address);
   return async () => {

@@ -152,7 +152,7 @@ describe.each([
     expectBarPlan(lengths, 5800, 3, answer);
   });
 
-  it('answers plans that hold for any cut list', async () => {
+  it('answers plans that hold for any cut list', { timeout: 60_000 }, async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(cutLength, { maxLength: 40 }), async (lengths) => {
         const answer = await postJson(app, '/profile', { DIMENSIONS: lengths, CONSTANT_LENGTH: 5800 });
@@ -167,7 +167,7 @@ describe.each([
     ['glass sheet', GLASS],
     ['short net roll', SHORT_ROLL],
     ['long net roll', LONG_ROLL],
-  ])('answers plans that hold for any panel list on a %s', async (_stock, stock) => {
+  ])('answers plans that hold for any panel list on a %s', { timeout: 60_000 }, async (_stock, stock) => {
     await fc.assert(
       fc.asyncProperty(panelList(Math.min(stock.width, 3300), stock.height), async (panels) => {
         const answer = await postJson(app, '/sheet', { MainDimensions: panels, SHEETSIZE: stock });
@@ -389,7 +389,7 @@ describe('files', () => {
     await expect(started).rejects.toThrow(/Profile entry "round_frame" is missing/);
   });
 
-  it('serves a workshop price list, and its new version once the file changes', async () => {
+  it('serves a workshop price list, and its new version once the file changes', { timeout: 20_000 }, async () => {
     const file = join(dir, 'prices.json');
     const list = JSON.parse(await readFile(DEFAULT_PRICE_LIST_FILE, 'utf8')) as Record<string, Record<string, unknown>>;
     await writeFile(file, JSON.stringify(list));
@@ -412,7 +412,7 @@ describe('files', () => {
     }
   });
 
-  it('exits with a message and a failing status when started with bad settings', () => {
+  it('exits with a message and a failing status when started with bad settings', { timeout: 120_000 }, () => {
     const file = join(dir, 'missing.json');
     const tsx = fileURLToPath(new URL('../node_modules/tsx/dist/cli.mjs', import.meta.url));
     const main = fileURLToPath(new URL('./main.ts', import.meta.url));

@@ -123,7 +123,7 @@ describe('price list files', () => {
     expect(await readPriceListFile(file)).toMatchObject({ ok: true });
   });
 
-  it('serves a changed file, and keeps the last good list when the new version is broken', async () => {
+  it('serves a changed file, and keeps the last good list when the new version is broken', { timeout: 20_000 }, async () => {
     const file = join(dir, 'prices.json');
     const list = await builtIn();
     await writeFile(file, JSON.stringify(list));

@@ -12,9 +12,10 @@ const serviceUrl: string = import.meta.env['VITE_KESTRO_SERVICE_URL'] ?? '';
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html lacks the #root element.');
 
+const platform = createBrowserPlatform({ serviceUrl });
 createRoot(container).render(
   <StrictMode>
-    <App platform={createBrowserPlatform({ serviceUrl })} />
+    <App platform={platform} />
   </StrictMode>,
 );
 

@@ -116,12 +116,14 @@ export function workerPoolOptimiser(options: WorkerPoolOptions): Optimiser {
         reject(new Error('The optimiser has been closed.'));
         return;
       }
-      if (waiting.length >= options.maxWaiting) {
-        reject(new OptimiserBusyError());
-        return;
-      }
-      waiting.push({ id: nextId++, job, resolve, reject });
+      const task: Task = { id: nextId++, job, resolve, reject };
+      waiting.push(task);
       dispatch();
+      // Still waiting for a worker, and the queue was already full.
+      if (waiting.length > options.maxWaiting && waiting.at(-1) === task) {
+        waiting.pop();
+        reject(new OptimiserBusyError());
+      }
     });
 
   const close = async (): Promise<void> => {

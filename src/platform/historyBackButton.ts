@@ -10,6 +10,11 @@ function isGuard(state: unknown): state is GuardState {
   return typeof state === 'object' && state !== null && (state as Partial<GuardState>).kestroGuard === true;
 }
 
+export interface HistoryBackButton extends BackButton {
+  /** Stops listening to the window; the app's history entry stays. */
+  dispose(): void;
+}
+
 /**
  * The back button of a browser: the phone's back gesture arrives as history navigation, so the
  * app keeps one extra history entry above its own and puts it back after every back step; the
@@ -18,10 +23,11 @@ function isGuard(state: unknown): state is GuardState {
  * Leaving the app: an installed app (standalone) closes its window, which Chrome on Android
  * allows. In a tab, `window.close()` is refused once the tab has more than one history entry,
  * and `history.go()` past the first entry is ignored, so the app steps back exactly over its own
- * entries to the page before it. A tab that opened on the app has no page before it: the extra
- * entry is then not put back, so the browser's own back leaves at the next press.
+ * entries to the page before it. A tab that opened on the app has no page before it: there the
+ * app tries `window.close()` (allowed for a tab a script opened) and stops catching presses, so
+ * the browser's own back leaves at the next press.
  */
-export function createHistoryBackButton(win: Window = window): BackButton {
+export function createHistoryBackButton(win: Window = window): HistoryBackButton {
   const listeners = new Set<() => void>();
   let installed = false;
   let onGuard = false;
@@ -50,15 +56,19 @@ export function createHistoryBackButton(win: Window = window): BackButton {
       before = win.history.length - 1;
       pushGuard();
     }
-    win.addEventListener('popstate', () => {
-      if (leaving) return;
-      onGuard = false;
-      press();
-      if (!leaving) pushGuard();
-    });
-    win.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape' && !event.defaultPrevented && !event.repeat) press();
-    });
+    win.addEventListener('popstate', onPopState);
+    win.addEventListener('keydown', onKeyDown);
+  }
+
+  function onPopState(): void {
+    if (leaving) return;
+    onGuard = false;
+    press();
+    if (!leaving) pushGuard();
+  }
+
+  function onKeyDown(event: KeyboardEvent): void {
+    if (event.key === 'Escape' && !event.defaultPrevented && !event.repeat) press();
   }
 
   function isStandalone(): boolean {
@@ -80,6 +90,12 @@ export function createHistoryBackButton(win: Window = window): BackButton {
         return;
       }
       win.history.go(onGuard ? -2 : -1);
+    },
+    dispose() {
+      win.removeEventListener('popstate', onPopState);
+      win.removeEventListener('keydown', onKeyDown);
+      listeners.clear();
+      installed = false;
     },
   };
 }

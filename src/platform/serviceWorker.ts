@@ -5,6 +5,7 @@
 export function registerServiceWorker(url: string): void {
   if (!('serviceWorker' in navigator)) return;
   window.addEventListener('load', () => {
+    // 'none': the list of files the worker imports is checked for a new build on every update too.
     navigator.serviceWorker.register(url, { scope: '/', updateViaCache: 'none' }).catch(() => undefined);
   });
 }

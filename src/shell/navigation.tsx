@@ -2,7 +2,7 @@
  * What a screen knows of the stack it lies in: how to open and close screens, whether it is on
  * top, and the back button while it is.
  */
-import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import type { ParamsArgs, RouteName } from './routes.ts';
 
 export interface Navigation {
@@ -38,13 +38,13 @@ export function useIsTop(): boolean {
   return useContext(ScreenPlaceContext)?.isTop ?? true;
 }
 
-/** Keeps the latest callback without making effects depend on it. */
-function useLatest<T>(value: T): { readonly current: T } {
-  const ref = useRef(value);
+/** A function that stays the same across renders and always runs the latest `action`. */
+function useLatestAction(action: (() => void) | null | undefined): () => void {
+  const ref = useRef(action);
   useLayoutEffect(() => {
-    ref.current = value;
+    ref.current = action;
   });
-  return ref;
+  return useCallback(() => ref.current?.(), []);
 }
 
 /**
@@ -53,12 +53,12 @@ function useLatest<T>(value: T): { readonly current: T } {
  */
 export function useScreenFocus(onFocus?: () => void, onBlur?: () => void): void {
   const isTop = useIsTop();
-  const focus = useLatest(onFocus);
-  const blur = useLatest(onBlur);
+  const focus = useLatestAction(onFocus);
+  const blur = useLatestAction(onBlur);
   useEffect(() => {
     if (!isTop) return undefined;
-    focus.current?.();
-    return () => blur.current?.();
+    focus();
+    return blur;
   }, [isTop, focus, blur]);
 }
 
@@ -68,11 +68,11 @@ export function useScreenFocus(onFocus?: () => void, onBlur?: () => void): void 
  */
 export function useBackHandler(handler: (() => void) | null | undefined): void {
   const place = useContext(ScreenPlaceContext);
-  const latest = useLatest(handler);
+  const latest = useLatestAction(handler);
   const takes = handler !== null && handler !== undefined;
   useEffect(() => {
     if (!place?.isTop || !takes) return undefined;
-    return place.takeBackPresses(() => latest.current?.());
+    return place.takeBackPresses(latest);
   }, [place, takes, latest]);
 }
 

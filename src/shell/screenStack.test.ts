@@ -59,12 +59,8 @@ describe('screen stack', () => {
   });
 
   it('the reducer opens and goes back', () => {
-    const stack = [
-      { type: 'OPEN', route: routeOf('SavedWork') },
-      { type: 'BACK' },
-      { type: 'BACK' },
-    ] as const;
-    expect(names(stack.reduce(stackReducer, initialStack()))).toEqual(['Home']);
+    const actions = [{ type: 'OPEN', route: routeOf('SavedWork') }, { type: 'BACK' }, { type: 'BACK' }] as const;
+    expect(names(actions.reduce(stackReducer, initialStack()))).toEqual(['Home']);
   });
 
   const arbRoute: fc.Arbitrary<Route> = fc.constantFrom(...ROUTE_NAMES).map((name) => {

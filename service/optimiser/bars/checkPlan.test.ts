@@ -17,17 +17,17 @@ describe('plan checker', () => {
     expect(checkPlan(sound, [1000, 3000, 2797], 5800, 3)).toEqual([]);
   });
 
-  it.each<[string, BarPlan, number[]]>([
-    ['a piece left out', sound, [1000, 3000, 2797, 500]],
-    ['a piece placed that was not sent', sound, [3000, 2797]],
-    ['a bar over the stock with kerf', sound, [1000, 3000, 2797].map((x) => (x === 2797 ? 2797 : x))],
-    ['a wrong offcut', { ...sound, offcuts: [sound.offcuts[0]!, { cuts: [1000], offcut: 4700 }] }, [1000, 3000, 2797]],
-    ['a count under the bound', { ...sound, lowerBound: 3, status: 'feasible' }, [1000, 3000, 2797]],
-    ['an optimal status off the bound', { ...sound, status: 'feasible' }, [1000, 3000, 2797]],
-  ])('finds %s', (_name, plan, lengths) => {
-    // The over-stock case is checked with a wider kerf than the plan was made for.
-    const kerf = _name.includes('over the stock') ? 4 : 3;
-    expect(checkPlan(plan, lengths, 5800, kerf)).not.toEqual([]);
+  const lengths = [1000, 3000, 2797];
+  const firstBar = { cuts: [3000, 2797], offcut: 0 };
+  it.each<[string, BarPlan, number[], number]>([
+    ['a piece left out', sound, [...lengths, 500], 3],
+    ['a piece placed that was not sent', sound, [3000, 2797], 3],
+    ['a bar over the stock with kerf', sound, lengths, 4],
+    ['a wrong offcut', { ...sound, offcuts: [firstBar, { cuts: [1000], offcut: 4700 }] }, lengths, 3],
+    ['a count under the bound', { ...sound, lowerBound: 3, status: 'feasible' }, lengths, 3],
+    ['an optimal status off the bound', { ...sound, status: 'feasible' }, lengths, 3],
+  ])('finds %s', (_name, plan, sent, kerf) => {
+    expect(checkPlan(plan, sent, 5800, kerf)).not.toEqual([]);
   });
 
   it('reassembles joined parts', () => {

@@ -120,6 +120,5 @@ export function solveCuttingLp(problem: CuttingProblem, warm: readonly Column[],
     const column = master.pool[variable];
     if (variable >= 0 && column && x > 1e-9) columns.push({ column, x });
   }
-  if (process.env.CG_DEBUG) console.log("pivots", master.pivots, "pool", master.pool.length);
   return { bound, optimal, value: objective(master), columns, pool: master.pool };
 }

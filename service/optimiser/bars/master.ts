@@ -240,7 +240,7 @@ export type SimplexOutcome = 'optimal' | 'stopped';
 
 /** Simplex iterations over the current pool until no column prices out or the step cap is hit. */
 export function optimise(master: Master, maxPivots: number, deadline: number): SimplexOutcome {
-  const refactorEvery = master.m <= 400 ? 100 : 250;
+  const refactorEvery = master.m <= 400 ? 200 : 400;
   let degenerate = 0;
   for (let step = 0; step < maxPivots; step += 1) {
     if ((step & 15) === 15 && performance.now() > deadline) return 'stopped';

@@ -1,8 +1,11 @@
 import { exhausted, type Budget } from './budget.ts';
 import { roundUpBound, solveCuttingLp, type CuttingProblem, type LpSolution } from './columnGeneration.ts';
+import { minimumBinSlack } from './binSlack.ts';
 import { firstFitDecreasing } from './heuristics.ts';
 import type { Column } from './master.ts';
 import { binFromCounts, type Packing } from './packing.ts';
+
+const SMALL_RESIDUAL = 100;
 
 export interface DiveResult {
   readonly packing: Packing | undefined;
@@ -61,9 +64,10 @@ function takePattern(column: Column, typeOf: readonly number[], left: number[], 
 /**
  * Residual rounding with diving: fixes the whole part of every LP pattern, or when none is whole
  * the largest one, re-solves the LP on what is left and repeats. Gives up as soon as the bars
- * fixed plus the rounded residual bound cannot beat `toBeat`.
+ * fixed plus the rounded residual bound cannot beat `toBeat`. With `random`, whole parts are
+ * fixed one pattern at a time in random order, so each dive ends somewhere else.
  */
-export function diveFromLp(problem: CuttingProblem, first: LpSolution, budget: Budget, toBeat: number): DiveResult {
+export function diveFromLp(problem: CuttingProblem, first: LpSolution, budget: Budget, toBeat: number, random?: () => number): DiveResult {
   const { sizes, capacity } = problem;
   const left = problem.demands.slice();
   const fixed: Packing = [];
@@ -71,23 +75,42 @@ export function diveFromLp(problem: CuttingProblem, first: LpSolution, budget: B
   let typeOf: readonly number[] = sizes.map((_, i) => i);
   for (;;) {
     let any = false;
-    for (const { column, x } of lp.columns) {
+    const order = random ? shuffled(lp.columns, random).slice(0, 1 + Math.floor(random() * lp.columns.length)) : lp.columns;
+    for (const { column, x } of order) {
       const whole = Math.floor(x + 1e-6);
       for (let c = 0; c < whole; c += 1) if (takePattern(column, typeOf, left, sizes, capacity, fixed)) any = true;
     }
     if (!any) {
-      const top = [...lp.columns].sort((a, b) => b.x - a.x)[0];
+      // The first dive takes the largest pattern; later ones pick among the three largest.
+      const ranked = [...lp.columns].sort((a, b) => b.x - a.x);
+      const top = ranked[random ? Math.floor(random() * Math.min(3, ranked.length)) : 0];
       if (!top || !takePattern(top.column, typeOf, left, sizes, capacity, fixed)) break;
     }
     if (left.every((d) => d === 0)) return { packing: fixed };
     if (exhausted(budget)) break;
+    // A small residual often packs exactly by minimum slack; that ends the dive early.
+    if (left.reduce((a, b) => a + b, 0) <= SMALL_RESIDUAL) {
+      const rest = minimumBinSlack(sizes, left, capacity, budget.deadline);
+      if (fixed.length + rest.length < toBeat) return { packing: [...fixed, ...rest] };
+    }
     const residual = residualOf(sizes, left, capacity);
     const pool = carryPool(lp.pool, typeOf, residual);
-    lp = solveCuttingLp(residual.problem, pool, budget);
+    lp = solveCuttingLp(residual.problem, pool, budget, toBeat - fixed.length);
     typeOf = residual.typeOf;
     if (fixed.length + roundUpBound(lp.bound) >= toBeat) return { packing: undefined };
   }
   const rest = firstFitDecreasing(sizes, left, capacity);
   const packing = [...fixed, ...rest];
   return { packing: packing.length < toBeat ? packing : undefined };
+}
+
+function shuffled<T>(items: readonly T[], random: () => number): T[] {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(random() * (i + 1));
+    const t = out[i] as T;
+    out[i] = out[j] as T;
+    out[j] = t;
+  }
+  return out;
 }

@@ -14,6 +14,18 @@ export type { BarCut, BarPattern, BarPlan, BarProblem, PlanStatus } from './type
 // Above this many distinct sizes the dense master gets too slow to pay off within a deadline.
 const MAX_LP_ROWS = 1200;
 
+/** mulberry32: repeatable random choices for the dives. */
+function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
 /**
  * Cuts every length from as few stock bars as it can within the deadline, and proves a lower
  * bound: the plan is "optimal" when its bar count meets that bound.
@@ -44,7 +56,11 @@ export function solveBars(problem: BarProblem): BarPlan {
   // The LP of rounded-up sizes bounds only the rounded problem, so it counts only when exact.
   if (instance.exact) lowerBound = Math.max(lowerBound, roundUpBound(lp.bound));
   if (best.length <= lowerBound || exhausted(budget)) return finish();
-  const dive = diveFromLp(cutting, lp, budget, best.length);
-  if (dive.packing) best = dive.packing;
+  // Dive again with random choices while time is left and the bound is not met.
+  const random = seededRandom(best.length * 7919 + sizes.length);
+  for (let attempt = 0; best.length > lowerBound && !exhausted(budget); attempt += 1) {
+    const dive = diveFromLp(cutting, lp, budget, best.length, attempt === 0 ? undefined : random);
+    if (dive.packing) best = dive.packing;
+  }
   return finish();
 }

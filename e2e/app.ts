@@ -1,0 +1,39 @@
+import { inject } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+export const SPLASH_MS = 7000;
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+}
+
+/**
+ * Opens the app in a fresh browser profile (its own IndexedDB) sized like a phone, with the
+ * page clock under the test's control so the fixed delays can be fast-forwarded.
+ */
+export async function openApp(browser: Browser, options: { skipSplash?: boolean } = {}): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(inject('appUrl'));
+  if (options.skipSplash ?? true) await passSplash(page);
+  return { context, page };
+}
+
+/** Lets the launch splash run its course. */
+export async function passSplash(page: Page): Promise<void> {
+  await page.clock.runFor(SPLASH_MS);
+}
+
+/** Reloads the app in the same profile, as a user reopening it. */
+export async function reopen(page: Page, options: { skipSplash?: boolean } = {}): Promise<void> {
+  await page.reload();
+  if (options.skipSplash ?? true) await passSplash(page);
+}

@@ -1,0 +1,17 @@
+/**
+ * Tolerance for fit tests, relative to the stock size: sums of fractional millimetres pick up
+ * rounding noise in the last bits, and a panel that fits exactly must still fit.
+ */
+export function fitTolerance(width: number, height: number): number {
+  return Math.max(width, height) * 1e-10;
+}
+
+/** Whether a w × h rectangle fits a W × H space as it stands. */
+export function fitsAsIs(w: number, h: number, W: number, H: number, eps: number): boolean {
+  return w <= W + eps && h <= H + eps;
+}
+
+/** Whether a w × h rectangle fits a W × H space in either orientation. */
+export function fitsTurnable(w: number, h: number, W: number, H: number, eps: number): boolean {
+  return fitsAsIs(w, h, W, H, eps) || fitsAsIs(h, w, W, H, eps);
+}

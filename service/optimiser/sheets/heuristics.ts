@@ -1,0 +1,38 @@
+import { bestChoice, bestInSheet, commit, openSheet, type Choice, type PackParams, type Stock } from './packing.ts';
+import type { SheetTree } from './tree.ts';
+import type { Piece } from './types.ts';
+
+/** Item orders for the greedy starts, largest first by different measures. */
+export const ORDERS: Record<string, (p: Piece) => number> = {
+  area: (p) => p.width * p.height,
+  longSide: (p) => Math.max(p.width, p.height) * 1e6 + Math.min(p.width, p.height),
+  shortSide: (p) => Math.min(p.width, p.height) * 1e6 + Math.max(p.width, p.height),
+  perimeter: (p) => p.width + p.height,
+};
+
+export function orderBy(pieces: readonly Piece[], key: (p: Piece) => number): number[] {
+  return pieces.map((_, i) => i).sort((a, b) => key(pieces[b] as Piece) - key(pieces[a] as Piece) || a - b);
+}
+
+/** Which sheets a piece may go to: the best leaf anywhere, or the first sheet with room. */
+export type SheetChoice = 'bestAnywhere' | 'firstSheet';
+
+/** Greedy guillotine packing of the pieces in the given order, opening sheets as needed. */
+export function greedyPack(
+  pieces: readonly Piece[],
+  order: readonly number[],
+  stock: Stock,
+  params: PackParams,
+  sheetChoice: SheetChoice,
+): SheetTree[] {
+  const sheets: SheetTree[] = [];
+  for (const i of order) {
+    const piece = pieces[i] as Piece;
+    let choice: Choice | null = null;
+    if (sheetChoice === 'bestAnywhere') choice = bestChoice(sheets, piece, params, stock.eps);
+    else for (let s = 0; s < sheets.length && choice === null; s += 1) choice = bestInSheet(sheets, s, piece, params, stock.eps, null);
+    if (choice === null) openSheet(sheets, stock, piece, i);
+    else commit(sheets, choice, i, stock.eps);
+  }
+  return sheets;
+}

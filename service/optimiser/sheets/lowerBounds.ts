@@ -1,0 +1,85 @@
+import type { Size } from './types.ts';
+
+/** Relative slack so a ratio that is whole up to rounding noise is not pushed up by one. */
+const RATIO_SLACK = 1e-9;
+
+/** ceil(total area / sheet area), safe against floating-point noise. */
+export function areaBound(items: readonly Size[], W: number, H: number): number {
+  if (items.length === 0) return 0;
+  const ratio = items.reduce((sum, i) => sum + i.width * i.height, 0) / (W * H);
+  return Math.max(1, Math.ceil(ratio - RATIO_SLACK * Math.max(1, ratio)));
+}
+
+/**
+ * Cuts a rectangle into squares (largest first, as in Euclid's algorithm). Any packing of the
+ * rectangles packs these squares too, and squares make turning irrelevant. Very thin leftovers
+ * are dropped: dropping area only weakens the bound, never breaks it.
+ */
+function cutIntoSquares(item: Size, out: number[], minSide: number): void {
+  let long = Math.max(item.width, item.height);
+  let short = Math.min(item.width, item.height);
+  for (let guard = 0; guard < 64 && short > minSide; guard += 1) {
+    const count = Math.floor(long / short + RATIO_SLACK);
+    for (let k = 0; k < count && out.length < 200_000; k += 1) out.push(short);
+    const rest = long - count * short;
+    long = short;
+    short = rest;
+  }
+}
+
+/**
+ * A Martello–Vigo type bound on the squares: for a threshold q, squares larger than both W − q and
+ * H − q leave no room for a square of side q or more; squares over half of both sides need a sheet
+ * each; the remaining squares of side at least q must fit in the room the half-size ones leave.
+ */
+function squaresBound(sides: readonly number[], W: number, H: number, eps: number): number {
+  const area = W * H;
+  const big = Math.max(W, H);
+  const sorted = [...sides].sort((a, b) => b - a);
+  // prefix[k] = area of the k largest squares.
+  const prefix = [0];
+  for (const s of sorted) prefix.push((prefix[prefix.length - 1] ?? 0) + s * s);
+  /** How many squares have side above the limit. */
+  const countAbove = (limit: number): number => {
+    let lo = 0;
+    let hi = sorted.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if ((sorted[mid] ?? 0) > limit) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  };
+  const halves = countAbove(big / 2 + eps);
+  const thresholds = [...new Set(sorted.filter((s) => s <= Math.min(W, H) / 2 + eps))];
+  // Sampling thresholds keeps the cost bounded; any threshold gives a valid bound.
+  const step = Math.max(1, Math.ceil(thresholds.length / 500));
+  let best = halves;
+  for (let t = -1; t < thresholds.length; t += t < 0 ? 1 : step) {
+    const q = t < 0 ? 0 : (thresholds[t] ?? 0);
+    const k1 = countAbove(big - q + eps);
+    const k2 = halves - k1;
+    const atLeastQ = countAbove(q - eps - 1e-12 * big);
+    const k2Area = (prefix[halves] ?? 0) - (prefix[k1] ?? 0);
+    const k3Area = (prefix[atLeastQ] ?? 0) - (prefix[halves] ?? 0);
+    const spill = (k2Area + k3Area - k2 * area) / area;
+    const extra = spill > 0 ? Math.ceil(spill - RATIO_SLACK * Math.max(1, spill)) : 0;
+    best = Math.max(best, k1 + k2 + extra);
+  }
+  return best;
+}
+
+/** Items that need a sheet to themselves whichever way each is turned. */
+function bigItems(items: readonly Size[], W: number, H: number, eps: number): number {
+  const big = (w: number, h: number): boolean => w > W / 2 + eps && h > H / 2 + eps;
+  return items.filter((i) => big(i.width, i.height) && big(i.height, i.width)).length;
+}
+
+/** The best proven lower bound on whole sheets for items that may be turned. */
+export function sheetLowerBound(items: readonly Size[], W: number, H: number, eps: number): number {
+  if (items.length === 0) return 0;
+  const sides: number[] = [];
+  const minSide = Math.min(W, H) * 1e-3;
+  for (const item of items) cutIntoSquares(item, sides, minSide);
+  return Math.max(areaBound(items, W, H), bigItems(items, W, H, eps), squaresBound(sides, W, H, eps));
+}

@@ -1,0 +1,94 @@
+import { fitTolerance } from './geometry.ts';
+import { greedyPack, orderBy, ORDERS, type SheetChoice } from './heuristics.ts';
+import { toLayouts } from './layout.ts';
+import { areaBound, sheetLowerBound } from './lowerBounds.ts';
+import type { FitScore, Stock } from './packing.ts';
+import { createRandom } from './random.ts';
+import { shortenLastRoll, usedLength } from './rolls.ts';
+import { improve } from './search.ts';
+import { toPieces } from './split.ts';
+import type { SheetTree } from './tree.ts';
+import type { Piece, SheetPlan, SheetProblem, StockKind } from './types.ts';
+
+export type { Panel, Placement, PlanStatus, SheetLayout, SheetPlan, SheetProblem, StockKind } from './types.ts';
+
+/** Longest the search runs whatever deadline is given, so a large glass job answers within a second. */
+const SEARCH_CAP_MS = 800;
+/** Search seed: the same request gives the same plan when the time allows the same work. */
+const SEED = 20_240_611;
+
+/** A roll is a long strip: its long side at least five times its short side. */
+export function stockKind(width: number, height: number): StockKind {
+  return Math.max(width, height) >= 5 * Math.min(width, height) ? 'roll' : 'sheet';
+}
+
+function checkProblem(problem: SheetProblem): void {
+  const { sheetWidth: W, sheetHeight: H } = problem;
+  if (!(Number.isFinite(W) && Number.isFinite(H) && W > 0 && H > 0)) {
+    throw new Error(`The sheet size must be two positive numbers of millimetres; got ${W} × ${H}.`);
+  }
+  problem.panels.forEach((p, i) => {
+    if (!(Number.isFinite(p.width) && Number.isFinite(p.height) && p.width > 0 && p.height > 0)) {
+      throw new Error(`Panel ${i} must have a positive width and height in millimetres; got ${p.width} × ${p.height}.`);
+    }
+  });
+}
+
+const STARTS: { order: keyof typeof ORDERS; score: FitScore; sheets: SheetChoice }[] = (['area', 'longSide', 'shortSide', 'perimeter'] as const).flatMap(
+  (order) =>
+    (['shortSide', 'area'] as const).flatMap((score) => (['bestAnywhere', 'firstSheet'] as const).map((sheets) => ({ order, score, sheets }))),
+);
+
+/** Fewer sheets first; then the emptiest last sheet, which the search finds easiest to empty. */
+function better(a: SheetTree[], b: SheetTree[]): boolean {
+  if (a.length !== b.length) return a.length < b.length;
+  const least = (s: SheetTree[]): number => Math.min(...s.map((t) => t.used));
+  return least(a) < least(b);
+}
+
+function pack(pieces: readonly Piece[], stock: Stock, wholeBound: number, deadline: number): SheetTree[] {
+  let best: SheetTree[] | null = null;
+  for (const start of STARTS) {
+    const order = orderBy(pieces, ORDERS[start.order] ?? ORDERS.area ?? ((p) => p.width * p.height));
+    const sheets = greedyPack(pieces, order, stock, { score: start.score }, start.sheets);
+    if (best === null || better(sheets, best)) best = sheets;
+    if (best.length <= wholeBound || performance.now() >= deadline) break;
+  }
+  const found = best ?? [];
+  return improve(pieces, stock, found, wholeBound, deadline, createRandom(SEED), { score: 'shortSide' });
+}
+
+/**
+ * Packs panels onto glass sheets or net rolls with guillotine cuts, turning panels as needed and
+ * splitting any panel that fits no sheet. Returns the best plan found within the deadline.
+ */
+export function solveSheets(problem: SheetProblem): SheetPlan {
+  const started = performance.now();
+  checkProblem(problem);
+  const { sheetWidth: W, sheetHeight: H } = problem;
+  const stock: Stock = { W, H, eps: fitTolerance(W, H) };
+  const pieces = toPieces(problem.panels, W, H, stock.eps);
+  if (pieces.length === 0) return { totalSheet: 0, sheets: [], lowerBound: 0, status: 'optimal' };
+  const budget = Math.max(0, Math.min(Number.isFinite(problem.deadlineMs) ? problem.deadlineMs : 0, SEARCH_CAP_MS));
+  const deadline = started + budget * 0.95;
+  if (problem.kind === 'roll') {
+    const areaShare = pieces.reduce((sum, p) => sum + p.width * p.height, 0) / (W * H);
+    const rolls = shortenLastRoll(pack(pieces, stock, areaBound(pieces, W, H), deadline), pieces, stock);
+    const last = rolls[rolls.length - 1];
+    const totalSheet = rolls.length - 1 + (last === undefined ? 0 : usedLength(last, stock) / Math.max(W, H));
+    return {
+      totalSheet,
+      sheets: toLayouts(rolls, pieces),
+      lowerBound: areaShare,
+      status: totalSheet <= areaShare * (1 + 1e-9) ? 'optimal' : 'feasible',
+    };
+  }
+  const lowerBound = sheetLowerBound(pieces, W, H, stock.eps);
+  const sheets = pack(pieces, stock, lowerBound, deadline);
+  return {
+    totalSheet: sheets.length,
+    sheets: toLayouts([...sheets].sort((a, b) => b.used - a.used), pieces),
+    lowerBound,
+    status: sheets.length === lowerBound ? 'optimal' : 'feasible',
+  };
+}

@@ -1,0 +1,142 @@
+/**
+ * One sheet as a guillotine cut tree. Every node is a rectangle that is either free, holds one
+ * piece, or is cut in two. Placing a piece cuts a free leaf; freeing a piece merges empty siblings
+ * back, so the layout stays guillotine-cuttable through any sequence of changes.
+ */
+export interface CutNode {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  /** Piece number, or -1 when the node is free or cut. */
+  piece: number;
+  /** Size of the piece as placed (may differ from w × h by the fit tolerance). */
+  pw: number;
+  ph: number;
+  rotated: boolean;
+  first: CutNode | null;
+  second: CutNode | null;
+  parent: CutNode | null;
+}
+
+export interface SheetTree {
+  root: CutNode;
+  used: number;
+  /** Free leaves, rebuilt lazily after a change. */
+  free: CutNode[] | null;
+}
+
+/** Which cut comes first when a piece goes into the corner of a free leaf. */
+export type SplitRule = 'across' | 'along';
+
+function node(x: number, y: number, w: number, h: number, parent: CutNode | null): CutNode {
+  return { x, y, w, h, piece: -1, pw: 0, ph: 0, rotated: false, first: null, second: null, parent };
+}
+
+export function emptySheet(W: number, H: number): SheetTree {
+  return { root: node(0, 0, W, H, null), used: 0, free: null };
+}
+
+function cloneNode(n: CutNode, parent: CutNode | null): CutNode {
+  const copy: CutNode = { ...n, parent, first: null, second: null };
+  if (n.first !== null) copy.first = cloneNode(n.first, copy);
+  if (n.second !== null) copy.second = cloneNode(n.second, copy);
+  return copy;
+}
+
+export function cloneSheet(t: SheetTree): SheetTree {
+  return { root: cloneNode(t.root, null), used: t.used, free: null };
+}
+
+function collectFree(n: CutNode, out: CutNode[]): void {
+  if (n.first !== null && n.second !== null) {
+    collectFree(n.first, out);
+    collectFree(n.second, out);
+  } else if (n.piece < 0) out.push(n);
+}
+
+export function freeLeaves(t: SheetTree): CutNode[] {
+  if (t.free === null) {
+    t.free = [];
+    collectFree(t.root, t.free);
+  }
+  return t.free;
+}
+
+/** Cuts leaf n in two at distance `at` from its near edge, across x when `vertical`. */
+function cut(n: CutNode, vertical: boolean, at: number): void {
+  n.first = vertical ? node(n.x, n.y, at, n.h, n) : node(n.x, n.y, n.w, at, n);
+  n.second = vertical ? node(n.x + at, n.y, n.w - at, n.h, n) : node(n.x, n.y + at, n.w, n.h - at, n);
+}
+
+/** Places a pw × ph piece in the near corner of free leaf n. Returns the leaf that holds it. */
+export function place(
+  t: SheetTree,
+  n: CutNode,
+  piece: number,
+  pw: number,
+  ph: number,
+  rotated: boolean,
+  rule: SplitRule,
+  eps: number,
+): CutNode {
+  let target = n;
+  const cutX = n.w - pw > eps;
+  const cutY = n.h - ph > eps;
+  if (rule === 'across') {
+    if (cutX) {
+      cut(target, true, pw);
+      target = target.first as CutNode;
+    }
+    if (cutY) {
+      cut(target, false, ph);
+      target = target.first as CutNode;
+    }
+  } else {
+    if (cutY) {
+      cut(target, false, ph);
+      target = target.first as CutNode;
+    }
+    if (cutX) {
+      cut(target, true, pw);
+      target = target.first as CutNode;
+    }
+  }
+  target.piece = piece;
+  target.pw = pw;
+  target.ph = ph;
+  target.rotated = rotated;
+  t.used += pw * ph;
+  t.free = null;
+  return target;
+}
+
+const isFreeLeaf = (n: CutNode | null): boolean => n !== null && n.first === null && n.piece < 0;
+
+/** Frees the piece in leaf n and merges the free space back up the tree. */
+export function remove(t: SheetTree, n: CutNode): void {
+  t.used -= n.pw * n.ph;
+  n.piece = -1;
+  n.pw = 0;
+  n.ph = 0;
+  n.rotated = false;
+  let p = n.parent;
+  while (p !== null && isFreeLeaf(p.first) && isFreeLeaf(p.second)) {
+    p.first = null;
+    p.second = null;
+    p = p.parent;
+  }
+  t.free = null;
+}
+
+export function pieceLeaves(t: SheetTree): CutNode[] {
+  const out: CutNode[] = [];
+  const walk = (n: CutNode): void => {
+    if (n.first !== null && n.second !== null) {
+      walk(n.first);
+      walk(n.second);
+    } else if (n.piece >= 0) out.push(n);
+  };
+  walk(t.root);
+  return out;
+}
