@@ -195,7 +195,7 @@ describe('the fields of the form', () => {
     [
       'KS-50 divided sliding',
       work('Sliding-division', 'KS-50', { frameType: 'small-wall-frame', glassColor: 'dark-ref', lockType: 'metal-lock' }),
-      ['Trialco Wall Frame', 'KS-50 Leaf', 'Big Net Inner', 'KS-50 Interlock', 'Leaf Division', 'Dark Glass', 'Frame Corner', 'Leaf Corner', 'Net Corner', 'Brush', 'KS-50 Roller', 'Press Lock', 'Big Net Handle', 'Long Fiber Net', 'Glazing Rubber', 'Net Rubber', 'Install Screws', 'Wall Plug'],
+      ['KS-50 Wall Frame', 'KS-50 Leaf', 'Big Net Inner', 'KS-50 Interlock', 'Leaf Division', 'Dark Glass', 'Frame Corner', 'Leaf Corner', 'Net Corner', 'Brush', 'KS-50 Roller', 'Press Lock', 'Big Net Handle', 'Long Fiber Net', 'Glazing Rubber', 'Net Rubber', 'Install Screws', 'Wall Plug'],
     ],
     [
       'Trialco sliding',

@@ -220,7 +220,8 @@ const form: readonly EditorField[] = [
         [{ system: 'Skit-60', frameType: 'small-wall-frame' }, 'Small Wall Frame'],
         [{ system: 'Skit-60', frameType: 'big-wall-frame' }, 'Big Wall Frame'],
         [{ system: 'KS-50', frameType: 'round-frame' }, 'KS-50 Round Frame'],
-        [{ system: 'KS-50', frameType: 'wall-frame' }, 'KS-50 Wall Frame'],
+        // Every KS-50 wall frame, as in the material table: a Skit-60 work switched to KS-50 keeps its frame type.
+        [{ system: 'KS-50', frameType: ['wall-frame', 'small-wall-frame', 'big-wall-frame'] }, 'KS-50 Wall Frame'],
         [{ system: 'Trialco', frameType: 'round-frame' }, 'Trialco Round Frame'],
       ],
       otherwise: 'Trialco Wall Frame',

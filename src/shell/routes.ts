@@ -2,14 +2,18 @@
  * The six routes of the screen stack and the parameter record each one opens with. The records
  * of the later screens are loose until those screens give them their exact members here.
  */
+import type {
+  MaterialListParams as CalculationMaterialListParams,
+  MaterialsOptionsParams as CalculationMaterialsOptionsParams,
+} from '../calculation/materialListParams.ts';
 import type { SavedWorkRecord } from './sharedRecords.ts';
 import type { WorkSetup } from './workTypes.ts';
 
 /** The measurement list and the work's title, type, profile and piece count. */
-export type MaterialsOptionsParams = Readonly<Record<string, unknown>>;
+export type MaterialsOptionsParams = Readonly<CalculationMaterialsOptionsParams>;
 
 /** The quantities, the offcuts and the chosen options of a calculated work. */
-export type MaterialListParams = Readonly<Record<string, unknown>>;
+export type MaterialListParams = Readonly<CalculationMaterialListParams>;
 
 /** Every member of the tapped saved work but its date, and its position in the shared list. */
 export type ViewWorkParams = Readonly<Omit<SavedWorkRecord, 'date'> & { index: number }>;

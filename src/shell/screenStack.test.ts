@@ -1,12 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ROUTE_NAMES, routeOf, type Route } from './routes.ts';
+import { ROUTE_NAMES, routeOf, type Route, type RouteParams } from './routes.ts';
 import { canGoBack, goBack, initialStack, openRoute, stackReducer, topEntry, type ScreenStack } from './screenStack.ts';
 import type { WorkSetup } from './workTypes.ts';
 
 const setup: WorkSetup = { workTitle: 'Kitchen', workType: 'Sliding', profileType: 'Skit-60' };
-const options = { workTitle: 'Kitchen', totalPieces: 3 };
-const list = { materialList: {} };
+// The stack never looks inside a record; only its identity matters here.
+const options = { workTitle: 'Kitchen', totalPieces: 3 } as unknown as RouteParams['MaterialsOptions'];
+const list = { materialList: {} } as unknown as RouteParams['MaterialList'];
 
 const names = (stack: ScreenStack) => stack.entries.map((e) => e.route.name);
 const keys = (stack: ScreenStack) => stack.entries.map((e) => e.key);

@@ -75,11 +75,49 @@ function bigItems(items: readonly Size[], W: number, H: number, eps: number): nu
   return items.filter((i) => big(i.width, i.height) && big(i.height, i.width)).length;
 }
 
+/** Martello–Toth L2 bound, and a count bound, for one-dimensional lengths in bins of capacity C. */
+function lengthsBound(lengths: readonly number[], C: number, eps: number): number {
+  if (lengths.length === 0) return 0;
+  const sorted = [...lengths].sort((a, b) => b - a);
+  const thresholds = [0, ...new Set(sorted.filter((l) => l <= C / 2 + eps))].slice(0, 400);
+  let best = 0;
+  // At most floor(C / t) lengths of t or more share a bin.
+  sorted.forEach((t, i) => {
+    const perBin = Math.floor(C / t + RATIO_SLACK);
+    if (perBin > 0) best = Math.max(best, Math.ceil((i + 1) / perBin));
+  });
+  for (const k of thresholds) {
+    let j12 = 0;
+    let j2Room = 0;
+    let j3 = 0;
+    for (const l of sorted) {
+      if (l > C - k + eps) j12 += 1;
+      else if (l > C / 2 + eps) {
+        j12 += 1;
+        j2Room += C - l;
+      } else if (l >= k - eps) j3 += l;
+    }
+    const spill = (j3 - j2Room) / C;
+    best = Math.max(best, j12 + (spill > 0 ? Math.ceil(spill - RATIO_SLACK * Math.max(1, spill)) : 0));
+  }
+  return best;
+}
+
+/**
+ * Items whose short side is over half the sheet's short side all cross its middle line, whichever
+ * way they lie, so side by side they take at least their short sides of the long side.
+ */
+function crossingBound(items: readonly Size[], W: number, H: number, eps: number): number {
+  const short = Math.min(W, H);
+  const sides = items.map((i) => Math.min(i.width, i.height)).filter((s) => s > short / 2 + eps);
+  return lengthsBound(sides, Math.max(W, H), eps);
+}
+
 /** The best proven lower bound on whole sheets for items that may be turned. */
 export function sheetLowerBound(items: readonly Size[], W: number, H: number, eps: number): number {
   if (items.length === 0) return 0;
   const sides: number[] = [];
   const minSide = Math.min(W, H) * 1e-3;
   for (const item of items) cutIntoSquares(item, sides, minSide);
-  return Math.max(areaBound(items, W, H), bigItems(items, W, H, eps), squaresBound(sides, W, H, eps));
+  return Math.max(areaBound(items, W, H), bigItems(items, W, H, eps), crossingBound(items, W, H, eps), squaresBound(sides, W, H, eps));
 }

@@ -1,0 +1,110 @@
+import { X } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { usePlatform } from '../platform/PlatformProvider.tsx';
+import { BusyOverlay } from '../shell/BusyOverlay.tsx';
+import { useKestro } from '../shell/KestroProvider.tsx';
+import { useNavigation } from '../shell/navigation.tsx';
+import type { ScreenProps } from '../shell/ScreenStackView.tsx';
+import { materialListParams } from './materialListParams.ts';
+import { chooseRow, chosenOptions, initialOptionState, markedRow, optionGroups, type OptionGroup, type OptionState } from './materialOptions.ts';
+import { runCalculation } from './runCalculation.ts';
+import './MaterialsOptionsScreen.css';
+
+function OptionGroupView({
+  group,
+  state,
+  onChoose,
+}: {
+  group: OptionGroup;
+  state: OptionState;
+  onChoose: (group: OptionGroup, index: number) => void;
+}) {
+  const marked = markedRow(group, state);
+  return (
+    <section className="option-group" aria-label={group.heading}>
+      <h2 className="option-group-heading">{group.heading}</h2>
+      {group.rows.map((row, index) => (
+        <button
+          key={row.value}
+          type="button"
+          className="option-row"
+          aria-pressed={index === marked}
+          onClick={() => onChoose(group, index)}
+        >
+          <span className="option-marker" aria-hidden="true" />
+          <span className="option-label">{row.label}</span>
+        </button>
+      ))}
+    </section>
+  );
+}
+
+export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions'>) {
+  const navigation = useNavigation();
+  const { estimating, toasts } = usePlatform();
+  const { isMatCalculating, showMatCalculating, closeMatCalculating } = useKestro();
+  const [options, setOptions] = useState(() => initialOptionState(params.profileType));
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const groups = optionGroups(params.workType, params.profileType);
+
+  function choose(group: OptionGroup, index: number): void {
+    setOptions((state) => chooseRow(state, group, index));
+  }
+
+  async function calculate(): Promise<void> {
+    // The overlay covers the button while a run is under way; this also stops a double tap.
+    if (running.current) return;
+    running.current = true;
+    const chosen = options;
+    showMatCalculating();
+    try {
+      const outcome = await runCalculation(
+        estimating,
+        {
+          workType: params.workType,
+          profileType: params.profileType,
+          dimensions: params.dimensions,
+          options: chosenOptions(chosen, params.workType),
+        },
+        (message) => {
+          closeMatCalculating();
+          toasts.show(message, 'short');
+        },
+      );
+      if (outcome.kind === 'result' && mounted.current) {
+        navigation.open('MaterialList', materialListParams(params, outcome, chosen));
+      }
+    } finally {
+      running.current = false;
+    }
+  }
+
+  return (
+    <div className="screen-body materials-options">
+      <div className="status-band" />
+      <header className="materials-options-header">
+        <h1 className="materials-options-title">Materials Options</h1>
+        <button type="button" className="options-close-button" aria-label="Close" onClick={() => navigation.back()}>
+          <X aria-hidden="true" focusable="false" />
+        </button>
+      </header>
+      <div className="scroll-area materials-options-groups">
+        {groups.map((group) => (
+          <OptionGroupView key={group.heading} group={group} state={options} onChoose={choose} />
+        ))}
+        <button type="button" className="calculate-button" onClick={() => void calculate()}>
+          Calculate
+        </button>
+      </div>
+      <BusyOverlay isVisible={isMatCalculating} text="Calculating..." />
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+import { AlertDialog } from '../shell/AlertDialog.tsx';
+import type { EditorAlert } from './divisionEditorAlerts.ts';
+import type { EntryFailure } from './entryAlerts.ts';
+
+/** The dialogs of the Dimensions screen; each has its own visibility flag. */
+export type DialogName =
+  | 'back'
+  | 'invalidInput'
+  | 'limitExceeded'
+  | 'tooLow'
+  | 'previewTooLow'
+  | 'doorTooSmall'
+  | 'divisionsSet'
+  | 'remove';
+
+export interface DialogContent {
+  readonly title?: string;
+  readonly info: string;
+  readonly declineStr?: string;
+  readonly acceptStr: string;
+}
+
+/** A raised dialog keeps the words it was raised with (the preview message names a pane count). */
+export type RaisedDialogs = Readonly<Partial<Record<DialogName, DialogContent>>>;
+
+export const BACK_DIALOG: DialogContent = {
+  info: 'Returning would clear all data!',
+  declineStr: 'Cancel',
+  acceptStr: 'Okay',
+};
+
+const DIALOG_OF_FAILURE: Readonly<Record<EntryFailure, DialogName>> = {
+  emptyInput: 'invalidInput',
+  notANumber: 'invalidInput',
+  tooHigh: 'invalidInput',
+  sheet: 'invalidInput',
+  glassSplit: 'invalidInput',
+  tooLow: 'tooLow',
+  limitExceeded: 'limitExceeded',
+  doorTooSmall: 'doorTooSmall',
+  previewTooLow: 'previewTooLow',
+};
+
+/** Which dialog shows a rule's alert, with its words and buttons. */
+export function dialogOfAlert(alert: EditorAlert): { name: DialogName; content: DialogContent } {
+  if ('failure' in alert) {
+    return { name: DIALOG_OF_FAILURE[alert.failure], content: { title: alert.title, info: alert.message, acceptStr: 'Okay' } };
+  }
+  const [declineStr, acceptStr] = alert.buttons;
+  return { name: 'divisionsSet', content: { title: alert.title, info: alert.message, declineStr, acceptStr } };
+}
+
+export type DialogAnswer = 'decline' | 'accept';
+
+export interface DimensionsDialogsProps {
+  dialogs: RaisedDialogs;
+  isAlertVisible: boolean;
+  onAnswer: (name: DialogName, answer: DialogAnswer) => void;
+}
+
+/** Every raised dialog, each shown only while its own flag and the shared flag are both up. */
+export function DimensionsDialogs({ dialogs, isAlertVisible, onAnswer }: DimensionsDialogsProps) {
+  const raised = Object.entries(dialogs) as [DialogName, DialogContent | undefined][];
+  return (
+    <>
+      {raised.map(([name, content]) =>
+        content === undefined ? null : (
+          <AlertDialog
+            key={name}
+            title={content.title}
+            info={content.info}
+            declineStr={content.declineStr}
+            acceptStr={content.acceptStr}
+            isVisible={isAlertVisible}
+            declineHandler={() => onAnswer(name, 'decline')}
+            acceptHandler={() => onAnswer(name, 'accept')}
+          />
+        ),
+      )}
+    </>
+  );
+}

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { useScreenSize } from '../platform/screenSize.ts';
+import { ModalLayer } from '../shell/ModalLayer.tsx';
+import { frameDrawSize, previewScale, type DrawSize } from './previewDrawing.ts';
+
+export const PREVIEW_TITLE = 'Single Panel Preview';
+
+/** The drawn size of a w × h mm frame on this screen; follows turns of the phone. */
+export function useFrameDrawSize(width: number, height: number): DrawSize {
+  const screen = useScreenSize();
+  return frameDrawSize(width, height, previewScale(screen.width, screen.height));
+}
+
+export interface PreviewLayerProps {
+  /** The drawing, shown on a white band. */
+  children: ReactNode;
+  /** The buttons under the band. */
+  buttons: ReactNode;
+}
+
+/** The dimmed layer both single-panel previews are shown on. */
+export function PreviewLayer({ children, buttons }: PreviewLayerProps) {
+  return (
+    <ModalLayer role="dialog" dim={0.6} label={PREVIEW_TITLE} className="preview-layer">
+      <h2 className="preview-title">{PREVIEW_TITLE}</h2>
+      <div className="preview-band">{children}</div>
+      <div className="preview-buttons">{buttons}</div>
+    </ModalLayer>
+  );
+}

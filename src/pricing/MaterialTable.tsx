@@ -1,0 +1,45 @@
+import type { MaterialTableView } from './tableView.ts';
+
+/** The priced table of a work and its totals beneath; the body scrolls, the header and totals stay. */
+export function MaterialTable({ view }: { view: MaterialTableView }) {
+  const { rows, totals } = view;
+  return (
+    <>
+      <div className="scroll-area material-table-scroll">
+        <table className="material-table">
+          <thead>
+            <tr>
+              <th scope="col" className="col-number">No.</th>
+              <th scope="col" className="col-material">Material</th>
+              <th scope="col" className="col-amount">Qty</th>
+              <th scope="col" className="col-amount">Unit Price</th>
+              <th scope="col" className="col-amount">Total Price</th>
+            </tr>
+          </thead>
+          <tbody>
+            {rows.map((row) => (
+              <tr key={row.label}>
+                <td className="col-number">{row.number}</td>
+                <td className="col-material">{row.label}</td>
+                <td className="col-amount">{row.quantity}</td>
+                <td className="col-amount">{row.unitPrice}</td>
+                <td className="col-amount">{row.total}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+      <footer className="material-totals" aria-label="Totals">
+        <p className="material-grand-total">
+          <span className="material-total-caption">{totals.caption}</span>
+          <span className="material-total-amount">{totals.grandTotal}</span>
+        </p>
+        <p className="material-subtotals">
+          <span>{totals.frames}</span>
+          <span>{totals.glass}</span>
+          <span>{totals.accessories}</span>
+        </p>
+      </footer>
+    </>
+  );
+}

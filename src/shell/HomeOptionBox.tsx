@@ -1,0 +1,42 @@
+export interface OptionItem<V extends string> {
+  readonly label: string;
+  readonly value: V;
+}
+
+export interface HomeOptionBoxProps<V extends string> {
+  /** "Type:" or "Profile:" */
+  caption: string;
+  current: V;
+  options: readonly OptionItem<V>[];
+  onChoose: (value: V) => void;
+}
+
+/** A caption with the current value, then one tick-box option per choice; the current one is filled. */
+export function HomeOptionBox<V extends string>({ caption, current, options, onChoose }: HomeOptionBoxProps<V>) {
+  return (
+    <fieldset className="home-option-box">
+      <legend className="home-option-caption">
+        {caption} <strong className="home-option-current">{current}</strong>
+      </legend>
+      <div className="home-options">
+        {options.map((option) => {
+          const isCurrent = option.value === current;
+          return (
+            <button
+              key={option.label}
+              type="button"
+              className={isCurrent ? 'home-option home-option-current-row' : 'home-option'}
+              aria-pressed={isCurrent}
+              // Keeps the title field focused, so a tap works at once while the keyboard is open.
+              onMouseDown={(event) => event.preventDefault()}
+              onClick={() => onChoose(option.value)}
+            >
+              <span className={isCurrent ? 'home-tick home-tick-filled' : 'home-tick'} aria-hidden="true" />
+              <span className="home-option-label">{option.label}</span>
+            </button>
+          );
+        })}
+      </div>
+    </fieldset>
+  );
+}
