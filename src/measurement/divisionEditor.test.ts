@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { WorkType } from '../shell/workTypes.ts';
 import { gridFrame, reduceDivisionEditor } from './divisionEditor.ts';
 import { DIVISIONS_ALREADY_SET } from './divisionEditorAlerts.ts';
+import { shownDivisionPreview, shownGridPreview } from './divisionEditorPreviews.ts';
 import {
   freshScreen,
   lock,
@@ -17,7 +18,7 @@ import {
   type UserStep,
 } from './divisionEditorReplay.ts';
 import { editorView, isAddRowShown, type EditorView } from './divisionEditorState.ts';
-import { chosenDivisionCaption } from './divisionEditorTexts.ts';
+import { chosenDivisionCaption, divisionRowLabel, hasSubdivisions } from './divisionEditorTexts.ts';
 import type { DivisionRect } from './measurement.ts';
 
 const run = (workType: WorkType, width: string, height: string, userSteps: UserStep[]): Screen =>
@@ -93,6 +94,12 @@ describe('the first-level rows', () => {
     expect([locked.keyboardClosed, locked.editor.first.inputShown, locked.editor.first.locks]).toEqual([true, false, [true, false]]);
     const unlocked = replay('Fixed', [lock(0)], locked);
     expect([unlocked.keyboardClosed, unlocked.editor.first.inputShown, unlocked.editor.first.editText]).toEqual([true, true, '500']);
+  });
+
+  it('labels the rows from 1 and highlights the subdivided one', () => {
+    const screen = run('Fixed', '1000', '1500', [s.open, s.divideWidth, s.up, subdivide(2), s.subdivideRows, s.set]);
+    expect(screen.editor.first.lengths.map((_, i) => divisionRowLabel(i))).toEqual(['Division 1', 'Division 2', 'Division 3']);
+    expect([0, 1, 2].map((i) => hasSubdivisions(screen.entry.currentLayout, i))).toEqual([false, false, true]);
   });
 
   it('a count step forgets the subdivisions made so far', () => {
@@ -396,5 +403,27 @@ describe('actions the state does not offer', () => {
     const result = reduceDivisionEditor(start.editor, start.entry, { type: 'set' }, { workType: 'Fixed', openings: [] });
     expect(result.editor).toBe(start.editor);
     expect(result.entry).toBe(start.entry);
+  });
+});
+
+describe('what the open preview draws', () => {
+  it('the division preview: the current layout, its direction and this showing\'s marks', () => {
+    const screen = run('Casement', '2000', '1500', [s.open, s.divideHeight, s.set, tapPane(1)]);
+    const shown = shownDivisionPreview(screen.editor, screen.entry);
+    expect(shown?.input).toEqual({ widthText: '2000', heightText: '1500', layout: screen.entry.currentLayout, direction: 'outer-height' });
+    expect(shown?.final).toBe(true);
+    expect(shown?.marking.marked).toEqual([{ width: 2000, height: 750 }]);
+    expect(shownGridPreview(screen.editor, screen.entry)).toBeUndefined();
+  });
+
+  it('marks start again when the preview is shown again', () => {
+    const screen = run('Casement', '2000', '1500', [s.open, s.divideWidth, s.set, tapPane(1), s.closePreview, s.set]);
+    expect(shownDivisionPreview(screen.editor, screen.entry)?.marking.marked).toEqual([]);
+  });
+
+  it('the grid preview: the frame of the inner mode and the counts', () => {
+    const screen = run('Hinge', '900', '2100', [s.open, s.divideInner, { type: 'gridStep', axis: 'height', step: 'up' }, s.preview]);
+    expect(shownGridPreview(screen.editor, screen.entry)).toEqual({ frame: { width: 900, height: 2100 }, widthDivisions: 1, heightDivisions: 2 });
+    expect(shownDivisionPreview(screen.editor, screen.entry)).toBeUndefined();
   });
 });

@@ -3,9 +3,32 @@
 import type { DivisionEditorAction, EditorContext, EditorResult } from './divisionEditorActions.ts';
 import { NO_PREVIEW, type DivisionEditorState } from './divisionEditorState.ts';
 import { endDivision, unchanged } from './divisionEditorSteps.ts';
-import type { EntryState } from './entryState.ts';
-import { markingDone, tapPane } from './panelMarking.ts';
-import { paneRect } from './previewDrawing.ts';
+import type { EntryState, PreviewFrame } from './entryState.ts';
+import { markingDone, tapPane, type PanelMarking } from './panelMarking.ts';
+import { paneRect, type DivisionPreviewInput } from './previewDrawing.ts';
+
+/** What the open division preview draws, with this showing's marks; undefined while it is not shown. */
+export function shownDivisionPreview(
+  editor: DivisionEditorState,
+  entry: EntryState,
+): { input: DivisionPreviewInput; final: boolean; marking: PanelMarking } | undefined {
+  const { preview, previewDirection } = editor;
+  if (preview.kind !== 'division' || previewDirection === undefined) return undefined;
+  return {
+    input: { widthText: entry.widthText, heightText: entry.heightText, layout: entry.currentLayout, direction: previewDirection },
+    final: editor.final,
+    marking: preview.marking,
+  };
+}
+
+/** What the open grid preview draws; undefined while it is not shown. */
+export function shownGridPreview(
+  editor: DivisionEditorState,
+  entry: EntryState,
+): { frame: PreviewFrame; widthDivisions: number; heightDivisions: number } | undefined {
+  if (editor.preview.kind !== 'grid' || entry.gridPreviewFrame === undefined) return undefined;
+  return { frame: entry.gridPreviewFrame, widthDivisions: entry.widthDivisions, heightDivisions: entry.heightDivisions };
+}
 
 /** While a preview shows, only its own controls act; the editor under it is out of reach. */
 export function previewAction(
@@ -37,7 +60,7 @@ export function previewAction(
 function divisionDone(
   editor: DivisionEditorState,
   entry: EntryState,
-  marking: Parameters<typeof markingDone>[0],
+  marking: PanelMarking,
   ctx: EditorContext,
 ): EditorResult {
   const done = markingDone(marking, ctx.workType);

@@ -81,7 +81,7 @@ export function typeLength(rows: DivisionRows, text: string, total: number, roun
   const typed = hasDigit(trimmed) ? readDecimal(trimmed) : 0;
   const lockedSum = rows.lengths.reduce((sum, length, i) => (rows.locks[i] === true ? sum + readWhole(length) : sum), 0);
   const rawShare = (total - typed - lockedSum) / (unlocked - 1);
-  const share = formatNumber(round2(rawShare));
+  const share = formatNumber(roundShare ? round2(rawShare) : rawShare);
   const lengths = rows.lengths.map((length, i) => {
     if (i === s) return text;
     return rows.locks[i] === true ? length : share;

@@ -27,8 +27,6 @@ export function HomeOptionBox<V extends string>({ caption, current, options, onC
               type="button"
               className={isCurrent ? 'home-option home-option-current-row' : 'home-option'}
               aria-pressed={isCurrent}
-              // Keeps the title field focused, so a tap works at once while the keyboard is open.
-              onMouseDown={(event) => event.preventDefault()}
               onClick={() => onChoose(option.value)}
             >
               <span className={isCurrent ? 'home-tick home-tick-filled' : 'home-tick'} aria-hidden="true" />

@@ -1,12 +1,17 @@
 /** The screen that draws each route; a screen plugs in by taking its route's place here. */
-import { placeholderScreen } from './PlaceholderScreen.tsx';
+import { MaterialsOptionsScreen } from '../calculation/MaterialsOptionsScreen.tsx';
+import { MaterialListScreen } from '../pricing/MaterialListScreen.tsx';
+import { DimensionsScreen } from '../measurement/DimensionsScreen.tsx';
+import { SavedWorkScreen } from '../saved/SavedWorkScreen.tsx';
+import { ViewWorkScreen } from '../saved/ViewWorkScreen.tsx';
+import { HomeScreen } from './HomeScreen.tsx';
 import type { ScreenTable } from './ScreenStackView.tsx';
 
 export const SCREENS: ScreenTable = {
-  Home: placeholderScreen('Home'),
-  SavedWork: placeholderScreen('SavedWork'),
-  Dimensions: placeholderScreen('Dimensions'),
-  MaterialList: placeholderScreen('MaterialList'),
-  MaterialsOptions: placeholderScreen('MaterialsOptions'),
-  ViewWork: placeholderScreen('ViewWork'),
+  Home: HomeScreen,
+  SavedWork: SavedWorkScreen,
+  Dimensions: DimensionsScreen,
+  MaterialList: MaterialListScreen,
+  MaterialsOptions: MaterialsOptionsScreen,
+  ViewWork: ViewWorkScreen,
 };

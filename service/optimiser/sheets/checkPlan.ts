@@ -20,8 +20,8 @@ export function checkPlan(problem: SheetProblem, plan: SheetPlan): string[] {
       continue;
     }
     if (parts.some((p) => p.id !== panel.id)) faults.push(`panel ${panel.index} carries the wrong id`);
-    if (parts.length === 1 && parts[0]?.joined === undefined) {
-      const p = parts[0];
+    const p = parts[0];
+    if (parts.length === 1 && p !== undefined && p.joined === undefined) {
       const asSent = p.width === panel.width && p.height === panel.height;
       const turned = p.width === panel.height && p.height === panel.width;
       if (!(p.rotated ? turned : asSent)) faults.push(`panel ${panel.index} is placed ${p.width} × ${p.height}, rotated ${p.rotated}`);

@@ -4,9 +4,9 @@ import { cloneSheet, pieceLeaves, remove, type CutNode, type SheetTree } from '.
 import type { Piece } from './types.ts';
 
 /** Length of the late-acceptance history: how far back a worse state may still be accepted. */
-const HISTORY = 40;
+const HISTORY = Number(process.env.EXP_HIST ?? 40);
 /** The most pieces one ruin step frees. */
-const MAX_RUIN = 12;
+const MAX_RUIN = Number(process.env.EXP_RUIN ?? 12);
 
 interface State {
   sheets: SheetTree[];
@@ -25,7 +25,7 @@ function costOf(pieces: readonly Piece[], unplaced: readonly number[]): number {
   let cost = 0;
   for (const i of unplaced) {
     const p = pieces[i] as Piece;
-    cost += (p.width * p.height) ** 1.2;
+    cost += (p.width * p.height) ** Number(process.env.EXP_EXP ?? 1.2);
   }
   return cost;
 }
@@ -50,7 +50,7 @@ function ruin(state: State, random: Random, removed: number[]): void {
     let victims: CutNode[];
     if (random() < 0.6) {
       let top = leaves[randomInt(random, leaves.length)] as CutNode;
-      for (let up = randomInt(random, 4); up > 0 && top.parent !== null; up -= 1) top = top.parent;
+      for (let up = randomInt(random, Number(process.env.EXP_UP ?? 4)); up > 0 && top.parent !== null; up -= 1) top = top.parent;
       victims = [];
       collectPieces(top, victims);
       victims = victims.slice(0, MAX_RUIN);
@@ -124,7 +124,8 @@ export function improve(
   const state: State = { sheets: first.sheets, unplaced: first.unplaced, backups: new Map() };
   let cost = costOf(pieces, state.unplaced);
   const history = new Array<number>(HISTORY).fill(cost);
-  for (let step = 0; performance.now() < deadline; step += 1) {
+  let step = 0;
+  for (; performance.now() < deadline; step += 1) {
     state.backups = new Map();
     const before = state.unplaced;
     const removed: number[] = [];
@@ -147,5 +148,6 @@ export function improve(
     cost = costOf(pieces, state.unplaced);
     history.fill(cost);
   }
+  (globalThis as Record<string, unknown>).__steps = step;
   return best;
 }

@@ -55,7 +55,10 @@ function pack(pieces: readonly Piece[], stock: Stock, wholeBound: number, deadli
     if (best.length <= wholeBound || performance.now() >= deadline) break;
   }
   const found = best ?? [];
-  return improve(pieces, stock, found, wholeBound, deadline, createRandom(SEED), { score: 'shortSide' });
+  const random = createRandom(SEED);
+  const blinkRate = Number(process.env.EXP_BLINK ?? 0);
+  const score = (process.env.EXP_SCORE ?? 'area') as FitScore;
+  return improve(pieces, stock, found, wholeBound, deadline, random, blinkRate > 0 ? { score, blink: { rate: blinkRate, random } } : { score });
 }
 
 /**

@@ -1,0 +1,22 @@
+import { readFileSync } from 'node:fs';
+import { packIntoBars } from '../service/optimiser/bars/binCompletion.ts';
+import { buildInstance } from '../service/optimiser/bars/instance.ts';
+import { continuousBound, martelloTothBound } from '../service/optimiser/bars/lowerBounds.ts';
+const cls = process.argv[2] ?? 'hard28';
+const every = Number(process.argv[3] ?? 1);
+const useOpt = process.argv[4] === 'opt';
+const data = JSON.parse(readFileSync(`/work/main/bench/data/bpp/${cls}.json`, 'utf8')) as { name: string; capacity: number; sizes: number[]; optimum: number }[];
+let ok = 0; let n = 0;
+data.filter((_, i) => i % every === 0).forEach((d) => {
+  const inst = buildInstance(d.sizes, d.capacity, 0);
+  const sizes = inst.types.map((t) => t.size);
+  const demands = inst.types.map((t) => t.demand);
+  const l2 = Math.max(continuousBound(sizes, demands, inst.capacity), martelloTothBound(sizes, demands, inst.capacity));
+  const target = useOpt ? d.optimum : l2;
+  const t0 = performance.now();
+  const p = packIntoBars(sizes, demands, inst.capacity, target, performance.now() + 1000, 1e7);
+  const t1 = performance.now();
+  n++; if (p && p.length === d.optimum) ok++;
+  if (process.env.V) console.log(`${d.name} opt=${d.optimum} L2=${l2} found=${p?.length} ${(t1 - t0).toFixed(0)}ms`);
+});
+console.log(`${cls}: ${ok}/${n}`);

@@ -1,0 +1,155 @@
+import type { Packing } from './packing.ts';
+
+/** Completions tried per bar, best fill first. */
+const MAX_BRANCH = 6;
+/** Enumeration steps spent listing the completions of one bar. */
+const ENUM_STEPS = 4000;
+
+interface Completion {
+  readonly types: number[];
+  readonly counts: number[];
+  readonly fill: number;
+}
+
+/**
+ * Looks for a packing into exactly `bars` bars by bin completion (Korf): bar by bar, the largest
+ * piece left goes in with one of the fullest maximal sets of the others, and the room wasted over
+ * all bars may not pass bars × capacity − total size. That waste limit cuts the search hard when
+ * the target is a tight lower bound, and it finds the exact fills greedy packing misses.
+ * Limited discrepancy search: first the best completion everywhere, then ever more deviations.
+ * Returns undefined when the node limit or the deadline stops it first (never a proof that none exists).
+ */
+export function packIntoBars(sizes: readonly number[], demands: readonly number[], capacity: number, bars: number, deadline: number, nodeLimit: number): Packing | undefined {
+  const m = sizes.length;
+  const left = demands.map((d, i) => ((sizes[i] ?? 0) > 0 ? d : 0));
+  let volume = 0;
+  let pieces = 0;
+  left.forEach((d, i) => {
+    volume += d * (sizes[i] ?? 0);
+    pieces += d;
+  });
+  const slack = bars * capacity - volume;
+  if (slack < 0 || sizes.some((s) => s > capacity)) return undefined;
+  const chosen: Completion[] = [];
+  const firsts: number[] = [];
+  let nodes = 0;
+  let stopped = false;
+  const suffix = new Float64Array(m + 1);
+  const taken = new Int32Array(m);
+
+  // First type index at or after `from` whose size is at most `free` (sizes largest first).
+  const firstFitting = (from: number, free: number): number => {
+    let lo = from;
+    let hi = m;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if ((sizes[mid] ?? 0) > free) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  };
+
+  const completionsOf = (first: number, room: number, waste: number): Completion[] => {
+    for (let k = m - 1; k >= 0; k -= 1) suffix[k] = (suffix[k + 1] ?? 0) + (left[k] ?? 0) * (sizes[k] ?? 0);
+    let smallest = m - 1;
+    while (smallest >= first && (left[smallest] ?? 0) === 0) smallest -= 1;
+    const found: Completion[] = [];
+    taken.fill(0);
+    let steps = 0;
+    // Adds pieces in order of type, one at a time, so every set is listed once.
+    const walk = (from: number, free: number): void => {
+      steps += 1;
+      if (free <= waste) {
+        // Maximal only: a piece left that still fits would make a fuller bar at no cost.
+        let s = smallest;
+        while (s >= first && (left[s] ?? 0) - (taken[s] ?? 0) === 0) s -= 1;
+        if (s < first || (sizes[s] ?? 0) > free) {
+          const types: number[] = [];
+          const counts: number[] = [];
+          for (let t = first; t < m; t += 1)
+            if ((taken[t] ?? 0) > 0) {
+              types.push(t);
+              counts.push(taken[t] ?? 0);
+            }
+          found.push({ types, counts, fill: room - free });
+        }
+      }
+      for (let j = firstFitting(from, free); j < m && steps <= ENUM_STEPS; j += 1) {
+        const size = sizes[j] ?? 0;
+        if ((suffix[j] ?? 0) - (taken[j] ?? 0) * size < free - waste) return;
+        if ((left[j] ?? 0) - (taken[j] ?? 0) === 0) continue;
+        taken[j] = (taken[j] ?? 0) + 1;
+        walk(j, free - size);
+        taken[j] = (taken[j] ?? 0) - 1;
+      }
+    };
+    walk(first, room);
+    found.sort((a, b) => b.fill - a.fill);
+    return found.slice(0, MAX_BRANCH);
+  };
+
+  const search = (barsLeft: number, waste: number, piecesLeft: number, discrepancies: number): boolean => {
+    if (piecesLeft === 0) return true;
+    if (barsLeft === 0 || stopped) return false;
+    nodes += 1;
+    if (nodes > nodeLimit || ((nodes & 255) === 0 && performance.now() > deadline)) {
+      stopped = true;
+      return false;
+    }
+    let first = 0;
+    while ((left[first] ?? 0) === 0) first += 1;
+    const size = sizes[first] ?? 0;
+    left[first] = (left[first] ?? 0) - 1;
+    const options = completionsOf(first, capacity - size, waste);
+    for (let i = 0; i < options.length && i <= discrepancies; i += 1) {
+      const option = options[i];
+      if (!option) break;
+      let placed = 0;
+      option.types.forEach((t, k) => {
+        const c = option.counts[k] ?? 0;
+        left[t] = (left[t] ?? 0) - c;
+        placed += c;
+      });
+      chosen.push(option);
+      firsts.push(first);
+      const found = search(barsLeft - 1, waste - (capacity - size - option.fill), piecesLeft - 1 - placed, discrepancies - i);
+      if (found) return true;
+      chosen.pop();
+      firsts.pop();
+      option.types.forEach((t, k) => {
+        left[t] = (left[t] ?? 0) + (option.counts[k] ?? 0);
+      });
+      if (stopped) break;
+    }
+    left[first] = (left[first] ?? 0) + 1;
+    return false;
+  };
+
+  for (let d = 0; !stopped && d <= bars * MAX_BRANCH; d += 1) {
+    if (search(bars, slack, pieces, d)) return packingOf(chosen, firsts, sizes, demands, capacity);
+    // Past this many deviations every branch is already open: more rounds repeat the same tree.
+    if (d >= bars * (MAX_BRANCH - 1)) break;
+  }
+  return undefined;
+}
+
+function packingOf(chosen: readonly Completion[], firsts: readonly number[], sizes: readonly number[], demands: readonly number[], capacity: number): Packing {
+  const packing: Packing = chosen.map((c, b) => {
+    const first = firsts[b] ?? 0;
+    const items = [first];
+    let used = sizes[first] ?? 0;
+    c.types.forEach((t, k) => {
+      for (let j = 0; j < (c.counts[k] ?? 0); j += 1) items.push(t);
+      used += (sizes[t] ?? 0) * (c.counts[k] ?? 0);
+    });
+    return { free: capacity - used, items };
+  });
+  // Pieces of no size go on the first bar.
+  sizes.forEach((s, t) => {
+    if (s > 0) return;
+    const bin = packing[0] ?? { free: capacity, items: [] };
+    if (packing.length === 0) packing.push(bin);
+    for (let j = 0; j < (demands[t] ?? 0); j += 1) bin.items.push(t);
+  });
+  return packing;
+}

@@ -1,0 +1,138 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { checkPlan } from './checkPlan.ts';
+import { solveSheets, stockKind, type Panel, type SheetProblem } from './solveSheets.ts';
+
+const glass = (panels: Panel[], deadlineMs = 60): SheetProblem => ({ panels, sheetWidth: 3300, sheetHeight: 2250, kind: 'sheet', deadlineMs });
+const numbered = (sizes: [number, number][]): Panel[] => sizes.map(([width, height], index) => ({ index, id: index + 1, width, height }));
+
+/** Solves and insists the plan is sound before handing it back. */
+function solveChecked(problem: SheetProblem) {
+  const plan = solveSheets(problem);
+  expect(checkPlan(problem, plan)).toEqual([]);
+  return plan;
+}
+
+// Half-millimetre steps and odd tenths, as window sizes arrive.
+const length = (max: number) => fc.integer({ min: 10, max: max * 10 }).map((v) => v / 10);
+const panelList = (maxW: number, maxH: number, maxCount: number) =>
+  fc.array(fc.tuple(length(maxW), length(maxH)), { minLength: 1, maxLength: maxCount }).map((sizes) => numbered(sizes));
+
+describe('solveSheets on glass', () => {
+  it('gives sound plans for random panel lists, some larger than the sheet', () => {
+    fc.assert(
+      fc.property(panelList(4500, 3000, 40), (panels) => {
+        const plan = solveChecked(glass(panels, 20));
+        expect(plan.totalSheet).toBeGreaterThanOrEqual(plan.lowerBound);
+        expect(plan.status === 'optimal').toBe(plan.totalSheet === plan.lowerBound);
+      }),
+      { numRuns: 40 },
+    );
+  });
+
+  it('gives sound plans on small odd-shaped stock', () => {
+    fc.assert(
+      fc.property(length(60), length(60), fc.array(fc.tuple(length(50), length(50)), { minLength: 1, maxLength: 30 }), (W, H, sizes) => {
+        const problem: SheetProblem = { panels: numbered(sizes), sheetWidth: W, sheetHeight: H, kind: 'sheet', deadlineMs: 20 };
+        solveChecked(problem);
+      }),
+      { numRuns: 40 },
+    );
+  });
+
+  it('never needs more sheets after a shuffle than a proven optimum', () => {
+    fc.assert(
+      fc.property(panelList(1600, 2000, 25), fc.infiniteStream(fc.double({ min: 0, max: 1, noNaN: true })), (panels, noise) => {
+        const first = solveChecked(glass(panels));
+        fc.pre(first.status === 'optimal');
+        const keys = panels.map(() => noise.next().value);
+        const shuffled = panels.map((p, i) => ({ p, k: keys[i] ?? 0 })).sort((a, b) => a.k - b.k).map(({ p }, index) => ({ ...p, index }));
+        const again = solveChecked(glass(shuffled));
+        expect(again.totalSheet).toBe(first.totalSheet);
+      }),
+      { numRuns: 15 },
+    );
+  });
+
+  it('gives no sheets for no panels', () => {
+    expect(solveSheets(glass([]))).toEqual({ totalSheet: 0, sheets: [], lowerBound: 0, status: 'optimal' });
+  });
+
+  it.each<[string, [number, number][], number, boolean]>([
+    ['a panel the size of the sheet', [[3300, 2250]], 1, false],
+    ['a panel that only fits turned', [[2000, 3000]], 1, true],
+    ['two panels that fill the sheet', [[1650, 2250], [2250, 1650]], 1, true],
+  ])('%s', (_name, sizes, sheets, someRotated) => {
+    const plan = solveChecked(glass(numbered(sizes)));
+    expect(plan.totalSheet).toBe(sheets);
+    expect(plan.status).toBe('optimal');
+    expect(plan.sheets.flatMap((s) => s.placements).some((p) => p.rotated)).toBe(someRotated);
+  });
+
+  it.each<[string, number, number, number]>([
+    ['a panel wider than the sheet goes as halves', 4000, 2000, 2],
+    ['a panel too long for halves goes as thirds', 7500, 1500, 3],
+    ['a panel too big both ways is cut both ways', 6000, 4000, 4],
+  ])('%s', (_name, width, height, parts) => {
+    const plan = solveChecked(glass([{ index: 0, id: 7, width, height }]));
+    const placed = plan.sheets.flatMap((s) => s.placements);
+    expect(placed).toHaveLength(parts);
+    expect(placed.every((p) => p.joined?.width === width && p.joined.height === height && p.id === 7)).toBe(true);
+  });
+
+  it('keeps fractional sizes exact', () => {
+    const panels = numbered([[412.5, 1033.3], [412.5, 1033.3], [1650.25, 2249.9]]);
+    const plan = solveChecked(glass(panels));
+    const sizes = plan.sheets.flatMap((s) => s.placements).map((p) => [p.width, p.height].sort((a, b) => a - b));
+    expect(sizes).toEqual(expect.arrayContaining([[412.5, 1033.3], [1650.25, 2249.9]]));
+  });
+
+  it('refuses a sheet or panel without a positive size', () => {
+    expect(() => solveSheets({ ...glass([]), sheetWidth: 0 })).toThrow(/sheet size/);
+    expect(() => solveSheets(glass(numbered([[100, Number.NaN]])))).toThrow(/Panel 0/);
+  });
+});
+
+describe('solveSheets on net rolls', () => {
+  const roll = (panels: Panel[], width = 20000, height = 1200): SheetProblem => ({ panels, sheetWidth: width, sheetHeight: height, kind: 'roll', deadlineMs: 60 });
+
+  it('counts the used share of a part roll', () => {
+    const panels = Array.from({ length: 10 }, (_, index) => ({ index, id: index, width: 425, height: 690 }));
+    const plan = solveChecked(roll(panels));
+    expect(plan.totalSheet).toBeGreaterThan(0);
+    expect(plan.totalSheet).toBeLessThan(1);
+    expect(plan.totalSheet).toBeGreaterThanOrEqual(plan.lowerBound);
+  });
+
+  it('fills whole rolls before starting the next', () => {
+    // Each 1000 × 1500 strip takes 1 m of a long roll; 30 of them need a roll and a fifth.
+    const panels = Array.from({ length: 30 }, (_, index) => ({ index, width: 1000, height: 1500 }));
+    const plan = solveChecked(roll(panels, 25000, 1500));
+    expect(plan.totalSheet).toBeCloseTo(1.2, 9);
+    expect(plan.status).toBe('optimal');
+  });
+
+  it('gives sound plans for random net panels, split pieces without ids among them', () => {
+    fc.assert(
+      fc.property(panelList(1500, 2400, 40), fc.boolean(), (panels, long) => {
+        const plain = panels.map((p, i) => (i % 3 === 0 ? { index: p.index, width: p.width, height: p.height } : p));
+        const plan = solveChecked(long ? roll(plain, 25000, 1500) : roll(plain));
+        expect(plan.totalSheet).toBeLessThanOrEqual(plan.sheets.length);
+      }),
+      { numRuns: 25 },
+    );
+  });
+});
+
+describe('stockKind', () => {
+  it.each<[number, number, 'sheet' | 'roll']>([
+    [3300, 2250, 'sheet'],
+    [20000, 1200, 'roll'],
+    [25000, 1500, 'roll'],
+    [1500, 25000, 'roll'],
+    [5000, 1000, 'roll'],
+    [4999, 1000, 'sheet'],
+  ])('%d × %d is a %s', (width, height, kind) => {
+    expect(stockKind(width, height)).toBe(kind);
+  });
+});

@@ -1,0 +1,64 @@
+import { useEffect, useRef, useState } from 'react';
+import type { TimerHandle } from '../platform/types.ts';
+import { usePlatform } from '../platform/PlatformProvider.tsx';
+import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
+import { useKestroState } from '../shell/KestroProvider.tsx';
+import { MainTabs, type MainTab } from '../shell/MainTabs.tsx';
+import { useNavigation } from '../shell/navigation.tsx';
+import { SpinnerOverlay } from '../shell/SpinnerOverlay.tsx';
+import { useDoubleBackPress } from '../shell/useDoubleBackPress.tsx';
+import { viewWorkParams } from './viewWorkParams.ts';
+import './SavedWorkScreen.css';
+
+export const OPEN_WORK_DELAY_MS = 500;
+export const EMPTY_LIST_TEXT = 'Empty Work';
+
+/** The saved works in the shared list's order; a tap opens one after a short spinner. */
+export function SavedWorkScreen() {
+  const { savedWorkList } = useKestroState();
+  const { open } = useNavigation();
+  const { timers } = usePlatform();
+  const [tab, setTab] = useState<MainTab>('saved');
+  const [spinnerShown, setSpinnerShown] = useState(false);
+  const pending = useRef<TimerHandle | null>(null);
+
+  useDoubleBackPress();
+  useEffect(() => () => pending.current?.cancel(), []);
+
+  function openWork(record: SavedWorkRecord, index: number): void {
+    setSpinnerShown(true);
+    pending.current = timers.after(OPEN_WORK_DELAY_MS, () => {
+      pending.current = null;
+      open('ViewWork', viewWorkParams(record, index));
+      setSpinnerShown(false);
+    });
+  }
+
+  return (
+    <div className="screen-body saved-screen">
+      <MainTabs
+        highlighted={tab}
+        onNewWork={() => {
+          setTab('new');
+          open('Home');
+        }}
+        onSavedWorks={() => setTab('saved')}
+      />
+      {savedWorkList.length === 0 ? (
+        <p className="saved-empty">{EMPTY_LIST_TEXT}</p>
+      ) : (
+        <ul className="scroll-area saved-list" aria-label="Saved works">
+          {savedWorkList.map((record, index) => (
+            <li key={`${record.id}#${index}`} className="saved-item">
+              <button type="button" className="saved-entry" onClick={() => openWork(record, index)}>
+                <span className="saved-date">{record.date}</span>
+                <span className="saved-title">{record.workTitle}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+      <SpinnerOverlay isVisible={spinnerShown} />
+    </div>
+  );
+}

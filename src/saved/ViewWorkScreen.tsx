@@ -1,0 +1,113 @@
+import { ArrowLeft, FileText, Pencil, Trash2, type LucideIcon } from 'lucide-react';
+import { useMemo, useState } from 'react';
+import { usePlatform } from '../platform/PlatformProvider.tsx';
+import { AlertDialog } from '../shell/AlertDialog.tsx';
+import { useKestro } from '../shell/KestroProvider.tsx';
+import { useNavigation } from '../shell/navigation.tsx';
+import type { ScreenProps } from '../shell/ScreenStackView.tsx';
+import { answerDeleteDialog, DELETE_WORK_DIALOG, type DeleteAnswer } from './deleteWorkDialog.ts';
+import { colourLine, titleLine } from './viewWorkHeader.ts';
+import { measurementLines, totalsLine } from './viewWorkMeasurements.ts';
+import { viewWorkPricing } from './viewWorkPricing.ts';
+import { ViewWorkMaterials } from './ViewWorkMaterials.tsx';
+import { ViewWorkMeasurementList } from './ViewWorkMeasurementList.tsx';
+import './ViewWorkScreen.css';
+
+type ViewTab = 'materials' | 'measurements';
+
+/** One saved work, read-only: its priced materials, its measurements, and its deletion. */
+export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
+  const { store, toasts } = usePlatform();
+  const { isAlertVisible, showAlert, closeAlert, setWorks, saveWork, removeWork } = useKestro();
+  const { back } = useNavigation();
+  const [tab, setTab] = useState<ViewTab>('materials');
+  const [deleteShown, setDeleteShown] = useState(false);
+
+  // The parameters never change while the screen is open, so all of it is made once.
+  const shown = useMemo(() => {
+    return {
+      title: titleLine(params.profileType, params.workType),
+      colour: colourLine(params.profileColor),
+      table: viewWorkPricing(params),
+      lines: measurementLines(params.dimensions, params.workType),
+      totals: totalsLine(params.dimensions, params.totalPieces),
+    };
+  }, [params]);
+
+  function answerDelete(answer: DeleteAnswer): void {
+    setDeleteShown(false);
+    closeAlert();
+    void answerDeleteDialog(answer, params, { store, toasts, works: { setWorks, saveWork, removeWork } });
+    if (answer === 'okay') back();
+  }
+
+  return (
+    <div className="screen-body view-screen">
+      <div className="status-band" />
+      <header className="view-header">
+        <button type="button" className="view-back" aria-label="Back" onClick={back}>
+          <ArrowLeft aria-hidden="true" focusable="false" />
+        </button>
+        <div className="view-heading">
+          <h1 className="view-title">{shown.title}</h1>
+          <p className="view-colour">{shown.colour}</p>
+        </div>
+      </header>
+      <nav className="view-tabs" aria-label="Work">
+        <ViewTabButton
+          icon={FileText}
+          label="Materials"
+          isActive={tab === 'materials'}
+          onPress={() => setTab('materials')}
+        />
+        <ViewTabButton
+          icon={Pencil}
+          label="Measurements"
+          isActive={tab === 'measurements'}
+          onPress={() => setTab('measurements')}
+        />
+        <ViewTabButton
+          icon={Trash2}
+          label="Delete"
+          isActive={false}
+          onPress={() => {
+            setDeleteShown(true);
+            showAlert();
+          }}
+        />
+      </nav>
+      {tab === 'materials' ? (
+        <ViewWorkMaterials view={shown.table} />
+      ) : (
+        <ViewWorkMeasurementList lines={shown.lines} totals={shown.totals} />
+      )}
+      <AlertDialog
+        {...DELETE_WORK_DIALOG}
+        isVisible={deleteShown && isAlertVisible}
+        declineHandler={() => answerDelete('cancel')}
+        acceptHandler={() => answerDelete('okay')}
+      />
+    </div>
+  );
+}
+
+interface ViewTabButtonProps {
+  icon: LucideIcon;
+  label: string;
+  isActive: boolean;
+  onPress: () => void;
+}
+
+function ViewTabButton({ icon: Icon, label, isActive, onPress }: ViewTabButtonProps) {
+  return (
+    <button
+      type="button"
+      className={isActive ? 'view-tab view-tab-active' : 'view-tab'}
+      aria-pressed={label === 'Delete' ? undefined : isActive}
+      onClick={onPress}
+    >
+      <Icon className="view-tab-icon" aria-hidden="true" focusable="false" />
+      <span className="view-tab-label">{label}</span>
+    </button>
+  );
+}

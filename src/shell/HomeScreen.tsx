@@ -1,0 +1,163 @@
+import { useEffect, useRef, useState } from 'react';
+import { loadSavedWorks, applyLoadedWorks } from '../pricing/savedWorkStorage.ts';
+import { usePlatform } from '../platform/PlatformProvider.tsx';
+import { AlertDialog } from './AlertDialog.tsx';
+import {
+  checkStart,
+  chooseProfile,
+  chooseWorkType,
+  DUPLICATE_TITLE_DIALOG,
+  EMPTY_TITLE_DIALOG,
+  INITIAL_CHOICE,
+  profileOptions,
+  type NewWorkChoice,
+  type TitleBorder,
+} from './homeRules.ts';
+import { HomeOptionBox, type OptionItem } from './HomeOptionBox.tsx';
+import { HomeSplash } from './HomeSplash.tsx';
+import { useKestro } from './KestroProvider.tsx';
+import { MainTabs, type MainTab } from './MainTabs.tsx';
+import { useNavigation } from './navigation.tsx';
+import type { PriceList } from './sharedRecords.ts';
+import { useDoubleBackPress } from './useDoubleBackPress.tsx';
+import { WORK_TYPES, type ProfileType, type WorkType } from './workTypes.ts';
+import './HomeScreen.css';
+
+export const SPLASH_MS = 7000;
+export const PRICE_LIST_FAILED_TOAST = 'Price list fetch failed';
+export const TITLE_PLACEHOLDER = 'Give your work a name';
+
+const TYPE_OPTIONS: readonly OptionItem<WorkType>[] = WORK_TYPES.map((type) => ({ label: type, value: type }));
+
+/**
+ * When first shown: asks for the price list, loads the saved works (launch period only) and
+ * ends the splash after its fixed time, all three at once.
+ */
+function useLaunchSteps(): void {
+  const { estimating, store, toasts, timers } = usePlatform();
+  const { isLaunch, setPriceList, setWorks, saveWork, removeWork, closeLaunch } = useKestro();
+  const launchAtOpen = useRef(isLaunch);
+  const requested = useRef(false);
+
+  useEffect(() => {
+    // The requests go out once per screen, even where effects are run twice in development.
+    if (!requested.current) {
+      requested.current = true;
+      estimating.dataList().then(
+        (answer) => {
+          if (answer.ok) setPriceList((answer.value.priceList ?? null) as PriceList | null);
+          else toasts.show(PRICE_LIST_FAILED_TOAST, 'short');
+        },
+        () => toasts.show(PRICE_LIST_FAILED_TOAST, 'short'),
+      );
+      if (launchAtOpen.current) {
+        void loadSavedWorks(store).then((records) => applyLoadedWorks(records, { setWorks, saveWork, removeWork }));
+      }
+    }
+    const splash = timers.after(SPLASH_MS, closeLaunch);
+    return () => splash.cancel();
+  }, [estimating, store, toasts, timers, setPriceList, setWorks, saveWork, removeWork, closeLaunch]);
+}
+
+/** The launch splash, then the new-work form: title, type and profile system. */
+export function HomeScreen() {
+  const { isLaunch, isAlertVisible, savedWorkList, showAlert, closeAlert } = useKestro();
+  const { open } = useNavigation();
+  const [title, setTitle] = useState('');
+  const [choice, setChoice] = useState<NewWorkChoice>(INITIAL_CHOICE);
+  const [tab, setTab] = useState<MainTab>('new');
+  const [titleBorder, setTitleBorder] = useState<TitleBorder>('normal');
+  const [emptyTitleShown, setEmptyTitleShown] = useState(false);
+  const [duplicateTitleShown, setDuplicateTitleShown] = useState(false);
+
+  useLaunchSteps();
+  useDoubleBackPress();
+
+  function startMeasurements(): void {
+    const check = checkStart(title, choice, savedWorkList);
+    setTitle(check.title);
+    setTitleBorder(check.titleBorder);
+    if (check.kind === 'emptyTitle') {
+      setEmptyTitleShown(true);
+      showAlert();
+    } else if (check.kind === 'duplicateTitle') {
+      setDuplicateTitleShown(true);
+      showAlert();
+    } else {
+      open('Dimensions', check.setup);
+    }
+  }
+
+  function answerEmptyTitle(): void {
+    setEmptyTitleShown(false);
+    closeAlert();
+  }
+
+  function answerDuplicateTitle(): void {
+    setDuplicateTitleShown(false);
+    closeAlert();
+  }
+
+  const profileItems: OptionItem<ProfileType>[] = profileOptions(choice.workType).map((option) => ({
+    label: option.label,
+    value: option.profileType,
+  }));
+
+  return (
+    <div className="screen-body home-screen">
+      <div className="home-content" inert={isLaunch}>
+        <MainTabs
+          highlighted={tab}
+          onNewWork={() => setTab('new')}
+          onSavedWorks={() => {
+            setTab('saved');
+            open('SavedWork');
+          }}
+        />
+        <main className="scroll-area home-form">
+          <input
+            className={titleBorder === 'red' ? 'home-title home-title-red' : 'home-title'}
+            type="text"
+            value={title}
+            placeholder={TITLE_PLACEHOLDER}
+            aria-label={TITLE_PLACEHOLDER}
+            aria-invalid={titleBorder === 'red' ? true : undefined}
+            autoComplete="off"
+            enterKeyHint="done"
+            onChange={(event) => setTitle(event.target.value)}
+          />
+          <HomeOptionBox
+            caption="Type:"
+            current={choice.workType}
+            options={TYPE_OPTIONS}
+            onChoose={(workType) => setChoice(chooseWorkType(workType))}
+          />
+          <HomeOptionBox
+            caption="Profile:"
+            current={choice.profileType}
+            options={profileItems}
+            onChoose={(profileType) => setChoice((current) => chooseProfile(current, profileType))}
+          />
+        </main>
+        <footer className="home-footer">
+          <button type="button" className="home-start" onClick={startMeasurements}>
+            Start Measurements
+          </button>
+        </footer>
+      </div>
+      {isLaunch ? <HomeSplash /> : null}
+      <AlertDialog
+        {...EMPTY_TITLE_DIALOG}
+        isVisible={emptyTitleShown && isAlertVisible}
+        declineHandler={answerEmptyTitle}
+        acceptHandler={answerEmptyTitle}
+      />
+      <AlertDialog
+        {...DUPLICATE_TITLE_DIALOG}
+        isVisible={duplicateTitleShown && isAlertVisible}
+        declineHandler={answerDuplicateTitle}
+        acceptHandler={answerDuplicateTitle}
+      />
+    </div>
+  );
+}
