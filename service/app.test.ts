@@ -180,6 +180,15 @@ describe.each([
     );
   });
 
+  it('answers a panel larger than the sheet with parts that name it', async () => {
+    const panel = { id: 3, width: 3400, height: 2000, area: 6.8 };
+    const plan = (await postJson(app, '/sheet', { MainDimensions: [panel], SHEETSIZE: GLASS })).json<SheetAnswer>();
+    const parts = plan.sheets.flatMap((s) => s.placements);
+    expect(parts.length).toBeGreaterThan(1);
+    for (const part of parts) expect(part).toMatchObject({ index: 0, id: 3, joined: { width: 3400, height: 2000 } });
+    expect(plan.totalSheet).toBe(plan.sheets.length);
+  });
+
   it('answers requests sent together', async () => {
     const answers = await Promise.all([
       postJson(app, '/profile', { DIMENSIONS: [3000, 3000, 3000], CONSTANT_LENGTH: 5800 }),

@@ -1,7 +1,14 @@
-import type { WorkType } from '../shell/workTypes.ts';
+import { CircleX, Columns2, Maximize2, Rows2, SquareX } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { isOpeningType, type WorkType } from '../shell/workTypes.ts';
+import { CounterRow } from './CounterRow.tsx';
 import type { DivisionEditorAction } from './divisionEditorActions.ts';
-import type { DivisionEditorState } from './divisionEditorState.ts';
+import { editorView, type DivisionDirection, type DivisionEditorState } from './divisionEditorState.ts';
+import { DIVIDE_BUTTON_LABELS, SUBDIVIDE_BUTTON_LABELS, chosenDivisionCaption, hasSubdivisions } from './divisionEditorTexts.ts';
+import { DivisionPreview } from './DivisionPreview.tsx';
+import { DivisionRowsView } from './DivisionRowsView.tsx';
 import type { EntryState } from './entryState.ts';
+import { GridPreview } from './GridPreview.tsx';
 
 export interface DivisionEditorViewProps {
   workType: WorkType;
@@ -10,7 +17,206 @@ export interface DivisionEditorViewProps {
   onAction: (action: DivisionEditorAction) => void;
 }
 
-/** The division editor inside the Dimensions screen, drawn for the state it is in. */
-export function DivisionEditorView(_props: DivisionEditorViewProps) {
-  return null;
+type Act = (action: DivisionEditorAction) => void;
+
+const DIVIDE_ICONS: Readonly<Record<DivisionDirection, ReactNode>> = {
+  width: <Columns2 aria-hidden="true" focusable="false" />,
+  height: <Rows2 aria-hidden="true" focusable="false" />,
+};
+
+interface EditorButtonProps {
+  label: string;
+  icon?: ReactNode;
+  pressed?: boolean;
+  onClick: () => void;
+}
+
+function EditorButton({ label, icon, pressed, onClick }: EditorButtonProps) {
+  const className = pressed === true ? 'editor-button active' : 'editor-button';
+  return (
+    <button type="button" className={className} aria-pressed={pressed} onClick={onClick}>
+      {icon}
+      <span>{label}</span>
+    </button>
+  );
+}
+
+function DivideButton({ direction, onAction }: { direction: DivisionDirection; onAction: Act }) {
+  return (
+    <EditorButton
+      label={DIVIDE_BUTTON_LABELS[direction]}
+      icon={DIVIDE_ICONS[direction]}
+      onClick={() => onAction({ type: 'divide', direction })}
+    />
+  );
+}
+
+/** "Divide outer" / "Divide inner", for works that have openings. */
+function ModeToggle({ editor, onAction }: { editor: DivisionEditorState; onAction: Act }) {
+  return (
+    <div className="editor-toggle" role="group" aria-label="Divide">
+      <EditorButton label="Divide outer" pressed={editor.mode === 'outer'} onClick={() => onAction({ type: 'divideOuter' })} />
+      <EditorButton label="Divide inner" pressed={editor.mode === 'inner'} onClick={() => onAction({ type: 'divideInner' })} />
+    </div>
+  );
+}
+
+function CancelPreviewSet({ onAction }: { onAction: Act }) {
+  return (
+    <div className="editor-actions">
+      <EditorButton label="Cancel" icon={<CircleX aria-hidden="true" focusable="false" />} onClick={() => onAction({ type: 'cancel' })} />
+      <EditorButton label="Preview" icon={<Maximize2 aria-hidden="true" focusable="false" />} onClick={() => onAction({ type: 'preview' })} />
+      <EditorButton label="Set" icon={<SquareX aria-hidden="true" focusable="false" />} onClick={() => onAction({ type: 'set' })} />
+    </div>
+  );
+}
+
+function EditorBody({ workType, editor, entry, onAction }: DivisionEditorViewProps) {
+  const view = editorView(editor);
+  const toggle = isOpeningType(workType) ? <ModeToggle editor={editor} onAction={onAction} /> : null;
+  const close = (
+    <EditorButton label="Close" icon={<CircleX aria-hidden="true" focusable="false" />} onClick={() => onAction({ type: 'close' })} />
+  );
+  const direction = editor.direction ?? 'width';
+  switch (view) {
+    case 'Closed':
+      return null;
+    case 'Outer idle':
+      return (
+        <>
+          {toggle}
+          <div className="editor-actions editor-actions-column">
+            <DivideButton direction="width" onAction={onAction} />
+            <DivideButton direction="height" onAction={onAction} />
+          </div>
+          <div className="editor-actions">
+            <EditorButton label="Preview" icon={<Maximize2 aria-hidden="true" focusable="false" />} onClick={() => onAction({ type: 'preview' })} />
+            {close}
+          </div>
+        </>
+      );
+    case 'Inner':
+      return (
+        <>
+          {toggle}
+          <CounterRow
+            label="Width divisions:"
+            name="Width divisions"
+            count={entry.widthDivisions}
+            icon={<Columns2 className="counter-icon" aria-hidden="true" focusable="false" />}
+            onDown={() => onAction({ type: 'gridStep', axis: 'width', step: 'down' })}
+            onUp={() => onAction({ type: 'gridStep', axis: 'width', step: 'up' })}
+          />
+          <CounterRow
+            label="Height divisions:"
+            name="Height divisions"
+            count={entry.heightDivisions}
+            icon={<Rows2 className="counter-icon" aria-hidden="true" focusable="false" />}
+            onDown={() => onAction({ type: 'gridStep', axis: 'height', step: 'down' })}
+            onUp={() => onAction({ type: 'gridStep', axis: 'height', step: 'up' })}
+          />
+          <div className="editor-actions">
+            {close}
+            <EditorButton label="Preview" icon={<Maximize2 aria-hidden="true" focusable="false" />} onClick={() => onAction({ type: 'preview' })} />
+            <EditorButton label="Set" icon={<SquareX aria-hidden="true" focusable="false" />} onClick={() => onAction({ type: 'set' })} />
+          </div>
+        </>
+      );
+    case 'Dividing':
+      return (
+        <>
+          <DivideButton direction={direction} onAction={onAction} />
+          <CounterRow
+            label="Divisions:"
+            name="Divisions"
+            count={editor.first.count}
+            onDown={() => onAction({ type: 'countStep', step: 'down' })}
+            onUp={() => onAction({ type: 'countStep', step: 'up' })}
+          />
+          <DivisionRowsView
+            rows={editor.first}
+            subdivided={(index) => hasSubdivisions(entry.currentLayout, index)}
+            onAction={onAction}
+          />
+          <CancelPreviewSet onAction={onAction} />
+        </>
+      );
+    case 'Division chosen':
+      return (
+        <>
+          <p className="editor-caption">{chosenDivisionCaption(editor)}</p>
+          <div className="editor-actions">
+            <EditorButton
+              label={SUBDIVIDE_BUTTON_LABELS[direction]}
+              icon={DIVIDE_ICONS[direction === 'width' ? 'height' : 'width']}
+              onClick={() => onAction({ type: 'divideSubdivision' })}
+            />
+            {close}
+          </div>
+        </>
+      );
+    case 'Subdividing':
+      return (
+        <>
+          <p className="editor-caption">{chosenDivisionCaption(editor)}</p>
+          <CounterRow
+            label="Divisions:"
+            name="Divisions"
+            count={editor.second.count}
+            onDown={() => onAction({ type: 'countStep', step: 'down' })}
+            onUp={() => onAction({ type: 'countStep', step: 'up' })}
+          />
+          <DivisionRowsView rows={editor.second} onAction={onAction} />
+          <CancelPreviewSet onAction={onAction} />
+        </>
+      );
+  }
+}
+
+function EditorPreview({ editor, entry, onAction }: DivisionEditorViewProps) {
+  const { preview } = editor;
+  const closePreview = () => onAction({ type: 'closePreview' });
+  const done = () => onAction({ type: 'previewDone' });
+  if (preview.kind === 'grid') {
+    const frame = entry.gridPreviewFrame;
+    return (
+      <GridPreview
+        frameWidth={frame?.width ?? Number.NaN}
+        frameHeight={frame?.height ?? Number.NaN}
+        widthDivisions={entry.widthDivisions}
+        heightDivisions={entry.heightDivisions}
+        onClose={closePreview}
+        onDone={done}
+      />
+    );
+  }
+  if (preview.kind !== 'division' || editor.previewDirection === undefined) return null;
+  return (
+    <DivisionPreview
+      widthText={entry.widthText}
+      heightText={entry.heightText}
+      layout={entry.currentLayout}
+      direction={editor.previewDirection}
+      final={editor.final}
+      marking={preview.marking}
+      onTapPane={(pane) => onAction({ type: 'tapPane', pane })}
+      onClose={closePreview}
+      onDone={done}
+    />
+  );
+}
+
+/** The division editor inside the Dimensions screen, drawn for the state it is in, with its previews over it. */
+export function DivisionEditorView(props: DivisionEditorViewProps) {
+  const shown = editorView(props.editor) !== 'Closed';
+  return (
+    <>
+      {shown ? (
+        <section className="division-editor" aria-label="Division editor">
+          <EditorBody {...props} />
+        </section>
+      ) : null}
+      <EditorPreview {...props} />
+    </>
+  );
 }

@@ -31,7 +31,7 @@ export function ViewWorkMaterials({ view }: { view: MaterialTableView }) {
           </tbody>
         </table>
       </div>
-      <footer className="view-totals" aria-label="Totals">
+      <div className="view-totals" role="group" aria-label="Totals">
         <p className="view-grand-total">
           <span className="view-total-caption">{totals.caption}</span>
           <span className="view-total-amount">{totals.grandTotal}</span>
@@ -41,7 +41,7 @@ export function ViewWorkMaterials({ view }: { view: MaterialTableView }) {
           <span>{totals.glass}</span>
           <span>{totals.accessories}</span>
         </p>
-      </footer>
+      </div>
     </>
   );
 }

@@ -17,7 +17,7 @@ import { HomeOptionBox, type OptionItem } from './HomeOptionBox.tsx';
 import { HomeSplash } from './HomeSplash.tsx';
 import { useKestro } from './KestroProvider.tsx';
 import { MainTabs, type MainTab } from './MainTabs.tsx';
-import { useNavigation } from './navigation.tsx';
+import { useNavigation, useScreenFocus } from './navigation.tsx';
 import type { PriceList } from './sharedRecords.ts';
 import { useDoubleBackPress } from './useDoubleBackPress.tsx';
 import { WORK_TYPES, type ProfileType, type WorkType } from './workTypes.ts';
@@ -72,6 +72,8 @@ export function HomeScreen() {
 
   useLaunchSteps();
   useDoubleBackPress();
+  // Home is the New Work tab whenever it is shown, also on returning from Saved Works.
+  useScreenFocus(() => setTab('new'));
 
   function startMeasurements(): void {
     const check = checkStart(title, choice, savedWorkList);

@@ -2,7 +2,7 @@ import type { Packing } from './packing.ts';
 
 /** Completions tried per bar, best fill first. */
 const MAX_BRANCH = 6;
-/** Enumeration steps spent listing the completions of one bar. */
+/** Enumeration steps spent listing the completions of one bar, by default. */
 const ENUM_STEPS = 4000;
 
 interface Completion {
@@ -19,7 +19,7 @@ interface Completion {
  * Limited discrepancy search: first the best completion everywhere, then ever more deviations.
  * Returns undefined when the node limit or the deadline stops it first (never a proof that none exists).
  */
-export function packIntoBars(sizes: readonly number[], demands: readonly number[], capacity: number, bars: number, deadline: number, nodeLimit: number): Packing | undefined {
+export function packIntoBars(sizes: readonly number[], demands: readonly number[], capacity: number, bars: number, deadline: number, nodeLimit: number, random?: () => number, enumSteps = ENUM_STEPS): Packing | undefined {
   const m = sizes.length;
   const left = demands.map((d, i) => ((sizes[i] ?? 0) > 0 ? d : 0));
   let volume = 0;
@@ -74,7 +74,7 @@ export function packIntoBars(sizes: readonly number[], demands: readonly number[
           found.push({ types, counts, fill: room - free });
         }
       }
-      for (let j = firstFitting(from, free); j < m && steps <= ENUM_STEPS; j += 1) {
+      for (let j = firstFitting(from, free); j < m && steps <= enumSteps; j += 1) {
         const size = sizes[j] ?? 0;
         if ((suffix[j] ?? 0) - (taken[j] ?? 0) * size < free - waste) return;
         if ((left[j] ?? 0) - (taken[j] ?? 0) === 0) continue;
@@ -84,15 +84,28 @@ export function packIntoBars(sizes: readonly number[], demands: readonly number[
       }
     };
     walk(first, room);
+    if (random) {
+      const keys = found.map(() => random());
+      const order = found.map((_, i) => i).sort((a, b) => (found[b]?.fill ?? 0) - (found[a]?.fill ?? 0) || (keys[a] ?? 0) - (keys[b] ?? 0));
+      return order.slice(0, MAX_BRANCH).map((i) => found[i] as Completion);
+    }
     found.sort((a, b) => b.fill - a.fill);
     return found.slice(0, MAX_BRANCH);
   };
 
+  let currentLimit = nodeLimit;
+  const searchWithin = (limit: number): boolean => {
+    currentLimit = limit;
+    chosen.length = 0;
+    firsts.length = 0;
+    left.splice(0, m, ...demands.map((d, i) => ((sizes[i] ?? 0) > 0 ? d : 0)));
+    return search(bars, slack, pieces, Infinity);
+  };
   const search = (barsLeft: number, waste: number, piecesLeft: number, discrepancies: number): boolean => {
     if (piecesLeft === 0) return true;
     if (barsLeft === 0 || stopped) return false;
     nodes += 1;
-    if (nodes > nodeLimit || ((nodes & 255) === 0 && performance.now() > deadline)) {
+    if (nodes > currentLimit || ((nodes & 255) === 0 && performance.now() > deadline)) {
       stopped = true;
       return false;
     }
@@ -125,6 +138,20 @@ export function packIntoBars(sizes: readonly number[], demands: readonly number[
     return false;
   };
 
+  if (random) {
+    // Restarts with random ties and a growing node allowance: backtracking times are heavy-tailed.
+    let total = 0;
+    for (let r = 0; total < nodeLimit && performance.now() < deadline; r += 1) {
+      const allowance = Math.min(nodeLimit - total, Math.ceil(bars * 4 * Math.pow(1.3, r)));
+      nodes = 0;
+      stopped = false;
+      const limit = allowance;
+      const found = searchWithin(limit);
+      total += nodes;
+      if (found) return packingOf(chosen, firsts, sizes, demands, capacity);
+    }
+    return undefined;
+  }
   for (let d = 0; !stopped && d <= bars * MAX_BRANCH; d += 1) {
     if (search(bars, slack, pieces, d)) return packingOf(chosen, firsts, sizes, demands, capacity);
     // Past this many deviations every branch is already open: more rounds repeat the same tree.

@@ -1,11 +1,14 @@
 import { exhausted, type Budget } from './budget.ts';
 import { roundUpBound, solveCuttingLp, type CuttingProblem, type LpSolution } from './columnGeneration.ts';
+import { packIntoBars } from './binCompletion.ts';
 import { minimumBinSlack } from './binSlack.ts';
 import { firstFitDecreasing } from './heuristics.ts';
 import type { Column } from './master.ts';
 import { binFromCounts, type Packing } from './packing.ts';
 
 const SMALL_RESIDUAL = 100;
+const RESIDUAL_MS = 30;
+const RESIDUAL_NODES = 20_000;
 
 export interface DiveResult {
   readonly packing: Packing | undefined;
@@ -86,12 +89,17 @@ export function diveFromLp(problem: CuttingProblem, first: LpSolution, budget: B
       const top = ranked[random ? Math.floor(random() * Math.min(3, ranked.length)) : 0];
       if (!top || !takePattern(top.column, typeOf, left, sizes, capacity, fixed)) break;
     }
+    if (fixed.length >= toBeat) return { packing: undefined };
     if (left.every((d) => d === 0)) return { packing: fixed };
     if (exhausted(budget)) break;
     // A small residual often packs exactly by minimum slack; that ends the dive early.
     if (left.reduce((a, b) => a + b, 0) <= SMALL_RESIDUAL) {
       const rest = minimumBinSlack(sizes, left, capacity, budget.deadline);
       if (fixed.length + rest.length < toBeat) return { packing: [...fixed, ...rest] };
+      // Else search the residual for a packing one bar better, by bin completion.
+      const exact = packIntoBars(sizes, left, capacity, toBeat - 1 - fixed.length, Math.min(budget.deadline, performance.now() + RESIDUAL_MS), RESIDUAL_NODES, random);
+      if (exact && process.env.DBG) console.log("exact", fixed.length, exact.length, toBeat, exact.reduce((s, b) => s + b.items.length, 0), left.reduce((a, b) => a + b, 0));
+      if (exact) return { packing: [...fixed, ...exact] };
     }
     const residual = residualOf(sizes, left, capacity);
     const pool = carryPool(lp.pool, typeOf, residual);

@@ -60,7 +60,7 @@ export function solveBars(problem: BarProblem): BarPlan {
   const random = seededRandom(best.length * 7919 + sizes.length);
   for (let attempt = 0; best.length > lowerBound && !exhausted(budget); attempt += 1) {
     const dive = diveFromLp(cutting, lp, budget, best.length, attempt === 0 ? undefined : random);
-    if (dive.packing) best = dive.packing;
+    if (dive.packing) { if (process.env.DBG) console.log("dive", attempt, dive.packing.length, best.length); best = dive.packing; }
   }
   return finish();
 }

@@ -20,7 +20,7 @@ function cutIntoSquares(item: Size, out: number[], minSide: number): void {
   let short = Math.min(item.width, item.height);
   for (let guard = 0; guard < 64 && short > minSide; guard += 1) {
     const count = Math.floor(long / short + RATIO_SLACK);
-    for (let k = 0; k < count && out.length < 200_000; k += 1) out.push(short);
+    for (let k = 0; k < count && out.length < 50_000; k += 1) out.push(short);
     const rest = long - count * short;
     long = short;
     short = rest;
@@ -117,7 +117,7 @@ function crossingBound(items: readonly Size[], W: number, H: number, eps: number
 export function sheetLowerBound(items: readonly Size[], W: number, H: number, eps: number): number {
   if (items.length === 0) return 0;
   const sides: number[] = [];
-  const minSide = Math.min(W, H) * 1e-3;
+  const minSide = Math.min(W, H) * 0.01;
   for (const item of items) cutIntoSquares(item, sides, minSide);
   return Math.max(areaBound(items, W, H), bigItems(items, W, H, eps), crossingBound(items, W, H, eps), squaresBound(sides, W, H, eps));
 }

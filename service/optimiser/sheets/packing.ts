@@ -34,6 +34,8 @@ function fitValue(n: CutNode, pw: number, ph: number, score: FitScore, eps: numb
   return Math.min(dw, dh) + Math.max(dw, dh) * 1e-6;
 }
 
+const stockSide = (sheet: SheetTree): number => Math.max(sheet.root.w, sheet.root.h);
+
 /** Best free leaf for the piece in one sheet, improving on `best` if it can. */
 export function bestInSheet(
   sheets: readonly SheetTree[],
@@ -46,8 +48,10 @@ export function bestInSheet(
   const sheet = sheets[s];
   if (sheet === undefined) return best;
   const area = piece.width * piece.height;
+  const leaves = freeLeaves(sheet);
+  if (area > sheet.maxArea + eps * (stockSide(sheet) * 2) || Math.min(piece.width, piece.height) > sheet.maxShort + eps) return best;
   let chosen = best;
-  for (const leaf of freeLeaves(sheet)) {
+  for (const leaf of leaves) {
     if (leaf.w * leaf.h < area - eps * (leaf.w + leaf.h)) continue;
     for (let turn = 0; turn < 2; turn += 1) {
       const pw = turn === 0 ? piece.width : piece.height;
@@ -73,9 +77,13 @@ export function splitFor(leaf: CutNode, pw: number, ph: number): SplitRule {
   return (leaf.w - pw) * leaf.h >= leaf.w * (leaf.h - ph) ? 'across' : 'along';
 }
 
-export function commit(sheets: readonly SheetTree[], c: Choice, pieceNo: number, eps: number): void {
+/** Places the piece as chosen; `flip` is the chance of taking the other cut order, to vary layouts. */
+export function commit(sheets: readonly SheetTree[], c: Choice, pieceNo: number, eps: number, flip?: () => boolean): void {
   const sheet = sheets[c.sheet];
-  if (sheet !== undefined) place(sheet, c.leaf, pieceNo, c.pw, c.ph, c.rotated, splitFor(c.leaf, c.pw, c.ph), eps);
+  if (sheet === undefined) return;
+  let rule = splitFor(c.leaf, c.pw, c.ph);
+  if (flip?.() === true) rule = rule === 'across' ? 'along' : 'across';
+  place(sheet, c.leaf, pieceNo, c.pw, c.ph, c.rotated, rule, eps);
 }
 
 /** Opens a sheet for a piece that fits nowhere else, turning it only when it must. */

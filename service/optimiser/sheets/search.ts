@@ -6,6 +6,9 @@ import type { Piece } from './types.ts';
 /** Length of the late-acceptance history: how far back a worse state may still be accepted. */
 const HISTORY = Number(process.env.EXP_HIST ?? 40);
 /** The most pieces one ruin step frees. */
+const FLIP = Number(process.env.EXP_FLIP ?? 0.4);
+const WHOLE = Number(process.env.EXP_WHOLE ?? 0.05);
+const NOISE = Number(process.env.EXP_NOISE ?? 0.25);
 const MAX_RUIN = Number(process.env.EXP_RUIN ?? 12);
 
 interface State {
@@ -48,9 +51,11 @@ function ruin(state: State, random: Random, removed: number[]): void {
     if (leaves.length === 0) continue;
     touch(state, s);
     let victims: CutNode[];
-    if (random() < 0.6) {
+    const mode = random();
+    if (mode < WHOLE) victims = leaves;
+    else if (mode < 0.6) {
       let top = leaves[randomInt(random, leaves.length)] as CutNode;
-      for (let up = randomInt(random, Number(process.env.EXP_UP ?? 4)); up > 0 && top.parent !== null; up -= 1) top = top.parent;
+      for (let up = randomInt(random, Number(process.env.EXP_UP ?? 8)); up > 0 && top.parent !== null; up -= 1) top = top.parent;
       victims = [];
       collectPieces(top, victims);
       victims = victims.slice(0, MAX_RUIN);
@@ -73,7 +78,7 @@ function ruin(state: State, random: Random, removed: number[]): void {
 function recreate(state: State, pieces: readonly Piece[], todo: number[], random: Random, params: PackParams, eps: number): void {
   const keyed = todo.map((i) => {
     const p = pieces[i] as Piece;
-    return { i, key: p.width * p.height * (1 + 0.25 * (random() - 0.5)) };
+    return { i, key: p.width * p.height * (1 + NOISE * (random() - 0.5)) };
   });
   keyed.sort((a, b) => b.key - a.key);
   const left: number[] = [];
@@ -84,7 +89,7 @@ function recreate(state: State, pieces: readonly Piece[], todo: number[], random
       continue;
     }
     touch(state, choice.sheet);
-    commit(state.sheets, choice, i, eps);
+    commit(state.sheets, choice, i, eps, () => random() < FLIP);
   }
   state.unplaced = left;
 }

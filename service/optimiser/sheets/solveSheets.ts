@@ -47,12 +47,14 @@ function better(a: SheetTree[], b: SheetTree[]): boolean {
 }
 
 function pack(pieces: readonly Piece[], stock: Stock, wholeBound: number, deadline: number): SheetTree[] {
+  // Greedy starts get a share of the time; the search makes better use of the rest.
+  const startsEnd = performance.now() + (deadline - performance.now()) * 0.3;
   let best: SheetTree[] | null = null;
   for (const start of STARTS) {
     const order = orderBy(pieces, ORDERS[start.order] ?? ORDERS.area ?? ((p) => p.width * p.height));
     const sheets = greedyPack(pieces, order, stock, { score: start.score }, start.sheets);
     if (best === null || better(sheets, best)) best = sheets;
-    if (best.length <= wholeBound || performance.now() >= deadline) break;
+    if (best.length <= wholeBound || performance.now() >= startsEnd) break;
   }
   const found = best ?? [];
   const random = createRandom(SEED);

@@ -24,6 +24,9 @@ export interface SheetTree {
   used: number;
   /** Free leaves, rebuilt lazily after a change. */
   free: CutNode[] | null;
+  /** Largest free leaf area and short side, valid while `free` is. */
+  maxArea: number;
+  maxShort: number;
 }
 
 /** Which cut comes first when a piece goes into the corner of a free leaf. */
@@ -34,7 +37,7 @@ function node(x: number, y: number, w: number, h: number, parent: CutNode | null
 }
 
 export function emptySheet(W: number, H: number): SheetTree {
-  return { root: node(0, 0, W, H, null), used: 0, free: null };
+  return { root: node(0, 0, W, H, null), used: 0, free: null, maxArea: 0, maxShort: 0 };
 }
 
 function cloneNode(n: CutNode, parent: CutNode | null): CutNode {
@@ -45,7 +48,7 @@ function cloneNode(n: CutNode, parent: CutNode | null): CutNode {
 }
 
 export function cloneSheet(t: SheetTree): SheetTree {
-  return { root: cloneNode(t.root, null), used: t.used, free: null };
+  return { root: cloneNode(t.root, null), used: t.used, free: null, maxArea: 0, maxShort: 0 };
 }
 
 function collectFree(n: CutNode, out: CutNode[]): void {
@@ -59,6 +62,12 @@ export function freeLeaves(t: SheetTree): CutNode[] {
   if (t.free === null) {
     t.free = [];
     collectFree(t.root, t.free);
+    t.maxArea = 0;
+    t.maxShort = 0;
+    for (const n of t.free) {
+      t.maxArea = Math.max(t.maxArea, n.w * n.h);
+      t.maxShort = Math.max(t.maxShort, Math.min(n.w, n.h));
+    }
   }
   return t.free;
 }

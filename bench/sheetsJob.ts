@@ -1,0 +1,77 @@
+import { checkPlan } from '../service/optimiser/sheets/checkPlan.ts';
+import { solveSheets, type Placement, type SheetPlan, type SheetProblem } from '../service/optimiser/sheets/solveSheets.ts';
+
+/** One bench instance as sent to a worker. */
+export interface SheetsJob {
+  readonly id: number;
+  readonly problem: SheetProblem;
+}
+
+export interface SheetsOutcome {
+  readonly id: number;
+  readonly sheets: number;
+  readonly lowerBound: number;
+  readonly ms: number;
+  readonly baseSheets: number;
+  readonly baseMs: number;
+  /** Faults of our plan and of the baseline's, in words. */
+  readonly faults: string[];
+}
+
+interface Shelf {
+  y: number;
+  height: number;
+  used: number;
+}
+
+/**
+ * The baseline: textbook finite first-fit shelf packing. Each panel lies with its long side across
+ * when it fits so, panels go tallest first into the first shelf with room, then a new shelf in the
+ * first sheet with height left, then a new sheet.
+ */
+export function shelfFirstFit(problem: SheetProblem): SheetPlan {
+  const { sheetWidth: W, sheetHeight: H } = problem;
+  const items = problem.panels.map((p) => {
+    const long = Math.max(p.width, p.height);
+    const short = Math.min(p.width, p.height);
+    const lying = long <= W && short <= H;
+    const [w, h] = lying ? [long, short] : [short, long];
+    return { panel: p, w, h, rotated: w !== p.width };
+  });
+  items.sort((a, b) => b.h - a.h || b.w - a.w);
+  const sheets: { shelves: Shelf[]; placements: Placement[] }[] = [];
+  for (const item of items) {
+    if (item.w > W || item.h > H) throw new Error(`panel ${item.panel.index} does not fit the sheet`);
+    let placed = false;
+    for (const sheet of sheets) {
+      const shelf = sheet.shelves.find((s) => s.height >= item.h && W - s.used >= item.w);
+      const top = sheet.shelves.reduce((y, s) => y + s.height, 0);
+      const target = shelf ?? (H - top >= item.h ? { y: top, height: item.h, used: 0 } : undefined);
+      if (target === undefined) continue;
+      if (shelf === undefined) sheet.shelves.push(target);
+      const placement: Placement = { index: item.panel.index, x: target.used, y: target.y, width: item.w, height: item.h, rotated: item.rotated };
+      if (item.panel.id !== undefined) placement.id = item.panel.id;
+      sheet.placements.push(placement);
+      target.used += item.w;
+      placed = true;
+      break;
+    }
+    if (!placed) {
+      const placement: Placement = { index: item.panel.index, x: 0, y: 0, width: item.w, height: item.h, rotated: item.rotated };
+      if (item.panel.id !== undefined) placement.id = item.panel.id;
+      sheets.push({ shelves: [{ y: 0, height: item.h, used: item.w }], placements: [placement] });
+    }
+  }
+  return { totalSheet: sheets.length, sheets: sheets.map((s) => ({ placements: s.placements })), lowerBound: 0, status: 'feasible' };
+}
+
+export function solveSheetsJob(job: SheetsJob): SheetsOutcome {
+  const t0 = performance.now();
+  const plan = solveSheets(job.problem);
+  const ms = performance.now() - t0;
+  const t1 = performance.now();
+  const base = shelfFirstFit(job.problem);
+  const baseMs = performance.now() - t1;
+  const faults = [...checkPlan(job.problem, plan), ...checkPlan(job.problem, base).map((f) => `baseline: ${f}`)];
+  return { id: job.id, sheets: plan.totalSheet, lowerBound: plan.lowerBound, ms, baseSheets: base.totalSheet, baseMs, faults };
+}

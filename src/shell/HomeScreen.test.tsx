@@ -1,0 +1,36 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore.ts';
+import { createTestPlatform, unreachableEstimatingService } from '../platform/testPlatform.ts';
+import { toStoredJson } from '../pricing/savedWorkJson.ts';
+import { workRecord } from '../pricing/savedWorkFixtures.ts';
+import { App } from './App.tsx';
+import { initialKestroState } from './kestroState.ts';
+
+afterEach(cleanup);
+
+// A Home opened after the launch period cannot be reached in the browser, where the stack
+// returns to the first Home; here the shared state starts where such a Home would find it.
+describe('Home when first shown', () => {
+  it.each([
+    { isLaunch: true, splash: 1, loads: true },
+    { isLaunch: false, splash: 0, loads: false },
+  ])('with isLaunch $isLaunch asks for prices, and loads the saved works only in the launch period', async ({ isLaunch, splash, loads }) => {
+    const record = workRecord('Alpha');
+    const store = createMemoryKeyValueStore([[record.id, toStoredJson(record)]]);
+    const keys = vi.spyOn(store, 'keys');
+    const dataList = vi.fn(() => Promise.resolve({ ok: false as const }));
+    const platform = createTestPlatform({ store, estimating: { ...unreachableEstimatingService, dataList } });
+    render(<App platform={platform} initialState={{ ...initialKestroState, isLaunch }} />);
+
+    expect(screen.queryAllByRole('dialog', { name: 'KESTRO' })).toHaveLength(splash);
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe('Price list fetch failed'));
+    expect(dataList).toHaveBeenCalledTimes(1);
+    expect(keys).toHaveBeenCalledTimes(loads ? 1 : 0);
+    if (!isLaunch) {
+      act(() => screen.getByRole('button', { name: 'Saved Works' }).click());
+      expect(screen.getByText('Empty Work')).toBeTruthy();
+    }
+  });
+});
