@@ -147,7 +147,8 @@ export function packIntoBars(sizes: readonly number[], demands: readonly number[
       stopped = false;
       const limit = allowance;
       const found = searchWithin(limit);
-      total += nodes;
+      // A search that ran out of branches counts in full: the next one differs only in its ties.
+      total += stopped ? nodes : allowance;
       if (found) return packingOf(chosen, firsts, sizes, demands, capacity);
     }
     return undefined;

@@ -6,8 +6,6 @@ export type FitScore = 'shortSide' | 'area';
 
 export interface PackParams {
   readonly score: FitScore;
-  /** Chance of passing over an option, so repeated packings try different layouts. */
-  readonly blink?: { rate: number; random: () => number };
 }
 
 export interface Stock {
@@ -57,7 +55,6 @@ export function bestInSheet(
       const pw = turn === 0 ? piece.width : piece.height;
       const ph = turn === 0 ? piece.height : piece.width;
       const value = fitValue(leaf, pw, ph, params.score, eps);
-      if (params.blink !== undefined && value < Infinity && params.blink.random() < params.blink.rate) continue;
       if (value < (chosen?.value ?? Infinity)) chosen = { sheet: s, leaf, pw, ph, rotated: turn === 1, value };
       if (piece.width === piece.height) break;
     }

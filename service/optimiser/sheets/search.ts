@@ -4,12 +4,18 @@ import { cloneSheet, pieceLeaves, remove, type CutNode, type SheetTree } from '.
 import type { Piece } from './types.ts';
 
 /** Length of the late-acceptance history: how far back a worse state may still be accepted. */
-const HISTORY = Number(process.env.EXP_HIST ?? 40);
-/** The most pieces one ruin step frees. */
-const FLIP = Number(process.env.EXP_FLIP ?? 0.4);
-const WHOLE = Number(process.env.EXP_WHOLE ?? 0.05);
-const NOISE = Number(process.env.EXP_NOISE ?? 0.25);
-const MAX_RUIN = Number(process.env.EXP_RUIN ?? 12);
+const HISTORY = 40;
+/** Chance of taking the other cut order when placing: the larger-leftover rule alone fragments strips. */
+const FLIP = 0.4;
+/** Chance that a ruin step clears a whole sheet, so it is re-packed from scratch. */
+const WHOLE = 0.05;
+/** Spread of the random factor on piece areas when ordering a re-pack. */
+const NOISE = 0.25;
+/** The most pieces a block ruin frees, and how many cut levels above a piece the block may reach. */
+const MAX_RUIN = 12;
+const MAX_LEVELS = 8;
+/** Exclusion cost exponent: above 1, so one large piece left out weighs more than small ones of the same area. */
+const COST_EXPONENT = 1.2;
 
 interface State {
   sheets: SheetTree[];
@@ -28,7 +34,7 @@ function costOf(pieces: readonly Piece[], unplaced: readonly number[]): number {
   let cost = 0;
   for (const i of unplaced) {
     const p = pieces[i] as Piece;
-    cost += (p.width * p.height) ** Number(process.env.EXP_EXP ?? 1.2);
+    cost += (p.width * p.height) ** COST_EXPONENT;
   }
   return cost;
 }
@@ -55,7 +61,7 @@ function ruin(state: State, random: Random, removed: number[]): void {
     if (mode < WHOLE) victims = leaves;
     else if (mode < 0.6) {
       let top = leaves[randomInt(random, leaves.length)] as CutNode;
-      for (let up = randomInt(random, Number(process.env.EXP_UP ?? 8)); up > 0 && top.parent !== null; up -= 1) top = top.parent;
+      for (let up = randomInt(random, MAX_LEVELS); up > 0 && top.parent !== null; up -= 1) top = top.parent;
       victims = [];
       collectPieces(top, victims);
       victims = victims.slice(0, MAX_RUIN);
@@ -129,8 +135,7 @@ export function improve(
   const state: State = { sheets: first.sheets, unplaced: first.unplaced, backups: new Map() };
   let cost = costOf(pieces, state.unplaced);
   const history = new Array<number>(HISTORY).fill(cost);
-  let step = 0;
-  for (; performance.now() < deadline; step += 1) {
+  for (let step = 0; performance.now() < deadline; step += 1) {
     state.backups = new Map();
     const before = state.unplaced;
     const removed: number[] = [];
@@ -153,6 +158,5 @@ export function improve(
     cost = costOf(pieces, state.unplaced);
     history.fill(cost);
   }
-  (globalThis as Record<string, unknown>).__steps = step;
   return best;
 }

@@ -57,10 +57,8 @@ function pack(pieces: readonly Piece[], stock: Stock, wholeBound: number, deadli
     if (best.length <= wholeBound || performance.now() >= startsEnd) break;
   }
   const found = best ?? [];
-  const random = createRandom(SEED);
-  const blinkRate = Number(process.env.EXP_BLINK ?? 0);
-  const score = (process.env.EXP_SCORE ?? 'area') as FitScore;
-  return improve(pieces, stock, found, wholeBound, deadline, random, blinkRate > 0 ? { score, blink: { rate: blinkRate, random } } : { score });
+  // Leftover area picks the tightest sheet, as best fit does in one dimension.
+  return improve(pieces, stock, found, wholeBound, deadline, createRandom(SEED), { score: 'area' });
 }
 
 /**
