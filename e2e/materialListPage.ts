@@ -61,7 +61,7 @@ export interface ShownTotals {
 
 /** Reads "Ghc 123", "Frames: 45" … from the footer. */
 export async function shownTotals(page: Page): Promise<ShownTotals> {
-  const text = (await page.getByRole('contentinfo', { name: 'Totals' }).textContent()) ?? '';
+  const text = (await page.getByRole('region', { name: 'Totals' }).textContent()) ?? '';
   const amount = (caption: string): number => {
     const match = new RegExp(`${caption}\\s*(-?[0-9.e+-]+|NaN)`).exec(text);
     if (!match?.[1]) throw new Error(`no "${caption}" in "${text}"`);

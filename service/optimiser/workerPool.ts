@@ -2,6 +2,10 @@
  * A small pool of worker threads for optimisations, so one large job never stalls the requests
  * around it. Workers start when first needed; a worker that fails or overruns is replaced.
  */
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { OptimiseJob, OptimisePlan } from './jobs.ts';
 import { optimiserFrom, type Optimiser } from './optimiser.ts';
@@ -36,11 +40,29 @@ interface Running {
 }
 
 /**
+ * Where tsx's ES module API lives. Some module loaders (the test runner's) lack
+ * import.meta.resolve; then the package's own export map names the file.
+ */
+function tsxEsmApi(): string {
+  if (typeof import.meta.resolve === 'function') {
+    try {
+      return import.meta.resolve('tsx/esm/api');
+    } catch {
+      // fall through to the export map
+    }
+  }
+  const manifestPath = createRequire(import.meta.url).resolve('tsx/package.json');
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as { exports: Record<string, { import: { default: string } }> };
+  const file = manifest.exports['./esm/api']?.import.default ?? './dist/esm/api/index.mjs';
+  return pathToFileURL(join(dirname(manifestPath), file)).href;
+}
+
+/**
  * The workers load TypeScript through tsx's scoped import, which works the same under tsx and under
  * the test runner; the entry is an inline script because a worker cannot start from a .ts file alone.
  */
 function startWorker(): Worker {
-  const api = import.meta.resolve('tsx/esm/api');
+  const api = tsxEsmApi();
   const entry = new URL('./optimiserWorker.ts', import.meta.url).href;
   const script = `import(${JSON.stringify(api)}).then((tsx) => tsx.tsImport(${JSON.stringify(entry)}, ${JSON.stringify(entry)}));`;
   const worker = new Worker(script, { eval: true, resourceLimits: { maxOldGenerationSizeMb: 512 } });

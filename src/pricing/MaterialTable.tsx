@@ -29,7 +29,7 @@ export function MaterialTable({ view }: { view: MaterialTableView }) {
           </tbody>
         </table>
       </div>
-      <footer className="material-totals" aria-label="Totals">
+      <section className="material-totals" aria-label="Totals">
         <p className="material-grand-total">
           <span className="material-total-caption">{totals.caption}</span>
           <span className="material-total-amount">{totals.grandTotal}</span>
@@ -39,7 +39,7 @@ export function MaterialTable({ view }: { view: MaterialTableView }) {
           <span>{totals.glass}</span>
           <span>{totals.accessories}</span>
         </p>
-      </footer>
+      </section>
     </>
   );
 }

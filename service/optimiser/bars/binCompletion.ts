@@ -4,6 +4,10 @@ import type { Packing } from './packing.ts';
 const MAX_BRANCH = 6;
 /** Enumeration steps spent listing the completions of one bar, by default. */
 const ENUM_STEPS = 4000;
+/** Enumeration steps per type when counting completions to choose the next bar's piece. */
+const COUNT_STEPS = 60;
+/** Above this many types left the next bar simply starts with the largest piece. */
+const FAIL_FIRST_TYPES = 250;
 
 interface Completion {
   readonly types: number[];
@@ -12,16 +16,19 @@ interface Completion {
 }
 
 /**
- * Looks for a packing into exactly `bars` bars by bin completion (Korf): bar by bar, the largest
- * piece left goes in with one of the fullest maximal sets of the others, and the room wasted over
- * all bars may not pass bars × capacity − total size. That waste limit cuts the search hard when
- * the target is a tight lower bound, and it finds the exact fills greedy packing misses.
- * Limited discrepancy search: first the best completion everywhere, then ever more deviations.
- * Returns undefined when the node limit or the deadline stops it first (never a proof that none exists).
+ * Looks for a packing into exactly `bars` bars by bin completion (Korf): bar by bar, one piece
+ * goes in with one of the fullest maximal sets of the others, and the room wasted over all bars
+ * may not pass bars × capacity − total size. That waste limit cuts the search hard when the
+ * target is a tight lower bound, and it finds the exact fills greedy packing misses. Each bar
+ * starts with the piece that has the fewest ways to complete a bar (fail first), and a piece
+ * with none ends the branch at once. Without `random`: limited discrepancy search; with it:
+ * restarts with random ties. Returns undefined when the node limit or the deadline stops it
+ * first (never a proof that none exists).
  */
 export function packIntoBars(sizes: readonly number[], demands: readonly number[], capacity: number, bars: number, deadline: number, nodeLimit: number, random?: () => number, enumSteps = ENUM_STEPS): Packing | undefined {
   const m = sizes.length;
-  const left = demands.map((d, i) => ((sizes[i] ?? 0) > 0 ? d : 0));
+  const initial = demands.map((d, i) => ((sizes[i] ?? 0) > 0 ? d : 0));
+  const left = initial.slice();
   let volume = 0;
   let pieces = 0;
   left.forEach((d, i) => {
@@ -31,8 +38,9 @@ export function packIntoBars(sizes: readonly number[], demands: readonly number[
   const slack = bars * capacity - volume;
   if (slack < 0 || sizes.some((s) => s > capacity)) return undefined;
   const chosen: Completion[] = [];
-  const firsts: number[] = [];
+  const seeds: number[] = [];
   let nodes = 0;
+  let limit = nodeLimit;
   let stopped = false;
   const suffix = new Float64Array(m + 1);
   const taken = new Int32Array(m);
@@ -49,32 +57,33 @@ export function packIntoBars(sizes: readonly number[], demands: readonly number[
     return lo;
   };
 
-  const completionsOf = (first: number, room: number, waste: number): Completion[] => {
-    for (let k = m - 1; k >= 0; k -= 1) suffix[k] = (suffix[k + 1] ?? 0) + (left[k] ?? 0) * (sizes[k] ?? 0);
+  /** Maximal sets of the pieces left (`seed` already taken) that fill `room` to within `waste`. */
+  const completionsOf = (lowest: number, room: number, waste: number, steps: number, cap: number): Completion[] => {
     let smallest = m - 1;
-    while (smallest >= first && (left[smallest] ?? 0) === 0) smallest -= 1;
+    while (smallest >= lowest && (left[smallest] ?? 0) === 0) smallest -= 1;
     const found: Completion[] = [];
     taken.fill(0);
-    let steps = 0;
+    let used = 0;
     // Adds pieces in order of type, one at a time, so every set is listed once.
     const walk = (from: number, free: number): void => {
-      steps += 1;
+      used += 1;
       if (free <= waste) {
         // Maximal only: a piece left that still fits would make a fuller bar at no cost.
         let s = smallest;
-        while (s >= first && (left[s] ?? 0) - (taken[s] ?? 0) === 0) s -= 1;
-        if (s < first || (sizes[s] ?? 0) > free) {
+        while (s >= lowest && (left[s] ?? 0) - (taken[s] ?? 0) === 0) s -= 1;
+        if (s < lowest || (sizes[s] ?? 0) > free) {
           const types: number[] = [];
           const counts: number[] = [];
-          for (let t = first; t < m; t += 1)
+          for (let t = lowest; t < m; t += 1)
             if ((taken[t] ?? 0) > 0) {
               types.push(t);
               counts.push(taken[t] ?? 0);
             }
           found.push({ types, counts, fill: room - free });
+          if (found.length >= cap) return;
         }
       }
-      for (let j = firstFitting(from, free); j < m && steps <= enumSteps; j += 1) {
+      for (let j = firstFitting(from, free); j < m && used <= steps && found.length < cap; j += 1) {
         const size = sizes[j] ?? 0;
         if ((suffix[j] ?? 0) - (taken[j] ?? 0) * size < free - waste) return;
         if ((left[j] ?? 0) - (taken[j] ?? 0) === 0) continue;
@@ -83,37 +92,65 @@ export function packIntoBars(sizes: readonly number[], demands: readonly number[
         taken[j] = (taken[j] ?? 0) - 1;
       }
     };
-    walk(first, room);
+    walk(lowest, room);
+    return found;
+  };
+
+  const ranked = (found: Completion[]): Completion[] => {
     if (random) {
       const keys = found.map(() => random());
       const order = found.map((_, i) => i).sort((a, b) => (found[b]?.fill ?? 0) - (found[a]?.fill ?? 0) || (keys[a] ?? 0) - (keys[b] ?? 0));
       return order.slice(0, MAX_BRANCH).map((i) => found[i] as Completion);
     }
-    found.sort((a, b) => b.fill - a.fill);
-    return found.slice(0, MAX_BRANCH);
+    return found.sort((a, b) => b.fill - a.fill).slice(0, MAX_BRANCH);
   };
 
-  let currentLimit = nodeLimit;
-  const searchWithin = (limit: number): boolean => {
-    currentLimit = limit;
-    chosen.length = 0;
-    firsts.length = 0;
-    left.splice(0, m, ...demands.map((d, i) => ((sizes[i] ?? 0) > 0 ? d : 0)));
-    return search(bars, slack, pieces, Infinity);
+  /** The piece to start the next bar with, and its completions; none when some piece has none. */
+  const nextBar = (waste: number): { seed: number; options: Completion[] } | undefined => {
+    let lowest = 0;
+    while ((left[lowest] ?? 0) === 0) lowest += 1;
+    let active = 0;
+    for (let t = lowest; t < m; t += 1) if ((left[t] ?? 0) > 0) active += 1;
+    let seed = lowest;
+    if (active <= FAIL_FIRST_TYPES) {
+      let fewest = Infinity;
+      for (let t = lowest; t < m; t += 1) {
+        if ((left[t] ?? 0) === 0) continue;
+        const size = sizes[t] ?? 0;
+        left[t] = (left[t] ?? 0) - 1;
+        for (let k = m - 1; k >= 0; k -= 1) suffix[k] = (suffix[k + 1] ?? 0) + (left[k] ?? 0) * (sizes[k] ?? 0);
+        const count = completionsOf(lowest, capacity - size, waste, COUNT_STEPS, MAX_BRANCH + 1).length;
+        left[t] = (left[t] ?? 0) + 1;
+        // Counting stopped by the step cap proves nothing, so only a clean zero ends the branch.
+        if (count < fewest) {
+          fewest = count;
+          seed = t;
+        }
+        if (count === 0) break;
+      }
+    }
+    left[seed] = (left[seed] ?? 0) - 1;
+    for (let k = m - 1; k >= 0; k -= 1) suffix[k] = (suffix[k + 1] ?? 0) + (left[k] ?? 0) * (sizes[k] ?? 0);
+    const options = ranked(completionsOf(lowest, capacity - (sizes[seed] ?? 0), waste, enumSteps, Infinity));
+    if (options.length === 0) {
+      left[seed] = (left[seed] ?? 0) + 1;
+      return undefined;
+    }
+    return { seed, options };
   };
+
   const search = (barsLeft: number, waste: number, piecesLeft: number, discrepancies: number): boolean => {
     if (piecesLeft === 0) return true;
     if (barsLeft === 0 || stopped) return false;
     nodes += 1;
-    if (nodes > currentLimit || ((nodes & 255) === 0 && performance.now() > deadline)) {
+    if (nodes > limit || ((nodes & 63) === 0 && performance.now() > deadline)) {
       stopped = true;
       return false;
     }
-    let first = 0;
-    while ((left[first] ?? 0) === 0) first += 1;
-    const size = sizes[first] ?? 0;
-    left[first] = (left[first] ?? 0) - 1;
-    const options = completionsOf(first, capacity - size, waste);
+    const next = nextBar(waste);
+    if (!next) return false;
+    const { seed, options } = next;
+    const size = sizes[seed] ?? 0;
     for (let i = 0; i < options.length && i <= discrepancies; i += 1) {
       const option = options[i];
       if (!option) break;
@@ -124,17 +161,16 @@ export function packIntoBars(sizes: readonly number[], demands: readonly number[
         placed += c;
       });
       chosen.push(option);
-      firsts.push(first);
-      const found = search(barsLeft - 1, waste - (capacity - size - option.fill), piecesLeft - 1 - placed, discrepancies - i);
-      if (found) return true;
+      seeds.push(seed);
+      if (search(barsLeft - 1, waste - (capacity - size - option.fill), piecesLeft - 1 - placed, discrepancies - i)) return true;
       chosen.pop();
-      firsts.pop();
+      seeds.pop();
       option.types.forEach((t, k) => {
         left[t] = (left[t] ?? 0) + (option.counts[k] ?? 0);
       });
       if (stopped) break;
     }
-    left[first] = (left[first] ?? 0) + 1;
+    left[seed] = (left[seed] ?? 0) + 1;
     return false;
   };
 
@@ -144,28 +180,32 @@ export function packIntoBars(sizes: readonly number[], demands: readonly number[
     for (let r = 0; total < nodeLimit && performance.now() < deadline; r += 1) {
       const allowance = Math.min(nodeLimit - total, Math.ceil(bars * 4 * Math.pow(1.3, r)));
       nodes = 0;
+      limit = allowance;
       stopped = false;
-      const limit = allowance;
-      const found = searchWithin(limit);
+      chosen.length = 0;
+      seeds.length = 0;
+      initial.forEach((d, i) => {
+        left[i] = d;
+      });
+      if (search(bars, slack, pieces, Infinity)) return packingOf(chosen, seeds, sizes, demands, capacity);
       // A search that ran out of branches counts in full: the next one differs only in its ties.
       total += stopped ? nodes : allowance;
-      if (found) return packingOf(chosen, firsts, sizes, demands, capacity);
     }
     return undefined;
   }
-  for (let d = 0; !stopped && d <= bars * MAX_BRANCH; d += 1) {
-    if (search(bars, slack, pieces, d)) return packingOf(chosen, firsts, sizes, demands, capacity);
+  for (let d = 0; !stopped; d += 1) {
+    if (search(bars, slack, pieces, d)) return packingOf(chosen, seeds, sizes, demands, capacity);
     // Past this many deviations every branch is already open: more rounds repeat the same tree.
     if (d >= bars * (MAX_BRANCH - 1)) break;
   }
   return undefined;
 }
 
-function packingOf(chosen: readonly Completion[], firsts: readonly number[], sizes: readonly number[], demands: readonly number[], capacity: number): Packing {
+function packingOf(chosen: readonly Completion[], seeds: readonly number[], sizes: readonly number[], demands: readonly number[], capacity: number): Packing {
   const packing: Packing = chosen.map((c, b) => {
-    const first = firsts[b] ?? 0;
-    const items = [first];
-    let used = sizes[first] ?? 0;
+    const seed = seeds[b] ?? 0;
+    const items = [seed];
+    let used = sizes[seed] ?? 0;
     c.types.forEach((t, k) => {
       for (let j = 0; j < (c.counts[k] ?? 0); j += 1) items.push(t);
       used += (sizes[t] ?? 0) * (c.counts[k] ?? 0);

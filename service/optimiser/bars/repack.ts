@@ -1,5 +1,4 @@
 import { packIntoBars } from './binCompletion.ts';
-import { minimumBinSlack } from './binSlack.ts';
 import type { Packing } from './packing.ts';
 
 /** Bars taken apart per move, at most. */
@@ -51,9 +50,7 @@ export function repackBars(sizes: readonly number[], start: Packing, capacity: n
     const nodes = NODES_PER_BAR * members.length;
     const tc = performance.now();
     const fewer = packIntoBars(local, demands, capacity, members.length - 1, stop, nodes, random, ENUM_STEPS);
-    // Minimum bin slack fills bar after bar as full as it can, which gathers the room in the last.
-    const slack = fewer ? undefined : minimumBinSlack(local, demands, capacity, stop);
-    const repacked = fewer ?? (slack && slack.length <= members.length ? slack : packIntoBars(local, demands, capacity, members.length, stop, nodes, random, ENUM_STEPS));
+    const repacked = fewer ?? packIntoBars(local, demands, capacity, members.length, stop, nodes, random, ENUM_STEPS);
     if (process.env.DBG && performance.now() - tc > 5) console.log("slow", (performance.now() - tc).toFixed(1), members.length, local.length, demands.reduce((a, b) => a + b, 0), !!fewer, !!repacked, group.size, room);
     if (!repacked) continue;
     const fresh = repacked.map((b) => b.items.map((k) => types[k] ?? 0));

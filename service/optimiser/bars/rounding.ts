@@ -6,8 +6,8 @@ import { firstFitDecreasing } from './heuristics.ts';
 import type { Column } from './master.ts';
 import { binFromCounts, type Packing } from './packing.ts';
 
-const SMALL_RESIDUAL = 100;
-const RESIDUAL_MS = 30;
+const SMALL_RESIDUAL = Number(process.env.SR ?? 100);
+const RESIDUAL_MS = Number(process.env.RM ?? 30);
 const RESIDUAL_NODES = 20_000;
 
 export interface DiveResult {

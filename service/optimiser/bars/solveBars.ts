@@ -1,4 +1,5 @@
-import { createBudget, exhausted } from './budget.ts';
+import { packIntoBars } from './binCompletion.ts';
+import { createBudget, exhausted, type Budget } from './budget.ts';
 import { roundUpBound, solveCuttingLp } from './columnGeneration.ts';
 import { minimumBinSlack } from './binSlack.ts';
 import { bestFitDecreasing, firstFitDecreasing } from './heuristics.ts';
@@ -13,6 +14,14 @@ export type { BarCut, BarPattern, BarPlan, BarProblem, PlanStatus } from './type
 
 // Above this many distinct sizes the dense master gets too slow to pay off within a deadline.
 const MAX_LP_ROWS = 1200;
+/** Share of the time left that the search aimed at the bound may take before the LP. */
+const SEARCH_SHARE = Number(process.env.SS ?? 0.25);
+
+/** A deadline that leaves the rest of the budget for later steps. */
+function sliceOf(budget: Budget, share: number): number {
+  const now = performance.now();
+  return now + Math.max(0, budget.deadline - now) * share;
+}
 
 /** mulberry32: repeatable random choices for the dives. */
 function seededRandom(seed: number): () => number {
@@ -48,6 +57,11 @@ export function solveBars(problem: BarProblem): BarPlan {
     const slack = minimumBinSlack(sizes, demands, capacity, budget.deadline);
     if (slack.length < best.length) best = slack;
   }
+  if (best.length <= lowerBound || exhausted(budget)) return finish();
+  const random = seededRandom(best.length * 7919 + sizes.length);
+  // Bin completion aimed at the bound: it finds the exact fills that the bound asks for.
+  const aimed = packIntoBars(sizes, demands, capacity, lowerBound, sliceOf(budget, SEARCH_SHARE), Infinity, random);
+  if (aimed && aimed.length < best.length) best = aimed;
   if (best.length <= lowerBound || sizes.length > MAX_LP_ROWS || exhausted(budget)) return finish();
 
   const cutting = { sizes, demands, capacity };
@@ -57,10 +71,9 @@ export function solveBars(problem: BarProblem): BarPlan {
   if (instance.exact) lowerBound = Math.max(lowerBound, roundUpBound(lp.bound));
   if (best.length <= lowerBound || exhausted(budget)) return finish();
   // Dive again with random choices while time is left and the bound is not met.
-  const random = seededRandom(best.length * 7919 + sizes.length);
   for (let attempt = 0; best.length > lowerBound && !exhausted(budget); attempt += 1) {
     const dive = diveFromLp(cutting, lp, budget, best.length, attempt === 0 ? undefined : random);
-    if (dive.packing) { if (process.env.DBG) console.log("dive", attempt, dive.packing.length, best.length); best = dive.packing; }
+    if (dive.packing) best = dive.packing;
   }
   return finish();
 }

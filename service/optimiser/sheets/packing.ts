@@ -75,12 +75,12 @@ export function splitFor(leaf: CutNode, pw: number, ph: number): SplitRule {
 }
 
 /** Places the piece as chosen; `flip` is the chance of taking the other cut order, to vary layouts. */
-export function commit(sheets: readonly SheetTree[], c: Choice, pieceNo: number, eps: number, flip?: () => boolean): void {
+export function commit(sheets: readonly SheetTree[], c: Choice, pieceNo: number, eps: number, flip?: () => boolean): CutNode | null {
   const sheet = sheets[c.sheet];
-  if (sheet === undefined) return;
+  if (sheet === undefined) return null;
   let rule = splitFor(c.leaf, c.pw, c.ph);
   if (flip?.() === true) rule = rule === 'across' ? 'along' : 'across';
-  place(sheet, c.leaf, pieceNo, c.pw, c.ph, c.rotated, rule, eps);
+  return place(sheet, c.leaf, pieceNo, c.pw, c.ph, c.rotated, rule, eps);
 }
 
 /** Opens a sheet for a piece that fits nowhere else, turning it only when it must. */

@@ -1,6 +1,6 @@
 import { orderBy, ORDERS } from './heuristics.ts';
-import { splitFor, type Stock } from './packing.ts';
-import { emptySheet, freeLeaves, pieceLeaves, place, type CutNode, type SheetTree } from './tree.ts';
+import { bestInSheet, commit, splitFor, type Choice, type Stock } from './packing.ts';
+import { cloneSheet, emptySheet, freeLeaves, pieceLeaves, place, type CutNode, type SheetTree } from './tree.ts';
 import type { Piece } from './types.ts';
 
 /** Length used along the roll's long side: everything past it is still on the roll. */
@@ -37,8 +37,9 @@ function packShort(pieces: readonly Piece[], order: readonly number[], stock: St
 }
 
 /**
- * Re-packs the least-filled roll so its pieces take as little roll length as possible. The other
- * rolls are used whole, so only this one's length counts.
+ * Moves what it can from the least-filled roll into room left on the others, then re-packs the rest
+ * so it takes as little roll length as possible. The other rolls are used whole, so only this one's
+ * length counts.
  */
 export function shortenLastRoll(rolls: SheetTree[], pieces: readonly Piece[], stock: Stock): SheetTree[] {
   if (rolls.length === 0) return rolls;
@@ -47,10 +48,20 @@ export function shortenLastRoll(rolls: SheetTree[], pieces: readonly Piece[], st
     if (r.used < (rolls[last]?.used ?? Infinity)) last = i;
   });
   const current = rolls[last] as SheetTree;
-  const own = pieceLeaves(current).map((l) => l.piece);
+  const others = rolls.filter((_, i) => i !== last).map(cloneSheet);
+  const own: number[] = [];
+  const largestFirst = pieceLeaves(current).sort((a, b) => b.pw * b.ph - a.pw * a.ph);
+  for (const leaf of largestFirst) {
+    let choice: Choice | null = null;
+    for (let s = 0; s < others.length; s += 1) choice = bestInSheet(others, s, pieces[leaf.piece] as Piece, { score: 'area' }, stock.eps, choice);
+    if (choice === null) own.push(leaf.piece);
+    else commit(others, choice, leaf.piece, stock.eps);
+  }
+  if (own.length === 0) return others;
   const subset = own.map((i) => pieces[i] as Piece);
-  let best = current;
-  let bestLength = usedLength(current, stock);
+  // Without moves the current layout stands as the one to beat.
+  let best: SheetTree | null = own.length === largestFirst.length ? current : null;
+  let bestLength = best === null ? Infinity : usedLength(best, stock);
   for (const key of Object.values(ORDERS)) {
     const order = orderBy(subset, key).map((k) => own[k] as number);
     const packed = packShort(pieces, order, stock);
@@ -61,5 +72,6 @@ export function shortenLastRoll(rolls: SheetTree[], pieces: readonly Piece[], st
       bestLength = length;
     }
   }
-  return [...rolls.filter((_, i) => i !== last), best];
+  if (best === null) return rolls;
+  return [...(own.length === largestFirst.length ? rolls.filter((_, i) => i !== last) : others), best];
 }

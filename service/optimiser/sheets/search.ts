@@ -1,4 +1,4 @@
-import { bestChoice, commit, type PackParams, type Stock } from './packing.ts';
+import { bestInSheet, commit, type Choice, type PackParams, type Stock } from './packing.ts';
 import { randomInt, type Random } from './random.ts';
 import { cloneSheet, pieceLeaves, remove, type CutNode, type SheetTree } from './tree.ts';
 import type { Piece } from './types.ts';
@@ -16,12 +16,27 @@ const MAX_RUIN = 12;
 const MAX_LEVELS = 8;
 /** Exclusion cost exponent: above 1, so one large piece left out weighs more than small ones of the same area. */
 const COST_EXPONENT = 1.2;
+const STALL = Number(process.env.EXP_STALL ?? 5000);
+/** How many sheets one re-pack looks at on large jobs. */
+const NEIGHBOURS = 16;
 
 interface State {
   sheets: SheetTree[];
   unplaced: number[];
-  /** Sheets changed in this step, as they were before it. */
+  /** Sheets ruined in this step, as they were before it. */
   backups: Map<number, SheetTree>;
+  /** Pieces placed in this step on sheets not ruined, undone by freeing them in reverse order. */
+  placed: { sheet: number; leaf: CutNode }[];
+}
+
+/** Takes back a rejected step: freeing a piece merges exactly the cuts its placing made. */
+function undo(state: State): void {
+  for (let k = state.placed.length - 1; k >= 0; k -= 1) {
+    const { sheet, leaf } = state.placed[k] as { sheet: number; leaf: CutNode };
+    const tree = state.sheets[sheet];
+    if (tree !== undefined && !state.backups.has(sheet)) remove(tree, leaf);
+  }
+  for (const [s, sheet] of state.backups) state.sheets[s] = sheet;
 }
 
 function touch(state: State, s: number): void {
@@ -30,11 +45,12 @@ function touch(state: State, s: number): void {
 }
 
 /** Exclusion cost: large pieces weigh more, so the search prefers leaving out small ones. */
-function costOf(pieces: readonly Piece[], unplaced: readonly number[]): number {
+function costOf(pieces: readonly Piece[], state: State, area: number): number {
+  (globalThis as Record<string, number>).__steps = ((globalThis as Record<string, number>).__steps ?? 0) + 1;
   let cost = 0;
-  for (const i of unplaced) {
+  for (const i of state.unplaced) {
     const p = pieces[i] as Piece;
-    cost += (p.width * p.height) ** COST_EXPONENT;
+    cost += ((p.width * p.height) / area) ** COST_EXPONENT;
   }
   return cost;
 }
@@ -80,8 +96,21 @@ function ruin(state: State, random: Random, removed: number[]): void {
   }
 }
 
+/**
+ * Sheets a re-pack may use: all of them on small jobs; on large ones the ruined sheets and a random
+ * handful of others, so a step costs the same however many sheets the job has.
+ */
+function candidateSheets(state: State, random: Random): number[] {
+  const n = state.sheets.length;
+  if (n <= NEIGHBOURS) return Array.from({ length: n }, (_, i) => i);
+  const chosen = new Set(state.backups.keys());
+  for (let tries = 0; chosen.size < NEIGHBOURS && tries < 4 * NEIGHBOURS; tries += 1) chosen.add(randomInt(random, n));
+  return [...chosen];
+}
+
 /** Puts pieces back, largest first with some noise, each into its best free leaf. */
 function recreate(state: State, pieces: readonly Piece[], todo: number[], random: Random, params: PackParams, eps: number): void {
+  const candidates = candidateSheets(state, random);
   const keyed = todo.map((i) => {
     const p = pieces[i] as Piece;
     return { i, key: p.width * p.height * (1 + NOISE * (random() - 0.5)) };
@@ -89,28 +118,27 @@ function recreate(state: State, pieces: readonly Piece[], todo: number[], random
   keyed.sort((a, b) => b.key - a.key);
   const left: number[] = [];
   for (const { i } of keyed) {
-    const choice = bestChoice(state.sheets, pieces[i] as Piece, params, eps);
+    let choice: Choice | null = null;
+    for (const s of candidates) choice = bestInSheet(state.sheets, s, pieces[i] as Piece, params, eps, choice);
     if (choice === null) {
       left.push(i);
       continue;
     }
-    touch(state, choice.sheet);
-    commit(state.sheets, choice, i, eps, () => random() < FLIP);
+    const leaf = commit(state.sheets, choice, i, eps, () => random() < FLIP);
+    if (leaf !== null && !state.backups.has(choice.sheet)) state.placed.push({ sheet: choice.sheet, leaf });
   }
   state.unplaced = left;
 }
 
-function leastUsed(sheets: readonly SheetTree[]): number {
-  let at = 0;
-  sheets.forEach((s, i) => {
-    if (s.used < (sheets[at]?.used ?? Infinity)) at = i;
-  });
-  return at;
+/** Index of the sheet that is `rank`-th least used (0 = emptiest). */
+function leastUsed(sheets: readonly SheetTree[], rank: number): number {
+  const order = sheets.map((_, i) => i).sort((a, b) => (sheets[a]?.used ?? 0) - (sheets[b]?.used ?? 0));
+  return order[Math.min(rank, order.length - 1)] ?? 0;
 }
 
-/** Empties the least-used sheet: its pieces become the ones to place elsewhere. */
-function dropSheet(sheets: SheetTree[]): { sheets: SheetTree[]; unplaced: number[] } {
-  const drop = leastUsed(sheets);
+/** Empties one of the least-used sheets: its pieces become the ones to place elsewhere. */
+function dropSheet(sheets: SheetTree[], rank: number): { sheets: SheetTree[]; unplaced: number[] } {
+  const drop = leastUsed(sheets, rank);
   const unplaced = pieceLeaves(sheets[drop] as SheetTree).map((l) => l.piece);
   return { sheets: sheets.filter((_, i) => i !== drop).map(cloneSheet), unplaced };
 }
@@ -131,32 +159,42 @@ export function improve(
 ): SheetTree[] {
   let best = start;
   if (best.length <= Math.max(1, lowerBound)) return best;
-  const first = dropSheet(best);
-  const state: State = { sheets: first.sheets, unplaced: first.unplaced, backups: new Map() };
-  let cost = costOf(pieces, state.unplaced);
+  const first = dropSheet(best, 0);
+  const state: State = { sheets: first.sheets, unplaced: first.unplaced, backups: new Map(), placed: [] };
+  let cost = costOf(pieces, state, stock.W * stock.H);
   const history = new Array<number>(HISTORY).fill(cost);
+  let lowest = cost;
+  let stalled = 0;
   for (let step = 0; performance.now() < deadline; step += 1) {
     state.backups = new Map();
+    state.placed = [];
     const before = state.unplaced;
     const removed: number[] = [];
     ruin(state, random, removed);
     recreate(state, pieces, [...before, ...removed], random, params, stock.eps);
-    const next = costOf(pieces, state.unplaced);
+    const next = costOf(pieces, state, stock.W * stock.H);
     const slot = step % HISTORY;
     if (next <= cost || next < (history[slot] ?? Infinity)) cost = next;
     else {
-      for (const [s, sheet] of state.backups) state.sheets[s] = sheet;
+      undo(state);
       state.unplaced = before;
     }
     history[slot] = cost;
-    if (state.unplaced.length > 0) continue;
-    best = state.sheets.map(cloneSheet);
+    if (cost < lowest) {
+      lowest = cost;
+      stalled = 0;
+    } else stalled += 1;
+    if (state.unplaced.length > 0 && stalled < STALL) continue;
+    if (state.unplaced.length === 0) best = state.sheets.map(cloneSheet);
     if (best.length <= Math.max(1, lowerBound)) break;
-    const again = dropSheet(best);
+    // After a success drop the emptiest sheet; after a stall start again from another one.
+    const again = dropSheet(best, state.unplaced.length === 0 ? 0 : randomInt(random, 3));
     state.sheets = again.sheets;
     state.unplaced = again.unplaced;
-    cost = costOf(pieces, state.unplaced);
+    cost = costOf(pieces, state, stock.W * stock.H);
     history.fill(cost);
+    lowest = cost;
+    stalled = 0;
   }
   return best;
 }

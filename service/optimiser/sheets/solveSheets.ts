@@ -13,7 +13,7 @@ import type { Piece, SheetPlan, SheetProblem, StockKind } from './types.ts';
 export type { Panel, Placement, PlanStatus, SheetLayout, SheetPlan, SheetProblem, StockKind } from './types.ts';
 
 /** Longest the search runs whatever deadline is given, so a large glass job answers within a second. */
-const SEARCH_CAP_MS = 800;
+const SEARCH_CAP_MS = Number(process.env.CAP ?? 800);
 /** Search seed: the same request gives the same plan when the time allows the same work. */
 const SEED = 20_240_611;
 

@@ -41,7 +41,7 @@ export function emptySheet(W: number, H: number): SheetTree {
 }
 
 function cloneNode(n: CutNode, parent: CutNode | null): CutNode {
-  const copy: CutNode = { ...n, parent, first: null, second: null };
+  const copy: CutNode = { x: n.x, y: n.y, w: n.w, h: n.h, piece: n.piece, pw: n.pw, ph: n.ph, rotated: n.rotated, first: null, second: null, parent };
   if (n.first !== null) copy.first = cloneNode(n.first, copy);
   if (n.second !== null) copy.second = cloneNode(n.second, copy);
   return copy;
