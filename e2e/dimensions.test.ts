@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openApp } from './app.ts';
 import { launchBrowser } from './browser.ts';
+import { addSize, answerAlert, cardTexts, expectAlert, startMeasurements, typeSize } from './flows.ts';
 
 let browser: Browser;
 
@@ -18,48 +19,12 @@ const dimensions = (page: Page) => page.locator('[data-route="Dimensions"]');
 /** From the Home form to the Dimensions screen of a new work, as a user gets there. */
 async function startWork(workType: string, title = 'Job 1'): Promise<Page> {
   const { page } = await openApp(browser);
-  await page.getByLabel('Give your work a name').fill(title);
-  await page.getByRole('button', { name: workType, exact: true }).click();
-  await page.getByRole('button', { name: 'Start Measurements' }).click();
-  await dimensions(page).waitFor();
+  await startMeasurements(page, { title, workType });
   return page;
-}
-
-async function typeSize(page: Page, width: string, height: string, qty = ''): Promise<void> {
-  await page.getByLabel('width', { exact: true }).fill(width);
-  await page.getByLabel('height', { exact: true }).fill(height);
-  await page.getByLabel('qty: 1', { exact: true }).fill(qty);
-}
-
-async function addSize(page: Page, width: string, height: string, qty = ''): Promise<void> {
-  await typeSize(page, width, height, qty);
-  await page.getByRole('button', { name: 'Add measurement' }).click();
-}
-
-/** The texts of every entry card, one line per card with its columns joined by "|". */
-async function cardTexts(page: Page): Promise<string[]> {
-  const cards = dimensions(page).locator('.entry-card');
-  const texts: string[] = [];
-  for (const card of await cards.all()) {
-    texts.push((await card.locator('span').allTextContents()).join('|'));
-  }
-  return texts;
 }
 
 async function totalsText(page: Page): Promise<string> {
   return (await dimensions(page).locator('.totals-line span').allTextContents()).join('|');
-}
-
-async function expectAlert(page: Page, title: string, message: string): Promise<void> {
-  const alert = page.getByRole('alertdialog');
-  await expect.poll(() => alert.textContent()).toContain(message);
-  if (title === '') await expect(alert.getByRole('heading').count()).resolves.toBe(0);
-  else await expect(alert.getByRole('heading').textContent()).resolves.toBe(title);
-}
-
-async function answerAlert(page: Page, button: string): Promise<void> {
-  await page.getByRole('alertdialog').getByRole('button', { name: button, exact: true }).click();
-  await page.getByRole('alertdialog').waitFor({ state: 'detached' });
 }
 
 describe('Dimensions screen', () => {

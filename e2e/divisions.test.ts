@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openApp } from './app.ts';
 import { launchBrowser } from './browser.ts';
+import { button, cardTexts, preview, startMeasurements, typeSize } from './flows.ts';
 
 let browser: Browser;
 
@@ -13,25 +14,13 @@ afterAll(async () => {
   await browser.close();
 });
 
-const dimensions = (page: Page) => page.locator('[data-route="Dimensions"]');
 const editor = (page: Page) => page.getByRole('region', { name: 'Division editor' });
-const preview = (page: Page) => page.getByRole('dialog', { name: 'Single Panel Preview' });
 
 async function startWork(workType: string): Promise<Page> {
   const { page } = await openApp(browser);
-  await page.getByLabel('Give your work a name').fill('Divided job');
-  await page.getByRole('button', { name: workType, exact: true }).click();
-  await page.getByRole('button', { name: 'Start Measurements' }).click();
-  await dimensions(page).waitFor();
+  await startMeasurements(page, { title: 'Divided job', workType });
   return page;
 }
-
-async function typeSize(page: Page, width: string, height: string): Promise<void> {
-  await page.getByLabel('width', { exact: true }).fill(width);
-  await page.getByLabel('height', { exact: true }).fill(height);
-}
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** The length texts of the division rows shown, in order. */
 async function rowLengths(page: Page): Promise<string[]> {
@@ -48,14 +37,6 @@ async function paneTexts(page: Page): Promise<Record<string, string>> {
   const texts: Record<string, string> = {};
   for (const pane of await preview(page).locator('.preview-pane').all()) {
     texts[(await pane.getAttribute('aria-label')) ?? '?'] = (await pane.textContent()) ?? '';
-  }
-  return texts;
-}
-
-async function cardTexts(page: Page): Promise<string[]> {
-  const texts: string[] = [];
-  for (const card of await dimensions(page).locator('.entry-card').all()) {
-    texts.push((await card.locator('span').allTextContents()).join('|'));
   }
   return texts;
 }

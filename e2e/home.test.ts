@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openApp, passSplash, reopen, SPLASH_MS } from './app.ts';
 import { launchBrowser } from './browser.ts';
+import { toast, topRoute } from './flows.ts';
 import { seedStore, slidingEntry } from './savedWorkSeeds.ts';
 
 let browser: Browser;
@@ -18,8 +19,6 @@ const RED = 'rgb(197, 34, 31)';
 
 const titleField = (page: Page) => page.getByLabel('Give your work a name');
 const alert = (page: Page) => page.getByRole('alertdialog');
-const topRoute = (page: Page) => page.locator('section[data-top="true"]').getAttribute('data-route');
-const toast = (page: Page) => page.locator('.toast');
 const splash = (page: Page) => page.getByRole('dialog', { name: 'KESTRO' });
 
 async function borderColour(page: Page): Promise<string> {

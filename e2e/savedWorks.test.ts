@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openApp, reopen } from './app.ts';
 import { launchBrowser } from './browser.ts';
+import { listedTitles, openSavedWorks, screen, toast, topRoute } from './flows.ts';
 import { seedStore, slidingEntry, storedKeys } from './savedWorkSeeds.ts';
 
 let browser: Browser;
@@ -14,23 +15,9 @@ afterAll(async () => {
   await browser.close();
 });
 
-const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
-const topRoute = (page: Page) => page.locator('section[data-top="true"]').getAttribute('data-route');
-const toast = (page: Page) => page.locator('.toast');
-
 /** Stops the page clock where it is, so the fixed delays move only when the test moves them. */
 async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-}
-
-async function openSavedWorks(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Saved Works' }).click();
-  await screen(page, 'SavedWork').waitFor();
-}
-
-/** The titles of the list, top first. */
-async function listedTitles(page: Page): Promise<string[]> {
-  return screen(page, 'SavedWork').locator('.saved-title').allTextContents();
 }
 
 /** Three works, a damaged value and a key of another kind, as the store lists them. */

@@ -1,4 +1,4 @@
-import { ArrowLeft, ChevronDown, ChevronUp, Columns2, Plus, Rows2 } from 'lucide-react';
+import { ArrowLeft, ChevronDown, ChevronUp, Plus } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import type { MaterialsOptionsParams } from '../calculation/materialListParams.ts';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
@@ -8,7 +8,6 @@ import type { ScreenProps } from '../shell/ScreenStackView.tsx';
 import { SpinnerOverlay } from '../shell/SpinnerOverlay.tsx';
 import { isFramedType, isSlidingType } from '../shell/workTypes.ts';
 import { addOrUpdate } from './addOrUpdate.ts';
-import { CounterRow } from './CounterRow.tsx';
 import {
   BACK_DIALOG,
   DimensionsDialogs,
@@ -22,6 +21,8 @@ import { reduceDivisionEditor } from './divisionEditor.ts';
 import type { DivisionEditorAction } from './divisionEditorActions.ts';
 import type { EditorAlert } from './divisionEditorAlerts.ts';
 import { areInputsReadOnly, INITIAL_DIVISION_EDITOR, isAddRowShown, isTotalsLineShown, type DivisionEditorState } from './divisionEditorState.ts';
+import { DivisionCounters, type DivisionAxis } from './DivisionCounters.tsx';
+import type { CountStep } from './divisionEditorRows.ts';
 import { DivisionEditorView } from './DivisionEditorView.tsx';
 import { REMOVE_CONFIRMATION } from './entryAlerts.ts';
 import { cancelRemove, closeEntry, confirmRemove, loadForEditing, requestRemove, selectEntry } from './entryOperations.ts';
@@ -42,6 +43,12 @@ interface ScreenState {
 }
 
 const START: ScreenState = { entry: INITIAL_ENTRY_STATE, editor: INITIAL_DIVISION_EDITOR };
+
+/** The stepping rule behind each button of the panel counters. */
+const DIVISION_STEPS: Readonly<Record<DivisionAxis, Readonly<Record<CountStep, (state: EntryState) => EntryState>>>> = {
+  width: { down: widthDivisionsDown, up: widthDivisionsUp },
+  height: { down: heightDivisionsDown, up: heightDivisionsUp },
+};
 
 const INPUTS: readonly { input: EntryInput; placeholder: string; maxLength: number; inputMode: 'decimal' | 'numeric' }[] = [
   { input: 'width', placeholder: 'width', maxLength: 4, inputMode: 'decimal' },
@@ -180,6 +187,7 @@ export function DimensionsScreen({ params }: ScreenProps<'Dimensions'>) {
 
   return (
     <div className="screen-body dimensions-screen">
+      <div className="status-band" />
       <header className="dimensions-header">
         <button type="button" className="icon-button back-button" aria-label="Back" onClick={goBack}>
           <ArrowLeft aria-hidden="true" focusable="false" />
@@ -217,21 +225,10 @@ export function DimensionsScreen({ params }: ScreenProps<'Dimensions'>) {
 
         {workType === 'Sliding-division' ? (
           <div className="sliding-divisions">
-            <CounterRow
-              label="Width divisions:"
-              name="Width divisions"
-              count={entry.widthDivisions}
-              icon={<Columns2 className="counter-icon" aria-hidden="true" focusable="false" />}
-              onDown={() => setEntry(widthDivisionsDown(entry))}
-              onUp={() => setEntry(widthDivisionsUp(entry))}
-            />
-            <CounterRow
-              label="Height divisions:"
-              name="Height divisions"
-              count={entry.heightDivisions}
-              icon={<Rows2 className="counter-icon" aria-hidden="true" focusable="false" />}
-              onDown={() => setEntry(heightDivisionsDown(entry))}
-              onUp={() => setEntry(heightDivisionsUp(entry))}
+            <DivisionCounters
+              widthDivisions={entry.widthDivisions}
+              heightDivisions={entry.heightDivisions}
+              onStep={(axis, step) => setEntry(DIVISION_STEPS[axis][step](entry))}
             />
           </div>
         ) : null}

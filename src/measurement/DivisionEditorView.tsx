@@ -2,6 +2,7 @@ import { CircleX, Columns2, Maximize2, Rows2, SquareX } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { isOpeningType, type WorkType } from '../shell/workTypes.ts';
 import { CounterRow } from './CounterRow.tsx';
+import { DivisionCounters } from './DivisionCounters.tsx';
 import type { DivisionEditorAction } from './divisionEditorActions.ts';
 import { editorView, type DivisionDirection, type DivisionEditorState } from './divisionEditorState.ts';
 import { DIVIDE_BUTTON_LABELS, SUBDIVIDE_BUTTON_LABELS, chosenDivisionCaption, hasSubdivisions } from './divisionEditorTexts.ts';
@@ -99,21 +100,10 @@ function EditorBody({ workType, editor, entry, onAction }: DivisionEditorViewPro
       return (
         <>
           {toggle}
-          <CounterRow
-            label="Width divisions:"
-            name="Width divisions"
-            count={entry.widthDivisions}
-            icon={<Columns2 className="counter-icon" aria-hidden="true" focusable="false" />}
-            onDown={() => onAction({ type: 'gridStep', axis: 'width', step: 'down' })}
-            onUp={() => onAction({ type: 'gridStep', axis: 'width', step: 'up' })}
-          />
-          <CounterRow
-            label="Height divisions:"
-            name="Height divisions"
-            count={entry.heightDivisions}
-            icon={<Rows2 className="counter-icon" aria-hidden="true" focusable="false" />}
-            onDown={() => onAction({ type: 'gridStep', axis: 'height', step: 'down' })}
-            onUp={() => onAction({ type: 'gridStep', axis: 'height', step: 'up' })}
+          <DivisionCounters
+            widthDivisions={entry.widthDivisions}
+            heightDivisions={entry.heightDivisions}
+            onStep={(axis, step) => onAction({ type: 'gridStep', axis, step })}
           />
           <div className="editor-actions">
             {close}

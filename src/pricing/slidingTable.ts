@@ -9,6 +9,7 @@ import {
   profile,
   when,
   type EditorField,
+  type Label,
   type ListRow,
   type PriceCell,
   type PricedLine,
@@ -127,21 +128,41 @@ const lines: readonly PricedLine<SlidingColumn>[] = [
   { quantity: 'wallPlug', group: 'A', field: 'wallPlugPrice', price: same(accessory('wall_plug')) },
 ];
 
+// Labels the material list and the price editor share; their other labels differ on purpose.
+
+/** Every KS-50 wall frame reads alike: a Skit-60 work switched to KS-50 keeps its frame type. */
+const OUTER_FRAME_LABEL: Label = {
+  cases: [
+    [{ system: 'Skit-60', frameType: 'round-frame' }, 'Round Frame'],
+    [{ system: 'Skit-60', frameType: 'small-wall-frame' }, 'Small Wall Frame'],
+    [{ system: 'Skit-60', frameType: 'big-wall-frame' }, 'Big Wall Frame'],
+    [{ system: 'KS-50', frameType: 'round-frame' }, 'KS-50 Round Frame'],
+    [{ system: 'KS-50', frameType: ['wall-frame', 'small-wall-frame', 'big-wall-frame'] }, 'KS-50 Wall Frame'],
+    [{ system: 'Trialco', frameType: 'round-frame' }, 'Trialco Round Frame'],
+  ],
+  otherwise: 'Trialco Wall Frame',
+};
+
+const INTERLOCK_LABEL: Label = {
+  cases: [
+    [{ system: 'Skit-60' }, 'Interlock'],
+    [{ system: 'KS-50' }, 'KS-50 Interlock'],
+  ],
+  otherwise: 'Trialco Interlock',
+};
+
+const LOCK_LABEL: Label = { cases: [[{ system: 'Skit-60', lockType: 'metal-lock' }, 'Metal Lock']], otherwise: 'Press Lock' };
+
+const NET_HANDLE_LABEL: Label = {
+  cases: [[{ system: 'Skit-60', netHandleType: 'small-net-handle' }, 'Small Net Handle']],
+  otherwise: 'Big Net Handle',
+};
+
 const rows: readonly ListRow[] = [
   {
     line: 'outerFrame',
     number: 'bare',
-    label: {
-      cases: [
-        [{ system: 'Skit-60', frameType: 'round-frame' }, 'Round Frame'],
-        [{ system: 'Skit-60', frameType: 'small-wall-frame' }, 'Small Wall Frame'],
-        [{ system: 'Skit-60', frameType: 'big-wall-frame' }, 'Big Wall Frame'],
-        [{ system: 'KS-50', frameType: 'round-frame' }, 'KS-50 Round Frame'],
-        [{ system: 'KS-50', frameType: ['wall-frame', 'small-wall-frame', 'big-wall-frame'] }, 'KS-50 Wall Frame'],
-        [{ system: 'Trialco', frameType: 'round-frame' }, 'Trialco Round Frame'],
-      ],
-      otherwise: 'Trialco Wall Frame',
-    },
+    label: OUTER_FRAME_LABEL,
   },
   {
     line: 'innerLeaf',
@@ -158,13 +179,7 @@ const rows: readonly ListRow[] = [
   {
     line: 'adaptor',
     number: 'bare',
-    label: {
-      cases: [
-        [{ system: 'Skit-60' }, 'Interlock'],
-        [{ system: 'KS-50' }, 'KS-50 Interlock'],
-      ],
-      otherwise: 'Trialco Interlock',
-    },
+    label: INTERLOCK_LABEL,
   },
   {
     line: 'netInner',
@@ -191,15 +206,12 @@ const rows: readonly ListRow[] = [
   {
     line: 'pressLock',
     number: 'bare',
-    label: { cases: [[{ system: 'Skit-60', lockType: 'metal-lock' }, 'Metal Lock']], otherwise: 'Press Lock' },
+    label: LOCK_LABEL,
   },
   {
     line: 'netHandle',
     number: 'bare',
-    label: {
-      cases: [[{ system: 'Skit-60', netHandleType: 'small-net-handle' }, 'Small Net Handle']],
-      otherwise: 'Big Net Handle',
-    },
+    label: NET_HANDLE_LABEL,
   },
   { line: 'kit', number: 'bare', label: 'Trialco Kit', shown: { systems: ['Trialco'] } },
   { line: 'fiberNet', number: 'bare', label: { cases: [[{ fiberNetType: 'long' }, 'Long Fiber Net']], otherwise: 'Fiber Net' } },
@@ -214,18 +226,7 @@ const form: readonly EditorField[] = [
   {
     key: 'outerFrame',
     line: 'outerFrame',
-    label: {
-      cases: [
-        [{ system: 'Skit-60', frameType: 'round-frame' }, 'Round Frame'],
-        [{ system: 'Skit-60', frameType: 'small-wall-frame' }, 'Small Wall Frame'],
-        [{ system: 'Skit-60', frameType: 'big-wall-frame' }, 'Big Wall Frame'],
-        [{ system: 'KS-50', frameType: 'round-frame' }, 'KS-50 Round Frame'],
-        // Every KS-50 wall frame, as in the material table: a Skit-60 work switched to KS-50 keeps its frame type.
-        [{ system: 'KS-50', frameType: ['wall-frame', 'small-wall-frame', 'big-wall-frame'] }, 'KS-50 Wall Frame'],
-        [{ system: 'Trialco', frameType: 'round-frame' }, 'Trialco Round Frame'],
-      ],
-      otherwise: 'Trialco Wall Frame',
-    },
+    label: OUTER_FRAME_LABEL,
   },
   {
     key: 'innerLeaf',
@@ -247,13 +248,7 @@ const form: readonly EditorField[] = [
   {
     key: 'adaptor',
     line: 'adaptor',
-    label: {
-      cases: [
-        [{ system: 'Skit-60' }, 'Interlock'],
-        [{ system: 'KS-50' }, 'KS-50 Interlock'],
-      ],
-      otherwise: 'Trialco Interlock',
-    },
+    label: INTERLOCK_LABEL,
   },
   { key: 'leafDivision', line: 'leafDivision', label: 'Leaf Division', shown: { positive: ['leafDivision'] } },
   { key: 'glassSheet', line: 'glassSheet', label: SLIDING_GLASS_LABEL },
@@ -275,15 +270,12 @@ const form: readonly EditorField[] = [
   {
     key: 'pressLock',
     line: 'pressLock',
-    label: { cases: [[{ system: 'Skit-60', lockType: 'metal-lock' }, 'Metal Lock']], otherwise: 'Press Lock' },
+    label: LOCK_LABEL,
   },
   {
     key: 'netHandle',
     line: 'netHandle',
-    label: {
-      cases: [[{ system: 'Skit-60', netHandleType: 'small-net-handle' }, 'Small Net Handle']],
-      otherwise: 'Big Net Handle',
-    },
+    label: NET_HANDLE_LABEL,
   },
   { key: 'kit', line: 'kit', label: 'Trialco Kit', shown: { systems: ['Trialco'] } },
   {

@@ -1,6 +1,7 @@
 import { ArrowLeft, FileText, Pencil, Trash2, type LucideIcon } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
+import { MaterialTable } from '../pricing/MaterialTable.tsx';
 import { AlertDialog } from '../shell/AlertDialog.tsx';
 import { useKestro } from '../shell/KestroProvider.tsx';
 import { useNavigation } from '../shell/navigation.tsx';
@@ -9,8 +10,9 @@ import { answerDeleteDialog, DELETE_WORK_DIALOG, type DeleteAnswer } from './del
 import { colourLine, titleLine } from './viewWorkHeader.ts';
 import { measurementLines, totalsLine } from './viewWorkMeasurements.ts';
 import { viewWorkPricing } from './viewWorkPricing.ts';
-import { ViewWorkMaterials } from './ViewWorkMaterials.tsx';
 import { ViewWorkMeasurementList } from './ViewWorkMeasurementList.tsx';
+// The table is drawn as on the material list, so it takes that screen's table styles.
+import '../pricing/MaterialListScreen.css';
 import './ViewWorkScreen.css';
 
 type ViewTab = 'materials' | 'measurements';
@@ -48,10 +50,8 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
         <button type="button" className="view-back" aria-label="Back" onClick={back}>
           <ArrowLeft aria-hidden="true" focusable="false" />
         </button>
-        <div className="view-heading">
-          <h1 className="view-title">{shown.title}</h1>
-          <p className="view-colour">{shown.colour}</p>
-        </div>
+        <h1 className="view-title">{shown.title}</h1>
+        <p className="view-colour">{shown.colour}</p>
       </header>
       <nav className="view-tabs" aria-label="Work">
         <ViewTabButton
@@ -77,7 +77,7 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
         />
       </nav>
       {tab === 'materials' ? (
-        <ViewWorkMaterials view={shown.table} />
+        <MaterialTable view={shown.table} />
       ) : (
         <ViewWorkMeasurementList lines={shown.lines} totals={shown.totals} />
       )}

@@ -1,4 +1,5 @@
 import { packIntoBars } from './binCompletion.ts';
+import { packByOverload } from './overloadSearch.ts';
 import { createBudget, exhausted, type Budget } from './budget.ts';
 import { roundUpBound, solveCuttingLp } from './columnGeneration.ts';
 import { minimumBinSlack } from './binSlack.ts';
@@ -14,8 +15,10 @@ export type { BarCut, BarPattern, BarPlan, BarProblem, PlanStatus } from './type
 
 // Above this many distinct sizes the dense master gets too slow to pay off within a deadline.
 const MAX_LP_ROWS = 1200;
-/** Share of the time left that the search aimed at the bound may take before the LP. */
-const SEARCH_SHARE = Number(process.env.SS ?? 0.25);
+/** Shares of the time left that each search aimed at the bound may take. */
+const COMPLETION_SHARE = Number(process.env.SS ?? 0.15);
+const LP_SHARE = Number(process.env.LS ?? 0.5);
+const TABU_SHARE = Number(process.env.TS ?? 0.2);
 
 /** A deadline that leaves the rest of the budget for later steps. */
 function sliceOf(budget: Budget, share: number): number {
@@ -59,21 +62,35 @@ export function solveBars(problem: BarProblem): BarPlan {
   }
   if (best.length <= lowerBound || exhausted(budget)) return finish();
   const random = seededRandom(best.length * 7919 + sizes.length);
-  // Bin completion aimed at the bound: it finds the exact fills that the bound asks for.
-  const aimed = packIntoBars(sizes, demands, capacity, lowerBound, sliceOf(budget, SEARCH_SHARE), Infinity, random);
-  if (aimed && aimed.length < best.length) best = aimed;
-  if (best.length <= lowerBound || sizes.length > MAX_LP_ROWS || exhausted(budget)) return finish();
+  // Local searches aimed at the bound: tabu over overfull bars, then bin completion, which finds
+  // the exact fills that a tight bound asks for.
+  const aim = (share: number, steps = Infinity): void => {
+    const tabu = packByOverload(sizes, best, capacity, lowerBound, sliceOf(budget, share), steps, random);
+    if (tabu && tabu.length < best.length) best = tabu;
+  };
+  if (sizes.length > MAX_LP_ROWS) {
+    aim(1);
+    return finish();
+  }
 
   const cutting = { sizes, demands, capacity };
   // The heuristic bars make a warm start: the master begins next to a good integer plan.
-  const lp = solveCuttingLp(cutting, patternsOf(best), budget, best.length);
+  // Capped, so a slow master still leaves time for the searches; its bound holds when cut short.
+  const lpBudget: Budget = { deadline: sliceOf(budget, LP_SHARE), iterationsLeft: budget.iterationsLeft };
+  const lp = solveCuttingLp(cutting, patternsOf(best), lpBudget, best.length);
+  budget.iterationsLeft = lpBudget.iterationsLeft;
   // The LP of rounded-up sizes bounds only the rounded problem, so it counts only when exact.
   if (instance.exact) lowerBound = Math.max(lowerBound, roundUpBound(lp.bound));
-  if (best.length <= lowerBound || exhausted(budget)) return finish();
-  // Dive again with random choices while time is left and the bound is not met.
+  if (best.length > lowerBound && !exhausted(budget)) {
+    const aimed = packIntoBars(sizes, demands, capacity, lowerBound, sliceOf(budget, COMPLETION_SHARE), Infinity, random);
+    if (aimed && aimed.length < best.length) best = aimed;
+  }
+  if (best.length > lowerBound) aim(TABU_SHARE);
+  // Dives from the LP, each followed by more tabu search, while time is left and the bound is not met.
   for (let attempt = 0; best.length > lowerBound && !exhausted(budget); attempt += 1) {
     const dive = diveFromLp(cutting, lp, budget, best.length, attempt === 0 ? undefined : random);
     if (dive.packing) best = dive.packing;
+    if (best.length > lowerBound) aim(TABU_SHARE);
   }
   return finish();
 }

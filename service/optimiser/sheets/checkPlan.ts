@@ -5,7 +5,8 @@ import type { Placement, SheetPlan, SheetProblem } from './types.ts';
 export function checkPlan(problem: SheetProblem, plan: SheetPlan): string[] {
   const faults: string[] = [];
   const { sheetWidth: W, sheetHeight: H } = problem;
-  const eps = Math.max(W, H) * 1e-9;
+  // Ten times the packing's fit tolerance: rounding noise passes, a real overlap or overhang does not.
+  const eps = Math.max(W, H) * 1e-11;
   const byIndex = new Map<number, Placement[]>();
   plan.sheets.forEach((sheet, s) => {
     if (sheet.placements.length === 0) faults.push(`sheet ${s} is empty`);

@@ -1,9 +1,10 @@
 /**
- * Tolerance for fit tests, relative to the stock size: sums of fractional millimetres pick up
- * rounding noise in the last bits, and a panel that fits exactly must still fit.
+ * Tolerance for fit tests inside a sheet, relative to the stock size: offsets built from sums of
+ * fractional millimetres pick up rounding noise in the last bits, and pieces that fill a space
+ * exactly must still fit it. It is a few thousand units in the last place, far below any real size.
  */
 export function fitTolerance(width: number, height: number): number {
-  return Math.max(width, height) * 1e-10;
+  return Math.max(width, height) * 1e-12;
 }
 
 /** Whether a w × h rectangle fits a W × H space as it stands. */

@@ -3,12 +3,14 @@ import type { SheetTree } from './tree.ts';
 import type { Piece } from './types.ts';
 
 /** Item orders for the greedy starts, largest first by different measures. */
-export const ORDERS: Record<string, (p: Piece) => number> = {
-  area: (p) => p.width * p.height,
-  longSide: (p) => Math.max(p.width, p.height) * 1e6 + Math.min(p.width, p.height),
-  shortSide: (p) => Math.min(p.width, p.height) * 1e6 + Math.max(p.width, p.height),
-  perimeter: (p) => p.width + p.height,
-};
+export const ORDERS = {
+  area: (p: Piece) => p.width * p.height,
+  longSide: (p: Piece) => Math.max(p.width, p.height) * 1e6 + Math.min(p.width, p.height),
+  shortSide: (p: Piece) => Math.min(p.width, p.height) * 1e6 + Math.max(p.width, p.height),
+  perimeter: (p: Piece) => p.width + p.height,
+} satisfies Record<string, (p: Piece) => number>;
+
+export type OrderName = keyof typeof ORDERS;
 
 export function orderBy(pieces: readonly Piece[], key: (p: Piece) => number): number[] {
   return pieces.map((_, i) => i).sort((a, b) => key(pieces[b] as Piece) - key(pieces[a] as Piece) || a - b);

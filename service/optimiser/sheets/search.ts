@@ -16,9 +16,12 @@ const MAX_RUIN = 12;
 const MAX_LEVELS = 8;
 /** Exclusion cost exponent: above 1, so one large piece left out weighs more than small ones of the same area. */
 const COST_EXPONENT = 1.2;
-const STALL = Number(process.env.EXP_STALL ?? 5000);
+/** Steps without a new lowest cost after which the search restarts from the best plan. */
+const STALL = 5000;
 /** How many sheets one re-pack looks at on large jobs. */
 const NEIGHBOURS = 16;
+/** Ruin picks the emptier of this many random sheets: loosely filled sheets are where room can be made. */
+const TOURNEY = 2;
 
 interface State {
   sheets: SheetTree[];
@@ -46,7 +49,6 @@ function touch(state: State, s: number): void {
 
 /** Exclusion cost: large pieces weigh more, so the search prefers leaving out small ones. */
 function costOf(pieces: readonly Piece[], state: State, area: number): number {
-  (globalThis as Record<string, number>).__steps = ((globalThis as Record<string, number>).__steps ?? 0) + 1;
   let cost = 0;
   for (const i of state.unplaced) {
     const p = pieces[i] as Piece;
@@ -66,7 +68,11 @@ function collectPieces(n: CutNode, out: CutNode[]): void {
 function ruin(state: State, random: Random, removed: number[]): void {
   const sheetsToRuin = 1 + randomInt(random, 2);
   for (let r = 0; r < sheetsToRuin; r += 1) {
-    const s = randomInt(random, state.sheets.length);
+    let s = randomInt(random, state.sheets.length);
+    for (let k = 1; k < TOURNEY; k += 1) {
+      const other = randomInt(random, state.sheets.length);
+      if ((state.sheets[other]?.used ?? Infinity) < (state.sheets[s]?.used ?? Infinity)) s = other;
+    }
     const sheet = state.sheets[s];
     if (sheet === undefined) continue;
     const leaves = pieceLeaves(sheet);

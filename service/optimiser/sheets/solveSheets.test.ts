@@ -54,6 +54,17 @@ describe('solveSheets on glass', () => {
     );
   });
 
+  it('gives a sound plan for a workshop-sized job of 1,500 panes', () => {
+    // 150 windows of ten equal panes each, sizes spread over the usual range in half millimetres.
+    const sizes: [number, number][] = [];
+    for (let w = 0; w < 150; w += 1) {
+      const size: [number, number] = [300 + ((w * 797) % 2400) / 2, 400 + ((w * 1301) % 3200) / 2];
+      for (let k = 0; k < 10; k += 1) sizes.push(size);
+    }
+    const plan = solveChecked(glass(numbered(sizes), 200));
+    expect(plan.totalSheet).toBeGreaterThanOrEqual(plan.lowerBound);
+  });
+
   it('gives no sheets for no panels', () => {
     expect(solveSheets(glass([]))).toEqual({ totalSheet: 0, sheets: [], lowerBound: 0, status: 'optimal' });
   });
@@ -62,6 +73,7 @@ describe('solveSheets on glass', () => {
     ['a panel the size of the sheet', [[3300, 2250]], 1, false],
     ['a panel that only fits turned', [[2000, 3000]], 1, true],
     ['two panels that fill the sheet', [[1650, 2250], [2250, 1650]], 1, true],
+    ['decimal widths that add up to the sheet exactly', [[1100.1, 2250], [1100.2, 2250], [1099.7, 2250]], 1, false],
   ])('%s', (_name, sizes, sheets, someRotated) => {
     const plan = solveChecked(glass(numbered(sizes)));
     expect(plan.totalSheet).toBe(sheets);
@@ -73,6 +85,9 @@ describe('solveSheets on glass', () => {
     ['a panel wider than the sheet goes as halves', 4000, 2000, 2],
     ['a panel too long for halves goes as thirds', 7500, 1500, 3],
     ['a panel too big both ways is cut both ways', 6000, 4000, 4],
+    ['a panel exactly two sheets long', 6600, 2250, 2],
+    ['a panel a hair wider than the sheet, not squeezed in', 3300.000001, 2000, 2],
+    ['a panel a tenth of a millimetre over two sheets long', 6600.1, 2250, 3],
   ])('%s', (_name, width, height, parts) => {
     const plan = solveChecked(glass([{ index: 0, id: 7, width, height }]));
     const placed = plan.sheets.flatMap((s) => s.placements);
@@ -85,6 +100,10 @@ describe('solveSheets on glass', () => {
     const plan = solveChecked(glass(panels));
     const sizes = plan.sheets.flatMap((s) => s.placements).map((p) => [p.width, p.height].sort((a, b) => a - b));
     expect(sizes).toEqual(expect.arrayContaining([[412.5, 1033.3], [1650.25, 2249.9]]));
+  });
+
+  it('refuses a panel that would split into more pieces than a job may hold', () => {
+    expect(() => solveSheets(glass([{ index: 3, width: 1e7, height: 1e7 }]))).toThrow(/Panel 3 .* parts/);
   });
 
   it('refuses a sheet or panel without a positive size', () => {

@@ -1,5 +1,5 @@
 import { fitTolerance } from './geometry.ts';
-import { greedyPack, orderBy, ORDERS, type SheetChoice } from './heuristics.ts';
+import { greedyPack, orderBy, ORDERS, type OrderName, type SheetChoice } from './heuristics.ts';
 import { toLayouts } from './layout.ts';
 import { areaBound, sheetLowerBound } from './lowerBounds.ts';
 import type { FitScore, Stock } from './packing.ts';
@@ -13,7 +13,7 @@ import type { Piece, SheetPlan, SheetProblem, StockKind } from './types.ts';
 export type { Panel, Placement, PlanStatus, SheetLayout, SheetPlan, SheetProblem, StockKind } from './types.ts';
 
 /** Longest the search runs whatever deadline is given, so a large glass job answers within a second. */
-const SEARCH_CAP_MS = Number(process.env.CAP ?? 800);
+const SEARCH_CAP_MS = 800;
 /** Search seed: the same request gives the same plan when the time allows the same work. */
 const SEED = 20_240_611;
 
@@ -34,7 +34,7 @@ function checkProblem(problem: SheetProblem): void {
   });
 }
 
-const STARTS: { order: keyof typeof ORDERS; score: FitScore; sheets: SheetChoice }[] = (['area', 'longSide', 'shortSide', 'perimeter'] as const).flatMap(
+const STARTS: { order: OrderName; score: FitScore; sheets: SheetChoice }[] = (['area', 'longSide', 'shortSide', 'perimeter'] as const).flatMap(
   (order) =>
     (['shortSide', 'area'] as const).flatMap((score) => (['bestAnywhere', 'firstSheet'] as const).map((sheets) => ({ order, score, sheets }))),
 );
@@ -48,13 +48,13 @@ function better(a: SheetTree[], b: SheetTree[]): boolean {
 
 function pack(pieces: readonly Piece[], stock: Stock, wholeBound: number, deadline: number): SheetTree[] {
   // Greedy starts get a share of the time; the search makes better use of the rest.
-  const startsEnd = performance.now() + (deadline - performance.now()) * 0.3;
+  const startsEnd = performance.now() + (deadline - performance.now()) * 0.15;
   let best: SheetTree[] | null = null;
   for (const start of STARTS) {
-    const order = orderBy(pieces, ORDERS[start.order] ?? ORDERS.area ?? ((p) => p.width * p.height));
+    if (best !== null && (best.length <= wholeBound || performance.now() >= startsEnd)) break;
+    const order = orderBy(pieces, ORDERS[start.order]);
     const sheets = greedyPack(pieces, order, stock, { score: start.score }, start.sheets);
     if (best === null || better(sheets, best)) best = sheets;
-    if (best.length <= wholeBound || performance.now() >= startsEnd) break;
   }
   const found = best ?? [];
   // Leftover area picks the tightest sheet, as best fit does in one dimension.
@@ -70,7 +70,8 @@ export function solveSheets(problem: SheetProblem): SheetPlan {
   checkProblem(problem);
   const { sheetWidth: W, sheetHeight: H } = problem;
   const stock: Stock = { W, H, eps: fitTolerance(W, H) };
-  const pieces = toPieces(problem.panels, W, H, stock.eps);
+  // Whether a panel fits the stock at all is decided exactly: one a hair too big is split, not squeezed in.
+  const pieces = toPieces(problem.panels, W, H, 0);
   if (pieces.length === 0) return { totalSheet: 0, sheets: [], lowerBound: 0, status: 'optimal' };
   const budget = Math.max(0, Math.min(Number.isFinite(problem.deadlineMs) ? problem.deadlineMs : 0, SEARCH_CAP_MS));
   const deadline = started + budget * 0.95;
