@@ -110,7 +110,7 @@ describe('a saved work', () => {
       '16|Install Screws 144pcs|1|20|20',
       '17|Wall Plug 100pcs|1|15|15',
     ]);
-    const totals = view.getByRole('group', { name: 'Totals' });
+    const totals = view.getByLabel('Totals', { exact: true });
     await expect(totals.locator('span').allTextContents()).resolves.toEqual([
       'total cost',
       'Ghc 1030',

@@ -94,6 +94,7 @@ const sheetCases: Case[] = [
   ['a zero sheet width', { json: { ...goodSheet, SHEETSIZE: { ...glassSheet, width: 0 } } }, 400, /^SHEETSIZE\.width must be .*; got 0\.$/],
   ['a sheet area as text', { json: { ...goodSheet, SHEETSIZE: { ...glassSheet, area: '7425000' } } }, 400, /^SHEETSIZE\.area must be .*; got text "7425000"\.$/],
   ['an absurd sheet height', { json: { ...goodSheet, SHEETSIZE: { ...glassSheet, height: 2e7 } } }, 400, /^SHEETSIZE\.height must be .*; got 20000000\.$/],
+  ['a panel that would split into too many parts', { json: panelWith({ width: 1e7, height: 1e7, area: 1e8 }) }, 400, /^Panel 1 \(10000000 × 10000000 mm\) would need \d+ parts of a 3300 × 2250 mm sheet; a job may have at most 20000 pieces\.$/],
   ['too many panels', { json: { ...goodSheet, MainDimensions: manyPanels } }, 400, /^MainDimensions must be an array of at most 10000 panels.*; got an array of 10001 items\.$/],
   ['no body', { nothing: true }, 400, /^The request body must be a JSON object with MainDimensions .*; got nothing\.$/],
   ['text that is not JSON', { raw: '{"MainDimensions": [' }, 400, /^The request body is not valid JSON\.$/],

@@ -2,6 +2,7 @@
 import { Type } from 'typebox';
 import type { Optimiser } from '../optimiser/optimiser.ts';
 import { stockKind, type Panel } from '../optimiser/sheets/solveSheets.ts';
+import { pieceLimitProblem } from '../optimiser/sheets/split.ts';
 import { errorAnswers, PlanStatus } from './answers.ts';
 import { describeInvalidBody, type MemberRules } from './invalidBody.ts';
 import { MAX_MM, MAX_PANELS } from './limits.ts';
@@ -77,11 +78,14 @@ export function addSheetRoute(app: TypedApp, options: SheetRouteOptions): void {
       schema: { body: SheetBody, response: { 200: SheetAnswer, ...errorAnswers } },
       schemaErrorFormatter: (errors) => new Error(describeInvalidBody(errors, rules)),
     },
-    async (request) => {
+    async (request, reply) => {
       const { MainDimensions: sent, SHEETSIZE: stock } = request.body;
       const panels = sent.map(
         ({ id, width, height }, index): Panel => (id === undefined ? { index, width, height } : { index, id, width, height }),
       );
+      // Panels far larger than the stock would split into more parts than one job can pack.
+      const tooLarge = pieceLimitProblem(panels, stock.width, stock.height);
+      if (tooLarge !== undefined) return reply.code(400).send({ error: tooLarge });
       const plan = await options.optimiser.sheets({
         panels,
         sheetWidth: stock.width,
