@@ -50,20 +50,7 @@ export function DivisionPreview(props: DivisionPreviewProps) {
   const size = useFrameDrawSize(readDecimal(widthText), readDecimal(heightText));
   const drawing = divisionPreviewDrawing({ widthText, heightText, layout, direction });
   return (
-    <PreviewLayer
-      buttons={
-        <>
-          <button type="button" className="preview-button" onClick={onClose}>
-            Close
-          </button>
-          {final ? (
-            <button type="button" className="preview-button" onClick={onDone}>
-              Done
-            </button>
-          ) : null}
-        </>
-      }
-    >
+    <PreviewLayer onClose={onClose} onDone={final ? onDone : undefined}>
       <div
         className="preview-frame division-frame"
         data-testid="preview-frame"

@@ -16,18 +16,7 @@ export function GridPreview({ frameWidth, frameHeight, widthDivisions, heightDiv
   const size = useFrameDrawSize(frameWidth, frameHeight);
   const grid = gridPreviewDrawing(widthDivisions, heightDivisions);
   return (
-    <PreviewLayer
-      buttons={
-        <>
-          <button type="button" className="preview-button" onClick={onClose}>
-            Close
-          </button>
-          <button type="button" className="preview-button" onClick={onDone}>
-            Done
-          </button>
-        </>
-      }
-    >
+    <PreviewLayer onClose={onClose} onDone={onDone}>
       <div
         className="preview-frame grid-frame"
         data-testid="preview-frame"

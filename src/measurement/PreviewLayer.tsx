@@ -14,17 +14,27 @@ export function useFrameDrawSize(width: number, height: number): DrawSize {
 export interface PreviewLayerProps {
   /** The drawing, shown on a white band. */
   children: ReactNode;
-  /** The buttons under the band. */
-  buttons: ReactNode;
+  onClose: () => void;
+  /** Without it there is no "Done" button. */
+  onDone?: () => void;
 }
 
-/** The dimmed layer both single-panel previews are shown on. */
-export function PreviewLayer({ children, buttons }: PreviewLayerProps) {
+/** The dimmed layer both single-panel previews are shown on, with "Close" and "Done" under the drawing. */
+export function PreviewLayer({ children, onClose, onDone }: PreviewLayerProps) {
   return (
     <ModalLayer role="dialog" dim={0.6} label={PREVIEW_TITLE} className="preview-layer">
       <h2 className="preview-title">{PREVIEW_TITLE}</h2>
       <div className="preview-band">{children}</div>
-      <div className="preview-buttons">{buttons}</div>
+      <div className="preview-buttons">
+        <button type="button" className="preview-button" onClick={onClose}>
+          Close
+        </button>
+        {onDone === undefined ? null : (
+          <button type="button" className="preview-button" onClick={onDone}>
+            Done
+          </button>
+        )}
+      </div>
     </ModalLayer>
   );
 }

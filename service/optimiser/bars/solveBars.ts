@@ -17,6 +17,7 @@ export type { BarCut, BarPattern, BarPlan, BarProblem, PlanStatus } from './type
 const MAX_LP_ROWS = 1200;
 /** Shares of the time left that each search aimed at the bound may take. */
 const COMPLETION_SHARE = Number(process.env.SS ?? 0.15);
+const FIRST_SHARE = Number(process.env.FS ?? 0.15);
 const LP_SHARE = Number(process.env.LS ?? 0.5);
 const TABU_SHARE = Number(process.env.TS ?? 0.2);
 
@@ -71,6 +72,20 @@ export function solveBars(problem: BarProblem): BarPlan {
   if (sizes.length > MAX_LP_ROWS) {
     aim(1);
     return finish();
+  }
+  // When the bound leaves less than a bar of room in all, it is likely tight and only the plan
+  // is missing: search before the LP, which could not raise the bound much.
+  let volume = 0;
+  sizes.forEach((size, i) => {
+    volume += size * (demands[i] ?? 0);
+  });
+  if (lowerBound * capacity - volume < capacity) {
+    aim(FIRST_SHARE);
+    if (best.length > lowerBound && !exhausted(budget)) {
+      const aimed = packIntoBars(sizes, demands, capacity, lowerBound, sliceOf(budget, FIRST_SHARE), Infinity, random);
+      if (aimed && aimed.length < best.length) best = aimed;
+    }
+    if (best.length <= lowerBound) return finish();
   }
 
   const cutting = { sizes, demands, capacity };
