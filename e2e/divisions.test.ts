@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openApp } from './app.ts';
 import { launchBrowser } from './browser.ts';
-import { button, cardTexts, preview, startMeasurements, typeSize } from './flows.ts';
+import { button, calculate, cardTexts, finish, preview, screen, startMeasurements, typeSize } from './flows.ts';
+import { rowLabelled, shownRows } from './materialListPage.ts';
 
 let browser: Browser;
 
@@ -122,6 +123,13 @@ describe('Division editor', () => {
       [750, 700],
       [484, 1450],
     ]);
+
+    // On the material list: the T bars are the two full-height bars and the one across division 2.
+    await screen(page, 'MaterialList').locator('tbody tr').first().waitFor({ timeout: 30_000 });
+    const rows = await shownRows(page);
+    expect(rowLabelled(rows, 'Small T').quantity).toBe(1); // 1500 + 1500 + 800 mm fit one 5800 mm bar
+    expect(rowLabelled(rows, 'Tinted glass').quantity).toBe(1); // four panes fit one 3300 × 2250 sheet
+    expect(rowLabelled(rows, 'Louter Corner').quantity).toBe(4);
   });
 
   it('marks two openings of a casement and sets a 2 × 2 grid inside them', async () => {
@@ -166,6 +174,16 @@ describe('Division editor', () => {
     await expect(editor(page).count()).resolves.toBe(0);
     await button(page, 'Add measurement').click();
     await expect.poll(() => cardTexts(page)).toEqual(['1.|1800  x  1200|2 open|1 piece']);
+
+    // Calculated: two sashes with one bar each way inside them.
+    await finish(page);
+    await calculate(page);
+    const rows = await shownRows(page);
+    expect(rowLabelled(rows, 'Hinges').quantity).toBe(2);
+    expect(rowLabelled(rows, 'Casement Handle').quantity).toBe(1);
+    expect(rowLabelled(rows, 'Casement Stopper').quantity).toBe(1);
+    // T list: 2 × 1200 between divisions, 600/600/1200/1200 per sash, then 1200 and 600 of its grid: 13200 mm.
+    expect(rowLabelled(rows, 'Small T').quantity).toBe(3);
   });
 
   it('opens the editor only for a typed size that passes its tests', async () => {
