@@ -4,6 +4,7 @@ import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { SheetsJob, SheetsOutcome } from './sheetsJob.ts';
 import { windowGlassJobs } from './sheetsWindows.ts';
+import { windowJobs } from './windowJobs.ts';
 
 /** One literature instance as stored in bench/data/2bp. */
 interface TwoBpInstance {
@@ -50,6 +51,25 @@ function literatureClass(name: string, deadlineMs: number, every: number, nextId
       },
     })),
     best: instances.map((i) => i.best),
+  };
+}
+
+/** The glass of random jobs of every work type, as the app's own rules list it. */
+function jobsClass(deadlineMs: number, every: number, nextId: () => number): BenchClass {
+  const jobs = sample(windowJobs(70), every).filter((job) => job.glass.panels.length > 0);
+  return {
+    name: 'jobs',
+    jobs: jobs.map((job) => ({
+      id: nextId(),
+      problem: {
+        panels: job.glass.panels.map(({ width, height }, index) => ({ index, id: index, width, height })),
+        sheetWidth: 3300,
+        sheetHeight: 2250,
+        kind: 'sheet',
+        deadlineMs,
+      },
+    })),
+    best: jobs.map(() => undefined),
   };
 }
 
@@ -169,6 +189,7 @@ export async function runSheetsBench(): Promise<string> {
   const classes: BenchClass[] = [
     ...LITERATURE.filter((c) => !only || only.includes(c)).map((c) => literatureClass(c, deadlineMs, every, nextId)),
     ...(!only || only.includes('windows') ? [windowsClass(deadlineMs, every, nextId)] : []),
+    ...(!only || only.includes('jobs') ? [jobsClass(deadlineMs, every, nextId)] : []),
   ];
   const started = performance.now();
   const results = await runAll(classes.flatMap((c) => c.jobs), workers);

@@ -1,0 +1,94 @@
+/**
+ * Realistic jobs for the benches, made the way the app makes them: random windows and doors of
+ * every work type typed in through the entry rules, then cut by the app's own cut-list rules.
+ * Seeded, so every run sees the same jobs.
+ */
+import { planCalculation } from '../src/calculation/cutPlan.ts';
+import { addOrUpdate } from '../src/measurement/addOrUpdate.ts';
+import { INITIAL_ENTRY_STATE, typeInput, type EntryState } from '../src/measurement/entryState.ts';
+import { bayUp } from '../src/measurement/stepping.ts';
+import { WORK_TYPES, PROFILES_BY_WORK_TYPE, isDoorType, isSlidingType, type WorkType } from '../src/shell/workTypes.ts';
+
+export interface CutList {
+  readonly name: string;
+  readonly lengths: number[];
+}
+
+export interface GlassJob {
+  readonly name: string;
+  readonly panels: { width: number; height: number }[];
+}
+
+export interface WindowJob {
+  readonly name: string;
+  readonly workType: WorkType;
+  readonly pieces: number;
+  readonly cutLists: CutList[];
+  readonly glass: GlassJob;
+}
+
+/** mulberry32: small, fast, good enough for bench data. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+type Random = () => number;
+const between = (random: Random, lo: number, hi: number): number => lo + Math.floor(random() * (hi - lo + 1));
+
+/** A size a fabricator would type: whole millimetres, now and then a half. */
+function typedSize(random: Random, workType: WorkType): { width: string; height: string } {
+  if (isDoorType(workType)) return { width: String(between(random, 80, 200) * 10), height: String(between(random, 200, 260) * 10) };
+  const half = random() < 0.15 ? '.5' : '';
+  return { width: `${between(random, 40, 300) * 10}${half}`, height: String(between(random, 40, 200) * 10) };
+}
+
+/** Types measurements into a fresh entry until the job holds `target` pieces (sizes the rules refuse are skipped). */
+function enterJob(random: Random, workType: WorkType, target: number): EntryState {
+  let state = INITIAL_ENTRY_STATE;
+  for (let attempt = 0; state.totalPieces < target && attempt < 10 * target; attempt += 1) {
+    const { width, height } = typedSize(random, workType);
+    const qty = Math.min(target - state.totalPieces, random() < 0.5 ? 1 : between(random, 2, 10));
+    let next = typeInput(typeInput(typeInput(state, 'width', width), 'height', height), 'quantity', String(qty));
+    if (isSlidingType(workType)) {
+      // More leaves only where each stays a real leaf, at least 300 mm wide.
+      const most = Math.max(0, Math.min(4, Math.floor(Number(width) / 300) - 2));
+      const bays = random() < 0.7 ? 0 : between(random, 0, most);
+      for (let b = 0; b < bays; b += 1) next = bayUp(next);
+    }
+    const outcome = addOrUpdate(next, workType, []);
+    if (outcome.kind === 'added') state = outcome.state;
+  }
+  return state;
+}
+
+/** `count` random jobs of 1 to 150 pieces, cycling through every work type and its profile systems. */
+export function windowJobs(count: number, seed = 2024): WindowJob[] {
+  const random = seededRandom(seed);
+  const jobs: WindowJob[] = [];
+  for (let j = 0; j < count; j += 1) {
+    const workType = WORK_TYPES[j % WORK_TYPES.length] ?? 'Sliding';
+    const systems = PROFILES_BY_WORK_TYPE[workType];
+    const profileType = systems[between(random, 0, systems.length - 1)] ?? 'Italian';
+    const entry = enterJob(random, workType, between(random, 1, 150));
+    const plan = planCalculation({ workType, profileType, dimensions: entry.measurements, options: { lType: 'small-l', tType: 'small-t', divisionType: 'mullion' } });
+    const name = `job${j}_${workType}`;
+    const cutLists: CutList[] = [];
+    let glass: GlassJob = { name, panels: [] };
+    for (const request of plan.requests) {
+      if (request.path === '/profile') {
+        if (request.body.DIMENSIONS.length > 0) cutLists.push({ name: `${name}_${request.list}`, lengths: request.body.DIMENSIONS });
+      } else if (request.list === 'glass') {
+        glass = { name, panels: request.body.MainDimensions.map(({ width, height }) => ({ width, height })) };
+      }
+    }
+    jobs.push({ name, workType, pieces: entry.totalPieces, cutLists, glass });
+  }
+  return jobs;
+}
