@@ -6,8 +6,8 @@ import { firstFitDecreasing } from './heuristics.ts';
 import type { Column } from './master.ts';
 import { binFromCounts, type Packing } from './packing.ts';
 
-const SMALL_RESIDUAL = Number(process.env.SR ?? 100);
-const RESIDUAL_MS = Number(process.env.RM ?? 30);
+const SMALL_RESIDUAL = 100;
+const RESIDUAL_MS = 30;
 const RESIDUAL_NODES = 20_000;
 
 export interface DiveResult {
@@ -98,7 +98,6 @@ export function diveFromLp(problem: CuttingProblem, first: LpSolution, budget: B
       if (fixed.length + rest.length < toBeat) return { packing: [...fixed, ...rest] };
       // Else search the residual for a packing one bar better, by bin completion.
       const exact = packIntoBars(sizes, left, capacity, toBeat - 1 - fixed.length, Math.min(budget.deadline, performance.now() + RESIDUAL_MS), RESIDUAL_NODES, random);
-      if (exact && process.env.DBG) console.log("exact", fixed.length, exact.length, toBeat, exact.reduce((s, b) => s + b.items.length, 0), left.reduce((a, b) => a + b, 0));
       if (exact) return { packing: [...fixed, ...exact] };
     }
     const residual = residualOf(sizes, left, capacity);

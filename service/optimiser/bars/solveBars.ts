@@ -1,11 +1,11 @@
 import { packIntoBars } from './binCompletion.ts';
-import { packByOverload } from './overloadSearch.ts';
 import { createBudget, exhausted, type Budget } from './budget.ts';
 import { roundUpBound, solveCuttingLp } from './columnGeneration.ts';
 import { minimumBinSlack } from './binSlack.ts';
 import { bestFitDecreasing, firstFitDecreasing } from './heuristics.ts';
 import { buildInstance } from './instance.ts';
 import { continuousBound, martelloTothBound } from './lowerBounds.ts';
+import { packByOverload } from './overloadSearch.ts';
 import { patternsOf, type Packing } from './packing.ts';
 import { toPlan } from './plan.ts';
 import { diveFromLp } from './rounding.ts';
@@ -15,11 +15,13 @@ export type { BarCut, BarPattern, BarPlan, BarProblem, PlanStatus } from './type
 
 // Above this many distinct sizes the dense master gets too slow to pay off within a deadline.
 const MAX_LP_ROWS = 1200;
-/** Shares of the time left that each search aimed at the bound may take. */
-const COMPLETION_SHARE = Number(process.env.SS ?? 0.15);
-const FIRST_SHARE = Number(process.env.FS ?? 0.15);
-const LP_SHARE = Number(process.env.LS ?? 0.5);
-const TABU_SHARE = Number(process.env.TS ?? 0.2);
+/** Shares of the time left for the searches aimed at the bound. */
+const COMPLETION_SHARE = 0.15;
+const TABU_SHARE = 0.1;
+/** Tabu steps per bar before the LP. */
+const FIRST_STEPS_PER_BAR = 100;
+/** Tabu steps or bin-completion nodes per unit of an explicit work cap. */
+const WORK_PER_ITERATION = 20;
 
 /** A deadline that leaves the rest of the budget for later steps. */
 function sliceOf(budget: Budget, share: number): number {
@@ -63,9 +65,10 @@ export function solveBars(problem: BarProblem): BarPlan {
   }
   if (best.length <= lowerBound || exhausted(budget)) return finish();
   const random = seededRandom(best.length * 7919 + sizes.length);
-  // Local searches aimed at the bound: tabu over overfull bars, then bin completion, which finds
-  // the exact fills that a tight bound asks for.
-  const aim = (share: number, steps = Infinity): void => {
+  // Searches aimed at the bound: tabu over overfull bars, and bin completion, which finds the
+  // exact fills that a tight bound asks for. A work cap, there for repeatable runs, caps them too.
+  const work = Number.isFinite(budget.iterationsLeft) ? budget.iterationsLeft * WORK_PER_ITERATION : Infinity;
+  const aim = (share: number, steps = work): void => {
     const tabu = packByOverload(sizes, best, capacity, lowerBound, sliceOf(budget, share), steps, random);
     if (tabu && tabu.length < best.length) best = tabu;
   };
@@ -73,38 +76,30 @@ export function solveBars(problem: BarProblem): BarPlan {
     aim(1);
     return finish();
   }
-  // When the bound leaves less than a bar of room in all, it is likely tight and only the plan
-  // is missing: search before the LP, which could not raise the bound much.
+  // A bound that leaves less than a bar of room in all is likely tight, and then a short tabu
+  // search often finds the plan before the LP is even needed.
   let volume = 0;
   sizes.forEach((size, i) => {
     volume += size * (demands[i] ?? 0);
   });
   if (lowerBound * capacity - volume < capacity) {
-    aim(FIRST_SHARE);
-    if (best.length > lowerBound && !exhausted(budget)) {
-      const aimed = packIntoBars(sizes, demands, capacity, lowerBound, sliceOf(budget, FIRST_SHARE), Infinity, random);
-      if (aimed && aimed.length < best.length) best = aimed;
-    }
+    aim(TABU_SHARE, Math.min(work, FIRST_STEPS_PER_BAR * best.length));
     if (best.length <= lowerBound) return finish();
   }
-
   const cutting = { sizes, demands, capacity };
   // The heuristic bars make a warm start: the master begins next to a good integer plan.
-  // Capped, so a slow master still leaves time for the searches; its bound holds when cut short.
-  const lpBudget: Budget = { deadline: sliceOf(budget, LP_SHARE), iterationsLeft: budget.iterationsLeft };
-  const lp = solveCuttingLp(cutting, patternsOf(best), lpBudget, best.length);
-  budget.iterationsLeft = lpBudget.iterationsLeft;
+  const lp = solveCuttingLp(cutting, patternsOf(best), budget, best.length);
   // The LP of rounded-up sizes bounds only the rounded problem, so it counts only when exact.
   if (instance.exact) lowerBound = Math.max(lowerBound, roundUpBound(lp.bound));
-  if (best.length > lowerBound && !exhausted(budget)) {
-    const aimed = packIntoBars(sizes, demands, capacity, lowerBound, sliceOf(budget, COMPLETION_SHARE), Infinity, random);
-    if (aimed && aimed.length < best.length) best = aimed;
-  }
-  if (best.length > lowerBound) aim(TABU_SHARE);
-  // Dives from the LP, each followed by more tabu search, while time is left and the bound is not met.
+  // Dives from the LP first, which suit most lists; then, while time is left and the bound is not
+  // met, bin completion once, and random dives each followed by tabu search.
   for (let attempt = 0; best.length > lowerBound && !exhausted(budget); attempt += 1) {
     const dive = diveFromLp(cutting, lp, budget, best.length, attempt === 0 ? undefined : random);
     if (dive.packing) best = dive.packing;
+    if (attempt === 0 && best.length > lowerBound && !exhausted(budget)) {
+      const aimed = packIntoBars(sizes, demands, capacity, lowerBound, sliceOf(budget, COMPLETION_SHARE), work, random);
+      if (aimed && aimed.length < best.length) best = aimed;
+    }
     if (best.length > lowerBound) aim(TABU_SHARE);
   }
   return finish();

@@ -1,0 +1,117 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { packIntoBars } from './binCompletion.ts';
+import { packByOverload } from './overloadSearch.ts';
+import { firstFitDecreasing } from './heuristics.ts';
+import type { Packing } from './packing.ts';
+
+const CAPACITY = 100;
+
+/** Sizes largest first with their demands, from a flat list. */
+function grouped(pieces: readonly number[]): { sizes: number[]; demands: number[] } {
+  const counts = new Map<number, number>();
+  for (const p of pieces) counts.set(p, (counts.get(p) ?? 0) + 1);
+  const entries = [...counts.entries()].sort((a, b) => b[0] - a[0]);
+  return { sizes: entries.map((e) => e[0]), demands: entries.map((e) => e[1]) };
+}
+
+/** Every piece placed once, no bar over the capacity, free room as stated. */
+function expectSound(packing: Packing, sizes: readonly number[], demands: readonly number[], capacity: number): void {
+  const placed = sizes.map(() => 0);
+  for (const bar of packing) {
+    let load = 0;
+    for (const t of bar.items) {
+      placed[t] = (placed[t] ?? 0) + 1;
+      load += sizes[t] ?? 0;
+    }
+    expect(load).toBeLessThanOrEqual(capacity);
+    expect(bar.free).toBe(capacity - load);
+  }
+  expect(placed).toEqual(demands);
+}
+
+// Bars cut exactly full into two to four pieces, so the number of bars is the optimum.
+const exactBar = fc.integer({ min: 2, max: 4 }).chain((parts) =>
+  fc.uniqueArray(fc.integer({ min: 1, max: CAPACITY - 1 }), { minLength: parts - 1, maxLength: parts - 1 }).map((cuts) => {
+    const marks = [0, ...cuts.sort((a, b) => a - b), CAPACITY];
+    return marks.slice(1).map((m, i) => m - (marks[i] ?? 0));
+  }),
+);
+const exactFill = fc.array(exactBar, { minLength: 1, maxLength: 4 }).map((bars) => ({ bars: bars.length, pieces: bars.flat() }));
+const anyPieces = fc.array(fc.integer({ min: 1, max: CAPACITY }), { minLength: 1, maxLength: 14 });
+
+describe('bin completion', () => {
+  it('finds a packing into the bars of an exact fill', () => {
+    fc.assert(
+      fc.property(exactFill, fc.boolean(), ({ bars, pieces }, randomised) => {
+        const { sizes, demands } = grouped(pieces);
+        let seed = 1;
+        const random = randomised ? (): number => ((seed = (seed * 48271) % 2147483647) / 2147483647) : undefined;
+        const packing = packIntoBars(sizes, demands, CAPACITY, bars, Infinity, 100_000, random);
+        expect(packing).toBeDefined();
+        if (!packing) return;
+        expect(packing.length).toBe(bars);
+        expectSound(packing, sizes, demands, CAPACITY);
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it('never returns more bars than asked for, nor a packing when the pieces cannot fit', () => {
+    fc.assert(
+      fc.property(anyPieces, fc.integer({ min: 0, max: 8 }), (pieces, bars) => {
+        const { sizes, demands } = grouped(pieces);
+        const packing = packIntoBars(sizes, demands, CAPACITY, bars, Infinity, 20_000);
+        const total = pieces.reduce((s, p) => s + p, 0);
+        if (total > bars * CAPACITY) expect(packing).toBeUndefined();
+        if (!packing) return;
+        expect(packing.length).toBeLessThanOrEqual(bars);
+        expectSound(packing, sizes, demands, CAPACITY);
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it('finds the exact fill that first fit misses', () => {
+    const packing = packIntoBars([50, 40, 35, 30, 25, 20], [1, 1, 1, 1, 1, 1], CAPACITY, 2, Infinity, 1000);
+    expect(packing?.map((b) => b.free)).toEqual([0, 0]);
+  });
+
+  it('puts pieces of no size on a bar', () => {
+    const packing = packIntoBars([60, 0], [1, 3], CAPACITY, 1, Infinity, 1000);
+    expect(packing?.flatMap((b) => b.items).sort()).toEqual([0, 1, 1, 1]);
+  });
+});
+
+describe('tabu search over overfull bars', () => {
+  it('returns only sound packings into at most the bars asked for', () => {
+    fc.assert(
+      fc.property(anyPieces, fc.integer({ min: 1, max: 6 }), (pieces, bars) => {
+        const { sizes, demands } = grouped(pieces);
+        const start = firstFitDecreasing(sizes, demands, CAPACITY);
+        let seed = 7;
+        const random = (): number => ((seed = (seed * 48271) % 2147483647) / 2147483647);
+        const packing = packByOverload(sizes, start, CAPACITY, bars, Infinity, 2000, random);
+        if (start.length <= bars || pieces.reduce((s, p) => s + p, 0) > bars * CAPACITY) expect(packing).toBeUndefined();
+        if (!packing) return;
+        expect(packing.length).toBeLessThanOrEqual(bars);
+        expectSound(packing, sizes, demands, CAPACITY);
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it('closes the gap that first fit leaves on pieces that pair exactly', () => {
+    // First fit makes 50 + 40 and 35 + 30 + 25, and 20 needs a third bar; 50 + 30 + 20 and
+    // 40 + 35 + 25 fill two exactly.
+    const sizes = [50, 40, 35, 30, 25, 20];
+    const demands = [1, 1, 1, 1, 1, 1];
+    const start = firstFitDecreasing(sizes, demands, CAPACITY);
+    expect(start.length).toBe(3);
+    let seed = 3;
+    const random = (): number => ((seed = (seed * 48271) % 2147483647) / 2147483647);
+    const packing = packByOverload(sizes, start, CAPACITY, 2, Infinity, 10_000, random);
+    expect(packing?.length).toBe(2);
+    if (packing) expectSound(packing, sizes, demands, CAPACITY);
+  });
+});
