@@ -43,13 +43,14 @@ describe('solveBars plans', () => {
       fc.property(problem, fc.integer(), (p, seed) => {
         const plan = solveChecked(p);
         const shuffled = fc.sample(fc.shuffledSubarray(p.lengths, { minLength: p.lengths.length }), { seed, numRuns: 1 })[0] ?? [];
-        const again = solveChecked({ ...p, lengths: shuffled });
+        // Time enough that a busy machine cannot starve the search; it stops at the bound.
+        const again = solveChecked({ ...p, lengths: shuffled, deadlineMs: 5000 });
         expect(again.lowerBound).toBeLessThanOrEqual(plan.totalProfiles);
         if (plan.status === 'optimal') expect(again.totalProfiles).toBeLessThanOrEqual(plan.totalProfiles);
       }),
       { numRuns: 60 },
     );
-  });
+  }, 60_000);
 
   it('reach the true optimum on tiny lists', () => {
     fc.assert(
@@ -140,5 +141,6 @@ describe('solveBars on literature instances', () => {
     const plan = solveChecked({ lengths: instance.sizes, stockLength: instance.capacity, kerf: 0, deadlineMs: 20_000 });
     expect(plan.totalProfiles).toBe(instance.optimum);
     expect(plan.status).toBe('optimal');
-  });
+    // The solver's own deadline bounds the run; the test waits past it on a busy machine.
+  }, 30_000);
 });

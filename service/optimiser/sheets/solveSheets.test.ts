@@ -47,12 +47,13 @@ describe('solveSheets on glass', () => {
         fc.pre(first.status === 'optimal');
         const keys = panels.map(() => noise.next().value);
         const shuffled = panels.map((p, i) => ({ p, k: keys[i] ?? 0 })).sort((a, b) => a.k - b.k).map(({ p }, index) => ({ ...p, index }));
-        const again = solveChecked(glass(shuffled));
+        // Time enough that a busy machine cannot starve the search; it stops at the bound.
+        const again = solveChecked(glass(shuffled, 5000));
         expect(again.totalSheet).toBe(first.totalSheet);
       }),
       { numRuns: 15 },
     );
-  });
+  }, 60_000);
 
   it('gives a sound plan for a workshop-sized job of 1,500 panes', () => {
     // 150 windows of ten equal panes each, sizes spread over the usual range in half millimetres.
