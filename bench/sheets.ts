@@ -195,7 +195,7 @@ export async function runSheetsBench(): Promise<string> {
   const results = await runAll(classes.flatMap((c) => c.jobs), workers);
   const wall = (performance.now() - started) / 1000;
   const rows = classes.map((c) => row(c, results));
-  const literature = rows.filter((_, i) => classes[i]?.name !== 'windows');
+  const literature = rows.filter((_, i) => LITERATURE.includes(classes[i]?.name ?? ''));
   const sum = (pick: (t: Totals) => number): number => literature.reduce((s, r) => s + pick(r.totals), 0);
   const grand = (v: number): string => `${v} (${(((v - sum((t) => t.best)) / Math.max(1, sum((t) => t.best))) * 100).toFixed(2)} % over ${sum((t) => t.best)})`;
   const header = ['class', 'n', 'at best', 'at LB', 'sheets/best', 'med ms', 'p95 ms', 'base at best', 'base at LB', 'base sheets/best', 'base med', 'base p95'];
@@ -203,7 +203,7 @@ export async function runSheetsBench(): Promise<string> {
   const full = every === 1 && literature.length === LITERATURE.length;
   return [
     `Sheets: deadline ${deadlineMs} ms per instance, every ${every}. instance(s), ${workers} workers, ${wall.toFixed(0)} s wall. Baseline: first-fit decreasing shelf packing.`,
-    '"at best": sheets at or below the best known 3-staged value (windows: at our lower bound); "at LB": equal to our proven lower bound.',
+    '"at best": sheets at or below the best known 3-staged value (windows, jobs: at our lower bound); "at LB": equal to our proven lower bound.',
     table(header, rows.map((r) => r.cells)),
     `Literature total: ours ${grand(sum((t) => t.sheets))}, baseline ${grand(sum((t) => t.base))}` +
       (full ? `; best known total ${BEST_KNOWN_TOTAL}.` : '.'),
