@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { pathToFileURL } from 'node:url';
-import { Worker } from 'node:worker_threads';
+import { env, ms, quantile, runOnWorkers, sample, table } from './benchKit.ts';
 import type { BarsJob, BarsOutcome } from './barsJob.ts';
 import { windowCutLists } from './barsWindows.ts';
 
@@ -35,15 +35,6 @@ const CLASSES = [
   'ani_sample',
 ] as const;
 
-const env = (name: string, fallback: number): number => {
-  const v = Number(process.env[name]);
-  return Number.isFinite(v) && v > 0 ? v : fallback;
-};
-
-function sample<T>(items: T[], every: number): T[] {
-  return items.filter((_, i) => i % every === 0);
-}
-
 function literatureClass(name: string, deadlineMs: number, every: number, nextId: () => number): BenchClass {
   const url = new URL(`./data/bpp/${name}.json`, import.meta.url);
   const instances = sample(JSON.parse(readFileSync(url, 'utf8')) as BppInstance[], every);
@@ -62,44 +53,6 @@ function windowsClass(deadlineMs: number, every: number, nextId: () => number): 
     optima: lists.map(() => undefined),
   };
 }
-
-/** Runs jobs on a pool of workers, one job per worker at a time, so each time is a lone solve. */
-async function runAll(jobs: BarsJob[], workers: number): Promise<Map<number, BarsOutcome>> {
-  const results = new Map<number, BarsOutcome>();
-  const queue = [...jobs].sort((a, b) => b.lengths.length - a.lengths.length);
-  // Workers do not inherit the TypeScript loader: register it before loading the worker module.
-  const tsx = import.meta.resolve('tsx/esm/api');
-  const url = new URL('./barsWorker.ts', import.meta.url).href;
-  const workerSource = `import(${JSON.stringify(tsx)}).then((api) => { api.register(); return import(${JSON.stringify(url)}); });`;
-  const run = (): Promise<void> =>
-    new Promise((resolve, reject) => {
-      const worker = new Worker(workerSource, { eval: true });
-      const next = (): void => {
-        const job = queue.shift();
-        if (job === undefined) {
-          void worker.terminate().then(() => resolve());
-          return;
-        }
-        worker.postMessage(job);
-      };
-      worker.on('message', (outcome: BarsOutcome) => {
-        results.set(outcome.id, outcome);
-        next();
-      });
-      worker.on('error', reject);
-      next();
-    });
-  await Promise.all(Array.from({ length: Math.min(workers, jobs.length) }, run));
-  return results;
-}
-
-function quantile(values: number[], q: number): number {
-  if (values.length === 0) return 0;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))] ?? 0;
-}
-
-const ms = (v: number): string => (v < 10 ? v.toFixed(2) : v.toFixed(0));
 
 function row(bench: BenchClass, results: Map<number, BarsOutcome>): { cells: string[]; faults: string[] } {
   const outcomes = bench.jobs.map((j) => results.get(j.id)).filter((o): o is BarsOutcome => o !== undefined);
@@ -143,12 +96,6 @@ function row(bench: BenchClass, results: Map<number, BarsOutcome>): { cells: str
   };
 }
 
-function table(header: string[], rows: string[][]): string {
-  const widths = header.map((h, c) => Math.max(h.length, ...rows.map((r) => (r[c] ?? '').length)));
-  const line = (cells: string[]): string => `| ${cells.map((cell, c) => cell.padEnd(widths[c] ?? 0)).join(' | ')} |`;
-  return [line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
-}
-
 /** Solves every bench class with our solver and with plain first-fit decreasing; returns the table. */
 export async function runBarsBench(): Promise<string> {
   const every = Math.floor(env('BENCH_SAMPLE', 1));
@@ -162,7 +109,12 @@ export async function runBarsBench(): Promise<string> {
     ...(!only || only.includes('windows') ? [windowsClass(2000, every, nextId)] : []),
   ];
   const started = performance.now();
-  const results = await runAll(classes.flatMap((c) => c.jobs), workers);
+  const results = await runOnWorkers<BarsJob, BarsOutcome>(
+    classes.flatMap((c) => c.jobs),
+    workers,
+    new URL('./barsWorker.ts', import.meta.url),
+    (job) => job.lengths.length,
+  );
   const wall = (performance.now() - started) / 1000;
   const rows = classes.map((c) => row(c, results));
   const header = ['class', 'n', 'at opt', 'over', 'proven', 'med ms', 'p95 ms', 'FFD at opt', 'FFD over', 'FFD med', 'FFD p95'];

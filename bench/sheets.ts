@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { pathToFileURL } from 'node:url';
-import { Worker } from 'node:worker_threads';
+import { env, ms, quantile, runOnWorkers, sample, table } from './benchKit.ts';
 import type { SheetsJob, SheetsOutcome } from './sheetsJob.ts';
 import { windowGlassJobs } from './sheetsWindows.ts';
 import { windowJobs } from './windowJobs.ts';
@@ -25,15 +25,6 @@ interface BenchClass {
 const LITERATURE = ['class01', 'class02', 'class03', 'class04', 'class05', 'class06', 'class07', 'class08', 'class09', 'class10'];
 /** Sum of the best known (3-staged guillotine, rotation) values over all 500 instances. */
 const BEST_KNOWN_TOTAL = 6980;
-
-const env = (name: string, fallback: number): number => {
-  const v = Number(process.env[name]);
-  return Number.isFinite(v) && v > 0 ? v : fallback;
-};
-
-function sample<T>(items: T[], every: number): T[] {
-  return items.filter((_, i) => i % every === 0);
-}
 
 function literatureClass(name: string, deadlineMs: number, every: number, nextId: () => number): BenchClass {
   const url = new URL(`./data/2bp/${name}.json`, import.meta.url);
@@ -81,44 +72,6 @@ function windowsClass(deadlineMs: number, every: number, nextId: () => number): 
     best: jobs.map(() => undefined),
   };
 }
-
-/** Runs jobs on a pool of workers, one job per worker at a time, so each time is a lone solve. */
-async function runAll(jobs: SheetsJob[], workers: number): Promise<Map<number, SheetsOutcome>> {
-  const results = new Map<number, SheetsOutcome>();
-  const queue = [...jobs].sort((a, b) => b.problem.panels.length - a.problem.panels.length);
-  // Workers do not inherit the TypeScript loader: register it before loading the worker module.
-  const tsx = import.meta.resolve('tsx/esm/api');
-  const url = new URL('./sheetsWorker.ts', import.meta.url).href;
-  const workerSource = `import(${JSON.stringify(tsx)}).then((api) => { api.register(); return import(${JSON.stringify(url)}); });`;
-  const run = (): Promise<void> =>
-    new Promise((resolve, reject) => {
-      const worker = new Worker(workerSource, { eval: true });
-      const next = (): void => {
-        const job = queue.shift();
-        if (job === undefined) {
-          void worker.terminate().then(() => resolve());
-          return;
-        }
-        worker.postMessage(job);
-      };
-      worker.on('message', (outcome: SheetsOutcome) => {
-        results.set(outcome.id, outcome);
-        next();
-      });
-      worker.on('error', reject);
-      next();
-    });
-  await Promise.all(Array.from({ length: Math.min(workers, jobs.length) }, run));
-  return results;
-}
-
-function quantile(values: number[], q: number): number {
-  if (values.length === 0) return 0;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))] ?? 0;
-}
-
-const ms = (v: number): string => (v < 10 ? v.toFixed(2) : v.toFixed(0));
 
 interface Totals {
   sheets: number;
@@ -172,12 +125,6 @@ function row(bench: BenchClass, results: Map<number, SheetsOutcome>): { cells: s
   };
 }
 
-function table(header: string[], rows: string[][]): string {
-  const widths = header.map((h, c) => Math.max(h.length, ...rows.map((r) => (r[c] ?? '').length)));
-  const line = (cells: string[]): string => `| ${cells.map((cell, c) => cell.padEnd(widths[c] ?? 0)).join(' | ')} |`;
-  return [line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
-}
-
 /** Solves every bench class with our solver and with plain first-fit shelf packing; returns the table. */
 export async function runSheetsBench(): Promise<string> {
   const every = Math.floor(env('BENCH_SAMPLE', 1));
@@ -192,7 +139,12 @@ export async function runSheetsBench(): Promise<string> {
     ...(!only || only.includes('jobs') ? [jobsClass(deadlineMs, every, nextId)] : []),
   ];
   const started = performance.now();
-  const results = await runAll(classes.flatMap((c) => c.jobs), workers);
+  const results = await runOnWorkers<SheetsJob, SheetsOutcome>(
+    classes.flatMap((c) => c.jobs),
+    workers,
+    new URL('./sheetsWorker.ts', import.meta.url),
+    (job) => job.problem.panels.length,
+  );
   const wall = (performance.now() - started) / 1000;
   const rows = classes.map((c) => row(c, results));
   const literature = rows.filter((_, i) => LITERATURE.includes(classes[i]?.name ?? ''));
