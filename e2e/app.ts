@@ -1,4 +1,5 @@
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
+import { launchBrowser } from './browser.ts';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 export const SPLASH_MS = 7000;
@@ -36,4 +37,30 @@ export async function passSplash(page: Page): Promise<void> {
 export async function reopen(page: Page, options: { skipSplash?: boolean } = {}): Promise<void> {
   await page.reload();
   if (options.skipSplash ?? true) await passSplash(page);
+}
+
+export interface AppBrowser {
+  /** Opens the app in a fresh profile; it is closed with the browser after the file's tests. */
+  open(options?: { skipSplash?: boolean }): Promise<AppPage>;
+}
+
+/** One headless browser per test file: launched before its tests, closed after them with every page opened. */
+export function useAppBrowser(): AppBrowser {
+  let browser: Browser | undefined;
+  const opened: AppPage[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await Promise.all(opened.map(({ context }) => context.close()));
+    await browser?.close();
+  });
+  return {
+    async open(options) {
+      if (browser === undefined) throw new Error('The browser starts before the tests do.');
+      const app = await openApp(browser, options);
+      opened.push(app);
+      return app;
+    },
+  };
 }

@@ -1,25 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type AppPage } from './app.ts';
-import { launchBrowser } from './browser.ts';
+import { describe, expect, it } from 'vitest';
+import { useAppBrowser } from './app.ts';
 import { calculate, reachMaterialsOptions } from './materialListPage.ts';
 
-let browser: Browser;
-const opened: AppPage[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await Promise.all(opened.map(({ context }) => context.close()));
-  await browser.close();
-});
+const browser = useAppBrowser();
 
 describe('the material list on the narrowest phone', () => {
   it('keeps the three subtotals in one row and the table within the screen width', async () => {
-    const app = await openApp(browser);
-    opened.push(app);
+    const app = await browser.open();
     const { page } = app;
     await page.setViewportSize({ width: 360, height: 740 });
     await reachMaterialsOptions(page, 'Porch');

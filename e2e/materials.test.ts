@@ -1,7 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type AppPage } from './app.ts';
-import { launchBrowser } from './browser.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useAppBrowser } from './app.ts';
 import {
   BUILT_IN_PRICES,
   calculate,
@@ -42,21 +41,10 @@ function sumOf(rows: readonly ShownRow[]): number {
   return rows.reduce((sum, row) => sum + row.total, 0);
 }
 
-let browser: Browser;
-const opened: AppPage[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await Promise.all(opened.map(({ context }) => context.close()));
-  await browser.close();
-});
+const browser = useAppBrowser();
 
 async function materialList(title: string): Promise<Page> {
-  const app = await openApp(browser);
-  opened.push(app);
+  const app = await browser.open();
   await reachMaterialsOptions(app.page, title);
   await calculate(app.page);
   return app.page;
@@ -144,8 +132,7 @@ describe('the material list of a calculated Skit-60 sliding work', () => {
 
 describe('a calculation the service cannot answer', () => {
   it('tells "Fetch failed. Check your internet", lowers the overlay and stays on the options', async () => {
-    const app = await openApp(browser);
-    opened.push(app);
+    const app = await browser.open();
     const { page } = app;
     await reachMaterialsOptions(page, 'Office');
     await page.getByRole('button', { name: 'Press lock' }).click();

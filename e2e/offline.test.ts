@@ -1,7 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, passSplash, reopen, type AppPage } from './app.ts';
-import { launchBrowser } from './browser.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { passSplash, reopen, useAppBrowser } from './app.ts';
 import {
   addMeasurement,
   calculate,
@@ -19,23 +18,12 @@ import {
 import { shownRows, storedWorks } from './materialListPage.ts';
 import { storedKeys } from './savedWorkSeeds.ts';
 
-let browser: Browser;
-const opened: AppPage[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await Promise.all(opened.map(({ context }) => context.close()));
-  await browser.close();
-});
+const browser = useAppBrowser();
 
 const SERVICE_PATHS = ['**/dataList', '**/profile', '**/sheet'];
 
 async function freshApp(): Promise<Page> {
-  const app = await openApp(browser);
-  opened.push(app);
+  const app = await browser.open();
   return app.page;
 }
 

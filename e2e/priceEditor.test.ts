@@ -1,24 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type AppPage } from './app.ts';
-import { launchBrowser } from './browser.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useAppBrowser } from './app.ts';
 import { calculate, reachMaterialsOptions, rowLabelled, shownRows, shownTotals, storedWorks } from './materialListPage.ts';
 
-let browser: Browser;
-const opened: AppPage[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await Promise.all(opened.map(({ context }) => context.close()));
-  await browser.close();
-});
+const browser = useAppBrowser();
 
 async function materialList(title: string): Promise<Page> {
-  const app = await openApp(browser);
-  opened.push(app);
+  const app = await browser.open();
   await reachMaterialsOptions(app.page, title);
   await calculate(app.page);
   return app.page;

@@ -1,7 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, reopen, type AppPage } from './app.ts';
-import { launchBrowser } from './browser.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { reopen, useAppBrowser } from './app.ts';
 import {
   addMeasurement,
   addSize,
@@ -30,21 +29,10 @@ import {
 import { BUILT_IN_PRICES, rowLabelled, shownRows, shownTotals, type ShownRow } from './materialListPage.ts';
 import { seedStore, slidingEntry, storedKeys } from './savedWorkSeeds.ts';
 
-let browser: Browser;
-const opened: AppPage[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await Promise.all(opened.map(({ context }) => context.close()));
-  await browser.close();
-});
+const browser = useAppBrowser();
 
 async function freshApp(): Promise<Page> {
-  const app = await openApp(browser);
-  opened.push(app);
+  const app = await browser.open();
   return app.page;
 }
 
