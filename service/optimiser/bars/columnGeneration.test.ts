@@ -33,6 +33,24 @@ describe('column generation', () => {
     );
   });
 
+  it('proves the same kind of bound on long bars, where pricing searches before it tabulates', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 20_000, max: 60_000 }).chain((capacity) =>
+          fc.record({ capacity: fc.constant(capacity), sizes: fc.array(fc.integer({ min: 1, max: capacity }), { minLength: 1, maxLength: 9 }) }),
+        ),
+        ({ capacity, sizes }) => {
+          const lp = solveCuttingLp({ ...grouped(sizes), capacity }, [], createBudget(10_000, undefined));
+          const total = sizes.reduce((s, x) => s + x, 0);
+          expect(roundUpBound(lp.bound)).toBeGreaterThanOrEqual(Math.ceil(total / capacity));
+          expect(roundUpBound(lp.bound)).toBe(roundUpBound(lp.value));
+          expect(roundUpBound(lp.bound)).toBeLessThanOrEqual(bruteForceBins(sizes, capacity));
+        },
+      ),
+      { numRuns: 100 },
+    );
+  });
+
   it('reaches the textbook LP value where pieces pair badly', () => {
     // Pieces of 4 on bars of 10 go two to a bar with 2 left over, or with pieces of 6 one each:
     // 3 × 6 + 3 × 4 has LP value 3 (three 6+4 bars), 5 × 4 alone has 2.5.

@@ -1,5 +1,5 @@
 import { exhausted, spend, type Budget } from './budget.ts';
-import { DP_CELLS, dpCells, solveKnapsack, solveKnapsackDp } from './knapsack.ts';
+import { DP_CELLS, WIDE_TABLE, dpCells, solveKnapsack, solveKnapsackDp } from './knapsack.ts';
 import { addColumn, createMaster, duals, objective, optimise, reducedCost, type Column } from './master.ts';
 
 /** Rows are piece types with a positive demand; sizes and capacity in whole units. */
@@ -22,6 +22,8 @@ export interface LpSolution {
 }
 
 const KNAPSACK_NODES = 200_000;
+/** Branch-and-bound nodes tried before falling back to the exact table. */
+const QUICK_NODES = 20_000;
 const IMPROVING = 1 + 1e-9;
 const SMOOTHING = 0.5;
 
@@ -57,10 +59,13 @@ export function solveCuttingLp(problem: CuttingProblem, warm: readonly Column[],
   const master = createMaster(demands, singles, start);
   // The table is sized by the first prices (all types priced); later rounds price fewer.
   const useDp = dpCells(sizes.map((size, i) => ({ value: 1, size, bound: demands[i] ?? 0 })), capacity) <= DP_CELLS;
+  // Branch and bound settles most pricings in a few nodes; on long bars it goes before the table.
+  const quickFirst = !useDp || capacity > WIDE_TABLE;
   // Prices one dual vector: its best pattern, and the bound it proves once scaled to feasibility.
   const price = (pi: Float64Array): { column: Column | undefined; value: number; bound: number; proven: number } => {
     const items = sizes.map((size, i) => ({ value: pi[i] ?? 0, size, bound: demands[i] ?? 0 }));
-    const knap = useDp ? solveKnapsackDp(items, capacity) : solveKnapsack(items, capacity, KNAPSACK_NODES, budget.deadline);
+    const quick = quickFirst ? solveKnapsack(items, capacity, useDp ? QUICK_NODES : KNAPSACK_NODES, budget.deadline) : undefined;
+    const knap = quick && (!useDp || quick.upperBound <= quick.value) ? quick : solveKnapsackDp(items, capacity);
     let dualValue = 0;
     items.forEach((item, i) => {
       dualValue += item.value * (demands[i] ?? 0);

@@ -91,6 +91,12 @@ export function solveKnapsack(items: readonly KnapsackItem[], capacity: number, 
   return { value: best, counts, upperBound: Math.max(best, unexplored) };
 }
 
+/**
+ * Capacity in units above which one row of the table costs more than branch and bound does on a
+ * few sizes: long bars cut in millimetres or finer.
+ */
+export const WIDE_TABLE = 4096;
+
 /** Table cells (chunks × capacity) up to which the dynamic programme is used. */
 export const DP_CELLS = 4_000_000;
 

@@ -63,6 +63,44 @@ describe('solveBars plans', () => {
   });
 });
 
+describe('solveBars on lists of few sizes, many times over', () => {
+  // Half-millimetre lengths on a long bar make a big table per bar, as real cut lists do.
+  const repeated = fc.record({
+    sizes: fc.uniqueArray(fc.integer({ min: 400, max: 9000 }), { minLength: 1, maxLength: 3 }),
+    copies: fc.integer({ min: 3, max: 4 }),
+    kerf: fc.constantFrom(0, 3),
+  });
+
+  it('reach the true optimum and prove it', () => {
+    fc.assert(
+      fc.property(repeated, ({ sizes, copies, kerf }) => {
+        const lengths = sizes.flatMap((h) => Array.from({ length: copies }, () => h / 2));
+        const plan = solveChecked({ lengths, stockLength: 6000, kerf, deadlineMs: DEADLINE });
+        const optimum = bruteForceBins(lengths.map((l) => (l + kerf) * 2), (6000 + kerf) * 2);
+        expect(plan.totalProfiles).toBe(optimum);
+        expect(plan.lowerBound).toBe(optimum);
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  it('keep every bound at or under the plan on long window lists', () => {
+    const sizeOf = fc.oneof(
+      fc.integer({ min: 300, max: 3100 }),
+      fc.tuple(fc.integer({ min: 700, max: 3100 }), fc.integer({ min: 2, max: 10 })).map(([w, bays]) => w / bays),
+    );
+    fc.assert(
+      fc.property(fc.array(fc.tuple(sizeOf, fc.integer({ min: 2, max: 40 })), { minLength: 1, maxLength: 12 }), fc.constantFrom(0, 300), (types, deadlineMs) => {
+        const lengths = types.flatMap(([length, copies]) => Array.from({ length: copies }, () => length));
+        const plan = solveChecked({ lengths, stockLength: 5800, kerf: 3, deadlineMs });
+        const volume = lengths.reduce((sum, l) => sum + l + 3, 0);
+        expect(plan.lowerBound).toBeGreaterThanOrEqual(Math.ceil(volume / 5803 - 1e-9));
+      }),
+      { numRuns: 40 },
+    );
+  }, 60_000);
+});
+
 describe('solveBars edge cases', () => {
   it.each<[string, number[], number, number]>([
     ['an empty list', [], 3, 0],

@@ -1,6 +1,7 @@
 import { packIntoBars } from './binCompletion.ts';
 import { createBudget, exhausted, type Budget } from './budget.ts';
-import { roundUpBound, solveCuttingLp } from './columnGeneration.ts';
+import { roundUpBound, solveCuttingLp, type LpSolution } from './columnGeneration.ts';
+import { WIDE_TABLE } from './knapsack.ts';
 import { minimumBinSlack } from './binSlack.ts';
 import { bestFitDecreasing, firstFitDecreasing } from './heuristics.ts';
 import { buildInstance } from './instance.ts';
@@ -15,6 +16,8 @@ export type { BarCut, BarPattern, BarPlan, BarProblem, PlanStatus } from './type
 
 // Above this many distinct sizes the dense master gets too slow to pay off within a deadline.
 const MAX_LP_ROWS = 1200;
+/** Pieces per distinct size from which the LP comes first. */
+const REPEATS = 3;
 /** Shares of the time left for the searches aimed at the bound. */
 const COMPLETION_SHARE = 0.15;
 const TABU_SHARE = 0.1;
@@ -22,6 +25,10 @@ const TABU_SHARE = 0.1;
 const FIRST_STEPS_PER_BAR = 100;
 /** Tabu steps or bin-completion nodes per unit of an explicit work cap. */
 const WORK_PER_ITERATION = 20;
+
+function pieceCount(demands: readonly number[]): number {
+  return demands.reduce((a, b) => a + b, 0);
+}
 
 /** A deadline that leaves the rest of the budget for later steps. */
 function sliceOf(budget: Budget, share: number): number {
@@ -59,6 +66,20 @@ export function solveBars(problem: BarProblem): BarPlan {
   if (best.length <= lowerBound) return finish();
   const bfd = bestFitDecreasing(sizes, demands, capacity);
   if (bfd.length < best.length) best = bfd;
+  const cutting = { sizes, demands, capacity };
+  // Lists of many equal pieces on long bars: their LP is cheap and usually rounds to the optimum,
+  // while minimum bin slack fills each bar from a wide table, so the LP goes first.
+  let lp: LpSolution | undefined;
+  if (best.length > lowerBound && sizes.length <= MAX_LP_ROWS && instance.types.length * REPEATS <= pieceCount(demands) && capacity > WIDE_TABLE) {
+    lp = solveCuttingLp(cutting, patternsOf(best), budget, best.length);
+    if (instance.exact) lowerBound = Math.max(lowerBound, roundUpBound(lp.bound));
+    // Only the plain dive: the searches below then get their turn before the random dives.
+    if (best.length > lowerBound && !exhausted(budget)) {
+      const dive = diveFromLp(cutting, lp, budget, best.length);
+      if (dive.packing) best = dive.packing;
+    }
+    if (best.length <= lowerBound) return finish();
+  }
   if (best.length > lowerBound && !exhausted(budget)) {
     const slack = minimumBinSlack(sizes, demands, capacity, budget.deadline);
     if (slack.length < best.length) best = slack;
@@ -86,15 +107,19 @@ export function solveBars(problem: BarProblem): BarPlan {
     aim(TABU_SHARE, Math.min(work, FIRST_STEPS_PER_BAR * best.length));
     if (best.length <= lowerBound) return finish();
   }
-  const cutting = { sizes, demands, capacity };
-  // The heuristic bars make a warm start: the master begins next to a good integer plan.
-  const lp = solveCuttingLp(cutting, patternsOf(best), budget, best.length);
-  // The LP of rounded-up sizes bounds only the rounded problem, so it counts only when exact.
-  if (instance.exact) lowerBound = Math.max(lowerBound, roundUpBound(lp.bound));
+  // The plain dive is repeatable: once done, the loop starts with a random one.
+  const plainDiveDone = lp !== undefined;
+  if (lp === undefined) {
+    // The heuristic bars make a warm start: the master begins next to a good integer plan.
+    lp = solveCuttingLp(cutting, patternsOf(best), budget, best.length);
+    // The LP of rounded-up sizes bounds only the rounded problem, so it counts only when exact.
+    if (instance.exact) lowerBound = Math.max(lowerBound, roundUpBound(lp.bound));
+  }
+  const solved = lp;
   // Dives from the LP first, which suit most lists; then, while time is left and the bound is not
   // met, bin completion once, and random dives each followed by tabu search.
   for (let attempt = 0; best.length > lowerBound && !exhausted(budget); attempt += 1) {
-    const dive = diveFromLp(cutting, lp, budget, best.length, attempt === 0 ? undefined : random);
+    const dive = diveFromLp(cutting, solved, budget, best.length, attempt === 0 && !plainDiveDone ? undefined : random);
     if (dive.packing) best = dive.packing;
     if (attempt === 0 && best.length > lowerBound && !exhausted(budget)) {
       const aimed = packIntoBars(sizes, demands, capacity, lowerBound, sliceOf(budget, COMPLETION_SHARE), work, random);
