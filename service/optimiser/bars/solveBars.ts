@@ -5,6 +5,7 @@ import { WIDE_TABLE } from './knapsack.ts';
 import { minimumBinSlack } from './binSlack.ts';
 import { bestFitDecreasing, firstFitDecreasing } from './heuristics.ts';
 import { buildInstance } from './instance.ts';
+import { packExactly } from './exactFill.ts';
 import { continuousBound, martelloTothBound } from './lowerBounds.ts';
 import { packByOverload } from './overloadSearch.ts';
 import { patternsOf, type Packing } from './packing.ts';
@@ -25,6 +26,9 @@ const TABU_SHARE = 0.1;
 const FIRST_STEPS_PER_BAR = 100;
 /** Tabu steps or bin-completion nodes per unit of an explicit work cap. */
 const WORK_PER_ITERATION = 20;
+/** Share of the time, and enumeration steps, for the exact-fill search. */
+const EXACT_SHARE = 0.5;
+const EXACT_STEPS = 3_000_000;
 
 function pieceCount(demands: readonly number[]): number {
   return demands.reduce((a, b) => a + b, 0);
@@ -66,6 +70,20 @@ export function solveBars(problem: BarProblem): BarPlan {
   if (best.length <= lowerBound) return finish();
   const bfd = bestFitDecreasing(sizes, demands, capacity);
   if (bfd.length < best.length) best = bfd;
+  const work = Number.isFinite(budget.iterationsLeft) ? budget.iterationsLeft * WORK_PER_ITERATION : Infinity;
+  let volume = 0;
+  sizes.forEach((size, i) => {
+    volume += size * (demands[i] ?? 0);
+  });
+  // When the bound leaves less room in all than the smallest piece, every bar must be filled
+  // all but exactly, and a search over exact completions finds such plans fastest.
+  if (lowerBound * capacity - volume < (sizes[sizes.length - 1] ?? 0)) {
+    const exact = packExactly(sizes, demands, capacity, lowerBound, sliceOf(budget, EXACT_SHARE), Math.min(work, EXACT_STEPS));
+    if (exact) {
+      best = exact;
+      return finish();
+    }
+  }
   const cutting = { sizes, demands, capacity };
   // Lists of many equal pieces on long bars: their LP is cheap and usually rounds to the optimum,
   // while minimum bin slack fills each bar from a wide table, so the LP goes first.
@@ -88,7 +106,6 @@ export function solveBars(problem: BarProblem): BarPlan {
   const random = seededRandom(best.length * 7919 + sizes.length);
   // Searches aimed at the bound: tabu over overfull bars, and bin completion, which finds the
   // exact fills that a tight bound asks for. A work cap, there for repeatable runs, caps them too.
-  const work = Number.isFinite(budget.iterationsLeft) ? budget.iterationsLeft * WORK_PER_ITERATION : Infinity;
   const aim = (share: number, steps = work): void => {
     const tabu = packByOverload(sizes, best, capacity, lowerBound, sliceOf(budget, share), steps, random);
     if (tabu && tabu.length < best.length) best = tabu;
@@ -99,10 +116,6 @@ export function solveBars(problem: BarProblem): BarPlan {
   }
   // A bound that leaves less than a bar of room in all is likely tight, and then a short tabu
   // search often finds the plan before the LP is even needed.
-  let volume = 0;
-  sizes.forEach((size, i) => {
-    volume += size * (demands[i] ?? 0);
-  });
   if (lowerBound * capacity - volume < capacity) {
     aim(TABU_SHARE, Math.min(work, FIRST_STEPS_PER_BAR * best.length));
     if (best.length <= lowerBound) return finish();

@@ -1,0 +1,94 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { packExactly } from './exactFill.ts';
+import type { Packing } from './packing.ts';
+
+const CAPACITY = 1000;
+
+/** Sizes largest first with their demands, from a flat list. */
+function grouped(pieces: readonly number[]): { sizes: number[]; demands: number[] } {
+  const counts = new Map<number, number>();
+  for (const p of pieces) counts.set(p, (counts.get(p) ?? 0) + 1);
+  const entries = [...counts.entries()].sort((a, b) => b[0] - a[0]);
+  return { sizes: entries.map((e) => e[0]), demands: entries.map((e) => e[1]) };
+}
+
+function expectSound(packing: Packing, sizes: readonly number[], demands: readonly number[], capacity: number): void {
+  const placed = sizes.map(() => 0);
+  for (const bar of packing) {
+    let load = 0;
+    for (const t of bar.items) {
+      placed[t] = (placed[t] ?? 0) + 1;
+      load += sizes[t] ?? 0;
+    }
+    expect(load).toBeLessThanOrEqual(capacity);
+    expect(bar.free).toBe(capacity - load);
+  }
+  expect(placed).toEqual(demands);
+}
+
+// Triplets filling a bar exactly, each piece above a quarter and below half of it.
+const triplet = fc
+  .tuple(fc.integer({ min: 251, max: 499 }), fc.integer({ min: 251, max: 499 }))
+  .filter(([a, b]) => CAPACITY - a - b > 250 && CAPACITY - a - b < 500)
+  .map(([a, b]) => [a, b, CAPACITY - a - b]);
+const triplets = fc.array(triplet, { minLength: 1, maxLength: 12 }).map((bars) => ({ bars: bars.length, pieces: bars.flat() }));
+
+// Bars cut exactly full into two to five pieces of any size.
+const exactBar = fc.integer({ min: 2, max: 5 }).chain((parts) =>
+  fc.uniqueArray(fc.integer({ min: 1, max: CAPACITY - 1 }), { minLength: parts - 1, maxLength: parts - 1 }).map((cuts) => {
+    const marks = [0, ...cuts.sort((a, b) => a - b), CAPACITY];
+    return marks.slice(1).map((m, i) => m - (marks[i] ?? 0));
+  }),
+);
+
+describe('exact-fill search', () => {
+  it('packs random exact triplets into one bar per triplet', () => {
+    fc.assert(
+      fc.property(triplets, ({ bars, pieces }) => {
+        const { sizes, demands } = grouped(pieces);
+        const packing = packExactly(sizes, demands, CAPACITY, bars, Infinity, 2_000_000);
+        expect(packing).toBeDefined();
+        if (!packing) return;
+        expect(packing.length).toBe(bars);
+        expect(packing.every((bar) => bar.free === 0)).toBe(true);
+        expectSound(packing, sizes, demands, CAPACITY);
+      }),
+      { numRuns: 50 },
+    );
+  });
+
+  it('returns only sound packings into the bars asked for, with or without a little room left', () => {
+    const lists = fc.tuple(fc.array(exactBar, { minLength: 1, maxLength: 5 }), fc.integer({ min: 0, max: 30 }), fc.integer({ min: -1, max: 1 }));
+    fc.assert(
+      fc.property(lists, ([exact, trim, extra]) => {
+        const pieces = exact.flat();
+        // Trimming the largest piece leaves some room, which the search must allow for.
+        pieces.sort((a, b) => b - a);
+        pieces[0] = Math.max(1, (pieces[0] ?? 1) - trim);
+        const bars = exact.length + extra;
+        const { sizes, demands } = grouped(pieces);
+        const packing = packExactly(sizes, demands, CAPACITY, bars, Infinity, 200_000);
+        if (!packing) return;
+        expect(packing.length).toBe(bars);
+        expectSound(packing, sizes, demands, CAPACITY);
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it.each([
+    { name: 'room of a whole piece left', sizes: [600, 100], demands: [1, 1], bars: 2 },
+    { name: 'more than the bars can hold', sizes: [600, 500], demands: [1, 1], bars: 1 },
+    { name: 'a piece longer than the bar', sizes: [1200, 300], demands: [1, 2], bars: 2 },
+    { name: 'no exact triplets though the sizes add up', sizes: [450, 350, 250], demands: [2, 1, 3], bars: 2 },
+  ])('gives up when there is no such packing: $name', ({ sizes, demands, bars }) => {
+    expect(packExactly(sizes, demands, CAPACITY, bars, Infinity, 100_000)).toBeUndefined();
+  });
+
+  it('stops at the node limit', () => {
+    const { sizes, demands } = grouped([400, 350, 250, 450, 300, 250, 480, 270, 250]);
+    expect(packExactly(sizes, demands, CAPACITY, 3, Infinity, 1)).toBeUndefined();
+    expect(packExactly(sizes, demands, CAPACITY, 3, Infinity, 100_000)?.length).toBe(3);
+  });
+});

@@ -1,0 +1,156 @@
+import type { Packing } from './packing.ts';
+
+/** Completions tried per bar; more are rarely worth it once the first few have failed. */
+const MAX_BRANCH = 8;
+/** Completions listed per bar after a restart, to draw the ones tried from. */
+const MAX_LISTED = 64;
+/** Enumeration steps between looks at the clock. */
+const CLOCK_EVERY = 1024;
+/** Bars placed per search before the first restart; the cap grows by a tenth at each restart. */
+const FIRST_RESTART_PER_BAR = 1.5;
+const RESTART_GROWTH = 1.1;
+
+/** A small repeatable generator (Park–Miller) for the ties and orders after a restart. */
+function parkMiller(seed: number): () => number {
+  let state = seed % 2147483647 || 1;
+  return () => (state = (state * 48271) % 2147483647) / 2147483647;
+}
+
+/**
+ * Looks for a packing into exactly `bars` bars when the room they leave in all (`bars` ×
+ * capacity − total size) is less than the smallest piece. Then every bar is filled to within
+ * that room, and each completion of a bar is maximal by itself, so a bar is a piece plus a set
+ * of others adding up to its room less a little waste. Bar by bar, the piece with the fewest
+ * completions goes first (fail first: none ends the branch, one is forced), with backtracking
+ * over its completions. Returns undefined when the room condition fails, or the node limit or
+ * the deadline stops the search first (never a proof that none exists).
+ */
+export function packExactly(sizes: readonly number[], demands: readonly number[], capacity: number, bars: number, deadline: number, nodeLimit: number): Packing | undefined {
+  const m = sizes.length;
+  const left = Int32Array.from(demands, (d) => Math.max(0, d));
+  let volume = 0;
+  let smallest = Infinity;
+  for (let i = 0; i < m; i += 1) {
+    const size = sizes[i] ?? 0;
+    if ((left[i] ?? 0) === 0) continue;
+    if (size <= 0 || size > capacity || !Number.isInteger(size)) return undefined;
+    volume += size * (left[i] ?? 0);
+    smallest = Math.min(smallest, size);
+  }
+  if (volume === 0) return bars === 0 ? [] : undefined;
+  let waste = bars * capacity - volume;
+  if (waste < 0 || waste >= smallest) return undefined;
+
+  let steps = 0;
+  let stopped = false;
+  const step = (): boolean => {
+    steps += 1;
+    if (steps > nodeLimit || (steps % CLOCK_EVERY === 0 && performance.now() >= deadline)) stopped = true;
+    return !stopped;
+  };
+  // First type index whose size is at most `room` (sizes largest first).
+  const firstFitting = (room: number): number => {
+    let lo = 0;
+    let hi = m;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if ((sizes[mid] ?? 0) > room) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  };
+  const picked: number[] = [];
+  /** Sets of the pieces left, by non-decreasing type index, filling `room` to within `waste`; stops when `visit` says so. */
+  const completions = (from: number, room: number, visit: (types: readonly number[]) => boolean): boolean => {
+    // Pieces that leave more than the waste but less than the smallest piece never complete a
+    // bar; they sit together in the order, so the loop jumps over them.
+    const needsMore = firstFitting(room - smallest);
+    for (let t = Math.max(from, firstFitting(room)); t < m; t += 1) {
+      if ((left[t] ?? 0) === 0) continue;
+      if (!step()) return false;
+      const size = sizes[t] ?? 0;
+      const rest = room - size;
+      if (rest > waste && rest < smallest) {
+        t = Math.max(t, needsMore - 1);
+        continue;
+      }
+      left[t] = (left[t] ?? 0) - 1;
+      picked.push(t);
+      const go = rest <= waste ? visit(picked) : completions(t, rest, visit);
+      picked.pop();
+      left[t] = (left[t] ?? 0) + 1;
+      if (!go) return false;
+    }
+    return true;
+  };
+  /** Completions of a bar started by one piece of `seed`, up to `cap` of them. */
+  const countFor = (seed: number, cap: number): number => {
+    let count = 0;
+    left[seed] = (left[seed] ?? 0) - 1;
+    completions(0, capacity - (sizes[seed] ?? 0), () => (count += 1) < cap);
+    left[seed] = (left[seed] ?? 0) + 1;
+    return count;
+  };
+
+  const chosen: number[][] = [];
+  let remaining = left.reduce((a, b) => a + b, 0);
+  let random: (() => number) | undefined;
+  let placesLeft = 0;
+  const search = (): boolean => {
+    if (remaining === 0) return true;
+    if (stopped || placesLeft <= 0) return false;
+    let seed = -1;
+    let fewest = Infinity;
+    for (let i = 0; i < m && fewest > 1; i += 1) {
+      if ((left[i] ?? 0) === 0) continue;
+      const count = countFor(i, fewest);
+      if (stopped || count === 0) return false;
+      if (count < fewest || (count === fewest && random !== undefined && random() < 0.5)) {
+        fewest = count;
+        seed = i;
+      }
+    }
+    const options: number[][] = [];
+    left[seed] = (left[seed] ?? 0) - 1;
+    completions(0, capacity - (sizes[seed] ?? 0), (types) => options.push([...types]) < (random ? MAX_LISTED : MAX_BRANCH));
+    left[seed] = (left[seed] ?? 0) + 1;
+    if (random) shuffle(options, random);
+    for (const option of options.slice(0, MAX_BRANCH)) {
+      if (stopped || placesLeft <= 0) return false;
+      placesLeft -= 1;
+      const bar = [seed, ...option];
+      let load = 0;
+      for (const t of bar) {
+        left[t] = (left[t] ?? 0) - 1;
+        load += sizes[t] ?? 0;
+      }
+      waste -= capacity - load;
+      remaining -= bar.length;
+      chosen.push(bar);
+      if (search()) return true;
+      chosen.pop();
+      remaining += bar.length;
+      waste += capacity - load;
+      for (const t of bar) left[t] = (left[t] ?? 0) + 1;
+    }
+    return false;
+  };
+  let cap = FIRST_RESTART_PER_BAR * bars;
+  for (let attempt = 0; !stopped; attempt += 1) {
+    placesLeft = cap;
+    if (search()) break;
+    cap *= RESTART_GROWTH;
+    random = parkMiller(attempt + 1);
+  }
+  if (remaining !== 0 || chosen.length !== bars) return undefined;
+  return chosen.map((items) => ({ free: capacity - items.reduce((a, t) => a + (sizes[t] ?? 0), 0), items }));
+}
+
+function shuffle<T>(items: T[], random: () => number): void {
+  for (let i = items.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(random() * (i + 1));
+    const a = items[i] as T;
+    items[i] = items[j] as T;
+    items[j] = a;
+  }
+}
