@@ -96,9 +96,15 @@ export function packExactly(sizes: readonly number[], demands: readonly number[]
   let remaining = left.reduce((a, b) => a + b, 0);
   let random: (() => number) | undefined;
   let placesLeft = 0;
+  // Set when a search left branches untried (place cap or listing limits): only then can a restart find more.
+  const run = { cut: false };
   const search = (): boolean => {
     if (remaining === 0) return true;
-    if (stopped || placesLeft <= 0) return false;
+    if (stopped) return false;
+    if (placesLeft <= 0) {
+      run.cut = true;
+      return false;
+    }
     let seed = -1;
     let fewest = Infinity;
     for (let i = 0; i < m && fewest > 1; i += 1) {
@@ -112,11 +118,17 @@ export function packExactly(sizes: readonly number[], demands: readonly number[]
     }
     const options: number[][] = [];
     left[seed] = (left[seed] ?? 0) - 1;
-    completions(0, capacity - (sizes[seed] ?? 0), (types) => options.push([...types]) < (random ? MAX_LISTED : MAX_BRANCH));
+    const listed = random ? MAX_LISTED : MAX_BRANCH;
+    completions(0, capacity - (sizes[seed] ?? 0), (types) => options.push([...types]) < listed);
     left[seed] = (left[seed] ?? 0) + 1;
+    if (options.length >= Math.min(listed, MAX_BRANCH)) run.cut = true;
     if (random) shuffle(options, random);
     for (const option of options.slice(0, MAX_BRANCH)) {
-      if (stopped || placesLeft <= 0) return false;
+      if (stopped) return false;
+      if (placesLeft <= 0) {
+        run.cut = true;
+        return false;
+      }
       placesLeft -= 1;
       const bar = [seed, ...option];
       let load = 0;
@@ -138,7 +150,10 @@ export function packExactly(sizes: readonly number[], demands: readonly number[]
   let cap = FIRST_RESTART_PER_BAR * bars;
   for (let attempt = 0; !stopped; attempt += 1) {
     placesLeft = cap;
+    run.cut = false;
     if (search()) break;
+    // A search that tried every branch has shown no such packing exists.
+    if (!run.cut) break;
     cap *= RESTART_GROWTH;
     random = parkMiller(attempt + 1);
   }
