@@ -142,8 +142,8 @@ describe('price list files', () => {
     await vi.waitFor(() => expect(white()).toBe(999), { timeout: 5000, interval: 20 });
 
     await writeFile(file, '{ "round_frame": ');
-    await vi.waitFor(() => expect(refused).toHaveLength(1), { timeout: 5000, interval: 20 });
-    expect(refused[0]).toMatch(/is not valid JSON/);
+    // A poll may also catch the file half written (empty); every version seen is refused.
+    await vi.waitFor(() => expect(refused.some((error) => /is not valid JSON/.test(error))).toBe(true), { timeout: 5000, interval: 20 });
     expect(white()).toBe(999);
   });
 });
