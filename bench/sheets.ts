@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { pathToFileURL } from 'node:url';
 import { env, ms, quantile, runOnWorkers, sample, table } from './benchKit.ts';
+import { NPM_PACKERS } from './npmPackers.ts';
+import type { NpmPackerResult, NpmPackersJob, NpmPackersOutcome } from './npmPackersJob.ts';
 import type { SheetsJob, SheetsOutcome } from './sheetsJob.ts';
 import { windowGlassJobs } from './sheetsWindows.ts';
 import { windowJobs } from './windowJobs.ts';
@@ -20,6 +22,8 @@ interface BenchClass {
   readonly jobs: SheetsJob[];
   /** Best known sheet count per job, or undefined when only our own bound can judge. */
   readonly best: (number | undefined)[];
+  /** Whether the npm packers run on this class (the literature; the others may hold oversized panels). */
+  readonly npm: boolean;
 }
 
 const LITERATURE = ['class01', 'class02', 'class03', 'class04', 'class05', 'class06', 'class07', 'class08', 'class09', 'class10'];
@@ -42,6 +46,7 @@ function literatureClass(name: string, deadlineMs: number, every: number, nextId
       },
     })),
     best: instances.map((i) => i.best),
+    npm: true,
   };
 }
 
@@ -61,6 +66,7 @@ function jobsClass(deadlineMs: number, every: number, nextId: () => number): Ben
       },
     })),
     best: jobs.map(() => undefined),
+    npm: false,
   };
 }
 
@@ -70,6 +76,7 @@ function windowsClass(deadlineMs: number, every: number, nextId: () => number): 
     name: 'windows',
     jobs: jobs.map((panels) => ({ id: nextId(), problem: { panels, sheetWidth: 3300, sheetHeight: 2250, kind: 'sheet', deadlineMs } })),
     best: jobs.map(() => undefined),
+    npm: false,
   };
 }
 
@@ -77,13 +84,26 @@ interface Totals {
   sheets: number;
   base: number;
   best: number;
+  /** Sheets per npm packer, in the order of NPM_PACKERS. */
+  npm: number[];
 }
 
-function row(bench: BenchClass, results: Map<number, SheetsOutcome>): { cells: string[]; faults: string[]; totals: Totals } {
+function npmJob(job: SheetsJob): NpmPackersJob {
+  const { panels, sheetWidth, sheetHeight } = job.problem;
+  return { id: job.id, problem: { binWidth: sheetWidth, binHeight: sheetHeight, items: panels.map((p) => [p.width, p.height] as const) } };
+}
+
+function row(
+  bench: BenchClass,
+  results: Map<number, SheetsOutcome>,
+  npm: Map<number, NpmPackersOutcome>,
+): { cells: string[]; faults: string[]; totals: Totals } {
   const pairs = bench.jobs.map((j, i) => ({ o: results.get(j.id), best: bench.best[i] }));
   const done = pairs.filter((p): p is { o: SheetsOutcome; best: number | undefined } => p.o !== undefined);
   const faults: string[] = [];
-  const totals: Totals = { sheets: 0, base: 0, best: 0 };
+  const totals: Totals = { sheets: 0, base: 0, best: 0, npm: NPM_PACKERS.map(() => 0) };
+  // Instances an npm packer failed on; its total then leaves them out and says so.
+  const npmFailed = NPM_PACKERS.map(() => 0);
   let atBest = 0;
   let atBound = 0;
   let baseAtBest = 0;
@@ -101,6 +121,19 @@ function row(bench: BenchClass, results: Map<number, SheetsOutcome>): { cells: s
     if (o.baseSheets === o.lowerBound) baseAtBound += 1;
     if (o.sheets < o.lowerBound || o.baseSheets < o.lowerBound) faults.push(`${bench.name} #${i}: below the lower bound ${o.lowerBound}`);
     for (const f of o.faults) faults.push(`${bench.name} #${i}: ${f}`);
+    if (!bench.npm) return;
+    NPM_PACKERS.forEach((packer, k) => {
+      const r = npm.get(o.id)?.results[k];
+      const where = `${bench.name} #${i} ${packer.name}`;
+      if (r === undefined || !r.ok) {
+        npmFailed[k] = (npmFailed[k] ?? 0) + 1;
+        faults.push(`${where}: ${r === undefined ? 'no result' : r.error}`);
+        return;
+      }
+      totals.npm[k] = (totals.npm[k] ?? 0) + r.sheets;
+      if (r.sheets < o.lowerBound) faults.push(`${where}: below the lower bound ${o.lowerBound}`);
+      for (const f of r.faults) faults.push(`${where}: ${f}`);
+    });
   });
   const n = done.length;
   const share = (k: number): string => `${k}/${n}`;
@@ -119,6 +152,9 @@ function row(bench: BenchClass, results: Map<number, SheetsOutcome>): { cells: s
       over(totals.base),
       ms(quantile(done.map((p) => p.o.baseMs), 0.5)),
       ms(quantile(done.map((p) => p.o.baseMs), 0.95)),
+      ...NPM_PACKERS.map((_, k) =>
+        bench.npm ? over(totals.npm[k] ?? 0) + (npmFailed[k] ? ` (${npmFailed[k]} failed)` : '') : '-',
+      ),
     ],
     faults,
     totals,
@@ -146,22 +182,44 @@ export async function runSheetsBench(): Promise<string> {
     (job) => job.problem.panels.length,
   );
   const wall = (performance.now() - started) / 1000;
-  const rows = classes.map((c) => row(c, results));
+  // The npm packers run after our timed solves, so they never share a core with them.
+  const npmStarted = performance.now();
+  const npmJobs = classes.filter((c) => c.npm).flatMap((c) => c.jobs.map(npmJob));
+  const npm = await runOnWorkers<NpmPackersJob, NpmPackersOutcome>(
+    npmJobs,
+    workers,
+    new URL('./npmPackersWorker.ts', import.meta.url),
+    (job) => job.problem.items.length,
+  );
+  const npmWall = (performance.now() - npmStarted) / 1000;
+  const rows = classes.map((c) => row(c, results, npm));
   const literature = rows.filter((_, i) => LITERATURE.includes(classes[i]?.name ?? ''));
   const sum = (pick: (t: Totals) => number): number => literature.reduce((s, r) => s + pick(r.totals), 0);
   const grand = (v: number): string => `${v} (${(((v - sum((t) => t.best)) / Math.max(1, sum((t) => t.best))) * 100).toFixed(2)} % over ${sum((t) => t.best)})`;
-  const header = ['class', 'n', 'at best', 'at LB', 'sheets/best', 'med ms', 'p95 ms', 'base at best', 'base at LB', 'base sheets/best', 'base med', 'base p95'];
+  const header = [
+    'class', 'n', 'at best', 'at LB', 'sheets/best', 'med ms', 'p95 ms',
+    'base at best', 'base at LB', 'base sheets/best', 'base med', 'base p95',
+    ...NPM_PACKERS.map((p) => `${p.name} sheets/best`),
+  ];
+  const npmTimes = NPM_PACKERS.map((packer, k) => {
+    const times = [...npm.values()].map((o) => o.results[k]).filter((r): r is Extract<NpmPackerResult, { ok: true }> => r?.ok === true).map((r) => r.ms);
+    return `${packer.name} median ${ms(quantile(times, 0.5))} ms, p95 ${ms(quantile(times, 0.95))} ms, max ${ms(Math.max(0, ...times))} ms`;
+  });
   const faults = rows.flatMap((r) => r.faults);
   const full = every === 1 && literature.length === LITERATURE.length;
   return [
     `Sheets: deadline ${deadlineMs} ms per instance, every ${every}. instance(s), ${workers} workers, ${wall.toFixed(0)} s wall. Baseline: first-fit decreasing shelf packing.`,
     '"at best": sheets at or below the best known 3-staged value (windows, jobs: at our lower bound); "at LB": equal to our proven lower bound.',
     table(header, rows.map((r) => r.cells)),
-    `Literature total: ours ${grand(sum((t) => t.sheets))}, baseline ${grand(sum((t) => t.base))}` +
+    `Literature total: ours ${grand(sum((t) => t.sheets))}, baseline ${grand(sum((t) => t.base))}, ` +
+      NPM_PACKERS.map((p, k) => `${p.name} ${grand(sum((t) => t.npm[k] ?? 0))}`).join(', ') +
       (full ? `; best known total ${BEST_KNOWN_TOTAL}.` : '.'),
+    `npm packers (literature classes only, after our solves, ${npmWall.toFixed(0)} s wall), time per instance: ${npmTimes.join('; ')}.`,
+    ...NPM_PACKERS.map((p) => `  ${p.options}`),
     faults.length === 0
-      ? 'All plans checked (ours and baseline): every panel placed once, inside its sheet, no overlap, guillotine-cuttable, count ≥ lower bound.'
-      : `FAULTS:\n${faults.slice(0, 50).join('\n')}`,
+      ? 'All plans checked. Ours and baseline: every panel placed once, inside its sheet, no overlap, guillotine-cuttable, count ≥ lower bound. ' +
+        'npm packers: every rectangle once in its own size, inside its bin, no overlap, count ≥ lower bound (not guillotine).'
+      : `FAULTS (${faults.length}):\n${faults.slice(0, 50).join('\n')}`,
   ].join('\n');
 }
 

@@ -1,4 +1,4 @@
-import { createRandom, randomInt } from '../service/optimiser/sheets/random.ts';
+import { createRandom, randomInt } from '../service/optimiser/random.ts';
 import type { Panel } from '../service/optimiser/sheets/solveSheets.ts';
 
 /** Half-millimetre sizes, as measured windows give them. */

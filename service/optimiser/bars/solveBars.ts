@@ -1,3 +1,4 @@
+import { createRandom } from '../random.ts';
 import { packIntoBars } from './binCompletion.ts';
 import { createBudget, exhausted, type Budget } from './budget.ts';
 import { roundUpBound, solveCuttingLp, type LpSolution } from './columnGeneration.ts';
@@ -7,6 +8,7 @@ import { bestFitDecreasing, firstFitDecreasing } from './heuristics.ts';
 import { buildInstance } from './instance.ts';
 import { packExactly } from './exactFill.ts';
 import { continuousBound, martelloTothBound } from './lowerBounds.ts';
+import { packByConsistentSearch } from './consistentSearch.ts';
 import { packByOverload } from './overloadSearch.ts';
 import { patternsOf, type Packing } from './packing.ts';
 import { toPlan } from './plan.ts';
@@ -22,6 +24,8 @@ const REPEATS = 3;
 /** Shares of the time left for the searches aimed at the bound. */
 const COMPLETION_SHARE = 0.15;
 const TABU_SHARE = 0.1;
+/** Share of a search's time for the consistent search; the overfill search has the rest. */
+const CONSISTENT_SHARE = 0.9;
 /** Tabu steps per bar before the LP. */
 const FIRST_STEPS_PER_BAR = 100;
 /** Tabu steps or bin-completion nodes per unit of an explicit work cap. */
@@ -38,18 +42,6 @@ function pieceCount(demands: readonly number[]): number {
 function sliceOf(budget: Budget, share: number): number {
   const now = performance.now();
   return now + Math.max(0, budget.deadline - now) * share;
-}
-
-/** mulberry32: repeatable random choices for the dives. */
-function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /**
@@ -103,11 +95,22 @@ export function solveBars(problem: BarProblem): BarPlan {
     if (slack.length < best.length) best = slack;
   }
   if (best.length <= lowerBound || exhausted(budget)) return finish();
-  const random = seededRandom(best.length * 7919 + sizes.length);
+  const random = createRandom(best.length * 7919 + sizes.length);
   // Searches aimed at the bound: tabu over overfull bars, and bin completion, which finds the
   // exact fills that a tight bound asks for. A work cap, there for repeatable runs, caps them too.
   const aim = (share: number, steps = work): void => {
-    const tabu = packByOverload(sizes, best, capacity, lowerBound, sliceOf(budget, share), steps, random);
+    const until = sliceOf(budget, share);
+    // One bar fewer at a time first, which keeps every bar within its length and is quick to
+    // reach each next count; then the overfill search aims at the bound itself.
+    const now = performance.now();
+    const first = now + (until - now) * CONSISTENT_SHARE;
+    while (best.length > lowerBound && performance.now() < first) {
+      const fewer = packByConsistentSearch(sizes, best, capacity, best.length - 1, first, steps, random);
+      if (!fewer) break;
+      best = fewer;
+    }
+    if (best.length <= lowerBound) return;
+    const tabu = packByOverload(sizes, best, capacity, lowerBound, until, steps, random);
     if (tabu && tabu.length < best.length) best = tabu;
   };
   if (sizes.length > MAX_LP_ROWS) {

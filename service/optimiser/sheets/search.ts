@@ -1,5 +1,5 @@
 import { bestInSheet, commit, type Choice, type PackParams, type Stock } from './packing.ts';
-import { randomInt, type Random } from './random.ts';
+import { randomInt, type Random } from '../random.ts';
 import { cloneSheet, pieceLeaves, remove, type CutNode, type SheetTree } from './tree.ts';
 import type { Piece } from './types.ts';
 

@@ -3,7 +3,7 @@ import { greedyPack, orderBy, ORDERS, type OrderName, type SheetChoice } from '.
 import { toLayouts } from './layout.ts';
 import { areaBound, sheetLowerBound } from './lowerBounds.ts';
 import type { FitScore, Stock } from './packing.ts';
-import { createRandom } from './random.ts';
+import { createRandom } from '../random.ts';
 import { shortenLastRoll, usedLength } from './rolls.ts';
 import { improve } from './search.ts';
 import { toPieces } from './split.ts';
