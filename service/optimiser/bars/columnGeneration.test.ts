@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createBudget } from './budget.ts';
 import { bruteForceBins } from './bruteForce.ts';
 import { roundUpBound, solveCuttingLp } from './columnGeneration.ts';
+import { createMaster, objective, optimise, type Column } from './master.ts';
 
 function grouped(sizes: readonly number[]): { sizes: number[]; demands: number[] } {
   const counts = new Map<number, number>();
@@ -63,5 +64,97 @@ describe('column generation', () => {
   it('keeps its bound valid when stopped at once', () => {
     const lp = solveCuttingLp({ sizes: [6, 4], demands: [3, 3], capacity: 10 }, [], createBudget(10_000, 1));
     expect(lp.bound).toBeLessThanOrEqual(3 + 1e-9);
+  });
+});
+
+/** Every pattern of a small problem, each type at most its demand. */
+function allPatterns(sizes: readonly number[], demands: readonly number[], capacity: number): Column[] {
+  const out: Column[] = [];
+  const counts = sizes.map(() => 0);
+  const go = (k: number, room: number): void => {
+    if (k === sizes.length) {
+      const rows = counts.flatMap((c, i) => (c > 0 ? [i] : []));
+      if (rows.length > 0) out.push({ rows, counts: rows.map((r) => counts[r] ?? 0) });
+      return;
+    }
+    const size = sizes[k] ?? 1;
+    for (let c = 0; c <= (demands[k] ?? 0) && c * size <= room; c += 1) {
+      counts[k] = c;
+      go(k + 1, room - c * size);
+    }
+    counts[k] = 0;
+  };
+  go(0, capacity);
+  return out;
+}
+
+/** The LP over every pattern at once, without pricing or exchanges. */
+function fullLp(sizes: readonly number[], demands: readonly number[], capacity: number): number {
+  const singles = sizes.map((s, i) => Math.max(1, Math.min(demands[i] ?? 1, Math.floor(capacity / s))));
+  const master = createMaster(demands, singles, allPatterns(sizes, demands, capacity));
+  expect(optimise(master, 1e6, Infinity)).toBe('optimal');
+  return objective(master);
+}
+
+const small = fc.integer({ min: 6, max: 30 }).chain((capacity) =>
+  fc.record({
+    capacity: fc.constant(capacity),
+    sizes: fc.array(fc.integer({ min: 2, max: capacity }), { minLength: 1, maxLength: 10 }),
+  }),
+);
+
+describe('column generation against the LP over every pattern', () => {
+  it('never bounds above that LP, and meets it when it reports optimal', () => {
+    fc.assert(
+      fc.property(small, ({ capacity, sizes }) => {
+        const g = grouped(sizes);
+        const exact = fullLp(g.sizes, g.demands, capacity);
+        const lp = solveCuttingLp({ ...g, capacity }, [], createBudget(10_000, undefined));
+        expect(lp.bound).toBeLessThanOrEqual(exact + 1e-7);
+        expect(lp.value).toBeGreaterThanOrEqual(exact - 1e-7);
+        if (lp.optimal) expect(lp.bound).toBeCloseTo(exact, 6);
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  it('hands out only real patterns, whose bars cover every demand at the master value', () => {
+    fc.assert(
+      fc.property(small, ({ capacity, sizes }) => {
+        const g = grouped(sizes);
+        const lp = solveCuttingLp({ ...g, capacity }, [], createBudget(10_000, undefined));
+        const fits = (column: Column): boolean =>
+          column.counts.every((c) => Number.isInteger(c) && c > 0) &&
+          column.rows.every((r) => r >= 0 && r < g.sizes.length) &&
+          column.rows.reduce((s, r, k) => s + (g.sizes[r] ?? 0) * (column.counts[k] ?? 0), 0) <= capacity;
+        expect(lp.pool.every(fits)).toBe(true);
+        expect(lp.columns.every(({ column, x }) => fits(column) && x > 0)).toBe(true);
+        const covered = g.sizes.map(() => 0);
+        let bars = 0;
+        for (const { column, x } of lp.columns) {
+          bars += x;
+          column.rows.forEach((r, k) => {
+            covered[r] = (covered[r] ?? 0) + x * (column.counts[k] ?? 0);
+          });
+        }
+        covered.forEach((c, i) => expect(c).toBeGreaterThanOrEqual((g.demands[i] ?? 0) - 1e-6));
+        expect(bars).toBeCloseTo(lp.value, 6);
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  it('cuts the shorter piece itself where the LP covered it with a longer one', () => {
+    // Found by the property above: its master covers one piece with a longer one.
+    const problem = { sizes: [14, 6, 5, 2], demands: [1, 1, 1, 1], capacity: 26 };
+    const lp = solveCuttingLp(problem, [], createBudget(10_000, undefined));
+    const covered = [0, 0, 0, 0];
+    for (const { column, x } of lp.columns) {
+      column.rows.forEach((r, k) => {
+        covered[r] = (covered[r] ?? 0) + x * (column.counts[k] ?? 0);
+      });
+    }
+    covered.forEach((c) => expect(c).toBeGreaterThanOrEqual(1 - 1e-6));
+    expect(lp.bound).toBeCloseTo(fullLp(problem.sizes, problem.demands, problem.capacity), 6);
   });
 });

@@ -1,6 +1,6 @@
 import { exhausted, spend, type Budget } from './budget.ts';
-import { DP_CELLS, WIDE_TABLE, dpCells, solveKnapsack, solveKnapsackDp } from './knapsack.ts';
-import { addColumn, createMaster, duals, objective, optimise, reducedCost, type Column } from './master.ts';
+import { DP_CELLS, WIDE_TABLE, dpCells, solveKnapsack, solveKnapsackDp, solveKnapsackTabled, type KnapsackItem, type KnapsackResult } from './knapsack.ts';
+import { addColumn, createMaster, duals, objective, optimise, reducedCost, type Column, type Master } from './master.ts';
 
 /** Rows are piece types with a positive demand; sizes and capacity in whole units. */
 export interface CuttingProblem {
@@ -22,8 +22,12 @@ export interface LpSolution {
 }
 
 const KNAPSACK_NODES = 200_000;
-/** Branch-and-bound nodes tried before falling back to the exact table. */
+/** Nodes of the first searches before a stronger one takes over. */
 const QUICK_NODES = 20_000;
+/** Coarse rooms of the fine table: a few units per piece of slack on the longest bars. */
+const FINE_WIDTH = 16_384;
+/** Failed fractional searches in a row after which long-bar pricing goes straight to a table. */
+const FRACTIONAL_FAILS = 3;
 const IMPROVING = 1 + 1e-9;
 const SMOOTHING = 0.5;
 
@@ -57,15 +61,40 @@ export function solveCuttingLp(problem: CuttingProblem, warm: readonly Column[],
     }
   }
   const master = createMaster(demands, singles, start);
-  // The table is sized by the first prices (all types priced); later rounds price fewer.
-  const useDp = dpCells(sizes.map((size, i) => ({ value: 1, size, bound: demands[i] ?? 0 })), capacity) <= DP_CELLS;
-  // Branch and bound settles most pricings in a few nodes; on long bars it goes before the table.
-  const quickFirst = !useDp || capacity > WIDE_TABLE;
+  const order = sizes.map((_, i) => i).sort((a, b) => (sizes[b] ?? 0) - (sizes[a] ?? 0) || a - b);
+  // A piece may always be cut where a shorter one is needed, so some dual optimum has π falling
+  // with the size. These free exchanges impose that order: far fewer degenerate pivots and rounds.
+  const exchanges: number[] = [];
+  for (let k = 0; k + 1 < order.length; k += 1) {
+    exchanges.push(addColumn(master, { rows: [order[k] ?? 0, order[k + 1] ?? 0], counts: [-1, 1] }, 0));
+  }
+  // The exact table is sized by the first prices (all types priced); later rounds price fewer.
+  const exactTable = dpCells(sizes.map((size, i) => ({ value: 1, size, bound: demands[i] ?? 0 })), capacity) <= DP_CELLS;
+  // Long-bar pricing tries the cheapest search that has been proving its answers: the fractional
+  // bound suits many short pieces; then the exact table when it is small enough, else a coarse
+  // table, and a fine one for the last rounds before the LP optimum, where patterns tie closely.
+  let fractionalFails = 0;
+  let fine = false;
+  const proven = (knap: KnapsackResult): boolean => knap.upperBound <= knap.value;
+  const search = (items: readonly KnapsackItem[]): KnapsackResult => {
+    if (fractionalFails < FRACTIONAL_FAILS) {
+      const knap = solveKnapsack(items, capacity, QUICK_NODES, budget.deadline);
+      fractionalFails = proven(knap) ? 0 : fractionalFails + 1;
+      if (proven(knap)) return knap;
+    }
+    if (exactTable) return solveKnapsackDp(items, capacity);
+    if (!fine) {
+      const knap = solveKnapsackTabled(items, capacity, QUICK_NODES, budget.deadline);
+      if (proven(knap)) return knap;
+      // The duals only get closer to the optimum: the fine table stays from now on.
+      fine = true;
+    }
+    return solveKnapsackTabled(items, capacity, KNAPSACK_NODES, budget.deadline, FINE_WIDTH);
+  };
   // Prices one dual vector: its best pattern, and the bound it proves once scaled to feasibility.
   const price = (pi: Float64Array): { column: Column | undefined; value: number; bound: number; proven: number } => {
     const items = sizes.map((size, i) => ({ value: pi[i] ?? 0, size, bound: demands[i] ?? 0 }));
-    const quick = quickFirst ? solveKnapsack(items, capacity, useDp ? QUICK_NODES : KNAPSACK_NODES, budget.deadline) : undefined;
-    const knap = quick && (!useDp || quick.upperBound <= quick.value) ? quick : solveKnapsackDp(items, capacity);
+    const knap = exactTable && capacity <= WIDE_TABLE ? solveKnapsackDp(items, capacity) : search(items);
     let dualValue = 0;
     items.forEach((item, i) => {
       dualValue += item.value * (demands[i] ?? 0);
@@ -118,12 +147,63 @@ export function solveCuttingLp(problem: CuttingProblem, warm: readonly Column[],
       addColumn(master, column);
     } else if (outcome === 'optimal') break;
   }
-  const columns: { column: Column; x: number }[] = [];
-  for (let r = 0; r < m; r += 1) {
+  const pool = master.pool.filter((_, p) => master.cost[p] !== 0);
+  return { bound, optimal, value: objective(master), columns: realPatterns(master, exchanges), pool };
+}
+
+interface Share {
+  readonly counts: Map<number, number>;
+  x: number;
+}
+
+/**
+ * The basic patterns with every exchange carried out: a piece moved from a longer type to the
+ * next shorter one is cut as the shorter piece, in the share of a bar that moves. The result
+ * covers what the master covers, with real patterns only. Shares come first out of fractional
+ * parts, so whole bars stay whole for the rounding.
+ */
+function realPatterns(master: Master, exchanges: readonly number[]): { column: Column; x: number }[] {
+  const shares: Share[] = [];
+  for (let r = 0; r < master.m; r += 1) {
     const variable = master.basis[r] ?? -1;
-    const x = master.xB[r] ?? 0;
     const column = master.pool[variable];
-    if (variable >= 0 && column && x > 1e-9) columns.push({ column, x });
+    const x = master.xB[r] ?? 0;
+    if (variable < 0 || !column || x <= 1e-9 || master.cost[variable] === 0) continue;
+    shares.push({ counts: new Map(column.rows.map((row, k) => [row, column.counts[k] ?? 0])), x });
   }
-  return { bound, optimal, value: objective(master), columns, pool: master.pool };
+  for (const exchange of exchanges) {
+    const pos = master.columnPos[exchange] ?? -1;
+    const column = master.pool[exchange];
+    if (pos < 0 || !column) continue;
+    const [from = 0, to = 0] = column.rows;
+    let left = master.xB[pos] ?? 0;
+    for (const wholeToo of [false, true]) {
+      for (let s = 0; s < shares.length && left > 1e-9; s += 1) {
+        const share = shares[s];
+        if (!share || (share.counts.get(from) ?? 0) === 0) continue;
+        const fraction = share.x - Math.floor(share.x + 1e-9);
+        const t = Math.min(left, wholeToo ? share.x : fraction);
+        if (t <= 1e-9) continue;
+        const counts = new Map(share.counts);
+        const c = (counts.get(from) ?? 0) - 1;
+        if (c > 0) counts.set(from, c);
+        else counts.delete(from);
+        counts.set(to, (counts.get(to) ?? 0) + 1);
+        share.x -= t;
+        shares.push({ counts, x: t });
+        left -= t;
+      }
+    }
+  }
+  const merged = new Map<string, { column: Column; x: number }>();
+  for (const share of shares) {
+    if (share.x <= 1e-9) continue;
+    const rows = [...share.counts.keys()].sort((a, b) => a - b);
+    const column = { rows, counts: rows.map((row) => share.counts.get(row) ?? 0) };
+    const key = keyOf(column);
+    const known = merged.get(key);
+    if (known) known.x += share.x;
+    else merged.set(key, { column, x: share.x });
+  }
+  return [...merged.values()];
 }

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { solveKnapsack, solveKnapsackDp, type KnapsackItem } from './knapsack.ts';
+import { solveKnapsack, solveKnapsackDp, solveKnapsackTabled, type KnapsackItem } from './knapsack.ts';
 
 function bruteForce(items: readonly KnapsackItem[], capacity: number): number {
   let best = 0;
@@ -37,6 +37,9 @@ function used(items: readonly KnapsackItem[], counts: readonly number[]): { size
 describe.each([
   ['branch and bound', (items: readonly KnapsackItem[], capacity: number) => solveKnapsack(items, capacity, 1e6, Infinity)],
   ['dynamic programme', solveKnapsackDp],
+  ['branch and bound under an exact table', (items: readonly KnapsackItem[], capacity: number) => solveKnapsackTabled(items, capacity, 1e6, Infinity)],
+  // A few rooms only: the table rounds sizes down by several units and must still only prune.
+  ['branch and bound under a coarse table', (items: readonly KnapsackItem[], capacity: number) => solveKnapsackTabled(items, capacity, 1e6, Infinity, 5)],
 ])('bounded knapsack by %s', (_name, solve) => {
   it('finds the best value, with counts that fit and add up to it', () => {
     fc.assert(
@@ -53,11 +56,14 @@ describe.each([
   });
 });
 
-describe('bounded knapsack cut short', () => {
+describe.each([
+  ['branch and bound', (items: readonly KnapsackItem[], capacity: number) => solveKnapsack(items, capacity, 1, Infinity)],
+  ['branch and bound under a coarse table', (items: readonly KnapsackItem[], capacity: number) => solveKnapsackTabled(items, capacity, 1, Infinity, 5)],
+])('bounded knapsack by %s cut short', (_name, solve) => {
   it('still reports a bound no lower than the best value', () => {
     fc.assert(
       fc.property(instance, ({ capacity, items }) => {
-        const result = solveKnapsack(items, capacity, 1, Infinity);
+        const result = solve(items, capacity);
         expect(result.upperBound).toBeGreaterThanOrEqual(bruteForce(items, capacity) - 1e-9);
         expect(used(items, result.counts).size).toBeLessThanOrEqual(capacity);
       }),

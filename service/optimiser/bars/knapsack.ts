@@ -91,6 +91,104 @@ export function solveKnapsack(items: readonly KnapsackItem[], capacity: number, 
   return { value: best, counts, upperBound: Math.max(best, unexplored) };
 }
 
+let scratch = new Float64Array(0);
+
+/** One buffer reused by every tabled search: pricing builds a table per round, and it is large. */
+function scratchTable(cells: number): Float64Array {
+  if (scratch.length < cells) scratch = new Float64Array(cells);
+  return scratch;
+}
+
+/** Default table width (coarse rooms) of the bound that guides the tabled branch and bound. */
+export const BOUND_WIDTH = 4096;
+/** Most cells of that table (8 bytes each). */
+const TABLE_CELLS = 4_000_000;
+
+/**
+ * Bounded knapsack by depth-first branch and bound, pruned by a dynamic programme over a coarse
+ * capacity: sizes are rounded down to units of ⌈capacity / width⌉, so the table of the best value
+ * of every suffix of items in every coarse room is a relaxation, tight to a few units per piece.
+ * It finds the optimum of long bars in few nodes, where the fractional bound leaves thousands of
+ * near-ties. Stops like `solveKnapsack` and then still reports a proven bound; a wider table
+ * then gives a tighter bound at more cost.
+ */
+export function solveKnapsackTabled(
+  items: readonly KnapsackItem[],
+  capacity: number,
+  nodeLimit: number,
+  deadline: number,
+  tableWidth = BOUND_WIDTH,
+): KnapsackResult {
+  const order = items
+    .map((item, index) => ({ ...item, index }))
+    .filter((item) => item.value > 0 && item.bound > 0 && item.size <= capacity)
+    .sort((a, b) => b.value * a.size - a.value * b.size || b.size - a.size);
+  const n = order.length;
+  // Many items get a coarser table, so that its memory stays bounded.
+  const rooms = Math.max(1, Math.min(tableWidth, Math.floor(TABLE_CELLS / (n + 1))));
+  const unit = Math.max(1, Math.ceil(capacity / rooms));
+  const width = Math.floor(capacity / unit) + 1;
+  // Row k: best value of items k.. in each coarse room; row n is all zero.
+  const table = scratchTable((n + 1) * width);
+  table.fill(0, n * width, (n + 1) * width);
+  const f = new Float64Array(width);
+  for (let k = n - 1; k >= 0; k -= 1) {
+    const it = order[k];
+    if (it) {
+      const coarse = Math.floor(it.size / unit);
+      let left = it.size === 0 ? it.bound : Math.min(it.bound, Math.floor(capacity / it.size));
+      for (let c = 1; left > 0; c *= 2) {
+        const copies = Math.min(c, left);
+        left -= copies;
+        const w = coarse * copies;
+        const v = it.value * copies;
+        for (let r = width - 1; r >= w; r -= 1) {
+          const candidate = (f[r - w] ?? 0) + v;
+          if (candidate > (f[r] ?? 0)) f[r] = candidate;
+        }
+      }
+    }
+    table.set(f, k * width);
+  }
+
+  const current = new Array<number>(n).fill(0);
+  let best = 0;
+  let bestCounts = current.slice();
+  let nodes = 0;
+  let stopped = false;
+  let unexplored = 0;
+  const search = (k: number, room: number, val: number): void => {
+    if (val > best) {
+      best = val;
+      bestCounts = current.slice();
+    }
+    if (k >= n) return;
+    const ub = val + (table[k * width + Math.floor(room / unit)] ?? 0);
+    if (ub <= best * (1 + 1e-12) + 1e-12) return;
+    nodes += 1;
+    if (!stopped && (nodes > nodeLimit || ((nodes & 4095) === 0 && performance.now() > deadline))) stopped = true;
+    if (stopped) {
+      unexplored = Math.max(unexplored, ub);
+      return;
+    }
+    const it = order[k];
+    const s = it?.size ?? 1;
+    const top = s === 0 ? (it?.bound ?? 0) : Math.min(it?.bound ?? 0, Math.floor(room / s));
+    for (let x = top; x >= 0; x -= 1) {
+      current[k] = x;
+      search(k + 1, room - x * s, val + x * (it?.value ?? 0));
+    }
+    current[k] = 0;
+  };
+  search(0, capacity, 0);
+
+  const counts = new Array<number>(items.length).fill(0);
+  order.forEach((o, i) => {
+    counts[o.index] = bestCounts[i] ?? 0;
+  });
+  return { value: best, counts, upperBound: Math.max(best, unexplored) };
+}
+
 /**
  * Capacity in units above which one row of the table costs more than branch and bound does on a
  * few sizes: long bars cut in millimetres or finer.

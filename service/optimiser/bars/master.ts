@@ -2,7 +2,8 @@
  * Restricted master of the cutting-stock LP: minimise the number of bars Σx over the patterns in
  * the pool, with Σ a_ip·x_p ≥ d_i for every piece type i. Revised simplex with a dense basis
  * inverse: the masters here have at most a few hundred rows, where a dense inverse is simple,
- * fast and easy to refresh against rounding drift.
+ * fast and easy to refresh against rounding drift. Columns may also be free exchanges (cost 0),
+ * which the caller uses to steer the duals.
  */
 
 /** A cutting pattern: copies of each row's type (sparse). */
@@ -15,6 +16,11 @@ export interface Master {
   readonly m: number;
   readonly demand: Float64Array;
   readonly pool: Column[];
+  /** Cost of each pool column: 1 for a bar, 0 for an exchange. */
+  readonly cost: number[];
+  /** Devex reference weights of the pool columns and of the surpluses. */
+  readonly weight: number[];
+  readonly surplusWeight: Float64Array;
   /** Per row, the basic variable: a pool index ≥ 0, or −1 − i for the surplus of row i. */
   readonly basis: Int32Array;
   /** Position in the basis of each pool column, −1 when not basic. */
@@ -22,6 +28,8 @@ export interface Master {
   readonly surplusPos: Int32Array;
   binv: Float64Array;
   readonly xB: Float64Array;
+  /** Duals of the current basis, kept up to date by every pivot. */
+  pi: Float64Array;
   pivots: number;
 }
 
@@ -35,11 +43,15 @@ export function createMaster(demand: readonly number[], singleCounts: readonly n
     m,
     demand: Float64Array.from(demand),
     pool: [],
+    cost: [],
+    weight: [],
+    surplusWeight: new Float64Array(m).fill(1),
     basis: new Int32Array(m),
     columnPos: [],
     surplusPos: new Int32Array(m).fill(-1),
     binv: new Float64Array(m * m),
     xB: new Float64Array(m),
+    pi: new Float64Array(m),
     pivots: 0,
   };
   for (let i = 0; i < m; i += 1) {
@@ -50,30 +62,38 @@ export function createMaster(demand: readonly number[], singleCounts: readonly n
     master.xB[i] = (demand[i] ?? 0) / a;
   }
   for (const column of pool) addColumn(master, column);
+  master.pi = duals(master);
   return master;
 }
 
-export function addColumn(master: Master, column: Column): number {
+export function addColumn(master: Master, column: Column, cost = 1): number {
   master.pool.push(column);
+  master.cost.push(cost);
+  master.weight.push(1);
   master.columnPos.push(-1);
   return master.pool.length - 1;
 }
 
-/** Duals π = c_Bᵀ B⁻¹ (every pattern costs 1, a surplus 0). */
+function costOf(master: Master, variable: number): number {
+  return variable >= 0 ? (master.cost[variable] ?? 1) : 0;
+}
+
+/** Duals π = c_Bᵀ B⁻¹, computed afresh (a pattern costs 1, an exchange or a surplus 0). */
 export function duals(master: Master): Float64Array {
   const { m, binv, basis } = master;
   const pi = new Float64Array(m);
   for (let r = 0; r < m; r += 1) {
-    if ((basis[r] ?? -1) < 0) continue;
+    const c = costOf(master, basis[r] ?? -1);
+    if (c === 0) continue;
     const row = r * m;
-    for (let j = 0; j < m; j += 1) pi[j] = (pi[j] ?? 0) + (binv[row + j] ?? 0);
+    for (let j = 0; j < m; j += 1) pi[j] = (pi[j] ?? 0) + c * (binv[row + j] ?? 0);
   }
   return pi;
 }
 
 export function objective(master: Master): number {
   let z = 0;
-  for (let r = 0; r < master.m; r += 1) if ((master.basis[r] ?? -1) >= 0) z += master.xB[r] ?? 0;
+  for (let r = 0; r < master.m; r += 1) z += costOf(master, master.basis[r] ?? -1) * (master.xB[r] ?? 0);
   return z;
 }
 
@@ -108,8 +128,9 @@ function setPosition(master: Master, variable: number, pos: number): void {
   else master.surplusPos[-1 - variable] = pos;
 }
 
-function pivot(master: Master, r: number, u: Float64Array, entering: number): void {
-  const { m, binv, xB } = master;
+/** Swaps `entering` (reduced cost `rc`, direction `u`) into basis row r; π moves by rc·(new row r of B⁻¹). */
+function pivot(master: Master, r: number, u: Float64Array, entering: number, rc: number): void {
+  const { m, binv, xB, pi } = master;
   const ur = u[r] ?? 1;
   const row = r * m;
   for (let j = 0; j < m; j += 1) binv[row + j] = (binv[row + j] ?? 0) / ur;
@@ -122,6 +143,7 @@ function pivot(master: Master, r: number, u: Float64Array, entering: number): vo
     const x = (xB[i] ?? 0) - ui * (xB[r] ?? 0);
     xB[i] = x < 0 && x > -1e-9 ? 0 : x;
   }
+  for (let j = 0; j < m; j += 1) pi[j] = (pi[j] ?? 0) + rc * (binv[row + j] ?? 0);
   setPosition(master, master.basis[r] ?? 0, -1);
   master.basis[r] = entering;
   setPosition(master, entering, r);
@@ -144,22 +166,40 @@ export function refactor(master: Master): boolean {
   }
   const inv = new Float64Array(m * m);
   for (let i = 0; i < m; i += 1) inv[i * m + i] = 1;
+  const nzA = new Int32Array(m);
+  const nzInv = new Int32Array(m);
   for (let c = 0; c < m; c += 1) {
     let p = c;
     for (let i = c + 1; i < m; i += 1) if (Math.abs(a[i * m + c] ?? 0) > Math.abs(a[p * m + c] ?? 0)) p = i;
     const pv = a[p * m + c] ?? 0;
     if (Math.abs(pv) < 1e-12) return false;
     if (p !== c) swapRows(a, inv, m, p, c);
+    // Basis columns are sparse, so the pivot row stays short: eliminate over its nonzeros only.
+    const rowA = c * m;
+    let nA = 0;
+    let nInv = 0;
+    for (let j = c; j < m; j += 1) {
+      const v = (a[rowA + j] ?? 0) / pv;
+      a[rowA + j] = v;
+      if (v !== 0 && j > c) nzA[nA++] = j;
+    }
     for (let j = 0; j < m; j += 1) {
-      a[c * m + j] = (a[c * m + j] ?? 0) / pv;
-      inv[c * m + j] = (inv[c * m + j] ?? 0) / pv;
+      const w = (inv[rowA + j] ?? 0) / pv;
+      inv[rowA + j] = w;
+      if (w !== 0) nzInv[nInv++] = j;
     }
     for (let i = 0; i < m; i += 1) {
       const f = a[i * m + c] ?? 0;
       if (i === c || f === 0) continue;
-      for (let j = 0; j < m; j += 1) {
-        a[i * m + j] = (a[i * m + j] ?? 0) - f * (a[c * m + j] ?? 0);
-        inv[i * m + j] = (inv[i * m + j] ?? 0) - f * (inv[c * m + j] ?? 0);
+      const other = i * m;
+      a[other + c] = 0;
+      for (let k = 0; k < nA; k += 1) {
+        const j = nzA[k] ?? 0;
+        a[other + j] = (a[other + j] ?? 0) - f * (a[rowA + j] ?? 0);
+      }
+      for (let k = 0; k < nInv; k += 1) {
+        const j = nzInv[k] ?? 0;
+        inv[other + j] = (inv[other + j] ?? 0) - f * (inv[rowA + j] ?? 0);
       }
     }
   }
@@ -169,6 +209,7 @@ export function refactor(master: Master): boolean {
     for (let j = 0; j < m; j += 1) x += (inv[r * m + j] ?? 0) * (master.demand[j] ?? 0);
     master.xB[r] = Math.abs(x) < 1e-11 ? 0 : x;
   }
+  master.pi = duals(master);
   return true;
 }
 
@@ -183,31 +224,50 @@ function swapRows(a: Float64Array, b: Float64Array, m: number, p: number, q: num
   }
 }
 
-/** Chooses the entering variable: most negative reduced cost (Bland's rule when cycling is feared). */
-function entering(master: Master, pi: Float64Array, bland: boolean): number | undefined {
+interface Entering {
+  readonly variable: number;
+  readonly rc: number;
+}
+
+/**
+ * Chooses the entering variable: the best reduced cost per Devex weight, which stands in for the
+ * length of the edge and takes fewer steps on these degenerate masters than the plain most
+ * negative cost; or Bland's rule when cycling is feared.
+ */
+function entering(master: Master, bland: boolean): Entering | undefined {
+  const { pi, pool, cost, columnPos, weight, surplusWeight } = master;
   let best: number | undefined;
-  let bestCost = -EPS_COST;
-  for (let p = 0; p < master.pool.length; p += 1) {
-    if ((master.columnPos[p] ?? -1) >= 0) continue;
-    const column = master.pool[p];
+  let bestCost = 0;
+  let bestScore = 0;
+  for (let p = 0; p < pool.length; p += 1) {
+    if ((columnPos[p] ?? -1) >= 0) continue;
+    const column = pool[p];
     if (!column) continue;
-    const rc = reducedCost(column, pi);
-    if (rc < bestCost) {
+    let rc = cost[p] ?? 1;
+    const { rows, counts } = column;
+    for (let k = 0; k < rows.length; k += 1) rc -= (pi[rows[k] ?? 0] ?? 0) * (counts[k] ?? 0);
+    if (rc >= -EPS_COST) continue;
+    if (bland) return { variable: p, rc };
+    const score = (rc * rc) / (weight[p] ?? 1);
+    if (score > bestScore) {
       best = p;
       bestCost = rc;
-      if (bland) return best;
+      bestScore = score;
     }
   }
   for (let i = 0; i < master.m; i += 1) {
     if ((master.surplusPos[i] ?? -1) >= 0) continue;
     const rc = pi[i] ?? 0;
-    if (rc < bestCost) {
+    if (rc >= -EPS_COST) continue;
+    if (bland) return { variable: -1 - i, rc };
+    const score = (rc * rc) / (surplusWeight[i] ?? 1);
+    if (score > bestScore) {
       best = -1 - i;
       bestCost = rc;
-      if (bland) return best;
+      bestScore = score;
     }
   }
-  return best;
+  return best === undefined ? undefined : { variable: best, rc: bestCost };
 }
 
 /** Bland's order of variables: pool columns first, then surpluses. */
@@ -236,25 +296,66 @@ function leaving(master: Master, u: Float64Array, bland: boolean): number {
   return leave;
 }
 
+const MAX_WEIGHT = 1e6;
+/** Pivots between fresh inverses: the updates of these small integer bases drift slowly. */
+const REFACTOR_EVERY = 500;
+
+/**
+ * Devex update after a pivot on row r: each nonbasic weight grows to (α_rj / α_rq)²·w_q, where
+ * α_rj/α_rq is the new row r of B⁻¹ times column j; the leaving variable gets w_q / α_rq².
+ */
+function updateWeights(master: Master, r: number, entered: number, left: number, ur: number): void {
+  const { m, binv, pool, columnPos, weight, surplusWeight } = master;
+  const row = r * m;
+  const wq = entered >= 0 ? (weight[entered] ?? 1) : (surplusWeight[-1 - entered] ?? 1);
+  let reset = false;
+  for (let p = 0; p < pool.length; p += 1) {
+    if ((columnPos[p] ?? -1) >= 0) continue;
+    const column = pool[p];
+    if (!column) continue;
+    let alpha = 0;
+    const { rows, counts } = column;
+    for (let k = 0; k < rows.length; k += 1) alpha += (binv[row + (rows[k] ?? 0)] ?? 0) * (counts[k] ?? 0);
+    const w = Math.max(weight[p] ?? 1, alpha * alpha * wq);
+    weight[p] = w;
+    if (w > MAX_WEIGHT) reset = true;
+  }
+  for (let i = 0; i < m; i += 1) {
+    if ((master.surplusPos[i] ?? -1) >= 0) continue;
+    const alpha = binv[row + i] ?? 0;
+    surplusWeight[i] = Math.max(surplusWeight[i] ?? 1, alpha * alpha * wq);
+    if ((surplusWeight[i] ?? 1) > MAX_WEIGHT) reset = true;
+  }
+  const leaving = Math.max(1, wq / (ur * ur));
+  if (left >= 0) weight[left] = leaving;
+  else surplusWeight[-1 - left] = leaving;
+  // A new reference framework once weights run away.
+  if (reset) {
+    weight.fill(1);
+    surplusWeight.fill(1);
+  }
+}
+
 export type SimplexOutcome = 'optimal' | 'stopped';
 
 /** Simplex iterations over the current pool until no column prices out or the step cap is hit. */
 export function optimise(master: Master, maxPivots: number, deadline: number): SimplexOutcome {
-  const refactorEvery = master.m <= 400 ? 200 : 400;
   let degenerate = 0;
   for (let step = 0; step < maxPivots; step += 1) {
     if ((step & 15) === 15 && performance.now() > deadline) return 'stopped';
-    const pi = duals(master);
     const bland = degenerate > 30;
-    const enter = entering(master, pi, bland);
+    const enter = entering(master, bland);
     if (enter === undefined) return 'optimal';
-    const u = directionOf(master, enter);
+    const u = directionOf(master, enter.variable);
     const leave = leaving(master, u, bland);
     if (leave < 0) return 'stopped';
     const length = Math.max(0, master.xB[leave] ?? 0) / (u[leave] ?? 1);
     degenerate = length < 1e-12 ? degenerate + 1 : 0;
-    pivot(master, leave, u, enter);
-    if (master.pivots % refactorEvery === 0 && !refactor(master)) return 'stopped';
+    const left = master.basis[leave] ?? 0;
+    const ur = u[leave] ?? 1;
+    pivot(master, leave, u, enter.variable, enter.rc);
+    updateWeights(master, leave, enter.variable, left, ur);
+    if (master.pivots % REFACTOR_EVERY === 0 && !refactor(master)) return 'stopped';
   }
   return 'stopped';
 }
