@@ -1,5 +1,14 @@
 /** What both benches share: settings from the environment, a worker pool, quantiles and tables. */
+import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
+
+/**
+ * Workers that run at once: few enough that each solve runs as it would alone (more of them on
+ * shared cores and memory slow every solve down), and no more than the service's own pool.
+ */
+export function defaultWorkers(): number {
+  return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+}
 
 /** A positive number from the environment, or the fallback. */
 export const env = (name: string, fallback: number): number => {

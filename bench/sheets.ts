@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
 import { pathToFileURL } from 'node:url';
-import { env, ms, quantile, runOnWorkers, sample, table } from './benchKit.ts';
+import { defaultWorkers, env, ms, quantile, runOnWorkers, sample, table } from './benchKit.ts';
 import { NPM_PACKERS } from './npmPackers.ts';
 import type { NpmPackerResult, NpmPackersJob, NpmPackersOutcome } from './npmPackersJob.ts';
 import type { SheetsJob, SheetsOutcome } from './sheetsJob.ts';
@@ -165,7 +164,7 @@ function row(
 export async function runSheetsBench(): Promise<string> {
   const every = Math.floor(env('BENCH_SAMPLE', 1));
   const deadlineMs = env('BENCH_DEADLINE_MS', 2000);
-  const workers = Math.floor(env('BENCH_WORKERS', Math.max(1, Math.floor(availableParallelism() / 2))));
+  const workers = Math.floor(env('BENCH_WORKERS', defaultWorkers()));
   const only = process.env.BENCH_CLASSES?.split(',').map((s) => s.trim()).filter((s) => s !== '');
   let id = 0;
   const nextId = (): number => (id += 1);

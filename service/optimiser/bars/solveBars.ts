@@ -32,6 +32,12 @@ const FIRST_STEPS_PER_BAR = 100;
 const WORK_PER_ITERATION = 20;
 /** Share of the time, and enumeration steps, for the exact-fill search. */
 const EXACT_SHARE = 0.5;
+/**
+ * Share of the time, and steps per bar, for the consistent search before the exact-fill search:
+ * enough to finish a near-exact start, little when the first bound is below the optimum.
+ */
+const EXACT_FIRST_SHARE = 0.1;
+const EXACT_FIRST_STEPS_PER_BAR = 10;
 const EXACT_STEPS = 3_000_000;
 
 function pieceCount(demands: readonly number[]): number {
@@ -67,9 +73,35 @@ export function solveBars(problem: BarProblem): BarPlan {
   sizes.forEach((size, i) => {
     volume += size * (demands[i] ?? 0);
   });
+  const random = createRandom(best.length * 7919 + sizes.length);
+  // One bar fewer at a time: every bar stays within its length, and each next count comes quickly.
+  const consistent = (until: number, steps: number): void => {
+    while (best.length > lowerBound && performance.now() < until) {
+      const fewer = packByConsistentSearch(sizes, best, capacity, best.length - 1, until, steps, random);
+      if (!fewer) break;
+      best = fewer;
+    }
+  };
+  // Searches aimed at the bound: the consistent search, then tabu over overfull bars aimed at the
+  // bound itself. A work cap, there for repeatable runs, caps them too.
+  const aim = (share: number, steps = work): void => {
+    const until = sliceOf(budget, share);
+    const now = performance.now();
+    consistent(now + (until - now) * CONSISTENT_SHARE, steps);
+    if (best.length <= lowerBound) return;
+    const tabu = packByOverload(sizes, best, capacity, lowerBound, until, steps, random);
+    if (tabu && tabu.length < best.length) best = tabu;
+  };
   // When the bound leaves less room in all than the smallest piece, every bar must be filled
-  // all but exactly, and a search over exact completions finds such plans fastest.
+  // all but exactly. Minimum bin slack fills bars exactly where it can, the consistent search
+  // takes such a start the last few bars down, and a search over exact completions gets the rest.
+  let slackDone = false;
   if (lowerBound * capacity - volume < (sizes[sizes.length - 1] ?? 0)) {
+    const slack = minimumBinSlack(sizes, demands, capacity, budget.deadline);
+    slackDone = true;
+    if (slack.length < best.length) best = slack;
+    if (best.length > lowerBound) consistent(sliceOf(budget, EXACT_FIRST_SHARE), Math.min(work, EXACT_FIRST_STEPS_PER_BAR * best.length));
+    if (best.length <= lowerBound) return finish();
     const exact = packExactly(sizes, demands, capacity, lowerBound, sliceOf(budget, EXACT_SHARE), Math.min(work, EXACT_STEPS));
     if (exact) {
       best = exact;
@@ -90,29 +122,11 @@ export function solveBars(problem: BarProblem): BarPlan {
     }
     if (best.length <= lowerBound) return finish();
   }
-  if (best.length > lowerBound && !exhausted(budget)) {
+  if (best.length > lowerBound && !slackDone && !exhausted(budget)) {
     const slack = minimumBinSlack(sizes, demands, capacity, budget.deadline);
     if (slack.length < best.length) best = slack;
   }
   if (best.length <= lowerBound || exhausted(budget)) return finish();
-  const random = createRandom(best.length * 7919 + sizes.length);
-  // Searches aimed at the bound: tabu over overfull bars, and bin completion, which finds the
-  // exact fills that a tight bound asks for. A work cap, there for repeatable runs, caps them too.
-  const aim = (share: number, steps = work): void => {
-    const until = sliceOf(budget, share);
-    // One bar fewer at a time first, which keeps every bar within its length and is quick to
-    // reach each next count; then the overfill search aims at the bound itself.
-    const now = performance.now();
-    const first = now + (until - now) * CONSISTENT_SHARE;
-    while (best.length > lowerBound && performance.now() < first) {
-      const fewer = packByConsistentSearch(sizes, best, capacity, best.length - 1, first, steps, random);
-      if (!fewer) break;
-      best = fewer;
-    }
-    if (best.length <= lowerBound) return;
-    const tabu = packByOverload(sizes, best, capacity, lowerBound, until, steps, random);
-    if (tabu && tabu.length < best.length) best = tabu;
-  };
   if (sizes.length > MAX_LP_ROWS) {
     aim(1);
     return finish();
