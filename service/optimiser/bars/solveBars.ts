@@ -99,7 +99,7 @@ export function solveBars(problem: BarProblem): BarPlan {
   if (lowerBound * capacity - volume < (sizes[sizes.length - 1] ?? 0)) {
     const slack = minimumBinSlack(sizes, demands, capacity, budget.deadline);
     slackDone = true;
-    if (slack.length < best.length) best = slack;
+    if (slack.length <= best.length) best = slack;
     if (best.length > lowerBound) consistent(sliceOf(budget, EXACT_FIRST_SHARE), Math.min(work, EXACT_FIRST_STEPS_PER_BAR * best.length));
     if (best.length <= lowerBound) return finish();
     const exact = packExactly(sizes, demands, capacity, lowerBound, sliceOf(budget, EXACT_SHARE), Math.min(work, EXACT_STEPS));
@@ -124,7 +124,7 @@ export function solveBars(problem: BarProblem): BarPlan {
   }
   if (best.length > lowerBound && !slackDone && !exhausted(budget)) {
     const slack = minimumBinSlack(sizes, demands, capacity, budget.deadline);
-    if (slack.length < best.length) best = slack;
+    if (slack.length <= best.length) best = slack;
   }
   if (best.length <= lowerBound || exhausted(budget)) return finish();
   if (sizes.length > MAX_LP_ROWS) {
