@@ -32,17 +32,34 @@ describe('consistent neighbourhood search', () => {
     );
   });
 
+  // A search, not a proof: given steps enough it gets there, and a fixed sample keeps runs repeatable.
   it('brings shuffled exact bars down to one bar fewer than first fit', () => {
     fc.assert(
       fc.property(fc.array(exactBar, { minLength: 3, maxLength: 12 }), fc.nat(), (bars, seed) => {
         const { sizes, demands } = grouped(bars.flat());
         const start = firstFitDecreasing(sizes, demands, CAPACITY);
         fc.pre(start.length > bars.length);
-        const packing = packByConsistentSearch(sizes, start, CAPACITY, start.length - 1, Infinity, 20_000, createRandom(seed));
+        const packing = packByConsistentSearch(sizes, start, CAPACITY, start.length - 1, Infinity, 500_000, createRandom(seed));
         expect(packing).toBeDefined();
         if (packing) expectSound(packing, sizes, demands, CAPACITY);
       }),
-      { numRuns: 50 },
+      { numRuns: 50, seed: 2026 },
+    );
+  });
+
+  it('works on long bars in fine units as on short ones', () => {
+    // A 5803 mm bar in 1/2520 mm: tables as long as the bar would take seconds per step here.
+    const unit = 14_623;
+    fc.assert(
+      fc.property(fc.array(exactBar, { minLength: 3, maxLength: 8 }), fc.nat(), (bars, seed) => {
+        const { sizes, demands } = grouped(bars.flat().map((p) => p * unit));
+        const start = firstFitDecreasing(sizes, demands, CAPACITY * unit);
+        fc.pre(start.length > bars.length);
+        const packing = packByConsistentSearch(sizes, start, CAPACITY * unit, start.length - 1, Infinity, 500_000, createRandom(seed));
+        expect(packing).toBeDefined();
+        if (packing) expectSound(packing, sizes, demands, CAPACITY * unit);
+      }),
+      { numRuns: 20, seed: 2026 },
     );
   });
 

@@ -12,8 +12,9 @@ const POOL_BARS = 2;
 const DESCENT_AFTER = 20;
 /** Pieces a refill looks at: the bar's own and the largest of the pool. */
 const REFILL_PIECES = 24;
-/** Sums a refill keeps track of, which bounds its work on fine lengths. */
+/** Sums a refill, or a split of the pool, keeps track of: this bounds their work on fine lengths. */
 const REFILL_SUMS = 4096;
+const SPLIT_SUMS = 16_384;
 
 /** A set of one or two unplaced pieces that could go into a bar together. */
 interface Group {
@@ -223,24 +224,27 @@ function splitPool(pool: readonly number[], sizeOf: (id: number) => number, capa
   const total = pool.reduce((s, id) => s + sizeOf(id), 0);
   if (total <= capacity) return [[...pool]];
   if (bars < 2 || total > 2 * capacity) return undefined;
-  // Subset sums up to the capacity; a subset in [total − capacity, capacity] splits the pool.
-  const from = new Int32Array(capacity + 1).fill(-1);
-  from[0] = pool.length;
+  // Subset sums up to the capacity, each remembering the piece that reached it first; one in
+  // [total − capacity, capacity] splits the pool. Sums are kept as a map, so that long bars in
+  // fine units cost no more than the pieces' own combinations, and capped.
+  const reached = new Map<number, { piece: number; from: number }>([[0, { piece: -1, from: -1 }]]);
+  const lowest = total - capacity;
   for (let k = 0; k < pool.length; k += 1) {
     const w = sizeOf(pool[k] ?? 0);
-    for (let c = capacity; c >= w; c -= 1) if ((from[c] ?? -1) < 0 && (from[c - w] ?? -1) >= 0 && from[c - w] !== k) from[c] = k;
-  }
-  for (let c = capacity; c >= total - capacity; c -= 1) {
-    if ((from[c] ?? -1) < 0) continue;
-    const first: number[] = [];
-    const used = new Set<number>();
-    for (let r = c; r > 0; ) {
-      const k = from[r] ?? 0;
-      used.add(k);
-      first.push(pool[k] ?? 0);
-      r -= sizeOf(pool[k] ?? 0);
+    for (const sum of [...reached.keys()]) {
+      const next = sum + w;
+      if (next > capacity || reached.has(next) || reached.size >= SPLIT_SUMS) continue;
+      reached.set(next, { piece: k, from: sum });
+      if (next < lowest) continue;
+      const used = new Set<number>();
+      for (let r = next; r > 0; ) {
+        const step = reached.get(r);
+        if (!step) break;
+        used.add(step.piece);
+        r = step.from;
+      }
+      return [pool.filter((_, i) => used.has(i)), pool.filter((_, i) => !used.has(i))];
     }
-    return [first, pool.filter((_, k) => !used.has(k))];
   }
   return undefined;
 }

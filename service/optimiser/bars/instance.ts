@@ -29,17 +29,40 @@ export interface BarInstance {
   readonly wholeBars: readonly BarCut[];
 }
 
-// Scales tried in turn: decimals, and 2520 = lcm(1..10) for widths split into 2 to 10 bays.
+// Scales tried in turn when no common denominator is found: decimals, and 2520 = lcm(1..10)
+// for widths split into 2 to 10 bays.
 const SCALES = [1, 10, 100, 1000, 2520, 25200, 252000, 10000, 100000, 1000000] as const;
 const MAX_UNITS = 1e11;
+/** Denominators a single length is tried with: those of bay splits (divisors of 2520), then decimals. */
+const DENOMINATORS = [...Array.from({ length: 2520 }, (_, i) => i + 1).filter((d) => 2520 % d === 0), 10_000, 100_000, 1_000_000];
 const MAX_WHOLE_BARS = 1_000_000;
 
 function isWhole(x: number): boolean {
   return Math.abs(x - Math.round(x)) <= 1e-9 + Math.abs(x) * 1e-12;
 }
 
+function gcd(a: number, b: number): number {
+  return b === 0 ? a : gcd(b, a % b);
+}
+
+/**
+ * The smallest scale that makes every value whole: the least common multiple of each value's
+ * own denominator. Units as coarse as the lengths allow keep the bar short in units, which the
+ * pricing tables need (thirds and quarters together need 12 units per mm, not 2520).
+ */
+function commonScale(values: readonly number[], capacityMm: number): number | undefined {
+  let scale = 1;
+  for (const v of new Set(values)) {
+    const d = DENOMINATORS.find((den) => isWhole(v * den));
+    if (d === undefined) return undefined;
+    scale = (scale / gcd(scale, d)) * d;
+    if (capacityMm * scale > MAX_UNITS) return undefined;
+  }
+  return scale;
+}
+
 function exactScale(values: readonly number[], capacityMm: number): number | undefined {
-  return SCALES.find((s) => capacityMm * s <= MAX_UNITS && values.every((v) => isWhole(v * s)));
+  return commonScale(values, capacityMm) ?? SCALES.find((s) => capacityMm * s <= MAX_UNITS && values.every((v) => isWhole(v * s)));
 }
 
 function validate(lengths: readonly number[], stockLength: number, kerf: number): void {
