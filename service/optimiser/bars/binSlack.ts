@@ -1,4 +1,5 @@
 import { DP_CELLS, dpCells, solveKnapsack, solveKnapsackDp, type KnapsackItem } from './knapsack.ts';
+import { firstFitDecreasing } from './heuristics.ts';
 import { addToBin, type Bin, type Packing } from './packing.ts';
 
 const NODES_PER_BAR = 20_000;
@@ -17,13 +18,15 @@ export function minimumBinSlack(sizes: readonly number[], demands: readonly numb
       first += 1;
       continue;
     }
+    // Out of time: first fit packs the rest at once, rather than bar by bar.
+    if (performance.now() > deadline) return [...bins, ...firstFitDecreasing(sizes, left, capacity)];
     const size = sizes[first] ?? 0;
     left[first] = (left[first] ?? 0) - 1;
     const bin: Bin = { free: capacity, items: [] };
     addToBin(bin, first, size, 1);
     const room = capacity - size;
     const items: KnapsackItem[] = sizes.map((s, i) => ({ value: s, size: s, bound: left[i] ?? 0 }));
-    const fill = performance.now() > deadline ? greedyFill(items, room) : useDp ? solveKnapsackDp(items, room).counts : solveKnapsack(items, room, NODES_PER_BAR, deadline).counts;
+    const fill = useDp ? solveKnapsackDp(items, room).counts : solveKnapsack(items, room, NODES_PER_BAR, deadline).counts;
     fill.forEach((c, i) => {
       if (c > 0) {
         addToBin(bin, i, sizes[i] ?? 0, c);
@@ -33,14 +36,4 @@ export function minimumBinSlack(sizes: readonly number[], demands: readonly numb
     bins.push(bin);
   }
   return bins;
-}
-
-/** First fit of the remaining pieces into one bar: the fallback once time is up. */
-function greedyFill(items: readonly KnapsackItem[], room: number): number[] {
-  let free = room;
-  return items.map((it) => {
-    const c = it.size === 0 ? it.bound : Math.min(it.bound, Math.floor(free / it.size));
-    free -= c * it.size;
-    return c;
-  });
 }

@@ -102,7 +102,7 @@ export function packByConsistentSearch(sizes: readonly number[], start: Packing,
   let sinceBest = 0;
   descend();
   for (let step = 0; !settle(step) && step < maxSteps; step += 1) {
-    if ((step & 31) === 0 && performance.now() > deadline) return undefined;
+    if (performance.now() > deadline) return undefined;
     if (sinceBest >= DESCENT_AFTER) {
       sinceBest = 0;
       descend();

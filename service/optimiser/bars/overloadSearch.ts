@@ -47,7 +47,7 @@ export function packByOverload(sizes: readonly number[], start: Packing, capacit
     return out;
   };
   for (let step = 0; total > 0 && step < maxSteps; step += 1) {
-    if ((step & 63) === 0 && performance.now() > deadline) return undefined;
+    if (performance.now() > deadline) return undefined;
     const overfull: number[] = [];
     loads.forEach((l, b) => {
       if (l > capacity) overfull.push(b);
