@@ -20,10 +20,7 @@ export interface KnapsackResult {
  * the largest bound of the parts it did not search, so the answer stays a proven bound.
  */
 export function solveKnapsack(items: readonly KnapsackItem[], capacity: number, nodeLimit: number, deadline: number): KnapsackResult {
-  const order = items
-    .map((item, index) => ({ ...item, index }))
-    .filter((item) => item.value > 0 && item.bound > 0 && item.size <= capacity)
-    .sort((a, b) => b.value * a.size - a.value * b.size || b.size - a.size);
+  const order = byValuePerSize(items, capacity);
   const n = order.length;
   const size = order.map((o) => o.size);
   const value = order.map((o) => o.value);
@@ -37,8 +34,9 @@ export function solveKnapsack(items: readonly KnapsackItem[], capacity: number, 
   }
   for (let i = n - 1; i >= 0; i -= 1) minSizeFrom[i] = Math.min(minSizeFrom[i + 1] ?? Infinity, size[i] ?? Infinity);
 
-  // Fractional bound for items k.. with `room` left.
+  // Fractional bound for items k.. with `room` left; nothing when no piece fits.
   const fractional = (k: number, room: number): number => {
+    if (room < (minSizeFrom[k] ?? Infinity)) return 0;
     const base = cumSize[k] ?? 0;
     let lo = k;
     let hi = n;
@@ -52,21 +50,46 @@ export function solveKnapsack(items: readonly KnapsackItem[], capacity: number, 
     const used = (cumSize[lo] ?? 0) - base;
     return whole + ((room - used) * (value[lo] ?? 0)) / (size[lo] ?? 1);
   };
+  return branchAndBound(items.length, order, capacity, nodeLimit, deadline, fractional);
+}
 
+type OrderedItem = KnapsackItem & { readonly index: number };
+
+/** The items worth taking, best value per size first (larger first on ties), with their index. */
+function byValuePerSize(items: readonly KnapsackItem[], capacity: number): OrderedItem[] {
+  return items
+    .map((item, index) => ({ ...item, index }))
+    .filter((item) => item.value > 0 && item.bound > 0 && item.size <= capacity)
+    .sort((a, b) => b.value * a.size - a.value * b.size || b.size - a.size);
+}
+
+/**
+ * Depth-first branch and bound over the ordered items, most copies first, pruned by `upper`
+ * (a bound on the value items k.. can add in `room`). Past `nodeLimit` nodes or the deadline the
+ * parts left unsearched only raise the reported upper bound, which so stays proven.
+ */
+function branchAndBound(
+  itemCount: number,
+  order: readonly OrderedItem[],
+  capacity: number,
+  nodeLimit: number,
+  deadline: number,
+  upper: (k: number, room: number) => number,
+): KnapsackResult {
+  const n = order.length;
   const current = new Array<number>(n).fill(0);
   let best = 0;
   let bestCounts = current.slice();
   let nodes = 0;
   let stopped = false;
   let unexplored = 0;
-
   const search = (k: number, room: number, val: number): void => {
     if (val > best) {
       best = val;
       bestCounts = current.slice();
     }
-    if (k >= n || room < (minSizeFrom[k] ?? Infinity)) return;
-    const ub = val + fractional(k, room);
+    if (k >= n) return;
+    const ub = val + upper(k, room);
     if (ub <= best * (1 + 1e-12) + 1e-12) return;
     nodes += 1;
     if (!stopped && (nodes > nodeLimit || ((nodes & 4095) === 0 && performance.now() > deadline))) stopped = true;
@@ -74,17 +97,18 @@ export function solveKnapsack(items: readonly KnapsackItem[], capacity: number, 
       unexplored = Math.max(unexplored, ub);
       return;
     }
-    const s = size[k] ?? 1;
-    const top = s === 0 ? (bound[k] ?? 0) : Math.min(bound[k] ?? 0, Math.floor(room / s));
+    const it = order[k];
+    const s = it?.size ?? 1;
+    const top = s === 0 ? (it?.bound ?? 0) : Math.min(it?.bound ?? 0, Math.floor(room / s));
     for (let x = top; x >= 0; x -= 1) {
       current[k] = x;
-      search(k + 1, room - x * s, val + x * (value[k] ?? 0));
+      search(k + 1, room - x * s, val + x * (it?.value ?? 0));
     }
     current[k] = 0;
   };
   search(0, capacity, 0);
 
-  const counts = new Array<number>(items.length).fill(0);
+  const counts = new Array<number>(itemCount).fill(0);
   order.forEach((o, i) => {
     counts[o.index] = bestCounts[i] ?? 0;
   });
@@ -119,10 +143,7 @@ export function solveKnapsackTabled(
   deadline: number,
   tableWidth = BOUND_WIDTH,
 ): KnapsackResult {
-  const order = items
-    .map((item, index) => ({ ...item, index }))
-    .filter((item) => item.value > 0 && item.bound > 0 && item.size <= capacity)
-    .sort((a, b) => b.value * a.size - a.value * b.size || b.size - a.size);
+  const order = byValuePerSize(items, capacity);
   const n = order.length;
   // Many items get a coarser table, so that its memory stays bounded.
   const rooms = Math.max(1, Math.min(tableWidth, Math.floor(TABLE_CELLS / (n + 1))));
@@ -151,42 +172,7 @@ export function solveKnapsackTabled(
     table.set(f, k * width);
   }
 
-  const current = new Array<number>(n).fill(0);
-  let best = 0;
-  let bestCounts = current.slice();
-  let nodes = 0;
-  let stopped = false;
-  let unexplored = 0;
-  const search = (k: number, room: number, val: number): void => {
-    if (val > best) {
-      best = val;
-      bestCounts = current.slice();
-    }
-    if (k >= n) return;
-    const ub = val + (table[k * width + Math.floor(room / unit)] ?? 0);
-    if (ub <= best * (1 + 1e-12) + 1e-12) return;
-    nodes += 1;
-    if (!stopped && (nodes > nodeLimit || ((nodes & 4095) === 0 && performance.now() > deadline))) stopped = true;
-    if (stopped) {
-      unexplored = Math.max(unexplored, ub);
-      return;
-    }
-    const it = order[k];
-    const s = it?.size ?? 1;
-    const top = s === 0 ? (it?.bound ?? 0) : Math.min(it?.bound ?? 0, Math.floor(room / s));
-    for (let x = top; x >= 0; x -= 1) {
-      current[k] = x;
-      search(k + 1, room - x * s, val + x * (it?.value ?? 0));
-    }
-    current[k] = 0;
-  };
-  search(0, capacity, 0);
-
-  const counts = new Array<number>(items.length).fill(0);
-  order.forEach((o, i) => {
-    counts[o.index] = bestCounts[i] ?? 0;
-  });
-  return { value: best, counts, upperBound: Math.max(best, unexplored) };
+  return branchAndBound(items.length, order, capacity, nodeLimit, deadline, (k, room) => table[k * width + Math.floor(room / unit)] ?? 0);
 }
 
 /**
