@@ -8,6 +8,7 @@ import { addOrUpdate } from '../src/measurement/addOrUpdate.ts';
 import { INITIAL_ENTRY_STATE, typeInput, type EntryState } from '../src/measurement/entryState.ts';
 import { bayUp } from '../src/measurement/stepping.ts';
 import { WORK_TYPES, PROFILES_BY_WORK_TYPE, isDoorType, isSlidingType, type WorkType } from '../src/shell/workTypes.ts';
+import { createRandom, type Random } from '../service/optimiser/random.ts';
 
 export interface CutList {
   readonly name: string;
@@ -27,19 +28,6 @@ export interface WindowJob {
   readonly glass: GlassJob;
 }
 
-/** mulberry32: small, fast, good enough for bench data. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-type Random = () => number;
 const between = (random: Random, lo: number, hi: number): number => lo + Math.floor(random() * (hi - lo + 1));
 
 /** A size a fabricator would type: whole millimetres, now and then a half. */
@@ -70,7 +58,7 @@ function enterJob(random: Random, workType: WorkType, target: number): EntryStat
 
 /** `count` random jobs of 1 to 150 pieces, cycling through every work type and its profile systems. */
 export function windowJobs(count: number, seed = 2024): WindowJob[] {
-  const random = seededRandom(seed);
+  const random = createRandom(seed);
   const jobs: WindowJob[] = [];
   for (let j = 0; j < count; j += 1) {
     const workType = WORK_TYPES[j % WORK_TYPES.length] ?? 'Sliding';
