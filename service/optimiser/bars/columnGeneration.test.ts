@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { createBudget } from './budget.ts';
 import { bruteForceBins } from './bruteForce.ts';
-import { roundUpBound, solveCuttingLp } from './columnGeneration.ts';
+import { copyCuttingLp, createCuttingLp, lowerDemand, roundUpBound, solveCuttingLp, solveLp } from './columnGeneration.ts';
 import { createMaster, objective, optimise, type Column } from './master.ts';
 
 function grouped(sizes: readonly number[]): { sizes: number[]; demands: number[] } {
@@ -139,6 +139,40 @@ describe('column generation against the LP over every pattern', () => {
         }
         covered.forEach((c, i) => expect(c).toBeGreaterThanOrEqual((g.demands[i] ?? 0) - 1e-6));
         expect(bars).toBeCloseTo(lp.value, 6);
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  it('solves a lowered demand from the basis it has, within the LP over every pattern of that demand', () => {
+    fc.assert(
+      fc.property(small, fc.array(fc.nat(3), { minLength: 10, maxLength: 10 }), ({ capacity, sizes }, cuts) => {
+        const g = grouped(sizes);
+        const root = createCuttingLp({ ...g, capacity }, []);
+        const budget = createBudget(10_000, undefined);
+        const first = solveLp(root, budget, Infinity, true);
+        const lowered = g.demands.map((d, i) => Math.max(0, d - (cuts[i] ?? 0)));
+        if (lowered.every((d) => d === 0)) return;
+        const lp = copyCuttingLp(root);
+        expect(lowerDemand(lp, lowered, Infinity)).toBe(true);
+        const again = solveLp(lp, budget, Infinity, true);
+        const kept = lowered.flatMap((d, i) => (d > 0 ? [i] : []));
+        const exact = fullLp(kept.map((i) => g.sizes[i] ?? 1), kept.map((i) => lowered[i] ?? 0), capacity);
+        // Old patterns may still count a piece cut where a shorter one is needed, so the bound may
+        // lie below the LP over patterns of the new demand alone, never above it.
+        const volume = lowered.reduce((v, d, i) => v + d * (g.sizes[i] ?? 0), 0);
+        expect(again.optimal).toBe(true);
+        expect(again.bound).toBeLessThanOrEqual(exact + 1e-7);
+        expect(again.bound).toBeGreaterThanOrEqual(volume / capacity - 1e-7);
+        const covered = g.sizes.map(() => 0);
+        for (const { column, x } of again.columns) {
+          column.rows.forEach((r, k) => {
+            covered[r] = (covered[r] ?? 0) + x * (column.counts[k] ?? 0);
+          });
+        }
+        covered.forEach((c, i) => expect(c).toBeGreaterThanOrEqual((lowered[i] ?? 0) - 1e-6));
+        // The root keeps its own LP for the next dive.
+        expect(solveLp(root, budget, Infinity, true).value).toBeCloseTo(first.value, 9);
       }),
       { numRuns: 150 },
     );

@@ -1,6 +1,6 @@
 import { exhausted, spend, type Budget } from './budget.ts';
 import { DP_CELLS, WIDE_TABLE, dpCells, solveKnapsack, solveKnapsackDp, solveKnapsackTabled, type KnapsackItem, type KnapsackResult } from './knapsack.ts';
-import { addColumn, createMaster, duals, objective, optimise, reducedCost, type Column, type Master } from './master.ts';
+import { addColumn, changeDemand, copyMaster, createMaster, duals, objective, optimise, reducedCost, type Column, type Master } from './master.ts';
 
 /** Rows are piece types with a positive demand; sizes and capacity in whole units. */
 export interface CuttingProblem {
@@ -41,15 +41,26 @@ function keyOf(column: Column): string {
 }
 
 /**
- * Gilmore–Gomory column generation. Each round prices with a bounded knapsack on the clipped
- * duals; π⁺·d / max(1, best pattern value) is then a valid bound (the duals scaled to
- * feasibility), so the bound holds even when the loop stops early. Stops when pricing finds no
- * improving pattern, when the rounded bound meets the rounded master value (more rounds cannot
- * raise it), when it reaches `stopAt`, or when the budget runs out.
+ * A column-generation LP that lives across solves: a dive lowers its demand and solves again
+ * from the basis it has, where a fresh master would start over from single-type patterns.
  */
-export function solveCuttingLp(problem: CuttingProblem, warm: readonly Column[], budget: Budget, stopAt = Infinity): LpSolution {
+export interface CuttingLp {
+  readonly sizes: readonly number[];
+  readonly capacity: number;
+  readonly demands: number[];
+  readonly master: Master;
+  readonly seen: Set<string>;
+  /** Pool indices of the free exchanges, longest type first. */
+  readonly exchanges: readonly number[];
+  /** True when the exact pricing table fits the first demand, and so every later one. */
+  readonly exactTable: boolean;
+  /** Pricing state: fractional searches failed in a row, and whether the fine table took over. */
+  fractionalFails: number;
+  fine: boolean;
+}
+
+export function createCuttingLp(problem: CuttingProblem, warm: readonly Column[]): CuttingLp {
   const { sizes, demands, capacity } = problem;
-  const m = sizes.length;
   const singles = sizes.map((s, i) => Math.max(1, Math.min(demands[i] ?? 1, s === 0 ? (demands[i] ?? 1) : Math.floor(capacity / s))));
   const seen = new Set<string>();
   const start: Column[] = [];
@@ -70,31 +81,73 @@ export function solveCuttingLp(problem: CuttingProblem, warm: readonly Column[],
   }
   // The exact table is sized by the first prices (all types priced); later rounds price fewer.
   const exactTable = dpCells(sizes.map((size, i) => ({ value: 1, size, bound: demands[i] ?? 0 })), capacity) <= DP_CELLS;
+  return { sizes, capacity, demands: [...demands], master, seen, exchanges, exactTable, fractionalFails: 0, fine: false };
+}
+
+export function copyCuttingLp(lp: CuttingLp): CuttingLp {
+  return { ...lp, demands: [...lp.demands], master: copyMaster(lp.master), seen: new Set(lp.seen) };
+}
+
+/**
+ * Lowers the demand to `demands` (per type, none above the current) and restores a feasible
+ * basis; false when that did not finish, and the LP is then of no further use. The patterns
+ * stay as they are, even those with more copies than are now needed: the LP may count such
+ * copies, which keeps its bound valid if weaker, and keeps dives fast.
+ */
+export function lowerDemand(lp: CuttingLp, demands: readonly number[], deadline: number): boolean {
+  demands.forEach((d, i) => {
+    lp.demands[i] = d;
+  });
+  const { master } = lp;
+  return changeDemand(master, demands, 20 * master.m + 500, deadline);
+}
+
+/**
+ * True when every pricing step is one small exact table: the LP optimum is then cheap to reach,
+ * where on long bars its last rounds cost more than the dives gain from them.
+ */
+export function pricesCheaply(lp: CuttingLp): boolean {
+  return lp.exactTable && lp.capacity <= WIDE_TABLE;
+}
+
+/** Gilmore–Gomory column generation on a fresh LP. */
+export function solveCuttingLp(problem: CuttingProblem, warm: readonly Column[], budget: Budget, stopAt = Infinity): LpSolution {
+  return solveLp(createCuttingLp(problem, warm), budget, stopAt);
+}
+
+/**
+ * Column generation rounds on the LP's current demand. Each round prices with a bounded
+ * knapsack on the clipped duals; π⁺·d / max(1, best pattern value) is then a valid bound (the
+ * duals scaled to feasibility), so the bound holds even when the loop stops early. Stops when
+ * pricing finds no improving pattern, when the rounded bound meets the rounded master value
+ * (more rounds cannot raise it), when it reaches `stopAt`, or when the budget runs out.
+ */
+export function solveLp(lp: CuttingLp, budget: Budget, stopAt = Infinity, converge = false): LpSolution {
+  const { sizes, demands, capacity, master, seen, exactTable } = lp;
+  const m = sizes.length;
   // Long-bar pricing tries the cheapest search that has been proving its answers: the fractional
   // bound suits many short pieces; then the exact table when it is small enough, else a coarse
   // table, and a fine one for the last rounds before the LP optimum, where patterns tie closely.
-  let fractionalFails = 0;
-  let fine = false;
   const proven = (knap: KnapsackResult): boolean => knap.upperBound <= knap.value;
   const search = (items: readonly KnapsackItem[]): KnapsackResult => {
-    if (fractionalFails < FRACTIONAL_FAILS) {
+    if (lp.fractionalFails < FRACTIONAL_FAILS) {
       const knap = solveKnapsack(items, capacity, QUICK_NODES, budget.deadline);
-      fractionalFails = proven(knap) ? 0 : fractionalFails + 1;
+      lp.fractionalFails = proven(knap) ? 0 : lp.fractionalFails + 1;
       if (proven(knap)) return knap;
     }
     if (exactTable) return solveKnapsackDp(items, capacity);
-    if (!fine) {
+    if (!lp.fine) {
       const knap = solveKnapsackTabled(items, capacity, QUICK_NODES, budget.deadline);
       if (proven(knap)) return knap;
       // The duals only get closer to the optimum: the fine table stays from now on.
-      fine = true;
+      lp.fine = true;
     }
     return solveKnapsackTabled(items, capacity, KNAPSACK_NODES, budget.deadline, FINE_WIDTH);
   };
   // Prices one dual vector: its best pattern, and the bound it proves once scaled to feasibility.
   const price = (pi: Float64Array): { column: Column | undefined; value: number; bound: number; proven: number } => {
     const items = sizes.map((size, i) => ({ value: pi[i] ?? 0, size, bound: demands[i] ?? 0 }));
-    const knap = exactTable && capacity <= WIDE_TABLE ? solveKnapsackDp(items, capacity) : search(items);
+    const knap = pricesCheaply(lp) ? solveKnapsackDp(items, capacity) : search(items);
     let dualValue = 0;
     items.forEach((item, i) => {
       dualValue += item.value * (demands[i] ?? 0);
@@ -141,14 +194,14 @@ export function solveCuttingLp(problem: CuttingProblem, warm: readonly Column[],
       if (direct.column && direct.value > IMPROVING) column = direct.column;
     }
     const rounded = roundUpBound(bound);
-    if (rounded >= roundUpBound(objective(master)) || rounded >= stopAt || exhausted(budget)) break;
+    if ((!converge && rounded >= roundUpBound(objective(master))) || rounded >= stopAt || exhausted(budget)) break;
     if (column && !seen.has(keyOf(column))) {
       seen.add(keyOf(column));
       addColumn(master, column);
     } else if (outcome === 'optimal') break;
   }
   const pool = master.pool.filter((_, p) => master.cost[p] !== 0);
-  return { bound, optimal, value: objective(master), columns: realPatterns(master, exchanges), pool };
+  return { bound, optimal, value: objective(master), columns: realPatterns(master, lp.exchanges), pool };
 }
 
 interface Share {

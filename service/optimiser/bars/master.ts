@@ -359,3 +359,103 @@ export function optimise(master: Master, maxPivots: number, deadline: number): S
   }
   return 'stopped';
 }
+
+/** An independent copy: the columns themselves are never changed, so they are shared. */
+export function copyMaster(master: Master): Master {
+  return {
+    m: master.m,
+    demand: master.demand.slice(),
+    pool: [...master.pool],
+    cost: [...master.cost],
+    weight: [...master.weight],
+    surplusWeight: master.surplusWeight.slice(),
+    basis: master.basis.slice(),
+    columnPos: [...master.columnPos],
+    surplusPos: master.surplusPos.slice(),
+    binv: master.binv.slice(),
+    xB: master.xB.slice(),
+    pi: master.pi.slice(),
+    pivots: master.pivots,
+  };
+}
+
+/**
+ * Sets a new demand and makes the basis feasible again by dual simplex steps. Lowering the
+ * demand leaves every reduced cost as it was, so a basis that was optimal stays dual feasible
+ * and a few pivots usually suffice; a cost that was still negative counts as zero here and is
+ * left to the primal simplex after. False when the step cap or the deadline comes first.
+ */
+export function changeDemand(master: Master, demand: readonly number[], maxPivots: number, deadline: number): boolean {
+  const { m } = master;
+  for (let i = 0; i < m; i += 1) master.demand[i] = demand[i] ?? 0;
+  for (let r = 0; r < m; r += 1) {
+    let x = 0;
+    const row = r * m;
+    for (let j = 0; j < m; j += 1) x += (master.binv[row + j] ?? 0) * (master.demand[j] ?? 0);
+    master.xB[r] = Math.abs(x) < 1e-11 ? 0 : x;
+  }
+  for (let step = 0; step < maxPivots; step += 1) {
+    if ((step & 15) === 15 && performance.now() > deadline) return false;
+    let r = -1;
+    let worst = -1e-9;
+    for (let i = 0; i < m; i += 1) {
+      const x = master.xB[i] ?? 0;
+      if (x < worst) {
+        worst = x;
+        r = i;
+      }
+    }
+    if (r < 0) return true;
+    const enter = dualEntering(master, r);
+    if (!enter) return false;
+    const u = directionOf(master, enter.variable);
+    const left = master.basis[r] ?? 0;
+    const ur = u[r] ?? -1;
+    pivot(master, r, u, enter.variable, enter.rc);
+    updateWeights(master, r, enter.variable, left, ur);
+    if (master.pivots % REFACTOR_EVERY === 0 && !refactor(master)) return false;
+  }
+  return false;
+}
+
+/**
+ * The dual ratio test on basic row r (x_r < 0): among the variables whose entry in that row of
+ * B⁻¹A is negative, the one that keeps the reduced costs nonnegative longest.
+ */
+function dualEntering(master: Master, r: number): Entering | undefined {
+  const { m, binv, pi, pool, cost, columnPos } = master;
+  const row = r * m;
+  let best: Entering | undefined;
+  let bestRatio = Infinity;
+  let bestAlpha = 0;
+  const consider = (variable: number, rc: number, alpha: number): void => {
+    if (alpha >= -EPS_PIVOT) return;
+    const ratio = Math.max(0, rc) / -alpha;
+    if (ratio < bestRatio - 1e-12 || (ratio <= bestRatio + 1e-12 && -alpha > bestAlpha)) {
+      best = { variable, rc };
+      bestRatio = ratio;
+      bestAlpha = -alpha;
+    }
+  };
+  for (let p = 0; p < pool.length; p += 1) {
+    if ((columnPos[p] ?? -1) >= 0) continue;
+    const column = pool[p];
+    if (!column) continue;
+    let rc = cost[p] ?? 1;
+    let alpha = 0;
+    const { rows, counts } = column;
+    for (let k = 0; k < rows.length; k += 1) {
+      const i = rows[k] ?? 0;
+      const c = counts[k] ?? 0;
+      rc -= (pi[i] ?? 0) * c;
+      alpha += (binv[row + i] ?? 0) * c;
+    }
+    consider(p, rc, alpha);
+  }
+  for (let i = 0; i < m; i += 1) {
+    if ((master.surplusPos[i] ?? -1) >= 0) continue;
+    // A surplus column is −e_i: its reduced cost is π_i and its entry −B⁻¹[r][i].
+    consider(-1 - i, pi[i] ?? 0, -(binv[row + i] ?? 0));
+  }
+  return best;
+}

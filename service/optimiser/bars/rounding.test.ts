@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { createBudget } from './budget.ts';
-import { solveCuttingLp } from './columnGeneration.ts';
+import { createCuttingLp, solveLp } from './columnGeneration.ts';
 import { firstFitDecreasing } from './heuristics.ts';
 import { patternsOf } from './packing.ts';
 import { diveFromLp } from './rounding.ts';
@@ -20,12 +20,13 @@ describe('dives from the LP', () => {
           const problem = { sizes: entries.map((e) => e[0]), demands: entries.map((e) => e[1]), capacity: 100 };
           const ffd = firstFitDecreasing(problem.sizes, problem.demands, problem.capacity);
           const budget = createBudget(10_000, 500);
-          const lp = solveCuttingLp(problem, patternsOf(ffd), budget);
+          const root = createCuttingLp(problem, patternsOf(ffd));
+          const lp = solveLp(root, budget);
           // Aim below first fit, sometimes far below, where most dives must give up.
           const toBeat = Math.max(1, ffd.length - slackBars);
           let state = seed >>> 0 || 1;
           const random = (): number => ((state = (state * 48271) % 2147483647) / 2147483647);
-          const dive = diveFromLp(problem, lp, budget, toBeat, seed % 2 === 0 ? undefined : random);
+          const dive = diveFromLp(root, lp, budget, toBeat, seed % 2 === 0 ? undefined : random);
           if (!dive.packing) return;
           expect(dive.packing.length).toBeLessThan(toBeat);
           const placed = problem.sizes.map(() => 0);

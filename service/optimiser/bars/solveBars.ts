@@ -1,7 +1,7 @@
 import { createRandom } from '../random.ts';
 import { packIntoBars } from './binCompletion.ts';
 import { createBudget, exhausted, type Budget } from './budget.ts';
-import { roundUpBound, solveCuttingLp, type LpSolution } from './columnGeneration.ts';
+import { createCuttingLp, pricesCheaply, roundUpBound, solveLp, type CuttingLp, type LpSolution } from './columnGeneration.ts';
 import { WIDE_TABLE } from './knapsack.ts';
 import { minimumBinSlack } from './binSlack.ts';
 import { bestFitDecreasing, firstFitDecreasing } from './heuristics.ts';
@@ -48,6 +48,11 @@ function pieceCount(demands: readonly number[]): number {
 function sliceOf(budget: Budget, share: number): number {
   const now = performance.now();
   return now + Math.max(0, budget.deadline - now) * share;
+}
+
+/** Column generation may stop once the bound is proven, short of the LP optimum the dives follow. */
+function converged(root: CuttingLp, lp: LpSolution, budget: Budget, toBeat: number): LpSolution {
+  return lp.optimal || !pricesCheaply(root) ? lp : solveLp(root, budget, toBeat, true);
 }
 
 /**
@@ -111,13 +116,15 @@ export function solveBars(problem: BarProblem): BarPlan {
   const cutting = { sizes, demands, capacity };
   // Lists of many equal pieces on long bars: their LP is cheap and usually rounds to the optimum,
   // while minimum bin slack fills each bar from a wide table, so the LP goes first.
+  let root: CuttingLp | undefined;
   let lp: LpSolution | undefined;
   if (best.length > lowerBound && sizes.length <= MAX_LP_ROWS && instance.types.length * REPEATS <= pieceCount(demands) && capacity > WIDE_TABLE) {
-    lp = solveCuttingLp(cutting, patternsOf(best), budget, best.length);
+    root = createCuttingLp(cutting, patternsOf(best));
+    lp = solveLp(root, budget, best.length);
     if (instance.exact) lowerBound = Math.max(lowerBound, roundUpBound(lp.bound));
     // Only the plain dive: the searches below then get their turn before the random dives.
     if (best.length > lowerBound && !exhausted(budget)) {
-      const dive = diveFromLp(cutting, lp, budget, best.length);
+      const dive = diveFromLp(root, lp, budget, best.length);
       if (dive.packing) best = dive.packing;
     }
     if (best.length <= lowerBound) return finish();
@@ -139,17 +146,20 @@ export function solveBars(problem: BarProblem): BarPlan {
   }
   // The plain dive is repeatable: once done, the loop starts with a random one.
   const plainDiveDone = lp !== undefined;
-  if (lp === undefined) {
+  if (root === undefined || lp === undefined) {
     // The heuristic bars make a warm start: the master begins next to a good integer plan.
-    lp = solveCuttingLp(cutting, patternsOf(best), budget, best.length);
+    root = createCuttingLp(cutting, patternsOf(best));
+    lp = solveLp(root, budget, best.length);
     // The LP of rounded-up sizes bounds only the rounded problem, so it counts only when exact.
     if (instance.exact) lowerBound = Math.max(lowerBound, roundUpBound(lp.bound));
   }
-  const solved = lp;
+  const solved = converged(root, lp, budget, best.length);
+  if (instance.exact) lowerBound = Math.max(lowerBound, roundUpBound(solved.bound));
+  const rootLp = root;
   // Dives from the LP first, which suit most lists; then, while time is left and the bound is not
   // met, bin completion once, and random dives each followed by tabu search.
   for (let attempt = 0; best.length > lowerBound && !exhausted(budget); attempt += 1) {
-    const dive = diveFromLp(cutting, solved, budget, best.length, attempt === 0 && !plainDiveDone ? undefined : random);
+    const dive = diveFromLp(rootLp, solved, budget, best.length, attempt === 0 && !plainDiveDone ? undefined : random);
     if (dive.packing) best = dive.packing;
     if (attempt === 0 && best.length > lowerBound && !exhausted(budget)) {
       const aimed = packIntoBars(sizes, demands, capacity, lowerBound, sliceOf(budget, COMPLETION_SHARE), work, random);
