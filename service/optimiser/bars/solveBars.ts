@@ -99,7 +99,8 @@ export function solveBars(problem: BarProblem): BarPlan {
   };
   // When the bound leaves less room in all than the smallest piece, every bar must be filled
   // all but exactly. Minimum bin slack fills bars exactly where it can, the consistent search
-  // takes such a start the last few bars down, and a search over exact completions gets the rest.
+  // takes such a start the last few bars down, and a search over exact completions gets the rest
+  // (after the LP on lists of many equal pieces on long bars, whose dives are quicker there).
   let slackDone = false;
   if (lowerBound * capacity - volume < (sizes[sizes.length - 1] ?? 0)) {
     const slack = minimumBinSlack(sizes, demands, capacity, budget.deadline);
@@ -107,11 +108,6 @@ export function solveBars(problem: BarProblem): BarPlan {
     if (slack.length <= best.length) best = slack;
     if (best.length > lowerBound) consistent(sliceOf(budget, EXACT_FIRST_SHARE), Math.min(work, EXACT_FIRST_STEPS_PER_BAR * best.length));
     if (best.length <= lowerBound) return finish();
-    const exact = packExactly(sizes, demands, capacity, lowerBound, sliceOf(budget, EXACT_SHARE), Math.min(work, EXACT_STEPS));
-    if (exact) {
-      best = exact;
-      return finish();
-    }
   }
   const cutting = { sizes, demands, capacity };
   // Lists of many equal pieces on long bars: their LP is cheap and usually rounds to the optimum,
@@ -128,6 +124,13 @@ export function solveBars(problem: BarProblem): BarPlan {
       if (dive.packing) best = dive.packing;
     }
     if (best.length <= lowerBound) return finish();
+  }
+  if (slackDone && best.length > lowerBound && !exhausted(budget)) {
+    const exact = packExactly(sizes, demands, capacity, lowerBound, sliceOf(budget, EXACT_SHARE), Math.min(work, EXACT_STEPS));
+    if (exact) {
+      best = exact;
+      return finish();
+    }
   }
   if (best.length > lowerBound && !slackDone && !exhausted(budget)) {
     const slack = minimumBinSlack(sizes, demands, capacity, budget.deadline);
