@@ -26,6 +26,8 @@ const COMPLETION_SHARE = 0.15;
 const TABU_SHARE = 0.1;
 /** Share of a search's time for the consistent search; the overfill search has the rest. */
 const CONSISTENT_SHARE = 0.9;
+/** Random dives per tabu search between them: the dives are the quicker way to the bound. */
+const DIVES_PER_SEARCH = 8;
 /** Tabu steps per bar before the LP. */
 const FIRST_STEPS_PER_BAR = 100;
 /** Tabu steps or bin-completion nodes per unit of an explicit work cap. */
@@ -160,7 +162,7 @@ export function solveBars(problem: BarProblem): BarPlan {
   if (instance.exact) lowerBound = Math.max(lowerBound, roundUpBound(solved.bound));
   const rootLp = root;
   // Dives from the LP first, which suit most lists; then, while time is left and the bound is not
-  // met, bin completion once, and random dives each followed by tabu search.
+  // met, bin completion once, and random dives with a tabu search after the first and every few.
   for (let attempt = 0; best.length > lowerBound && !exhausted(budget); attempt += 1) {
     const dive = diveFromLp(rootLp, solved, budget, best.length, attempt === 0 && !plainDiveDone ? undefined : random);
     if (dive.packing) best = dive.packing;
@@ -168,7 +170,7 @@ export function solveBars(problem: BarProblem): BarPlan {
       const aimed = packIntoBars(sizes, demands, capacity, lowerBound, sliceOf(budget, COMPLETION_SHARE), work, random);
       if (aimed && aimed.length < best.length) best = aimed;
     }
-    if (best.length > lowerBound) aim(TABU_SHARE);
+    if (best.length > lowerBound && attempt % DIVES_PER_SEARCH === 0) aim(TABU_SHARE);
   }
   return finish();
 }
