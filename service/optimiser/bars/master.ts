@@ -386,14 +386,15 @@ export function copyMaster(master: Master): Master {
  * left to the primal simplex after. False when the step cap or the deadline comes first.
  */
 export function changeDemand(master: Master, demand: readonly number[], maxPivots: number, deadline: number): boolean {
-  const { m } = master;
-  for (let i = 0; i < m; i += 1) master.demand[i] = demand[i] ?? 0;
-  for (let r = 0; r < m; r += 1) {
-    let x = 0;
-    const row = r * m;
-    for (let j = 0; j < m; j += 1) x += (master.binv[row + j] ?? 0) * (master.demand[j] ?? 0);
-    master.xB[r] = Math.abs(x) < 1e-11 ? 0 : x;
+  const { m, binv, xB } = master;
+  // x_B = B⁻¹d moves by B⁻¹ times the change, which touches only the rows whose demand changed.
+  for (let i = 0; i < m; i += 1) {
+    const change = (demand[i] ?? 0) - (master.demand[i] ?? 0);
+    if (change === 0) continue;
+    master.demand[i] = demand[i] ?? 0;
+    for (let r = 0; r < m; r += 1) xB[r] = (xB[r] ?? 0) + (binv[r * m + i] ?? 0) * change;
   }
+  for (let r = 0; r < m; r += 1) if (Math.abs(xB[r] ?? 0) < 1e-11) xB[r] = 0;
   for (let step = 0; step < maxPivots; step += 1) {
     if ((step & 15) === 15 && performance.now() > deadline) return false;
     let r = -1;
