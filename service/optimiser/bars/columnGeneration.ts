@@ -29,6 +29,8 @@ const FINE_WIDTH = 16_384;
 /** Failed fractional searches in a row after which long-bar pricing goes straight to a table. */
 const FRACTIONAL_FAILS = 3;
 const IMPROVING = 1 + 1e-9;
+/** Complementary patterns priced after the best one each round. */
+const COMPLEMENTS = 7;
 const SMOOTHING = 0.5;
 
 /** Rounds a floating-point lower bound up, after allowing for rounding error. */
@@ -198,6 +200,21 @@ export function solveLp(lp: CuttingLp, budget: Budget, stopAt = Infinity, conver
     if (column && !seen.has(keyOf(column))) {
       seen.add(keyOf(column));
       addColumn(master, column);
+      // Where a pricing table is cheap, each round adds a few more patterns, each priced with the
+      // types of the ones before left out: patterns that complement each other, so that the LP
+      // needs about half the rounds.
+      if (pricesCheaply(lp)) {
+        const masked = Float64Array.from(pi);
+        let last: Column = column;
+        for (let e = 0; e < COMPLEMENTS; e += 1) {
+          for (const r of last.rows) masked[r] = 0;
+          const more = price(masked);
+          if (!more.column || reducedCost(more.column, pi) >= -1e-9 || seen.has(keyOf(more.column))) break;
+          seen.add(keyOf(more.column));
+          addColumn(master, more.column);
+          last = more.column;
+        }
+      }
     } else if (outcome === 'optimal') break;
   }
   const pool = master.pool.filter((_, p) => master.cost[p] !== 0);
