@@ -73,10 +73,11 @@ class Dive {
 
 /**
  * Residual rounding with diving: fixes the whole part of every LP pattern, or when none is whole
- * the largest one, lowers the LP's demand by what is fixed, solves it again from its basis (to the
- * LP optimum where pricing is cheap: the step after follows it) and repeats. Gives up as soon as the bars fixed plus the rounded residual bound cannot beat
- * `toBeat`. With `random`, whole parts are fixed one pattern at a time in random order, so each
- * dive ends somewhere else. The root LP itself is left as it was.
+ * the largest one, lowers the LP's demand by what is fixed, solves it again from its basis (to
+ * the LP optimum where pricing is cheap: the next step follows it) and repeats. Gives up as soon
+ * as the bars fixed plus the rounded residual bound cannot beat `toBeat`. With `random`, whole
+ * parts are fixed one pattern at a time in random order, so each dive ends somewhere else. The
+ * root LP itself is left as it was.
  */
 export function diveFromLp(root: CuttingLp, first: LpSolution, budget: Budget, toBeat: number, random?: () => number): DiveResult {
   const { sizes, capacity } = root;
@@ -93,7 +94,7 @@ export function diveFromLp(root: CuttingLp, first: LpSolution, budget: Budget, t
       for (let c = 0; c < whole; c += 1) if (dive.take(column)) any = true;
     }
     if (!any) {
-      // The first dive takes the largest pattern; later ones pick among the three largest.
+      // The first dive takes the largest pattern that fits; later ones pick among the three largest.
       const ranked = [...solution.columns].sort((a, b) => b.x - a.x);
       let skip = random ? Math.floor(random() * Math.min(3, ranked.length)) : 0;
       const top = ranked.find((share) => dive.fits(share.column) && skip-- === 0);
