@@ -1,5 +1,5 @@
 import { exhausted, type Budget } from './budget.ts';
-import { copyCuttingLp, createCuttingLp, lowerDemand, pricesCheaply, roundUpBound, solveLp, type CuttingLp, type LpSolution } from './columnGeneration.ts';
+import { copyCuttingLp, createCuttingLp, lowerDemand, pricesCheaply, roundUpBound, solveCuttingLp, solveLp, type CuttingLp, type LpSolution } from './columnGeneration.ts';
 import { packIntoBars } from './binCompletion.ts';
 import { minimumBinSlack } from './binSlack.ts';
 import { firstFitDecreasing } from './heuristics.ts';
@@ -73,11 +73,12 @@ class Dive {
 
 /**
  * Residual rounding with diving: fixes the whole part of every LP pattern, or when none is whole
- * the largest one, lowers the LP's demand by what is fixed, solves it again from its basis (to
- * the LP optimum where pricing is cheap: the next step follows it) and repeats. Gives up as soon
- * as the bars fixed plus the rounded residual bound cannot beat `toBeat`. With `random`, whole
- * parts are fixed one pattern at a time in random order, so each dive ends somewhere else. The
- * root LP itself is left as it was.
+ * the largest one, solves the LP of what is left and repeats. Gives up as soon as the bars fixed
+ * plus the rounded residual bound cannot beat `toBeat`. With `random`, whole parts are fixed one
+ * pattern at a time in random order, so each dive ends somewhere else. Where pricing is cheap the
+ * dive lowers the demand of a copy of the root LP and solves it again from its basis, to the LP
+ * optimum that the next step follows; on long bars, where pricing costs more than the simplex,
+ * each residual gets an LP of its own, tighter and so a better guide.
  */
 export function diveFromLp(root: CuttingLp, first: LpSolution, budget: Budget, toBeat: number, random?: () => number): DiveResult {
   const { sizes, capacity } = root;
@@ -114,15 +115,53 @@ export function diveFromLp(root: CuttingLp, first: LpSolution, budget: Budget, t
       const exact = packIntoBars(sizes, left, capacity, toBeat - 1 - fixed.length, Math.min(budget.deadline, performance.now() + RESIDUAL_MS), RESIDUAL_NODES, random);
       if (exact) return { packing: [...fixed, ...exact] };
     }
-    lp ??= copyCuttingLp(root);
-    // Should the basis not come back in time, a fresh LP over what is left takes over.
-    if (!lowerDemand(lp, left, budget.deadline)) lp = createCuttingLp({ sizes, demands: left, capacity }, solution.pool);
-    solution = solveLp(lp, budget, toBeat - fixed.length, pricesCheaply(lp));
+    if (pricesCheaply(root)) {
+      lp ??= copyCuttingLp(root);
+      // Should the basis not come back in time, a fresh LP over what is left takes over.
+      if (!lowerDemand(lp, left, budget.deadline)) lp = createCuttingLp({ sizes, demands: left, capacity }, solution.pool);
+      solution = solveLp(lp, budget, toBeat - fixed.length, true);
+    } else {
+      solution = solveResidual(sizes, left, capacity, solution.pool, budget, toBeat - fixed.length);
+    }
     if (fixed.length + roundUpBound(solution.bound) >= toBeat) return { packing: undefined };
   }
   const rest = firstFitDecreasing(sizes, left, capacity);
   const packing = [...fixed, ...rest];
   return { packing: packing.length < toBeat ? packing : undefined };
+}
+
+/**
+ * The LP of what is left alone, with the patterns so far cut down to it, answered in the types'
+ * own indices. No pattern counts more copies than are left, unlike the lowered root LP.
+ */
+export function solveResidual(sizes: readonly number[], left: readonly number[], capacity: number, pool: readonly Column[], budget: Budget, stopAt: number): LpSolution {
+  const typeOf: number[] = [];
+  const rowOf = new Map<number, number>();
+  left.forEach((d, i) => {
+    if (d <= 0) return;
+    rowOf.set(i, typeOf.length);
+    typeOf.push(i);
+  });
+  const demands = typeOf.map((t) => left[t] ?? 0);
+  const carried: Column[] = [];
+  for (const column of pool) {
+    const rows: number[] = [];
+    const counts: number[] = [];
+    column.rows.forEach((type, k) => {
+      const row = rowOf.get(type);
+      if (row === undefined) return;
+      rows.push(row);
+      counts.push(Math.min(column.counts[k] ?? 0, demands[row] ?? 0));
+    });
+    if (rows.length > 0) carried.push({ rows, counts });
+  }
+  const solution = solveCuttingLp({ sizes: typeOf.map((t) => sizes[t] ?? 0), demands, capacity }, carried, budget, stopAt);
+  const toTypes = (column: Column): Column => ({ rows: column.rows.map((r) => typeOf[r] ?? 0), counts: column.counts });
+  return {
+    ...solution,
+    columns: solution.columns.map(({ column, x }) => ({ column: toTypes(column), x })),
+    pool: solution.pool.map(toTypes),
+  };
 }
 
 function pieceCount(demands: readonly number[]): number {
