@@ -1,5 +1,5 @@
-import { checkPlan } from '../service/optimiser/bars/checkPlan.ts';
-import { solveBars } from '../service/optimiser/bars/solveBars.ts';
+import { checkPlan } from '../optimiser/bars/checkPlan.ts';
+import { solveBars } from '../optimiser/bars/solveBars.ts';
 
 /** One bench instance as sent to a worker. */
 export interface BarsJob {

@@ -1,5 +1,5 @@
-import { checkPlan } from '../service/optimiser/sheets/checkPlan.ts';
-import { solveSheets, type Placement, type SheetPlan, type SheetProblem } from '../service/optimiser/sheets/solveSheets.ts';
+import { checkPlan } from '../optimiser/sheets/checkPlan.ts';
+import { solveSheets, type Placement, type SheetPlan, type SheetProblem } from '../optimiser/sheets/solveSheets.ts';
 
 /** One bench instance as sent to a worker. */
 export interface SheetsJob {

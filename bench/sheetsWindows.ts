@@ -1,5 +1,5 @@
-import { createRandom, randomInt } from '../service/optimiser/random.ts';
-import type { Panel } from '../service/optimiser/sheets/solveSheets.ts';
+import { createRandom, randomInt } from '../optimiser/random.ts';
+import type { Panel } from '../optimiser/sheets/solveSheets.ts';
 
 /** Half-millimetre sizes, as measured windows give them. */
 const halfMm = (random: () => number, min: number, max: number): number => Math.round((min + random() * (max - min)) * 2) / 2;

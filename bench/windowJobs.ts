@@ -7,8 +7,8 @@ import { planCalculation } from '../src/calculation/cutPlan.ts';
 import { addOrUpdate } from '../src/measurement/addOrUpdate.ts';
 import { INITIAL_ENTRY_STATE, typeInput, type EntryState } from '../src/measurement/entryState.ts';
 import { bayUp } from '../src/measurement/stepping.ts';
-import { WORK_TYPES, PROFILES_BY_WORK_TYPE, isDoorType, isSlidingType, type WorkType } from '../src/shell/workTypes.ts';
-import { createRandom, type Random } from '../service/optimiser/random.ts';
+import { WORK_TYPES, PROFILES_BY_WORK_TYPE, isDoorType, isSlidingType, type WorkType } from '../src/shared/workTypes.ts';
+import { createRandom, type Random } from '../optimiser/random.ts';
 
 export interface CutList {
   readonly name: string;

@@ -8,8 +8,8 @@ import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StartupError } from './app.ts';
-import { inlineOptimiser, type Optimiser } from './optimiser/optimiser.ts';
-import { OptimiserBusyError } from './optimiser/workerPool.ts';
+import { inlineOptimiser, type Optimiser } from '../optimiser/optimiser.ts';
+import { OptimiserBusyError } from './workerPool.ts';
 import { DEFAULT_PRICE_LIST_FILE } from './prices/priceList.ts';
 import { postJson, testApp } from './testSupport.ts';
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inlineOptimiser, type Optimiser } from './optimiser/optimiser.ts';
+import { inlineOptimiser, type Optimiser } from '../optimiser/optimiser.ts';
 import { testApp } from './testSupport.ts';
 
 /** The real optimiser, counting how often a request reached it. */

@@ -3,7 +3,7 @@
  * wrong; anything that goes wrong inside the service is logged and answered "Internal error".
  */
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { OptimiserBusyError } from './optimiser/workerPool.ts';
+import { OptimiserBusyError } from './workerPool.ts';
 import { BODY_LIMIT_BYTES } from './routes/limits.ts';
 
 export interface ErrorAnswer {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Optimiser } from './optimiser/optimiser.ts';
-import { OptimiserBusyError, workerPoolOptimiser } from './optimiser/workerPool.ts';
+import type { Optimiser } from '../optimiser/optimiser.ts';
+import { OptimiserBusyError, workerPoolOptimiser } from './workerPool.ts';
 
 const bars = { lengths: [3000, 3000, 2000, 800], stockLength: 5800, kerf: 3, deadlineMs: 200 };
 
@@ -13,7 +13,7 @@ describe('workerPoolOptimiser', () => {
 
   it('runs jobs in a worker and answers the same plan as the solver', async () => {
     pool = workerPoolOptimiser({ size: 1, jobTimeoutMs: 30_000, maxWaiting: 4 });
-    const { solveBars } = await import('./optimiser/bars/solveBars.ts');
+    const { solveBars } = await import('../optimiser/bars/solveBars.ts');
     expect(await pool.bars(bars)).toEqual(solveBars(bars));
     const empty = await pool.sheets({ panels: [], sheetWidth: 3300, sheetHeight: 2250, kind: 'sheet', deadlineMs: 200 });
     expect(empty.totalSheet).toBe(0);

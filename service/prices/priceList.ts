@@ -13,7 +13,7 @@ import {
   type GlassMember,
   type ProfileEntry,
 } from '../../src/pricing/priceList.ts';
-import { PROFILE_COLORS, type ProfileColor } from '../../src/shell/workTypes.ts';
+import { PROFILE_COLORS, type ProfileColor } from '../../src/shared/workTypes.ts';
 
 // The members the app reads are named once, beside the app's readers.
 export { PROFILE_ENTRIES, type ProfileEntry } from '../../src/pricing/priceList.ts';

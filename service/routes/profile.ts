@@ -1,6 +1,6 @@
 /** "/profile": how many stock bars a cut list needs, with the pattern of cuts on each bar. */
 import { Type } from 'typebox';
-import type { Optimiser } from '../optimiser/optimiser.ts';
+import type { Optimiser } from '../../optimiser/optimiser.ts';
 import { errorAnswers, PlanStatus } from './answers.ts';
 import { describeInvalidBody, type MemberRules } from './invalidBody.ts';
 import { MAX_CUT_LENGTHS, MAX_MM } from './limits.ts';

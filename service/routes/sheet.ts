@@ -1,8 +1,8 @@
 /** "/sheet": how many glass sheets or net rolls a panel list needs, with where each panel lies. */
 import { Type } from 'typebox';
-import type { Optimiser } from '../optimiser/optimiser.ts';
-import { stockKind, type Panel } from '../optimiser/sheets/solveSheets.ts';
-import { pieceLimitProblem } from '../optimiser/sheets/split.ts';
+import type { Optimiser } from '../../optimiser/optimiser.ts';
+import { stockKind, type Panel } from '../../optimiser/sheets/solveSheets.ts';
+import { pieceLimitProblem } from '../../optimiser/sheets/split.ts';
 import { errorAnswers, PlanStatus } from './answers.ts';
 import { describeInvalidBody, type MemberRules } from './invalidBody.ts';
 import { MAX_MM, MAX_PANELS } from './limits.ts';

@@ -1,5 +1,5 @@
 /** What a finished calculation hands to the material list. */
-import type { FiberNetType } from '../shell/workTypes.ts';
+import type { FiberNetType } from '../shared/workTypes.ts';
 import type { MaterialQuantities, OffcutList } from './materialQuantities.ts';
 
 export interface CalculationResult {

@@ -1,5 +1,5 @@
 /** The chosen options that change the lists or counts of framed works. */
-import type { MaterialOptions } from '../shell/workTypes.ts';
+import type { MaterialOptions } from '../shared/workTypes.ts';
 
 /** For "Hinge" `lType` is the hinge door's own L-outer choice. Values are stored texts, so any text may arrive. */
 export type CutOptions = Pick<MaterialOptions, 'lType' | 'tType' | 'divisionType'>;

@@ -1,6 +1,6 @@
 /** The parameter record with which a finished calculation opens the material list. */
 import type { Measurement } from '../measurement/measurement.ts';
-import type { MaterialOptions, ProfileType, WorkType } from '../shell/workTypes.ts';
+import type { MaterialOptions, ProfileType, WorkType } from '../shared/workTypes.ts';
 import type { CalculationResult } from './calculationResult.ts';
 import type { MaterialQuantities, OffcutList } from './materialQuantities.ts';
 import { chosenOptions, type OptionState } from './materialOptions.ts';

@@ -10,7 +10,7 @@ import {
 } from './materialOptions.ts';
 import { materialListParams, type MaterialsOptionsParams } from './materialListParams.ts';
 import type { CalculationResult } from './calculationResult.ts';
-import type { WorkType } from '../shell/workTypes.ts';
+import type { WorkType } from '../shared/workTypes.ts';
 import { assembleResult, planCalculation } from './cutPlan.ts';
 import { answersByPosition } from './testWorks.ts';
 

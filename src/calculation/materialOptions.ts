@@ -13,7 +13,7 @@ import type {
   ProfileColor,
   TType,
   WorkType,
-} from '../shell/workTypes.ts';
+} from '../shared/workTypes.ts';
 
 /** One value per option. Casement, projected and fixed works share `lType` and `tType`; hinge doors have `hingeLType`. */
 export interface OptionState {

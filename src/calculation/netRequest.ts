@@ -1,5 +1,5 @@
 /** Which roll the net panels go on, and the split of panels wider than the long roll. */
-import type { FiberNetType } from '../shell/workTypes.ts';
+import type { FiberNetType } from '../shared/workTypes.ts';
 import { LONG_NET_ROLL, LONG_ROLL_MAX_WIDTH, SHORT_NET_ROLL, SHORT_ROLL_MAX_WIDTH } from './constants.ts';
 import { sheetRequest, type CutRequest } from './cutRequests.ts';
 import type { SheetPanel } from './estimatingService.ts';

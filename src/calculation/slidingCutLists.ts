@@ -1,6 +1,6 @@
 /** Cut lists, panel lists and accessory counts of "Sliding" and "Sliding-division" windows. */
 import type { Measurement } from '../measurement/measurement.ts';
-import type { FiberNetType } from '../shell/workTypes.ts';
+import type { FiberNetType } from '../shared/workTypes.ts';
 import type { SlidingQuantities } from './materialQuantities.ts';
 import { GLASS_SHEET, SCREW_POINTS_PER_PIECE } from './constants.ts';
 import { barsOf, offcutsOf, profileRequest, sheetRequest, sheetsOf, type CutAnswers, type CutRequest } from './cutRequests.ts';

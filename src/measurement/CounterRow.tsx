@@ -1,6 +1,6 @@
 import { ChevronDown, ChevronUp } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { formatNumber } from '../shell/numbers.ts';
+import { formatNumber } from '../shared/numbers.ts';
 
 export interface CounterRowProps {
   /** "Width divisions:", "Divisions:" … */

@@ -6,7 +6,7 @@ import { useKestro } from '../shell/KestroProvider.tsx';
 import { useBackHandler, useNavigation } from '../shell/navigation.tsx';
 import type { ScreenProps } from '../shell/ScreenStackView.tsx';
 import { SpinnerOverlay } from '../shell/SpinnerOverlay.tsx';
-import { isFramedType, isSlidingType } from '../shell/workTypes.ts';
+import { isFramedType, isSlidingType } from '../shared/workTypes.ts';
 import { addOrUpdate } from './addOrUpdate.ts';
 import {
   BACK_DIALOG,

@@ -1,6 +1,6 @@
 import { CircleX, Columns2, Maximize2, Rows2, SquareX } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { isOpeningType, type WorkType } from '../shell/workTypes.ts';
+import { isOpeningType, type WorkType } from '../shared/workTypes.ts';
 import { CounterRow } from './CounterRow.tsx';
 import { DivisionCounters } from './DivisionCounters.tsx';
 import type { DivisionEditorAction } from './divisionEditorActions.ts';

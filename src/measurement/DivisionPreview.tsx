@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { readDecimal } from '../shell/numbers.ts';
+import { readDecimal } from '../shared/numbers.ts';
 import type { CurrentLayout } from './entryState.ts';
 import type { LayoutDirection } from './measurement.ts';
 import { isPaneMarked, paneLabel, type PaneRef, type PanelMarking } from './panelMarking.ts';

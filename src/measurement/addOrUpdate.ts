@@ -3,7 +3,7 @@
  * selected entry in place. A refused entry changes nothing and comes back as an alert.
  */
 
-import { isFramedType, type WorkType } from '../shell/workTypes.ts';
+import { isFramedType, type WorkType } from '../shared/workTypes.ts';
 import { addTestAlert, type EntryAlert } from './entryAlerts.ts';
 import { clearDivisionState, resetInputs, selectedEntry, type EntryState } from './entryState.ts';
 import { checkEntry } from './entryTests.ts';

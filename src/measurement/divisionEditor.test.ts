@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { WorkType } from '../shell/workTypes.ts';
+import type { WorkType } from '../shared/workTypes.ts';
 import { gridFrame, reduceDivisionEditor } from './divisionEditor.ts';
 import { DIVISIONS_ALREADY_SET } from './divisionEditorAlerts.ts';
 import { shownDivisionPreview, shownGridPreview } from './divisionEditorPreviews.ts';

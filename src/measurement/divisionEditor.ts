@@ -4,8 +4,8 @@
  * openings list, alerts, toasts and the keyboard are left to the caller as data.
  */
 
-import { readWhole } from '../shell/numbers.ts';
-import { isFramedType, isOpeningType } from '../shell/workTypes.ts';
+import { readWhole } from '../shared/numbers.ts';
+import { isFramedType, isOpeningType } from '../shared/workTypes.ts';
 import type { DivisionEditorAction, EditorContext, EditorResult } from './divisionEditorActions.ts';
 import { dividingAction, divisionChosenAction, subdividingAction } from './divisionEditorDividing.ts';
 import { previewAction, setOpeningGrid } from './divisionEditorPreviews.ts';

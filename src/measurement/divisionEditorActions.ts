@@ -1,6 +1,6 @@
 /** What the user does in the division editor and its previews, and what one action gives back. */
 
-import type { WorkType } from '../shell/workTypes.ts';
+import type { WorkType } from '../shared/workTypes.ts';
 import type { EditorAlert } from './divisionEditorAlerts.ts';
 import type { CountStep } from './divisionEditorRows.ts';
 import type { DivisionDirection, DivisionEditorState } from './divisionEditorState.ts';

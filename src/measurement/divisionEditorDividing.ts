@@ -1,6 +1,6 @@
 /** The editor while a division is made: the first-level rows, a chosen division and its subdivisions. */
 
-import { readDecimal } from '../shell/numbers.ts';
+import { readDecimal } from '../shared/numbers.ts';
 import type { DivisionEditorAction, EditorResult } from './divisionEditorActions.ts';
 import {
   areBuildable,

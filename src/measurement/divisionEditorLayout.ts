@@ -1,6 +1,6 @@
 /** Turning division rows into rectangles, the layout the glass list reads, and the bar list. */
 
-import { readDecimal } from '../shell/numbers.ts';
+import { readDecimal } from '../shared/numbers.ts';
 import type { DivisionDirection } from './divisionEditorState.ts';
 import type { CurrentLayout } from './entryState.ts';
 import type { DivisionRect } from './measurement.ts';

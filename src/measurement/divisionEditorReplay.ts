@@ -3,7 +3,7 @@
  * division editor and the add button, as the screen would, on frozen states.
  */
 
-import type { WorkType } from '../shell/workTypes.ts';
+import type { WorkType } from '../shared/workTypes.ts';
 import { addOrUpdate } from './addOrUpdate.ts';
 import { reduceDivisionEditor } from './divisionEditor.ts';
 import type { DivisionEditorAction } from './divisionEditorActions.ts';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { readDecimal } from '../shell/numbers.ts';
+import { readDecimal } from '../shared/numbers.ts';
 import { splitEqually, stepCount, tapLength, toggleLock, typeLength, type CountStep } from './divisionEditorRows.ts';
 import { EMPTY_ROWS, type DivisionRows } from './divisionEditorState.ts';
 

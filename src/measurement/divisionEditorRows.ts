@@ -3,7 +3,7 @@
  * redistribution of the rest of the length when a row is typed into.
  */
 
-import { formatNumber, hasDigit, readDecimal, readWhole, round2, roundWhole } from '../shell/numbers.ts';
+import { formatNumber, hasDigit, readDecimal, readWhole, round2, roundWhole } from '../shared/numbers.ts';
 import type { DivisionRows } from './divisionEditorState.ts';
 
 /** A division shorter than this is not offered by the count steps. */

@@ -1,6 +1,6 @@
 /** Steps that several editor states share: starting a division, the row actions, and the two ends of a division. */
 
-import { readDecimal, readWhole } from '../shell/numbers.ts';
+import { readDecimal, readWhole } from '../shared/numbers.ts';
 import type { DivisionEditorAction, EditorResult } from './divisionEditorActions.ts';
 import { DIVISIONS_ALREADY_SET, invalidLengthsAlert } from './divisionEditorAlerts.ts';
 import { splitEqually, tapLength, toggleLock, typeLength } from './divisionEditorRows.ts';

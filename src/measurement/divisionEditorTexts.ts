@@ -1,6 +1,6 @@
 /** The words and captions of the division editor's rows and buttons. */
 
-import { formatNumber } from '../shell/numbers.ts';
+import { formatNumber } from '../shared/numbers.ts';
 import type { DivisionDirection, DivisionEditorState } from './divisionEditorState.ts';
 import type { CurrentLayout } from './entryState.ts';
 

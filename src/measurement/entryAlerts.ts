@@ -1,6 +1,6 @@
 /** The alert dialogs the entry rules raise, as data for the screen to show. */
 
-import { formatNumber } from '../shell/numbers.ts';
+import { formatNumber } from '../shared/numbers.ts';
 
 /** Why an entry was refused; the add button's tests in the order they run, then the preview test. */
 export type EntryFailure =

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isFramedType, type WorkType } from '../shell/workTypes.ts';
+import { isFramedType, type WorkType } from '../shared/workTypes.ts';
 import { addOrUpdate } from './addOrUpdate.ts';
 import { INITIAL_ENTRY_STATE, typeInput, type EntryState } from './entryState.ts';
 import { cancelRemove, closeEntry, confirmRemove, loadForEditing, requestRemove, selectEntry } from './entryOperations.ts';

@@ -1,7 +1,7 @@
 /** Acting on one entry of the list: selecting, closing, loading for editing and removing. */
 
-import { formatNumber } from '../shell/numbers.ts';
-import { isSlidingType, type WorkType } from '../shell/workTypes.ts';
+import { formatNumber } from '../shared/numbers.ts';
+import { isSlidingType, type WorkType } from '../shared/workTypes.ts';
 import { REMOVE_CONFIRMATION, type RemoveConfirmation } from './entryAlerts.ts';
 import { selectedEntry, type EntryState } from './entryState.ts';
 import { isSlidingMeasurement } from './measurement.ts';

@@ -4,7 +4,7 @@
  * The shared openings list is not here: it lives in the shared store and is passed in.
  */
 
-import { isOpeningType } from '../shell/workTypes.ts';
+import { isOpeningType } from '../shared/workTypes.ts';
 import type { DivisionLayout, DivisionRect, Measurement, Opening, OpeningDivision } from './measurement.ts';
 
 /** The divisions the glass list reads; both empty when the frame is not divided. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { WorkType } from '../shell/workTypes.ts';
+import type { WorkType } from '../shared/workTypes.ts';
 import { ADD_TEST_ALERTS, ADD_TEST_ORDER, addTestAlert, type AddTestFailure } from './entryAlerts.ts';
 import { INITIAL_ENTRY_STATE, type EntryState } from './entryState.ts';
 import { checkEntry, readEntryInputs } from './entryTests.ts';

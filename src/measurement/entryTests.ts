@@ -1,7 +1,7 @@
 /** Reading the three inputs and the add button's tests 1 to 7, run in their order. */
 
-import { readDecimal, readWhole } from '../shell/numbers.ts';
-import { isDoorType } from '../shell/workTypes.ts';
+import { readDecimal, readWhole } from '../shared/numbers.ts';
+import { isDoorType } from '../shared/workTypes.ts';
 import type { AddTestFailure } from './entryAlerts.ts';
 import type { EntryState } from './entryState.ts';
 import { sheetTest } from './sheetFit.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { WorkType } from '../shell/workTypes.ts';
+import type { WorkType } from '../shared/workTypes.ts';
 import { entryCardTexts, headerLine, piecesText, totalAreaText } from './entryTexts.ts';
 import type { Measurement } from './measurement.ts';
 

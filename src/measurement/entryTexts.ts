@@ -1,7 +1,7 @@
 /** The texts of the measurement list: entry cards, totals and the screen's header line. */
 
-import { formatNumber, round2 } from '../shell/numbers.ts';
-import { isDoorType, isSlidingType } from '../shell/workTypes.ts';
+import { formatNumber, round2 } from '../shared/numbers.ts';
+import { isDoorType, isSlidingType } from '../shared/workTypes.ts';
 import type { Measurement } from './measurement.ts';
 
 /** "1." */

@@ -1,7 +1,7 @@
 /** The glass panes of one framed piece, from its divisions or, undivided, from its typed size. */
 
-import { readWhole } from '../shell/numbers.ts';
-import type { FramedWorkType } from '../shell/workTypes.ts';
+import { readWhole } from '../shared/numbers.ts';
+import type { FramedWorkType } from '../shared/workTypes.ts';
 import type { CurrentLayout } from './entryState.ts';
 import type { GlassPane } from './measurement.ts';
 import { fitsSheet } from './sheetFit.ts';

@@ -3,7 +3,7 @@
  * existing one. Members are written in their stored order, which saved works keep.
  */
 
-import type { WorkType } from '../shell/workTypes.ts';
+import type { WorkType } from '../shared/workTypes.ts';
 import type { EntryState } from './entryState.ts';
 import type { FramedMeasurement, GlassPane, Measurement, Opening, OpeningDivision, SlidingMeasurement } from './measurement.ts';
 

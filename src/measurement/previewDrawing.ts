@@ -1,6 +1,6 @@
 /** What the single-panel previews draw: the scale of the frame, its divisions and panes, and the grid. */
 
-import { readDecimal } from '../shell/numbers.ts';
+import { readDecimal } from '../shared/numbers.ts';
 import type { CurrentLayout } from './entryState.ts';
 import type { DivisionRect, LayoutDirection, Opening } from './measurement.ts';
 import { paneId, type PaneRef } from './panelMarking.ts';

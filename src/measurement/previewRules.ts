@@ -1,6 +1,6 @@
 /** The tests run before a division preview and before the division editor opens, and when their buttons look active. */
 
-import { hasDigit, readWhole } from '../shell/numbers.ts';
+import { hasDigit, readWhole } from '../shared/numbers.ts';
 import { addTestAlert, previewTooLowAlert, type EntryAlert } from './entryAlerts.ts';
 import type { EntryState, PreviewFrame } from './entryState.ts';
 import { inputFailure, readEntryInputs, sizeFailure } from './entryTests.ts';

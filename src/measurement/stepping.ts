@@ -1,6 +1,6 @@
 /** The down and up buttons of the bay counter and of the width and height division counters. */
 
-import { readWhole, round2, roundWhole } from '../shell/numbers.ts';
+import { readWhole, round2, roundWhole } from '../shared/numbers.ts';
 import type { EntryState } from './entryState.ts';
 
 export const MIN_BAY = 2;

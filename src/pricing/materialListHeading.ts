@@ -1,5 +1,5 @@
 /** The material list's heading and the profile systems it lets the user switch between. */
-import type { ProfileType } from '../shell/workTypes.ts';
+import type { ProfileType } from '../shared/workTypes.ts';
 
 const HEADINGS: Readonly<Record<string, string>> = {
   Sliding: 'Sliding Windows',

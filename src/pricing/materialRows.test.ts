@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MaterialQuantities } from '../calculation/materialQuantities.ts';
-import { formatNumber } from '../shell/numbers.ts';
-import type { MaterialOptions, WorkType } from '../shell/workTypes.ts';
+import { formatNumber } from '../shared/numbers.ts';
+import type { MaterialOptions, WorkType } from '../shared/workTypes.ts';
 import { materialRows } from './materialRows.ts';
 import type { PricedWork } from './pricedWork.ts';
 import { pricePass } from './pricePass.ts';

@@ -1,6 +1,6 @@
 /** The material list screen's table and totals, from the pricing state. */
 import { quantityOf } from '../calculation/materialQuantities.ts';
-import { formatNumber } from '../shell/numbers.ts';
+import { formatNumber } from '../shared/numbers.ts';
 import type { PricedWork } from './pricedWork.ts';
 import { lineOf, type LineAmounts, type PricingState } from './pricingState.ts';
 import { labelOf, type RowContext } from './tableTypes.ts';

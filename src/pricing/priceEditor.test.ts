@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { MaterialQuantities, QuantityField } from '../calculation/materialQuantities.ts';
-import { PROFILES_BY_WORK_TYPE, WORK_TYPES, type MaterialOptions, type WorkType } from '../shell/workTypes.ts';
+import { PROFILES_BY_WORK_TYPE, WORK_TYPES, type MaterialOptions, type WorkType } from '../shared/workTypes.ts';
 import { applyPriceEdits, editorFields, type EditorTexts } from './priceEditor.ts';
 import type { PricedWork } from './pricedWork.ts';
 import { pricePass } from './pricePass.ts';

@@ -3,7 +3,7 @@
  * applies the typed prices to their lines, the `UnitPrices` record and the totals.
  */
 import { quantityOf, type QuantityField } from '../calculation/materialQuantities.ts';
-import { formatNumber, readDecimal } from '../shell/numbers.ts';
+import { formatNumber, readDecimal } from '../shared/numbers.ts';
 import type { PricedWork } from './pricedWork.ts';
 import { lineOf, totalsOf, type LineAmounts, type LineState, type PricingState } from './pricingState.ts';
 import { isShown, labelOf, type EditorField, type RowContext } from './tableTypes.ts';

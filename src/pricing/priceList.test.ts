@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GLASS_COLORS } from '../shell/workTypes.ts';
+import { GLASS_COLORS } from '../shared/workTypes.ts';
 import { accessoryPrice, glassPrice, isUsablePriceList, profilePrice, type PriceList } from './priceList.ts';
 import { completePriceList, fixtureGlassPrice, withoutMember } from './pricingFixtures.ts';
 

@@ -2,8 +2,8 @@
  * The estimating service's price list, read without trusting its shape: it is JSON from the
  * network, so every reader checks the members it touches and never throws.
  */
-import { readDecimal } from '../shell/numbers.ts';
-import type { GlassColor } from '../shell/workTypes.ts';
+import { readDecimal } from '../shared/numbers.ts';
+import type { GlassColor } from '../shared/workTypes.ts';
 
 /** The list as served: profile entries, `accessories` and `glass`, and possibly anything else. */
 export type PriceList = Readonly<Record<string, unknown>>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { quantityOf, type QuantityField } from '../calculation/materialQuantities.ts';
-import type { MaterialOptions, WorkType } from '../shell/workTypes.ts';
+import type { MaterialOptions, WorkType } from '../shared/workTypes.ts';
 import { pricePass, PRICES_UNAVAILABLE_TOAST, type PricingInput } from './pricePass.ts';
 import {
   asTexts,

@@ -1,5 +1,5 @@
 import type { MaterialQuantities } from '../calculation/materialQuantities.ts';
-import type { MaterialOptions } from '../shell/workTypes.ts';
+import type { MaterialOptions } from '../shared/workTypes.ts';
 
 /** A work as the material list screen prices and shows it. */
 export interface PricedWork {

@@ -10,7 +10,7 @@ import type {
   SlidingQuantities,
   SwingQuantities,
 } from '../calculation/materialQuantities.ts';
-import { PROFILE_COLORS, type WorkType } from '../shell/workTypes.ts';
+import { PROFILE_COLORS, type WorkType } from '../shared/workTypes.ts';
 import { ACCESSORY_NAMES, GLASS_MEMBER_BY_COLOR, PROFILE_ENTRIES, type AccessoryName, type ProfileEntry } from './priceList.ts';
 
 /** Entries 10 apart, colours 1 apart: 100 for white `round_frame`, 105 for its wood bar, 110 for `small_wall_frame`… */

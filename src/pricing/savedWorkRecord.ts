@@ -4,7 +4,7 @@
  */
 import type { MaterialQuantities, OffcutList } from '../calculation/materialQuantities.ts';
 import type { Measurement } from '../measurement/measurement.ts';
-import type { MaterialOptions, WorkType } from '../shell/workTypes.ts';
+import type { MaterialOptions, WorkType } from '../shared/workTypes.ts';
 import type { StoredUnitPrices, UnitPrices } from './unitPrices.ts';
 
 /** The option members a work type stores, between `profileType` and `priceList`. */

@@ -4,7 +4,7 @@
  * price editor show it; pricing, the material list, the editor and saved works all read it.
  */
 import { quantityOf, type MaterialQuantities, type QuantityField } from '../calculation/materialQuantities.ts';
-import type { MaterialOptions } from '../shell/workTypes.ts';
+import type { MaterialOptions } from '../shared/workTypes.ts';
 import type { AccessoryName, ProfileEntry } from './priceList.ts';
 import type { UnitPriceField } from './unitPrices.ts';
 

@@ -1,5 +1,5 @@
 /** The cells of a material table and its totals as texts, shared by the material list and saved works. */
-import { formatNumber } from '../shell/numbers.ts';
+import { formatNumber } from '../shared/numbers.ts';
 import { isPositive, isShown, type ListRow, type RowContext } from './tableTypes.ts';
 
 export interface TableRowView {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { WorkType } from '../shell/workTypes.ts';
+import type { WorkType } from '../shared/workTypes.ts';
 import { CASEMENT_TABLE_DEFINITION } from './casementTable.ts';
 import { FIXED_TABLE_DEFINITION } from './fixedTable.ts';
 import { HINGE_TABLE_DEFINITION } from './hingeTable.ts';

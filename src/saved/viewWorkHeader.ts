@@ -1,5 +1,5 @@
 /** The two header lines of the view work screen. */
-import type { FramedWorkType, ProfileType } from '../shell/workTypes.ts';
+import type { FramedWorkType, ProfileType } from '../shared/workTypes.ts';
 
 /** A sliding system names its line whatever the type; a framed system only with the types listed. */
 const TITLE_LINES: Readonly<Record<ProfileType, string | Readonly<Partial<Record<FramedWorkType, string>>>>> = {

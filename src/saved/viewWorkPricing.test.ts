@@ -6,7 +6,7 @@ import { pricePass } from '../pricing/pricePass.ts';
 import { completePriceList, QUANTITIES_BY_TYPE, SLIDING_QUANTITIES, withoutMember } from '../pricing/pricingFixtures.ts';
 import { INITIAL_PRICING_STATE } from '../pricing/pricingState.ts';
 import type { StoredUnitPrices } from '../pricing/unitPrices.ts';
-import type { MaterialOptions, WorkType } from '../shell/workTypes.ts';
+import type { MaterialOptions, WorkType } from '../shared/workTypes.ts';
 import { viewWorkPricing, type SavedPricingSource } from './viewWorkPricing.ts';
 
 interface Work {

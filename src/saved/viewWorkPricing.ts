@@ -9,7 +9,7 @@ import { labelOf, type RowContext } from '../pricing/tableTypes.ts';
 import { numberedRows, totalsView, type MaterialTableView } from '../pricing/tableView.ts';
 import type { UnitPriceField } from '../pricing/unitPrices.ts';
 import { GLASS_FIELD, GLASS_LINE, leafDivisionRowShown, tableForWork } from '../pricing/workTables.ts';
-import { formatNumber, readDecimal } from '../shell/numbers.ts';
+import { formatNumber, readDecimal } from '../shared/numbers.ts';
 
 /** The members of a saved work that its table is made from. */
 export type SavedPricingSource = Pick<

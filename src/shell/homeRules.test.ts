@@ -10,7 +10,7 @@ import {
   profileOptions,
   type NewWorkChoice,
 } from './homeRules.ts';
-import { WORK_TYPES, type ProfileType, type WorkType } from './workTypes.ts';
+import { WORK_TYPES, type ProfileType, type WorkType } from '../shared/workTypes.ts';
 
 const SAVED = [{ workTitle: 'Kitchen' }, { workTitle: 'Office 2' }];
 const CASEMENT: NewWorkChoice = { workType: 'Casement', profileType: 'Eco' };

@@ -6,7 +6,7 @@ import {
   type ProfileType,
   type WorkSetup,
   type WorkType,
-} from './workTypes.ts';
+} from '../shared/workTypes.ts';
 
 /** The texts an alert dialog is given; no `declineStr` means a single button. */
 export interface DialogTexts {

@@ -7,7 +7,7 @@ import type {
   MaterialsOptionsParams as CalculationMaterialsOptionsParams,
 } from '../calculation/materialListParams.ts';
 import type { SavedWorkRecord } from './sharedRecords.ts';
-import type { WorkSetup } from './workTypes.ts';
+import type { WorkSetup } from '../shared/workTypes.ts';
 
 /** The measurement list and the work's title, type, profile and piece count. */
 export type MaterialsOptionsParams = Readonly<CalculationMaterialsOptionsParams>;

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ROUTE_NAMES, routeOf, type Route, type RouteParams } from './routes.ts';
 import { canGoBack, goBack, initialStack, openRoute, stackReducer, topEntry, type ScreenStack } from './screenStack.ts';
-import type { WorkSetup } from './workTypes.ts';
+import type { WorkSetup } from '../shared/workTypes.ts';
 
 const setup: WorkSetup = { workTitle: 'Kitchen', workType: 'Sliding', profileType: 'Skit-60' };
 // The stack never looks inside a record; only its identity matters here.

@@ -1,6 +1,6 @@
 /** Entry of one optimiser worker thread: runs the jobs posted to it, one at a time. */
 import { parentPort } from 'node:worker_threads';
-import { runJob, type OptimiseJob } from './jobs.ts';
+import { runJob, type OptimiseJob } from '../optimiser/jobs.ts';
 
 export interface JobRequest {
   id: number;

@@ -7,8 +7,8 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
-import type { OptimiseJob, OptimisePlan } from './jobs.ts';
-import { optimiserFrom, type Optimiser } from './optimiser.ts';
+import type { OptimiseJob, OptimisePlan } from '../optimiser/jobs.ts';
+import { optimiserFrom, type Optimiser } from '../optimiser/optimiser.ts';
 import type { JobReply, JobRequest } from './optimiserWorker.ts';
 
 export interface WorkerPoolOptions {

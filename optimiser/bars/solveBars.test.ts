@@ -161,7 +161,7 @@ interface Literature {
 }
 
 function literature(file: string, name: string): Literature {
-  const all = JSON.parse(readFileSync(new URL(`../../../bench/data/bpp/${file}.json`, import.meta.url), 'utf8')) as Literature[];
+  const all = JSON.parse(readFileSync(new URL(`../../bench/data/bpp/${file}.json`, import.meta.url), 'utf8')) as Literature[];
   const found = all.find((i) => i.name === name);
   if (!found) throw new Error(`No instance ${name} in ${file}`);
   return found;
