@@ -1,6 +1,6 @@
 /** The parameter record with which a finished calculation opens the material list. */
 import type { Measurement } from '../measurement/measurement.ts';
-import type { MaterialOptions, ProfileType, WorkType } from '../shared/workTypes.ts';
+import type { MaterialOptions, ProfileSystem, WorkType } from '../shared/workTypes.ts';
 import type { CalculationResult } from './calculationResult.ts';
 import type { MaterialQuantities, OffcutList } from './materialQuantities.ts';
 import { chosenOptions, type OptionState } from './materialOptions.ts';
@@ -10,7 +10,7 @@ export interface MaterialsOptionsParams {
   dimensions: Measurement[];
   workTitle: string;
   workType: WorkType;
-  profileType: ProfileType;
+  profileType: ProfileSystem;
   totalPieces: number;
 }
 
@@ -20,7 +20,7 @@ export type MaterialListParams = {
   materialList: MaterialQuantities;
   offcutlList: OffcutList;
   workType: WorkType;
-  profileType: ProfileType;
+  profileType: ProfileSystem;
   totalPieces: number;
 } & MaterialOptions;
 

@@ -1,5 +1,5 @@
 /** The material list's heading and the profile systems it lets the user switch between. */
-import type { ProfileType } from '../shared/workTypes.ts';
+import type { ProfileSystem } from '../shared/workTypes.ts';
 
 const HEADINGS: Readonly<Record<string, string>> = {
   Sliding: 'Sliding Windows',
@@ -10,10 +10,10 @@ const HEADINGS: Readonly<Record<string, string>> = {
   Swing: 'Swing Doors',
 };
 
-const SLIDING_SYSTEMS: readonly ProfileType[] = ['Skit-60', 'KS-50', 'Trialco'];
-const FRAMED_SYSTEMS: readonly ProfileType[] = ['Italian', 'Eco'];
+const SLIDING_SYSTEMS: readonly ProfileSystem[] = ['Skit-60', 'KS-50', 'Trialco'];
+const FRAMED_SYSTEMS: readonly ProfileSystem[] = ['Italian', 'Eco'];
 
-const SYSTEMS: Readonly<Record<string, readonly ProfileType[]>> = {
+const SYSTEMS: Readonly<Record<string, readonly ProfileSystem[]>> = {
   Sliding: SLIDING_SYSTEMS,
   'Sliding-division': SLIDING_SYSTEMS,
   Projected: FRAMED_SYSTEMS,
@@ -28,6 +28,6 @@ export function workHeading(workType: string): string {
 }
 
 /** Swing doors price the same whatever the system, so they offer none; any other type is a fixed window. */
-export function profileButtons(workType: string): readonly ProfileType[] {
+export function profileButtons(workType: string): readonly ProfileSystem[] {
   return Object.hasOwn(SYSTEMS, workType) ? (SYSTEMS[workType] ?? FRAMED_SYSTEMS) : FRAMED_SYSTEMS;
 }

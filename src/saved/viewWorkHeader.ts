@@ -1,8 +1,8 @@
 /** The two header lines of the view work screen. */
-import type { FramedWorkType, ProfileType } from '../shared/workTypes.ts';
+import type { FramedWorkType, ProfileSystem } from '../shared/workTypes.ts';
 
 /** A sliding system names its line whatever the type; a framed system only with the types listed. */
-const TITLE_LINES: Readonly<Record<ProfileType, string | Readonly<Partial<Record<FramedWorkType, string>>>>> = {
+const TITLE_LINES: Readonly<Record<ProfileSystem, string | Readonly<Partial<Record<FramedWorkType, string>>>>> = {
   'Skit-60': 'Skit-60 Sliding Windows',
   'KS-50': 'KS-50 Sliding Windows',
   Trialco: 'Trialco Sliding Windows',

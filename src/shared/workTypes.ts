@@ -27,11 +27,11 @@ export function isWorkType(value: unknown): value is WorkType {
 
 export type SlidingProfile = 'Skit-60' | 'KS-50' | 'Trialco';
 export type FramedProfile = 'Italian' | 'Eco';
-export type ProfileType = SlidingProfile | FramedProfile;
-export const PROFILE_TYPES: readonly ProfileType[] = ['Skit-60', 'KS-50', 'Trialco', 'Italian', 'Eco'];
+export type ProfileSystem = SlidingProfile | FramedProfile;
+export const PROFILE_TYPES: readonly ProfileSystem[] = ['Skit-60', 'KS-50', 'Trialco', 'Italian', 'Eco'];
 
 /** Profile systems offered per work type; the first is the default whenever the type is chosen. */
-export const PROFILES_BY_WORK_TYPE: Readonly<Record<WorkType, readonly ProfileType[]>> = {
+export const PROFILES_BY_WORK_TYPE: Readonly<Record<WorkType, readonly ProfileSystem[]>> = {
   Sliding: ['Skit-60', 'KS-50', 'Trialco'],
   'Sliding-division': ['Skit-60', 'KS-50', 'Trialco'],
   Projected: ['Italian', 'Eco'],
@@ -41,7 +41,7 @@ export const PROFILES_BY_WORK_TYPE: Readonly<Record<WorkType, readonly ProfileTy
   Swing: ['Italian'],
 };
 
-export function defaultProfile(type: WorkType): ProfileType {
+export function defaultProfile(type: WorkType): ProfileSystem {
   return PROFILES_BY_WORK_TYPE[type][0] ?? 'Italian';
 }
 
@@ -85,5 +85,5 @@ export interface MaterialOptions {
 export interface WorkSetup {
   workTitle: string;
   workType: WorkType;
-  profileType: ProfileType;
+  profileType: ProfileSystem;
 }

@@ -20,7 +20,7 @@ import { MainTabs, type MainTab } from './MainTabs.tsx';
 import { useNavigation, useScreenFocus } from './navigation.tsx';
 import type { PriceList } from './sharedRecords.ts';
 import { useDoubleBackPress } from './useDoubleBackPress.tsx';
-import { WORK_TYPES, type ProfileType, type WorkType } from '../shared/workTypes.ts';
+import { WORK_TYPES, type ProfileSystem, type WorkType } from '../shared/workTypes.ts';
 import './HomeScreen.css';
 
 export const SPLASH_MS = 7000;
@@ -100,7 +100,7 @@ export function HomeScreen() {
     closeAlert();
   }
 
-  const profileItems: OptionItem<ProfileType>[] = profileOptions(choice.workType).map((option) => ({
+  const profileItems: OptionItem<ProfileSystem>[] = profileOptions(choice.workType).map((option) => ({
     label: option.label,
     value: option.profileType,
   }));

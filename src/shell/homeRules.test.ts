@@ -10,7 +10,7 @@ import {
   profileOptions,
   type NewWorkChoice,
 } from './homeRules.ts';
-import { WORK_TYPES, type ProfileType, type WorkType } from '../shared/workTypes.ts';
+import { WORK_TYPES, type ProfileSystem, type WorkType } from '../shared/workTypes.ts';
 
 const SAVED = [{ workTitle: 'Kitchen' }, { workTitle: 'Office 2' }];
 const CASEMENT: NewWorkChoice = { workType: 'Casement', profileType: 'Eco' };
@@ -61,7 +61,7 @@ describe('type and profile choice', () => {
     expect(INITIAL_CHOICE).toEqual({ workType: 'Sliding', profileType: 'Skit-60' });
   });
 
-  it.each<[WorkType, ProfileType]>([
+  it.each<[WorkType, ProfileSystem]>([
     ['Sliding', 'Skit-60'],
     ['Sliding-division', 'Skit-60'],
     ['Projected', 'Italian'],
@@ -81,7 +81,7 @@ describe('type and profile choice', () => {
     expect(chooseWorkType('Sliding').profileType).toBe('Skit-60');
   });
 
-  it.each<[NewWorkChoice, ProfileType, ProfileType]>([
+  it.each<[NewWorkChoice, ProfileSystem, ProfileSystem]>([
     [{ workType: 'Sliding', profileType: 'KS-50' }, 'Skit-60', 'Skit-60'],
     [{ workType: 'Fixed', profileType: 'Italian' }, 'Eco', 'Eco'],
     [{ workType: 'Swing', profileType: 'Italian' }, 'Eco', 'Italian'],
@@ -90,7 +90,7 @@ describe('type and profile choice', () => {
     expect(chooseProfile(choice, profile)).toEqual({ workType: choice.workType, profileType: expected });
   });
 
-  it.each<[WorkType, [string, ProfileType][]]>([
+  it.each<[WorkType, [string, ProfileSystem][]]>([
     ['Sliding', [['Skit-60 / Italian', 'Skit-60'], ['KS-50', 'KS-50'], ['Trialco', 'Trialco']]],
     ['Sliding-division', [['Skit-60 / Italian', 'Skit-60'], ['KS-50', 'KS-50'], ['Trialco', 'Trialco']]],
     ['Projected', [['Italian', 'Italian'], ['Eco', 'Eco']]],

@@ -3,7 +3,7 @@ import type { TimerHandle, Timers, Toasts } from '../platform/types.ts';
 import {
   defaultProfile,
   PROFILES_BY_WORK_TYPE,
-  type ProfileType,
+  type ProfileSystem,
   type WorkSetup,
   type WorkType,
 } from '../shared/workTypes.ts';
@@ -57,7 +57,7 @@ export function checkStart(
 /** The type and profile system currently chosen on the form. */
 export interface NewWorkChoice {
   workType: WorkType;
-  profileType: ProfileType;
+  profileType: ProfileSystem;
 }
 
 export const INITIAL_CHOICE: NewWorkChoice = { workType: 'Sliding', profileType: 'Skit-60' };
@@ -68,12 +68,12 @@ export function chooseWorkType(workType: WorkType): NewWorkChoice {
 }
 
 /** A system the current type does not offer leaves the choice as it was. */
-export function chooseProfile(choice: NewWorkChoice, profileType: ProfileType): NewWorkChoice {
+export function chooseProfile(choice: NewWorkChoice, profileType: ProfileSystem): NewWorkChoice {
   return PROFILES_BY_WORK_TYPE[choice.workType].includes(profileType) ? { ...choice, profileType } : choice;
 }
 
 /** The label of each profile option; "Skit-60" shares its option with the Italian name. */
-const PROFILE_OPTION_LABELS: Readonly<Record<ProfileType, string>> = {
+const PROFILE_OPTION_LABELS: Readonly<Record<ProfileSystem, string>> = {
   'Skit-60': 'Skit-60 / Italian',
   'KS-50': 'KS-50',
   Trialco: 'Trialco',
@@ -83,7 +83,7 @@ const PROFILE_OPTION_LABELS: Readonly<Record<ProfileType, string>> = {
 
 export interface ProfileOption {
   label: string;
-  profileType: ProfileType;
+  profileType: ProfileSystem;
 }
 
 /** The profile options the form shows for a type, in order. */
