@@ -31,10 +31,25 @@ export interface SheetCutResult {
   totalSheet: number;
 }
 
-export type ServiceAnswer<T> = { ok: true; value: T } | { ok: false };
+/** Why an exchange gave no answer: each kind asks something different of the caller. */
+export type ServiceFailure =
+  /** Nothing answered at the address: no network, or no service there. */
+  | { kind: 'unreachable' }
+  /** The answer did not arrive in full within the caller's time. */
+  | { kind: 'timeout' }
+  /** The service is full for now and says when to ask again. */
+  | { kind: 'busy'; retryAfterMs: number }
+  /** The service read the request and refused it; its sentence says why. */
+  | { kind: 'refused'; message: string }
+  /** The service failed on its side (a 5xx other than busy). */
+  | { kind: 'server' }
+  /** An answer arrived that is not what the service promises. */
+  | { kind: 'malformed' };
+
+export type ServiceAnswer<T> = { ok: true; value: T } | { ok: false; failure: ServiceFailure };
 
 /**
- * One exchange per call; a failed exchange answers `{ ok: false }` rather than rejecting.
+ * One exchange per call; a failed exchange answers `{ ok: false, failure }` rather than rejecting.
  * Answers come from outside the app, so callers check the members they use.
  */
 export interface EstimatingService {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createHttpEstimatingService } from './httpEstimatingService.ts';
+import { createHttpEstimatingService, retryAfterMs } from './httpEstimatingService.ts';
 
 interface Received {
   method: string | undefined;
@@ -31,6 +31,13 @@ function answer(request: IncomingMessage, response: ServerResponse, body: string
       return json(500, { totalProfiles: 1, offcuts: [] });
     case '/rejected/profile':
       return json(400, { totalProfiles: 1, offcuts: [] });
+    case '/refused/profile':
+      return json(400, { error: 'CONSTANT_LENGTH must be at least 100 mm; got 0.0001.' });
+    case '/busy/profile':
+      response.writeHead(503, { 'Content-Type': 'application/json', 'Retry-After': '3' });
+      return void response.end(JSON.stringify({ error: 'The optimiser is busy; please try again in a moment.' }));
+    case '/busyNoWait/profile':
+      return json(503, { error: 'busy' });
     case '/array/dataList':
       return json(200, [1, 2]);
     case '/silent/profile':
@@ -90,23 +97,26 @@ describe('the estimating service over HTTP', () => {
   });
 
   it.each([
-    ['an answer that is not JSON', 'broken'],
-    ['a 500 status, even with a JSON body', 'failing'],
-    ['a 400 status', 'rejected'],
-    ['a path the service does not know', 'missing'],
-  ])('fails on %s', async (_case, prefix) => {
+    ['an answer that is not JSON', 'broken', { kind: 'malformed' }],
+    ['a 500 status, even with a JSON body', 'failing', { kind: 'server' }],
+    ['a 400 status without a sentence', 'rejected', { kind: 'malformed' }],
+    ['a path the service does not know', 'missing', { kind: 'malformed' }],
+    ['a 400 status with the service\'s sentence', 'refused', { kind: 'refused', message: 'CONSTANT_LENGTH must be at least 100 mm; got 0.0001.' }],
+    ['a 503 status with Retry-After', 'busy', { kind: 'busy', retryAfterMs: 3000 }],
+    ['a 503 status without Retry-After', 'busyNoWait', { kind: 'busy', retryAfterMs: 1000 }],
+  ])('fails on %s', async (_case, prefix, failure) => {
     const service = createHttpEstimatingService({ baseUrl: `${base}/${prefix}` });
-    expect(await service.profile({ DIMENSIONS: [], CONSTANT_LENGTH: 5800 })).toEqual({ ok: false });
+    expect(await service.profile({ DIMENSIONS: [], CONSTANT_LENGTH: 5800 })).toEqual({ ok: false, failure });
   });
 
   it('fails on an answer that is JSON but no object', async () => {
     const service = createHttpEstimatingService({ baseUrl: `${base}/array` });
-    expect(await service.dataList()).toEqual({ ok: false });
+    expect(await service.dataList()).toEqual({ ok: false, failure: { kind: 'malformed' } });
   });
 
   it('fails when the service never answers within the time-out', async () => {
     const service = createHttpEstimatingService({ baseUrl: `${base}/silent`, timeoutMs: 50 });
-    expect(await service.profile({ DIMENSIONS: [1], CONSTANT_LENGTH: 5800 })).toEqual({ ok: false });
+    expect(await service.profile({ DIMENSIONS: [1], CONSTANT_LENGTH: 5800 })).toEqual({ ok: false, failure: { kind: 'timeout' } });
   });
 
   it('fails when nothing listens at the address', async () => {
@@ -115,6 +125,21 @@ describe('the estimating service over HTTP', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
     const service = createHttpEstimatingService({ baseUrl: `http://127.0.0.1:${port}` });
-    expect(await service.dataList()).toEqual({ ok: false });
+    expect(await service.dataList()).toEqual({ ok: false, failure: { kind: 'unreachable' } });
+  });
+});
+
+describe('the wait a busy answer asks for', () => {
+  const now = Date.parse('2026-01-05T10:00:00Z');
+  it.each([
+    ['whole seconds', '2', 2000],
+    ['no wait', '0', 0],
+    ['an HTTP date ahead', 'Mon, 05 Jan 2026 10:00:04 GMT', 4000],
+    ['an HTTP date gone by', 'Mon, 05 Jan 2026 09:59:00 GMT', 0],
+    ['a fraction, which the header does not allow', '1.5', 1000],
+    ['nothing', null, 1000],
+    ['text', 'soon', 1000],
+  ])('reads %s', (_case, header, ms) => {
+    expect(retryAfterMs(header, now)).toBe(ms);
   });
 });
