@@ -55,4 +55,28 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The service and the app share only the contract; the contract stands on its own and runs anywhere.
+    files: ['service/**/*.ts', 'contract/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/src/*', '**/src'], message: 'The service shares only contract/ with the app.' }] },
+      ],
+    },
+  },
+  {
+    files: ['contract/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/src/*', '**/service/*', '**/optimiser/*', 'node:*'], message: 'The contract imports only the schema library.' },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { EstimatingService } from '../calculation/estimatingService.ts';
 import { createHttpEstimatingService, retryAfterMs } from './httpEstimatingService.ts';
 
 interface Received {
@@ -9,6 +10,23 @@ interface Received {
   contentType: string | undefined;
   body: string;
 }
+
+const BARS = {
+  totalProfiles: 2,
+  offcuts: [
+    { cuts: [2900, { length: 1000, joined: 6800 }], offcut: 1894 },
+    { cuts: [{ length: 5800, joined: 6800 }], offcut: 0 },
+  ],
+  lowerBound: 2,
+  status: 'optimal',
+  kerf: 3,
+};
+const NET = {
+  totalSheet: 1.5,
+  sheets: [{ placements: [{ index: 0, id: 4, x: 0, y: 0, width: 100, height: 200, rotated: false }] }],
+  lowerBound: 1,
+  status: 'feasible',
+};
 
 /** A tiny service on the loopback address: each path answers in its own way. */
 function answer(request: IncomingMessage, response: ServerResponse, body: string, received: Received[]): void {
@@ -21,9 +39,15 @@ function answer(request: IncomingMessage, response: ServerResponse, body: string
     case '/dataList':
       return json(200, { priceList: { glass: { tinted: 450 } }, version: 3 });
     case '/profile':
-      return json(200, { totalProfiles: 2, offcuts: [[100, 200]], echo: JSON.parse(body) as unknown });
+      return json(200, { ...BARS, echo: JSON.parse(body) as unknown });
     case '/sheet':
-      return json(201, { totalSheet: 1.5 });
+      return json(201, NET);
+    case '/odd/profile':
+      return json(200, { ...BARS, totalProfiles: '2' });
+    case '/odd/sheet':
+      return json(200, { totalSheet: 1.5 });
+    case '/odd/dataList':
+      return json(200, { version: 3 });
     case '/broken/profile':
       response.writeHead(200, { 'Content-Type': 'text/html' });
       return void response.end('<html>Bad gateway</html>');
@@ -84,7 +108,7 @@ describe('the estimating service over HTTP', () => {
       const service = createHttpEstimatingService({ baseUrl: address(base) });
       const body = { DIMENSIONS: [850, 1050 / 3], CONSTANT_LENGTH: 5800 };
       const answer = await service.profile(body);
-      expect(answer).toEqual({ ok: true, value: { totalProfiles: 2, offcuts: [[100, 200]], echo: body } });
+      expect(answer).toEqual({ ok: true, value: { ...BARS, echo: body } });
       expect(lastReceived()).toMatchObject({ method: 'POST', url: '/profile', contentType: 'application/json' });
     },
   );
@@ -92,7 +116,7 @@ describe('the estimating service over HTTP', () => {
   it('takes any 2xx status as an answer', async () => {
     const service = createHttpEstimatingService({ baseUrl: base });
     const sheet = { MainDimensions: [{ width: 100, height: 200, area: 0.02 }], SHEETSIZE: { width: 1, height: 2, area: 2 } };
-    expect(await service.sheet(sheet)).toEqual({ ok: true, value: { totalSheet: 1.5 } });
+    expect(await service.sheet(sheet)).toEqual({ ok: true, value: NET });
     expect(JSON.parse(lastReceived()?.body ?? '')).toEqual(sheet);
   });
 
@@ -107,6 +131,14 @@ describe('the estimating service over HTTP', () => {
   ])('fails on %s', async (_case, prefix, failure) => {
     const service = createHttpEstimatingService({ baseUrl: `${base}/${prefix}` });
     expect(await service.profile({ DIMENSIONS: [], CONSTANT_LENGTH: 5800 })).toEqual({ ok: false, failure });
+  });
+
+  it.each([
+    ['a count as text', (service: EstimatingService) => service.profile({ DIMENSIONS: [1], CONSTANT_LENGTH: 5800 })],
+    ['no sheets', (service: EstimatingService) => service.sheet({ MainDimensions: [], SHEETSIZE: { width: 3300, height: 2250, area: 7425000 } })],
+    ['no price list', (service: EstimatingService) => service.dataList()],
+  ])('fails on an answer that breaks the contract: %s', async (_case, call) => {
+    expect(await call(createHttpEstimatingService({ baseUrl: `${base}/odd` }))).toEqual({ ok: false, failure: { kind: 'malformed' } });
   });
 
   it('fails on an answer that is JSON but no object', async () => {

@@ -1,13 +1,11 @@
 /** The estimating service over HTTP: one POST per call, JSON both ways, every failure named by its kind. */
-import type {
-  EstimatingService,
-  ProfileCutResult,
-  ProfileRequest,
-  ServiceAnswer,
-  ServiceFailure,
-  SheetCutResult,
-  SheetRequest,
-} from '../calculation/estimatingService.ts';
+import type { Static, TSchema } from 'typebox';
+import { ErrorAnswer } from '../../contract/answers.ts';
+import { conforms } from '../../contract/check.ts';
+import { DataListAnswer } from '../../contract/dataList.ts';
+import { ProfileAnswer } from '../../contract/profile.ts';
+import { SheetAnswer } from '../../contract/sheet.ts';
+import type { EstimatingService, ServiceAnswer, ServiceFailure } from '../calculation/estimatingService.ts';
 
 export interface HttpEstimatingServiceSettings {
   /** The service's base address; the paths are added after it, so a trailing slash does no harm. */
@@ -25,10 +23,6 @@ type Failed = { ok: false; failure: ServiceFailure };
 
 function failed(failure: ServiceFailure): Failed {
   return { ok: false, failure };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Retry-After in seconds, or as an HTTP date; anything unreadable gives the default wait. */
@@ -52,7 +46,7 @@ function readJson(text: string): unknown {
 function failureOf(response: Response, body: unknown): ServiceFailure {
   if (response.status === 503) return { kind: 'busy', retryAfterMs: retryAfterMs(response.headers.get('Retry-After')) };
   if (response.status >= 500) return { kind: 'server' };
-  if (response.status >= 400 && isRecord(body) && typeof body.error === 'string' && body.error.trim() !== '') {
+  if (response.status >= 400 && conforms(ErrorAnswer, body) && body.error.trim() !== '') {
     return { kind: 'refused', message: body.error };
   }
   return { kind: 'malformed' };
@@ -64,7 +58,8 @@ export function createHttpEstimatingService(settings: HttpEstimatingServiceSetti
   // Called through a wrapper so the browser's fetch never runs with a foreign `this`.
   const fetchFn = settings.fetch ?? ((input, init) => globalThis.fetch(input, init));
 
-  async function post(path: string, body?: unknown): Promise<ServiceAnswer<Record<string, unknown>>> {
+  /** One exchange; an answer is checked once, here, against what the contract says the path answers. */
+  async function post<T extends TSchema>(path: string, schema: T, body?: unknown): Promise<ServiceAnswer<Static<T>>> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -80,8 +75,7 @@ export function createHttpEstimatingService(settings: HttpEstimatingServiceSetti
       });
       const answer = readJson(await response.text());
       if (response.status < 200 || response.status > 299) return failed(failureOf(response, answer));
-      // Every answer is an object of named members; anything else cannot be read.
-      if (!isRecord(answer)) return failed({ kind: 'malformed' });
+      if (!conforms(schema, answer)) return failed({ kind: 'malformed' });
       return { ok: true, value: answer };
     } catch {
       return failed(timedOut ? { kind: 'timeout' } : { kind: 'unreachable' });
@@ -92,15 +86,11 @@ export function createHttpEstimatingService(settings: HttpEstimatingServiceSetti
 
   return {
     async dataList() {
-      const answer = await post('/dataList');
+      const answer = await post('/dataList', DataListAnswer);
+      // Members beside the price list are not the app's to keep.
       return answer.ok ? { ok: true, value: { priceList: answer.value.priceList } } : answer;
     },
-    // The members are checked by the calculation, whatever service answers it.
-    async profile(body: ProfileRequest) {
-      return (await post('/profile', body)) as ServiceAnswer<ProfileCutResult>;
-    },
-    async sheet(body: SheetRequest) {
-      return (await post('/sheet', body)) as ServiceAnswer<SheetCutResult>;
-    },
+    profile: (body) => post('/profile', ProfileAnswer, body),
+    sheet: (body) => post('/sheet', SheetAnswer, body),
   };
 }
