@@ -36,7 +36,7 @@ export interface Column {
 export function printable(text: string, font: PDFFont): string {
   const known = new Set(font.getCharacterSet());
   let out = '';
-  for (const char of text.replace(/₵\s*/g, 'Ghc ').replace(/[\t\r\n]+/g, ' ')) {
+  for (const char of text.replace(/₵\s*/g, 'Ghc ').replace(/↻/g, '(turned)').replace(/[\t\r\n]+/g, ' ')) {
     const code = char.codePointAt(0) ?? 0;
     out += known.has(code) ? char : '?';
   }

@@ -3,6 +3,8 @@ import type { Measurement } from '../measurement/measurement.ts';
 import { viewWorkPricing } from '../saved/viewWorkPricing.ts';
 import { workSource } from '../pricing/savedWorkFixtures.ts';
 import { UNIT_PRICE_FIELDS } from '../pricing/unitPrices.ts';
+import type { SheetPlan } from '../cutting/plans.ts';
+import { plansFromOffcuts } from './barPlans.ts';
 import type { QuoteDocument } from './quoteDocument.ts';
 import { quoteDates } from './quoteDates.ts';
 import { quoteFigures, tableGrandTotal } from './quoteFigures.ts';
@@ -26,6 +28,27 @@ export const SAMPLE_CHARGES: QuoteCharges = {
   discount: { kind: 'percent', value: 5 },
   taxes: [{ name: 'VAT', percent: 15 }],
   quoteNumber: null,
+};
+
+/** One glass sheet with three labelled panes, one of them turned. */
+export const SAMPLE_GLASS: SheetPlan = {
+  list: 'glass',
+  line: 'glassSheet',
+  kind: 'sheet',
+  stockWidth: 3300,
+  stockHeight: 2250,
+  total: 1,
+  status: 'optimal',
+  lowerBound: 1,
+  sheets: [
+    {
+      panes: [
+        { index: 0, label: 'W1 · pane 1', x: 0, y: 0, width: 1500, height: 1200, rotated: false },
+        { index: 1, label: 'W1 · pane 2', x: 1500, y: 0, width: 1500, height: 1200, rotated: false },
+        { index: 2, label: 'W2', x: 0, y: 1200, width: 900, height: 600, rotated: true },
+      ],
+    },
+  ],
 };
 
 /** `count` sliding windows of two or three bays, `qty` pieces each, cut from `count` plans. */
@@ -63,7 +86,7 @@ export function sampleQuote(count: number, qty = 1, charges: QuoteCharges = SAMP
       profileType: source.profileType,
       dimensions,
       table,
-      offcutlList: source.offcutlList,
+      plans: { ...plansFromOffcuts(source.offcutlList), sheets: [SAMPLE_GLASS] },
     },
     figures: outcome.figures,
     made,

@@ -95,10 +95,13 @@ describe('the workshop copy', () => {
     const doc = sampleQuote(4);
     const text = (await pdfPageTexts(await makeWorkshopCopyPdf(doc))).flat();
     expect(text).toContain('Workshop copy');
-    expect(text).toContain('Outer frame: 2 bars');
-    expect(text).toContain('2 bars');
+    expect(text).toContain('Outer frame: 2 bars of 5800 mm, kerf 3 mm');
+    // both bars are cut alike, so they are drawn once
+    expect(text).toContain('Bars 1–2 (× 2)');
     expect(text).toContain('1650');
-    expect(text).toContain('5800 (of 5850)');
+    expect(text).toContain('5800 joined');
+    expect(text).toContain('Glass: 1 sheet');
+    expect(text).toContain('W1 · pane 1');
     for (const row of doc.work.table.rows) expect(text).toContain(row.label);
     for (const label of ['Labour', 'Transport', 'Grand total', 'VAT (15%)']) expect(text).not.toContain(label);
   });
