@@ -18,6 +18,8 @@ import { INITIAL_PRICING_STATE, type PricingState } from './pricingState.ts';
 import { pricePass } from './pricePass.ts';
 import { formatSaveDate } from './savedWorkDate.ts';
 import { saveWork } from './savedWorkStorage.ts';
+import { decodeQuoteMembers, encodeQuoteMembers, type StoredQuoteMembers } from '../quote/quoteCharges.ts';
+import { ShareQuoteAction } from '../quote/ShareQuoteAction.tsx';
 import './MaterialListScreen.css';
 
 /** A confirmed save waits this long under "Saving..." before it runs. */
@@ -45,6 +47,7 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
   const [editorOpen, setEditorOpen] = useState(false);
   const [editorTexts, setEditorTexts] = useState<EditorTexts>({});
   const [editorError, setEditorError] = useState(false);
+  const [quote, setQuote] = useState<StoredQuoteMembers | undefined>(undefined);
 
   const work = useMemo<PricedWork>(
     () => ({ workType: params.workType, system, options: params, quantities: params.materialList }),
@@ -52,9 +55,9 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
   );
 
   // The latest values for the one-off first pass and the delayed save.
-  const latest = useRef({ kestro, pricing, system, work });
+  const latest = useRef({ kestro, pricing, system, work, quote });
   useEffect(() => {
-    latest.current = { kestro, pricing, system, work };
+    latest.current = { kestro, pricing, system, work, quote };
   });
 
   // First show, after one draw with the start values.
@@ -90,7 +93,7 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
     saveTimer.current = timers.after(SAVE_DELAY_MS, () => {
       saveTimer.current = null;
       const now = latest.current;
-      saveWork({ ...params, profileType: now.system, priceList: now.pricing.unitPrices }, date, {
+      saveWork({ ...params, profileType: now.system, priceList: now.pricing.unitPrices, quote: now.quote }, date, {
         store,
         random,
         toasts,
@@ -149,6 +152,12 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
           <FileText aria-hidden="true" focusable="false" />
           <span>set prices</span>
         </button>
+        <ShareQuoteAction
+          className="material-list-action"
+          work={() => ({ ...params, profileType: system, table: view, plans: params })}
+          {...decodeQuoteMembers(quote ?? {})}
+          onKeep={(customer, charges) => setQuote(encodeQuoteMembers(customer, charges))}
+        />
       </nav>
       <h1 className="material-list-heading">{workHeading(params.workType)}</h1>
       {systems.length > 0 ? (

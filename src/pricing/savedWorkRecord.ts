@@ -5,6 +5,7 @@
 import type { MaterialQuantities, OffcutList } from '../calculation/materialQuantities.ts';
 import type { Measurement } from '../measurement/measurement.ts';
 import type { MaterialOptions, WorkType } from '../shared/workTypes.ts';
+import type { StoredQuoteMembers } from '../quote/quoteCharges.ts';
 import type { StoredUnitPrices, UnitPrices } from './unitPrices.ts';
 
 /** The option members a work type stores, between `profileType` and `priceList`. */
@@ -56,6 +57,9 @@ export interface SavedWorkRecord {
   divisionType?: string;
   priceList: StoredUnitPrices | null;
   totalPieces: number;
+  /** The customer and charges of the work's last quote; absent until it is first shared. */
+  customer?: StoredQuoteMembers['customer'];
+  charges?: StoredQuoteMembers['charges'];
 }
 
 /** What the material list screen hands over when a work is saved. */
@@ -70,6 +74,8 @@ export interface SavedWorkSource extends MaterialOptions {
   /** The unit prices in use, price-editor changes included; null when none were made. */
   priceList: UnitPrices | null;
   totalPieces: number;
+  /** Set when a quote was shared before saving. */
+  quote?: StoredQuoteMembers;
 }
 
 /**
@@ -97,5 +103,6 @@ export function buildSavedWorkRecord(id: string, date: string, source: SavedWork
     ...options,
     priceList: source.priceList,
     totalPieces: source.totalPieces,
+    ...(source.quote === undefined ? {} : { customer: source.quote.customer, charges: source.quote.charges }),
   };
 }

@@ -86,8 +86,14 @@ export function plansFromOffcuts(offcuts: OffcutList | null | undefined): Cuttin
   return { profiles, sheets: [], ticks: [] };
 }
 
+/** The members of a work its cutting plans are read from. */
+export interface PlanSource {
+  readonly cuttingPlans?: unknown;
+  readonly offcutlList?: OffcutList | null;
+}
+
 /** The work's labelled plans where it keeps readable ones, else what its offcut answers tell. */
-export function workPlans(work: { readonly cuttingPlans?: unknown; readonly offcutlList?: OffcutList | null }): CuttingPlans {
+export function workPlans(work: PlanSource): CuttingPlans {
   const stored = decodeCuttingPlans(work.cuttingPlans);
   return stored.kind === 'plans' ? stored.plans : plansFromOffcuts(work.offcutlList);
 }

@@ -1,5 +1,5 @@
 /**
- * The six routes of the screen stack and the parameter record each one opens with. The records
+ * The routes of the screen stack and the parameter record each one opens with. The records
  * of the later screens are loose until those screens give them their exact members here.
  */
 import type {
@@ -25,6 +25,7 @@ export interface RouteParams {
   MaterialList: MaterialListParams;
   MaterialsOptions: MaterialsOptionsParams;
   ViewWork: ViewWorkParams;
+  Workshop: undefined;
 }
 
 export type RouteName = keyof RouteParams;
@@ -37,6 +38,7 @@ export const ROUTE_NAMES = [
   'MaterialList',
   'MaterialsOptions',
   'ViewWork',
+  'Workshop',
 ] as const satisfies readonly RouteName[];
 
 export const START_ROUTE = 'Home' satisfies RouteName;

@@ -4,6 +4,7 @@ import { MaterialListScreen } from '../pricing/MaterialListScreen.tsx';
 import { DimensionsScreen } from '../measurement/DimensionsScreen.tsx';
 import { SavedWorkScreen } from '../saved/SavedWorkScreen.tsx';
 import { ViewWorkScreen } from '../saved/ViewWorkScreen.tsx';
+import { WorkshopRoute } from '../quote/WorkshopRoute.tsx';
 import { HomeScreen } from './HomeScreen.tsx';
 import type { ScreenTable } from './ScreenStackView.tsx';
 
@@ -14,4 +15,5 @@ export const SCREENS: ScreenTable = {
   MaterialList: MaterialListScreen,
   MaterialsOptions: MaterialsOptionsScreen,
   ViewWork: ViewWorkScreen,
+  Workshop: WorkshopRoute,
 };
