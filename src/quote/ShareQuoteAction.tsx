@@ -8,7 +8,7 @@ const ShareQuoteDialog = lazy(() => import('./ShareQuoteDialog.tsx').then((modul
 
 export interface ShareQuoteActionProps {
   readonly className: string;
-  /** The button's content after its icon; "Share" by default. */
+  /** The button's content after its icon; without it the icon stands alone, named "Share". */
   readonly children?: ReactNode;
   readonly iconClassName?: string;
   /** The work as the screen shows it now, read when the dialog opens. */
@@ -23,9 +23,14 @@ export function ShareQuoteAction({ className, children, iconClassName, work, cus
   const [shown, setShown] = useState<QuoteWork | null>(null);
   return (
     <>
-      <button type="button" className={className} onClick={() => setShown(work())}>
+      <button
+        type="button"
+        className={className}
+        aria-label={children === undefined ? 'Share' : undefined}
+        onClick={() => setShown(work())}
+      >
         <Share2 className={iconClassName} aria-hidden="true" focusable="false" />
-        {children ?? <span>Share</span>}
+        {children}
       </button>
       {shown !== null ? (
         <Suspense fallback={null}>
