@@ -51,7 +51,7 @@ export function barsOf(answers: CutAnswers, list: ProfileList): number {
 }
 
 /** Offcuts of a list; null stands in for an answer without any, so the member survives storage. */
-export function offcutsOf(answers: CutAnswers, list: ProfileList): unknown {
+function offcutsOf(answers: CutAnswers, list: ProfileList): unknown {
   return answers.profiles[list]?.offcuts ?? null;
 }
 

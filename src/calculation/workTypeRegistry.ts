@@ -27,7 +27,7 @@ export type PlanOf<W extends WorkType> = ReturnType<(typeof CALCULATIONS)[W]['pl
 
 const REGISTRY: { readonly [W in WorkType]: WorkTypeCalculation<PlanOf<W>> } = CALCULATIONS;
 
-export function calculationOf<W extends WorkType>(workType: W): WorkTypeCalculation<PlanOf<W>> {
+function calculationOf<W extends WorkType>(workType: W): WorkTypeCalculation<PlanOf<W>> {
   return REGISTRY[workType];
 }
 

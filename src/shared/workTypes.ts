@@ -27,7 +27,7 @@ const TRAITS: Readonly<Record<WorkType, WorkTypeTraits>> = {
   Fixed: { sliding: false, opening: false, door: false },
 };
 
-// Some callers still hold the type as stored text; a text that names no type is in none of the groups.
+// These take any text, as read from a stored work; a text that names no type is in none of the groups.
 export function isSlidingType(type: string): type is SlidingWorkType {
   return isWorkType(type) && TRAITS[type].sliding;
 }

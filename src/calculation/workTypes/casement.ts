@@ -52,7 +52,7 @@ const SASH_WINDOW: FramedRules<SashTally> = {
 };
 
 /** Frame corners follow the L-outer, the 4 corners of every sash follow the T; Eco uses one corner for all. */
-export function casementCorners(
+function casementCorners(
   corners: CornerChoice,
   frameCorners: number,
   openings: number,

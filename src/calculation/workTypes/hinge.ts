@@ -55,7 +55,7 @@ const HINGE_DOOR: FramedRules<HingeTally> = {
 };
 
 /** Every leaf takes 2 big Z corners; the frame's corners follow the chosen L-outer on Italian profiles. */
-export function hingeCorners(
+function hingeCorners(
   plan: Pick<HingePlan, 'italian' | 'smallL'>,
   frameCorners: number,
   openings: number,
