@@ -1,4 +1,5 @@
 /** Work types, profile systems and the option values that travel between screens and into saved works. */
+import type { ProfileColor } from '../../contract/priceList.ts';
 
 export const WORK_TYPES = ['Sliding', 'Sliding-division', 'Projected', 'Casement', 'Hinge', 'Swing', 'Fixed'] as const;
 export type WorkType = (typeof WORK_TYPES)[number];
@@ -76,8 +77,8 @@ export function defaultProfile(type: WorkType): ProfileSystem {
   return PROFILES_BY_WORK_TYPE[type][0];
 }
 
-export const PROFILE_COLORS = ['white', 'grey', 'black', 'champagne', 'silver', 'wood'] as const;
-export type ProfileColor = (typeof PROFILE_COLORS)[number];
+/** The colours are members of the price list's profile entries. */
+export { PROFILE_COLORS, type ProfileColor } from '../../contract/priceList.ts';
 
 export const GLASS_COLORS = ['tinted', 'bronze-ref', 'dark', 'dark-ref', 'blue-ref', 'plain'] as const;
 export type GlassColor = (typeof GLASS_COLORS)[number];
