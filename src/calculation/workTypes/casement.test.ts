@@ -1,24 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { assembleResult, planCalculation } from './cutPlan.ts';
-import type { CutOptions } from './cutOptions.ts';
-import type { CasementPlan } from './casementCutLists.ts';
-import { answersByPosition, framedPiece, lengthsOf, panelsOf, type FramedShape } from './testWorks.ts';
+import { assembleResult, planCalculation, type CutPlan } from '../workTypeRegistry.ts';
+import type { CutOptions } from '../cutOptions.ts';
+import type { ProfileSystem } from '../../shared/workTypes.ts';
+import { answersByPosition, framedPiece, lengthsOf, panelsOf, type FramedShape } from '../testWorks.ts';
 
 const WINDOW: FramedShape = { width: 900, height: 1000, glass: [[800, 900]] };
 const SMALL: CutOptions = { lType: 'small-l', tType: 'small-t' };
 
+type SashWindow = 'Casement' | 'Projected';
+
 function planOf(
   shapes: FramedShape[],
-  workType = 'Casement',
-  profileType = 'Italian',
+  workType: SashWindow = 'Casement',
+  profileType: ProfileSystem = 'Italian',
   options: CutOptions = SMALL,
-): CasementPlan {
-  const plan = planCalculation({ workType, profileType, dimensions: shapes.map(framedPiece), options });
-  if (plan.kind !== 'casement') throw new Error('expected casement rules');
-  return plan;
+): CutPlan<SashWindow> {
+  return planCalculation({ workType, profileType, dimensions: shapes.map(framedPiece), options });
 }
 
-function quantitiesOf(plan: CasementPlan) {
+function quantitiesOf(plan: CutPlan<SashWindow>) {
   return assembleResult(plan, answersByPosition(plan)).materialList;
 }
 
@@ -78,7 +78,7 @@ describe('a casement window of 900 × 1000 with one pane', () => {
 });
 
 describe('corners', () => {
-  it.each([
+  it.each<[ProfileSystem, CutOptions, number, number]>([
     ['Italian', { lType: 'small-l', tType: 'small-t' }, 8, 0],
     ['Italian', { lType: 'big-l', tType: 'small-t' }, 4, 4],
     ['Italian', { lType: 'small-l', tType: 'big-t' }, 4, 4],
@@ -86,7 +86,7 @@ describe('corners', () => {
     ['Eco', { lType: 'small-l', tType: 'small-t' }, 8, 0],
     ['Eco', { lType: 'big-l', tType: 'big-t' }, 8, 0],
   ])('%s with %o gives %i L-outer and %i big L corners', (profileType, options, louter, bigL) => {
-    for (const workType of ['Casement', 'Projected']) {
+    for (const workType of ['Casement', 'Projected'] as const) {
       expect(quantitiesOf(planOf([WINDOW], workType, profileType, options))).toMatchObject({
         louterCorner: louter,
         bigLCorner: bigL,

@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { assembleResult, planCalculation } from './cutPlan.ts';
-import type { SlidingPlan } from './slidingCutLists.ts';
-import { answersByPosition, lengthsOf, panelsOf, slidingWindow } from './testWorks.ts';
-import type { Measurement } from '../measurement/measurement.ts';
+import { assembleResult, planCalculation, type CutPlan } from '../workTypeRegistry.ts';
+import type { SlidingWorkType } from '../../shared/workTypes.ts';
+import { answersByPosition, lengthsOf, panelsOf, slidingWindow } from '../testWorks.ts';
+import type { Measurement } from '../../measurement/measurement.ts';
 
-function planOf(dimensions: Measurement[], workType = 'Sliding'): SlidingPlan {
-  const plan = planCalculation({ workType, profileType: 'Skit-60', dimensions, options: {} });
-  if (plan.kind !== 'sliding') throw new Error('expected sliding rules');
-  return plan;
+function planOf(dimensions: Measurement[], workType: SlidingWorkType = 'Sliding'): CutPlan<SlidingWorkType> {
+  return planCalculation({ workType, profileType: 'Skit-60', dimensions, options: {} });
 }
 
 describe('a sliding window of 800 × 700, two bays', () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { assembleResult, planCalculation } from './cutPlan.ts';
-import type { CutOptions } from './cutOptions.ts';
-import type { SwingPlan } from './swingCutLists.ts';
-import { answersByPosition, framedPiece, lengthsOf, type FramedShape } from './testWorks.ts';
+import { assembleResult, planCalculation, type CutPlan } from '../workTypeRegistry.ts';
+import type { CutOptions } from '../cutOptions.ts';
+import type { DivisionType, ProfileSystem } from '../../shared/workTypes.ts';
+import { answersByPosition, framedPiece, lengthsOf, type FramedShape } from '../testWorks.ts';
 
 const DOUBLE: FramedShape = {
   width: 2000,
@@ -18,10 +18,12 @@ const DOUBLE: FramedShape = {
   ],
 };
 
-function planOf(shapes: FramedShape[], options: CutOptions = { divisionType: 'mullion' }, profileType = 'Italian'): SwingPlan {
-  const plan = planCalculation({ workType: 'Swing', profileType, dimensions: shapes.map(framedPiece), options });
-  if (plan.kind !== 'swing') throw new Error('expected swing rules');
-  return plan;
+function planOf(
+  shapes: FramedShape[],
+  options: CutOptions = { divisionType: 'mullion' },
+  profileType: ProfileSystem = 'Italian',
+): CutPlan<'Swing'> {
+  return planCalculation({ workType: 'Swing', profileType, dimensions: shapes.map(framedPiece), options });
 }
 
 describe('a double swing door of 2000 × 2100', () => {
@@ -101,7 +103,7 @@ describe('the bar where two leaves meet', () => {
 describe('bars inside the leaves', () => {
   const divided: FramedShape = { ...DOUBLE, openingDivision: { widthDivision: 1, heightDivision: 1 } };
 
-  it.each([
+  it.each<[DivisionType, number[], number[]]>([
     ['mullion', [2100, 2100], [1000, 1000]],
     ['big-t', [2100, 1000, 2100, 1000], []],
   ])('with division type %s: big T list %j, mullion list %j', (divisionType, bigT, mullions) => {

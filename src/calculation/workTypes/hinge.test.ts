@@ -1,19 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { assembleResult, planCalculation } from './cutPlan.ts';
-import type { CutOptions } from './cutOptions.ts';
-import type { HingePlan } from './hingeCutLists.ts';
-import { answersByPosition, framedPiece, lengthsOf, type FramedShape } from './testWorks.ts';
+import { assembleResult, planCalculation, type CutPlan } from '../workTypeRegistry.ts';
+import type { CutOptions } from '../cutOptions.ts';
+import type { DivisionType, LType, ProfileSystem } from '../../shared/workTypes.ts';
+import { answersByPosition, framedPiece, lengthsOf, type FramedShape } from '../testWorks.ts';
 
 const DOOR: FramedShape = { width: 900, height: 2100, glass: [[800, 2000]] };
 const INITIAL: CutOptions = { lType: 'big-l', tType: 'big-t', divisionType: 'mullion' };
 
-function planOf(shapes: FramedShape[], profileType = 'Italian', options: CutOptions = INITIAL): HingePlan {
-  const plan = planCalculation({ workType: 'Hinge', profileType, dimensions: shapes.map(framedPiece), options });
-  if (plan.kind !== 'hinge') throw new Error('expected hinge rules');
-  return plan;
+function planOf(shapes: FramedShape[], profileType: ProfileSystem = 'Italian', options: CutOptions = INITIAL): CutPlan<'Hinge'> {
+  return planCalculation({ workType: 'Hinge', profileType, dimensions: shapes.map(framedPiece), options });
 }
 
-function quantitiesOf(plan: HingePlan) {
+function quantitiesOf(plan: CutPlan<'Hinge'>) {
   return assembleResult(plan, answersByPosition(plan)).materialList;
 }
 
@@ -76,7 +74,7 @@ describe('a hinge door of 900 × 2100 with one pane', () => {
     ]);
   });
 
-  it.each([
+  it.each<[ProfileSystem, LType, number, number]>([
     ['Italian', 'big-l', 0, 4],
     ['Italian', 'small-l', 2, 2],
     ['Eco', 'big-l', 4, 0],
@@ -117,7 +115,7 @@ describe('double hinge doors', () => {
 describe('bars inside the leaves', () => {
   const divided: FramedShape = { ...DOOR, openingDivision: { widthDivision: 1, heightDivision: 2 }, outerDivision: [700] };
 
-  it.each([
+  it.each<[DivisionType, number[], number[]]>([
     ['mullion', [700, 2100], [900, 900]],
     ['big-t', [700, 2100, 900, 900], []],
   ])('with division type %s: T list %j, mullion list %j', (divisionType, tList, mullions) => {

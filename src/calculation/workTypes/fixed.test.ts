@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { assembleResult, planCalculation } from './cutPlan.ts';
-import { answersByPosition, framedPiece, lengthsOf, panelsOf, type FramedShape } from './testWorks.ts';
+import { assembleResult, planCalculation } from '../workTypeRegistry.ts';
+import type { CutOptions } from '../cutOptions.ts';
+import type { FramedWorkType } from '../../shared/workTypes.ts';
+import { answersByPosition, framedPiece, lengthsOf, panelsOf, type FramedShape } from '../testWorks.ts';
 
-function planOf(shapes: FramedShape[], workType = 'Fixed', options = {}) {
+function planOf(shapes: FramedShape[], workType: FramedWorkType = 'Fixed', options: CutOptions = {}) {
   return planCalculation({ workType, profileType: 'Italian', dimensions: shapes.map(framedPiece), options });
 }
 
@@ -51,7 +53,7 @@ describe('two fixed windows of 1000 × 1000', () => {
 });
 
 describe('glazing across a whole calculation', () => {
-  it.each(['Casement', 'Projected', 'Hinge', 'Swing', 'Fixed'])('%s numbers glass ids 1 to 5 over two measurements', (workType) => {
+  it.each<FramedWorkType>(['Casement', 'Projected', 'Hinge', 'Swing', 'Fixed'])('%s numbers glass ids 1 to 5 over two measurements', (workType) => {
     const plan = planOf(
       [
         { width: 1000, height: 2100, glass: [[450, 2000], [450, 2000]] },
@@ -72,12 +74,7 @@ describe('glazing across a whole calculation', () => {
   });
 });
 
-describe('work types without rules of their own', () => {
-  it.each(['Louvre', '', 'fixed'])('%j takes the fixed rules', (workType) => {
-    const shapes: FramedShape[] = [{ width: 1200, height: 900, outerDivision: [900], glass: [[1100, 800]] }];
-    expect(planOf(shapes, workType)).toEqual(planOf(shapes, 'Fixed'));
-  });
-
+describe('quantities', () => {
   it('a quantity of 0 or less adds nothing, not even screw points', () => {
     const plan = planOf([
       { width: 1000, height: 1000, qty: 0, glass: [[900, 900]] },
