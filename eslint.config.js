@@ -7,7 +7,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 const ruleModules = ['src/{shell,measurement,calculation,pricing,saved}/**/*.ts'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**'] },
+  { ignores: ['dist/**', 'build/**', 'node_modules/**', 'coverage/**'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
