@@ -8,6 +8,7 @@ import type { ScreenProps } from '../shell/ScreenStackView.tsx';
 import { materialListParams } from './materialListParams.ts';
 import { chooseRow, initialOptionState, markedRow, type OptionGroup, type OptionState } from './materialOptions.ts';
 import { chosenOptions, optionGroups } from './workTypeRegistry.ts';
+import { busyNote } from './busyRetry.ts';
 import { runCalculation } from './runCalculation.ts';
 import './MaterialsOptionsScreen.css';
 
@@ -42,7 +43,8 @@ function OptionGroupView({
 
 export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions'>) {
   const navigation = useNavigation();
-  const { estimating, toasts } = usePlatform();
+  const { estimating, toasts, timers } = usePlatform();
+  const [serviceBusy, setServiceBusy] = useState<string | undefined>(undefined);
   const { isMatCalculating, showMatCalculating, closeMatCalculating } = useKestro();
   const [options, setOptions] = useState(() => initialOptionState(params.profileType));
   const running = useRef(false);
@@ -79,12 +81,19 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
           closeMatCalculating();
           toasts.show(message, 'short');
         },
+        {
+          wait: (ms) => new Promise((resolve) => timers.after(ms, resolve)),
+          onBusy: (ms) => {
+            if (mounted.current) setServiceBusy(busyNote(ms));
+          },
+        },
       );
       if (outcome.kind === 'result' && mounted.current) {
         navigation.open('MaterialList', materialListParams(params, outcome, chosen));
       }
     } finally {
       running.current = false;
+      if (mounted.current) setServiceBusy(undefined);
     }
   }
 
@@ -105,7 +114,7 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
           Calculate
         </button>
       </div>
-      <BusyOverlay isVisible={isMatCalculating} text="Calculating..." />
+      <BusyOverlay isVisible={isMatCalculating} text="Calculating..." note={serviceBusy} />
     </div>
   );
 }
