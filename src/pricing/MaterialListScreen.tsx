@@ -7,6 +7,7 @@ import { AlertDialog } from '../shell/AlertDialog.tsx';
 import { BusyOverlay } from '../shell/BusyOverlay.tsx';
 import { useKestro } from '../shell/KestroProvider.tsx';
 import { useBackHandler, useNavigation } from '../shell/navigation.tsx';
+import { SAVE_DELAY_MS } from '../shared/delays.ts';
 import type { ScreenProps } from '../shell/ScreenStackView.tsx';
 import { materialRows } from './materialRows.ts';
 import { profileButtons, workHeading } from './materialListHeading.ts';
@@ -20,8 +21,6 @@ import { formatSaveDate } from './savedWorkDate.ts';
 import { saveWork } from './savedWorkStorage.ts';
 import './MaterialListScreen.css';
 
-/** A confirmed save waits this long under "Saving..." before it runs. */
-const SAVE_DELAY_MS = 1000;
 
 /** One pricing pass; an unusable price list is told by a long toast. */
 function pricedBy(from: PricingState, work: PricedWork, priceList: unknown, toasts: Toasts): PricingState {
