@@ -49,7 +49,7 @@ export interface SlidingPlan {
 const PROFILE_LISTS = ['outerFrame', 'leaf', 'netLeaf', 'adaptor', 'leafDivision'] as const satisfies readonly ProfileList[];
 
 /** The frame is 50 mm wider and taller than the opening; leaves share its width and are 60 mm shorter. */
-function planSliding(dimensions: readonly Measurement[], withLeafDivisions: boolean): SlidingPlan {
+export function planSliding(dimensions: readonly Measurement[], withLeafDivisions: boolean): SlidingPlan {
   const cuts = new CutLists();
   const glass = emptyPanels();
   const net = emptyPanels();

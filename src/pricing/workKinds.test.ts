@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { WorkType } from '../shared/workTypes.ts';
-import { CASEMENT_TABLE_DEFINITION } from './casementTable.ts';
-import { FIXED_TABLE_DEFINITION } from './fixedTable.ts';
-import { HINGE_TABLE_DEFINITION } from './hingeTable.ts';
+import type { ProfileSystem, WorkType } from '../shared/workTypes.ts';
+import { CASEMENT_TABLE_DEFINITION } from './casementWork.ts';
+import { FIXED_TABLE_DEFINITION } from './fixedWork.ts';
+import { HINGE_TABLE_DEFINITION } from './hingeWork.ts';
 import { QUANTITIES_BY_TYPE } from './pricingFixtures.ts';
-import { SLIDING_TABLE_DEFINITION } from './slidingTable.ts';
-import { SWING_TABLE_DEFINITION } from './swingTable.ts';
+import { SLIDING_TABLE_DEFINITION } from './slidingWork.ts';
+import { SWING_TABLE_DEFINITION } from './swingWork.ts';
 import type { TableDefinition } from './tableTypes.ts';
-import { GLASS_FIELD, GLASS_LINE, shownTableOf, tableForWork } from './workTables.ts';
+import { GLASS_FIELD, GLASS_LINE, shownTableOf, tableForWork } from './workKinds.ts';
 
-const DEFINITIONS: readonly [WorkType, TableDefinition<string>, readonly string[]][] = [
+const DEFINITIONS: readonly [WorkType, TableDefinition<string>, readonly ProfileSystem[]][] = [
   ['Sliding-division', SLIDING_TABLE_DEFINITION, ['Skit-60', 'KS-50', 'Trialco']],
   ['Casement', CASEMENT_TABLE_DEFINITION, ['Italian', 'Eco']],
   ['Projected', CASEMENT_TABLE_DEFINITION, ['Italian', 'Eco']],
@@ -59,9 +59,7 @@ describe('table of a work type', () => {
     ['Hinge', 'hinge'],
     ['Swing', 'swing'],
     ['Fixed', 'fixed'],
-    ['Garage', 'fixed'],
-    ['toString', 'fixed'],
-  ])('%s shows the %s table', (workType, shown) => {
+  ] as const)('%s shows the %s table', (workType, shown) => {
     expect(shownTableOf(workType)).toBe(shown);
   });
 });

@@ -14,7 +14,9 @@ import {
   type PriceCell,
   type PricedLine,
   type TableDefinition,
+  type WorkKind,
 } from './tableTypes.ts';
+import { SLIDING_PRICE_FIELDS } from './unitPrices.ts';
 
 export type SlidingColumn = 'Skit-60' | 'KS-50' | 'Trialco';
 
@@ -292,29 +294,29 @@ const form: readonly EditorField[] = [
 export const SLIDING_TABLE_DEFINITION: TableDefinition<SlidingColumn> = {
   columnOf: (system) => (system === 'Skit-60' || system === 'KS-50' ? system : 'Trialco'),
   lines,
-  recordOrder: [
-    'outerPrice',
-    'leafPrice',
-    'divisionPrice',
-    'interlockPrice',
-    'netLeafPrice',
-    'frameCornerPrice',
-    'leafCornerPrice',
-    'netCornerPrice',
-    'brushPrice',
-    'rollerPrice',
-    'lockPrice',
-    'netHandlePrice',
-    'fiberNetPrice',
-    'glazingRubberPrice',
-    'netRubberPrice',
-    'installScrewsPrice',
-    'wallPlugPrice',
-    'kitPrice',
-    'glassPrice',
-  ],
+  recordOrder: SLIDING_PRICE_FIELDS,
   rows,
   form,
 };
 
-export const SLIDING_TABLE = defineTable(SLIDING_TABLE_DEFINITION);
+const SLIDING_TABLE = defineTable(SLIDING_TABLE_DEFINITION);
+
+/** A sliding system names the title line of a saved work whatever its type. */
+export const SLIDING_TITLE_LINES: WorkKind['titleLines'] = {
+  'Skit-60': 'Skit-60 Sliding Windows',
+  'KS-50': 'KS-50 Sliding Windows',
+  Trialco: 'Trialco Sliding Windows',
+};
+
+export const SLIDING_KIND: WorkKind = {
+  table: SLIDING_TABLE,
+  shownTable: 'sliding',
+  heading: 'Sliding Windows',
+  systems: ['Skit-60', 'KS-50', 'Trialco'],
+  optionMembers: ['frameType', 'leafType', 'netType', 'lockType', 'fiberNetType', 'netHandleType'],
+  titleLines: SLIDING_TITLE_LINES,
+  leafDivisionRow: false,
+};
+
+/** Divided sliding windows show the leaf division row when they have one. */
+export const SLIDING_DIVISION_KIND: WorkKind = { ...SLIDING_KIND, leafDivisionRow: true };

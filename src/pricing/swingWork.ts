@@ -1,7 +1,19 @@
-/** "Swing" doors: one column, so every profile system prices them alike. */
+/** "Swing" doors: every profile system prices them alike, so both columns hold the same cells. */
+import {
+  accessoryLine,
+  BEADING_RUBBER_LINE,
+  bothSystems,
+  framedColumnOf,
+  FRAME_RUBBER_LINE,
+  INSTALL_SCREWS_LINE,
+  RECORD_TAIL,
+  screwRows,
+  TITLE_TAIL,
+  WALL_PLUG_LINE,
+  type FramedColumn,
+} from './framedTable.ts';
 import { DOOR_AND_WINDOW_GLASS_LABEL, SLIDING_GLASS_LABEL } from './sharedLabels.ts';
 import {
-  accessory,
   defineTable,
   profile,
   when,
@@ -10,32 +22,31 @@ import {
   type ListRow,
   type PricedLine,
   type TableDefinition,
+  type WorkKind,
 } from './tableTypes.ts';
 
-export type SwingColumn = 'every system';
-
-const lines: readonly PricedLine<SwingColumn>[] = [
-  { quantity: 'bigL', group: 'F', field: 'lPrice', price: { 'every system': profile('big_l') } },
-  { quantity: 'bigT', group: 'F', field: 'tPrice', price: { 'every system': profile('big_t') } },
-  { quantity: 'bottom', group: 'F', field: 'bottomPrc', price: { 'every system': profile('bottom') } },
+const lines: readonly PricedLine<FramedColumn>[] = [
+  { quantity: 'bigL', group: 'F', field: 'lPrice', price: bothSystems(profile('big_l')) },
+  { quantity: 'bigT', group: 'F', field: 'tPrice', price: bothSystems(profile('big_t')) },
+  { quantity: 'bottom', group: 'F', field: 'bottomPrc', price: bothSystems(profile('bottom')) },
   {
     quantity: 'mollium',
     group: 'F',
     field: 'divisionPrice',
-    price: { 'every system': when('divisionType', 'mullion', profile('mullion'), ZERO_PRICE) },
+    price: bothSystems(when('divisionType', 'mullion', profile('mullion'), ZERO_PRICE)),
   },
-  { quantity: 'beading', group: 'F', field: 'beadingPrc', price: { 'every system': profile('beading') } },
-  { quantity: 'brushAdaptor', group: 'F', field: 'brushAdaptorPrc', price: { 'every system': profile('brush_adpt') } },
-  { quantity: 'corners', group: 'A', field: 'bigZCornerPrice', price: { 'every system': accessory('big_z_corner') } },
-  { quantity: 'key', group: 'A', field: 'doorKeyPrc', price: { 'every system': accessory('hinge_door_key') } },
-  { quantity: 'adaptorBrush', group: 'A', field: 'adaptorBrushPrc', price: { 'every system': accessory('adaptor_brush') } },
-  { quantity: 'frameRubber', group: 'A', field: 'frameRubberPrc', price: { 'every system': accessory('frame_rubber') } },
-  { quantity: 'beadingRubber', group: 'A', field: 'beadingRubberPrc', price: { 'every system': accessory('beading_rubber') } },
-  { quantity: 'downCloser', group: 'A', field: 'downCloserPrc', price: { 'every system': accessory('down_closer') } },
-  { quantity: 'installScrews', group: 'A', field: 'installScrewsPrice', price: { 'every system': accessory('installation_screw') } },
-  { quantity: 'wallPlug', group: 'A', field: 'wallPlugPrice', price: { 'every system': accessory('wall_plug') } },
-  { quantity: 'towerBolt', group: 'A', field: 'towerBoltPrc', price: { 'every system': accessory('tower_bolt') } },
-  { quantity: 'handle', group: 'A', field: 'handlePrc', price: { 'every system': accessory('swing_door_pipe_handle') } },
+  { quantity: 'beading', group: 'F', field: 'beadingPrc', price: bothSystems(profile('beading')) },
+  { quantity: 'brushAdaptor', group: 'F', field: 'brushAdaptorPrc', price: bothSystems(profile('brush_adpt')) },
+  accessoryLine('corners', 'bigZCornerPrice', 'big_z_corner'),
+  accessoryLine('key', 'doorKeyPrc', 'hinge_door_key'),
+  accessoryLine('adaptorBrush', 'adaptorBrushPrc', 'adaptor_brush'),
+  FRAME_RUBBER_LINE,
+  BEADING_RUBBER_LINE,
+  accessoryLine('downCloser', 'downCloserPrc', 'down_closer'),
+  INSTALL_SCREWS_LINE,
+  WALL_PLUG_LINE,
+  accessoryLine('towerBolt', 'towerBoltPrc', 'tower_bolt'),
+  accessoryLine('handle', 'handlePrc', 'swing_door_pipe_handle'),
 ];
 
 const rows: readonly ListRow[] = [
@@ -52,10 +63,9 @@ const rows: readonly ListRow[] = [
   { line: 'key', number: 'dot', label: 'Door Key' },
   { line: 'handle', number: 'dot', label: 'Handle', savedLabel: 'Pipe Handle' },
   { line: 'towerBolt', number: 'dot', label: 'Tower Bolt', shown: { positive: ['towerBolt'] } },
-  { line: 'frameRubber', number: 'dot', label: 'Frame Rubber' },
-  { line: 'beadingRubber', number: 'dot', label: 'Beading Rubber' },
-  { line: 'installScrews', number: 'bare', label: 'Install Screws 144pcs' },
-  { line: 'wallPlug', number: 'bare', label: 'Wall Plug 100pcs' },
+  { line: 'frameRubber', number: 'dot', label: TITLE_TAIL.frameRubber },
+  { line: 'beadingRubber', number: 'dot', label: TITLE_TAIL.beadingRubber },
+  ...screwRows(TITLE_TAIL),
 ];
 
 const form: readonly EditorField[] = [
@@ -78,8 +88,8 @@ const form: readonly EditorField[] = [
   { key: 'wallPlug', line: 'wallPlug', label: 'Wall Plug' },
 ];
 
-export const SWING_TABLE_DEFINITION: TableDefinition<SwingColumn> = {
-  columnOf: () => 'every system',
+export const SWING_TABLE_DEFINITION: TableDefinition<FramedColumn> = {
+  columnOf: framedColumnOf,
   lines,
   recordOrder: [
     'lPrice',
@@ -96,12 +106,19 @@ export const SWING_TABLE_DEFINITION: TableDefinition<SwingColumn> = {
     'downCloserPrc',
     'doorKeyPrc',
     'towerBoltPrc',
-    'installScrewsPrice',
-    'wallPlugPrice',
-    'glassPrice',
+    ...RECORD_TAIL,
   ],
   rows,
   form,
 };
 
-export const SWING_TABLE = defineTable(SWING_TABLE_DEFINITION);
+/** No profile buttons: the system does not change a swing door's prices. */
+export const SWING_KIND: WorkKind = {
+  table: defineTable(SWING_TABLE_DEFINITION),
+  shownTable: 'swing',
+  heading: 'Swing Doors',
+  systems: [],
+  optionMembers: ['divisionType'],
+  titleLines: { Italian: 'Italian Swing Door' },
+  leafDivisionRow: false,
+};
