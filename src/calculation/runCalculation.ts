@@ -2,12 +2,15 @@
 import { failureMessage, withBusyRetry, type BusyRetry } from './busyRetry.ts';
 import { FETCH_FAILED_MESSAGE } from './constants.ts';
 import type { CalculationResult } from './calculationResult.ts';
-import type { CutAnswers, CutRequest } from './cutRequests.ts';
+import { labelledRequests, type CutAnswers, type CutRequest, type LabelledRequest } from './cutRequests.ts';
 import { assembleResult, planCalculation } from './workTypeRegistry.ts';
 import type { CalculationWork } from './workTypeCalculation.ts';
 import type { EstimatingService, ProfileCutResult, ServiceFailure, SheetCutResult } from './estimatingService.ts';
 
-export type CalculationOutcome = ({ kind: 'result' } & CalculationResult) | { kind: 'failed' };
+/** A result also carries what was sent, with each piece's label, and the answers, for the cutting plans. */
+export type CalculationOutcome =
+  | ({ kind: 'result'; requests: LabelledRequest[]; answers: CutAnswers } & CalculationResult)
+  | { kind: 'failed' };
 
 /** Told once for every failed request, with the message to show; the screen also lowers its busy flag. */
 export type RequestFailed = (message: string, request: CutRequest) => void;
@@ -34,7 +37,7 @@ export async function runCalculation(
     }
   }
   if (failed) return { kind: 'failed' };
-  return { kind: 'result', ...assembleResult(plan, answers) };
+  return { kind: 'result', ...assembleResult(plan, answers), requests: labelledRequests(plan), answers };
 }
 
 /** Sends one request and files its answer; how it failed, or undefined when it was answered. */

@@ -38,12 +38,9 @@ describe('work types', () => {
   });
 
   it.each<unknown>(['Louvre', '', 'fixed', 'sliding', ' Fixed', 'toString', 'constructor', null, undefined, 3, ['Fixed']])(
-    '%j is refused as a work type and is in no group',
+    '%j is refused as a work type',
     (value) => {
       expect(isWorkType(value)).toBe(false);
-      if (typeof value === 'string') {
-        expect([isSlidingType(value), isOpeningType(value), isDoorType(value), isFramedType(value)]).toEqual([false, false, false, false]);
-      }
     },
   );
 

@@ -28,18 +28,17 @@ const TRAITS: Readonly<Record<WorkType, WorkTypeTraits>> = {
   Fixed: { sliding: false, opening: false, door: false },
 };
 
-// These take any text, as read from a stored work; a text that names no type is in none of the groups.
-export function isSlidingType(type: string): type is SlidingWorkType {
-  return isWorkType(type) && TRAITS[type].sliding;
+export function isSlidingType(type: WorkType): type is SlidingWorkType {
+  return TRAITS[type].sliding;
 }
-export function isOpeningType(type: string): type is OpeningWorkType {
-  return isWorkType(type) && TRAITS[type].opening;
+export function isOpeningType(type: WorkType): type is OpeningWorkType {
+  return TRAITS[type].opening;
 }
-export function isDoorType(type: string): type is DoorWorkType {
-  return isWorkType(type) && TRAITS[type].door;
+export function isDoorType(type: WorkType): type is DoorWorkType {
+  return TRAITS[type].door;
 }
-export function isFramedType(type: string): type is FramedWorkType {
-  return isWorkType(type) && !TRAITS[type].sliding;
+export function isFramedType(type: WorkType): type is FramedWorkType {
+  return !TRAITS[type].sliding;
 }
 /** The one check of a work type that comes from outside: stored records, route parameters. */
 export function isWorkType(value: unknown): value is WorkType {
