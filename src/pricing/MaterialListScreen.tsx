@@ -150,6 +150,7 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
           <span>set prices</span>
         </button>
       </nav>
+      <main className="screen-main">
       <h1 className="material-list-heading">{workHeading(params.workType)}</h1>
       {systems.length > 0 ? (
         <div className="material-list-systems" role="group" aria-label="Profile system">
@@ -167,6 +168,7 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
         </div>
       ) : null}
       <MaterialTable view={view} />
+      </main>
 
       <AlertDialog
         info="Exit without saving?"
