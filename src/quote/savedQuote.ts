@@ -1,23 +1,18 @@
 /** Keeping a quote's customer and charges with a work saved before. */
 import type { KeyValueStore, Toasts } from '../platform/types.ts';
-import { toStoredJson } from '../pricing/savedWorkJson.ts';
+import { encodeSavedWork } from '../pricing/savedWorkCodec.ts';
 import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
 import type { SavedWorkListOperations } from '../pricing/savedWorkStorage.ts';
-import { decodeQuoteMembers, encodeQuoteMembers, type QuoteCharges, type QuoteCustomer } from './quoteCharges.ts';
+import { NO_CHARGES, NO_CUSTOMER, type QuoteCharges, type QuoteCustomer } from './quoteCharges.ts';
 
 export const QUOTE_NOT_KEPT_TOAST = 'The customer could not be kept with the work';
 
-/** The record with the two members set; every other member, unknown ones included, stays as it was. */
-export function withQuoteMembers(record: SavedWorkRecord, customer: QuoteCustomer, charges: QuoteCharges): SavedWorkRecord {
-  return { ...record, ...encodeQuoteMembers(customer, charges) };
-}
-
 /** The customer and charges a saved work's share dialog opens with. */
-export function savedQuoteMembers(work: { readonly customer?: unknown; readonly charges?: unknown }): {
+export function savedQuoteMembers(work: Pick<SavedWorkRecord, 'customer' | 'charges'>): {
   customer: QuoteCustomer;
   charges: QuoteCharges;
 } {
-  return decodeQuoteMembers(work);
+  return { customer: work.customer ?? NO_CUSTOMER, charges: work.charges ?? NO_CHARGES };
 }
 
 export interface KeepServices {
@@ -41,10 +36,10 @@ export async function keepQuoteWithSavedWork(
   const index = list.findIndex((work) => work.id === id);
   const record = list[index];
   if (record === undefined) return false;
-  const updated = withQuoteMembers(record, customer, charges);
+  const updated: SavedWorkRecord = { ...record, customer, charges };
   services.works.setWorks(list.map((work, i) => (i === index ? updated : work)));
   try {
-    await services.store.set(id, toStoredJson(updated));
+    await services.store.set(id, encodeSavedWork(updated));
     return true;
   } catch {
     services.toasts.show(QUOTE_NOT_KEPT_TOAST);

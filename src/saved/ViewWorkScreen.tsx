@@ -12,6 +12,7 @@ import { measurementLines, totalsLine } from './viewWorkMeasurements.ts';
 import { viewWorkPricing } from './viewWorkPricing.ts';
 import { ViewWorkMeasurementList } from './ViewWorkMeasurementList.tsx';
 import { keepQuoteWithSavedWork, savedQuoteMembers } from '../quote/savedQuote.ts';
+import { savedQuoteWork } from '../quote/quoteWorks.ts';
 import { ShareQuoteAction } from '../quote/ShareQuoteAction.tsx';
 // The table is drawn as on the material list, so it takes that screen's table styles.
 import '../pricing/MaterialListScreen.css';
@@ -31,11 +32,11 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
   // The parameters never change while the screen is open, so all of it is made once.
   const shown = useMemo(() => {
     return {
-      title: titleLine(params.profileType, params.workType),
-      colour: colourLine(params.profileColor),
+      title: titleLine(params.system, params.workType),
+      colour: colourLine(params.options.profileColor),
       table: viewWorkPricing(params),
-      lines: measurementLines(params.dimensions, params.workType),
-      totals: totalsLine(params.dimensions, params.totalPieces),
+      lines: measurementLines(params.measurements, params.workType),
+      totals: totalsLine(params.measurements, params.totalPieces),
     };
   }, [params]);
 
@@ -49,7 +50,7 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
   return (
     <div className="screen-body view-screen">
       <div className="status-band" />
-      <header className="view-header">
+      <header className="view-header" role="banner">
         <button type="button" className="view-back" aria-label="Back" onClick={back}>
           <ArrowLeft aria-hidden="true" focusable="false" />
         </button>
@@ -72,7 +73,7 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
         <ShareQuoteAction
           className="view-tab"
           iconClassName="view-tab-icon"
-          work={() => ({ ...params, table: shown.table, plans: params })}
+          work={() => savedQuoteWork(params, shown.table)}
           customer={quote.customer}
           charges={quote.charges}
           onKeep={(customer, charges) => {
@@ -92,11 +93,13 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
           }}
         />
       </nav>
-      {tab === 'materials' ? (
-        <MaterialTable view={shown.table} />
-      ) : (
-        <ViewWorkMeasurementList lines={shown.lines} totals={shown.totals} />
-      )}
+      <main className="screen-main">
+        {tab === 'materials' ? (
+          <MaterialTable view={shown.table} />
+        ) : (
+          <ViewWorkMeasurementList lines={shown.lines} totals={shown.totals} />
+        )}
+      </main>
       <AlertDialog
         {...DELETE_WORK_DIALOG}
         isVisible={deleteShown && isAlertVisible}

@@ -18,14 +18,14 @@ import { HomeSplash } from './HomeSplash.tsx';
 import { useKestro } from './KestroProvider.tsx';
 import { MainTabs, type MainTab } from './MainTabs.tsx';
 import { useNavigation, useScreenFocus } from './navigation.tsx';
-import type { PriceList } from './sharedRecords.ts';
+import type { PriceList } from '../pricing/priceList.ts';
 import { useDoubleBackPress } from './useDoubleBackPress.tsx';
+import { SPLASH_MS } from '../shared/delays.ts';
 import { WORK_TYPES, type ProfileSystem, type WorkType } from '../shared/workTypes.ts';
 import './HomeScreen.css';
 
-export const SPLASH_MS = 7000;
-export const PRICE_LIST_FAILED_TOAST = 'Price list fetch failed';
-export const TITLE_PLACEHOLDER = 'Give your work a name';
+const PRICE_LIST_FAILED_TOAST = 'Price list fetch failed';
+const TITLE_PLACEHOLDER = 'Give your work a name';
 
 const TYPE_OPTIONS: readonly OptionItem<WorkType>[] = WORK_TYPES.map((type) => ({ label: type, value: type }));
 
@@ -117,6 +117,7 @@ export function HomeScreen() {
           }}
         />
         <main className="scroll-area home-form">
+          <h1 className="visually-hidden">New Work</h1>
           <input
             className={titleBorder === 'red' ? 'home-title home-title-red' : 'home-title'}
             type="text"
@@ -144,7 +145,7 @@ export function HomeScreen() {
             Workshop details
           </button>
         </main>
-        <footer className="home-footer">
+        <footer className="home-footer" role="contentinfo">
           <button type="button" className="home-start" onClick={startMeasurements}>
             Start Measurements
           </button>
