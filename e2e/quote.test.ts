@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { pdfPageTexts } from '../src/quote/pdfTexts.ts';
 import { passSplash, useAppBrowser } from './app.ts';
+import { expectNoAxeViolations } from './axe.ts';
 import { launchBrowser } from './browser.ts';
 import {
   addMeasurement,
@@ -75,12 +76,17 @@ const quoteDialog = (page: Page) => page.getByRole('dialog', { name: 'Share quot
 async function setWorkshop(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Workshop details' }).click();
   const settings = screen(page, 'Workshop');
+  await settings.getByLabel('Workshop name').waitFor();
+  await expectNoAxeViolations(page, 'Workshop details');
   await settings.getByLabel('Workshop name').fill('Adom Aluminium Works');
   await settings.getByLabel('Phone').fill('024 123 4567');
   await settings.getByLabel('Address or location').fill('Kaneshie, Accra');
   await settings.getByLabel('Mobile money number').fill('055 765 4321');
   await settings.getByLabel('Mobile money network').fill('MTN');
   await settings.getByRole('button', { name: 'Add tax' }).click();
+  await settings.getByRole('button', { name: 'Save' }).click();
+  await expect(settings.getByRole('alert').textContent()).resolves.toBe('Every tax needs a name');
+  await expectNoAxeViolations(page, 'Workshop details: a tax row and its message');
   await settings.getByLabel('Tax 1 name').fill('VAT');
   await settings.getByLabel('Tax 1 per cent').fill('15');
   await settings.getByRole('button', { name: 'Save' }).click();
@@ -156,8 +162,10 @@ describe('quotes', () => {
     await screen(page, 'MaterialList').getByRole('button', { name: 'Share' }).click();
     const dialog = quoteDialog(page);
     await expect(dialog.getByRole('checkbox', { name: 'VAT (15%)' }).isChecked()).resolves.toBe(true);
+    await expectNoAxeViolations(page, 'Share quote dialog');
     await dialog.getByRole('button', { name: 'Share', exact: true }).click();
     await expect(dialog.getByRole('alert').textContent()).resolves.toBe("Please enter the customer's name");
+    await expectNoAxeViolations(page, 'Share quote dialog: a refused form');
 
     await dialog.getByLabel('Customer name').fill('Ama Mensah');
     await dialog.getByLabel('Customer phone').fill('020 111 2222');
