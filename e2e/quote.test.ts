@@ -71,6 +71,27 @@ async function downloaded(page: Page, buttonName: string): Promise<{ name: strin
   return { name: download.suggestedFilename(), texts: (await pdfPageTexts(new Uint8Array(bytes))).flat() };
 }
 
+/** The text the app's store holds under one key. */
+function storedText(page: Page, key: string): Promise<string | undefined> {
+  return page.evaluate(
+    (name) =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const open = indexedDB.open('kestro');
+        open.onerror = () => reject(new Error('cannot open the database'));
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction('works', 'readonly').objectStore('works').get(name);
+          read.onsuccess = () => {
+            db.close();
+            resolve(typeof read.result === 'string' ? read.result : undefined);
+          };
+          read.onerror = () => reject(new Error('cannot read the store'));
+        };
+      }),
+    key,
+  );
+}
+
 const quoteDialog = (page: Page) => page.getByRole('dialog', { name: 'Share quote' });
 
 async function setWorkshop(page: Page): Promise<void> {
@@ -238,6 +259,47 @@ describe('quotes', () => {
     await dialog.getByRole('button', { name: 'Share', exact: true }).click();
     await expect(dialog.getByRole('alert').textContent()).resolves.toBe('The discount is more than the total.');
     await expect(page.evaluate(() => (window as unknown as { shared?: unknown }).shared)).resolves.toBeUndefined();
+  });
+});
+
+describe('the logo and printing', () => {
+  it('keeps a picked picture scaled down, puts it on the quote, and prints from a hidden frame', async () => {
+    const { page } = await browser.open();
+    const picture = await page.screenshot({ type: 'png' });
+    await page.getByRole('button', { name: 'Workshop details' }).click();
+    const settings = screen(page, 'Workshop');
+    await settings.getByLabel('Workshop name').fill('Logo Works');
+    await settings.locator('input[type="file"]').setInputFiles({ name: 'logo.png', mimeType: 'image/png', buffer: picture });
+    const logo = settings.getByRole('img', { name: 'Workshop logo' });
+    await logo.waitFor();
+    // The PNG header gives the picture's size; its longer side is drawn down to 240 px.
+    const [width, height] = [picture.readUInt32BE(16), picture.readUInt32BE(20)];
+    expect(height).toBeGreaterThan(240);
+    await expect(logo.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).resolves.toEqual([
+      Math.round((240 * width) / height),
+      240,
+    ]);
+    await settings.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('Workshop details saved');
+    const stored = JSON.parse((await storedText(page, 'kestro-workshop')) ?? '{}') as { logo?: string };
+    expect(stored.logo).toMatch(/^data:image\/(png|jpeg);base64,/);
+
+    await seedStore(page, [slidingEntry('Tema')]);
+    await page.reload();
+    await passSplash(page);
+    await openSavedWorks(page);
+    await openSavedWork(page, 'Tema');
+    await removeShare(page);
+    await screen(page, 'ViewWork').getByRole('button', { name: 'Share' }).click();
+    await quoteDialog(page).getByLabel('Customer name').fill('Yaw');
+    const [download] = await Promise.all([page.waitForEvent('download'), quoteDialog(page).getByRole('button', { name: 'Share', exact: true }).click()]);
+    const bytes = await readFile(await download.path());
+    expect(bytes.toString('latin1')).toMatch(/\/Subtype\s*\/Image/);
+    expect((await pdfPageTexts(new Uint8Array(bytes))).flat()).toContain('Logo Works');
+
+    await quoteDialog(page).getByRole('button', { name: 'Print' }).click();
+    await expect.poll(() => page.locator('iframe.quote-print-frame').getAttribute('src')).toMatch(/^blob:/);
+    await expect(quoteDialog(page).getByRole('alert').count()).resolves.toBe(0);
   });
 });
 
