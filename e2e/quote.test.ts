@@ -263,7 +263,7 @@ describe('quotes', () => {
 });
 
 describe('the logo and printing', () => {
-  it('keeps a picked picture scaled down, puts it on the quote, and prints from a hidden frame', async () => {
+  it('keeps a picked picture scaled down, puts it on the quote, and opens the PDF to print', async () => {
     const { page } = await browser.open();
     const picture = await page.screenshot({ type: 'png' });
     await page.getByRole('button', { name: 'Workshop details' }).click();
@@ -297,8 +297,9 @@ describe('the logo and printing', () => {
     expect(bytes.toString('latin1')).toMatch(/\/Subtype\s*\/Image/);
     expect((await pdfPageTexts(new Uint8Array(bytes))).flat()).toContain('Logo Works');
 
-    await quoteDialog(page).getByRole('button', { name: 'Print' }).click();
-    await expect.poll(() => page.locator('iframe.quote-print-frame').getAttribute('src')).toMatch(/^blob:/);
+    // On a touch screen the PDF opens on a page of its own, whose viewer prints it.
+    const [opened] = await Promise.all([page.context().waitForEvent('page'), quoteDialog(page).getByRole('button', { name: 'Print' }).click()]);
+    expect(opened.url()).toMatch(/^blob:/);
     await expect(quoteDialog(page).getByRole('alert').count()).resolves.toBe(0);
   });
 });
@@ -339,6 +340,9 @@ describe('offline', () => {
       const texts = (await pdfPageTexts(new Uint8Array(await readFile(await download.path())))).flat();
       expect(texts).toContain('Efua');
       expect(texts).toContain('Grand total');
+      // With a mouse, Print loads the PDF into a hidden frame and opens the print dialog there.
+      await quoteDialog(page).getByRole('button', { name: 'Print' }).click();
+      await expect.poll(() => page.locator('iframe.quote-print-frame').getAttribute('src')).toMatch(/^blob:/);
       await context.close();
     } finally {
       await offlineBrowser.close();
