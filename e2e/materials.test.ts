@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { blockPhoneOptimiser } from './phoneSupport.ts';
 import { describe, expect, it } from 'vitest';
 import { useAppBrowser } from './app.ts';
 import {
@@ -137,6 +138,8 @@ describe('a calculation the service cannot answer', () => {
     await reachMaterialsOptions(page, 'Office');
     await page.getByRole('button', { name: 'Press lock' }).click();
     await page.route('**/profile', (route) => route.abort());
+    // Nor can the phone calculate.
+    await blockPhoneOptimiser(page);
     await page.getByRole('button', { name: 'Calculate' }).click();
 
     await page.getByText('Fetch failed. Check your internet').first().waitFor();

@@ -27,6 +27,7 @@ import {
   type Size,
 } from './flows.ts';
 import { BUILT_IN_PRICES, rowLabelled, shownRows, shownTotals, type ShownRow } from './materialListPage.ts';
+import { blockPhoneOptimiser } from './phoneSupport.ts';
 import { seedStore, slidingEntry, storedKeys } from './savedWorkSeeds.ts';
 
 const browser = useAppBrowser();
@@ -265,6 +266,8 @@ describe('a calculation while the service is unreachable', () => {
       if (request.url().endsWith('/sheet')) failedSheets.push(request.url());
     });
     await page.route('**/sheet', (route) => route.abort());
+    // Nor can the phone calculate.
+    await blockPhoneOptimiser(page);
     await page.getByRole('button', { name: 'Calculate' }).click();
     await expect.poll(() => toast(page).textContent()).toBe('Fetch failed. Check your internet');
     // The glass and the net requests both fail; the run then ends without a result.

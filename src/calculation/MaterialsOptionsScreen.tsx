@@ -41,15 +41,18 @@ function OptionGroupView({
 
 export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions'>) {
   const navigation = useNavigation();
-  const { estimating, toasts } = usePlatform();
+  const { estimatingRuns, prices, toasts } = usePlatform();
   const { isMatCalculating, showMatCalculating, closeMatCalculating } = useKestro();
   const [options, setOptions] = useState(() => initialOptionState(params.profileType));
   const running = useRef(false);
   const mounted = useRef(true);
+  const run = useRef<AbortController | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      // A run whose screen has gone ends with it.
+      run.current?.abort();
     };
   }, []);
 
@@ -64,10 +67,13 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
     if (running.current) return;
     running.current = true;
     const chosen = options;
+    const controller = new AbortController();
+    run.current = controller;
+    const service = estimatingRuns.start(controller.signal);
     showMatCalculating();
     try {
       const outcome = await runCalculation(
-        estimating,
+        service,
         {
           workType: params.workType,
           profileType: params.profileType,
@@ -78,13 +84,28 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
           closeMatCalculating();
           toasts.show(message, 'short');
         },
+        controller.signal,
       );
-      if (outcome.kind === 'result' && mounted.current) {
-        navigation.open('MaterialList', materialListParams(params, outcome, chosen));
+      // With no price list yet, one more try before the list is priced, while the service answers.
+      if (outcome.kind === 'result' && service.calculatedOn === 'service' && prices.held().kind === 'none') {
+        await prices.ensure();
+      }
+      if (outcome.kind === 'result' && mounted.current && !controller.signal.aborted) {
+        const onPhone = service.calculatedOn === 'phone' ? { calculatedOn: 'phone' as const } : {};
+        navigation.open('MaterialList', { ...materialListParams(params, outcome, chosen), ...onPhone });
       }
     } finally {
       running.current = false;
+      if (run.current === controller) run.current = null;
     }
+  }
+
+  /** Ends the run where it is: the screen stays as it was before "Calculate". */
+  function cancel(): void {
+    run.current?.abort();
+    run.current = null;
+    running.current = false;
+    closeMatCalculating();
   }
 
   return (
@@ -104,7 +125,7 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
           Calculate
         </button>
       </div>
-      <BusyOverlay isVisible={isMatCalculating} text="Calculating..." />
+      <BusyOverlay isVisible={isMatCalculating} text="Calculating..." onCancel={cancel} />
     </div>
   );
 }

@@ -5,7 +5,7 @@ import type { CutAnswers, CutRequest } from './cutRequests.ts';
 import { assembleResult, planCalculation, type CalculationWork } from './cutPlan.ts';
 import type { EstimatingService, ProfileCutResult, SheetCutResult } from './estimatingService.ts';
 
-export type CalculationOutcome = ({ kind: 'result' } & CalculationResult) | { kind: 'failed' };
+export type CalculationOutcome = ({ kind: 'result' } & CalculationResult) | { kind: 'failed' } | { kind: 'cancelled' };
 
 /** Told once for every failed request, with the message to show; the screen also lowers its busy flag. */
 export type RequestFailed = (message: string, request: CutRequest) => void;
@@ -13,18 +13,22 @@ export type RequestFailed = (message: string, request: CutRequest) => void;
 /**
  * A failed request does not stop the run: the remaining requests are still sent, each failure is
  * reported, and the run then ends without a result. An answer without a finite count is a failure,
- * whatever the service, so a broken answer never reaches a price.
+ * whatever the service, so a broken answer never reaches a price. Once `signal` aborts, the run
+ * ends at once as cancelled: nothing more is sent or reported, whatever answers still come.
  */
 export async function runCalculation(
   service: EstimatingService,
   work: CalculationWork,
   onRequestFailed: RequestFailed,
+  signal?: AbortSignal,
 ): Promise<CalculationOutcome> {
   const plan = planCalculation(work);
   const answers: CutAnswers = { profiles: {}, sheets: {} };
   let failed = false;
   for (const request of plan.requests) {
-    const answered = await send(service, request, answers);
+    if (signal?.aborted) return { kind: 'cancelled' };
+    const answered = await untilAborted(send(service, request, answers), signal);
+    if (answered === 'aborted') return { kind: 'cancelled' };
     if (!answered) {
       failed = true;
       onRequestFailed(FETCH_FAILED_MESSAGE, request);
@@ -32,6 +36,20 @@ export async function runCalculation(
   }
   if (failed) return { kind: 'failed' };
   return { kind: 'result', ...assembleResult(plan, answers) };
+}
+
+/** The step's own outcome, or 'aborted' as soon as the signal aborts. */
+function untilAborted<T>(step: Promise<T>, signal: AbortSignal | undefined): Promise<T | 'aborted'> {
+  if (signal === undefined) return step;
+  if (signal.aborted) return Promise.resolve('aborted');
+  return new Promise((resolve) => {
+    const onAbort = (): void => resolve('aborted');
+    signal.addEventListener('abort', onAbort, { once: true });
+    void step.then((value) => {
+      signal.removeEventListener('abort', onAbort);
+      resolve(signal.aborted ? 'aborted' : value);
+    });
+  });
 }
 
 /** Sends one request and files its answer; false when it failed. */

@@ -1,6 +1,7 @@
 import { ArrowLeft, FileText, Home, Save } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { QuantityField } from '../calculation/materialQuantities.ts';
+import { EstimateNotes } from '../platform/EstimateNotes.tsx';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import type { TimerHandle, Toasts } from '../platform/types.ts';
 import { AlertDialog } from '../shell/AlertDialog.tsx';
@@ -66,6 +67,13 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
     const now = latest.current;
     setPricing(pricedBy(INITIAL_PRICING_STATE, now.work, now.kestro.priceList, toasts));
   }, [closeMatCalculating, toasts]);
+
+  // A price list that arrives while the work has none prices it then.
+  const { priceList } = kestro;
+  useEffect(() => {
+    if (!firstShown.current || priceList === null || latest.current.pricing.unitPrices !== null) return;
+    setPricing((from) => pricedBy(from, latest.current.work, priceList, toasts));
+  }, [priceList, toasts]);
 
   const saveTimer = useRef<TimerHandle | null>(null);
   useEffect(
@@ -166,6 +174,7 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
           ))}
         </div>
       ) : null}
+      <EstimateNotes calculatedOn={params.calculatedOn} priced={pricing.unitPrices !== null} />
       <MaterialTable view={view} />
 
       <AlertDialog

@@ -1,8 +1,8 @@
 import { useId } from 'react';
 import { ModalLayer } from './ModalLayer.tsx';
 
-/** The spinner with the caller's line, shown while a calculation or a save runs. */
-export function BusyOverlay({ isVisible, text }: { isVisible: boolean; text: string }) {
+/** The spinner with the caller's line, shown while a calculation or a save runs; `onCancel` adds a "Cancel" button. */
+export function BusyOverlay({ isVisible, text, onCancel }: { isVisible: boolean; text: string; onCancel?: () => void }) {
   const textId = useId();
   const noteId = useId();
   if (!isVisible) return null;
@@ -15,6 +15,11 @@ export function BusyOverlay({ isVisible, text }: { isVisible: boolean; text: str
       <p id={noteId} className="busy-note">
         just a moment
       </p>
+      {onCancel ? (
+        <button type="button" className="busy-cancel" onClick={onCancel}>
+          Cancel
+        </button>
+      ) : null}
     </ModalLayer>
   );
 }

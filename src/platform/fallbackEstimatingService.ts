@@ -1,0 +1,128 @@
+/**
+ * One calculation's estimating service: the remote service while it answers, the phone's own
+ * optimiser from the first request it cannot answer (no network, a time-out, a 5xx, busy, an
+ * answer that cannot be read) to the end of the run. The run stays one request at a time.
+ * The service's time is bounded for the whole run, so a run never waits on it longer than that.
+ */
+import type {
+  EstimatingService,
+  ProfileCutResult,
+  ProfileRequest,
+  ServiceAnswer,
+  SheetCutResult,
+  SheetRequest,
+} from '../calculation/estimatingService.ts';
+import type { PhoneEstimatingService } from './workerEstimatingService.ts';
+import type { TimerHandle } from './types.ts';
+
+export type CalculatedOn = 'service' | 'phone';
+
+/** The service of one run; `calculatedOn` is 'phone' once any of its answers came from the phone. */
+export interface EstimatingRun extends EstimatingService {
+  readonly calculatedOn: CalculatedOn;
+}
+
+export interface EstimatingRuns {
+  /** A run whose phone requests stop when `signal` aborts. */
+  start(signal?: AbortSignal): EstimatingRun;
+  /** Gets the phone ready, so a run that needs it soon does not wait for it to start. */
+  warmUp(): void;
+}
+
+type Failed = Extract<ServiceAnswer<unknown>, { ok: false }>;
+
+/**
+ * Which failed answers the phone takes over: every one but a refusal, which says the request
+ * itself is wrong and would be refused on the phone as well. An answer that names no kind comes
+ * from a client that cannot tell and is taken over too.
+ */
+export function goesToPhone(answer: Failed): boolean {
+  const failure: unknown = (answer as { failure?: unknown }).failure;
+  const kind = typeof failure === 'object' && failure !== null ? (failure as { kind?: unknown }).kind : undefined;
+  return kind !== 'refused';
+}
+
+export interface FallbackSettings {
+  readonly remote: EstimatingService;
+  readonly phone: PhoneEstimatingService;
+  /** The remote service's share of one run; the request still waiting when it runs out goes to the phone. */
+  readonly serviceBudgetMs: number;
+  readonly after: (ms: number, action: () => void) => TimerHandle;
+  /** Milliseconds from any fixed start. */
+  readonly now: () => number;
+}
+
+const TIMED_OUT = Symbol('timed out');
+
+export function createFallbackRuns(settings: FallbackSettings): EstimatingRuns {
+  const { remote, phone } = settings;
+  return {
+    warmUp: () => phone.warmUp(),
+    start(signal) {
+      let calculatedOn: CalculatedOn = 'service';
+      let budgetLeft = settings.serviceBudgetMs;
+
+      /** The remote answer, or TIMED_OUT when the run's share of service time ran out first. */
+      async function fromRemote<T>(ask: () => Promise<ServiceAnswer<T>>): Promise<ServiceAnswer<T> | typeof TIMED_OUT> {
+        if (budgetLeft <= 0) return TIMED_OUT;
+        const sent = settings.now();
+        let timer: TimerHandle | undefined;
+        const timedOut = new Promise<typeof TIMED_OUT>((resolve) => {
+          timer = settings.after(budgetLeft, () => resolve(TIMED_OUT));
+        });
+        try {
+          // A client that rejects instead of answering fails like one that cannot be reached.
+          const answered = ask().catch((): ServiceAnswer<T> => ({ ok: false }) as ServiceAnswer<T>);
+          return await Promise.race([answered, timedOut]);
+        } finally {
+          timer?.cancel();
+          budgetLeft -= settings.now() - sent;
+        }
+      }
+
+      let onPhone = false;
+      async function call<T>(ask: () => Promise<ServiceAnswer<T>>, askPhone: () => Promise<ServiceAnswer<T>>): Promise<ServiceAnswer<T>> {
+        if (!onPhone) {
+          const answer = await fromRemote(ask);
+          if (answer !== TIMED_OUT && (answer.ok || !goesToPhone(answer))) return answer;
+          onPhone = true;
+        }
+        const answer = await askPhone();
+        if (answer.ok) calculatedOn = 'phone';
+        // A phone that cannot calculate at all hands the next request back to the service.
+        else if (goesToPhone(answer)) onPhone = false;
+        return answer;
+      }
+
+      return {
+        get calculatedOn() {
+          return calculatedOn;
+        },
+        dataList: () => remote.dataList(),
+        profile: (body: ProfileRequest): Promise<ServiceAnswer<ProfileCutResult>> =>
+          call(
+            () => remote.profile(body),
+            () => phone.profile(body, { signal }),
+          ),
+        sheet: (body: SheetRequest): Promise<ServiceAnswer<SheetCutResult>> =>
+          call(
+            () => remote.sheet(body),
+            () => phone.sheet(body, { signal }),
+          ),
+      };
+    },
+  };
+}
+
+/** Runs against one service with nothing to fall back to, as in tests of the screens. */
+export function singleServiceRuns(service: EstimatingService): EstimatingRuns {
+  return {
+    warmUp: () => undefined,
+    start: () => ({
+      calculatedOn: 'service',
+      dataList: () => service.dataList(),
+      profile: (body) => service.profile(body),
+      sheet: (body) => service.sheet(body),
+    }),
+  };
+}
