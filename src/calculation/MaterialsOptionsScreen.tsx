@@ -56,6 +56,9 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
     };
   }, []);
 
+  // The phone's optimiser loads while the options are chosen, so it is there if the service is not.
+  useEffect(() => estimatingRuns.warmUp(), [estimatingRuns]);
+
   const groups = optionGroups(params.workType, params.profileType);
 
   function choose(group: OptionGroup, index: number): void {

@@ -2,8 +2,8 @@
 import { formatSaveDate } from '../pricing/savedWorkDate.ts';
 import { sameLocalDay, type HeldPriceList } from './keptPriceList.ts';
 
-export const CALCULATED_ON_PHONE_NOTE = 'Calculated on the phone: the service could not be reached.';
-export const PRICES_MISSING_NOTE = 'Prices are missing: no price list could be fetched. The quantities stand.';
+export const CALCULATED_ON_PHONE_NOTE = 'Calculated on the phone (no service).';
+export const PRICES_MISSING_NOTE = 'Prices are missing; the quantities stand.';
 
 export interface EstimateNoteInput {
   readonly calculatedOn?: 'phone';
