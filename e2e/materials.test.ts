@@ -135,11 +135,11 @@ describe('a calculation the service cannot answer', () => {
   it('tells "Fetch failed. Check your internet", lowers the overlay and stays on the options', async () => {
     const app = await browser.open();
     const { page } = app;
+    // Nor can the phone calculate.
+    await blockPhoneOptimiser(page);
     await reachMaterialsOptions(page, 'Office');
     await page.getByRole('button', { name: 'Press lock' }).click();
     await page.route('**/profile', (route) => route.abort());
-    // Nor can the phone calculate.
-    await blockPhoneOptimiser(page);
     await page.getByRole('button', { name: 'Calculate' }).click();
 
     await page.getByText('Fetch failed. Check your internet').first().waitFor();

@@ -17,7 +17,7 @@ import {
   totalsTexts,
 } from './flows.ts';
 import { storedWorks } from './materialListPage.ts';
-import { estimateNotes, newPhoneContext, ON_PHONE_NOTE, openIn } from './phoneSupport.ts';
+import { estimateNotes, keptPrices, newPhoneContext, ON_PHONE_NOTE, openIn } from './phoneSupport.ts';
 
 let browser: Browser;
 const contexts: BrowserContext[] = [];
@@ -34,6 +34,8 @@ async function phone(settings?: Record<string, number>, url: string = inject('ap
   const context = await newPhoneContext(browser, settings === undefined ? {} : { settings });
   contexts.push(context);
   const page = await openIn(context, url);
+  // The launch's price list arrives before the page clock is moved past any time-out.
+  await expect.poll(() => keptPrices(page)).toBeDefined();
   await passSplash(page);
   return page;
 }

@@ -256,6 +256,8 @@ describe('a calculation while the service is unreachable', () => {
     await seedStore(page, [slidingEntry('Earlier')]);
     await reopen(page);
     const storedBefore = await storedKeys(page);
+    // Nor can the phone calculate.
+    await blockPhoneOptimiser(page);
     await startMeasurements(page, { title: 'Shop' });
     await addMeasurement(page, { width: 1000, height: 1000, qty: 1 });
     await finish(page);
@@ -266,8 +268,6 @@ describe('a calculation while the service is unreachable', () => {
       if (request.url().endsWith('/sheet')) failedSheets.push(request.url());
     });
     await page.route('**/sheet', (route) => route.abort());
-    // Nor can the phone calculate.
-    await blockPhoneOptimiser(page);
     await page.getByRole('button', { name: 'Calculate' }).click();
     await expect.poll(() => toast(page).textContent()).toBe('Fetch failed. Check your internet');
     // The glass and the net requests both fail; the run then ends without a result.
