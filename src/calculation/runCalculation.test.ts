@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { runCalculation } from './runCalculation.ts';
 import { createMemoryEstimatingService, type Answerer, type ServiceCall } from './memoryEstimatingService.ts';
-import { planCalculation, type CalculationWork } from './cutPlan.ts';
+import { planCalculation } from './workTypeRegistry.ts';
+import type { CalculationWork } from './workTypeCalculation.ts';
 import type { CutRequest } from './cutRequests.ts';
 import { framedPiece, slidingWindow } from './testWorks.ts';
 
@@ -76,7 +77,7 @@ describe('a calculation run', () => {
 describe('failed requests', () => {
   it('report each failure, still send the rest, and end without a result', async () => {
     const service = createMemoryEstimatingService((call, index) =>
-      index === 1 || index === 5 ? { ok: false } : byPosition(call, index),
+      index === 1 || index === 5 ? { ok: false, failure: { kind: 'unreachable' } } : byPosition(call, index),
     );
     const { reports, onFailed } = failuresOf();
     const outcome = await runCalculation(service, SLIDING, onFailed);

@@ -2,7 +2,8 @@
 import { FETCH_FAILED_MESSAGE } from './constants.ts';
 import type { CalculationResult } from './calculationResult.ts';
 import type { CutAnswers, CutRequest } from './cutRequests.ts';
-import { assembleResult, planCalculation, type CalculationWork } from './cutPlan.ts';
+import { assembleResult, planCalculation } from './workTypeRegistry.ts';
+import type { CalculationWork } from './workTypeCalculation.ts';
 import type { EstimatingService, ProfileCutResult, SheetCutResult } from './estimatingService.ts';
 
 export type CalculationOutcome = ({ kind: 'result' } & CalculationResult) | { kind: 'failed' } | { kind: 'cancelled' };

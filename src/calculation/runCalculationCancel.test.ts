@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { runCalculation } from './runCalculation.ts';
 import { createMemoryEstimatingService } from './memoryEstimatingService.ts';
-import type { CalculationWork } from './cutPlan.ts';
+import type { CalculationWork } from './workTypeCalculation.ts';
 import { slidingWindow } from './testWorks.ts';
 
 const SLIDING: CalculationWork = {
@@ -19,7 +19,7 @@ describe('a cancelled run', () => {
       if (index === cancelAt) {
         // This request stays unanswered until after the cancel, then answers as a failure.
         return new Promise((resolve) => {
-          release = () => resolve({ ok: false });
+          release = () => resolve({ ok: false, failure: { kind: 'unreachable' } });
         });
       }
       return call.path === '/profile' ? { ok: true, value: { totalProfiles: 1, offcuts: [] } } : { ok: true, value: { totalSheet: 1 } };
@@ -38,7 +38,7 @@ describe('a cancelled run', () => {
   it('sends nothing when cancelled before it starts', async () => {
     const controller = new AbortController();
     controller.abort();
-    const service = createMemoryEstimatingService(() => ({ ok: false }));
+    const service = createMemoryEstimatingService(() => ({ ok: false, failure: { kind: 'unreachable' } }));
     await expect(runCalculation(service, SLIDING, () => undefined, controller.signal)).resolves.toEqual({ kind: 'cancelled' });
     expect(service.calls).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ServiceAnswer } from '../calculation/estimatingService.ts';
+import type { ServiceAnswer, ServiceFailure } from '../calculation/estimatingService.ts';
 import { createMemoryEstimatingService, type Answerer, type ServiceCall } from '../calculation/memoryEstimatingService.ts';
 import { createFallbackRuns, goesToPhone } from './fallbackEstimatingService.ts';
 import type { PhoneEstimatingService, RequestOptions } from './workerEstimatingService.ts';
@@ -7,20 +7,20 @@ import type { PhoneEstimatingService, RequestOptions } from './workerEstimatingS
 const BAR = { DIMENSIONS: [1200, 800], CONSTANT_LENGTH: 5800 };
 const GLASS = { MainDimensions: [{ id: 0, width: 1000, height: 900, area: 0.9 }], SHEETSIZE: { width: 3300, height: 2250, area: 7_425_000 } };
 
-const failed = (failure?: object): ServiceAnswer<never> => (failure === undefined ? { ok: false } : { ok: false, failure }) as ServiceAnswer<never>;
+const failed = (failure: ServiceFailure): Extract<ServiceAnswer<never>, { ok: false }> => ({ ok: false, failure });
 
 /** A phone that answers at once and records what it was asked and with which signal. */
 function fakePhone() {
   const calls: { path: string; signal: AbortSignal | undefined }[] = [];
   const phone: PhoneEstimatingService = {
-    dataList: () => Promise.resolve(failed()),
+    dataList: () => Promise.resolve(failed({ kind: 'unreachable' })),
     profile: (_body, options?: RequestOptions) => {
       calls.push({ path: '/profile', signal: options?.signal });
-      return Promise.resolve({ ok: true, value: { totalProfiles: 99, offcuts: [] } });
+      return Promise.resolve({ ok: true, value: { totalProfiles: 99, offcuts: [], lowerBound: 99, status: 'optimal', kerf: 3 } });
     },
     sheet: (_body, options?: RequestOptions) => {
       calls.push({ path: '/sheet', signal: options?.signal });
-      return Promise.resolve({ ok: true, value: { totalSheet: 77 } });
+      return Promise.resolve({ ok: true, value: { totalSheet: 77, sheets: [], lowerBound: 77, status: 'optimal' } });
     },
     warmUp: () => undefined,
   };
@@ -60,10 +60,9 @@ describe('which failures the phone takes over', () => {
     ['busy', { kind: 'busy', retryAfterMs: 2000 }, true],
     ['a server fault', { kind: 'server' }, true],
     ['an unreadable answer', { kind: 'malformed' }, true],
-    ['a failure of unknown kind', undefined, true],
     ['a refused request', { kind: 'refused', message: 'Too many lengths.' }, false],
-  ])('%s', (_name, failure, phone) => {
-    expect(goesToPhone(failed(failure) as Extract<ServiceAnswer<unknown>, { ok: false }>)).toBe(phone);
+  ] as [string, ServiceFailure, boolean][])('%s', (_name, failure, phone) => {
+    expect(goesToPhone(failed(failure))).toBe(phone);
   });
 });
 
@@ -92,9 +91,9 @@ describe('a run', () => {
   });
 
   it('a phone that cannot calculate hands the next request back to the service', async () => {
-    const broken = { kind: 'server' };
+    const broken: ServiceFailure = { kind: 'server' };
     const { runs, remote } = runsWith((call, index) => (index === 0 ? failed({ kind: 'unreachable' }) : answered(call, index)), 8000, {
-      dataList: () => Promise.resolve(failed()),
+      dataList: () => Promise.resolve(failed({ kind: 'unreachable' })),
       profile: () => Promise.resolve(failed(broken)),
       sheet: () => Promise.resolve(failed(broken)),
       warmUp: () => undefined,

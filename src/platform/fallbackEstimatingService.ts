@@ -6,10 +6,10 @@
  */
 import type {
   EstimatingService,
-  ProfileCutResult,
+  ProfileAnswer,
   ProfileRequest,
   ServiceAnswer,
-  SheetCutResult,
+  SheetAnswer,
   SheetRequest,
 } from '../calculation/estimatingService.ts';
 import type { PhoneEstimatingService } from './workerEstimatingService.ts';
@@ -33,13 +33,11 @@ type Failed = Extract<ServiceAnswer<unknown>, { ok: false }>;
 
 /**
  * Which failed answers the phone takes over: every one but a refusal, which says the request
- * itself is wrong and would be refused on the phone as well. An answer that names no kind comes
- * from a client that cannot tell and is taken over too.
+ * itself is wrong and would be refused on the phone as well. No network, a time-out, a busy or
+ * failing service and an answer that cannot be read all mean the service cannot be used now.
  */
 export function goesToPhone(answer: Failed): boolean {
-  const failure: unknown = (answer as { failure?: unknown }).failure;
-  const kind = typeof failure === 'object' && failure !== null ? (failure as { kind?: unknown }).kind : undefined;
-  return kind !== 'refused';
+  return answer.failure.kind !== 'refused';
 }
 
 export interface FallbackSettings {
@@ -72,7 +70,7 @@ export function createFallbackRuns(settings: FallbackSettings): EstimatingRuns {
         });
         try {
           // A client that rejects instead of answering fails like one that cannot be reached.
-          const answered = ask().catch((): ServiceAnswer<T> => ({ ok: false }) as ServiceAnswer<T>);
+          const answered = ask().catch((): ServiceAnswer<T> => ({ ok: false, failure: { kind: 'unreachable' } }));
           return await Promise.race([answered, timedOut]);
         } finally {
           timer?.cancel();
@@ -99,12 +97,12 @@ export function createFallbackRuns(settings: FallbackSettings): EstimatingRuns {
           return calculatedOn;
         },
         dataList: () => remote.dataList(),
-        profile: (body: ProfileRequest): Promise<ServiceAnswer<ProfileCutResult>> =>
+        profile: (body: ProfileRequest): Promise<ServiceAnswer<ProfileAnswer>> =>
           call(
             () => remote.profile(body),
             () => phone.profile(body, { signal }),
           ),
-        sheet: (body: SheetRequest): Promise<ServiceAnswer<SheetCutResult>> =>
+        sheet: (body: SheetRequest): Promise<ServiceAnswer<SheetAnswer>> =>
           call(
             () => remote.sheet(body),
             () => phone.sheet(body, { signal }),

@@ -3,6 +3,8 @@
  * same answer members in the same order. Runs wherever it is called (a Web Worker in the app,
  * the test thread in tests).
  */
+import type { ProfileAnswer } from '../../contract/profile.ts';
+import type { SheetAnswer } from '../../contract/sheet.ts';
 import { runJob } from '../../optimiser/jobs.ts';
 import type { BarPlan } from '../../optimiser/bars/solveBars.ts';
 import { stockKind, type Panel, type SheetPlan } from '../../optimiser/sheets/solveSheets.ts';
@@ -13,21 +15,21 @@ export interface PhoneOptimiseSettings {
   readonly kerfMm: number;
 }
 
-export type PhoneAnswer =
-  | { ok: true; value: Record<string, unknown> }
-  | { ok: false; failure: { kind: 'refused'; message: string } | { kind: 'server' } };
+export type PhoneFailure = { kind: 'refused'; message: string } | { kind: 'server' };
 
-/** A bar answer as the service writes it. */
-export function profileAnswerOf(plan: BarPlan): Record<string, unknown> {
-  return { totalProfiles: plan.totalProfiles, offcuts: plan.offcuts, lowerBound: plan.lowerBound, status: plan.status };
+export type PhoneAnswer<T = ProfileAnswer | SheetAnswer> = { ok: true; value: T } | { ok: false; failure: PhoneFailure };
+
+/** A bar answer as the service writes it, members in its order. */
+export function profileAnswerOf(plan: BarPlan, kerf: number): ProfileAnswer {
+  return { totalProfiles: plan.totalProfiles, offcuts: plan.offcuts, lowerBound: plan.lowerBound, status: plan.status, kerf };
 }
 
-/** A sheet or roll answer as the service writes it. */
-export function sheetAnswerOf(plan: SheetPlan): Record<string, unknown> {
+/** A sheet or roll answer as the service writes it, members in its order. */
+export function sheetAnswerOf(plan: SheetPlan): SheetAnswer {
   return { totalSheet: plan.totalSheet, sheets: plan.sheets, lowerBound: plan.lowerBound, status: plan.status };
 }
 
-const refused = (message: string): PhoneAnswer => ({ ok: false, failure: { kind: 'refused', message } });
+const refused = (message: string): { ok: false; failure: PhoneFailure } => ({ ok: false, failure: { kind: 'refused', message } });
 
 function isPositiveLength(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0;
@@ -38,7 +40,7 @@ function member(body: unknown, name: string): unknown {
 }
 
 /** The optimiser's own checks throw on what it cannot cut; that is a refusal, not a fault. */
-function solved(solve: () => Record<string, unknown>): PhoneAnswer {
+function solved<T>(solve: () => T): PhoneAnswer<T> {
   try {
     return { ok: true, value: solve() };
   } catch (error) {
@@ -46,7 +48,7 @@ function solved(solve: () => Record<string, unknown>): PhoneAnswer {
   }
 }
 
-export function answerProfile(body: unknown, settings: PhoneOptimiseSettings): PhoneAnswer {
+export function answerProfile(body: unknown, settings: PhoneOptimiseSettings): PhoneAnswer<ProfileAnswer> {
   const lengths = member(body, 'DIMENSIONS');
   const stockLength = member(body, 'CONSTANT_LENGTH');
   if (!Array.isArray(lengths) || !lengths.every(isPositiveLength)) return refused('Every cut length must be a positive number of millimetres.');
@@ -54,6 +56,7 @@ export function answerProfile(body: unknown, settings: PhoneOptimiseSettings): P
   return solved(() =>
     profileAnswerOf(
       runJob({ kind: 'bars', problem: { lengths, stockLength, kerf: settings.kerfMm, deadlineMs: settings.deadlineMs } }) as BarPlan,
+      settings.kerfMm,
     ),
   );
 }
@@ -67,7 +70,7 @@ function panelOf(sent: unknown, index: number): Panel | undefined {
   return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? { index, id, width, height } : undefined;
 }
 
-export function answerSheet(body: unknown, settings: PhoneOptimiseSettings): PhoneAnswer {
+export function answerSheet(body: unknown, settings: PhoneOptimiseSettings): PhoneAnswer<SheetAnswer> {
   const sent = member(body, 'MainDimensions');
   const size = member(body, 'SHEETSIZE');
   const sheetWidth = member(size, 'width');

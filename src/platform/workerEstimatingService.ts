@@ -2,7 +2,7 @@
  * The estimating service on the phone: the optimiser runs in a Web Worker, started at the first
  * request, and answers as the service would. The phone keeps no price list of its own.
  */
-import type { EstimatingService, ProfileCutResult, ServiceAnswer, SheetCutResult } from '../calculation/estimatingService.ts';
+import type { EstimatingService, ProfileAnswer, ServiceAnswer, SheetAnswer } from '../calculation/estimatingService.ts';
 import type { OptimiserWorkerReply, OptimiserWorkerRequest } from './optimiserWorker.ts';
 import type { PhoneAnswer } from './phoneAnswers.ts';
 
@@ -20,8 +20,8 @@ export interface RequestOptions {
 }
 
 export interface PhoneEstimatingService extends EstimatingService {
-  profile(body: Parameters<EstimatingService['profile']>[0], options?: RequestOptions): Promise<ServiceAnswer<ProfileCutResult>>;
-  sheet(body: Parameters<EstimatingService['sheet']>[0], options?: RequestOptions): Promise<ServiceAnswer<SheetCutResult>>;
+  profile(body: Parameters<EstimatingService['profile']>[0], options?: RequestOptions): Promise<ServiceAnswer<ProfileAnswer>>;
+  sheet(body: Parameters<EstimatingService['sheet']>[0], options?: RequestOptions): Promise<ServiceAnswer<SheetAnswer>>;
   /** Starts the worker ahead of the first request, so that request does not wait for it. */
   warmUp(): void;
 }
@@ -97,10 +97,10 @@ export function createPhoneEstimatingService(settings: PhoneEstimatingSettings):
   }
 
   return {
-    dataList: () => Promise.resolve({ ok: false, failure: { kind: 'unreachable' } } as ServiceAnswer<{ priceList: unknown }>),
-    // The members are checked by the calculation, whatever service answers it.
-    profile: async (body, options) => (await ask('/profile', body, options)) as ServiceAnswer<ProfileCutResult>,
-    sheet: async (body, options) => (await ask('/sheet', body, options)) as ServiceAnswer<SheetCutResult>,
+    dataList: () => Promise.resolve({ ok: false, failure: { kind: 'unreachable' } }),
+    // The worker answers the path it was asked, so the answer is of that path's shape.
+    profile: async (body, options) => (await ask('/profile', body, options)) as ServiceAnswer<ProfileAnswer>,
+    sheet: async (body, options) => (await ask('/sheet', body, options)) as ServiceAnswer<SheetAnswer>,
     warmUp() {
       try {
         started();
