@@ -62,16 +62,16 @@ export function sampleQuote(count: number, qty = 1, charges: QuoteCharges = SAMP
     bay: 2 + (i % 2),
   }));
   const source = workSource('Sliding', {
-    dimensions,
+    measurements: dimensions,
     workTitle: 'Kitchen and hall',
     // a price for every field, a few with pesewas
-    priceList: Object.fromEntries(UNIT_PRICE_FIELDS.map((field, i) => [field, 12 + i * 7 + (i % 3) * 0.25])),
-    offcutlList: {
+    unitPrices: Object.fromEntries(UNIT_PRICE_FIELDS.map((field, i) => [field, 12 + i * 7 + (i % 3) * 0.25])),
+    offcuts: {
       outerOff: Array.from({ length: Math.max(1, Math.ceil((count * qty) / 2)) }, () => ({ cuts: [1650, 1650, 1100, 1100], offcut: 288 })),
       leafOff: [{ cuts: [{ length: 5800, joined: 5850 }], offcut: 0 }, { cuts: [{ length: 50, joined: 5850 }, 1000], offcut: 4744 }],
     },
   });
-  const table = viewWorkPricing({ ...source, priceList: source.priceList });
+  const table = viewWorkPricing(source);
   const outcome = quoteFigures(tableGrandTotal(table), charges);
   if (outcome.kind !== 'figures') throw new Error(`sample quote has no figures: ${outcome.kind}`);
   const made = new Date(2026, 11, 24, 10, 30);
@@ -83,10 +83,10 @@ export function sampleQuote(count: number, qty = 1, charges: QuoteCharges = SAMP
     work: {
       workTitle: source.workTitle,
       workType: source.workType,
-      profileType: source.profileType,
+      profileType: source.system,
       dimensions,
       table,
-      plans: { ...plansFromOffcuts(source.offcutlList), sheets: [SAMPLE_GLASS] },
+      plans: { ...plansFromOffcuts(source.offcuts), sheets: [SAMPLE_GLASS] },
     },
     figures: outcome.figures,
     made,

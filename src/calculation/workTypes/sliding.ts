@@ -34,7 +34,7 @@ export interface SlidingPlan {
 }
 
 /** The frame is 50 mm wider and taller than the opening; leaves share its width and are 60 mm shorter. */
-function planSliding(dimensions: readonly Measurement[], withLeafDivisions: boolean): SlidingPlan {
+export function planSliding(dimensions: readonly Measurement[], withLeafDivisions: boolean): SlidingPlan {
   const cuts = new CutLists();
   const glass: SheetPanel[] = [];
   const net: SheetPanel[] = [];
