@@ -18,7 +18,7 @@ import { HomeSplash } from './HomeSplash.tsx';
 import { useKestro } from './KestroProvider.tsx';
 import { MainTabs, type MainTab } from './MainTabs.tsx';
 import { useNavigation, useScreenFocus } from './navigation.tsx';
-import type { PriceList } from '../pricing/priceList.ts';
+import { isUsablePriceList } from '../pricing/priceList.ts';
 import { useDoubleBackPress } from './useDoubleBackPress.tsx';
 import { SPLASH_MS } from '../shared/delays.ts';
 import { WORK_TYPES, type ProfileSystem, type WorkType } from '../shared/workTypes.ts';
@@ -45,7 +45,8 @@ function useLaunchSteps(): void {
       requested.current = true;
       estimating.dataList().then(
         (answer) => {
-          if (answer.ok) setPriceList((answer.value.priceList ?? null) as PriceList | null);
+          // Pricing reads only a usable list, so anything else is kept as none.
+          if (answer.ok) setPriceList(isUsablePriceList(answer.value.priceList) ? answer.value.priceList : null);
           else toasts.show(PRICE_LIST_FAILED_TOAST, 'short');
         },
         () => toasts.show(PRICE_LIST_FAILED_TOAST, 'short'),
