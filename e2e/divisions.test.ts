@@ -38,7 +38,7 @@ async function rowLengths(page: Page): Promise<string[]> {
 async function paneTexts(page: Page): Promise<Record<string, string>> {
   const texts: Record<string, string> = {};
   for (const pane of await preview(page).locator('.preview-pane').all()) {
-    texts[(await pane.getAttribute('aria-label')) ?? '?'] = (await pane.textContent()) ?? '';
+    texts[(await pane.getAttribute('data-pane')) ?? '?'] = (await pane.textContent()) ?? '';
   }
   return texts;
 }

@@ -32,13 +32,13 @@ async function start(page: Page): Promise<void> {
 /** The labels of a box's options and which of them is current. */
 async function optionsOf(page: Page, caption: 'Type:' | 'Profile:'): Promise<{ caption: string; labels: string[]; pressed: string[] }> {
   const box = page.getByRole('group', { name: new RegExp(`^${caption}`) });
-  const buttons = await box.getByRole('button').all();
+  const buttons = await box.getByRole('radio').all();
   const labels: string[] = [];
   const pressed: string[] = [];
   for (const button of buttons) {
     const label = (await button.textContent()) ?? '';
     labels.push(label);
-    if ((await button.getAttribute('aria-pressed')) === 'true') pressed.push(label);
+    if ((await button.getAttribute('aria-checked')) === 'true') pressed.push(label);
   }
   return { caption: (await box.locator('legend').textContent()) ?? '', labels, pressed };
 }
@@ -90,7 +90,7 @@ describe('the title check', () => {
 describe('type and profile options', () => {
   it('offers the systems of the chosen type and resets to its default', async () => {
     const { context, page } = await openApp(browser);
-    const choose = (name: string) => page.getByRole('button', { name, exact: true }).click();
+    const choose = (name: string) => page.getByRole('radio', { name, exact: true }).click();
 
     const types = await optionsOf(page, 'Type:');
     expect(types.labels).toEqual(['Sliding', 'Sliding-division', 'Projected', 'Casement', 'Hinge', 'Swing', 'Fixed']);

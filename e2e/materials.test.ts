@@ -136,14 +136,14 @@ describe('a calculation the service cannot answer', () => {
     const app = await browser.open();
     const { page } = app;
     await reachMaterialsOptions(page, 'Office');
-    await page.getByRole('button', { name: 'Press lock' }).click();
+    await page.getByRole('radio', { name: 'Press lock' }).click();
     await page.route('**/profile', (route) => route.abort());
     await page.getByRole('button', { name: 'Calculate' }).click();
 
     await page.getByText('Fetch failed. Check your internet').first().waitFor();
     await expect.poll(() => page.getByText('Calculating...').count()).toBe(0);
     expect(await page.getByRole('heading', { name: 'Materials Options' }).isVisible()).toBe(true);
-    expect(await page.getByRole('button', { name: 'Press lock' }).getAttribute('aria-pressed')).toBe('true');
+    expect(await page.getByRole('radio', { name: 'Press lock' }).getAttribute('aria-checked')).toBe('true');
     expect(await page.getByRole('heading', { name: 'Sliding Windows' }).count()).toBe(0);
     expect(await storedWorks(page)).toEqual({});
   });

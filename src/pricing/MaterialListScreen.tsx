@@ -43,9 +43,11 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
         onSave={save.ask}
         onSetPrices={editor.open}
       />
-      <h1 className="material-list-heading">{workHeading(params.workType)}</h1>
-      <ProfileButtons systems={profileButtons(params.workType)} selected={system} onChoose={chooseSystem} />
-      <MaterialTable view={materialRows(pricing, work)} />
+      <main className="screen-main">
+        <h1 className="material-list-heading">{workHeading(params.workType)}</h1>
+        <ProfileButtons systems={profileButtons(params.workType)} selected={system} onChoose={chooseSystem} />
+        <MaterialTable view={materialRows(pricing, work)} />
+      </main>
 
       <AlertDialog
         info="Exit without saving?"

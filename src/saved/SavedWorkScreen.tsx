@@ -44,6 +44,8 @@ export function SavedWorkScreen() {
         }}
         onSavedWorks={() => setTab('saved')}
       />
+      <main className="screen-main">
+      <h1 className="visually-hidden">Saved Works</h1>
       {savedWorkList.length === 0 ? (
         <p className="saved-empty">{EMPTY_LIST_TEXT}</p>
       ) : (
@@ -58,6 +60,7 @@ export function SavedWorkScreen() {
           ))}
         </ul>
       )}
+      </main>
       <SpinnerOverlay isVisible={spinnerShown} />
     </div>
   );

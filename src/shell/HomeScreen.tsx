@@ -118,6 +118,7 @@ export function HomeScreen() {
           }}
         />
         <main className="scroll-area home-form">
+          <h1 className="visually-hidden">New Work</h1>
           <input
             className={titleBorder === 'red' ? 'home-title home-title-red' : 'home-title'}
             type="text"
@@ -142,7 +143,7 @@ export function HomeScreen() {
             onChoose={(profileType) => setChoice((current) => chooseProfile(current, profileType))}
           />
         </main>
-        <footer className="home-footer">
+        <footer className="home-footer" role="contentinfo">
           <button type="button" className="home-start" onClick={startMeasurements}>
             Start Measurements
           </button>
