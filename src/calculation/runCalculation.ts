@@ -90,8 +90,8 @@ async function send(
   }
 }
 
-function hasFiniteMember(value: ProfileCutResult | SheetCutResult, member: string): boolean {
+function hasFiniteMember(value: unknown, member: keyof ProfileCutResult | keyof SheetCutResult): boolean {
   if (typeof value !== 'object' || value === null) return false;
-  const count: unknown = (value as unknown as Record<string, unknown>)[member];
+  const count: unknown = Reflect.get(value, member);
   return typeof count === 'number' && Number.isFinite(count);
 }
