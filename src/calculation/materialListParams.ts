@@ -1,4 +1,5 @@
 /** The parameter record with which a finished calculation opens the material list. */
+import type { StoredCuttingPlans } from '../cutting/storedPlans.ts';
 import type { Measurement } from '../measurement/measurement.ts';
 import type { MaterialOptions, ProfileSystem, WorkType } from '../shared/workTypes.ts';
 import type { CalculationResult } from './calculationResult.ts';
@@ -22,6 +23,8 @@ export type MaterialListParams = {
   workType: WorkType;
   profileType: ProfileSystem;
   totalPieces: number;
+  /** The cutting plans with their ticks, as a saved work keeps them. */
+  cuttingPlans?: StoredCuttingPlans;
 } & MaterialOptions;
 
 /** Members in the order the material list and a saved work keep them; only the work type's options are present. */
@@ -40,5 +43,6 @@ export function materialListParams(
     profileType: route.profileType,
     ...options,
     totalPieces: route.totalPieces,
+    ...(result.cuttingPlans === undefined ? {} : { cuttingPlans: result.cuttingPlans }),
   };
 }

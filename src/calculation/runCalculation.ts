@@ -1,7 +1,9 @@
 /** One press of "Calculate": every request in order, one at a time, then the result or nothing. */
+import { buildCuttingPlans } from '../cutting/buildPlans.ts';
+import { encodeCuttingPlans } from '../cutting/storedPlans.ts';
 import { FETCH_FAILED_MESSAGE } from './constants.ts';
 import type { CalculationResult } from './calculationResult.ts';
-import type { CutAnswers, CutRequest } from './cutRequests.ts';
+import type { CutAnswers, CutRequest, ProfileList, SheetList } from './cutRequests.ts';
 import { assembleResult, planCalculation, type CalculationWork } from './cutPlan.ts';
 import type { EstimatingService, ProfileCutResult, SheetCutResult } from './estimatingService.ts';
 
@@ -31,7 +33,10 @@ export async function runCalculation(
     }
   }
   if (failed) return { kind: 'failed' };
-  return { kind: 'result', ...assembleResult(plan, answers) };
+  const { plans } = buildCuttingPlans(plan.requests, (request) =>
+    request.path === '/profile' ? answers.profiles[request.list as ProfileList] : answers.sheets[request.list as SheetList],
+  );
+  return { kind: 'result', ...assembleResult(plan, answers), cuttingPlans: encodeCuttingPlans(plans) };
 }
 
 /** Sends one request and files its answer; false when it failed. */

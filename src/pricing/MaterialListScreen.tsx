@@ -1,4 +1,6 @@
 import { ArrowLeft, FileText, Home, Save } from 'lucide-react';
+import { CuttingPlanButton } from '../cutting/CuttingPlanButton.tsx';
+import type { StoredCuttingPlans } from '../cutting/storedPlans.ts';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { QuantityField } from '../calculation/materialQuantities.ts';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
@@ -45,6 +47,8 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
   const [editorOpen, setEditorOpen] = useState(false);
   const [editorTexts, setEditorTexts] = useState<EditorTexts>({});
   const [editorError, setEditorError] = useState(false);
+  // Ticks made on the cutting plan before saving are saved with the work.
+  const [cuttingPlans, setCuttingPlans] = useState<StoredCuttingPlans | undefined>(params.cuttingPlans);
 
   const work = useMemo<PricedWork>(
     () => ({ workType: params.workType, system, options: params, quantities: params.materialList }),
@@ -52,9 +56,9 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
   );
 
   // The latest values for the one-off first pass and the delayed save.
-  const latest = useRef({ kestro, pricing, system, work });
+  const latest = useRef({ kestro, pricing, system, work, cuttingPlans });
   useEffect(() => {
-    latest.current = { kestro, pricing, system, work };
+    latest.current = { kestro, pricing, system, work, cuttingPlans };
   });
 
   // First show, after one draw with the start values.
@@ -90,7 +94,7 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
     saveTimer.current = timers.after(SAVE_DELAY_MS, () => {
       saveTimer.current = null;
       const now = latest.current;
-      saveWork({ ...params, profileType: now.system, priceList: now.pricing.unitPrices }, date, {
+      saveWork({ ...params, profileType: now.system, priceList: now.pricing.unitPrices, cuttingPlans: now.cuttingPlans }, date, {
         store,
         random,
         toasts,
@@ -151,6 +155,19 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
         </button>
       </nav>
       <h1 className="material-list-heading">{workHeading(params.workType)}</h1>
+      <CuttingPlanButton
+        onOpen={() =>
+          navigation.open('CuttingPlan', {
+            workTitle: params.workTitle,
+            workType: params.workType,
+            profileType: system,
+            options: params,
+            materialList: params.materialList,
+            plans: cuttingPlans,
+            keeping: { kind: 'unsaved', onChange: setCuttingPlans },
+          })
+        }
+      />
       {systems.length > 0 ? (
         <div className="material-list-systems" role="group" aria-label="Profile system">
           {systems.map((name) => (

@@ -56,6 +56,8 @@ export interface SavedWorkRecord {
   divisionType?: string;
   priceList: StoredUnitPrices | null;
   totalPieces: number;
+  /** The cutting plans and their ticks; absent on works saved before plans were kept, and read with care. */
+  cuttingPlans?: unknown;
 }
 
 /** What the material list screen hands over when a work is saved. */
@@ -70,6 +72,7 @@ export interface SavedWorkSource extends MaterialOptions {
   /** The unit prices in use, price-editor changes included; null when none were made. */
   priceList: UnitPrices | null;
   totalPieces: number;
+  cuttingPlans?: unknown;
 }
 
 /**
@@ -97,5 +100,6 @@ export function buildSavedWorkRecord(id: string, date: string, source: SavedWork
     ...options,
     priceList: source.priceList,
     totalPieces: source.totalPieces,
+    ...(source.cuttingPlans === undefined ? {} : { cuttingPlans: source.cuttingPlans }),
   };
 }
