@@ -12,7 +12,7 @@ import { inlineOptimiser, type Optimiser } from '../optimiser/optimiser.ts';
 import { workerPoolOptimiser } from './workerPool.ts';
 import { openPriceListSource } from './prices/priceListSource.ts';
 import { addDataListRoute } from './routes/dataList.ts';
-import { BODY_LIMIT_BYTES } from './routes/limits.ts';
+import { BODY_LIMIT_BYTES } from '../contract/limits.ts';
 import { addProfileRoute } from './routes/profile.ts';
 import { addSheetRoute } from './routes/sheet.ts';
 

@@ -4,7 +4,7 @@
  */
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { OptimiserBusyError } from './workerPool.ts';
-import { BODY_LIMIT_BYTES } from './routes/limits.ts';
+import { BODY_LIMIT_BYTES } from '../contract/limits.ts';
 
 export interface ErrorAnswer {
   error: string;

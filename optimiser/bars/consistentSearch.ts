@@ -1,3 +1,4 @@
+import { passed, type Deadline } from '../clock.ts';
 import type { Packing } from './packing.ts';
 
 /** Steps a piece that left a bar may not go back to it, at least; a random extra of as much again. */
@@ -45,7 +46,7 @@ function largestAtMost(groups: readonly Group[], room: number): number {
  * refills each bar as full as it can be from its own pieces and the pool. Returns the packing,
  * or undefined when the deadline or the step cap comes first.
  */
-export function packByConsistentSearch(sizes: readonly number[], start: Packing, capacity: number, target: number, deadline: number, maxSteps: number, random: () => number): Packing | undefined {
+export function packByConsistentSearch(sizes: readonly number[], start: Packing, capacity: number, target: number, deadline: Deadline, maxSteps: number, random: () => number): Packing | undefined {
   if (target <= 0 || start.length <= target) return undefined;
   const poolBars = Math.min(POOL_BARS, target);
   const typeOf: number[] = [];
@@ -80,7 +81,7 @@ export function packByConsistentSearch(sizes: readonly number[], start: Packing,
     for (let improved = true; improved; ) {
       improved = false;
       for (const b of shuffled(barCount, random)) {
-        if (performance.now() > deadline) return;
+        if (passed(deadline)) return;
         const items = bars[b] ?? [];
         const keep = refill(items, pool, sizeOf, capacity, loads[b] ?? 0);
         if (!keep) continue;
@@ -102,7 +103,7 @@ export function packByConsistentSearch(sizes: readonly number[], start: Packing,
   let sinceBest = 0;
   descend();
   for (let step = 0; !settle(step) && step < maxSteps; step += 1) {
-    if (performance.now() > deadline) return undefined;
+    if (passed(deadline)) return undefined;
     if (sinceBest >= DESCENT_AFTER) {
       sinceBest = 0;
       descend();

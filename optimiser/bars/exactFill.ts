@@ -1,3 +1,4 @@
+import { passed, type Deadline } from '../clock.ts';
 import type { Packing } from './packing.ts';
 
 /** Completions tried per bar; more are rarely worth it once the first few have failed. */
@@ -25,7 +26,7 @@ function parkMiller(seed: number): () => number {
  * over its completions. Returns undefined when the room condition fails, or the node limit or
  * the deadline stops the search first (never a proof that none exists).
  */
-export function packExactly(sizes: readonly number[], demands: readonly number[], capacity: number, bars: number, deadline: number, nodeLimit: number): Packing | undefined {
+export function packExactly(sizes: readonly number[], demands: readonly number[], capacity: number, bars: number, deadline: Deadline, nodeLimit: number): Packing | undefined {
   const m = sizes.length;
   const left = Int32Array.from(demands, (d) => Math.max(0, d));
   let volume = 0;
@@ -45,7 +46,7 @@ export function packExactly(sizes: readonly number[], demands: readonly number[]
   let stopped = false;
   const step = (): boolean => {
     steps += 1;
-    if (steps > nodeLimit || (steps % CLOCK_EVERY === 0 && performance.now() >= deadline)) stopped = true;
+    if (steps > nodeLimit || (steps % CLOCK_EVERY === 0 && passed(deadline))) stopped = true;
     return !stopped;
   };
   // First type index whose size is at most `room` (sizes largest first).

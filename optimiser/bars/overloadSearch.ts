@@ -1,3 +1,4 @@
+import { passed, type Deadline } from '../clock.ts';
 import type { Packing } from './packing.ts';
 
 /** Steps a moved piece may not go back to the bar it left, at least. */
@@ -10,7 +11,7 @@ const TENURE = 7;
  * tabu even when it makes things worse. A plan with no overfill is a packing into `target` bars.
  * Returns it, or undefined when the deadline or the step cap comes first.
  */
-export function packByOverload(sizes: readonly number[], start: Packing, capacity: number, target: number, deadline: number, maxSteps: number, random: () => number): Packing | undefined {
+export function packByOverload(sizes: readonly number[], start: Packing, capacity: number, target: number, deadline: Deadline, maxSteps: number, random: () => number): Packing | undefined {
   if (target <= 0 || start.length <= target) return undefined;
   const typeOf: number[] = [];
   const bars: number[][] = [];
@@ -47,7 +48,7 @@ export function packByOverload(sizes: readonly number[], start: Packing, capacit
     return out;
   };
   for (let step = 0; total > 0 && step < maxSteps; step += 1) {
-    if (performance.now() > deadline) return undefined;
+    if (passed(deadline)) return undefined;
     const overfull: number[] = [];
     loads.forEach((l, b) => {
       if (l > capacity) overfull.push(b);

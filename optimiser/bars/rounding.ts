@@ -1,3 +1,4 @@
+import { sooner } from '../clock.ts';
 import { exhausted, type Budget } from './budget.ts';
 import { copyCuttingLp, createCuttingLp, lowerDemand, pricesCheaply, roundUpBound, solveCuttingLp, solveLp, type CuttingLp, type LpSolution } from './columnGeneration.ts';
 import { packIntoBars } from './binCompletion.ts';
@@ -112,7 +113,7 @@ export function diveFromLp(root: CuttingLp, first: LpSolution, budget: Budget, t
     // Once per dive, a residual small enough is searched for a packing one bar better, by bin completion.
     if (!completionTried && pieceCount(left) <= COMPLETION_PIECES) {
       completionTried = true;
-      const exact = packIntoBars(sizes, left, capacity, toBeat - 1 - fixed.length, Math.min(budget.deadline, performance.now() + RESIDUAL_MS), RESIDUAL_NODES, random);
+      const exact = packIntoBars(sizes, left, capacity, toBeat - 1 - fixed.length, sooner(budget.deadline, performance.now() + RESIDUAL_MS), RESIDUAL_NODES, random);
       if (exact) return { packing: [...fixed, ...exact] };
     }
     if (pricesCheaply(root)) {

@@ -1,3 +1,4 @@
+import { passed, shareOf, type Deadline, type SolveOptions } from '../clock.ts';
 import { createRandom } from '../random.ts';
 import { packIntoBars } from './binCompletion.ts';
 import { createBudget, exhausted, type Budget } from './budget.ts';
@@ -47,9 +48,8 @@ function pieceCount(demands: readonly number[]): number {
 }
 
 /** A deadline that leaves the rest of the budget for later steps. */
-function sliceOf(budget: Budget, share: number): number {
-  const now = performance.now();
-  return now + Math.max(0, budget.deadline - now) * share;
+function sliceOf(budget: Budget, share: number): Deadline {
+  return shareOf(budget.deadline, share);
 }
 
 /** Column generation may stop once the bound is proven, short of the LP optimum the dives follow. */
@@ -61,8 +61,8 @@ function converged(root: CuttingLp, lp: LpSolution, budget: Budget, toBeat: numb
  * Cuts every length from as few stock bars as it can within the deadline, and proves a lower
  * bound: the plan is "optimal" when its bar count meets that bound.
  */
-export function solveBars(problem: BarProblem): BarPlan {
-  const budget = createBudget(problem.deadlineMs, problem.maxIterations);
+export function solveBars(problem: BarProblem, options: SolveOptions = {}): BarPlan {
+  const budget = createBudget(problem.deadlineMs, problem.maxIterations, options.cancelled);
   const instance = buildInstance(problem.lengths, problem.stockLength, problem.kerf);
   const sizes = instance.types.map((t) => t.size);
   const demands = instance.types.map((t) => t.demand);
@@ -82,8 +82,8 @@ export function solveBars(problem: BarProblem): BarPlan {
   });
   const random = createRandom(best.length * 7919 + sizes.length);
   // One bar fewer at a time: every bar stays within its length, and each next count comes quickly.
-  const consistent = (until: number, steps: number): void => {
-    while (best.length > lowerBound && performance.now() < until) {
+  const consistent = (until: Deadline, steps: number): void => {
+    while (best.length > lowerBound && !passed(until)) {
       const fewer = packByConsistentSearch(sizes, best, capacity, best.length - 1, until, steps, random);
       if (!fewer) break;
       best = fewer;
@@ -93,8 +93,7 @@ export function solveBars(problem: BarProblem): BarPlan {
   // bound itself. A work cap, there for repeatable runs, caps them too.
   const aim = (share: number, steps = work): void => {
     const until = sliceOf(budget, share);
-    const now = performance.now();
-    consistent(now + (until - now) * CONSISTENT_SHARE, steps);
+    consistent(shareOf(until, CONSISTENT_SHARE), steps);
     if (best.length <= lowerBound) return;
     const tabu = packByOverload(sizes, best, capacity, lowerBound, until, steps, random);
     if (tabu && tabu.length < best.length) best = tabu;

@@ -1,3 +1,4 @@
+import { passed, type Deadline } from '../clock.ts';
 import { bestInSheet, commit, type Choice, type PackParams, type Stock } from './packing.ts';
 import { randomInt, type Random } from '../random.ts';
 import { cloneSheet, pieceLeaves, remove, type CutNode, type SheetTree } from './tree.ts';
@@ -159,7 +160,7 @@ export function improve(
   stock: Stock,
   start: SheetTree[],
   lowerBound: number,
-  deadline: number,
+  deadline: Deadline,
   random: Random,
   params: PackParams,
 ): SheetTree[] {
@@ -171,7 +172,7 @@ export function improve(
   const history = new Array<number>(HISTORY).fill(cost);
   let lowest = cost;
   let stalled = 0;
-  for (let step = 0; performance.now() < deadline; step += 1) {
+  for (let step = 0; !passed(deadline); step += 1) {
     state.backups = new Map();
     state.placed = [];
     const before = state.unplaced;

@@ -1,3 +1,4 @@
+import { deadlineAt, passed, shareOf, type Deadline, type SolveOptions } from '../clock.ts';
 import { fitTolerance } from './geometry.ts';
 import { greedyPack, orderBy, ORDERS, type OrderName, type SheetChoice } from './heuristics.ts';
 import { toLayouts } from './layout.ts';
@@ -46,12 +47,12 @@ function better(a: SheetTree[], b: SheetTree[]): boolean {
   return least(a) < least(b);
 }
 
-function pack(pieces: readonly Piece[], stock: Stock, wholeBound: number, deadline: number): SheetTree[] {
+function pack(pieces: readonly Piece[], stock: Stock, wholeBound: number, deadline: Deadline): SheetTree[] {
   // Greedy starts get a share of the time; the search makes better use of the rest.
-  const startsEnd = performance.now() + (deadline - performance.now()) * 0.15;
+  const startsEnd = shareOf(deadline, 0.15);
   let best: SheetTree[] | null = null;
   for (const start of STARTS) {
-    if (best !== null && (best.length <= wholeBound || performance.now() >= startsEnd)) break;
+    if (best !== null && (best.length <= wholeBound || passed(startsEnd))) break;
     const order = orderBy(pieces, ORDERS[start.order]);
     const sheets = greedyPack(pieces, order, stock, { score: start.score }, start.sheets);
     if (best === null || better(sheets, best)) best = sheets;
@@ -65,7 +66,7 @@ function pack(pieces: readonly Piece[], stock: Stock, wholeBound: number, deadli
  * Packs panels onto glass sheets or net rolls with guillotine cuts, turning panels as needed and
  * splitting any panel that fits no sheet. Returns the best plan found within the deadline.
  */
-export function solveSheets(problem: SheetProblem): SheetPlan {
+export function solveSheets(problem: SheetProblem, options: SolveOptions = {}): SheetPlan {
   const started = performance.now();
   checkProblem(problem);
   const { sheetWidth: W, sheetHeight: H } = problem;
@@ -74,7 +75,7 @@ export function solveSheets(problem: SheetProblem): SheetPlan {
   const pieces = toPieces(problem.panels, W, H, 0);
   if (pieces.length === 0) return { totalSheet: 0, sheets: [], lowerBound: 0, status: 'optimal' };
   const budget = Math.max(0, Math.min(Number.isFinite(problem.deadlineMs) ? problem.deadlineMs : 0, SEARCH_CAP_MS));
-  const deadline = started + budget * 0.95;
+  const deadline = deadlineAt(started + budget * 0.95, options.cancelled);
   if (problem.kind === 'roll') {
     const areaShare = pieces.reduce((sum, p) => sum + p.width * p.height, 0) / (W * H);
     const rolls = shortenLastRoll(pack(pieces, stock, areaBound(pieces, W, H), deadline), pieces, stock);

@@ -1,33 +1,9 @@
 /** "/profile": how many stock bars a cut list needs, with the pattern of cuts on each bar. */
-import { Type } from 'typebox';
+import { PROFILE_BODY_RULES, ProfileAnswer, ProfileBody } from '../../contract/profile.ts';
 import type { Optimiser } from '../../optimiser/optimiser.ts';
-import { errorAnswers, PlanStatus } from './answers.ts';
-import { describeInvalidBody, type MemberRules } from './invalidBody.ts';
-import { MAX_CUT_LENGTHS, MAX_MM } from './limits.ts';
+import { errorAnswers } from './answers.ts';
+import { describeInvalidBody } from './invalidBody.ts';
 import type { TypedApp } from './types.ts';
-
-const Length = Type.Number({ exclusiveMinimum: 0, maximum: MAX_MM });
-
-const ProfileBody = Type.Object({
-  DIMENSIONS: Type.Array(Length, { maxItems: MAX_CUT_LENGTHS }),
-  CONSTANT_LENGTH: Length,
-});
-
-const Cut = Type.Union([Type.Number(), Type.Object({ length: Type.Number(), joined: Type.Number() })]);
-
-const ProfileAnswer = Type.Object({
-  totalProfiles: Type.Integer(),
-  offcuts: Type.Array(Type.Object({ cuts: Type.Array(Cut), offcut: Type.Number() })),
-  lowerBound: Type.Integer(),
-  status: PlanStatus,
-});
-
-const rules: MemberRules = {
-  '': 'a JSON object with DIMENSIONS (the cut lengths) and CONSTANT_LENGTH (the stock bar length), both in millimetres',
-  DIMENSIONS: `an array of at most ${MAX_CUT_LENGTHS} positive lengths in millimetres`,
-  'DIMENSIONS.*': `a positive length in millimetres, at most ${MAX_MM}`,
-  CONSTANT_LENGTH: `the stock bar length, a positive number of millimetres, at most ${MAX_MM}`,
-};
 
 export interface ProfileRouteOptions {
   optimiser: Optimiser;
@@ -40,7 +16,7 @@ export function addProfileRoute(app: TypedApp, options: ProfileRouteOptions): vo
     '/profile',
     {
       schema: { body: ProfileBody, response: { 200: ProfileAnswer, ...errorAnswers } },
-      schemaErrorFormatter: (errors) => new Error(describeInvalidBody(errors, rules)),
+      schemaErrorFormatter: (errors) => new Error(describeInvalidBody(errors, PROFILE_BODY_RULES)),
     },
     async (request) => {
       const plan = await options.optimiser.bars({
@@ -49,7 +25,7 @@ export function addProfileRoute(app: TypedApp, options: ProfileRouteOptions): vo
         kerf: options.kerfMm,
         deadlineMs: options.deadlineMs,
       });
-      return { totalProfiles: plan.totalProfiles, offcuts: plan.offcuts, lowerBound: plan.lowerBound, status: plan.status };
+      return { totalProfiles: plan.totalProfiles, offcuts: plan.offcuts, lowerBound: plan.lowerBound, status: plan.status, kerf: options.kerfMm };
     },
   );
 }

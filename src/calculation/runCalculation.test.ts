@@ -76,7 +76,7 @@ describe('a calculation run', () => {
 describe('failed requests', () => {
   it('report each failure, still send the rest, and end without a result', async () => {
     const service = createMemoryEstimatingService((call, index) =>
-      index === 1 || index === 5 ? { ok: false } : byPosition(call, index),
+      index === 1 || index === 5 ? { ok: false, failure: { kind: 'unreachable' } } : byPosition(call, index),
     );
     const { reports, onFailed } = failuresOf();
     const outcome = await runCalculation(service, SLIDING, onFailed);

@@ -1,7 +1,5 @@
 import { Lock, LockOpen, SquareX } from 'lucide-react';
-import type { DivisionEditorAction } from './divisionEditorActions.ts';
-import type { DivisionRows } from './divisionEditorState.ts';
-import { divisionRowLabel } from './divisionEditorTexts.ts';
+import { divisionRowLabel, type DivisionEditorAction, type DivisionRows } from './divisionEditorState.ts';
 
 export interface DivisionRowsViewProps {
   rows: DivisionRows;

@@ -13,9 +13,9 @@ export interface TestPlatform extends PlatformServices {
 
 /** A service that is never reached: every request fails, as with no network. */
 export const unreachableEstimatingService: EstimatingService = {
-  dataList: () => Promise.resolve({ ok: false }),
-  profile: () => Promise.resolve({ ok: false }),
-  sheet: () => Promise.resolve({ ok: false }),
+  dataList: () => Promise.resolve({ ok: false, failure: { kind: 'unreachable' } }),
+  profile: () => Promise.resolve({ ok: false, failure: { kind: 'unreachable' } }),
+  sheet: () => Promise.resolve({ ok: false, failure: { kind: 'unreachable' } }),
 };
 
 /**

@@ -45,8 +45,8 @@ export function defaultProfile(type: WorkType): ProfileSystem {
   return PROFILES_BY_WORK_TYPE[type][0] ?? 'Italian';
 }
 
-export const PROFILE_COLORS = ['white', 'grey', 'black', 'champagne', 'silver', 'wood'] as const;
-export type ProfileColor = (typeof PROFILE_COLORS)[number];
+/** The colours are members of the price list's profile entries. */
+export { PROFILE_COLORS, type ProfileColor } from '../../contract/priceList.ts';
 
 export const GLASS_COLORS = ['tinted', 'bronze-ref', 'dark', 'dark-ref', 'blue-ref', 'plain'] as const;
 export type GlassColor = (typeof GLASS_COLORS)[number];

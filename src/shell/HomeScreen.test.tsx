@@ -20,7 +20,7 @@ describe('Home when first shown', () => {
     const record = workRecord('Alpha');
     const store = createMemoryKeyValueStore([[record.id, toStoredJson(record)]]);
     const keys = vi.spyOn(store, 'keys');
-    const dataList = vi.fn(() => Promise.resolve({ ok: false as const }));
+    const dataList = vi.fn(() => Promise.resolve({ ok: false as const, failure: { kind: 'unreachable' as const } }));
     const platform = createTestPlatform({ store, estimating: { ...unreachableEstimatingService, dataList } });
     render(<App platform={platform} initialState={{ ...initialKestroState, isLaunch }} />);
 

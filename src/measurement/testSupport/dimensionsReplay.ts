@@ -3,14 +3,17 @@
  * division editor and the add button, as the screen would, on frozen states.
  */
 
-import type { WorkType } from '../shared/workTypes.ts';
-import { addOrUpdate } from './addOrUpdate.ts';
-import { reduceDivisionEditor } from './divisionEditor.ts';
-import type { DivisionEditorAction } from './divisionEditorActions.ts';
-import type { EditorAlert } from './divisionEditorAlerts.ts';
-import { INITIAL_DIVISION_EDITOR, type DivisionEditorState } from './divisionEditorState.ts';
-import { INITIAL_ENTRY_STATE, typeInput, type EntryInput, type EntryState } from './entryState.ts';
-import type { Opening } from './measurement.ts';
+import type { WorkType } from '../../shared/workTypes.ts';
+import { addOrUpdate } from '../addOrUpdate.ts';
+import { reduceDivisionEditor } from '../divisionEditor.ts';
+import {
+  INITIAL_DIVISION_EDITOR,
+  type DivisionEditorAction,
+  type DivisionEditorState,
+  type EditorAlert,
+} from '../divisionEditorState.ts';
+import { INITIAL_ENTRY_STATE, typeInput, type EntryInput, type EntryState } from '../entryState.ts';
+import type { Opening } from '../measurement.ts';
 
 export type UserStep = DivisionEditorAction | { type: 'typeInput'; input: EntryInput; text: string } | { type: 'add' };
 
