@@ -9,8 +9,9 @@ import { runCalculation } from '../src/calculation/runCalculation.ts';
 import type { EstimatingService } from '../src/calculation/estimatingService.ts';
 import type { Measurement } from '../src/measurement/measurement.ts';
 import { framedPiece, slidingWindow } from '../src/calculation/testWorks.ts';
-import { buildSavedWorkRecord } from '../src/pricing/savedWorkRecord.ts';
-import { toStoredJson } from '../src/pricing/savedWorkJson.ts';
+import { buildSavedWorkRecord, type SavedWorkSource } from '../src/pricing/savedWorkRecord.ts';
+import { encodeSavedWork } from '../src/pricing/savedWorkCodec.ts';
+import type { ProfileSystem, WorkType } from '../src/shared/workTypes.ts';
 
 const KERF = 3;
 const DEADLINE_MS = 1500;
@@ -53,26 +54,26 @@ const casement = numbered(
   }),
 );
 
-async function sizeOf(workType: string, profileType: string, dimensions: Measurement[]): Promise<string> {
+async function sizeOf(workType: WorkType, profileType: ProfileSystem, dimensions: Measurement[]): Promise<string> {
   const outcome = await runCalculation(service, { workType, profileType, dimensions, options: {} as never }, () => undefined);
   if (outcome.kind !== 'result') return `${workType}: the calculation failed`;
-  const source = {
-    dimensions,
+  const source: SavedWorkSource = {
+    measurements: dimensions,
     workTitle: 'Bench',
-    materialList: outcome.materialList,
-    offcutlList: outcome.offcutlList,
+    quantities: outcome.materialList,
+    offcuts: outcome.offcutlList,
     workType,
-    profileType,
-    profileColor: 'white',
-    glassColor: 'clear',
-    priceList: null,
+    system: profileType,
+    options: { profileColor: 'white', glassColor: 'clear' },
+    unitPrices: null,
     totalPieces: 150,
   };
-  const without = toStoredJson(buildSavedWorkRecord('@mw-Bench1-1', 'Monday, 3/Jan/2000', source)).length;
-  const withPlans = toStoredJson(buildSavedWorkRecord('@mw-Bench1-1', 'Monday, 3/Jan/2000', { ...source, cuttingPlans: outcome.cuttingPlans })).length;
   const plans = outcome.cuttingPlans;
-  const pieces = plans?.profiles.reduce((n, p) => n + p.bars.reduce((m, bar) => m + bar.length - 1, 0), 0) ?? 0;
-  const panes = plans?.sheets.reduce((n, s) => n + s.sheets.reduce((m, sheet) => m + sheet.length, 0), 0) ?? 0;
+  const without = encodeSavedWork(buildSavedWorkRecord('@mw-Bench1-1', 'Monday, 3/Jan/2000', source)).length;
+  const kept = plans === undefined ? source : { ...source, cuttingPlans: { kind: 'plans' as const, plans } };
+  const withPlans = encodeSavedWork(buildSavedWorkRecord('@mw-Bench1-1', 'Monday, 3/Jan/2000', kept)).length;
+  const pieces = plans?.profiles.reduce((n, p) => n + p.bars.reduce((m, bar) => m + bar.pieces.length, 0), 0) ?? 0;
+  const panes = plans?.sheets.reduce((n, s) => n + s.sheets.reduce((m, sheet) => m + sheet.panes.length, 0), 0) ?? 0;
   const kb = (chars: number) => `${(chars / 1024).toFixed(1)} KiB`;
   return `${workType}, 150 windows: ${pieces} bar pieces, ${panes} panes; stored work ${kb(without)} without plans, ${kb(withPlans)} with them`;
 }

@@ -6,7 +6,8 @@ import { useKestro } from '../shell/KestroProvider.tsx';
 import { useNavigation } from '../shell/navigation.tsx';
 import type { ScreenProps } from '../shell/ScreenStackView.tsx';
 import { materialListParams } from './materialListParams.ts';
-import { chooseRow, chosenOptions, initialOptionState, markedRow, optionGroups, type OptionGroup, type OptionState } from './materialOptions.ts';
+import { chooseRow, initialOptionState, markedRow, type OptionGroup, type OptionState } from './materialOptions.ts';
+import { chosenOptions, optionGroups } from './workTypeRegistry.ts';
 import { runCalculation } from './runCalculation.ts';
 import './MaterialsOptionsScreen.css';
 

@@ -1,10 +1,11 @@
 /** The parameter record with which a finished calculation opens the material list. */
-import type { StoredCuttingPlans } from '../cutting/storedPlans.ts';
+import type { CuttingPlans } from '../cutting/plans.ts';
 import type { Measurement } from '../measurement/measurement.ts';
 import type { MaterialOptions, ProfileSystem, WorkType } from '../shared/workTypes.ts';
 import type { CalculationResult } from './calculationResult.ts';
 import type { MaterialQuantities, OffcutList } from './materialQuantities.ts';
-import { chosenOptions, type OptionState } from './materialOptions.ts';
+import type { OptionState } from './materialOptions.ts';
+import { chosenOptions } from './workTypeRegistry.ts';
 
 /** What the materials options screen is opened with. */
 export interface MaterialsOptionsParams {
@@ -24,7 +25,7 @@ export type MaterialListParams = {
   profileType: ProfileSystem;
   totalPieces: number;
   /** The cutting plans with their ticks, as a saved work keeps them. */
-  cuttingPlans?: StoredCuttingPlans;
+  cuttingPlans?: CuttingPlans;
 } & MaterialOptions;
 
 /** Members in the order the material list and a saved work keep them; only the work type's options are present. */

@@ -7,6 +7,8 @@ import type { SheetPanel } from './estimatingService.ts';
 export interface NetRequest {
   request: CutRequest;
   fiberNetType: FiberNetType;
+  /** Beside each panel sent, the label given with it; the parts of a split panel are numbered. */
+  labels?: string[];
 }
 
 /**
@@ -14,18 +16,25 @@ export interface NetRequest {
  * are cut across their height into pieces no taller than the long roll is wide, and follow the others.
  * A work without any net panel sends its empty list with the short roll.
  */
-export function netRequest(panels: readonly SheetPanel[]): NetRequest {
+export function netRequest(panels: readonly SheetPanel[], labels?: readonly string[]): NetRequest {
+  const labelled = (answer: NetRequest, sent: readonly string[]): NetRequest => (labels === undefined ? answer : { ...answer, labels: [...sent] });
   const widest = Math.max(...panels.map((panel) => panel.width));
   if (panels.length === 0 || widest <= SHORT_ROLL_MAX_WIDTH) {
-    return { request: sheetRequest('net', [...panels], SHORT_NET_ROLL), fiberNetType: 'short' };
+    return labelled({ request: sheetRequest('net', [...panels], SHORT_NET_ROLL), fiberNetType: 'short' }, labels ?? []);
   }
   if (widest <= LONG_ROLL_MAX_WIDTH) {
-    return { request: sheetRequest('net', [...panels], LONG_NET_ROLL), fiberNetType: 'long' };
+    return labelled({ request: sheetRequest('net', [...panels], LONG_NET_ROLL), fiberNetType: 'long' }, labels ?? []);
   }
-  const narrow = panels.filter((panel) => panel.width <= LONG_ROLL_MAX_WIDTH);
+  const isNarrow = (panel: SheetPanel) => panel.width <= LONG_ROLL_MAX_WIDTH;
+  const narrow = panels.filter(isNarrow);
   // Everything not narrow is split, so a panel with an unreadable width is carried on, not lost.
-  const wide = panels.filter((panel) => !(panel.width <= LONG_ROLL_MAX_WIDTH));
-  return { request: sheetRequest('net', [...narrow, ...wide.flatMap(splitPanel)], LONG_NET_ROLL), fiberNetType: 'long' };
+  const wide = panels.filter((panel) => !isNarrow(panel));
+  const labelOf = (panel: SheetPanel) => labels?.[panels.indexOf(panel)] ?? '';
+  const wideLabels = wide.flatMap((panel) => splitPanel(panel).map((_, k) => `${labelOf(panel)} · part ${k + 1}`));
+  return labelled(
+    { request: sheetRequest('net', [...narrow, ...wide.flatMap(splitPanel)], LONG_NET_ROLL), fiberNetType: 'long' },
+    [...narrow.map(labelOf), ...wideLabels],
+  );
 }
 
 function splitPanel(panel: SheetPanel): SheetPanel[] {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { runCalculation } from './runCalculation.ts';
 import { createMemoryEstimatingService, type Answerer, type ServiceCall } from './memoryEstimatingService.ts';
-import { planCalculation, type CalculationWork } from './cutPlan.ts';
+import { planCalculation } from './workTypeRegistry.ts';
+import type { CalculationWork } from './workTypeCalculation.ts';
 import type { CutRequest } from './cutRequests.ts';
 import { framedPiece, slidingWindow } from './testWorks.ts';
 

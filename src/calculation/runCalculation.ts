@@ -1,10 +1,10 @@
 /** One press of "Calculate": every request in order, one at a time, then the result or nothing. */
 import { buildCuttingPlans } from '../cutting/buildPlans.ts';
-import { encodeCuttingPlans } from '../cutting/storedPlans.ts';
 import { FETCH_FAILED_MESSAGE } from './constants.ts';
 import type { CalculationResult } from './calculationResult.ts';
 import type { CutAnswers, CutRequest, ProfileList, SheetList } from './cutRequests.ts';
-import { assembleResult, planCalculation, type CalculationWork } from './cutPlan.ts';
+import { assembleResult, planCalculation } from './workTypeRegistry.ts';
+import type { CalculationWork } from './workTypeCalculation.ts';
 import type { EstimatingService, ProfileCutResult, SheetCutResult } from './estimatingService.ts';
 
 export type CalculationOutcome = ({ kind: 'result' } & CalculationResult) | { kind: 'failed' };
@@ -33,10 +33,11 @@ export async function runCalculation(
     }
   }
   if (failed) return { kind: 'failed' };
-  const { plans } = buildCuttingPlans(plan.requests, (request) =>
+  const labelled = plan.requests.map((request) => ({ ...request, labels: plan.labels?.[request.list] ?? [] }));
+  const { plans } = buildCuttingPlans(labelled, (request) =>
     request.path === '/profile' ? answers.profiles[request.list as ProfileList] : answers.sheets[request.list as SheetList],
   );
-  return { kind: 'result', ...assembleResult(plan, answers), cuttingPlans: encodeCuttingPlans(plans) };
+  return { kind: 'result', ...assembleResult(plan, answers), cuttingPlans: plans };
 }
 
 /** Sends one request and files its answer; false when it failed. */

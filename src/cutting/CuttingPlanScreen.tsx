@@ -1,5 +1,5 @@
 import { ArrowLeft, Printer } from 'lucide-react';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { useKestro } from '../shell/KestroProvider.tsx';
 import { useBackHandler, useNavigation } from '../shell/navigation.tsx';
@@ -9,7 +9,7 @@ import { NO_PLAN_LINE, TICK_NOT_KEPT_TOAST, UNREADABLE_PLAN_LINE } from './cutti
 import { cuttingPlanView, type TickBox } from './cuttingPlanView.ts';
 import { toggledTicks, type CuttingPlans, type TickKey } from './plans.ts';
 import { SheetView } from './SheetView.tsx';
-import { CUTTING_PLANS_MEMBER, decodeCuttingPlans, encodeCuttingPlans, type ReadPlans } from './storedPlans.ts';
+import type { KeptPlans } from './storedPlans.ts';
 import { keepPlans } from './tickStorage.ts';
 import './CuttingPlanScreen.css';
 
@@ -21,24 +21,37 @@ export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
   const { keeping } = params;
 
   // A saved work may have been ticked since its view opened: the shared list has the latest.
-  const [read] = useState<ReadPlans>(() => {
+  const [read] = useState<KeptPlans | { kind: 'none' }>(() => {
     const saved = keeping.kind === 'saved' ? savedWorkList.find((work) => work.id === keeping.id) : undefined;
-    const member: unknown = saved ? (saved as unknown as Record<string, unknown>)[CUTTING_PLANS_MEMBER] : params.plans;
-    return decodeCuttingPlans(member);
+    return (saved ? saved.cuttingPlans : params.plans) ?? { kind: 'none' };
   });
   const [plans, setPlans] = useState<CuttingPlans | null>(read.kind === 'plans' ? read.plans : null);
   const view = useMemo(() => (plans ? cuttingPlanView(plans, params) : null), [plans, params]);
+  // Two ticks in quick succession each build on the one before, whatever has been drawn since.
+  const latest = useRef({ plans, works: savedWorkList });
+  useEffect(() => {
+    latest.current.works = savedWorkList;
+  }, [savedWorkList]);
 
   useBackHandler(() => navigation.back());
 
   function toggle(tick: TickKey): void {
-    if (!plans) return;
-    const next = toggledTicks(plans, tick);
+    const current = latest.current.plans;
+    if (!current) return;
+    const next = toggledTicks(current, tick);
+    latest.current.plans = next;
     setPlans(next);
-    const stored = encodeCuttingPlans(next);
-    if (keeping.kind === 'unsaved') keeping.onChange(stored);
+    if (keeping.kind === 'unsaved') keeping.onChange(next);
     else {
-      void keepPlans(keeping.id, stored, { store, works: savedWorkList, setWorks }).then((kept) => {
+      const works = {
+        store,
+        works: latest.current.works,
+        setWorks: (list: typeof savedWorkList) => {
+          latest.current.works = list;
+          setWorks(list);
+        },
+      };
+      void keepPlans(keeping.id, next, works).then((kept) => {
         if (!kept) toasts.show(TICK_NOT_KEPT_TOAST, 'short');
       });
     }

@@ -1,17 +1,18 @@
 /** What the cutting plan screen opens with, and where it keeps the ticks. */
 import type { PlanWork } from './planHeadings.ts';
-import type { StoredCuttingPlans } from './storedPlans.ts';
+import type { CuttingPlans } from './plans.ts';
+import type { KeptPlans } from './storedPlans.ts';
 
 export type TickKeeping =
   /** A saved work: ticks are written into its stored record. */
   | { kind: 'saved'; id: string }
   /** A work not saved yet: ticks go back to the material list, which saves them with the work. */
-  | { kind: 'unsaved'; onChange: (plans: StoredCuttingPlans) => void };
+  | { kind: 'unsaved'; onChange: (plans: CuttingPlans) => void };
 
 export interface CuttingPlanParams extends PlanWork {
   workTitle: string;
-  /** The stored member as the work holds it; absent on works saved before plans were kept. */
-  plans: unknown;
+  /** Absent on works saved before plans were kept. */
+  plans: KeptPlans | undefined;
   keeping: TickKeeping;
 }
 

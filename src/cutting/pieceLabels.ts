@@ -26,3 +26,8 @@ export function numberedLabels(count: number, work: string, ...role: readonly st
   const last = role.at(-1) ?? '';
   return Array.from({ length: Math.max(0, count) }, (_, k) => pieceLabel(work, ...role.slice(0, -1), `${last} ${k + 1}`.trim()));
 }
+
+/** The roles of a rectangle's four sides, e.g. "frame · top" … "frame · right". */
+export function sides(role: string): string[] {
+  return SIDES.map((side) => `${role} · ${side}`);
+}

@@ -1,15 +1,15 @@
 /** What each plan is called on screen: the material list's own row label for its line, and the count. */
 import type { MaterialQuantities } from '../calculation/materialQuantities.ts';
-import type { MaterialOptions } from '../shared/workTypes.ts';
+import type { MaterialOptions, ProfileSystem, WorkType } from '../shared/workTypes.ts';
 import { labelOf } from '../pricing/tableTypes.ts';
-import { tableForWork } from '../pricing/workTables.ts';
+import { tableForWork } from '../pricing/workKinds.ts';
 import { formatMm, formatShare } from './drawingText.ts';
 import type { ProfileSummary } from './profileSummary.ts';
 
 export interface PlanWork {
-  workType: string;
+  workType: WorkType;
   /** The profile system the material list shows. */
-  profileType: string;
+  profileType: ProfileSystem;
   options: MaterialOptions;
   materialList: MaterialQuantities;
 }

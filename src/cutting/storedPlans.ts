@@ -143,3 +143,16 @@ export function decodeCuttingPlans(value: unknown): ReadPlans {
   if (!profiles || !sheets || !ticks) return { kind: 'unreadable' };
   return { kind: 'plans', plans: { profiles, sheets, ticks } };
 }
+
+/** Plans as a saved work holds them: readable, or kept exactly as stored so that nothing is lost. */
+export type KeptPlans = { kind: 'plans'; plans: CuttingPlans } | { kind: 'unreadable'; stored: unknown };
+
+/** A damaged plan does not hide its work: the work shows, and its plan says it cannot be read. */
+export function readKeptPlans(value: unknown): KeptPlans {
+  const read = decodeCuttingPlans(value);
+  return read.kind === 'plans' ? read : { kind: 'unreadable', stored: value };
+}
+
+export function writeKeptPlans(kept: KeptPlans): unknown {
+  return kept.kind === 'plans' ? encodeCuttingPlans(kept.plans) : kept.stored;
+}

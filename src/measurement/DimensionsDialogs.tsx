@@ -37,6 +37,7 @@ const DIALOG_OF_FAILURE: Readonly<Record<EntryFailure, DialogName>> = {
   tooHigh: 'invalidInput',
   sheet: 'invalidInput',
   glassSplit: 'invalidInput',
+  leavesTooNarrow: 'invalidInput',
   tooLow: 'tooLow',
   limitExceeded: 'limitExceeded',
   doorTooSmall: 'doorTooSmall',

@@ -4,6 +4,7 @@ import { readDecimal, readWhole } from '../shared/numbers.ts';
 import type { WorkType } from '../shared/workTypes.ts';
 import type { AddTestFailure } from './entryAlerts.ts';
 import type { EntryState } from './entryState.ts';
+import { entryCandidate } from './measurementRecords.ts';
 import { ENTRY_RULES } from './workTypeEntry.ts';
 
 /** One work holds at most this many pieces, summed over all entries. */
@@ -75,6 +76,7 @@ export function checkEntry(state: EntryState, workType: WorkType, piecesBefore: 
     barList: state.barList,
   });
   if (!sheet.passes) return fail('sheet');
+  if (!rules.leavesCut(entryCandidate(state, inputs, []))) return fail('leavesTooNarrow');
   const minimum = rules.minimumSize;
   if (minimum !== undefined && (width < minimum.width || height < minimum.height)) return fail('doorTooSmall');
   return { ok: true, inputs, fixedPaneCount: sheet.fixedPaneCount };

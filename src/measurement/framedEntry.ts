@@ -12,6 +12,8 @@ export const MIN_DOOR_HEIGHT = 1000;
 const FRAMED_COMMON = {
   controls: 'divisionEditor',
   cardColumn: 'open',
+  // Framed glass is sized by the divisions and tested when the glass list is built.
+  leavesCut: () => true,
   // Frame divisions and openings are not loaded for editing.
   loadCounters: (state) => state,
 } as const satisfies Partial<EntryDefinition>;

@@ -26,6 +26,8 @@ export interface EntryDefinition {
   readonly minimumSize: { readonly width: number; readonly height: number } | undefined;
   /** The pane this type must be able to cut from one glass sheet. */
   sheetTest(input: SheetMeasure): SheetTestResult;
+  /** Whether every piece cut from the leaves of one window comes out above zero. */
+  leavesCut(candidate: EntryCandidate): boolean;
   /** The glass panes of one piece; undefined when they cannot be cut. Types without a frame list none. */
   glass(input: GlassListLayout): GlassPane[] | undefined;
   /** A new record, its members in their stored order. */

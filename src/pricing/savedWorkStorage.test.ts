@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore.ts';
 import type { KeyValueStore } from '../platform/types.ts';
 import { createWorkList, recordingToasts, workRecord, workSource } from './savedWorkFixtures.ts';
-import { toStoredJson } from './savedWorkJson.ts';
+import { encodeSavedWork } from './savedWorkCodec.ts';
 import type { SavedWorkRecord } from './savedWorkRecord.ts';
 import { applyLoadedWorks, deleteWork, loadSavedWorks, saveWork, type SkippedWork } from './savedWorkStorage.ts';
 
@@ -11,7 +11,7 @@ const B = workRecord('B', '@mw-B2-2');
 const C = workRecord('C', '@mw-C3-3');
 
 function stored(...records: SavedWorkRecord[]): [string, string][] {
-  return records.map((record) => [record.id, toStoredJson(record)]);
+  return records.map((record) => [record.id, encodeSavedWork(record)]);
 }
 
 const titles = (records: readonly SavedWorkRecord[]): string[] => records.map((r) => r.workTitle);
@@ -113,7 +113,7 @@ describe('saving a work', () => {
     expect(record.id).toBe('@mw-Kitchen87-5');
     expect(list.list).toEqual([record, A, B]);
     expect(await written).toBe(true);
-    expect(store.entries()).toEqual([...stored(A), ['@mw-Kitchen87-5', toStoredJson(record)]]);
+    expect(store.entries()).toEqual([...stored(A), ['@mw-Kitchen87-5', encodeSavedWork(record)]]);
     expect(toasts.shown).toEqual([]);
   });
 
@@ -156,12 +156,12 @@ describe('saving a work', () => {
 
   it('saves the profile system and prices in use, and loads back what it wrote', async () => {
     const store = createMemoryKeyValueStore();
-    const source = workSource('Sliding', { profileType: 'KS-50', priceList: { outerPrice: 510, glassPrice: Number.NaN } });
+    const source = workSource('Sliding', { system: 'KS-50', unitPrices: { outerPrice: 510, glassPrice: Number.NaN } });
     const { record, written } = saveWork(source, 'd', { store, random: random(), toasts: recordingToasts(), works: createWorkList() });
     await written;
     const [loaded] = await loadSavedWorks(store);
-    expect(loaded).toEqual({ ...record, priceList: { outerPrice: 510, glassPrice: null } });
-    expect(loaded?.profileType).toBe('KS-50');
+    expect(loaded).toEqual({ ...record, unitPrices: { outerPrice: 510, glassPrice: null } });
+    expect(loaded?.system).toBe('KS-50');
   });
 });
 

@@ -3,7 +3,7 @@
  * the save and the delete. The shared list is reached through its three operations only.
  */
 import type { KeyValueStore, RandomSource, Toasts } from '../platform/types.ts';
-import { parseStoredWork, toStoredJson } from './savedWorkJson.ts';
+import { decodeSavedWork, encodeSavedWork } from './savedWorkCodec.ts';
 import { isWorkKey, makeWorkKey } from './savedWorkKey.ts';
 import { buildSavedWorkRecord, type SavedWorkRecord, type SavedWorkSource } from './savedWorkRecord.ts';
 
@@ -63,9 +63,9 @@ export async function loadSavedWorks(
       onSkipped?.({ key, reason: 'has no value' });
       continue;
     }
-    const parsed = parseStoredWork(text);
-    if (parsed.ok) records.push(parsed.record);
-    else onSkipped?.({ key, reason: parsed.reason });
+    const decoded = decodeSavedWork(text);
+    if (decoded.ok) records.push(decoded.work);
+    else onSkipped?.({ key, reason: decoded.reason });
   }
   return records;
 }
@@ -96,7 +96,7 @@ export interface SaveOutcome {
 export function saveWork(source: SavedWorkSource, date: string, services: SaveServices): SaveOutcome {
   const key = makeWorkKey(source.workTitle, services.random);
   const record = buildSavedWorkRecord(key, date, source);
-  const written = attempt(() => services.store.set(key, toStoredJson(record))).then(
+  const written = attempt(() => services.store.set(key, encodeSavedWork(record))).then(
     () => true,
     () => {
       services.toasts.show(SAVE_FAILED_TOAST, 'short');

@@ -30,11 +30,11 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
   // The parameters never change while the screen is open, so all of it is made once.
   const shown = useMemo(() => {
     return {
-      title: titleLine(params.profileType, params.workType),
-      colour: colourLine(params.profileColor),
+      title: titleLine(params.system, params.workType),
+      colour: colourLine(params.options.profileColor),
       table: viewWorkPricing(params),
-      lines: measurementLines(params.dimensions, params.workType),
-      totals: totalsLine(params.dimensions, params.totalPieces),
+      lines: measurementLines(params.measurements, params.workType),
+      totals: totalsLine(params.measurements, params.totalPieces),
     };
   }, [params]);
 
@@ -62,9 +62,9 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
               open('CuttingPlan', {
                 workTitle: params.workTitle,
                 workType: params.workType,
-                profileType: params.profileType,
-                options: params,
-                materialList: params.materialList,
+                profileType: params.system,
+                options: params.options,
+                materialList: params.quantities,
                 plans: params.cuttingPlans,
                 keeping: { kind: 'saved', id: params.id },
               })

@@ -1,4 +1,4 @@
-/** The screen that draws each route; a screen plugs in by taking its route's place here. */
+/** The component that draws each route. */
 import { CuttingPlanScreen } from '../cutting/CuttingPlanScreen.tsx';
 import { MaterialsOptionsScreen } from '../calculation/MaterialsOptionsScreen.tsx';
 import { MaterialListScreen } from '../pricing/MaterialListScreen.tsx';

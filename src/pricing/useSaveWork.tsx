@@ -1,0 +1,85 @@
+import { useEffect, useRef, useState } from 'react';
+import type { MaterialListParams } from '../calculation/materialListParams.ts';
+import type { CuttingPlans } from '../cutting/plans.ts';
+import { usePlatform } from '../platform/PlatformProvider.tsx';
+import type { TimerHandle } from '../platform/types.ts';
+import { useKestro } from '../shell/KestroProvider.tsx';
+import { useNavigation } from '../shell/navigation.tsx';
+import type { ProfileSystem } from '../shared/workTypes.ts';
+import { savedWorkSourceOf } from './materialListWork.ts';
+import { saveWork } from './savedWorkStorage.ts';
+import type { UnitPrices } from './unitPrices.ts';
+
+/** A confirmed save waits this long under "Saving..." before it runs. */
+export const SAVE_DELAY_MS = 1000;
+
+export interface SaveFlow {
+  /** The "Save and Exit?" dialog's own flag. */
+  readonly asked: boolean;
+  /** A confirmed save is under way: "Saving..." shows. */
+  readonly saving: boolean;
+  readonly ask: () => void;
+  readonly decline: () => void;
+  readonly confirm: () => void;
+}
+
+/** What the save stores: the screen's system and unit prices at the moment it runs. */
+export interface SaveSnapshot {
+  readonly system: ProfileSystem;
+  readonly unitPrices: UnitPrices | null;
+  /** The plans with the ticks made before saving. */
+  readonly cuttingPlans?: CuttingPlans;
+}
+
+/** "save": the dialog, the delay under "Saving...", the write and the return to Home. */
+export function useSaveWork(params: MaterialListParams, date: string, snapshot: SaveSnapshot): SaveFlow {
+  const navigation = useNavigation();
+  const { store, random, toasts, timers } = usePlatform();
+  const kestro = useKestro();
+  const { showAlert, closeAlert } = kestro;
+  const [asked, setAsked] = useState(false);
+  const [saving, setSaving] = useState(false);
+
+  // The latest values for the delayed save.
+  const latest = useRef({ kestro, snapshot });
+  useEffect(() => {
+    latest.current = { kestro, snapshot };
+  });
+
+  const timer = useRef<TimerHandle | null>(null);
+  useEffect(() => () => timer.current?.cancel(), []);
+
+  function confirm(): void {
+    setAsked(false);
+    closeAlert();
+    setSaving(true);
+    timer.current = timers.after(SAVE_DELAY_MS, () => {
+      timer.current = null;
+      const now = latest.current;
+      const { cuttingPlans } = now.snapshot;
+      const ticked = cuttingPlans === undefined ? params : { ...params, cuttingPlans };
+      saveWork(savedWorkSourceOf(ticked, now.snapshot.system, now.snapshot.unitPrices), date, {
+        store,
+        random,
+        toasts,
+        works: { setWorks: now.kestro.setWorks, saveWork: now.kestro.saveWork, removeWork: now.kestro.removeWork },
+      });
+      setSaving(false);
+      navigation.open('Home');
+    });
+  }
+
+  return {
+    asked,
+    saving,
+    ask: () => {
+      setAsked(true);
+      showAlert();
+    },
+    decline: () => {
+      setAsked(false);
+      closeAlert();
+    },
+    confirm,
+  };
+}
