@@ -60,9 +60,9 @@ describe('stored cutting plans', () => {
       ['', undefined],
       ['', undefined],
     ]);
-    // Each bar is its offcut and the positions of its pieces; a label is written once.
+    // Each bar is its offcut and the positions of its pieces; a measurement's run and a role are written once.
     expect(text).toContain('"bars":[[0,[0,5800]],[0,[1,5800]],[1220.33,[0,50],[1,50],2,3,[-1,999]]]');
-    expect(text.split('W1 · frame · top').length - 1).toBe(1);
+    expect(text).toContain('"labels":{"runs":[["W1",3],["",1]],"roles":["frame · top","frame · bottom","frame · left"],"picks":[0,1,2,-1]}');
   });
 
   it.each([

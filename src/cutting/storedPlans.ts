@@ -1,11 +1,13 @@
 /**
  * The cutting plans as a saved work keeps them, under the member `cuttingPlans`. Big jobs have
- * thousands of pieces, so the stored form is terse: each list keeps the lengths and labels the app
- * sent once, a bar is its offcut followed by the positions of its pieces in that list (a part of a
- * piece longer than a bar, or a cut that matched no piece, is [position, length]), and a pane is
+ * thousands of pieces, so the stored form is terse: each list keeps the lengths the app sent once
+ * and their labels packed (labelPacking.ts); a bar is its offcut followed by the positions of its
+ * pieces in that list (a part of a piece longer than a bar, or a cut that matched no piece, is
+ * [position, length]), and a pane is
  * [position, x, y, width, height, turned 0 or 1] with the whole panel's width and height after a part.
  * Reading checks every member, since stored text may be old or damaged.
  */
+import { packLabels, unpackLabels, type PackedLabels } from './labelPacking.ts';
 import type { Bar, BarPiece, CuttingPlans, Pane, PlanStatus, ProfilePlan, SheetPlan } from './plans.ts';
 
 export const CUTTING_PLANS_MEMBER = 'cuttingPlans';
@@ -15,8 +17,8 @@ type StoredCut = number | [number, number];
 type StoredBar = [number, ...StoredCut[]];
 type StoredPane = [number, number, number, number, number, 0 | 1] | [number, number, number, number, number, 0 | 1, number, number];
 
-type StoredProfilePlan = Omit<ProfilePlan, 'bars'> & { bars: StoredBar[] };
-type StoredSheetPlan = Omit<SheetPlan, 'sheets'> & { sheets: StoredPane[][] };
+type StoredProfilePlan = Omit<ProfilePlan, 'bars' | 'labels'> & { labels: PackedLabels; bars: StoredBar[] };
+type StoredSheetPlan = Omit<SheetPlan, 'sheets' | 'labels'> & { labels: PackedLabels; sheets: StoredPane[][] };
 
 export interface StoredCuttingPlans {
   format: typeof CUTTING_PLANS_FORMAT;
@@ -37,11 +39,12 @@ function storedPane(pane: Pane): StoredPane {
 export function encodeCuttingPlans(plans: CuttingPlans): StoredCuttingPlans {
   return {
     format: CUTTING_PLANS_FORMAT,
-    profiles: plans.profiles.map(({ bars, ...plan }) => ({
+    profiles: plans.profiles.map(({ bars, labels, ...plan }) => ({
       ...plan,
+      labels: packLabels(labels),
       bars: bars.map((bar): StoredBar => [bar.offcut, ...bar.pieces.map((piece) => storedCut(piece, plan.lengths))]),
     })),
-    sheets: plans.sheets.map(({ sheets, ...plan }) => ({ ...plan, sheets: sheets.map((sheet) => sheet.panes.map(storedPane)) })),
+    sheets: plans.sheets.map(({ sheets, labels, ...plan }) => ({ ...plan, labels: packLabels(labels), sheets: sheets.map((sheet) => sheet.panes.map(storedPane)) })),
     ticks: plans.ticks,
   };
 }
@@ -97,7 +100,7 @@ function profileOf(value: unknown): ProfilePlan | undefined {
   const [stockLength, kerf, lowerBound] = [value.stockLength, value.kerf, value.lowerBound].map(numberOf);
   const status = statusOf(value.status);
   const lengths = numbers(value.lengths);
-  const labels = texts(value.labels);
+  const labels = unpackLabels(value.labels);
   if (stockLength === undefined || kerf === undefined || lowerBound === undefined || !status || !lengths || !labels) return undefined;
   const bars = listOf(value.bars, (bar) => barOf(bar, lengths, labels));
   if (!bars) return undefined;
@@ -119,7 +122,7 @@ function sheetPlanOf(value: unknown): SheetPlan | undefined {
   const kind = value.kind === 'sheet' || value.kind === 'roll' ? value.kind : undefined;
   const [stockWidth, stockHeight, total, lowerBound] = [value.stockWidth, value.stockHeight, value.total, value.lowerBound].map(numberOf);
   const status = statusOf(value.status);
-  const labels = texts(value.labels);
+  const labels = unpackLabels(value.labels);
   if (!kind || stockWidth === undefined || stockHeight === undefined || total === undefined || lowerBound === undefined || !status || !labels) {
     return undefined;
   }
