@@ -12,6 +12,7 @@
  * measurement's, and readers take an absent member as not a number.
  */
 import type { MaterialQuantities, OffcutList } from '../calculation/materialQuantities.ts';
+import { readKeptPlans, writeKeptPlans } from '../cutting/storedPlans.ts';
 import type { Measurement } from '../measurement/measurement.ts';
 import { readDecimal } from '../shared/numbers.ts';
 import { isWorkType, PROFILE_TYPES, type MaterialOptions, type ProfileSystem } from '../shared/workTypes.ts';
@@ -63,7 +64,9 @@ export function addedMember<K extends keyof SavedWorkAdditions>(
 }
 
 /** Add one entry per new member here. */
-const ADDED_MEMBERS: readonly AddedMember[] = [];
+const ADDED_MEMBERS: readonly AddedMember[] = [
+  addedMember('cuttingPlans', 'cuttingPlans', (value) => ({ ok: true, value: readKeptPlans(value) }), writeKeptPlans),
+];
 
 function isObject(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { MaterialListParams } from '../calculation/materialListParams.ts';
+import type { CuttingPlans } from '../cutting/plans.ts';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import type { TimerHandle } from '../platform/types.ts';
 import { useKestro } from '../shell/KestroProvider.tsx';
@@ -25,6 +26,8 @@ export interface SaveFlow {
 export interface SaveSnapshot {
   readonly system: ProfileSystem;
   readonly unitPrices: UnitPrices | null;
+  /** The plans with the ticks made before saving. */
+  readonly cuttingPlans?: CuttingPlans;
 }
 
 /** "save": the dialog, "Saving..." over the delay and the write, and the return to Home once written. */
@@ -67,8 +70,10 @@ export function useSaveWork(params: MaterialListParams, date: string, snapshot: 
         resolve();
       });
     });
+    const { cuttingPlans } = now.snapshot;
+    const ticked = cuttingPlans === undefined ? params : { ...params, cuttingPlans };
     const written = saveWork(
-      savedWorkSourceOf(params, now.snapshot.system, now.snapshot.unitPrices),
+      savedWorkSourceOf(ticked, now.snapshot.system, now.snapshot.unitPrices),
       date,
       {
         store,

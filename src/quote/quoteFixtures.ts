@@ -40,6 +40,7 @@ export const SAMPLE_GLASS: SheetPlan = {
   total: 1,
   status: 'optimal',
   lowerBound: 1,
+  labels: ['W1 · pane 1', 'W1 · pane 2', 'W2'],
   sheets: [
     {
       panes: [

@@ -1,5 +1,7 @@
 import { ArrowLeft, FileText, Pencil, Trash2, type LucideIcon } from 'lucide-react';
 import { useMemo, useState } from 'react';
+import { CuttingPlanButton } from '../cutting/CuttingPlanButton.tsx';
+import { NO_PLAN_LINE } from '../cutting/cuttingPlanParams.ts';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { MaterialTable } from '../pricing/MaterialTable.tsx';
 import { AlertDialog } from '../shell/AlertDialog.tsx';
@@ -21,7 +23,7 @@ type ViewTab = 'materials' | 'measurements';
 export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
   const { store, toasts } = usePlatform();
   const { isAlertVisible, showAlert, closeAlert, setWorks, saveWork, removeWork } = useKestro();
-  const { back } = useNavigation();
+  const { back, open } = useNavigation();
   const [tab, setTab] = useState<ViewTab>('materials');
   const [deleteShown, setDeleteShown] = useState(false);
 
@@ -52,6 +54,23 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
         </button>
         <h1 className="view-title">{shown.title}</h1>
         <p className="view-colour">{shown.colour}</p>
+        {params.cuttingPlans === undefined ? (
+          <p className="view-colour">{NO_PLAN_LINE}</p>
+        ) : (
+          <CuttingPlanButton
+            onOpen={() =>
+              open('CuttingPlan', {
+                workTitle: params.workTitle,
+                workType: params.workType,
+                profileType: params.system,
+                options: params.options,
+                materialList: params.quantities,
+                plans: params.cuttingPlans,
+                keeping: { kind: 'saved', id: params.id },
+              })
+            }
+          />
+        )}
       </header>
       <nav className="view-tabs" aria-label="Work">
         <ViewTabButton

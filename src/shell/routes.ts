@@ -3,6 +3,7 @@ import type {
   MaterialListParams as CalculationMaterialListParams,
   MaterialsOptionsParams as CalculationMaterialsOptionsParams,
 } from '../calculation/materialListParams.ts';
+import type { CuttingPlanParams as CuttingPlanRouteParams } from '../cutting/cuttingPlanParams.ts';
 import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
 import type { WorkSetup } from '../shared/workTypes.ts';
 
@@ -15,6 +16,9 @@ export type MaterialListParams = Readonly<CalculationMaterialListParams>;
 /** Every member of the tapped saved work but its date, and its position in the shared list. */
 export type ViewWorkParams = Readonly<Omit<SavedWorkRecord, 'date'> & { index: number }>;
 
+/** A work's plans, what the material list says of it, and where its ticks are kept. */
+export type CuttingPlanParams = Readonly<CuttingPlanRouteParams>;
+
 export interface RouteParams {
   Home: undefined;
   SavedWork: undefined;
@@ -22,6 +26,7 @@ export interface RouteParams {
   MaterialList: MaterialListParams;
   MaterialsOptions: MaterialsOptionsParams;
   ViewWork: ViewWorkParams;
+  CuttingPlan: CuttingPlanParams;
 }
 
 export type RouteName = keyof RouteParams;
@@ -34,6 +39,7 @@ export const ROUTE_NAMES = [
   'MaterialList',
   'MaterialsOptions',
   'ViewWork',
+  'CuttingPlan',
 ] as const satisfies readonly RouteName[];
 
 export const START_ROUTE = 'Home' satisfies RouteName;
