@@ -4,10 +4,10 @@ import reactHooks from 'eslint-plugin-react-hooks';
 
 // Rule modules (plain .ts under the app folders) must run in Node without a phone:
 // no React, no browser globals, no platform services other than their types.
-const ruleModules = ['src/{shell,measurement,calculation,pricing,saved}/**/*.ts'];
+const ruleModules = ['src/{shared,shell,measurement,calculation,pricing,saved,quote,cutting}/**/*.ts'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**'] },
+  { ignores: ['dist/**', 'build/**', 'node_modules/**', 'coverage/**'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
@@ -52,6 +52,30 @@ export default tseslint.config(
         ...['window', 'document', 'navigator', 'localStorage', 'indexedDB', 'fetch', 'setTimeout', 'setInterval', 'alert'].map(
           (name) => ({ name, message: 'Rule modules do not touch the browser or timers; take a platform service instead.' }),
         ),
+      ],
+    },
+  },
+  {
+    // The service and the app share only the contract; the contract stands on its own and runs anywhere.
+    files: ['service/**/*.ts', 'contract/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/src/*', '**/src'], message: 'The service shares only contract/ with the app.' }] },
+      ],
+    },
+  },
+  {
+    files: ['contract/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/src/*', '**/service/*', '**/optimiser/*', 'node:*'], message: 'The contract imports only the schema library.' },
+          ],
+        },
       ],
     },
   },

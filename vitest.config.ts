@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'optimiser/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'optimiser/**/*.test.ts', 'bench/**/*.test.ts', 'contract/**/*.test.ts'],
     environment: 'node',
   },
 });

@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StartupError } from './app.ts';
 import { inlineOptimiser, type Optimiser } from '../optimiser/optimiser.ts';
-import { OptimiserBusyError } from './workerPool.ts';
+import { OptimiserBusyError } from './jobRunner.ts';
 import { DEFAULT_PRICE_LIST_FILE } from './prices/priceList.ts';
 import { postJson, testApp } from './testSupport.ts';
 
@@ -285,15 +285,19 @@ function logSink(): { lines: string[]; logger: { level: string; stream: Writable
 }
 
 describe('failures', () => {
-  it('answers an unknown route with 404 in the usual shape', async () => {
+  it('answers an unknown route with 404, and a known one asked with another method with 405 and Allow, in the usual shape', async () => {
     const app = await testApp();
     const unknown = await postJson(app, '/prices');
     const wrongMethod = await app.inject({ method: 'GET', url: '/profile' });
+    const postHealth = await postJson(app, '/health');
     await app.close();
     expect(unknown.statusCode).toBe(404);
     expect(unknown.json()).toEqual({ error: 'There is no POST /prices here; the service answers POST /dataList, /profile and /sheet.' });
-    expect(wrongMethod.statusCode).toBe(404);
-    expect(wrongMethod.json()).toEqual({ error: expect.stringMatching(/^There is no GET \/profile here/) });
+    expect(wrongMethod.statusCode).toBe(405);
+    expect(wrongMethod.headers.allow).toBe('POST');
+    expect(wrongMethod.json()).toEqual({ error: '/profile answers POST only; got GET.' });
+    expect(postHealth.statusCode).toBe(405);
+    expect(postHealth.headers.allow).toBe('GET, HEAD');
   });
 
   it('logs a failure inside the service and answers only "Internal error"', async () => {

@@ -2,7 +2,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PROFILE_COLORS } from '../src/shared/workTypes.ts';
+import { PROFILE_COLORS } from '../contract/priceList.ts';
 import {
   ACCESSORY_MEMBERS,
   DEFAULT_PRICE_LIST_FILE,

@@ -7,20 +7,18 @@ import { open } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import {
   ACCESSORY_NAMES,
-  GLASS_MEMBER_BY_COLOR,
+  GLASS_MEMBERS,
+  PROFILE_COLORS,
   PROFILE_ENTRIES,
   type AccessoryName,
   type GlassMember,
+  type ProfileColor,
   type ProfileEntry,
-} from '../../src/pricing/priceList.ts';
-import { PROFILE_COLORS, type ProfileColor } from '../../src/shared/workTypes.ts';
+} from '../../contract/priceList.ts';
 
-// The members the app reads are named once, beside the app's readers.
-export { PROFILE_ENTRIES, type ProfileEntry } from '../../src/pricing/priceList.ts';
+export { GLASS_MEMBERS, PROFILE_ENTRIES, type GlassMember, type ProfileEntry };
 export const ACCESSORY_MEMBERS = ACCESSORY_NAMES;
 export type AccessoryMember = AccessoryName;
-export const GLASS_MEMBERS = Object.values(GLASS_MEMBER_BY_COLOR);
-export type { GlassMember };
 
 /** A price in cedis: a JSON number, or a text holding a decimal number (the app reads both). */
 export type Price = number | string;

@@ -1,36 +1,15 @@
 /** "/profile": how many stock bars a cut list needs, with the pattern of cuts on each bar. */
-import { Type } from 'typebox';
-import type { Optimiser } from '../../optimiser/optimiser.ts';
-import { errorAnswers, PlanStatus } from './answers.ts';
-import { describeInvalidBody, type MemberRules } from './invalidBody.ts';
-import { MAX_CUT_LENGTHS, MAX_MM } from './limits.ts';
+import { PROFILE_BODY_RULES, ProfileAnswer, ProfileBody } from '../../contract/profile.ts';
+import type { BarPlan } from '../../optimiser/bars/solveBars.ts';
+import type { JobRunner } from '../jobRunner.ts';
+import { clientOf, goneSignal } from '../serving/admission.ts';
+import { errorAnswers } from './answers.ts';
+import { barsProblem } from './bounds.ts';
+import { describeInvalidBody } from './invalidBody.ts';
 import type { TypedApp } from './types.ts';
 
-const Length = Type.Number({ exclusiveMinimum: 0, maximum: MAX_MM });
-
-const ProfileBody = Type.Object({
-  DIMENSIONS: Type.Array(Length, { maxItems: MAX_CUT_LENGTHS }),
-  CONSTANT_LENGTH: Length,
-});
-
-const Cut = Type.Union([Type.Number(), Type.Object({ length: Type.Number(), joined: Type.Number() })]);
-
-const ProfileAnswer = Type.Object({
-  totalProfiles: Type.Integer(),
-  offcuts: Type.Array(Type.Object({ cuts: Type.Array(Cut), offcut: Type.Number() })),
-  lowerBound: Type.Integer(),
-  status: PlanStatus,
-});
-
-const rules: MemberRules = {
-  '': 'a JSON object with DIMENSIONS (the cut lengths) and CONSTANT_LENGTH (the stock bar length), both in millimetres',
-  DIMENSIONS: `an array of at most ${MAX_CUT_LENGTHS} positive lengths in millimetres`,
-  'DIMENSIONS.*': `a positive length in millimetres, at most ${MAX_MM}`,
-  CONSTANT_LENGTH: `the stock bar length, a positive number of millimetres, at most ${MAX_MM}`,
-};
-
 export interface ProfileRouteOptions {
-  optimiser: Optimiser;
+  runner: JobRunner;
   kerfMm: number;
   deadlineMs: number;
 }
@@ -40,16 +19,17 @@ export function addProfileRoute(app: TypedApp, options: ProfileRouteOptions): vo
     '/profile',
     {
       schema: { body: ProfileBody, response: { 200: ProfileAnswer, ...errorAnswers } },
-      schemaErrorFormatter: (errors) => new Error(describeInvalidBody(errors, rules)),
+      schemaErrorFormatter: (errors) => new Error(describeInvalidBody(errors, PROFILE_BODY_RULES)),
     },
-    async (request) => {
-      const plan = await options.optimiser.bars({
-        lengths: request.body.DIMENSIONS,
-        stockLength: request.body.CONSTANT_LENGTH,
-        kerf: options.kerfMm,
-        deadlineMs: options.deadlineMs,
-      });
-      return { totalProfiles: plan.totalProfiles, offcuts: plan.offcuts, lowerBound: plan.lowerBound, status: plan.status };
+    async (request, reply) => {
+      const { DIMENSIONS: lengths, CONSTANT_LENGTH: stockLength } = request.body;
+      const tooLarge = barsProblem(lengths, stockLength);
+      if (tooLarge !== undefined) return reply.code(400).send({ error: tooLarge });
+      const plan = (await options.runner.run(
+        { kind: 'bars', problem: { lengths, stockLength, kerf: options.kerfMm, deadlineMs: options.deadlineMs } },
+        { client: clientOf(request), deadlineMs: options.deadlineMs, signal: goneSignal(reply) },
+      )) as BarPlan;
+      return { totalProfiles: plan.totalProfiles, offcuts: plan.offcuts, lowerBound: plan.lowerBound, status: plan.status, kerf: options.kerfMm };
     },
   );
 }

@@ -1,73 +1,15 @@
 /** "/sheet": how many glass sheets or net rolls a panel list needs, with where each panel lies. */
-import { Type } from 'typebox';
-import type { Optimiser } from '../../optimiser/optimiser.ts';
-import { stockKind, type Panel } from '../../optimiser/sheets/solveSheets.ts';
-import { pieceLimitProblem } from '../../optimiser/sheets/split.ts';
-import { errorAnswers, PlanStatus } from './answers.ts';
-import { describeInvalidBody, type MemberRules } from './invalidBody.ts';
-import { MAX_MM, MAX_PANELS } from './limits.ts';
+import { SHEET_BODY_RULES, SheetAnswer, SheetBody } from '../../contract/sheet.ts';
+import { stockKind, type Panel, type SheetPlan } from '../../optimiser/sheets/solveSheets.ts';
+import type { JobRunner } from '../jobRunner.ts';
+import { clientOf, goneSignal } from '../serving/admission.ts';
+import { errorAnswers } from './answers.ts';
+import { piecesProblem } from './bounds.ts';
+import { describeInvalidBody } from './invalidBody.ts';
 import type { TypedApp } from './types.ts';
 
-const Millimetres = Type.Number({ exclusiveMinimum: 0, maximum: MAX_MM });
-
-/** Panel areas arrive in m² and are not used for packing, so a zero from rounding is let through. */
-const PanelBody = Type.Object({
-  id: Type.Optional(Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER })),
-  width: Millimetres,
-  height: Millimetres,
-  area: Type.Number({ minimum: 0, maximum: (MAX_MM * MAX_MM) / 1e6 }),
-});
-
-const SheetBody = Type.Object({
-  MainDimensions: Type.Array(PanelBody, { maxItems: MAX_PANELS }),
-  SHEETSIZE: Type.Object({
-    width: Millimetres,
-    height: Millimetres,
-    area: Type.Number({ exclusiveMinimum: 0, maximum: MAX_MM * MAX_MM }),
-  }),
-});
-
-const Size = Type.Object({ width: Type.Number(), height: Type.Number() });
-
-const SheetAnswer = Type.Object({
-  totalSheet: Type.Number(),
-  sheets: Type.Array(
-    Type.Object({
-      placements: Type.Array(
-        Type.Object({
-          index: Type.Integer(),
-          id: Type.Optional(Type.Integer()),
-          x: Type.Number(),
-          y: Type.Number(),
-          width: Type.Number(),
-          height: Type.Number(),
-          rotated: Type.Boolean(),
-          joined: Type.Optional(Size),
-        }),
-      ),
-    }),
-  ),
-  lowerBound: Type.Number(),
-  status: PlanStatus,
-});
-
-const panelRule = 'a positive number of millimetres, at most ' + MAX_MM;
-const rules: MemberRules = {
-  '': 'a JSON object with MainDimensions (the panels) and SHEETSIZE (one sheet or roll)',
-  MainDimensions: `an array of at most ${MAX_PANELS} panels, each with width, height and area`,
-  'MainDimensions.*': 'a panel: an object with width and height in millimetres, area in square metres and optionally a whole-number id',
-  'MainDimensions.*.id': 'a whole number of at least 0 when present',
-  'MainDimensions.*.width': panelRule,
-  'MainDimensions.*.height': panelRule,
-  'MainDimensions.*.area': 'the panel area, a number of square metres of at least 0',
-  SHEETSIZE: 'an object with the width and height (mm) and area (mm²) of one sheet or roll',
-  'SHEETSIZE.width': panelRule,
-  'SHEETSIZE.height': panelRule,
-  'SHEETSIZE.area': 'the sheet area, a positive number of square millimetres',
-};
-
 export interface SheetRouteOptions {
-  optimiser: Optimiser;
+  runner: JobRunner;
   deadlineMs: number;
 }
 
@@ -76,7 +18,7 @@ export function addSheetRoute(app: TypedApp, options: SheetRouteOptions): void {
     '/sheet',
     {
       schema: { body: SheetBody, response: { 200: SheetAnswer, ...errorAnswers } },
-      schemaErrorFormatter: (errors) => new Error(describeInvalidBody(errors, rules)),
+      schemaErrorFormatter: (errors) => new Error(describeInvalidBody(errors, SHEET_BODY_RULES)),
     },
     async (request, reply) => {
       const { MainDimensions: sent, SHEETSIZE: stock } = request.body;
@@ -84,15 +26,13 @@ export function addSheetRoute(app: TypedApp, options: SheetRouteOptions): void {
         ({ id, width, height }, index): Panel => (id === undefined ? { index, width, height } : { index, id, width, height }),
       );
       // Panels far larger than the stock would split into more parts than one job can pack.
-      const tooLarge = pieceLimitProblem(panels, stock.width, stock.height);
+      const tooLarge = piecesProblem(panels, stock);
       if (tooLarge !== undefined) return reply.code(400).send({ error: tooLarge });
-      const plan = await options.optimiser.sheets({
-        panels,
-        sheetWidth: stock.width,
-        sheetHeight: stock.height,
-        kind: stockKind(stock.width, stock.height),
-        deadlineMs: options.deadlineMs,
-      });
+      const problem = { panels, sheetWidth: stock.width, sheetHeight: stock.height, kind: stockKind(stock.width, stock.height), deadlineMs: options.deadlineMs };
+      const plan = (await options.runner.run(
+        { kind: 'sheets', problem },
+        { client: clientOf(request), deadlineMs: options.deadlineMs, signal: goneSignal(reply) },
+      )) as SheetPlan;
       return { totalSheet: plan.totalSheet, sheets: plan.sheets, lowerBound: plan.lowerBound, status: plan.status };
     },
   );

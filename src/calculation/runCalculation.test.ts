@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { runCalculation } from './runCalculation.ts';
 import { createMemoryEstimatingService, type Answerer, type ServiceCall } from './memoryEstimatingService.ts';
-import { planCalculation, type CalculationWork } from './cutPlan.ts';
+import { planCalculation } from './workTypeRegistry.ts';
+import type { CalculationWork } from './workTypeCalculation.ts';
 import type { CutRequest } from './cutRequests.ts';
 import { framedPiece, slidingWindow } from './testWorks.ts';
 
@@ -55,6 +56,19 @@ describe('a calculation run', () => {
     expect(outcome.fiberNetType).toBe('long');
   });
 
+  it('hands on the requests as sent, each with a label per length or panel, and the answers', async () => {
+    const service = createMemoryEstimatingService(byPosition);
+    const outcome = await runCalculation(service, HINGE, () => undefined);
+    if (outcome.kind !== 'result') throw new Error('expected a result');
+    expect(outcome.requests.map(sentAs)).toEqual(service.calls);
+    for (const request of outcome.requests) {
+      const entries = request.path === '/profile' ? request.body.DIMENSIONS : request.body.MainDimensions;
+      expect(request.labels).toHaveLength(entries.length);
+    }
+    expect(outcome.requests[0]?.labels).toEqual(['W1 · frame · top', 'W1 · frame · side', 'W1 · frame · side']);
+    expect(outcome.answers.profiles.lOuter).toEqual({ totalProfiles: 1, offcuts: [0] });
+  });
+
   it('gives the same result the second time, and leaves the measurements as they were', async () => {
     const before = structuredClone(SLIDING.dimensions);
     const first = await runCalculation(createMemoryEstimatingService(byPosition), SLIDING, () => undefined);
@@ -76,7 +90,7 @@ describe('a calculation run', () => {
 describe('failed requests', () => {
   it('report each failure, still send the rest, and end without a result', async () => {
     const service = createMemoryEstimatingService((call, index) =>
-      index === 1 || index === 5 ? { ok: false } : byPosition(call, index),
+      index === 1 || index === 5 ? { ok: false, failure: { kind: 'unreachable' } } : byPosition(call, index),
     );
     const { reports, onFailed } = failuresOf();
     const outcome = await runCalculation(service, SLIDING, onFailed);

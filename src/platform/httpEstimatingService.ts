@@ -1,12 +1,11 @@
-/** The estimating service over HTTP: one POST per call, JSON both ways, every failure an `{ ok: false }`. */
-import type {
-  EstimatingService,
-  ProfileCutResult,
-  ProfileRequest,
-  ServiceAnswer,
-  SheetCutResult,
-  SheetRequest,
-} from '../calculation/estimatingService.ts';
+/** The estimating service over HTTP: one POST per call, JSON both ways, every failure named by its kind. */
+import type { Static, TSchema } from 'typebox';
+import { ErrorAnswer } from '../../contract/answers.ts';
+import { conforms } from '../../contract/check.ts';
+import { DataListAnswer } from '../../contract/dataList.ts';
+import { ProfileAnswer } from '../../contract/profile.ts';
+import { SheetAnswer } from '../../contract/sheet.ts';
+import type { EstimatingService, ServiceAnswer, ServiceFailure } from '../calculation/estimatingService.ts';
 
 export interface HttpEstimatingServiceSettings {
   /** The service's base address; the paths are added after it, so a trailing slash does no harm. */
@@ -17,6 +16,41 @@ export interface HttpEstimatingServiceSettings {
 }
 
 const DEFAULT_TIMEOUT_MS = 30_000;
+/** A busy answer without a readable Retry-After is asked again after this long. */
+const DEFAULT_RETRY_AFTER_MS = 1000;
+
+type Failed = { ok: false; failure: ServiceFailure };
+
+function failed(failure: ServiceFailure): Failed {
+  return { ok: false, failure };
+}
+
+/** Retry-After in seconds, or as an HTTP date; anything unreadable gives the default wait. */
+export function retryAfterMs(header: string | null, now: number = Date.now()): number {
+  const text = header?.trim() ?? '';
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  // An HTTP date starts with the day's name ("Mon, 05 Jan 2026 10:00:04 GMT").
+  const date = /^[A-Za-z]{3}, /.test(text) ? Date.parse(text) : Number.NaN;
+  return Number.isNaN(date) ? DEFAULT_RETRY_AFTER_MS : Math.max(0, date - now);
+}
+
+function readJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The failure a status other than 2xx stands for; a refusal carries the service's own sentence. */
+function failureOf(response: Response, body: unknown): ServiceFailure {
+  if (response.status === 503) return { kind: 'busy', retryAfterMs: retryAfterMs(response.headers.get('Retry-After')) };
+  if (response.status >= 500) return { kind: 'server' };
+  if (response.status >= 400 && conforms(ErrorAnswer, body) && body.error.trim() !== '') {
+    return { kind: 'refused', message: body.error };
+  }
+  return { kind: 'malformed' };
+}
 
 export function createHttpEstimatingService(settings: HttpEstimatingServiceSettings): EstimatingService {
   const base = settings.baseUrl.replace(/\/+$/, '');
@@ -24,9 +58,14 @@ export function createHttpEstimatingService(settings: HttpEstimatingServiceSetti
   // Called through a wrapper so the browser's fetch never runs with a foreign `this`.
   const fetchFn = settings.fetch ?? ((input, init) => globalThis.fetch(input, init));
 
-  async function post(path: string, body?: unknown): Promise<ServiceAnswer<Record<string, unknown>>> {
+  /** One exchange; an answer is checked once, here, against what the contract says the path answers. */
+  async function post<T extends TSchema>(path: string, schema: T, body?: unknown): Promise<ServiceAnswer<Static<T>>> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
     try {
       const response = await fetchFn(base + path, {
         method: 'POST',
@@ -34,13 +73,12 @@ export function createHttpEstimatingService(settings: HttpEstimatingServiceSetti
         body: body === undefined ? undefined : JSON.stringify(body),
         signal: controller.signal,
       });
-      if (response.status < 200 || response.status > 299) return { ok: false };
-      const answer: unknown = JSON.parse(await response.text());
-      // Every answer is an object of named members; anything else cannot be read.
-      if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return { ok: false };
-      return { ok: true, value: answer as Record<string, unknown> };
+      const answer = readJson(await response.text());
+      if (response.status < 200 || response.status > 299) return failed(failureOf(response, answer));
+      if (!conforms(schema, answer)) return failed({ kind: 'malformed' });
+      return { ok: true, value: answer };
     } catch {
-      return { ok: false };
+      return failed(timedOut ? { kind: 'timeout' } : { kind: 'unreachable' });
     } finally {
       clearTimeout(timer);
     }
@@ -48,15 +86,11 @@ export function createHttpEstimatingService(settings: HttpEstimatingServiceSetti
 
   return {
     async dataList() {
-      const answer = await post('/dataList');
+      const answer = await post('/dataList', DataListAnswer);
+      // Members beside the price list are not the app's to keep.
       return answer.ok ? { ok: true, value: { priceList: answer.value.priceList } } : answer;
     },
-    // The members are checked by the calculation, whatever service answers it.
-    async profile(body: ProfileRequest) {
-      return (await post('/profile', body)) as ServiceAnswer<ProfileCutResult>;
-    },
-    async sheet(body: SheetRequest) {
-      return (await post('/sheet', body)) as ServiceAnswer<SheetCutResult>;
-    },
+    profile: (body) => post('/profile', ProfileAnswer, body),
+    sheet: (body) => post('/sheet', SheetAnswer, body),
   };
 }

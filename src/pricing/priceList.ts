@@ -4,91 +4,12 @@
  */
 import { readDecimal } from '../shared/numbers.ts';
 import type { GlassColor } from '../shared/workTypes.ts';
+import type { AccessoryName, GlassMember, ProfileEntry } from '../../contract/priceList.ts';
 
 /** The list as served: profile entries, `accessories` and `glass`, and possibly anything else. */
 export type PriceList = Readonly<Record<string, unknown>>;
 
-export const PROFILE_ENTRIES = [
-  'round_frame',
-  'small_wall_frame',
-  'big_wall_frame',
-  'flat_leaf',
-  'round_leaf',
-  'net_leaf',
-  'big_net_leaf',
-  'interlock',
-  'leaf_division',
-  'ks50_round_frame',
-  'ks50_wall_frame',
-  'ks50_leaf',
-  'ks50_interlock',
-  'trialco_round_frame',
-  'trialco_wall_frame',
-  'trialco_leaf',
-  'trialco_interlock',
-  'louter',
-  'big_l',
-  'small_t',
-  'big_t',
-  'big_z',
-  'mullion',
-  'bottom',
-  'double_hinge_adaptor',
-  'brush_adpt',
-  'beading',
-  'eco_louter',
-  'eco_big_l',
-  'eco_small_t',
-  'eco_big_t',
-  'eco_big_z',
-  'eco_mullion',
-  'eco_bottom',
-  'eco_beading',
-  'four_bay_adpt',
-] as const;
-export type ProfileEntry = (typeof PROFILE_ENTRIES)[number];
-
-export const ACCESSORY_NAMES = [
-  'frame_corner',
-  'leaf_corner',
-  'O4_corner',
-  'net_corner',
-  'brush',
-  'roller',
-  'heavy_duty_roller',
-  'trialco_roller',
-  'trialco_kit',
-  'metal_lock',
-  'press_lock',
-  'small_net_handle',
-  'big_net_handle',
-  'short_fiber_net',
-  'long_fiber_net',
-  'glazing_rubber',
-  'net_rubber',
-  'louter_corner',
-  'big_z_corner',
-  'projected_hinges',
-  'hinges',
-  'eco_hinges',
-  'projected_handle',
-  'casement_stopper',
-  'hinge_handle',
-  'swing_door_pipe_handle',
-  'hinge_door_key',
-  'tower_bolt',
-  'down_closer',
-  'adaptor_brush',
-  'door_brush',
-  'frame_rubber',
-  'beading_rubber',
-  'installation_screw',
-  'wall_plug',
-  'sliding_key',
-  'door_handle',
-  'door_rubber',
-] as const;
-export type AccessoryName = (typeof ACCESSORY_NAMES)[number];
+export { ACCESSORY_NAMES, PROFILE_ENTRIES, type AccessoryName, type GlassMember, type ProfileEntry } from '../../contract/priceList.ts';
 
 /** The `glass` member each `glassColor` option picks. */
 export const GLASS_MEMBER_BY_COLOR = {
@@ -98,8 +19,7 @@ export const GLASS_MEMBER_BY_COLOR = {
   'dark-ref': 'dark_reflective',
   'blue-ref': 'blue_reflective',
   plain: 'plain',
-} as const satisfies Record<GlassColor, string>;
-export type GlassMember = (typeof GLASS_MEMBER_BY_COLOR)[GlassColor];
+} as const satisfies Record<GlassColor, GlassMember>;
 
 /**
  * A read that can stop pricing: a profile entry or the `glass` member that is not there at all

@@ -1,0 +1,77 @@
+/** "/sheet": how many glass sheets or net rolls a panel list needs, with where each panel lies. */
+import { Type, type Static } from 'typebox';
+import { PlanStatus } from './answers.ts';
+import { MAX_MM, MAX_PANELS, MAX_SHEET_PIECES, MIN_SHEET_MM } from './limits.ts';
+
+const Millimetres = Type.Number({ exclusiveMinimum: 0, maximum: MAX_MM });
+const StockSide = Type.Number({ minimum: MIN_SHEET_MM, maximum: MAX_MM });
+
+/** Panel areas arrive in m² and are not used for packing, so a zero from rounding is let through. */
+export const SheetPanel = Type.Object({
+  id: Type.Optional(Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER })),
+  width: Millimetres,
+  height: Millimetres,
+  area: Type.Number({ minimum: 0, maximum: (MAX_MM * MAX_MM) / 1e6 }),
+});
+export type SheetPanel = Static<typeof SheetPanel>;
+
+export const SheetBody = Type.Object({
+  MainDimensions: Type.Array(SheetPanel, { maxItems: MAX_PANELS }),
+  SHEETSIZE: Type.Object({
+    width: StockSide,
+    height: StockSide,
+    area: Type.Number({ exclusiveMinimum: 0, maximum: MAX_MM * MAX_MM }),
+  }),
+});
+export type SheetBody = Static<typeof SheetBody>;
+
+const Size = Type.Object({ width: Type.Number(), height: Type.Number() });
+
+/** Where one panel, or one part of a panel larger than the stock, lies on its sheet. */
+export const Placement = Type.Object({
+  index: Type.Integer({ minimum: 0 }),
+  id: Type.Optional(Type.Integer()),
+  x: Type.Number(),
+  y: Type.Number(),
+  width: Type.Number(),
+  height: Type.Number(),
+  rotated: Type.Boolean(),
+  joined: Type.Optional(Size),
+});
+export type Placement = Static<typeof Placement>;
+
+export const SheetAnswer = Type.Object({
+  totalSheet: Type.Number({ minimum: 0 }),
+  sheets: Type.Array(Type.Object({ placements: Type.Array(Placement) })),
+  lowerBound: Type.Number({ minimum: 0 }),
+  status: PlanStatus,
+});
+export type SheetAnswer = Static<typeof SheetAnswer>;
+
+const panelRule = `a positive number of millimetres, at most ${MAX_MM}`;
+const stockRule = `a number of millimetres from ${MIN_SHEET_MM} to ${MAX_MM}`;
+
+/** What each member of the body must be, keyed by its path with array positions written "*" ("" is the body). */
+export const SHEET_BODY_RULES: Readonly<Record<string, string>> = {
+  '': 'a JSON object with MainDimensions (the panels) and SHEETSIZE (one sheet or roll)',
+  MainDimensions: `an array of at most ${MAX_PANELS} panels, each with width, height and area`,
+  'MainDimensions.*': 'a panel: an object with width and height in millimetres, area in square metres and optionally a whole-number id',
+  'MainDimensions.*.id': 'a whole number of at least 0 when present',
+  'MainDimensions.*.width': panelRule,
+  'MainDimensions.*.height': panelRule,
+  'MainDimensions.*.area': 'the panel area, a number of square metres of at least 0',
+  SHEETSIZE: 'an object with the width and height (mm) and area (mm²) of one sheet or roll',
+  'SHEETSIZE.width': stockRule,
+  'SHEETSIZE.height': stockRule,
+  'SHEETSIZE.area': 'the sheet area, a positive number of square millimetres',
+};
+
+/** The refusal of a panel list that would become more pieces than one job may pack. */
+export function tooManyPieces(panel: { index: number; width: number; height: number }, parts: number, stock: { width: number; height: number }): string {
+  return `Panel ${panel.index} (${panel.width} × ${panel.height} mm) would need ${parts} parts of a ${stock.width} × ${stock.height} mm sheet; a job may have at most ${MAX_SHEET_PIECES} pieces.`;
+}
+
+/** The refusal of a panel list whose panels together would become more pieces than one job may pack. */
+export function tooManyPiecesInAll(pieces: number): string {
+  return `The panels would become ${pieces} pieces to pack once those larger than the sheet are split; a job may have at most ${MAX_SHEET_PIECES} pieces.`;
+}
