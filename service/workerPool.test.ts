@@ -80,6 +80,14 @@ describe('the worker pool', () => {
     expect(pool.state()).toMatchObject({ started: 1, busy: 0 });
   });
 
+  it('refuses a waiting job as busy after all once it is well past its deadline', async () => {
+    const pool = await open({ workerEntry: slowWorker, firstJobGuessMs: 10 });
+    void pool.run(hangingJob, { client: 'a', deadlineMs: 5000 }).catch(() => undefined);
+    const late = pool.run(barsJob, { client: 'b', deadlineMs: 100 });
+    await expect(late).rejects.toBeInstanceOf(OptimiserBusyError);
+    expect(pool.state()).toMatchObject({ busy: 1, waiting: 0 });
+  });
+
   it('serves clients in turn, so one client\'s pile does not stand before another\'s job', async () => {
     const pool = await open({ workerEntry: slowWorker, firstJobGuessMs: 10 });
     const order: string[] = [];
