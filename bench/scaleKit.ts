@@ -113,8 +113,18 @@ export interface LoadResult {
   errors: number;
 }
 
-/** `connections` clients, each sending the next body as soon as its last answer is in, until the time is up. */
-export async function closedLoop(port: number, connections: number, seconds: number, body: () => string, path = '/profile'): Promise<LoadResult> {
+/**
+ * `connections` clients, each sending the next body as soon as its last answer is in, until the
+ * time is up; `polite` clients wait out a busy answer's Retry-After first, as the app does.
+ */
+export async function closedLoop(
+  port: number,
+  connections: number,
+  seconds: number,
+  body: () => string,
+  path = '/profile',
+  polite = false,
+): Promise<LoadResult> {
   const agent = new Agent({ keepAlive: true, maxSockets: connections });
   const answers: Answered[] = [];
   let errors = 0;
@@ -123,7 +133,12 @@ export async function closedLoop(port: number, connections: number, seconds: num
   const client = async (): Promise<void> => {
     while (performance.now() < endAt) {
       try {
-        answers.push(await send({ port, method: 'POST', path, body: body(), agent }));
+        const answer = await send({ port, method: 'POST', path, body: body(), agent });
+        answers.push(answer);
+        if (polite && answer.status === 503) {
+          const wait = Math.min(Number(answer.retryAfter ?? 1) * 1000, endAt - performance.now());
+          if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+        }
       } catch {
         errors += 1;
         await new Promise((resolve) => setTimeout(resolve, 50));
