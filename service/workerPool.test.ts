@@ -74,8 +74,8 @@ describe('the worker pool', () => {
     expect(pool.state()).toMatchObject({ busy: 1 });
     gone.abort();
     await expect(hanging).rejects.toBeInstanceOf(JobCancelledError);
-    // With one worker, this is answered only if the hung one was replaced.
-    expect(await pool.run(barsJob, { client: 'b', deadlineMs: 200 })).toMatchObject({ deadlineMs: expect.any(Number) });
+    // With one worker, this is answered only if the hung one was replaced; the deadline leaves the new worker time to start.
+    expect(await pool.run(barsJob, { client: 'b', deadlineMs: 3000 })).toMatchObject({ deadlineMs: expect.any(Number) });
     await pool.ready();
     expect(pool.state()).toMatchObject({ started: 1, busy: 0 });
   });
