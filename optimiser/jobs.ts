@@ -1,4 +1,5 @@
 /** One optimisation as a plain message, so it can run on this thread or be posted to a worker. */
+import type { SolveOptions } from './clock.ts';
 import { solveBars, type BarPlan } from './bars/solveBars.ts';
 import { solveSheets, type SheetPlan } from './sheets/solveSheets.ts';
 
@@ -8,11 +9,14 @@ export type SheetProblem = Parameters<typeof solveSheets>[0];
 export type OptimiseJob = { kind: 'bars'; problem: BarProblem } | { kind: 'sheets'; problem: SheetProblem };
 export type OptimisePlan = BarPlan | SheetPlan;
 
-export function runJob(job: OptimiseJob): OptimisePlan {
+export type { SolveOptions } from './clock.ts';
+
+/** Runs one job; `options.cancelled` lets the caller stop it early (its best plan so far comes back). */
+export function runJob(job: OptimiseJob, options: SolveOptions = {}): OptimisePlan {
   switch (job.kind) {
     case 'bars':
-      return solveBars(job.problem);
+      return solveBars(job.problem, options);
     case 'sheets':
-      return solveSheets(job.problem);
+      return solveSheets(job.problem, options);
   }
 }

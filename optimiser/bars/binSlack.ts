@@ -1,5 +1,7 @@
+import { passed, type Deadline } from '../clock.ts';
 import { DP_CELLS, dpCells, solveKnapsack, solveKnapsackDp, type KnapsackItem } from './knapsack.ts';
 import { firstFitDecreasing } from './heuristics.ts';
+import type { CuttingProblem } from './columnGeneration.ts';
 import { addToBin, type Bin, type Packing } from './packing.ts';
 
 const NODES_PER_BAR = 20_000;
@@ -9,7 +11,7 @@ const NODES_PER_BAR = 20_000;
  * piece left and fill the rest of the bar as fully as possible (a subset-sum knapsack). Finds the
  * exact fills that first-fit misses, such as the triplets of the Falkenauer T lists.
  */
-export function minimumBinSlack(sizes: readonly number[], demands: readonly number[], capacity: number, deadline: number): Packing {
+export function minimumBinSlack({ sizes, demands, capacity }: CuttingProblem, deadline: Deadline): Packing {
   const left = demands.slice();
   const bins: Packing = [];
   const useDp = dpCells(sizes.map((size, i) => ({ value: size, size, bound: demands[i] ?? 0 })), capacity) <= DP_CELLS;
@@ -19,7 +21,7 @@ export function minimumBinSlack(sizes: readonly number[], demands: readonly numb
       continue;
     }
     // Out of time: first fit packs the rest at once, rather than bar by bar.
-    if (performance.now() > deadline) return [...bins, ...firstFitDecreasing(sizes, left, capacity)];
+    if (passed(deadline)) return [...bins, ...firstFitDecreasing(sizes, left, capacity)];
     const size = sizes[first] ?? 0;
     left[first] = (left[first] ?? 0) - 1;
     const bin: Bin = { free: capacity, items: [] };

@@ -1,19 +1,21 @@
+import { deadlineAt, passed, type Deadline } from '../clock.ts';
+
 /** Wall-clock and work budget shared by every search step of one solve. */
 export interface Budget {
-  readonly deadline: number;
+  readonly deadline: Deadline;
   iterationsLeft: number;
 }
 
-export function createBudget(deadlineMs: number, maxIterations: number | undefined): Budget {
+export function createBudget(deadlineMs: number, maxIterations: number | undefined, cancelled?: () => boolean): Budget {
   const ms = Number.isFinite(deadlineMs) ? Math.max(0, deadlineMs) : 0;
   // Leave a small margin for building the plan after the search stops.
   const margin = Math.min(5, ms * 0.05);
   const limit = maxIterations !== undefined && Number.isFinite(maxIterations) ? Math.max(0, Math.floor(maxIterations)) : Infinity;
-  return { deadline: performance.now() + ms - margin, iterationsLeft: limit };
+  return { deadline: deadlineAt(performance.now() + ms - margin, cancelled), iterationsLeft: limit };
 }
 
 export function outOfTime(budget: Budget): boolean {
-  return performance.now() >= budget.deadline;
+  return passed(budget.deadline);
 }
 
 /** Takes one unit of work; false when the time or the work cap is used up. */

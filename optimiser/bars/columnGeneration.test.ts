@@ -4,6 +4,7 @@ import { createBudget } from './budget.ts';
 import { bruteForceBins } from './bruteForce.ts';
 import { copyCuttingLp, createCuttingLp, lowerDemand, roundUpBound, solveCuttingLp, solveLp } from './columnGeneration.ts';
 import { createMaster, objective, optimise, type Column } from './master.ts';
+import { NO_DEADLINE } from '../clock.ts';
 
 function grouped(sizes: readonly number[]): { sizes: number[]; demands: number[] } {
   const counts = new Map<number, number>();
@@ -92,7 +93,7 @@ function allPatterns(sizes: readonly number[], demands: readonly number[], capac
 function fullLp(sizes: readonly number[], demands: readonly number[], capacity: number): number {
   const singles = sizes.map((s, i) => Math.max(1, Math.min(demands[i] ?? 1, Math.floor(capacity / s))));
   const master = createMaster(demands, singles, allPatterns(sizes, demands, capacity));
-  expect(optimise(master, 1e6, Infinity)).toBe('optimal');
+  expect(optimise(master, 1e6, NO_DEADLINE)).toBe('optimal');
   return objective(master);
 }
 
@@ -154,7 +155,7 @@ describe('column generation against the LP over every pattern', () => {
         const lowered = g.demands.map((d, i) => Math.max(0, d - (cuts[i] ?? 0)));
         if (lowered.every((d) => d === 0)) return;
         const lp = copyCuttingLp(root);
-        expect(lowerDemand(lp, lowered, Infinity)).toBe(true);
+        expect(lowerDemand(lp, lowered, NO_DEADLINE)).toBe(true);
         const again = solveLp(lp, budget, Infinity, true);
         const kept = lowered.flatMap((d, i) => (d > 0 ? [i] : []));
         const exact = fullLp(kept.map((i) => g.sizes[i] ?? 1), kept.map((i) => lowered[i] ?? 0), capacity);

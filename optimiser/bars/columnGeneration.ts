@@ -1,3 +1,4 @@
+import type { Deadline } from '../clock.ts';
 import { exhausted, spend, type Budget } from './budget.ts';
 import { DP_CELLS, WIDE_TABLE, dpCells, solveKnapsack, solveKnapsackDp, solveKnapsackTabled, type KnapsackItem, type KnapsackResult } from './knapsack.ts';
 import { addColumn, changeDemand, copyMaster, createMaster, duals, objective, optimise, reducedCost, type Column, type Master } from './master.ts';
@@ -96,7 +97,7 @@ export function copyCuttingLp(lp: CuttingLp): CuttingLp {
  * stay as they are, even those with more copies than are now needed: the LP may count such
  * copies, which keeps its bound valid if weaker, and keeps dives fast.
  */
-export function lowerDemand(lp: CuttingLp, demands: readonly number[], deadline: number): boolean {
+export function lowerDemand(lp: CuttingLp, demands: readonly number[], deadline: Deadline): boolean {
   demands.forEach((d, i) => {
     lp.demands[i] = d;
   });

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { solveKnapsack, solveKnapsackDp, solveKnapsackTabled, type KnapsackItem } from './knapsack.ts';
+import { NO_DEADLINE } from '../clock.ts';
 
 function bruteForce(items: readonly KnapsackItem[], capacity: number): number {
   let best = 0;
@@ -35,11 +36,11 @@ function used(items: readonly KnapsackItem[], counts: readonly number[]): { size
 }
 
 describe.each([
-  ['branch and bound', (items: readonly KnapsackItem[], capacity: number) => solveKnapsack(items, capacity, 1e6, Infinity)],
+  ['branch and bound', (items: readonly KnapsackItem[], capacity: number) => solveKnapsack(items, capacity, 1e6, NO_DEADLINE)],
   ['dynamic programme', solveKnapsackDp],
-  ['branch and bound under an exact table', (items: readonly KnapsackItem[], capacity: number) => solveKnapsackTabled(items, capacity, 1e6, Infinity)],
+  ['branch and bound under an exact table', (items: readonly KnapsackItem[], capacity: number) => solveKnapsackTabled(items, capacity, 1e6, NO_DEADLINE)],
   // A few rooms only: the table rounds sizes down by several units and must still only prune.
-  ['branch and bound under a coarse table', (items: readonly KnapsackItem[], capacity: number) => solveKnapsackTabled(items, capacity, 1e6, Infinity, 5)],
+  ['branch and bound under a coarse table', (items: readonly KnapsackItem[], capacity: number) => solveKnapsackTabled(items, capacity, 1e6, NO_DEADLINE, 5)],
 ])('bounded knapsack by %s', (_name, solve) => {
   it('finds the best value, with counts that fit and add up to it', () => {
     fc.assert(
@@ -57,8 +58,8 @@ describe.each([
 });
 
 describe.each([
-  ['branch and bound', (items: readonly KnapsackItem[], capacity: number) => solveKnapsack(items, capacity, 1, Infinity)],
-  ['branch and bound under a coarse table', (items: readonly KnapsackItem[], capacity: number) => solveKnapsackTabled(items, capacity, 1, Infinity, 5)],
+  ['branch and bound', (items: readonly KnapsackItem[], capacity: number) => solveKnapsack(items, capacity, 1, NO_DEADLINE)],
+  ['branch and bound under a coarse table', (items: readonly KnapsackItem[], capacity: number) => solveKnapsackTabled(items, capacity, 1, NO_DEADLINE, 5)],
 ])('bounded knapsack by %s cut short', (_name, solve) => {
   it('still reports a bound no lower than the best value', () => {
     fc.assert(

@@ -1,3 +1,4 @@
+import { passed, type Deadline } from '../clock.ts';
 /** One candidate type for the pricing knapsack. */
 export interface KnapsackItem {
   readonly value: number;
@@ -19,7 +20,7 @@ export interface KnapsackResult {
  * Dantzig (fractional) bound. Stops after `nodeLimit` nodes or at `deadline`, and then reports
  * the largest bound of the parts it did not search, so the answer stays a proven bound.
  */
-export function solveKnapsack(items: readonly KnapsackItem[], capacity: number, nodeLimit: number, deadline: number): KnapsackResult {
+export function solveKnapsack(items: readonly KnapsackItem[], capacity: number, nodeLimit: number, deadline: Deadline): KnapsackResult {
   const order = byValuePerSize(items, capacity);
   const n = order.length;
   const size = order.map((o) => o.size);
@@ -73,7 +74,7 @@ function branchAndBound(
   order: readonly OrderedItem[],
   capacity: number,
   nodeLimit: number,
-  deadline: number,
+  deadline: Deadline,
   upper: (k: number, room: number) => number,
 ): KnapsackResult {
   const n = order.length;
@@ -92,7 +93,7 @@ function branchAndBound(
     const ub = val + upper(k, room);
     if (ub <= best * (1 + 1e-12) + 1e-12) return;
     nodes += 1;
-    if (!stopped && (nodes > nodeLimit || ((nodes & 4095) === 0 && performance.now() > deadline))) stopped = true;
+    if (!stopped && (nodes > nodeLimit || ((nodes & 4095) === 0 && passed(deadline)))) stopped = true;
     if (stopped) {
       unexplored = Math.max(unexplored, ub);
       return;
@@ -140,7 +141,7 @@ export function solveKnapsackTabled(
   items: readonly KnapsackItem[],
   capacity: number,
   nodeLimit: number,
-  deadline: number,
+  deadline: Deadline,
   tableWidth = BOUND_WIDTH,
 ): KnapsackResult {
   const order = byValuePerSize(items, capacity);

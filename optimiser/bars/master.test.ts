@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { addColumn, changeDemand, copyMaster, createMaster, duals, objective, optimise, type Column, type Master } from './master.ts';
+import { NO_DEADLINE } from '../clock.ts';
 
 /** A random master: bar patterns of up to three rows, some free exchanges between rows. */
 const masters = fc.integer({ min: 1, max: 8 }).chain((m) =>
@@ -26,7 +27,7 @@ describe('restricted master simplex', () => {
         const pool: Column[] = patterns.map((p) => ({ rows: p.map((e) => e.row), counts: p.map((e) => e.count) }));
         const master = createMaster(demand, demand.map(() => 1), pool);
         for (const i of exchanges) if (i + 1 < m) addColumn(master, { rows: [i, i + 1], counts: [-1, 1] }, 0);
-        expect(optimise(master, 10_000, Infinity)).toBe('optimal');
+        expect(optimise(master, 10_000, NO_DEADLINE)).toBe('optimal');
         const fresh = duals(master);
         fresh.forEach((v, i) => expect(master.pi[i]).toBeCloseTo(v, 7));
         // Optimality: no column and no surplus prices out, and π·d equals the bars used.
@@ -57,11 +58,11 @@ describe('restricted master simplex', () => {
           return master;
         };
         const warm = build(demand);
-        expect(optimise(warm, 10_000, Infinity)).toBe('optimal');
+        expect(optimise(warm, 10_000, NO_DEADLINE)).toBe('optimal');
         const before = objective(warm);
         const kept = copyMaster(warm);
         const lowered = demand.map((d, i) => Math.max(0, d - (cuts[i] ?? 0)));
-        expect(changeDemand(warm, lowered, 10_000, Infinity)).toBe(true);
+        expect(changeDemand(warm, lowered, 10_000, NO_DEADLINE)).toBe(true);
         warm.xB.forEach((x) => expect(x).toBeGreaterThanOrEqual(-1e-9));
         // Feasible again: the basis columns times x_B give the new demand.
         const made = new Float64Array(m);
@@ -73,9 +74,9 @@ describe('restricted master simplex', () => {
           });
         });
         made.forEach((v, i) => expect(v).toBeCloseTo(lowered[i] ?? 0, 7));
-        expect(optimise(warm, 10_000, Infinity)).toBe('optimal');
+        expect(optimise(warm, 10_000, NO_DEADLINE)).toBe('optimal');
         const fresh = build(lowered);
-        expect(optimise(fresh, 10_000, Infinity)).toBe('optimal');
+        expect(optimise(fresh, 10_000, NO_DEADLINE)).toBe('optimal');
         expect(objective(warm)).toBeCloseTo(objective(fresh), 6);
         expect(objective(kept)).toBeCloseTo(before, 9);
       }),

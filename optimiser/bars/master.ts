@@ -5,6 +5,7 @@
  * fast and easy to refresh against rounding drift. Columns may also be free exchanges (cost 0),
  * which the caller uses to steer the duals.
  */
+import { passed, type Deadline } from '../clock.ts';
 
 /** A cutting pattern: copies of each row's type (sparse). */
 export interface Column {
@@ -339,10 +340,10 @@ function updateWeights(master: Master, r: number, entered: number, left: number,
 export type SimplexOutcome = 'optimal' | 'stopped';
 
 /** Simplex iterations over the current pool until no column prices out or the step cap is hit. */
-export function optimise(master: Master, maxPivots: number, deadline: number): SimplexOutcome {
+export function optimise(master: Master, maxPivots: number, deadline: Deadline): SimplexOutcome {
   let degenerate = 0;
   for (let step = 0; step < maxPivots; step += 1) {
-    if ((step & 15) === 15 && performance.now() > deadline) return 'stopped';
+    if ((step & 15) === 15 && passed(deadline)) return 'stopped';
     const bland = degenerate > 30;
     const enter = entering(master, bland);
     if (enter === undefined) return 'optimal';
@@ -385,7 +386,7 @@ export function copyMaster(master: Master): Master {
  * and a few pivots usually suffice; a cost that was still negative counts as zero here and is
  * left to the primal simplex after. False when the step cap or the deadline comes first.
  */
-export function changeDemand(master: Master, demand: readonly number[], maxPivots: number, deadline: number): boolean {
+export function changeDemand(master: Master, demand: readonly number[], maxPivots: number, deadline: Deadline): boolean {
   const { m, binv, xB } = master;
   // x_B = B⁻¹d moves by B⁻¹ times the change, which touches only the rows whose demand changed.
   for (let i = 0; i < m; i += 1) {
@@ -396,7 +397,7 @@ export function changeDemand(master: Master, demand: readonly number[], maxPivot
   }
   for (let r = 0; r < m; r += 1) if (Math.abs(xB[r] ?? 0) < 1e-11) xB[r] = 0;
   for (let step = 0; step < maxPivots; step += 1) {
-    if ((step & 15) === 15 && performance.now() > deadline) return false;
+    if ((step & 15) === 15 && passed(deadline)) return false;
     let r = -1;
     let worst = -1e-9;
     for (let i = 0; i < m; i += 1) {

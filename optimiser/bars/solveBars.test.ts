@@ -182,3 +182,21 @@ describe('solveBars on literature instances', () => {
     // The solver's own deadline bounds the run; the test waits past it on a busy machine.
   }, 30_000);
 });
+
+describe('solveBars when the caller cancels', () => {
+  const hard = literature('hard28', 'Hard28_BPP14');
+  const problem = (deadlineMs: number): BarProblem => ({ lengths: hard.sizes, stockLength: hard.capacity, kerf: 0, deadlineMs });
+
+  it.each([
+    ['from the start', 0],
+    ['part way through the search', 200],
+  ])('stops %s with a sound plan, however long its deadline', (_, looksBefore) => {
+    let looks = 0;
+    const plan = solveBars(problem(600_000), { cancelled: () => (looks += 1) > looksBefore });
+    expect(checkPlan(plan, hard.sizes, hard.capacity, 0)).toEqual([]);
+    expect(looks).toBeGreaterThan(looksBefore);
+    // No better than the greedy start it began from, and no worse.
+    expect(plan.totalProfiles).toBeLessThanOrEqual(solveBars(problem(0)).totalProfiles);
+    expect(plan.totalProfiles).toBeGreaterThanOrEqual(hard.optimum);
+  }, 30_000);
+});

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { checkPlan } from './checkPlan.ts';
@@ -121,7 +122,9 @@ describe('solveSheets on net rolls', () => {
     const plan = solveChecked(roll(panels));
     expect(plan.totalSheet).toBeGreaterThan(0);
     expect(plan.totalSheet).toBeLessThan(1);
-    expect(plan.totalSheet).toBeGreaterThanOrEqual(plan.lowerBound);
+    // The bound counts whole rolls, as they are bought.
+    expect(plan.lowerBound).toBe(1);
+    expect(plan.status).toBe('optimal');
   });
 
   it('fills whole rolls before starting the next', () => {
@@ -154,5 +157,33 @@ describe('stockKind', () => {
     [4999, 1000, 'sheet'],
   ])('%d × %d is a %s', (width, height, kind) => {
     expect(stockKind(width, height)).toBe(kind);
+  });
+});
+
+describe('solveSheets when the caller cancels', () => {
+  interface Literature {
+    name: string;
+    binWidth: number;
+    binHeight: number;
+    items: [number, number][];
+  }
+  const all = JSON.parse(readFileSync(new URL('../../bench/data/2bp/class01.json', import.meta.url), 'utf8')) as Literature[];
+  const instance = all.find((i) => i.name === 'CLASS01_020_04');
+  if (!instance) throw new Error('No instance CLASS01_020_04');
+  const problem = (deadlineMs: number): SheetProblem => ({
+    panels: instance.items.map(([width, height], index) => ({ index, width, height })),
+    sheetWidth: instance.binWidth,
+    sheetHeight: instance.binHeight,
+    kind: 'sheet',
+    deadlineMs,
+  });
+
+  it('returns the greedy start at once, where time would have bought a sheet fewer', () => {
+    let looks = 0;
+    const cancelled = solveSheets(problem(800), { cancelled: () => (looks += 1) > 0 });
+    expect(checkPlan(problem(800), cancelled)).toEqual([]);
+    expect(looks).toBeGreaterThan(0);
+    expect(cancelled.totalSheet).toBe(solveSheets(problem(0)).totalSheet);
+    expect(solveChecked(problem(300)).totalSheet).toBeLessThan(cancelled.totalSheet);
   });
 });

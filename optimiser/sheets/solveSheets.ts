@@ -1,7 +1,9 @@
+import { deadlineAt, passed, shareOf, type Deadline, type SolveOptions } from '../clock.ts';
 import { fitTolerance } from './geometry.ts';
 import { greedyPack, orderBy, ORDERS, type OrderName, type SheetChoice } from './heuristics.ts';
 import { toLayouts } from './layout.ts';
-import { areaBound, sheetLowerBound } from './lowerBounds.ts';
+import { packExactly } from './exact.ts';
+import { sheetLowerBound } from './lowerBounds.ts';
 import type { FitScore, Stock } from './packing.ts';
 import { createRandom } from '../random.ts';
 import { shortenLastRoll, usedLength } from './rolls.ts';
@@ -46,26 +48,47 @@ function better(a: SheetTree[], b: SheetTree[]): boolean {
   return least(a) < least(b);
 }
 
-function pack(pieces: readonly Piece[], stock: Stock, wholeBound: number, deadline: number): SheetTree[] {
-  // Greedy starts get a share of the time; the search makes better use of the rest.
-  const startsEnd = performance.now() + (deadline - performance.now()) * 0.15;
+/** The best of the greedy starts, taking a share of the time; the search makes better use of the rest. */
+function greedyStart(pieces: readonly Piece[], stock: Stock, wholeBound: number, deadline: Deadline): SheetTree[] {
+  const startsEnd = shareOf(deadline, 0.15);
   let best: SheetTree[] | null = null;
   for (const start of STARTS) {
-    if (best !== null && (best.length <= wholeBound || performance.now() >= startsEnd)) break;
+    if (best !== null && (best.length <= wholeBound || passed(startsEnd))) break;
     const order = orderBy(pieces, ORDERS[start.order]);
     const sheets = greedyPack(pieces, order, stock, { score: start.score }, start.sheets);
     if (best === null || better(sheets, best)) best = sheets;
   }
-  const found = best ?? [];
+  return best ?? [];
+}
+
+interface Packed {
+  readonly sheets: SheetTree[];
+  /** No plan has fewer sheets. */
+  readonly proven: boolean;
+  /** Solved exactly: with a last-length measure, no plan of as many sheets has a shorter last one. */
+  readonly exact: boolean;
+}
+
+/**
+ * The fewest sheets it can find, and whether that count is proven least. Small lists are solved
+ * exactly; larger ones by the search from the best greedy start. With `lastLength` (rolls) the
+ * exact answer also has the shortest last sheet by that measure.
+ */
+function pack(pieces: readonly Piece[], stock: Stock, wholeBound: number, deadline: Deadline, lastLength?: (box: { w: number; h: number }) => number): Packed {
+  const start = greedyStart(pieces, stock, wholeBound, deadline);
+  if (start.length <= wholeBound && !lastLength) return { sheets: start, proven: true, exact: false };
+  const exact = packExactly(pieces, stock, deadline, lastLength);
+  if (exact) return { sheets: exact, proven: true, exact: true };
   // Leftover area picks the tightest sheet, as best fit does in one dimension.
-  return improve(pieces, stock, found, wholeBound, deadline, createRandom(SEED), { score: 'area' });
+  const sheets = improve(pieces, stock, start, wholeBound, deadline, createRandom(SEED), { score: 'area' });
+  return { sheets, proven: sheets.length <= wholeBound, exact: false };
 }
 
 /**
  * Packs panels onto glass sheets or net rolls with guillotine cuts, turning panels as needed and
  * splitting any panel that fits no sheet. Returns the best plan found within the deadline.
  */
-export function solveSheets(problem: SheetProblem): SheetPlan {
+export function solveSheets(problem: SheetProblem, options: SolveOptions = {}): SheetPlan {
   const started = performance.now();
   checkProblem(problem);
   const { sheetWidth: W, sheetHeight: H } = problem;
@@ -74,21 +97,21 @@ export function solveSheets(problem: SheetProblem): SheetPlan {
   const pieces = toPieces(problem.panels, W, H, 0);
   if (pieces.length === 0) return { totalSheet: 0, sheets: [], lowerBound: 0, status: 'optimal' };
   const budget = Math.max(0, Math.min(Number.isFinite(problem.deadlineMs) ? problem.deadlineMs : 0, SEARCH_CAP_MS));
-  const deadline = started + budget * 0.95;
+  const deadline = deadlineAt(started + budget * 0.95, options.cancelled);
+  const bound = sheetLowerBound(pieces, W, H, stock.eps);
   if (problem.kind === 'roll') {
-    const areaShare = pieces.reduce((sum, p) => sum + p.width * p.height, 0) / (W * H);
-    const rolls = shortenLastRoll(pack(pieces, stock, areaBound(pieces, W, H), deadline), pieces, stock);
+    // Rolls are bought whole: the bound and the status count whole rolls.
+    const alongX = W >= H;
+    const packed = pack(pieces, stock, bound, deadline, (box) => (alongX ? box.w : box.h));
+    const rolls = packed.exact ? packed.sheets : shortenLastRoll(packed.sheets, pieces, stock);
     const last = rolls[rolls.length - 1];
     const totalSheet = rolls.length - 1 + (last === undefined ? 0 : usedLength(last, stock) / Math.max(W, H));
-    return {
-      totalSheet,
-      sheets: toLayouts(rolls, pieces),
-      lowerBound: areaShare,
-      status: totalSheet <= areaShare * (1 + 1e-9) ? 'optimal' : 'feasible',
-    };
+    const lowerBound = packed.proven ? rolls.length : bound;
+    return { totalSheet, sheets: toLayouts(rolls, pieces), lowerBound, status: rolls.length === lowerBound ? 'optimal' : 'feasible' };
   }
-  const lowerBound = sheetLowerBound(pieces, W, H, stock.eps);
-  const sheets = pack(pieces, stock, lowerBound, deadline);
+  const { sheets, proven } = pack(pieces, stock, bound, deadline);
+  // An exact answer proves its own count least.
+  const lowerBound = proven ? sheets.length : bound;
   return {
     totalSheet: sheets.length,
     sheets: toLayouts([...sheets].sort((a, b) => b.used - a.used), pieces),

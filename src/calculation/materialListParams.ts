@@ -3,7 +3,8 @@ import type { Measurement } from '../measurement/measurement.ts';
 import type { MaterialOptions, ProfileSystem, WorkType } from '../shared/workTypes.ts';
 import type { CalculationResult } from './calculationResult.ts';
 import type { MaterialQuantities, OffcutList } from './materialQuantities.ts';
-import { chosenOptions, type OptionState } from './materialOptions.ts';
+import type { OptionState } from './materialOptions.ts';
+import { chosenOptions } from './workTypeRegistry.ts';
 
 /** What the materials options screen is opened with. */
 export interface MaterialsOptionsParams {
@@ -22,6 +23,8 @@ export type MaterialListParams = {
   workType: WorkType;
   profileType: ProfileSystem;
   totalPieces: number;
+  /** Present when some of the quantities were cut by the phone's own optimiser; never stored. */
+  calculatedOn?: 'phone';
 } & MaterialOptions;
 
 /** Members in the order the material list and a saved work keep them; only the work type's options are present. */

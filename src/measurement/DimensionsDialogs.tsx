@@ -1,5 +1,7 @@
+import { useState } from 'react';
 import { AlertDialog } from '../shell/AlertDialog.tsx';
-import type { EditorAlert } from './divisionEditorAlerts.ts';
+import { useKestro } from '../shell/KestroProvider.tsx';
+import type { EditorAlert } from './divisionEditorState.ts';
 import type { EntryFailure } from './entryAlerts.ts';
 
 /** The dialogs of the Dimensions screen; each has its own visibility flag. */
@@ -35,6 +37,7 @@ const DIALOG_OF_FAILURE: Readonly<Record<EntryFailure, DialogName>> = {
   tooHigh: 'invalidInput',
   sheet: 'invalidInput',
   glassSplit: 'invalidInput',
+  leavesTooNarrow: 'invalidInput',
   tooLow: 'tooLow',
   limitExceeded: 'limitExceeded',
   doorTooSmall: 'doorTooSmall',
@@ -79,4 +82,36 @@ export function DimensionsDialogs({ dialogs, isAlertVisible, onAnswer }: Dimensi
       )}
     </>
   );
+}
+
+/** The dialogs the flows of the screen raise and close. */
+export interface DimensionsDialogControl {
+  dialogs: RaisedDialogs;
+  isAlertVisible: boolean;
+  raise: (name: DialogName, content: DialogContent) => void;
+  raiseAlert: (alert: EditorAlert) => void;
+  /** An answered dialog goes, and the shared flag with it. */
+  dismiss: (name: DialogName) => void;
+}
+
+export function useDimensionsDialogs(): DimensionsDialogControl {
+  const { isAlertVisible, showAlert, closeAlert } = useKestro();
+  const [dialogs, setDialogs] = useState<RaisedDialogs>({});
+
+  function raise(name: DialogName, content: DialogContent): void {
+    setDialogs((raised) => ({ ...raised, [name]: content }));
+    showAlert();
+  }
+
+  function raiseAlert(alert: EditorAlert): void {
+    const { name, content } = dialogOfAlert(alert);
+    raise(name, content);
+  }
+
+  function dismiss(name: DialogName): void {
+    setDialogs((raised) => ({ ...raised, [name]: undefined }));
+    closeAlert();
+  }
+
+  return { dialogs, isAlertVisible, raise, raiseAlert, dismiss };
 }

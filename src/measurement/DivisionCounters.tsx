@@ -1,6 +1,6 @@
 import { Columns2, Rows2 } from 'lucide-react';
 import { CounterRow } from './CounterRow.tsx';
-import type { CountStep } from './divisionEditorRows.ts';
+import type { CountStep } from './divisionEditorState.ts';
 
 export type DivisionAxis = 'width' | 'height';
 

@@ -1,15 +1,22 @@
-import { CircleX, Columns2, Maximize2, Rows2, SquareX } from 'lucide-react';
+import { Check, CircleX, Columns2, Maximize2, Rows2 } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { isOpeningType, type WorkType } from '../shared/workTypes.ts';
+import type { WorkType } from '../shared/workTypes.ts';
 import { CounterRow } from './CounterRow.tsx';
 import { DivisionCounters } from './DivisionCounters.tsx';
-import type { DivisionEditorAction } from './divisionEditorActions.ts';
-import { editorView, type DivisionDirection, type DivisionEditorState } from './divisionEditorState.ts';
-import { DIVIDE_BUTTON_LABELS, SUBDIVIDE_BUTTON_LABELS, chosenDivisionCaption, hasSubdivisions } from './divisionEditorTexts.ts';
+import {
+  DIVIDE_BUTTON_LABELS,
+  SUBDIVIDE_BUTTON_LABELS,
+  chosenDivisionCaption,
+  hasSubdivisions,
+  type DivisionDirection,
+  type DivisionEditorAction,
+  type DivisionEditorState,
+} from './divisionEditorState.ts';
 import { DivisionPreview } from './DivisionPreview.tsx';
 import { DivisionRowsView } from './DivisionRowsView.tsx';
 import type { EntryState } from './entryState.ts';
 import { GridPreview } from './GridPreview.tsx';
+import { ENTRY_RULES } from './workTypeEntry.ts';
 
 export interface DivisionEditorViewProps {
   workType: WorkType;
@@ -56,8 +63,8 @@ function DivideButton({ direction, onAction }: { direction: DivisionDirection; o
 function ModeToggle({ editor, onAction }: { editor: DivisionEditorState; onAction: Act }) {
   return (
     <div className="editor-toggle" role="group" aria-label="Divide">
-      <EditorButton label="Divide outer" pressed={editor.mode === 'outer'} onClick={() => onAction({ type: 'divideOuter' })} />
-      <EditorButton label="Divide inner" pressed={editor.mode === 'inner'} onClick={() => onAction({ type: 'divideInner' })} />
+      <EditorButton label="Divide outer" pressed={editor.kind !== 'Inner'} onClick={() => onAction({ type: 'divideOuter' })} />
+      <EditorButton label="Divide inner" pressed={editor.kind === 'Inner'} onClick={() => onAction({ type: 'divideInner' })} />
     </div>
   );
 }
@@ -67,19 +74,17 @@ function CancelPreviewSet({ onAction }: { onAction: Act }) {
     <div className="editor-actions">
       <EditorButton label="Cancel" icon={<CircleX aria-hidden="true" focusable="false" />} onClick={() => onAction({ type: 'cancel' })} />
       <EditorButton label="Preview" icon={<Maximize2 aria-hidden="true" focusable="false" />} onClick={() => onAction({ type: 'preview' })} />
-      <EditorButton label="Set" icon={<SquareX aria-hidden="true" focusable="false" />} onClick={() => onAction({ type: 'set' })} />
+      <EditorButton label="Set" icon={<Check aria-hidden="true" focusable="false" />} onClick={() => onAction({ type: 'set' })} />
     </div>
   );
 }
 
 function EditorBody({ workType, editor, entry, onAction }: DivisionEditorViewProps) {
-  const view = editorView(editor);
-  const toggle = isOpeningType(workType) ? <ModeToggle editor={editor} onAction={onAction} /> : null;
+  const toggle = ENTRY_RULES[workType].hasSashes ? <ModeToggle editor={editor} onAction={onAction} /> : null;
   const close = (
     <EditorButton label="Close" icon={<CircleX aria-hidden="true" focusable="false" />} onClick={() => onAction({ type: 'close' })} />
   );
-  const direction = editor.direction ?? 'width';
-  switch (view) {
+  switch (editor.kind) {
     case 'Closed':
       return null;
     case 'Outer idle':
@@ -108,14 +113,14 @@ function EditorBody({ workType, editor, entry, onAction }: DivisionEditorViewPro
           <div className="editor-actions">
             {close}
             <EditorButton label="Preview" icon={<Maximize2 aria-hidden="true" focusable="false" />} onClick={() => onAction({ type: 'preview' })} />
-            <EditorButton label="Set" icon={<SquareX aria-hidden="true" focusable="false" />} onClick={() => onAction({ type: 'set' })} />
+            <EditorButton label="Set" icon={<Check aria-hidden="true" focusable="false" />} onClick={() => onAction({ type: 'set' })} />
           </div>
         </>
       );
     case 'Dividing':
       return (
         <>
-          <DivideButton direction={direction} onAction={onAction} />
+          <DivideButton direction={editor.direction} onAction={onAction} />
           <CounterRow
             label="Divisions:"
             name="Divisions"
@@ -137,8 +142,8 @@ function EditorBody({ workType, editor, entry, onAction }: DivisionEditorViewPro
           <p className="editor-caption">{chosenDivisionCaption(editor)}</p>
           <div className="editor-actions">
             <EditorButton
-              label={SUBDIVIDE_BUTTON_LABELS[direction]}
-              icon={DIVIDE_ICONS[direction === 'width' ? 'height' : 'width']}
+              label={SUBDIVIDE_BUTTON_LABELS[editor.direction]}
+              icon={DIVIDE_ICONS[editor.direction === 'width' ? 'height' : 'width']}
               onClick={() => onAction({ type: 'divideSubdivision' })}
             />
             {close}
@@ -163,7 +168,7 @@ function EditorBody({ workType, editor, entry, onAction }: DivisionEditorViewPro
   }
 }
 
-function EditorPreview({ editor, entry, onAction }: DivisionEditorViewProps) {
+function EditorPreview({ workType, editor, entry, onAction }: DivisionEditorViewProps) {
   const { preview } = editor;
   const closePreview = () => onAction({ type: 'closePreview' });
   const done = () => onAction({ type: 'previewDone' });
@@ -180,14 +185,15 @@ function EditorPreview({ editor, entry, onAction }: DivisionEditorViewProps) {
       />
     );
   }
-  if (preview.kind !== 'division' || editor.previewDirection === undefined) return null;
+  if (preview.kind !== 'division') return null;
   return (
     <DivisionPreview
       widthText={entry.widthText}
       heightText={entry.heightText}
       layout={entry.currentLayout}
-      direction={editor.previewDirection}
-      final={editor.final}
+      direction={preview.direction}
+      final={preview.final}
+      sashes={ENTRY_RULES[workType].hasSashes}
       marking={preview.marking}
       onTapPane={(pane) => onAction({ type: 'tapPane', pane })}
       onClose={closePreview}
@@ -198,7 +204,7 @@ function EditorPreview({ editor, entry, onAction }: DivisionEditorViewProps) {
 
 /** The division editor inside the Dimensions screen, drawn for the state it is in, with its previews over it. */
 export function DivisionEditorView(props: DivisionEditorViewProps) {
-  const shown = editorView(props.editor) !== 'Closed';
+  const shown = props.editor.kind !== 'Closed';
   return (
     <>
       {shown ? (

@@ -3,13 +3,13 @@
  * selected entry in place. A refused entry changes nothing and comes back as an alert.
  */
 
-import { isFramedType, type WorkType } from '../shared/workTypes.ts';
+import type { WorkType } from '../shared/workTypes.ts';
 import { addTestAlert, type EntryAlert } from './entryAlerts.ts';
 import { clearDivisionState, resetInputs, selectedEntry, type EntryState } from './entryState.ts';
 import { checkEntry } from './entryTests.ts';
-import { buildGlassList } from './glassList.ts';
 import type { GlassPane, Measurement, Opening } from './measurement.ts';
-import { buildRecord, entryCandidate, isEqualEntry, type EntryCandidate } from './measurementRecords.ts';
+import { entryCandidate, type EntryCandidate } from './measurementRecords.ts';
+import { ENTRY_RULES, type EntryDefinition } from './workTypeEntry.ts';
 
 export const MEASUREMENT_ADDED = 'Measurement added';
 
@@ -39,23 +39,21 @@ export function addOrUpdate(state: EntryState, workType: WorkType, openings: rea
   if (!check.ok) return { kind: 'alert', alert: addTestAlert(check.failure) };
 
   const candidate = entryCandidate(state, check.inputs, openings);
+  const rules = ENTRY_RULES[workType];
   const glassOf = (): GlassPane[] | undefined =>
-    isFramedType(workType)
-      ? buildGlassList({
-          workType,
-          layout: state.currentLayout,
-          widthText: check.inputs.widthText,
-          heightText: check.inputs.heightText,
-          fixedPaneCount: check.fixedPaneCount,
-        })
-      : [];
+    rules.glass({
+      layout: state.currentLayout,
+      widthText: check.inputs.widthText,
+      heightText: check.inputs.heightText,
+      fixedPaneCount: check.fixedPaneCount,
+    });
   const result =
     edited === undefined || state.selectedIndex === undefined
-      ? addEntry(state, workType, candidate, glassOf)
-      : updateEntry(state, workType, candidate, glassOf, state.selectedIndex, edited);
+      ? addEntry(state, rules, candidate, glassOf)
+      : updateEntry(state, rules, candidate, glassOf, state.selectedIndex, edited);
   if (result.kind === 'alert') return result;
 
-  const cleared = isFramedType(workType) ? clearDivisionState(result.state, workType) : { state: result.state };
+  const cleared = clearDivisionState(result.state, rules);
   return {
     kind: 'added',
     change: result.change,
@@ -69,12 +67,12 @@ const glassSplitAlert = (): ListChange => ({ kind: 'alert', alert: addTestAlert(
 
 function addEntry(
   state: EntryState,
-  workType: WorkType,
+  rules: EntryDefinition,
   c: EntryCandidate,
   glassOf: () => GlassPane[] | undefined,
 ): ListChange {
   const totals = { totalPieces: state.totalPieces + c.qty, totalArea: state.totalArea + c.area };
-  const equal = state.measurements.findIndex((entry) => isEqualEntry(workType, entry, c));
+  const equal = state.measurements.findIndex((entry) => rules.isEqual(entry, c));
   if (equal >= 0) {
     const measurements = state.measurements.map((entry, i) =>
       i === equal ? { ...entry, qty: entry.qty + c.qty, area: entry.area + c.area } : entry,
@@ -84,7 +82,7 @@ function addEntry(
   // Only a stored new record needs its glass, so a merge never fails on it.
   const glass = glassOf();
   if (glass === undefined) return glassSplitAlert();
-  const record = buildRecord(workType, state.count + 1, c, glass);
+  const record = rules.buildRecord(state.count + 1, c, glass);
   return {
     kind: 'changed',
     change: 'added',
@@ -94,7 +92,7 @@ function addEntry(
 
 function updateEntry(
   state: EntryState,
-  workType: WorkType,
+  rules: EntryDefinition,
   c: EntryCandidate,
   glassOf: () => GlassPane[] | undefined,
   index: number,
@@ -103,7 +101,7 @@ function updateEntry(
   const glass = glassOf();
   if (glass === undefined) return glassSplitAlert();
   // Spreading over the old record keeps its member order; every member of the type is rewritten.
-  const updated: Measurement = { ...old, ...buildRecord(workType, old.num, c, glass) };
+  const updated: Measurement = { ...old, ...rules.buildRecord(old.num, c, glass) };
   return {
     kind: 'changed',
     change: 'updated',

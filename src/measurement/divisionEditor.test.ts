@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { WorkType } from '../shared/workTypes.ts';
-import { gridFrame, reduceDivisionEditor } from './divisionEditor.ts';
-import { DIVISIONS_ALREADY_SET } from './divisionEditorAlerts.ts';
-import { shownDivisionPreview, shownGridPreview } from './divisionEditorPreviews.ts';
+import { gridFrame, reduceDivisionEditor, shownDivisionPreview, shownGridPreview } from './divisionEditor.ts';
+import {
+  DIVISIONS_ALREADY_SET,
+  chosenDivisionCaption,
+  divisionRowLabel,
+  hasSubdivisions,
+  isAddRowShown,
+  type DivisionEditorState,
+  type DivisionRows,
+  type EditorView,
+} from './divisionEditorState.ts';
 import {
   freshScreen,
   lock,
@@ -16,9 +24,7 @@ import {
   typeWidth,
   type Screen,
   type UserStep,
-} from './divisionEditorReplay.ts';
-import { editorView, isAddRowShown, type EditorView } from './divisionEditorState.ts';
-import { chosenDivisionCaption, divisionRowLabel, hasSubdivisions } from './divisionEditorTexts.ts';
+} from './testSupport/dimensionsReplay.ts';
 import type { DivisionRect } from './measurement.ts';
 
 const run = (workType: WorkType, width: string, height: string, userSteps: UserStep[]): Screen =>
@@ -27,6 +33,18 @@ const run = (workType: WorkType, width: string, height: string, userSteps: UserS
 const FILL_ALL = 'Please fill all fields with valid numbers only.';
 const messages = (screen: Screen): string[] => screen.alerts.map((alert) => alert.message);
 const equal = (count: number, text: string): string[] => Array.from({ length: count }, () => text);
+const editorView = (editor: DivisionEditorState): EditorView => editor.kind;
+
+/** The first-level rows of an editor in the middle of a division. */
+function firstRows(editor: DivisionEditorState): DivisionRows {
+  if (!('first' in editor)) throw new Error(`no division rows while ${editor.kind}`);
+  return editor.first;
+}
+
+function secondRows(editor: DivisionEditorState): DivisionRows {
+  if (editor.kind !== 'Subdividing') throw new Error(`no subdivision rows while ${editor.kind}`);
+  return editor.second;
+}
 
 describe('which state the editor is in', () => {
   it.each<[string, WorkType, string, UserStep[], EditorView]>([
@@ -81,24 +99,24 @@ describe('the first-level rows', () => {
     ['a locked row cannot be typed into', '1000', [lock(0), tap(0), typeLength('400')], equal(2, '500')],
   ])('width %s: %s', (_name, width, rowSteps, lengths) => {
     const screen = run('Fixed', width, '1500', [s.open, s.divideWidth, ...rowSteps]);
-    expect(screen.editor.first.lengths).toEqual(lengths);
-    expect(screen.editor.first.count).toBe(lengths.length);
+    expect(firstRows(screen.editor).lengths).toEqual(lengths);
+    expect(firstRows(screen.editor).count).toBe(lengths.length);
   });
 
   it('divides the height by the height text', () => {
-    expect(run('Fixed', '1000', '2100', [s.open, s.divideHeight, s.up]).editor.first.lengths).toEqual(equal(3, '700'));
+    expect(firstRows(run('Fixed', '1000', '2100', [s.open, s.divideHeight, s.up]).editor).lengths).toEqual(equal(3, '700'));
   });
 
   it('a lock button closes the keyboard and hides the input; unlocking opens it again', () => {
     const locked = run('Fixed', '1000', '1500', [s.open, s.divideWidth, tap(0), lock(0)]);
-    expect([locked.keyboardClosed, locked.editor.first.inputShown, locked.editor.first.locks]).toEqual([true, false, [true, false]]);
+    expect([locked.keyboardClosed, firstRows(locked.editor).inputShown, firstRows(locked.editor).locks]).toEqual([true, false, [true, false]]);
     const unlocked = replay('Fixed', [lock(0)], locked);
-    expect([unlocked.keyboardClosed, unlocked.editor.first.inputShown, unlocked.editor.first.editText]).toEqual([true, true, '500']);
+    expect([unlocked.keyboardClosed, firstRows(unlocked.editor).inputShown, firstRows(unlocked.editor).editText]).toEqual([true, true, '500']);
   });
 
   it('labels the rows from 1 and highlights the subdivided one', () => {
     const screen = run('Fixed', '1000', '1500', [s.open, s.divideWidth, s.up, subdivide(2), s.subdivideRows, s.set]);
-    expect(screen.editor.first.lengths.map((_, i) => divisionRowLabel(i))).toEqual(['Division 1', 'Division 2', 'Division 3']);
+    expect(firstRows(screen.editor).lengths.map((_, i) => divisionRowLabel(i))).toEqual(['Division 1', 'Division 2', 'Division 3']);
     expect([0, 1, 2].map((i) => hasSubdivisions(screen.entry.currentLayout, i))).toEqual([false, false, true]);
   });
 
@@ -126,7 +144,7 @@ describe('setting a division', () => {
   ])('%s', (_name, width, height, divideSteps, bars) => {
     const screen = run('Fixed', width, height, [s.open, ...divideSteps, s.set]);
     expect(screen.entry.barList).toEqual(bars);
-    expect(screen.editor).toMatchObject({ final: true, preview: { kind: 'division' } });
+    expect(screen.editor).toMatchObject({ preview: { kind: 'division', final: true } });
     expect(screen.entry.savedLayout?.divisions).toEqual(screen.entry.currentLayout.divisions);
     expect(screen.entry.savedLayout?.innerDivisions).toEqual(screen.entry.currentLayout.innerDivisions);
   });
@@ -157,7 +175,7 @@ describe('setting a division', () => {
       ],
       direction: 'outer-height',
     });
-    expect(byHeight.editor.previewDirection).toBe('outer-height');
+    expect(byHeight.editor.preview).toMatchObject({ kind: 'division', direction: 'outer-height' });
   });
 
   it.each<[string, UserStep[]]>([
@@ -185,9 +203,9 @@ describe('setting a division', () => {
 
   it('"Close" of the final preview goes back to the rows with everything set kept', () => {
     const screen = run('Fixed', '2000', '1500', [s.open, s.divideWidth, s.set, s.closePreview]);
-    expect([editorView(screen.editor), screen.editor.final, screen.editor.preview.kind]).toEqual(['Dividing', false, 'none']);
+    expect([editorView(screen.editor), screen.editor.preview.kind]).toEqual(['Dividing', 'none']);
     expect(screen.entry.barList).toEqual([1500]);
-    expect(screen.editor.first.lengths).toEqual(equal(2, '1000'));
+    expect(firstRows(screen.editor).lengths).toEqual(equal(2, '1000'));
   });
 });
 
@@ -197,13 +215,13 @@ describe('subdividing', () => {
 
   it('splits the other length equally and shares typing rounded to 2 decimals', () => {
     const screen = chosen('1000', '1000', [s.subdivideRows, s.up, s.up, tap(0), typeLength('101')]);
-    expect(screen.editor.second.lengths).toEqual(['101', ...equal(3, '299.67')]);
-    expect(screen.editor.first.lengths).toEqual(equal(2, '500'));
+    expect(secondRows(screen.editor).lengths).toEqual(['101', ...equal(3, '299.67')]);
+    expect(firstRows(screen.editor).lengths).toEqual(equal(2, '500'));
   });
 
   it('keeps the lengths made when the typed size is changed meanwhile', () => {
     const screen = chosen('1000', '1500', [s.subdivideRows, typeWidth('3000'), typeHeight('2400')]);
-    expect([screen.editor.first.lengths, screen.editor.second.lengths]).toEqual([equal(2, '500'), equal(2, '750')]);
+    expect([firstRows(screen.editor).lengths, secondRows(screen.editor).lengths]).toEqual([equal(2, '500'), equal(2, '750')]);
     expect(chosenDivisionCaption(screen.editor)).toBe('Division 2: 500 x 1500');
   });
 
@@ -239,13 +257,14 @@ describe('subdividing', () => {
         ],
       ],
     });
-    expect(screen.editor).toMatchObject({ final: false, previewDirection: 'outer-width', preview: { kind: 'division' } });
+    expect(screen.editor).toMatchObject({ preview: { kind: 'division', final: false, direction: 'outer-width' } });
   });
 
   it('"Cancel" empties the chosen division and ends the subdivision', () => {
     const screen = chosen('1000', '1500', [s.subdivideRows, s.preview, s.closePreview, s.cancel]);
     expect(screen.entry.currentLayout.innerDivisions).toEqual([[], []]);
-    expect(screen.editor).toMatchObject({ open: true, subdivisionMode: false, subdivisionShown: false, second: { count: 2, lengths: [] } });
+    expect(editorView(screen.editor)).toBe('Dividing');
+    expect(screen.editor).not.toHaveProperty('second');
   });
 });
 
@@ -257,7 +276,7 @@ describe('ending a division', () => {
     const screen = marked('Casement', [tapPane(1)]);
     expect(screen.openings).toEqual([{ width: 1000, height: 1500 }]);
     expect(editorView(screen.editor)).toBe('Outer idle');
-    expect(screen.editor).toMatchObject({ final: false, direction: undefined, preview: { kind: 'none' }, first: { count: 2, lengths: [] } });
+    expect(screen.editor).toEqual({ kind: 'Outer idle', preview: { kind: 'none' }, pendingReset: undefined });
     expect(screen.entry.barList).toEqual([1500]);
     expect(screen.entry.savedLayout?.direction).toBe('outer-width');
     expect(isAddRowShown(screen.editor)).toBe(false);
@@ -267,7 +286,7 @@ describe('ending a division', () => {
   it('"Done" of an opening type with no pane marked asks for openings and stays', () => {
     const screen = marked('Casement', [tapPane(0), tapPane(0)]);
     expect(screen.toasts).toEqual(['Please specify openings']);
-    expect(screen.editor).toMatchObject({ final: true, preview: { kind: 'division' } });
+    expect(screen.editor).toMatchObject({ preview: { kind: 'division', final: true } });
     expect(screen.openings).toEqual([]);
   });
 
@@ -287,7 +306,7 @@ describe('ending a division', () => {
       divisions: done.entry.savedLayout?.divisions,
       innerDivisions: done.entry.savedLayout?.innerDivisions,
     });
-    expect(reopened.editor).toMatchObject({ final: false, previewDirection: 'outer-width', preview: { kind: 'division' } });
+    expect(reopened.editor).toMatchObject({ preview: { kind: 'division', final: false, direction: 'outer-width' } });
   });
 
   it('"Preview" without a stored layout does nothing', () => {
@@ -320,7 +339,7 @@ describe('"Divisions already set."', () => {
   it('asks before dividing again, and "Cancel" keeps everything', () => {
     const asked = replay('Fixed', [s.divideHeight], setOnce);
     expect(asked.alerts).toEqual([DIVISIONS_ALREADY_SET]);
-    expect([editorView(asked.editor), asked.editor.pendingReset, asked.entry]).toEqual(['Outer idle', 'height', setOnce.entry]);
+    expect([asked.editor, asked.entry]).toMatchObject([{ kind: 'Outer idle', pendingReset: 'height' }, setOnce.entry]);
     const kept = replay('Fixed', [s.keep], asked);
     expect([kept.editor, kept.entry]).toEqual([asked.editor, asked.entry]);
   });
@@ -328,14 +347,14 @@ describe('"Divisions already set."', () => {
   it('"Reset" starts an equal split of the chosen direction', () => {
     const screen = replay('Fixed', [s.divideHeight, s.reset], setOnce);
     expect(editorView(screen.editor)).toBe('Dividing');
-    expect(screen.editor).toMatchObject({ direction: 'height', final: false, first: { count: 2, lengths: equal(2, '750') } });
+    expect(screen.editor).toMatchObject({ direction: 'height', preview: { kind: 'none' }, first: { count: 2, lengths: equal(2, '750') } });
     expect([screen.entry.barList, screen.entry.savedLayout]).toEqual([[], undefined]);
   });
 
   it('asks too from the rows after "Close" of the final preview', () => {
     const screen = run('Fixed', '2000', '1500', [s.open, s.divideWidth, s.set, s.closePreview, s.divideWidth, s.reset]);
     expect(screen.alerts).toEqual([DIVISIONS_ALREADY_SET]);
-    expect(screen.editor.first.lengths).toEqual(equal(2, '1000'));
+    expect(firstRows(screen.editor).lengths).toEqual(equal(2, '1000'));
     expect(screen.entry.barList).toEqual([]);
   });
 });
@@ -360,7 +379,7 @@ describe('the inner mode', () => {
   ])('%s sets one bar fewer than panes each way and closes', (_name, more) => {
     const screen = inner(more);
     expect(screen.entry.openingGrid).toEqual({ widthDivision: 1, heightDivision: 2 });
-    expect([editorView(screen.editor), screen.editor.mode, screen.editor.preview.kind]).toEqual(['Closed', 'outer', 'none']);
+    expect([editorView(screen.editor), screen.editor.preview.kind]).toEqual(['Closed', 'none']);
   });
 
   it('"Preview" opens the grid preview and its "Close" only hides it', () => {
@@ -373,7 +392,7 @@ describe('the inner mode', () => {
   it('"Close" puts the counters back to 1 and sets no grid', () => {
     const screen = inner([s.close]);
     expect([screen.entry.widthDivisions, screen.entry.heightDivisions, screen.entry.openingGrid]).toEqual([1, 1, { widthDivision: 0, heightDivision: 0 }]);
-    expect(screen.editor.mode).toBe('outer');
+    expect(editorView(screen.editor)).toBe('Closed');
   });
 
   it('a counter step with a size that is not a number says so and keeps the count', () => {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshScreen, replay, steps as s, subdivide, tapPane, type UserStep } from './divisionEditorReplay.ts';
-import { editorView } from './divisionEditorState.ts';
+import { freshScreen, replay, steps as s, subdivide, tapPane, type UserStep } from './testSupport/dimensionsReplay.ts';
 import { EMPTY_LAYOUT } from './entryState.ts';
 import type { FramedMeasurement, GlassPane } from './measurement.ts';
 
@@ -53,8 +52,7 @@ describe('the next add reads the layout the editor set', () => {
       freshScreen('2000', '1500'),
     );
     expect(screen.alerts).toEqual([]);
-    expect(editorView(screen.editor)).toBe('Dividing');
-    expect(screen.editor.first.lengths).toEqual(['750', '750']);
+    expect(screen.editor).toMatchObject({ kind: 'Dividing', first: { lengths: ['750', '750'] } });
     expect([screen.entry.barList, screen.entry.savedLayout, screen.openings]).toEqual([[], undefined, []]);
     expect(screen.entry.currentLayout).toEqual(EMPTY_LAYOUT);
   });

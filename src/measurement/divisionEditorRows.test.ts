@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { readDecimal } from '../shared/numbers.ts';
-import { splitEqually, stepCount, tapLength, toggleLock, typeLength, type CountStep } from './divisionEditorRows.ts';
-import { EMPTY_ROWS, type DivisionRows } from './divisionEditorState.ts';
+import { splitEqually, stepCount, tapLength, toggleLock, typeLength } from './divisionEditorRows.ts';
+import { EMPTY_ROWS, type CountStep, type DivisionRows } from './divisionEditorState.ts';
 
 const rowsOf = (lengths: string[], locked: number[] = [], selected?: number): DivisionRows => ({
   ...EMPTY_ROWS,

@@ -4,12 +4,10 @@
  */
 
 import { formatNumber, hasDigit, readDecimal, readWhole, round2, roundWhole } from '../shared/numbers.ts';
-import type { DivisionRows } from './divisionEditorState.ts';
+import type { CountStep, DivisionRows } from './divisionEditorState.ts';
 
 /** A division shorter than this is not offered by the count steps. */
 export const MIN_DIVISION_LENGTH = 200;
-
-export type CountStep = 'down' | 'up';
 
 function equalRows(rows: DivisionRows, count: number, length: number): DivisionRows {
   const text = formatNumber(length);

@@ -12,6 +12,7 @@ export type EntryFailure =
   | 'sheet'
   | 'doorTooSmall'
   | 'glassSplit'
+  | 'leavesTooNarrow'
   | 'previewTooLow';
 
 export interface EntryAlert {
@@ -36,7 +37,12 @@ export const ADD_TEST_ORDER = [
   'glassSplit',
 ] as const satisfies readonly EntryFailure[];
 
-export type AddTestFailure = (typeof ADD_TEST_ORDER)[number];
+/**
+ * A failed test of the add button. Besides the tests above, a sliding entry is refused right
+ * after the sheet test when its leaves come out so narrow that a piece of them (a glass or net
+ * pane, a bar) would have no length; the calculation could not cut it.
+ */
+export type AddTestFailure = (typeof ADD_TEST_ORDER)[number] | 'leavesTooNarrow';
 
 /** The dialog each of the add button's tests shows when it fails. */
 export const ADD_TEST_ALERTS: Readonly<Record<AddTestFailure, { readonly title: string; readonly message: string }>> = {
@@ -54,6 +60,10 @@ export const ADD_TEST_ALERTS: Readonly<Record<AddTestFailure, { readonly title: 
     message: 'Door measurement is too small. Please resize to a standard door measurement (e.g., 800 x 2100).',
   },
   glassSplit: { title: INVALID_INPUT, message: FILL_ALL_FIELDS },
+  leavesTooNarrow: {
+    title: INVALID_INPUT,
+    message: 'The leaves are too narrow for their glass. Please use fewer bays or a wider window.',
+  },
 };
 
 export function addTestAlert(failure: AddTestFailure): EntryAlert {

@@ -1,10 +1,10 @@
 /** Acting on one entry of the list: selecting, closing, loading for editing and removing. */
 
 import { formatNumber } from '../shared/numbers.ts';
-import { isSlidingType, type WorkType } from '../shared/workTypes.ts';
+import type { WorkType } from '../shared/workTypes.ts';
 import { REMOVE_CONFIRMATION, type RemoveConfirmation } from './entryAlerts.ts';
 import { selectedEntry, type EntryState } from './entryState.ts';
-import { isSlidingMeasurement } from './measurement.ts';
+import { ENTRY_RULES } from './workTypeEntry.ts';
 
 /** Tapping a card selects it; while an entry is being edited the list does not react. */
 export function selectEntry(state: EntryState, index: number): EntryState {
@@ -31,14 +31,7 @@ export function loadForEditing(state: EntryState, workType: WorkType): EntryStat
     quantityText: formatNumber(entry.qty),
     editMode: true,
   };
-  if (!isSlidingType(workType) || !isSlidingMeasurement(entry)) return loaded;
-  if (workType === 'Sliding') return { ...loaded, bay: entry.bay };
-  return {
-    ...loaded,
-    bay: entry.bay,
-    widthDivisions: entry.widthDiv ?? loaded.widthDivisions,
-    heightDivisions: entry.heightDiv ?? loaded.heightDivisions,
-  };
+  return ENTRY_RULES[workType].loadCounters(loaded, entry);
 }
 
 /** "remove": edit mode ends and the confirmation is asked; nothing is removed yet. */

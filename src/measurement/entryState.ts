@@ -4,7 +4,7 @@
  * The shared openings list is not here: it lives in the shared store and is passed in.
  */
 
-import { isOpeningType } from '../shared/workTypes.ts';
+import type { EntryDefinition } from './workTypeEntry.ts';
 import type { DivisionLayout, DivisionRect, Measurement, Opening, OpeningDivision } from './measurement.ts';
 
 /** The divisions the glass list reads; both empty when the frame is not divided. */
@@ -96,10 +96,15 @@ export interface StateWithOpenings {
 }
 
 /**
- * Forgets the divisions of the entry just added, so the next entry starts undivided.
- * Opening types also drop their opening grid and clear the shared openings list.
+ * Forgets the divisions of the entry just added, so the next entry starts undivided. Sliding
+ * types keep their pane counters; types with sashes also drop their opening grid and clear the
+ * shared openings list.
  */
-export function clearDivisionState(state: EntryState, workType: string): StateWithOpenings {
+export function clearDivisionState(
+  state: EntryState,
+  rules: Pick<EntryDefinition, 'controls' | 'hasSashes'>,
+): StateWithOpenings {
+  if (rules.controls !== 'divisionEditor') return { state };
   const cleared: EntryState = {
     ...state,
     barList: [],
@@ -108,7 +113,7 @@ export function clearDivisionState(state: EntryState, workType: string): StateWi
     widthDivisions: 1,
     heightDivisions: 1,
   };
-  if (!isOpeningType(workType)) return { state: cleared };
+  if (!rules.hasSashes) return { state: cleared };
   return {
     state: { ...cleared, openingGrid: { widthDivision: 0, heightDivision: 0 }, gridPreviewFrame: undefined },
     pushOpening: [],

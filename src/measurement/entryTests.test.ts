@@ -49,6 +49,16 @@ describe('tests of the add button', () => {
     ['Hinge 800 × 990', 'Hinge', '800', '990', {}, 0, 'doorTooSmall'],
     ['Swing 400 × 1000', 'Swing', '400', '1000', {}, 0, 'passes'],
     ['a window may be small', 'Casement', '390', '990', {}, 0, 'passes'],
+    ['Sliding 210 × 1000 in 3 bays: glass of less than no width', 'Sliding', '210', '1000', { bay: 3 }, 0, 'leavesTooNarrow'],
+    ['Sliding 250 × 1000 in 3 bays: glass of no width', 'Sliding', '250', '1000', { bay: 3 }, 0, 'leavesTooNarrow'],
+    ['Sliding 260 × 1000 in 3 bays: glass 3.3 mm wide', 'Sliding', '260', '1000', { bay: 3 }, 0, 'passes'],
+    ['Sliding 210 × 1000 in 2 bays', 'Sliding', '210', '1000', {}, 0, 'passes'],
+    ['Sliding 1000 × 1000 in 10 bays', 'Sliding', '1000', '1000', { bay: 10 }, 0, 'passes'],
+    ['Sliding 900 × 1000 in 10 bays', 'Sliding', '900', '1000', { bay: 10 }, 0, 'leavesTooNarrow'],
+    ['Sliding-division 500 × 1000 in 5 bays: glass 10 mm wide', 'Sliding-division', '500', '1000', { bay: 5 }, 0, 'passes'],
+    ['Sliding-division 500 × 1000 in 5 bays of 2 panes: bars of no length', 'Sliding-division', '500', '1000', { bay: 5, widthDivisions: 2 }, 0, 'leavesTooNarrow'],
+    ['the sheet test before narrow leaves', 'Sliding', '210', '3500', { bay: 3 }, 0, 'sheet'],
+    ['over the limit before narrow leaves', 'Sliding', '210', '1000', { bay: 3, quantityText: '151' }, 0, 'limitExceeded'],
   ])('%s: %s', (_name, workType, width, height, change, piecesBefore, expected) => {
     expect(entry(workType, width, height, change, piecesBefore)).toBe(expected);
   });
@@ -66,6 +76,7 @@ describe('alerts of the add button', () => {
     ['tooHigh', 'Invalid Input', 'Please fill all fields with valid numbers only.'],
     ['doorTooSmall', 'Invalid Input', 'Door measurement is too small. Please resize to a standard door measurement (e.g., 800 x 2100).'],
     ['glassSplit', 'Invalid Input', 'Please fill all fields with valid numbers only.'],
+    ['leavesTooNarrow', 'Invalid Input', 'The leaves are too narrow for their glass. Please use fewer bays or a wider window.'],
   ])('%s shows %j', (failure, title, message) => {
     expect(addTestAlert(failure)).toEqual({ failure, title, message, buttons: ['Okay'] });
     expect(ADD_TEST_ALERTS[failure]).toEqual({ title, message });

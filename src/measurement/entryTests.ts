@@ -1,18 +1,17 @@
 /** Reading the three inputs and the add button's tests 1 to 7, run in their order. */
 
 import { readDecimal, readWhole } from '../shared/numbers.ts';
-import { isDoorType } from '../shared/workTypes.ts';
+import type { WorkType } from '../shared/workTypes.ts';
 import type { AddTestFailure } from './entryAlerts.ts';
 import type { EntryState } from './entryState.ts';
-import { sheetTest } from './sheetFit.ts';
+import { entryCandidate } from './measurementRecords.ts';
+import { ENTRY_RULES } from './workTypeEntry.ts';
 
 /** One work holds at most this many pieces, summed over all entries. */
 export const PIECE_LIMIT = 150;
 export const MIN_LENGTH = 200;
 /** Also the stock bar length of the cut lists. */
 export const MAX_LENGTH = 5800;
-export const MIN_DOOR_WIDTH = 400;
-export const MIN_DOOR_HEIGHT = 1000;
 
 /** The three inputs as read: trimmed texts, and the numbers they begin with (NaN when none). */
 export interface EntryInputs {
@@ -59,7 +58,8 @@ export type EntryCheck =
  * Tests 1 to 7 of the add button. `piecesBefore` is the total the quantity is added to:
  * the total pieces when adding, less the edited entry's qty when editing.
  */
-export function checkEntry(state: EntryState, workType: string, piecesBefore: number): EntryCheck {
+export function checkEntry(state: EntryState, workType: WorkType, piecesBefore: number): EntryCheck {
+  const rules = ENTRY_RULES[workType];
   const inputs = readEntryInputs(state);
   const fail = (failure: AddTestFailure): EntryCheck => ({ ok: false, failure });
   const early = sizeFailure(inputs);
@@ -67,8 +67,7 @@ export function checkEntry(state: EntryState, workType: string, piecesBefore: nu
   const { width, height } = inputs;
   if (piecesBefore + inputs.quantity > PIECE_LIMIT) return fail('limitExceeded');
   if (width > MAX_LENGTH || height > MAX_LENGTH) return fail('tooHigh');
-  const sheet = sheetTest({
-    workType,
+  const sheet = rules.sheetTest({
     width,
     height,
     bay: state.bay,
@@ -77,6 +76,8 @@ export function checkEntry(state: EntryState, workType: string, piecesBefore: nu
     barList: state.barList,
   });
   if (!sheet.passes) return fail('sheet');
-  if (isDoorType(workType) && (width < MIN_DOOR_WIDTH || height < MIN_DOOR_HEIGHT)) return fail('doorTooSmall');
+  if (!rules.leavesCut(entryCandidate(state, inputs, []))) return fail('leavesTooNarrow');
+  const minimum = rules.minimumSize;
+  if (minimum !== undefined && (width < minimum.width || height < minimum.height)) return fail('doorTooSmall');
   return { ok: true, inputs, fixedPaneCount: sheet.fixedPaneCount };
 }

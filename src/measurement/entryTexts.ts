@@ -1,8 +1,9 @@
 /** The texts of the measurement list: entry cards, totals and the screen's header line. */
 
 import { formatNumber, round2 } from '../shared/numbers.ts';
-import { isDoorType, isSlidingType } from '../shared/workTypes.ts';
+import { isWorkType, type WorkType } from '../shared/workTypes.ts';
 import type { Measurement } from './measurement.ts';
+import { ENTRY_RULES } from './workTypeEntry.ts';
 
 /** "1." */
 export function entryNumberText(num: number): string {
@@ -40,8 +41,8 @@ export function bayCounterText(bay: number): string {
 }
 
 /** "Hinge Doors", "Sliding-division Windows". */
-export function headerLine(workType: string): string {
-  return `${workType} ${isDoorType(workType) ? 'Doors' : 'Windows'}`;
+export function headerLine(workType: WorkType): string {
+  return `${workType} ${ENTRY_RULES[workType].noun}`;
 }
 
 /** The four columns of one entry card, left to right. */
@@ -57,10 +58,10 @@ export interface EntryCardTexts {
  * The card of one entry. Stored works may hold damaged records, so a member that is missing
  * shows as NaN rather than failing.
  */
-export function entryCardTexts(entry: Measurement, workType: string): EntryCardTexts {
-  const kind = isSlidingType(workType)
-    ? entryBayText(numberMember(entry, 'bay'))
-    : entryOpenText(numberMember(entry, 'openingCount'));
+export function entryCardTexts(entry: Measurement, workType: WorkType | string): EntryCardTexts {
+  // The saved works screen passes the stored type as it was read; only the sliding types count bays.
+  const column = isWorkType(workType) ? ENTRY_RULES[workType].cardColumn : 'open';
+  const kind = column === 'bay' ? entryBayText(numberMember(entry, 'bay')) : entryOpenText(numberMember(entry, 'openingCount'));
   return {
     number: entryNumberText(entry.num),
     size: entrySizeText(entry.width, entry.height),

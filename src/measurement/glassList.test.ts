@@ -1,8 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { EMPTY_LAYOUT, type CurrentLayout } from './entryState.ts';
-import { buildGlassList, glassPane, isOversize, splitOversizePanes, type GlassListInput } from './glassList.ts';
+import type { FramedWorkType } from '../shared/workTypes.ts';
+import { glassPane, isOversize, splitOversizePanes, type GlassListLayout } from './glassList.ts';
 import type { GlassPane } from './measurement.ts';
+import { ENTRY_RULES } from './workTypeEntry.ts';
+
+type GlassListInput = GlassListLayout & { workType: FramedWorkType };
+
+/** The glass list of one piece of the work type, as the add button builds it. */
+const buildGlassList = ({ workType, ...piece }: GlassListInput): GlassPane[] | undefined => ENTRY_RULES[workType].glass(piece);
 
 const sizes = (panes: GlassPane[] | undefined) => panes?.map((p) => [p.width, p.height]);
 

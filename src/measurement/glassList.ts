@@ -1,7 +1,6 @@
 /** The glass panes of one framed piece, from its divisions or, undivided, from its typed size. */
 
 import { readWhole } from '../shared/numbers.ts';
-import type { FramedWorkType } from '../shared/workTypes.ts';
 import type { CurrentLayout } from './entryState.ts';
 import type { GlassPane } from './measurement.ts';
 import { fitsSheet } from './sheetFit.ts';
@@ -10,8 +9,8 @@ export function glassPane(width: number, height: number): GlassPane {
   return { width, height, area: (width * height) / 1_000_000 };
 }
 
-export interface GlassListInput {
-  workType: FramedWorkType;
+/** What the glass of one piece is made from besides its work type. */
+export interface GlassListLayout {
   layout: CurrentLayout;
   widthText: string;
   heightText: string;
@@ -19,16 +18,26 @@ export interface GlassListInput {
   fixedPaneCount: number | undefined;
 }
 
+/** The panes of an undivided piece of whole-number width × height mm; undefined when it has none that fit. */
+export type UndividedGlass = (width: number, height: number, fixedPaneCount: number | undefined) => GlassPane[] | undefined;
+
+/** An undivided opening piece: one pane 100 mm smaller each way. */
+export const sashGlass: UndividedGlass = (width, height) => [glassPane(width - 100, height - 100)];
+
+/** An undivided "Fixed" frame: its side-by-side panes, each 30 mm narrower and 50 mm lower. */
+export const fixedGlass: UndividedGlass = (width, height, paneCount) =>
+  paneCount === undefined ? undefined : Array.from({ length: paneCount }, () => glassPane(width / paneCount - 30, height - 50));
+
 /**
  * The panes of one piece, oversize panes split to fit the sheet; undefined when a pane
- * cannot be split into halves or thirds that fit, or an undivided "Fixed" frame has no pane count.
+ * cannot be split into halves or thirds that fit, or an undivided piece has no panes.
  */
-export function buildGlassList(input: GlassListInput): GlassPane[] | undefined {
-  const panes = panesBeforeSplit(input);
+export function buildGlassList(input: GlassListLayout, undivided: UndividedGlass): GlassPane[] | undefined {
+  const panes = panesBeforeSplit(input, undivided);
   return panes === undefined ? undefined : splitOversizePanes(panes);
 }
 
-function panesBeforeSplit({ workType, layout, widthText, heightText, fixedPaneCount }: GlassListInput): GlassPane[] | undefined {
+function panesBeforeSplit({ layout, widthText, heightText, fixedPaneCount }: GlassListLayout, undivided: UndividedGlass): GlassPane[] | undefined {
   if (layout.innerDivisions.length > 0) {
     return layout.divisions.flatMap((division, i) => {
       const inner = layout.innerDivisions[i] ?? [];
@@ -39,11 +48,7 @@ function panesBeforeSplit({ workType, layout, widthText, heightText, fixedPaneCo
   if (layout.divisions.length > 0) {
     return layout.divisions.map((division) => glassPane(division.width - 55, division.height - 55));
   }
-  const width = readWhole(widthText);
-  const height = readWhole(heightText);
-  if (workType !== 'Fixed') return [glassPane(width - 100, height - 100)];
-  if (fixedPaneCount === undefined) return undefined;
-  return Array.from({ length: fixedPaneCount }, () => glassPane(width / fixedPaneCount - 30, height - 50));
+  return undivided(readWhole(widthText), readWhole(heightText), fixedPaneCount);
 }
 
 /** A pane is oversize when, less its 30 mm margin, it does not fit the sheet. */

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import type { WorkType } from '../shared/workTypes.ts';
 import type { Opening } from './measurement.ts';
 import { EMPTY_MARKING, isPaneMarked, markingDone, paneLabel, tapPane, type PaneRef, type PanelMarking } from './panelMarking.ts';
 
@@ -9,7 +10,7 @@ const c: PaneRef = { division: 2, subdivision: 0 };
 const tall: Opening = { width: 500, height: 1000 };
 const narrow: Opening = { width: 300, height: 1000 };
 
-const taps = (workType: string, list: [PaneRef, Opening][]): PanelMarking =>
+const taps = (workType: WorkType, list: [PaneRef, Opening][]): PanelMarking =>
   list.reduce((marking, [ref, size]) => tapPane(marking, ref, size, workType), EMPTY_MARKING);
 
 describe('marking panes', () => {
@@ -56,7 +57,7 @@ describe('marking panes', () => {
 });
 
 describe('"Done"', () => {
-  it.each<[string, string, [PaneRef, Opening][], ReturnType<typeof markingDone>]>([
+  it.each<[string, WorkType, [PaneRef, Opening][], ReturnType<typeof markingDone>]>([
     ['an opening type with nothing marked', 'Casement', [], { kind: 'toast', toast: { message: 'Please specify openings', length: 'long' } }],
     ['an opening type with panes marked', 'Swing', [[b, tall], [a, narrow]], { kind: 'done', openings: [tall, narrow] }],
     ['"Fixed"', 'Fixed', [[a, tall]], { kind: 'done', openings: [] }],

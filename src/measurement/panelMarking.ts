@@ -1,6 +1,8 @@
 /** Marking panes of the final division preview as opening sashes, and what its "Done" decides. */
 
+import type { WorkType } from '../shared/workTypes.ts';
 import type { Opening } from './measurement.ts';
+import { ENTRY_RULES } from './workTypeEntry.ts';
 
 /** One pane of a drawn layout: a whole division, or one subdivision of it. */
 export interface PaneRef {
@@ -29,10 +31,10 @@ export function isPaneMarked(marking: PanelMarking, ref: PaneRef): boolean {
 /**
  * Tapping a pane of a final preview marks or unmarks it. Unmarking takes out one entry of the
  * same size, not necessarily the one this pane added: equal panes are interchangeable openings.
- * "Fixed" works have no sashes, so their taps mark nothing.
+ * Works without sashes ("Fixed") mark nothing.
  */
-export function tapPane(marking: PanelMarking, ref: PaneRef, size: Opening, workType: string): PanelMarking {
-  if (workType === 'Fixed') return marking;
+export function tapPane(marking: PanelMarking, ref: PaneRef, size: Opening, workType: WorkType): PanelMarking {
+  if (!ENTRY_RULES[workType].hasSashes) return marking;
   const id = paneId(ref);
   if (!marking.markedPanes.includes(id)) {
     return {
@@ -58,8 +60,8 @@ export type SpecifyOpeningsToast = typeof SPECIFY_OPENINGS_TOAST;
 
 export type MarkingDone = { kind: 'done'; openings: Opening[] } | { kind: 'toast'; toast: SpecifyOpeningsToast };
 
-/** "Done": the marked panes become the openings; an opening type with none marked is asked for them. */
-export function markingDone(marking: PanelMarking, workType: string): MarkingDone {
-  if (marking.marked.length === 0 && workType !== 'Fixed') return { kind: 'toast', toast: SPECIFY_OPENINGS_TOAST };
+/** "Done": the marked panes become the openings; a type with sashes and none marked is asked for them. */
+export function markingDone(marking: PanelMarking, workType: WorkType): MarkingDone {
+  if (marking.marked.length === 0 && ENTRY_RULES[workType].hasSashes) return { kind: 'toast', toast: SPECIFY_OPENINGS_TOAST };
   return { kind: 'done', openings: marking.marked.map((entry) => ({ width: entry.width, height: entry.height })) };
 }

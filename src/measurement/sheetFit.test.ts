@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { fitsSheet, fixedPaneCount, sheetTest, type SheetTestInput } from './sheetFit.ts';
+import { fitsSheet, fixedPaneCount } from './sheetFit.ts';
+import { sheetTest, type SheetTestInput } from './workTypeEntry.ts';
 
 describe('sheet fit', () => {
   it.each([

@@ -23,8 +23,7 @@ export function fixedPaneCount(width: number, height: number): number | undefine
 }
 
 /** What the sheet test reads besides the typed width and height. */
-export interface SheetTestInput {
-  workType: string;
+export interface SheetMeasure {
   width: number;
   height: number;
   bay: number;
@@ -36,24 +35,29 @@ export interface SheetTestInput {
 /** Outcome of the sheet test; an undivided "Fixed" frame also learns its pane count. */
 export type SheetTestResult = { passes: false } | { passes: true; fixedPaneCount: number | undefined };
 
-/** The pane every work type must be able to cut from one sheet. */
-export function sheetTest(input: SheetTestInput): SheetTestResult {
-  const { workType, width, height, bay } = input;
-  switch (workType) {
-    case 'Sliding':
-      return fitResult(fitsSheet(width / bay, height - 150));
-    case 'Sliding-division':
-      return fitResult(fitsSheet(width / bay / input.widthDivisions, (height - 150) / input.heightDivisions));
-    case 'Fixed': {
-      if (input.barList.length > 0) return { passes: true, fixedPaneCount: undefined };
-      const count = fixedPaneCount(width, height);
-      return count === undefined ? { passes: false } : { passes: true, fixedPaneCount: count };
-    }
-    default:
-      return fitResult(true);
-  }
-}
-
 function fitResult(fits: boolean): SheetTestResult {
   return fits ? { passes: true, fixedPaneCount: undefined } : { passes: false };
+}
+
+/** One sliding panel less its 150 mm of height. */
+export function slidingPanelTest({ width, height, bay }: SheetMeasure): SheetTestResult {
+  return fitResult(fitsSheet(width / bay, height - 150));
+}
+
+/** One pane of a sliding panel divided into its grid. */
+export function slidingPaneTest(input: SheetMeasure): SheetTestResult {
+  const { width, height, bay, widthDivisions, heightDivisions } = input;
+  return fitResult(fitsSheet(width / bay / widthDivisions, (height - 150) / heightDivisions));
+}
+
+/** A divided "Fixed" frame passes; an undivided one needs a pane count of 1 to 3. */
+export function fixedFrameTest({ width, height, barList }: SheetMeasure): SheetTestResult {
+  if (barList.length > 0) return { passes: true, fixedPaneCount: undefined };
+  const count = fixedPaneCount(width, height);
+  return count === undefined ? { passes: false } : { passes: true, fixedPaneCount: count };
+}
+
+/** Opening types glaze what their divisions give, split later where a pane is oversize. */
+export function alwaysFits(): SheetTestResult {
+  return fitResult(true);
 }

@@ -1,0 +1,106 @@
+/**
+ * One group of bars as shapes and texts to scale, in drawing units: the strip, its pieces, the
+ * kerfs and the offcut, what fits inside a piece written on it and the rest beneath.
+ */
+import type { BarGroup } from './cutOrder.ts';
+import { FONT_SIZE, formatMm, textRows, textWidth, type PlacedText } from './drawingText.ts';
+import { barSegments } from './profileSummary.ts';
+
+/** Width of every drawing, in drawing units. */
+export const DRAWING_WIDTH = 340;
+const STRIP_TOP = 2;
+const STRIP_HEIGHT = 36;
+const PAD = 3;
+/** A kerf of a few mm is drawn at least this wide so that it shows. */
+const MIN_KERF_WIDTH = 1;
+
+export interface BarShape {
+  kind: 'piece' | 'kerf' | 'offcut';
+  x: number;
+  width: number;
+  /** A part of a piece longer than a bar. */
+  joined: boolean;
+}
+
+export interface BarDrawing {
+  width: number;
+  height: number;
+  strip: { y: number; height: number };
+  shapes: BarShape[];
+  /** Texts on the strip (centred at x) and beneath it (starting at x). */
+  inside: PlacedText[];
+  beneath: PlacedText[];
+  /** The text alternative: every piece with its length and label, the kerf and the offcut. */
+  description: string;
+}
+
+function barsTitle(group: BarGroup): string {
+  return group.count === 1 ? `Bar ${group.firstBar}` : `Bars ${group.firstBar}–${group.firstBar + group.count - 1} (× ${group.count})`;
+}
+
+function pieceWords(group: BarGroup, slot: number): string {
+  const piece = group.pieces[slot];
+  if (!piece) return '';
+  const joined = piece.joined === undefined ? '' : `, joined part of a ${formatMm(piece.joined)} mm piece`;
+  const labels = group.labels.map((row) => row[slot] ?? '').filter((label) => label !== '');
+  return `${slot + 1}: ${formatMm(piece.length)} mm${joined}${labels.length > 0 ? `, ${labels.join(', ')}` : ''}`;
+}
+
+export function describeBars(group: BarGroup, stockLength: number, kerf: number, keptOffcut: number): string {
+  const pieces = group.pieces.map((_, slot) => pieceWords(group, slot)).join('; ');
+  return `${barsTitle(group)} of ${formatMm(stockLength)} mm: ${pieces}; kerf ${formatMm(kerf)} mm; offcut ${formatMm(keptOffcut)} mm`;
+}
+
+export function drawBars(group: BarGroup, stockLength: number, kerf: number): BarDrawing {
+  const scale = DRAWING_WIDTH / stockLength;
+  const segments = barSegments(group.pieces, group.offcut, kerf);
+  const shapes: BarShape[] = [];
+  const inside: PlacedText[] = [];
+  const below: { text: string; centre: number }[] = [];
+  const lineOne = STRIP_TOP + STRIP_HEIGHT / 2 - 3;
+  const lineTwo = STRIP_TOP + STRIP_HEIGHT - 7;
+  let kept = 0;
+  for (const segment of segments) {
+    const x = segment.start * scale;
+    const width = segment.length * scale;
+    if (segment.kind === 'kerf') {
+      shapes.push({ kind: 'kerf', x, width: Math.max(width, MIN_KERF_WIDTH), joined: false });
+      continue;
+    }
+    const centre = x + width / 2;
+    const room = width - 2 * PAD;
+    if (segment.kind === 'offcut') {
+      kept = segment.length;
+      shapes.push({ kind: 'offcut', x, width, joined: false });
+      const text = `offcut ${formatMm(segment.length)}`;
+      if (textWidth(text) <= room) inside.push({ text, x: centre, y: lineOne + 6 });
+      else below.push({ text, centre });
+      continue;
+    }
+    const { piece, slot } = segment;
+    shapes.push({ kind: 'piece', x, width, joined: piece.joined !== undefined });
+    const number = `${slot + 1}`;
+    const length = `${formatMm(piece.length)}${piece.joined === undefined ? '' : ' joined'}`;
+    const labels = group.labels.map((row) => row[slot] ?? '').filter((label) => label !== '');
+    if (textWidth(length) <= room) inside.push({ text: length, x: centre, y: labels.length === 0 ? lineOne + 6 : lineOne });
+    else if (textWidth(number) <= room) {
+      inside.push({ text: number, x: centre, y: lineOne });
+      below.push({ text: `${number}: ${length}`, centre });
+    } else below.push({ text: `${number}: ${length}`, centre });
+    const label = labels[0];
+    if (labels.length === 1 && label !== undefined && textWidth(label) <= room) inside.push({ text: label, x: centre, y: lineTwo });
+    else for (const each of labels) below.push({ text: `${number}: ${each}`, centre });
+  }
+  const rows = textRows(below, DRAWING_WIDTH, STRIP_TOP + STRIP_HEIGHT + 2);
+  return {
+    width: DRAWING_WIDTH,
+    height: STRIP_TOP + STRIP_HEIGHT + 4 + rows.height + (rows.height > 0 ? 2 : 0),
+    strip: { y: STRIP_TOP, height: STRIP_HEIGHT },
+    shapes,
+    inside,
+    beneath: rows.texts,
+    description: describeBars(group, stockLength, kerf, kept),
+  };
+}
+
+export { FONT_SIZE };

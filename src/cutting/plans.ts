@@ -1,0 +1,90 @@
+/**
+ * The cutting plans of one calculated work: every bar of every profile with the labelled pieces cut
+ * from it, every glass sheet and net roll with its labelled panes, and the ticks of what is cut.
+ * Kept with the saved work as it is here, so a view needs neither the service nor the planners.
+ */
+
+/** "optimal" when the count equals the proven lower bound. */
+export type PlanStatus = 'optimal' | 'feasible';
+
+/** One length cut from a bar. `joined` is the whole piece's length when this is one of its parts. */
+export interface BarPiece {
+  length: number;
+  /** Where the piece goes ("W2 · frame · top"); empty when the planner gave none. */
+  label: string;
+  joined?: number;
+}
+
+/** One stock bar as the optimiser answered it: its pieces and what is left (mm). */
+export interface Bar {
+  pieces: BarPiece[];
+  offcut: number;
+}
+
+export interface ProfilePlan {
+  /** The cut list's name as the calculation knows it ("outerFrame", "tProfile"). */
+  list: string;
+  /** The material-list line the bars are counted on ("outerFrame", "LOuter"). */
+  line: string;
+  stockLength: number;
+  /** Saw kerf the plan was cut with (mm). */
+  kerf: number;
+  status: PlanStatus;
+  lowerBound: number;
+  bars: Bar[];
+}
+
+/** Where one pane (or one part of a pane too big for the stock) lies, sizes as placed. */
+export interface Pane {
+  /** Position of the panel in the list the app sent. */
+  index: number;
+  label: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  rotated: boolean;
+  /** The whole panel's size when this is one of its parts. */
+  joined?: { width: number; height: number };
+}
+
+export interface Sheet {
+  panes: Pane[];
+}
+
+export type StockKind = 'sheet' | 'roll';
+
+export interface SheetPlan {
+  /** "glass" or "net". */
+  list: string;
+  line: string;
+  kind: StockKind;
+  stockWidth: number;
+  stockHeight: number;
+  /** Whole sheets, or for rolls whole rolls plus the used share of the last one. */
+  total: number;
+  status: PlanStatus;
+  lowerBound: number;
+  sheets: Sheet[];
+}
+
+/** Ticks name a drawn bar ("outerFrame:3") or sheet ("glass:1") by its list and its number in the plan. */
+export type TickKey = string;
+
+export interface CuttingPlans {
+  profiles: ProfilePlan[];
+  sheets: SheetPlan[];
+  ticks: TickKey[];
+}
+
+export function barTick(list: string, barNumber: number): TickKey {
+  return `${list}:${barNumber}`;
+}
+
+export const sheetTick = barTick;
+
+/** Turns one tick on or off; the order of the others is kept. */
+export function toggledTicks(plans: CuttingPlans, tick: TickKey): CuttingPlans {
+  const ticks = plans.ticks.includes(tick) ? plans.ticks.filter((t) => t !== tick) : [...plans.ticks, tick];
+  return { ...plans, ticks };
+}

@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import { usePlatform } from '../platform/PlatformProvider.tsx';
+import { useKestro } from '../shell/KestroProvider.tsx';
+import type { WorkType } from '../shared/workTypes.ts';
+import type { DialogAnswer, DimensionsDialogControl } from './DimensionsDialogs.tsx';
+import { reduceDivisionEditor } from './divisionEditor.ts';
+import { INITIAL_DIVISION_EDITOR, type DivisionEditorAction, type DivisionEditorState } from './divisionEditorState.ts';
+import type { EntryState } from './entryState.ts';
+
+export interface DivisionEditorFlow {
+  editor: DivisionEditorState;
+  act: (action: DivisionEditorAction) => void;
+  /** "Reset" or "Cancel" of "Divisions already set.". */
+  answerDivisionsSet: (answer: DialogAnswer) => void;
+}
+
+/** Closes the on-screen keyboard by taking the focus off the field. */
+function closeKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The division and opening editor: each button runs the reducer, and its results go where they belong. */
+export function useDivisionEditorFlow(
+  workType: WorkType,
+  entry: EntryState,
+  setEntry: (next: EntryState) => void,
+  dialogs: DimensionsDialogControl,
+): DivisionEditorFlow {
+  const { openingsMeasurement, pushOpening } = useKestro();
+  const { toasts } = usePlatform();
+  const [editor, setEditor] = useState<DivisionEditorState>(INITIAL_DIVISION_EDITOR);
+
+  function act(action: DivisionEditorAction): void {
+    const result = reduceDivisionEditor(editor, entry, action, { workType, openings: openingsMeasurement });
+    setEditor(result.editor);
+    setEntry(result.entry);
+    if (result.pushOpening !== undefined) pushOpening(result.pushOpening);
+    if (result.alert !== undefined) dialogs.raiseAlert(result.alert);
+    if (result.toast !== undefined) toasts.show(result.toast.message, result.toast.length);
+    if (result.closeKeyboard === true) closeKeyboard();
+  }
+
+  return {
+    editor,
+    act,
+    answerDivisionsSet: (answer) => act({ type: answer === 'accept' ? 'resetDivisions' : 'keepDivisions' }),
+  };
+}

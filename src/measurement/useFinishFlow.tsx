@@ -1,0 +1,58 @@
+import { useEffect, useRef, useState } from 'react';
+import type { MaterialsOptionsParams } from '../calculation/materialListParams.ts';
+import { usePlatform } from '../platform/PlatformProvider.tsx';
+import { useBackHandler, useNavigation } from '../shell/navigation.tsx';
+import { SPINNER_MS } from '../shared/delays.ts';
+import type { WorkSetup } from '../shared/workTypes.ts';
+import { BACK_DIALOG, type DialogAnswer, type DimensionsDialogControl } from './DimensionsDialogs.tsx';
+import type { EntryState } from './entryState.ts';
+
+
+export interface FinishFlow {
+  /** The spinner before the materials options open. */
+  spinner: boolean;
+  finish: () => void;
+  goBack: () => void;
+  answerBack: (answer: DialogAnswer) => void;
+}
+
+/** Leaving the screen: "Finish" hands the list on after the spinner; back asks first once there are entries. */
+export function useFinishFlow(setup: WorkSetup, entry: EntryState, dialogs: DimensionsDialogControl): FinishFlow {
+  const { timers } = usePlatform();
+  const navigation = useNavigation();
+  const [spinner, setSpinner] = useState(false);
+  const finishTimer = useRef<{ cancel(): void } | undefined>(undefined);
+  useEffect(() => () => finishTimer.current?.cancel(), []);
+
+  function goBack(): void {
+    if (entry.count > 0) dialogs.raise('back', BACK_DIALOG);
+    else navigation.back();
+  }
+  useBackHandler(goBack);
+
+  function finish(): void {
+    const materialsOptions: MaterialsOptionsParams = {
+      dimensions: [...entry.measurements],
+      workType: setup.workType,
+      profileType: setup.profileType,
+      workTitle: setup.workTitle,
+      totalPieces: entry.totalPieces,
+    };
+    setSpinner(true);
+    finishTimer.current?.cancel();
+    finishTimer.current = timers.after(SPINNER_MS, () => {
+      finishTimer.current = undefined;
+      navigation.open('MaterialsOptions', { ...materialsOptions });
+      setSpinner(false);
+    });
+  }
+
+  return {
+    spinner,
+    finish,
+    goBack,
+    answerBack: (answer) => {
+      if (answer === 'accept') navigation.back();
+    },
+  };
+}

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore.ts';
+import {
+  DEFAULT_WORKSHOP_SETTINGS,
+  WORKSHOP_SETTINGS_KEY,
+  decodeWorkshopSettings,
+  encodeWorkshopSettings,
+  loadWorkshopSettings,
+  saveWorkshopSettings,
+  type WorkshopSettings,
+} from './workshopSettings.ts';
+
+const SETTINGS: WorkshopSettings = {
+  name: 'Adom Aluminium Works',
+  phone: '024 123 4567',
+  address: 'Kaneshie, Accra',
+  momoNumber: '055 765 4321',
+  momoNetwork: 'MTN',
+  logo: 'data:image/png;base64,iVBORw0KGgo=',
+  validityDays: 30,
+  footer: 'Prices hold while stock lasts.',
+  taxes: [
+    { name: 'VAT', percent: 15 },
+    { name: 'NHIL', percent: 2.5 },
+  ],
+  quoteCount: 7,
+};
+
+describe('workshop settings codec', () => {
+  it('reads back what it writes, members in their stored order', () => {
+    const text = encodeWorkshopSettings(SETTINGS);
+    expect(decodeWorkshopSettings(text)).toEqual(SETTINGS);
+    expect(Object.keys(JSON.parse(text) as object)).toEqual([
+      'name',
+      'phone',
+      'address',
+      'momoNumber',
+      'momoNetwork',
+      'logo',
+      'validityDays',
+      'footer',
+      'taxes',
+      'quoteCount',
+    ]);
+  });
+
+  it.each(['', 'not json', '[]', 'null', '42'])('reads %j as the defaults', (text) => {
+    expect(decodeWorkshopSettings(text)).toEqual(DEFAULT_WORKSHOP_SETTINGS);
+  });
+
+  it('drops only the damaged members', () => {
+    const damaged = {
+      ...JSON.parse(encodeWorkshopSettings(SETTINGS)),
+      phone: 245,
+      logo: 'javascript:alert(1)',
+      validityDays: 0,
+      taxes: [{ name: 'VAT', percent: 15 }, { name: '', percent: 3 }, { name: 'Levy', percent: 120 }, 'x'],
+      quoteCount: -1,
+    };
+    expect(decodeWorkshopSettings(JSON.stringify(damaged))).toEqual({
+      ...SETTINGS,
+      phone: '',
+      logo: null,
+      validityDays: 14,
+      taxes: [{ name: 'VAT', percent: 15 }],
+      quoteCount: 0,
+    });
+  });
+
+  it('is kept under its own key, which the saved works do not read', async () => {
+    const store = createMemoryKeyValueStore();
+    expect(await loadWorkshopSettings(store)).toEqual(DEFAULT_WORKSHOP_SETTINGS);
+    await saveWorkshopSettings(store, SETTINGS);
+    expect(await store.keys()).toEqual([WORKSHOP_SETTINGS_KEY]);
+    expect(WORKSHOP_SETTINGS_KEY.startsWith('@mw-')).toBe(false);
+    expect(await loadWorkshopSettings(store)).toEqual(SETTINGS);
+  });
+
+  it('defaults to 14 days of validity and no taxes', () => {
+    expect(DEFAULT_WORKSHOP_SETTINGS.validityDays).toBe(14);
+    expect(DEFAULT_WORKSHOP_SETTINGS.taxes).toEqual([]);
+  });
+});

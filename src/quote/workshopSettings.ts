@@ -1,0 +1,113 @@
+/**
+ * The workshop's details that head every quote, set once on the phone and kept in its
+ * key-value store under a key of their own, apart from the saved works.
+ */
+import type { KeyValueStore } from '../platform/types.ts';
+import { decodeTaxLines, encodeTaxLine, type TaxLine } from './taxLines.ts';
+
+/** Not a saved work's key: those begin with "@mw-" and are all read as works at launch. */
+export const WORKSHOP_SETTINGS_KEY = 'kestro-workshop';
+
+export const DEFAULT_VALIDITY_DAYS = 14;
+export const MAX_VALIDITY_DAYS = 365;
+/** A logo kept as a data URL is at most this many characters (about 90 kB of image). */
+export const MAX_LOGO_CHARS = 120_000;
+
+export interface WorkshopSettings {
+  readonly name: string;
+  readonly phone: string;
+  /** Address or location, as the customer should read it. */
+  readonly address: string;
+  readonly momoNumber: string;
+  /** "MTN", "Telecel", "AirtelTigo" or whatever the user writes. */
+  readonly momoNetwork: string;
+  /** A PNG or JPEG data URL, already scaled down; null for none. */
+  readonly logo: string | null;
+  readonly validityDays: number;
+  readonly footer: string;
+  /** The tax lines a quote may add, none by default. */
+  readonly taxes: readonly TaxLine[];
+  /** Quotes numbered so far; the next quote takes the number after it. */
+  readonly quoteCount: number;
+}
+
+export const DEFAULT_WORKSHOP_SETTINGS: WorkshopSettings = {
+  name: '',
+  phone: '',
+  address: '',
+  momoNumber: '',
+  momoNetwork: '',
+  logo: null,
+  validityDays: DEFAULT_VALIDITY_DAYS,
+  footer: 'Thank you for your business.',
+  taxes: [],
+  quoteCount: 0,
+};
+
+const LOGO_DATA_URL = /^data:image\/(?:png|jpeg);base64,[A-Za-z0-9+/]+={0,2}$/;
+
+export function isLogoDataUrl(value: string): boolean {
+  return value.length <= MAX_LOGO_CHARS && LOGO_DATA_URL.test(value);
+}
+
+/** Members in their stored order. */
+export function encodeWorkshopSettings(settings: WorkshopSettings): string {
+  return JSON.stringify({
+    name: settings.name,
+    phone: settings.phone,
+    address: settings.address,
+    momoNumber: settings.momoNumber,
+    momoNetwork: settings.momoNetwork,
+    logo: settings.logo,
+    validityDays: settings.validityDays,
+    footer: settings.footer,
+    taxes: settings.taxes.map(encodeTaxLine),
+    quoteCount: settings.quoteCount,
+  });
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+function wholeIn(value: unknown, min: number, max: number, fallback: number): number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max ? value : fallback;
+}
+
+/**
+ * Reads stored settings. A text that is not a settings record reads as the defaults; a damaged
+ * member falls back to its default alone, so the others are kept.
+ */
+export function decodeWorkshopSettings(text: string): WorkshopSettings {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return DEFAULT_WORKSHOP_SETTINGS;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return DEFAULT_WORKSHOP_SETTINGS;
+  const stored = parsed as Record<string, unknown>;
+  const d = DEFAULT_WORKSHOP_SETTINGS;
+  return {
+    name: textOr(stored.name, d.name),
+    phone: textOr(stored.phone, d.phone),
+    address: textOr(stored.address, d.address),
+    momoNumber: textOr(stored.momoNumber, d.momoNumber),
+    momoNetwork: textOr(stored.momoNetwork, d.momoNetwork),
+    logo: typeof stored.logo === 'string' && isLogoDataUrl(stored.logo) ? stored.logo : null,
+    validityDays: wholeIn(stored.validityDays, 1, MAX_VALIDITY_DAYS, d.validityDays),
+    footer: textOr(stored.footer, d.footer),
+    taxes: decodeTaxLines(stored.taxes),
+    quoteCount: wholeIn(stored.quoteCount, 0, Number.MAX_SAFE_INTEGER, d.quoteCount),
+  };
+}
+
+/** The stored settings, or the defaults when none were ever saved. Rejects when the store fails. */
+export async function loadWorkshopSettings(store: KeyValueStore): Promise<WorkshopSettings> {
+  const text = await store.get(WORKSHOP_SETTINGS_KEY);
+  return text === undefined ? DEFAULT_WORKSHOP_SETTINGS : decodeWorkshopSettings(text);
+}
+
+export function saveWorkshopSettings(store: KeyValueStore, settings: WorkshopSettings): Promise<void> {
+  return store.set(WORKSHOP_SETTINGS_KEY, encodeWorkshopSettings(settings));
+}
