@@ -13,6 +13,8 @@ export interface MaterialsOptionsParams {
   workType: WorkType;
   profileType: ProfileSystem;
   totalPieces: number;
+  /** The key of the saved work that the work replaces once saved. */
+  replaces?: string;
 }
 
 export type MaterialListParams = {
@@ -23,6 +25,7 @@ export type MaterialListParams = {
   workType: WorkType;
   profileType: ProfileSystem;
   totalPieces: number;
+  replaces?: string;
 } & MaterialOptions;
 
 /** Members in the order the material list and a saved work keep them; only the work type's options are present. */
@@ -41,5 +44,6 @@ export function materialListParams(
     profileType: route.profileType,
     ...options,
     totalPieces: route.totalPieces,
+    ...(route.replaces === undefined ? {} : { replaces: route.replaces }),
   };
 }
