@@ -14,6 +14,8 @@ export interface MaterialsOptionsParams {
   workType: WorkType;
   profileType: ProfileSystem;
   totalPieces: number;
+  /** The key of the saved work that the work replaces once saved. */
+  replaces?: string;
 }
 
 export type MaterialListParams = {
@@ -28,6 +30,7 @@ export type MaterialListParams = {
   calculatedOn?: 'phone';
   /** The cutting plans with their ticks, as a saved work keeps them. */
   cuttingPlans?: CuttingPlans;
+  replaces?: string;
 } & MaterialOptions;
 
 /** Members in the order the material list and a saved work keep them; only the work type's options are present. */
@@ -47,5 +50,6 @@ export function materialListParams(
     ...options,
     totalPieces: route.totalPieces,
     ...(result.cuttingPlans === undefined ? {} : { cuttingPlans: result.cuttingPlans }),
+    ...(route.replaces === undefined ? {} : { replaces: route.replaces }),
   };
 }

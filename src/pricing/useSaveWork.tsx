@@ -82,6 +82,7 @@ export function useSaveWork(params: MaterialListParams, date: string, snapshot: 
         works: { setWorks: now.kestro.setWorks, saveWork: now.kestro.saveWork, removeWork: now.kestro.removeWork },
       },
       now.kestro.savedWorkList,
+      params.replaces,
     );
     void Promise.all([written, delay]).then(([outcome]) => {
       if (!open.current) return;

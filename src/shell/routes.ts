@@ -4,6 +4,7 @@ import type {
   MaterialsOptionsParams as CalculationMaterialsOptionsParams,
 } from '../calculation/materialListParams.ts';
 import type { CuttingPlanParams as CuttingPlanRouteParams } from '../cutting/cuttingPlanParams.ts';
+import type { Measurement } from '../measurement/measurement.ts';
 import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
 import type { WorkSetup } from '../shared/workTypes.ts';
 
@@ -18,11 +19,13 @@ export type ViewWorkParams = Readonly<Omit<SavedWorkRecord, 'date'> & { index: n
 
 /** A work's plans, what the material list says of it, and where its ticks are kept. */
 export type CuttingPlanParams = Readonly<CuttingPlanRouteParams>;
+/** A new work, or a copy or edit of a saved one, which starts with that work's measurements. */
+export type DimensionsParams = Readonly<WorkSetup & { measurements?: readonly Measurement[] }>;
 
 export interface RouteParams {
   Home: undefined;
   SavedWork: undefined;
-  Dimensions: WorkSetup;
+  Dimensions: DimensionsParams;
   MaterialList: MaterialListParams;
   MaterialsOptions: MaterialsOptionsParams;
   ViewWork: ViewWorkParams;
