@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useAppBrowser } from './app.ts';
 import { expectNoAxeViolations } from './axe.ts';
