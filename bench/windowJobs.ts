@@ -3,7 +3,7 @@
  * every work type typed in through the entry rules, then cut by the app's own cut-list rules.
  * Seeded, so every run sees the same jobs.
  */
-import { planCalculation } from '../src/calculation/cutPlan.ts';
+import { planCalculation } from '../src/calculation/workTypeRegistry.ts';
 import { addOrUpdate } from '../src/measurement/addOrUpdate.ts';
 import { INITIAL_ENTRY_STATE, typeInput, type EntryState } from '../src/measurement/entryState.ts';
 import { bayUp } from '../src/measurement/stepping.ts';

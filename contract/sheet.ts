@@ -70,3 +70,8 @@ export const SHEET_BODY_RULES: Readonly<Record<string, string>> = {
 export function tooManyPieces(panel: { index: number; width: number; height: number }, parts: number, stock: { width: number; height: number }): string {
   return `Panel ${panel.index} (${panel.width} × ${panel.height} mm) would need ${parts} parts of a ${stock.width} × ${stock.height} mm sheet; a job may have at most ${MAX_SHEET_PIECES} pieces.`;
 }
+
+/** The refusal of a panel list whose panels together would become more pieces than one job may pack. */
+export function tooManyPiecesInAll(pieces: number): string {
+  return `The panels would become ${pieces} pieces to pack once those larger than the sheet are split; a job may have at most ${MAX_SHEET_PIECES} pieces.`;
+}

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, inject } from 'vitest';
 import { launchBrowser } from './browser.ts';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { SPLASH_MS } from '../src/shared/delays.ts';
 
-export const SPLASH_MS = 7000;
+export { SPLASH_MS };
 
 export interface AppPage {
   context: BrowserContext;

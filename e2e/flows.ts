@@ -1,10 +1,10 @@
 /** The steps of a work's road through the app, as a user takes them, and what the screens show on it. */
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { SAVE_DELAY_MS, SPINNER_MS } from '../src/shared/delays.ts';
 
-/** The fixed delays the page clock is moved over. */
-export const SPINNER_MS = 500;
-export const SAVE_DELAY_MS = 1000;
+/** The fixed delays the page clock is moved over, as the app sets them. */
+export { SAVE_DELAY_MS, SPINNER_MS };
 
 /** The optimiser answers each request within about 2 s; a big job sends several. */
 const CALCULATION_TIMEOUT_MS = 45_000;

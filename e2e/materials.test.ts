@@ -11,6 +11,7 @@ import {
   storedWorks,
   type ShownRow,
 } from './materialListPage.ts';
+import { SAVE_DELAY_MS } from '../src/shared/delays.ts';
 
 const prices = BUILT_IN_PRICES;
 const white = (entry: keyof typeof prices): number => (prices[entry] as { white: number }).white;
@@ -120,7 +121,7 @@ describe('the material list of a calculated Skit-60 sliding work', () => {
     await page.getByText('Save and Exit?').waitFor();
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.getByText('Saving...').waitFor();
-    await page.clock.runFor(1000);
+    await page.clock.runFor(SAVE_DELAY_MS);
     await page.getByRole('button', { name: 'Start Measurements' }).waitFor();
     expect(await page.getByText('Saving...').count()).toBe(0);
 

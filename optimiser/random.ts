@@ -15,3 +15,15 @@ export function createRandom(seed: number): Random {
 export function randomInt(random: Random, n: number): number {
   return Math.floor(random() * n);
 }
+
+/** A copy of the items in random order (Fisher–Yates). */
+export function shuffled<T>(items: readonly T[], random: Random): T[] {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i -= 1) {
+    const j = randomInt(random, i + 1);
+    const t = out[i] as T;
+    out[i] = out[j] as T;
+    out[j] = t;
+  }
+  return out;
+}

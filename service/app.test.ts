@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StartupError } from './app.ts';
 import { inlineOptimiser, type Optimiser } from '../optimiser/optimiser.ts';
-import { OptimiserBusyError } from './workerPool.ts';
+import { OptimiserBusyError } from './jobRunner.ts';
 import { DEFAULT_PRICE_LIST_FILE } from './prices/priceList.ts';
 import { postJson, testApp } from './testSupport.ts';
 
@@ -79,9 +79,11 @@ function expectBarPlan(lengths: readonly number[], stock: number, kerf: number, 
 
 /** Every panel placed once at its size (turned or not), inside its sheet, none overlapping, ids echoed. */
 function expectSheetPlan(panels: readonly SentPanel[], stock: { width: number; height: number }, answer: SheetAnswer): void {
-  expect(answer.totalSheet).toBeGreaterThanOrEqual(answer.lowerBound - EPS);
+  // Rolls count the used share of the last one, and their bound and status count whole rolls.
+  const whole = Math.max(0, Math.ceil(answer.totalSheet - EPS));
+  expect(whole).toBeGreaterThanOrEqual(answer.lowerBound);
   expect(answer.totalSheet).toBeLessThanOrEqual(answer.sheets.length + EPS);
-  if (answer.status === 'optimal') expect(answer.totalSheet).toBeCloseTo(answer.lowerBound, 6);
+  if (answer.status === 'optimal') expect(whole).toBe(answer.lowerBound);
   const placed = answer.sheets.flatMap((sheet) => sheet.placements);
   expect(sorted(placed.map((p) => p.index))).toEqual(panels.map((_, index) => index));
   for (const sheet of answer.sheets) {
@@ -283,15 +285,19 @@ function logSink(): { lines: string[]; logger: { level: string; stream: Writable
 }
 
 describe('failures', () => {
-  it('answers an unknown route with 404 in the usual shape', async () => {
+  it('answers an unknown route with 404, and a known one asked with another method with 405 and Allow, in the usual shape', async () => {
     const app = await testApp();
     const unknown = await postJson(app, '/prices');
     const wrongMethod = await app.inject({ method: 'GET', url: '/profile' });
+    const postHealth = await postJson(app, '/health');
     await app.close();
     expect(unknown.statusCode).toBe(404);
     expect(unknown.json()).toEqual({ error: 'There is no POST /prices here; the service answers POST /dataList, /profile and /sheet.' });
-    expect(wrongMethod.statusCode).toBe(404);
-    expect(wrongMethod.json()).toEqual({ error: expect.stringMatching(/^There is no GET \/profile here/) });
+    expect(wrongMethod.statusCode).toBe(405);
+    expect(wrongMethod.headers.allow).toBe('POST');
+    expect(wrongMethod.json()).toEqual({ error: '/profile answers POST only; got GET.' });
+    expect(postHealth.statusCode).toBe(405);
+    expect(postHealth.headers.allow).toBe('GET, HEAD');
   });
 
   it('logs a failure inside the service and answers only "Internal error"', async () => {

@@ -1,27 +1,39 @@
 /** The estimating service as a Fastify instance; `main.ts` starts it, tests drive it with inject(). */
+import { randomUUID } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
 import { stat } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { BODY_LIMIT_BYTES } from '../contract/limits.ts';
+import type { Optimiser } from '../optimiser/optimiser.ts';
 import type { ServiceConfig } from './config.ts';
-import { answerFor, installErrorAnswers, notFoundAnswer } from './errors.ts';
+import { answerFor, installErrorAnswers, installClientErrorAnswers, methodNotAllowed, notFoundAnswer } from './errors.ts';
+import { defaultAllowedHosts, DEFAULT_HTTP_SETTINGS, type HttpSettings } from './httpSettings.ts';
+import { inlineRunner, type JobRunner } from './jobRunner.ts';
 import { acceptJsonBodies } from './jsonBody.ts';
-import { inlineOptimiser, type Optimiser } from '../optimiser/optimiser.ts';
-import { workerPoolOptimiser } from './workerPool.ts';
+import { workerPool } from './workerPool.ts';
 import { openPriceListSource } from './prices/priceListSource.ts';
 import { addDataListRoute } from './routes/dataList.ts';
-import { BODY_LIMIT_BYTES } from '../contract/limits.ts';
+import { addHealthRoute } from './routes/health.ts';
 import { addProfileRoute } from './routes/profile.ts';
 import { addSheetRoute } from './routes/sheet.ts';
+import { installAdmission } from './serving/admission.ts';
+import { installHostCheck } from './serving/hostCheck.ts';
+import { installWebAppHeaders } from './serving/webAppHeaders.ts';
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** How often a workshop's price list file is checked for changes. */
   priceListPollMs?: number;
-  /** Runs the optimisations instead of the runner the settings choose. */
+  /** Runs the optimisations on the request thread through this optimiser instead of the runner the settings choose. */
   optimiser?: Optimiser;
+  /** Runs the optimisations through this runner instead of the one the settings choose. */
+  runner?: JobRunner;
+  /** Time-outs, caps and hosts; the defaults where not given. */
+  http?: Partial<HttpSettings>;
 }
 
 /** A setting that stops the service from starting; its message is meant for the person starting it. */
@@ -32,17 +44,11 @@ export class StartupError extends Error {
   }
 }
 
-/** Jobs allowed to wait for a worker before new ones are refused as busy. */
-const MAX_WAITING_JOBS = 64;
-
-function optimiserFor(config: ServiceConfig): Optimiser {
-  if (config.optimiseWorkers === 0) return inlineOptimiser();
-  return workerPoolOptimiser({
-    size: config.optimiseWorkers,
-    // Generous: the solvers stop themselves at the deadline; this only catches one that hangs.
-    jobTimeoutMs: config.optimiseDeadlineMs * 2 + 10_000,
-    maxWaiting: MAX_WAITING_JOBS,
-  });
+function runnerFor(config: ServiceConfig, options: BuildOptions): JobRunner {
+  if (options.runner !== undefined) return options.runner;
+  if (options.optimiser !== undefined || config.optimiseWorkers === 0) return inlineRunner(options.optimiser);
+  // Generous: the solvers stop themselves at the deadline; this only catches one that hangs.
+  return workerPool({ size: config.optimiseWorkers, hungAfterMs: config.optimiseDeadlineMs + 10_000 });
 }
 
 async function checkStaticDir(dir: string): Promise<string> {
@@ -54,18 +60,37 @@ async function checkStaticDir(dir: string): Promise<string> {
   return root;
 }
 
-async function serveWebApp(app: FastifyInstance, root: string): Promise<void> {
-  await app.register(fastifyStatic, { root, wildcard: true });
+/** Hashed build output never changes under its name; everything else is asked for again each time. */
+function cacheControlFor(path: string, root: string): string {
+  return path.startsWith(join(root, 'assets') + '/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+async function serveWebApp(app: FastifyInstance, root: string, apiNotFound: (request: Parameters<typeof notFoundAnswer>[0], reply: FastifyReply) => unknown): Promise<void> {
+  await app.register(fastifyStatic, {
+    root,
+    wildcard: true,
+    cacheControl: false,
+    setHeaders: (reply, path) => void reply.header('Cache-Control', cacheControlFor(path, root)),
+  });
   // Paths the web app routes itself fall back to its index page; other misses get the usual answer.
   app.setNotFoundHandler((request, reply) => {
     const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && (request.headers.accept ?? '').includes('text/html');
-    if (wantsPage) return reply.type('text/html').sendFile('index.html');
-    return reply.code(404).send(notFoundAnswer(request));
+    if (wantsPage && methodNotAllowed(request) === undefined) {
+      return reply.type('text/html').header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return apiNotFound(request, reply);
   });
+}
+
+/** The id a request is known by in the logs and its answer: the caller's when it is a plain token, else a new one. */
+function requestIdOf(request: IncomingMessage): string {
+  const sent = request.headers['x-request-id'];
+  return typeof sent === 'string' && /^[\w.:-]{1,128}$/.test(sent) ? sent : randomUUID();
 }
 
 export async function buildApp(config: ServiceConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
   const staticRoot = config.staticDir === undefined ? undefined : await checkStaticDir(config.staticDir);
+  const http: HttpSettings = { ...DEFAULT_HTTP_SETTINGS, allowedHosts: defaultAllowedHosts(config.host), ...options.http };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT_BYTES,
@@ -75,7 +100,18 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
       const { status, answer } = answerFor(error);
       void reply.code(status).send(answer);
     },
+    genReqId: requestIdOf,
+    trustProxy: http.trustProxy,
+    connectionTimeout: http.idleTimeoutMs,
+    keepAliveTimeout: http.keepAliveTimeoutMs,
+    requestTimeout: http.requestTimeoutMs,
+    forceCloseConnections: 'idle',
+    // A stopping service answers in its own shape; see the admission hook.
+    return503OnClosing: false,
+    clientErrorHandler: installClientErrorAnswers,
   });
+  app.server.headersTimeout = http.headersTimeoutMs;
+  app.server.maxConnections = http.maxConnections;
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
 
   const prices = await openPriceListSource({
@@ -90,21 +126,35 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     await app.close();
     throw new StartupError(prices.error);
   }
-  const optimiser = options.optimiser ?? optimiserFor(config);
+  const runner = runnerFor(config, options);
   app.addHook('onClose', async () => {
     prices.source.close();
-    await optimiser.close();
+    await runner.close();
   });
+  await runner.ready();
 
+  app.addHook('onSend', async (request, reply) => {
+    void reply.header('X-Request-Id', request.id);
+  });
   installErrorAnswers(app);
+  // The headers first, so that every refusal below carries them too.
+  await installWebAppHeaders(app, { corsOrigin: config.corsOrigin });
+  installHostCheck(app, http.allowedHosts);
+  installAdmission(app, { runner, deadlineMs: config.optimiseDeadlineMs });
   acceptJsonBodies(app);
   if (config.corsOrigin !== undefined) await app.register(cors, { origin: [config.corsOrigin], methods: ['POST'] });
 
+  addHealthRoute(typed, runner);
   addDataListRoute(typed, prices.source.current);
-  addProfileRoute(typed, { optimiser, kerfMm: config.kerfMm, deadlineMs: config.optimiseDeadlineMs });
-  addSheetRoute(typed, { optimiser, deadlineMs: config.optimiseDeadlineMs });
+  addProfileRoute(typed, { runner, kerfMm: config.kerfMm, deadlineMs: config.optimiseDeadlineMs });
+  addSheetRoute(typed, { runner, deadlineMs: config.optimiseDeadlineMs });
 
-  if (staticRoot === undefined) app.setNotFoundHandler((request, reply) => reply.code(404).send(notFoundAnswer(request)));
-  else await serveWebApp(app, staticRoot);
+  const apiNotFound = (request: Parameters<typeof notFoundAnswer>[0], reply: FastifyReply) => {
+    const allow = methodNotAllowed(request);
+    if (allow !== undefined) return reply.code(405).header('Allow', allow.allow).send(allow.answer);
+    return reply.code(404).send(notFoundAnswer(request));
+  };
+  if (staticRoot === undefined) app.setNotFoundHandler(apiNotFound);
+  else await serveWebApp(app, staticRoot, apiNotFound);
   return app;
 }

@@ -31,21 +31,21 @@ export const DEFAULT_CONFIG: ServiceConfig = {
   staticDir: undefined,
 };
 
-type Env = Readonly<Record<string, string | undefined>>;
+export type Env = Readonly<Record<string, string | undefined>>;
 
-interface Bounds {
+export interface Bounds {
   min: number;
   max: number;
   whole: boolean;
 }
 
 /** An unset or blank variable means the default. */
-function given(env: Env, name: string): string | undefined {
+export function given(env: Env, name: string): string | undefined {
   const value = env[name]?.trim();
   return value === undefined || value === '' ? undefined : value;
 }
 
-function readNumber(env: Env, name: string, fallback: number, bounds: Bounds, errors: string[]): number {
+export function readNumber(env: Env, name: string, fallback: number, bounds: Bounds, errors: string[]): number {
   const text = given(env, name);
   if (text === undefined) return fallback;
   const value = /^[+-]?(?:\d+\.?\d*|\.\d+)$/.test(text) ? Number(text) : Number.NaN;

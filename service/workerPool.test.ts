@@ -1,49 +1,108 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Optimiser } from '../optimiser/optimiser.ts';
-import { OptimiserBusyError, workerPoolOptimiser } from './workerPool.ts';
+import type { OptimiseJob } from '../optimiser/jobs.ts';
+import { JobCancelledError, OptimiserBusyError, type JobRunner } from './jobRunner.ts';
+import { workerPool, type WorkerPoolOptions } from './workerPool.ts';
 
 const bars = { lengths: [3000, 3000, 2000, 800], stockLength: 5800, kerf: 3, deadlineMs: 200 };
+const barsJob: OptimiseJob = { kind: 'bars', problem: bars };
+const ticket = { client: 'a', deadlineMs: 200 };
+const slowWorker = new URL('./testWorkers/slowWorker.ts', import.meta.url);
 
-describe('workerPoolOptimiser', () => {
-  let pool: Optimiser | undefined;
+/** A job the slow stand-in worker never answers. */
+const hangingJob: OptimiseJob = { kind: 'bars', problem: { ...bars, lengths: [] } };
+
+describe('the worker pool', () => {
+  let pool: JobRunner | undefined;
+  const open = async (options: Partial<WorkerPoolOptions> = {}): Promise<JobRunner> => {
+    pool = workerPool({ size: 1, hungAfterMs: 30_000, ...options });
+    await pool.ready();
+    return pool;
+  };
   afterEach(async () => {
     await pool?.close();
     pool = undefined;
   });
 
-  it('runs jobs in a worker and answers the same plan as the solver', async () => {
-    pool = workerPoolOptimiser({ size: 1, jobTimeoutMs: 30_000, maxWaiting: 4 });
+  it('has its workers started and warm before the first job, and answers the same plan as the solver', async () => {
+    const started = await open({ size: 2 });
+    expect(started.state()).toMatchObject({ workers: 2, started: 2, busy: 0, waiting: 0 });
     const { solveBars } = await import('../optimiser/bars/solveBars.ts');
-    expect(await pool.bars(bars)).toEqual(solveBars(bars));
-    const empty = await pool.sheets({ panels: [], sheetWidth: 3300, sheetHeight: 2250, kind: 'sheet', deadlineMs: 200 });
-    expect(empty.totalSheet).toBe(0);
+    expect(await started.run(barsJob, ticket)).toEqual(solveBars(bars));
+    const empty = await started.run(
+      { kind: 'sheets', problem: { panels: [], sheetWidth: 3300, sheetHeight: 2250, kind: 'sheet', deadlineMs: 200 } },
+      ticket,
+    );
+    expect(empty).toMatchObject({ totalSheet: 0 });
   });
 
-  it('queues jobs up to its limit and refuses the next one as busy', async () => {
-    pool = workerPoolOptimiser({ size: 1, jobTimeoutMs: 30_000, maxWaiting: 1 });
-    const running = pool.bars(bars);
-    const waiting = pool.bars(bars);
-    const refused = pool.bars(bars);
+  it('refuses a job as busy when its expected wait would pass its deadline, and says when to ask again', async () => {
+    const busy = await open({ firstJobGuessMs: 5000 });
+    const running = busy.run(barsJob, ticket);
+    expect(busy.admit('b', 200)).toEqual({ ok: false, retryAfterMs: 5000 });
+    const refused = busy.run(barsJob, { ...ticket, client: 'b' });
     await expect(refused).rejects.toBeInstanceOf(OptimiserBusyError);
-    expect((await running).totalProfiles).toBe(2);
-    expect((await waiting).totalProfiles).toBe(2);
+    await expect(refused).rejects.toMatchObject({ retryAfterMs: 5000 });
+    expect(await running).toMatchObject({ totalProfiles: 2 });
+  });
+
+  it('lets jobs wait while their expected wait leaves time, and takes the wait off their deadline', async () => {
+    const queued = await open({ workerEntry: slowWorker, firstJobGuessMs: 100 });
+    const first = queued.run(barsJob, { client: 'a', deadlineMs: 900 });
+    const second = queued.run(barsJob, { client: 'a', deadlineMs: 900 });
+    expect(queued.state()).toMatchObject({ busy: 1, waiting: 1 });
+    const [one, two] = (await Promise.all([first, second])) as unknown as { deadlineMs: number }[];
+    expect(one?.deadlineMs).toBeLessThanOrEqual(900);
+    expect(two?.deadlineMs).toBeLessThanOrEqual(one?.deadlineMs ?? 0);
+  });
+
+  it('takes a waiting job of a client that has gone out of the queue', async () => {
+    const queued = await open({ workerEntry: slowWorker, firstJobGuessMs: 10 });
+    const hanging = queued.run(hangingJob, { client: 'a', deadlineMs: 5000 });
+    const gone = new AbortController();
+    const waiting = queued.run(barsJob, { client: 'b', deadlineMs: 900, signal: gone.signal });
+    expect(queued.state()).toMatchObject({ busy: 1, waiting: 1 });
+    gone.abort();
+    await expect(waiting).rejects.toBeInstanceOf(JobCancelledError);
+    expect(queued.state()).toMatchObject({ busy: 1, waiting: 0 });
+    void hanging.catch(() => undefined);
+  });
+
+  it('frees the worker of a running job whose client has gone, so the next job is answered', async () => {
+    const pool = await open({ workerEntry: slowWorker, firstJobGuessMs: 10 });
+    const gone = new AbortController();
+    const hanging = pool.run(hangingJob, { client: 'a', deadlineMs: 5000, signal: gone.signal });
+    expect(pool.state()).toMatchObject({ busy: 1 });
+    gone.abort();
+    await expect(hanging).rejects.toBeInstanceOf(JobCancelledError);
+    // With one worker, this is answered only if the hung one was replaced.
+    expect(await pool.run(barsJob, { client: 'b', deadlineMs: 200 })).toMatchObject({ deadlineMs: expect.any(Number) });
+    await pool.ready();
+    expect(pool.state()).toMatchObject({ started: 1, busy: 0 });
+  });
+
+  it('serves clients in turn, so one client\'s pile does not stand before another\'s job', async () => {
+    const pool = await open({ workerEntry: slowWorker, firstJobGuessMs: 10 });
+    const order: string[] = [];
+    const jobs = ['a', 'a', 'a', 'b'].map((client) => pool.run(barsJob, { client, deadlineMs: 900 }).then(() => order.push(client)));
+    await Promise.all(jobs);
+    expect(order).toEqual(['a', 'a', 'b', 'a']);
   });
 
   it('fails the jobs still open when it closes, and takes no more', async () => {
-    const closing = workerPoolOptimiser({ size: 1, jobTimeoutMs: 30_000, maxWaiting: 4 });
-    const open = [closing.bars(bars), closing.bars(bars)].map((job) =>
+    const closing = await open({ firstJobGuessMs: 10 });
+    const jobs = [closing.run(barsJob, ticket), closing.run(barsJob, ticket)].map((job) =>
       job.then(
         () => 'answered',
         (error: Error) => error.message,
       ),
     );
     await closing.close();
-    expect(await Promise.all(open)).toEqual(['The optimiser has been closed.', 'The optimiser has been closed.']);
-    await expect(closing.bars(bars)).rejects.toThrow(/closed/);
+    expect(await Promise.all(jobs)).toEqual(['The optimiser has been closed.', 'The optimiser has been closed.']);
+    await expect(closing.run(barsJob, ticket)).rejects.toThrow(/closed/);
   });
 
-  it('stops a job that outruns its time limit', async () => {
-    pool = workerPoolOptimiser({ size: 1, jobTimeoutMs: 1, maxWaiting: 4 });
-    await expect(pool.bars(bars)).rejects.toThrow(/ran past 1 ms/);
+  it('stops a job that runs on past its deadline', async () => {
+    const hung = await open({ workerEntry: slowWorker, hungAfterMs: 1 });
+    await expect(hung.run(hangingJob, { client: 'a', deadlineMs: 50 })).rejects.toThrow(/ran 1 ms past its deadline/);
   });
 });

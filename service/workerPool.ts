@@ -1,6 +1,8 @@
 /**
  * A small pool of worker threads for optimisations, so one large job never stalls the requests
- * around it. Workers start when first needed; a worker that fails or overruns is replaced.
+ * around it. The workers start with the pool; a worker that fails, overruns or whose client has
+ * gone is replaced. Jobs wait in a queue that serves clients in turn, and a job is let in only
+ * while the wait it can expect leaves it time to solve within its deadline.
  */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -8,36 +10,40 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { OptimiseJob, OptimisePlan } from '../optimiser/jobs.ts';
-import { optimiserFrom, type Optimiser } from '../optimiser/optimiser.ts';
+import { admit, FairQueue, JobTimes, MIN_SOLVE_MS, type Admission } from './admission.ts';
+import { JobCancelledError, OptimiserBusyError, withDeadline, type JobRunner, type JobTicket, type RunnerState } from './jobRunner.ts';
 import type { JobReply, JobRequest } from './optimiserWorker.ts';
 
 export interface WorkerPoolOptions {
   size: number;
-  /** A job still running after this long is taken as hung: its worker is ended and the job fails. */
-  jobTimeoutMs: number;
-  /** Jobs waiting beyond this many are refused at once rather than left to pile up. */
-  maxWaiting: number;
-}
-
-/** Refused because every worker is busy and the queue is full. */
-export class OptimiserBusyError extends Error {
-  constructor() {
-    super('The optimiser is busy; please try again in a moment.');
-    this.name = 'OptimiserBusyError';
-  }
+  /** A job still running this long past its deadline is taken as hung: its worker is ended and the job fails. */
+  hungAfterMs: number;
+  /** The first estimate of a job's time, before any job has finished. */
+  firstJobGuessMs?: number;
+  /** The module each worker runs; the optimiser's worker unless a test brings its own. */
+  workerEntry?: URL;
 }
 
 interface Task {
   id: number;
   job: OptimiseJob;
+  client: string;
+  /** When the job's whole time is up, waiting included. */
+  deadlineAt: number;
   resolve(plan: OptimisePlan): void;
   reject(error: Error): void;
+  /** Stops listening for the client going away. */
+  forget(): void;
 }
 
 interface Running {
   task: Task;
   timer: NodeJS.Timeout;
+  startedAt: number;
 }
+
+/** A small job that every new worker runs once, so its first real job finds the solver loaded and warm. */
+const WARM_UP: OptimiseJob = { kind: 'bars', problem: { lengths: [2900, 1500, 1500], stockLength: 5800, kerf: 3, deadlineMs: 50 } };
 
 /**
  * Where tsx's ES module API lives. Some module loaders (the test runner's) lack
@@ -58,14 +64,22 @@ function tsxEsmApi(): string {
 }
 
 /**
- * The workers load TypeScript through tsx's scoped import, which works the same under tsx and under
- * the test runner; the entry is an inline script because a worker cannot start from a .ts file alone.
+ * Compiled, the worker starts from its JavaScript file. From source the workers load TypeScript
+ * through tsx's scoped import, which works the same under tsx and under the test runner; the entry
+ * is an inline script because a worker cannot start from a .ts file alone.
  */
-function startWorker(): Worker {
-  const api = tsxEsmApi();
-  const entry = new URL('./optimiserWorker.ts', import.meta.url).href;
-  const script = `import(${JSON.stringify(api)}).then((tsx) => tsx.tsImport(${JSON.stringify(entry)}, ${JSON.stringify(entry)}));`;
-  const worker = new Worker(script, { eval: true, resourceLimits: { maxOldGenerationSizeMb: 512 } });
+function startWorker(entryUrl: URL | undefined): Worker {
+  const limits = { resourceLimits: { maxOldGenerationSizeMb: 512 } };
+  const compiled = import.meta.url.endsWith('.js');
+  const entryFile = entryUrl ?? new URL(compiled ? './optimiserWorker.js' : './optimiserWorker.ts', import.meta.url);
+  let worker: Worker;
+  if (entryFile.pathname.endsWith('.js')) worker = new Worker(entryFile, limits);
+  else {
+    const api = tsxEsmApi();
+    const entry = entryFile.href;
+    const script = `import(${JSON.stringify(api)}).then((tsx) => tsx.tsImport(${JSON.stringify(entry)}, ${JSON.stringify(entry)}));`;
+    worker = new Worker(script, { eval: true, ...limits });
+  }
   // The HTTP server keeps the process alive; idle workers must not.
   worker.unref();
   return worker;
@@ -77,91 +91,164 @@ function silence(worker: Worker): void {
   worker.on('error', () => undefined);
 }
 
-export function workerPoolOptimiser(options: WorkerPoolOptions): Optimiser {
+export function workerPool(options: WorkerPoolOptions): JobRunner {
   const idle: Worker[] = [];
+  const starting = new Set<Worker>();
   const running = new Map<Worker, Running>();
-  const waiting: Task[] = [];
-  let workerCount = 0;
+  const waiting = new FairQueue<Task>();
+  const times = new JobTimes(options.firstJobGuessMs ?? 200);
+  let warmed: Promise<void>[] = [];
   let nextId = 1;
   let closed = false;
 
-  const retire = (worker: Worker, error: Error): void => {
+  const finish = (worker: Worker): Running | undefined => {
     const current = running.get(worker);
+    if (current === undefined) return undefined;
+    clearTimeout(current.timer);
     running.delete(worker);
+    current.task.forget();
+    return current;
+  };
+
+  const retire = (worker: Worker, error: Error): void => {
+    const current = finish(worker);
+    // A worker that could not even start is not started again, or a broken install would loop.
+    const wasStarting = starting.delete(worker);
     const at = idle.indexOf(worker);
     if (at >= 0) idle.splice(at, 1);
-    workerCount -= 1;
     silence(worker);
     void worker.terminate();
-    if (current !== undefined) {
-      clearTimeout(current.timer);
-      current.task.reject(error);
-    }
+    current?.task.reject(error);
+    if (!closed && !wasStarting) spawn();
     dispatch();
   };
 
-  const spawn = (): Worker => {
-    const worker = startWorker();
-    workerCount += 1;
-    worker.on('message', (reply: JobReply) => {
-      const current = running.get(worker);
-      if (current === undefined || current.task.id !== reply.id) return;
-      clearTimeout(current.timer);
-      running.delete(worker);
-      idle.push(worker);
-      if (reply.ok) current.task.resolve(reply.plan as OptimisePlan);
-      else current.task.reject(new Error(`Optimiser job failed: ${reply.message}`));
-      dispatch();
-    });
+  function spawn(): void {
+    const worker = startWorker(options.workerEntry);
+    starting.add(worker);
     worker.on('error', (error) => retire(worker, error));
     worker.on('exit', (code) => retire(worker, new Error(`Optimiser worker stopped with exit code ${code}.`)));
-    return worker;
-  };
+    warmed.push(
+      new Promise<void>((resolve) => {
+        worker.once('message', () => {
+          starting.delete(worker);
+          idle.push(worker);
+          worker.on('message', (reply: JobReply) => answered(worker, reply));
+          resolve();
+          dispatch();
+        });
+        worker.once('exit', () => resolve());
+      }),
+    );
+    worker.postMessage({ id: 0, job: WARM_UP } satisfies JobRequest);
+  }
+
+  function answered(worker: Worker, reply: JobReply): void {
+    const current = running.get(worker);
+    if (current === undefined || current.task.id !== reply.id) return;
+    finish(worker);
+    times.add(performance.now() - current.startedAt);
+    idle.push(worker);
+    if (reply.ok) current.task.resolve(reply.plan as OptimisePlan);
+    else current.task.reject(new Error(`Optimiser job failed: ${reply.message}`));
+    dispatch();
+  }
 
   function dispatch(): void {
-    while (!closed && waiting.length > 0) {
-      const worker = idle.pop() ?? (workerCount < options.size ? spawn() : undefined);
-      if (worker === undefined) return;
+    while (!closed && waiting.size > 0 && idle.length > 0) {
+      const worker = idle.pop() as Worker;
       const task = waiting.shift() as Task;
+      const now = performance.now();
+      // Time spent waiting comes off the job's deadline.
+      const remaining = Math.max(MIN_SOLVE_MS, task.deadlineAt - now);
       const timer = setTimeout(
-        () => retire(worker, new Error(`Optimiser job ran past ${options.jobTimeoutMs} ms and was stopped.`)),
-        options.jobTimeoutMs,
+        () => retire(worker, new Error(`Optimiser job ran ${options.hungAfterMs} ms past its deadline and was stopped.`)),
+        remaining + options.hungAfterMs,
       );
-      running.set(worker, { task, timer });
-      worker.postMessage({ id: task.id, job: task.job } satisfies JobRequest);
+      running.set(worker, { task, timer, startedAt: now });
+      worker.postMessage({ id: task.id, job: withDeadline(task.job, remaining) } satisfies JobRequest);
     }
   }
 
-  const run = (job: OptimiseJob): Promise<OptimisePlan> =>
+  const load = (client: string) => ({
+    ahead: waiting.aheadOf(client),
+    idleWorkers: idle.length,
+    workers: options.size,
+    recentJobMs: times.recentMs,
+  });
+
+  const admitNow = (client: string, deadlineMs: number): Admission => admit(load(client), deadlineMs);
+
+  /** A client that has gone loses its place in the queue, or its worker if the job is running. */
+  const cancel = (task: Task): void => {
+    if (waiting.remove(task.client, task)) {
+      task.forget();
+      task.reject(new JobCancelledError());
+      return;
+    }
+    for (const [worker, current] of running) if (current.task === task) retire(worker, new JobCancelledError());
+  };
+
+  const run = (job: OptimiseJob, ticket: JobTicket): Promise<OptimisePlan> =>
     new Promise((resolve, reject) => {
       if (closed) {
         reject(new Error('The optimiser has been closed.'));
         return;
       }
-      const task: Task = { id: nextId++, job, resolve, reject };
-      waiting.push(task);
-      dispatch();
-      // Still waiting for a worker, and the queue was already full.
-      if (waiting.length > options.maxWaiting && waiting.at(-1) === task) {
-        waiting.pop();
-        reject(new OptimiserBusyError());
+      if (ticket.signal?.aborted === true) {
+        reject(new JobCancelledError());
+        return;
       }
+      const admission = admitNow(ticket.client, ticket.deadlineMs);
+      if (!admission.ok) {
+        reject(new OptimiserBusyError(admission.retryAfterMs));
+        return;
+      }
+      const onAbort = (): void => cancel(task);
+      const task: Task = {
+        id: nextId++,
+        job,
+        client: ticket.client,
+        deadlineAt: performance.now() + ticket.deadlineMs,
+        resolve,
+        reject,
+        forget: () => ticket.signal?.removeEventListener('abort', onAbort),
+      };
+      ticket.signal?.addEventListener('abort', onAbort, { once: true });
+      waiting.push(task.client, task);
+      dispatch();
     });
+
+  const state = (): RunnerState => ({
+    workers: options.size,
+    started: idle.length + running.size,
+    busy: running.size,
+    waiting: waiting.size,
+    recentJobMs: Math.round(times.recentMs),
+  });
 
   const close = async (): Promise<void> => {
     closed = true;
     const stopping = new Error('The optimiser has been closed.');
-    for (const task of waiting.splice(0)) task.reject(stopping);
-    const workers = [...idle, ...running.keys()];
-    for (const current of running.values()) {
-      clearTimeout(current.timer);
-      current.task.reject(stopping);
+    for (const task of waiting.drain()) {
+      task.forget();
+      task.reject(stopping);
     }
+    const workers = [...idle, ...starting, ...running.keys()];
+    for (const worker of [...running.keys()]) finish(worker)?.task.reject(stopping);
     for (const worker of workers) silence(worker);
-    running.clear();
     idle.length = 0;
+    starting.clear();
     await Promise.all(workers.map((worker) => worker.terminate()));
   };
 
-  return optimiserFrom(run, close);
+  for (let i = 0; i < options.size; i += 1) spawn();
+  const ready = async (): Promise<void> => {
+    while (warmed.length > 0) {
+      const now = warmed;
+      warmed = [];
+      await Promise.all(now);
+    }
+  };
+  return { admit: admitNow, run, state, ready, close };
 }

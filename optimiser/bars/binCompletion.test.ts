@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { packIntoBars } from './binCompletion.ts';
 import { packByOverload } from './overloadSearch.ts';
 import { firstFitDecreasing } from './heuristics.ts';
-import { expectSound, grouped } from './packingChecks.ts';
+import { expectSound, grouped, searchFrom } from './packingChecks.ts';
+import { createRandom } from '../random.ts';
 import { NO_DEADLINE } from '../clock.ts';
 
 const CAPACITY = 100;
@@ -23,9 +24,7 @@ describe('bin completion', () => {
     fc.assert(
       fc.property(exactFill, fc.boolean(), ({ bars, pieces }, randomised) => {
         const { sizes, demands } = grouped(pieces);
-        let seed = 1;
-        const random = randomised ? (): number => ((seed = (seed * 48271) % 2147483647) / 2147483647) : undefined;
-        const packing = packIntoBars(sizes, demands, CAPACITY, bars, NO_DEADLINE, 100_000, random);
+        const packing = packIntoBars({ sizes, demands, capacity: CAPACITY }, bars, NO_DEADLINE, 100_000, randomised ? createRandom(1) : undefined);
         expect(packing).toBeDefined();
         if (!packing) return;
         expect(packing.length).toBe(bars);
@@ -39,7 +38,7 @@ describe('bin completion', () => {
     fc.assert(
       fc.property(anyPieces, fc.integer({ min: 0, max: 8 }), (pieces, bars) => {
         const { sizes, demands } = grouped(pieces);
-        const packing = packIntoBars(sizes, demands, CAPACITY, bars, NO_DEADLINE, 20_000);
+        const packing = packIntoBars({ sizes, demands, capacity: CAPACITY }, bars, NO_DEADLINE, 20_000);
         const total = pieces.reduce((s, p) => s + p, 0);
         if (total > bars * CAPACITY) expect(packing).toBeUndefined();
         if (!packing) return;
@@ -51,12 +50,12 @@ describe('bin completion', () => {
   });
 
   it('finds the exact fill that first fit misses', () => {
-    const packing = packIntoBars([50, 40, 35, 30, 25, 20], [1, 1, 1, 1, 1, 1], CAPACITY, 2, NO_DEADLINE, 1000);
+    const packing = packIntoBars({ sizes: [50, 40, 35, 30, 25, 20], demands: [1, 1, 1, 1, 1, 1], capacity: CAPACITY }, 2, NO_DEADLINE, 1000);
     expect(packing?.map((b) => b.free)).toEqual([0, 0]);
   });
 
   it('puts pieces of no size on a bar', () => {
-    const packing = packIntoBars([60, 0], [1, 3], CAPACITY, 1, NO_DEADLINE, 1000);
+    const packing = packIntoBars({ sizes: [60, 0], demands: [1, 3], capacity: CAPACITY }, 1, NO_DEADLINE, 1000);
     expect(packing?.flatMap((b) => b.items).sort()).toEqual([0, 1, 1, 1]);
   });
 });
@@ -67,9 +66,7 @@ describe('tabu search over overfull bars', () => {
       fc.property(anyPieces, fc.integer({ min: 1, max: 6 }), (pieces, bars) => {
         const { sizes, demands } = grouped(pieces);
         const start = firstFitDecreasing(sizes, demands, CAPACITY);
-        let seed = 7;
-        const random = (): number => ((seed = (seed * 48271) % 2147483647) / 2147483647);
-        const packing = packByOverload(sizes, start, CAPACITY, bars, NO_DEADLINE, 2000, random);
+        const packing = packByOverload(searchFrom(sizes, demands, CAPACITY, start, createRandom(7)), bars, NO_DEADLINE, 2000);
         if (start.length <= bars || pieces.reduce((s, p) => s + p, 0) > bars * CAPACITY) expect(packing).toBeUndefined();
         if (!packing) return;
         expect(packing.length).toBeLessThanOrEqual(bars);
@@ -86,9 +83,7 @@ describe('tabu search over overfull bars', () => {
     const demands = [1, 1, 1, 1, 1, 1];
     const start = firstFitDecreasing(sizes, demands, CAPACITY);
     expect(start.length).toBe(3);
-    let seed = 3;
-    const random = (): number => ((seed = (seed * 48271) % 2147483647) / 2147483647);
-    const packing = packByOverload(sizes, start, CAPACITY, 2, NO_DEADLINE, 10_000, random);
+    const packing = packByOverload(searchFrom(sizes, demands, CAPACITY, start, createRandom(3)), 2, NO_DEADLINE, 10_000);
     expect(packing?.length).toBe(2);
     if (packing) expectSound(packing, sizes, demands, CAPACITY);
   });

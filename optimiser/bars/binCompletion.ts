@@ -1,4 +1,6 @@
 import { passed, type Deadline } from '../clock.ts';
+import type { Random } from '../random.ts';
+import type { CuttingProblem } from './columnGeneration.ts';
 import type { Packing } from './packing.ts';
 
 /** Completions tried per bar, best fill first. */
@@ -26,7 +28,8 @@ interface Completion {
  * restarts with random ties. Returns undefined when the node limit or the deadline stops it
  * first (never a proof that none exists).
  */
-export function packIntoBars(sizes: readonly number[], demands: readonly number[], capacity: number, bars: number, deadline: Deadline, nodeLimit: number, random?: () => number, enumSteps = ENUM_STEPS): Packing | undefined {
+export function packIntoBars(problem: CuttingProblem, bars: number, deadline: Deadline, nodeLimit: number, random?: Random): Packing | undefined {
+  const { sizes, demands, capacity } = problem;
   const m = sizes.length;
   const initial = demands.map((d, i) => ((sizes[i] ?? 0) > 0 ? d : 0));
   const left = initial.slice();
@@ -132,7 +135,7 @@ export function packIntoBars(sizes: readonly number[], demands: readonly number[
     }
     left[seed] = (left[seed] ?? 0) - 1;
     for (let k = m - 1; k >= 0; k -= 1) suffix[k] = (suffix[k + 1] ?? 0) + (left[k] ?? 0) * (sizes[k] ?? 0);
-    const options = ranked(completionsOf(lowest, capacity - (sizes[seed] ?? 0), waste, enumSteps, Infinity));
+    const options = ranked(completionsOf(lowest, capacity - (sizes[seed] ?? 0), waste, ENUM_STEPS, Infinity));
     if (options.length === 0) {
       left[seed] = (left[seed] ?? 0) + 1;
       return undefined;

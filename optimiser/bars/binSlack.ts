@@ -1,6 +1,7 @@
 import { passed, type Deadline } from '../clock.ts';
 import { DP_CELLS, dpCells, solveKnapsack, solveKnapsackDp, type KnapsackItem } from './knapsack.ts';
 import { firstFitDecreasing } from './heuristics.ts';
+import type { CuttingProblem } from './columnGeneration.ts';
 import { addToBin, type Bin, type Packing } from './packing.ts';
 
 const NODES_PER_BAR = 20_000;
@@ -10,7 +11,7 @@ const NODES_PER_BAR = 20_000;
  * piece left and fill the rest of the bar as fully as possible (a subset-sum knapsack). Finds the
  * exact fills that first-fit misses, such as the triplets of the Falkenauer T lists.
  */
-export function minimumBinSlack(sizes: readonly number[], demands: readonly number[], capacity: number, deadline: Deadline): Packing {
+export function minimumBinSlack({ sizes, demands, capacity }: CuttingProblem, deadline: Deadline): Packing {
   const left = demands.slice();
   const bins: Packing = [];
   const useDp = dpCells(sizes.map((size, i) => ({ value: size, size, bound: demands[i] ?? 0 })), capacity) <= DP_CELLS;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createRandom } from '../random.ts';
 import { packByConsistentSearch } from './consistentSearch.ts';
 import { firstFitDecreasing } from './heuristics.ts';
-import { expectSound, grouped } from './packingChecks.ts';
+import { expectSound, grouped, searchFrom } from './packingChecks.ts';
 import { NO_DEADLINE } from '../clock.ts';
 
 const CAPACITY = 1000;
@@ -24,7 +24,7 @@ describe('consistent neighbourhood search', () => {
         const { sizes, demands } = grouped(pieces);
         const start = firstFitDecreasing(sizes, demands, CAPACITY);
         const target = start.length - fewer;
-        const packing = packByConsistentSearch(sizes, start, CAPACITY, target, NO_DEADLINE, 2000, createRandom(seed));
+        const packing = packByConsistentSearch(searchFrom(sizes, demands, CAPACITY, start, createRandom(seed)), target, NO_DEADLINE, 2000);
         if (!packing) return;
         expect(packing.length).toBeLessThanOrEqual(target);
         expectSound(packing, sizes, demands, CAPACITY);
@@ -40,7 +40,7 @@ describe('consistent neighbourhood search', () => {
         const { sizes, demands } = grouped(bars.flat());
         const start = firstFitDecreasing(sizes, demands, CAPACITY);
         fc.pre(start.length > bars.length);
-        const packing = packByConsistentSearch(sizes, start, CAPACITY, start.length - 1, NO_DEADLINE, 500_000, createRandom(seed));
+        const packing = packByConsistentSearch(searchFrom(sizes, demands, CAPACITY, start, createRandom(seed)), start.length - 1, NO_DEADLINE, 500_000);
         expect(packing).toBeDefined();
         if (packing) expectSound(packing, sizes, demands, CAPACITY);
       }),
@@ -56,7 +56,7 @@ describe('consistent neighbourhood search', () => {
         const { sizes, demands } = grouped(bars.flat().map((p) => p * unit));
         const start = firstFitDecreasing(sizes, demands, CAPACITY * unit);
         fc.pre(start.length > bars.length);
-        const packing = packByConsistentSearch(sizes, start, CAPACITY * unit, start.length - 1, NO_DEADLINE, 500_000, createRandom(seed));
+        const packing = packByConsistentSearch(searchFrom(sizes, demands, CAPACITY * unit, start, createRandom(seed)), start.length - 1, NO_DEADLINE, 500_000);
         expect(packing).toBeDefined();
         if (packing) expectSound(packing, sizes, demands, CAPACITY * unit);
       }),
@@ -75,7 +75,7 @@ describe('consistent neighbourhood search', () => {
     expect(packing.length).toBeGreaterThan(triplets.length);
     const random = createRandom(7);
     while (packing.length > triplets.length) {
-      const fewer = packByConsistentSearch(sizes, packing, CAPACITY, packing.length - 1, NO_DEADLINE, 50_000, random);
+      const fewer = packByConsistentSearch(searchFrom(sizes, demands, CAPACITY, packing, random), packing.length - 1, NO_DEADLINE, 50_000);
       expect(fewer).toBeDefined();
       if (!fewer) return;
       packing = fewer;
@@ -91,6 +91,6 @@ describe('consistent neighbourhood search', () => {
   ])('gives up at once when $name', ({ target }) => {
     const { sizes, demands } = grouped([700, 700, 700]);
     const start = firstFitDecreasing(sizes, demands, CAPACITY);
-    expect(packByConsistentSearch(sizes, start, CAPACITY, target, NO_DEADLINE, 1000, createRandom(1))).toBeUndefined();
+    expect(packByConsistentSearch(searchFrom(sizes, demands, CAPACITY, start, createRandom(1)), target, NO_DEADLINE, 1000)).toBeUndefined();
   });
 });

@@ -1,5 +1,7 @@
 import { passed, type Deadline } from '../clock.ts';
+import { shuffled } from '../random.ts';
 import type { Packing } from './packing.ts';
+import type { Search } from './search.ts';
 
 /** Steps a piece that left a bar may not go back to it, at least; a random extra of as much again. */
 const TENURE = 40;
@@ -43,10 +45,11 @@ function largestAtMost(groups: readonly Group[], room: number): number {
  * two of the pool, choosing the swap that moves the most length into the bars (ties: more pieces
  * left in the pool, then at random), even when it moves length out; a piece that went back to the
  * pool may not return to that bar for a while. When the steps stop finding a new best, a descent
- * refills each bar as full as it can be from its own pieces and the pool. Returns the packing,
- * or undefined when the deadline or the step cap comes first.
+ * refills each bar as full as it can be from its own pieces and the pool. Starts from the
+ * search's best plan. Returns the packing, or undefined when the deadline or the step cap comes first.
  */
-export function packByConsistentSearch(sizes: readonly number[], start: Packing, capacity: number, target: number, deadline: Deadline, maxSteps: number, random: () => number): Packing | undefined {
+export function packByConsistentSearch(search: Search, target: number, deadline: Deadline, maxSteps: number): Packing | undefined {
+  const { sizes, capacity, random, best: start } = search;
   if (target <= 0 || start.length <= target) return undefined;
   const poolBars = Math.min(POOL_BARS, target);
   const typeOf: number[] = [];
@@ -80,7 +83,7 @@ export function packByConsistentSearch(sizes: readonly number[], start: Packing,
   const descend = (): void => {
     for (let improved = true; improved; ) {
       improved = false;
-      for (const b of shuffled(barCount, random)) {
+      for (const b of shuffled(Array.from({ length: barCount }, (_, i) => i), random)) {
         if (passed(deadline)) return;
         const items = bars[b] ?? [];
         const keep = refill(items, pool, sizeOf, capacity, loads[b] ?? 0);
@@ -176,17 +179,6 @@ export function packByConsistentSearch(sizes: readonly number[], start: Packing,
   return [...bars, ...split]
     .filter((ids) => ids.length > 0)
     .map((ids) => ({ items: ids.map((id) => typeOf[id] ?? 0), free: capacity - ids.reduce((s, id) => s + sizeOf(id), 0) }));
-}
-
-function shuffled(n: number, random: () => number): number[] {
-  const order = Array.from({ length: n }, (_, i) => i);
-  for (let i = n - 1; i > 0; i -= 1) {
-    const j = Math.floor(random() * (i + 1));
-    const t = order[i] ?? 0;
-    order[i] = order[j] ?? 0;
-    order[j] = t;
-  }
-  return order;
 }
 
 /**

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { packExactly } from './exactFill.ts';
-import { expectSound, grouped } from './packingChecks.ts';
+import { expectSound, grouped, searchFrom } from './packingChecks.ts';
 import { NO_DEADLINE } from '../clock.ts';
 
 const CAPACITY = 1000;
@@ -26,7 +26,7 @@ describe('exact-fill search', () => {
     fc.assert(
       fc.property(triplets, ({ bars, pieces }) => {
         const { sizes, demands } = grouped(pieces);
-        const packing = packExactly(sizes, demands, CAPACITY, bars, NO_DEADLINE, 2_000_000);
+        const packing = packExactly(searchFrom(sizes, demands, CAPACITY, []), bars, NO_DEADLINE, 2_000_000);
         expect(packing).toBeDefined();
         if (!packing) return;
         expect(packing.length).toBe(bars);
@@ -47,7 +47,7 @@ describe('exact-fill search', () => {
         pieces[0] = Math.max(1, (pieces[0] ?? 1) - trim);
         const bars = exact.length + extra;
         const { sizes, demands } = grouped(pieces);
-        const packing = packExactly(sizes, demands, CAPACITY, bars, NO_DEADLINE, 200_000);
+        const packing = packExactly(searchFrom(sizes, demands, CAPACITY, []), bars, NO_DEADLINE, 200_000);
         if (!packing) return;
         expect(packing.length).toBe(bars);
         expectSound(packing, sizes, demands, CAPACITY);
@@ -62,12 +62,12 @@ describe('exact-fill search', () => {
     { name: 'a piece longer than the bar', sizes: [1200, 300], demands: [1, 2], bars: 2 },
     { name: 'no exact triplets though the sizes add up', sizes: [450, 350, 250], demands: [2, 1, 3], bars: 2 },
   ])('gives up when there is no such packing: $name', ({ sizes, demands, bars }) => {
-    expect(packExactly(sizes, demands, CAPACITY, bars, NO_DEADLINE, 100_000)).toBeUndefined();
+    expect(packExactly(searchFrom(sizes, demands, CAPACITY, []), bars, NO_DEADLINE, 100_000)).toBeUndefined();
   });
 
   it('stops at the node limit', () => {
     const { sizes, demands } = grouped([400, 350, 250, 450, 300, 250, 480, 270, 250]);
-    expect(packExactly(sizes, demands, CAPACITY, 3, NO_DEADLINE, 1)).toBeUndefined();
-    expect(packExactly(sizes, demands, CAPACITY, 3, NO_DEADLINE, 100_000)?.length).toBe(3);
+    expect(packExactly(searchFrom(sizes, demands, CAPACITY, []), 3, NO_DEADLINE, 1)).toBeUndefined();
+    expect(packExactly(searchFrom(sizes, demands, CAPACITY, []), 3, NO_DEADLINE, 100_000)?.length).toBe(3);
   });
 });

@@ -1,5 +1,7 @@
 import { passed, type Deadline } from '../clock.ts';
+import { shuffled } from '../random.ts';
 import type { Packing } from './packing.ts';
+import type { Search } from './search.ts';
 
 /** Completions tried per bar; more are rarely worth it once the first few have failed. */
 const MAX_BRANCH = 8;
@@ -11,12 +13,6 @@ const CLOCK_EVERY = 1024;
 const FIRST_RESTART_PER_BAR = 1.5;
 const RESTART_GROWTH = 1.1;
 
-/** A small repeatable generator (Park–Miller) for the ties and orders after a restart. */
-function parkMiller(seed: number): () => number {
-  let state = seed % 2147483647 || 1;
-  return () => (state = (state * 48271) % 2147483647) / 2147483647;
-}
-
 /**
  * Looks for a packing into exactly `bars` bars when the room they leave in all (`bars` ×
  * capacity − total size) is less than the smallest piece. Then every bar is filled to within
@@ -24,9 +20,11 @@ function parkMiller(seed: number): () => number {
  * of others adding up to its room less a little waste. Bar by bar, the piece with the fewest
  * completions goes first (fail first: none ends the branch, one is forced), with backtracking
  * over its completions. Returns undefined when the room condition fails, or the node limit or
- * the deadline stops the search first (never a proof that none exists).
+ * the deadline stops the search first (never a proof that none exists). Restarts break ties and
+ * order completions with the search's random source.
  */
-export function packExactly(sizes: readonly number[], demands: readonly number[], capacity: number, bars: number, deadline: Deadline, nodeLimit: number): Packing | undefined {
+export function packExactly(search: Search, bars: number, deadline: Deadline, nodeLimit: number): Packing | undefined {
+  const { sizes, demands, capacity, random } = search;
   const m = sizes.length;
   const left = Int32Array.from(demands, (d) => Math.max(0, d));
   let volume = 0;
@@ -95,11 +93,11 @@ export function packExactly(sizes: readonly number[], demands: readonly number[]
 
   const chosen: number[][] = [];
   let remaining = left.reduce((a, b) => a + b, 0);
-  let random: (() => number) | undefined;
+  let restarted = false;
   let placesLeft = 0;
   // Set when a search left branches untried (place cap or listing limits): only then can a restart find more.
   const run = { cut: false };
-  const search = (): boolean => {
+  const fill = (): boolean => {
     if (remaining === 0) return true;
     if (stopped) return false;
     if (placesLeft <= 0) {
@@ -112,19 +110,18 @@ export function packExactly(sizes: readonly number[], demands: readonly number[]
       if ((left[i] ?? 0) === 0) continue;
       const count = countFor(i, fewest);
       if (stopped || count === 0) return false;
-      if (count < fewest || (count === fewest && random !== undefined && random() < 0.5)) {
+      if (count < fewest || (count === fewest && restarted && random() < 0.5)) {
         fewest = count;
         seed = i;
       }
     }
     const options: number[][] = [];
     left[seed] = (left[seed] ?? 0) - 1;
-    const listed = random ? MAX_LISTED : MAX_BRANCH;
+    const listed = restarted ? MAX_LISTED : MAX_BRANCH;
     completions(0, capacity - (sizes[seed] ?? 0), (types) => options.push([...types]) < listed);
     left[seed] = (left[seed] ?? 0) + 1;
     if (options.length >= Math.min(listed, MAX_BRANCH)) run.cut = true;
-    if (random) shuffle(options, random);
-    for (const option of options.slice(0, MAX_BRANCH)) {
+    for (const option of (restarted ? shuffled(options, random) : options).slice(0, MAX_BRANCH)) {
       if (stopped) return false;
       if (placesLeft <= 0) {
         run.cut = true;
@@ -140,7 +137,7 @@ export function packExactly(sizes: readonly number[], demands: readonly number[]
       waste -= capacity - load;
       remaining -= bar.length;
       chosen.push(bar);
-      if (search()) return true;
+      if (fill()) return true;
       chosen.pop();
       remaining += bar.length;
       waste += capacity - load;
@@ -149,24 +146,15 @@ export function packExactly(sizes: readonly number[], demands: readonly number[]
     return false;
   };
   let cap = FIRST_RESTART_PER_BAR * bars;
-  for (let attempt = 0; !stopped; attempt += 1) {
+  while (!stopped) {
     placesLeft = cap;
     run.cut = false;
-    if (search()) break;
+    if (fill()) break;
     // A search that tried every branch has shown no such packing exists.
     if (!run.cut) break;
     cap *= RESTART_GROWTH;
-    random = parkMiller(attempt + 1);
+    restarted = true;
   }
   if (remaining !== 0 || chosen.length !== bars) return undefined;
   return chosen.map((items) => ({ free: capacity - items.reduce((a, t) => a + (sizes[t] ?? 0), 0), items }));
-}
-
-function shuffle<T>(items: T[], random: () => number): void {
-  for (let i = items.length - 1; i > 0; i -= 1) {
-    const j = Math.floor(random() * (i + 1));
-    const a = items[i] as T;
-    items[i] = items[j] as T;
-    items[j] = a;
-  }
 }

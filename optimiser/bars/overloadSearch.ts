@@ -1,5 +1,6 @@
 import { passed, type Deadline } from '../clock.ts';
 import type { Packing } from './packing.ts';
+import type { Search } from './search.ts';
 
 /** Steps a moved piece may not go back to the bar it left, at least. */
 const TENURE = 7;
@@ -9,9 +10,11 @@ const TENURE = 7;
  * emptiest bars go where there is most room, then exchanges of up to two pieces between an
  * overfull bar and another bar bring the total overfill down, taking the best move that is not
  * tabu even when it makes things worse. A plan with no overfill is a packing into `target` bars.
- * Returns it, or undefined when the deadline or the step cap comes first.
+ * Starts from the search's best plan. Returns it, or undefined when the deadline or the step cap
+ * comes first.
  */
-export function packByOverload(sizes: readonly number[], start: Packing, capacity: number, target: number, deadline: Deadline, maxSteps: number, random: () => number): Packing | undefined {
+export function packByOverload(search: Search, target: number, deadline: Deadline, maxSteps: number): Packing | undefined {
+  const { sizes, capacity, random, best: start } = search;
   if (target <= 0 || start.length <= target) return undefined;
   const typeOf: number[] = [];
   const bars: number[][] = [];

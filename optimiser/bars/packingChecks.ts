@@ -1,6 +1,9 @@
 /** Test support for the packing searches: grouping a flat list, and checking a packing is sound. */
 import { expect } from 'vitest';
+import { NO_DEADLINE } from '../clock.ts';
+import { createRandom, type Random } from '../random.ts';
 import type { Packing } from './packing.ts';
+import type { Search } from './search.ts';
 
 /** Sizes largest first with their demands, from a flat list. */
 export function grouped(pieces: readonly number[]): { sizes: number[]; demands: number[] } {
@@ -23,4 +26,9 @@ export function expectSound(packing: Packing, sizes: readonly number[], demands:
     expect(bar.free).toBe(capacity - load);
   }
   expect(placed).toEqual(demands);
+}
+
+/** A search over the given list starting from `start`, with no time limit and no bound yet. */
+export function searchFrom(sizes: readonly number[], demands: readonly number[], capacity: number, start: Packing, random: Random = createRandom(1)): Search {
+  return { sizes, demands, capacity, best: start, lowerBound: 0, budget: { deadline: NO_DEADLINE, iterationsLeft: Infinity }, random };
 }

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { createRandom } from '../random.ts';
 import { createBudget } from './budget.ts';
 import { createCuttingLp, solveLp } from './columnGeneration.ts';
 import { firstFitDecreasing } from './heuristics.ts';
@@ -30,9 +31,8 @@ describe('dives from the LP', () => {
           const lp = solveLp(root, budget);
           // Aim below first fit, sometimes far below, where most dives must give up.
           const toBeat = Math.max(1, ffd.length - slackBars);
-          let state = seed >>> 0 || 1;
-          const random = (): number => ((state = (state * 48271) % 2147483647) / 2147483647);
-          const dive = diveFromLp(root, lp, budget, toBeat, seed % 2 === 0 ? undefined : random);
+          const search = { ...problem, best: ffd, lowerBound: 0, budget, random: createRandom(seed) };
+          const dive = diveFromLp(search, root, lp, seed % 2 !== 0, toBeat);
           if (!dive.packing) return;
           expect(dive.packing.length).toBeLessThan(toBeat);
           const placed = problem.sizes.map(() => 0);

@@ -3,6 +3,8 @@ import { exhausted, type Budget } from './budget.ts';
 import { copyCuttingLp, createCuttingLp, lowerDemand, pricesCheaply, roundUpBound, solveCuttingLp, solveLp, type CuttingLp, type LpSolution } from './columnGeneration.ts';
 import { packIntoBars } from './binCompletion.ts';
 import { minimumBinSlack } from './binSlack.ts';
+import { shuffled } from '../random.ts';
+import { pieceCount, type Search } from './search.ts';
 import { firstFitDecreasing } from './heuristics.ts';
 import type { Column } from './master.ts';
 import { binFromCounts, type Bin, type Packing } from './packing.ts';
@@ -75,13 +77,15 @@ class Dive {
 /**
  * Residual rounding with diving: fixes the whole part of every LP pattern, or when none is whole
  * the largest one, solves the LP of what is left and repeats. Gives up as soon as the bars fixed
- * plus the rounded residual bound cannot beat `toBeat`. With `random`, whole parts are fixed one
- * pattern at a time in random order, so each dive ends somewhere else. Where pricing is cheap the
+ * plus the rounded residual bound cannot beat `toBeat` (the search's best plan). A `randomised` dive fixes
+ * whole parts one pattern at a time in random order, so each dive ends somewhere else. Where pricing is cheap the
  * dive lowers the demand of a copy of the root LP and solves it again from its basis, to the LP
  * optimum that the next step follows; on long bars, where pricing costs more than the simplex,
  * each residual gets an LP of its own, tighter and so a better guide.
  */
-export function diveFromLp(root: CuttingLp, first: LpSolution, budget: Budget, toBeat: number, random?: () => number): DiveResult {
+export function diveFromLp(search: Search, root: CuttingLp, first: LpSolution, randomised: boolean, toBeat = search.best.length): DiveResult {
+  const { budget } = search;
+  const random = randomised ? search.random : undefined;
   const { sizes, capacity } = root;
   const dive = new Dive(sizes, capacity, root.demands.slice(), toBeat);
   const { left, fixed } = dive;
@@ -107,13 +111,13 @@ export function diveFromLp(root: CuttingLp, first: LpSolution, budget: Budget, t
     if (exhausted(budget)) break;
     // A small residual often packs exactly by minimum slack; that ends the dive early.
     if (pieceCount(left) <= SMALL_RESIDUAL) {
-      const rest = minimumBinSlack(sizes, left, capacity, budget.deadline);
+      const rest = minimumBinSlack({ sizes, demands: left, capacity }, budget.deadline);
       if (fixed.length + rest.length < toBeat) return { packing: [...fixed, ...rest] };
     }
     // Once per dive, a residual small enough is searched for a packing one bar better, by bin completion.
     if (!completionTried && pieceCount(left) <= COMPLETION_PIECES) {
       completionTried = true;
-      const exact = packIntoBars(sizes, left, capacity, toBeat - 1 - fixed.length, sooner(budget.deadline, performance.now() + RESIDUAL_MS), RESIDUAL_NODES, random);
+      const exact = packIntoBars({ sizes, demands: left, capacity }, toBeat - 1 - fixed.length, sooner(budget.deadline, performance.now() + RESIDUAL_MS), RESIDUAL_NODES, random);
       if (exact) return { packing: [...fixed, ...exact] };
     }
     if (pricesCheaply(root)) {
@@ -163,19 +167,4 @@ export function solveResidual(sizes: readonly number[], left: readonly number[],
     columns: solution.columns.map(({ column, x }) => ({ column: toTypes(column), x })),
     pool: solution.pool.map(toTypes),
   };
-}
-
-function pieceCount(demands: readonly number[]): number {
-  return demands.reduce((a, b) => a + b, 0);
-}
-
-function shuffled<T>(items: readonly T[], random: () => number): T[] {
-  const out = [...items];
-  for (let i = out.length - 1; i > 0; i -= 1) {
-    const j = Math.floor(random() * (i + 1));
-    const t = out[i] as T;
-    out[i] = out[j] as T;
-    out[j] = t;
-  }
-  return out;
 }

@@ -1,19 +1,20 @@
 import { passed, shareOf, type Deadline, type SolveOptions } from '../clock.ts';
 import { createRandom } from '../random.ts';
 import { packIntoBars } from './binCompletion.ts';
-import { createBudget, exhausted, type Budget } from './budget.ts';
+import { createBudget, exhausted, outOfTime } from './budget.ts';
 import { createCuttingLp, pricesCheaply, roundUpBound, solveLp, type CuttingLp, type LpSolution } from './columnGeneration.ts';
 import { WIDE_TABLE } from './knapsack.ts';
 import { minimumBinSlack } from './binSlack.ts';
 import { bestFitDecreasing, firstFitDecreasing } from './heuristics.ts';
-import { buildInstance } from './instance.ts';
+import { buildInstance, type BarInstance } from './instance.ts';
 import { packExactly } from './exactFill.ts';
 import { continuousBound, martelloTothBound } from './lowerBounds.ts';
 import { packByConsistentSearch } from './consistentSearch.ts';
 import { packByOverload } from './overloadSearch.ts';
-import { patternsOf, type Packing } from './packing.ts';
+import { patternsOf } from './packing.ts';
 import { toPlan } from './plan.ts';
 import { diveFromLp } from './rounding.ts';
+import { meetsBound, offer, pieceCount, type Search } from './search.ts';
 import type { BarPlan, BarProblem } from './types.ts';
 
 export type { BarCut, BarPattern, BarPlan, BarProblem, PlanStatus } from './types.ts';
@@ -43,19 +44,151 @@ const EXACT_FIRST_SHARE = 0.1;
 const EXACT_FIRST_STEPS_PER_BAR = 10;
 const EXACT_STEPS = 3_000_000;
 
-function pieceCount(demands: readonly number[]): number {
-  return demands.reduce((a, b) => a + b, 0);
+/** One solve: the search every step improves, and what the steps know of the list. */
+interface BarSolve {
+  readonly search: Search;
+  readonly instance: BarInstance;
+  /** Total size of the pieces, in units. */
+  readonly volume: number;
+  /** Search steps an explicit work cap allows (unlimited without one). */
+  readonly work: number;
+  /**
+   * The first bound leaves less room in all than the smallest piece: every bar must then be
+   * filled all but exactly, which minimum bin slack and the exact-fill search are made for.
+   */
+  readonly fillsExactly: boolean;
+  /** Few enough sizes for the dense LP master. */
+  readonly lpSized: boolean;
+  /** The cutting-stock LP once solved; `dived` once its plain (repeatable) dive is taken. */
+  lp?: { readonly root: CuttingLp; solution: LpSolution; dived: boolean };
+}
+
+/** A step of the solve: it runs, in list order, when its condition holds and the bound is not yet met. */
+interface Step {
+  readonly when: (solve: BarSolve) => boolean;
+  readonly run: (solve: BarSolve) => void;
 }
 
 /** A deadline that leaves the rest of the budget for later steps. */
-function sliceOf(budget: Budget, share: number): Deadline {
-  return shareOf(budget.deadline, share);
+function sliceOf(solve: BarSolve, share: number): Deadline {
+  return shareOf(solve.search.budget.deadline, share);
 }
 
-/** Column generation may stop once the bound is proven, short of the LP optimum the dives follow. */
-function converged(root: CuttingLp, lp: LpSolution, budget: Budget, toBeat: number): LpSolution {
-  return lp.optimal || !pricesCheaply(root) ? lp : solveLp(root, budget, toBeat, true);
+const hasWork = (solve: BarSolve): boolean => !exhausted(solve.search.budget);
+
+/** One bar fewer at a time: every bar stays within its length, and each next count comes quickly. */
+function consistent({ search }: BarSolve, until: Deadline, steps: number): void {
+  while (!meetsBound(search) && !passed(until)) {
+    const fewer = packByConsistentSearch(search, search.best.length - 1, until, steps);
+    if (!fewer) break;
+    search.best = fewer;
+  }
 }
+
+/**
+ * Searches aimed at the bound: the consistent search, then tabu over overfull bars aimed at the
+ * bound itself. A work cap, there for repeatable runs, caps them too.
+ */
+function aim(solve: BarSolve, share: number, steps = solve.work): void {
+  const { search } = solve;
+  const until = sliceOf(solve, share);
+  consistent(solve, shareOf(until, CONSISTENT_SHARE), steps);
+  if (meetsBound(search)) return;
+  offer(search, packByOverload(search, search.lowerBound, until, steps));
+}
+
+/** The LP of rounded-up sizes bounds only the rounded problem, so it counts only when exact. */
+function raiseBound({ search, instance }: BarSolve, lp: LpSolution): void {
+  if (instance.exact) search.lowerBound = Math.max(search.lowerBound, roundUpBound(lp.bound));
+}
+
+/** The heuristic bars make a warm start: the master begins next to a good integer plan. */
+function solveRootLp(solve: BarSolve): NonNullable<BarSolve['lp']> {
+  const { search } = solve;
+  const root = createCuttingLp(search, patternsOf(search.best));
+  const solution = solveLp(root, search.budget, search.best.length);
+  raiseBound(solve, solution);
+  solve.lp = { root, solution, dived: false };
+  return solve.lp;
+}
+
+/**
+ * The steps in the order they pay. Lists that must fill every bar exactly start with minimum bin
+ * slack and the consistent search, which take such a start the last few bars down; lists of many
+ * equal pieces on long bars take the LP and its dive first (their LP is cheap and usually rounds
+ * to the optimum, where minimum bin slack fills each bar from a wide table). Then the exact-fill
+ * search or minimum bin slack, a short tabu search where the bound is likely tight, and the LP
+ * with its dives, bin completion and tabu searches until the bound is met or the time is up.
+ */
+const STEPS: readonly Step[] = [
+  {
+    when: (solve) => solve.fillsExactly,
+    run: (solve) => {
+      const { search } = solve;
+      offer(search, minimumBinSlack(search, search.budget.deadline), true);
+      if (!meetsBound(search)) consistent(solve, sliceOf(solve, EXACT_FIRST_SHARE), Math.min(solve.work, EXACT_FIRST_STEPS_PER_BAR * search.best.length));
+    },
+  },
+  {
+    when: ({ search, instance, lpSized }) =>
+      lpSized && instance.types.length * REPEATS <= pieceCount(search.demands) && search.capacity > WIDE_TABLE,
+    run: (solve) => {
+      const lp = solveRootLp(solve);
+      // Only the plain dive: the searches below then get their turn before the random dives.
+      if (meetsBound(solve.search) || !hasWork(solve)) return;
+      lp.dived = true;
+      offer(solve.search, diveFromLp(solve.search, lp.root, lp.solution, false).packing);
+    },
+  },
+  {
+    when: (solve) => solve.fillsExactly && hasWork(solve),
+    run: (solve) => {
+      const { search } = solve;
+      offer(search, packExactly(search, search.lowerBound, sliceOf(solve, EXACT_SHARE), Math.min(solve.work, EXACT_STEPS)));
+    },
+  },
+  {
+    when: (solve) => !solve.fillsExactly && hasWork(solve),
+    run: ({ search }) => offer(search, minimumBinSlack(search, search.budget.deadline), true),
+  },
+  {
+    when: (solve) => !solve.lpSized && hasWork(solve),
+    run: (solve) => aim(solve, 1),
+  },
+  {
+    // A bound that leaves less than a bar of room in all is likely tight, and then a short tabu
+    // search often finds the plan before the LP is even needed.
+    when: (solve) => solve.lpSized && hasWork(solve) && solve.search.lowerBound * solve.search.capacity - solve.volume < solve.search.capacity,
+    run: (solve) => aim(solve, TABU_SHARE, Math.min(solve.work, FIRST_STEPS_PER_BAR * solve.search.best.length)),
+  },
+  {
+    when: (solve) => solve.lpSized && hasWork(solve),
+    run: (solve) => {
+      const lp = solve.lp ?? solveRootLp(solve);
+      // Column generation may stop once the bound is proven, short of the LP optimum the dives follow.
+      if (!lp.solution.optimal && pricesCheaply(lp.root)) lp.solution = solveLp(lp.root, solve.search.budget, solve.search.best.length, true);
+      raiseBound(solve, lp.solution);
+    },
+  },
+  {
+    when: (solve) => solve.lp !== undefined && hasWork(solve),
+    run: (solve) => {
+      const { search } = solve;
+      const lp = solve.lp;
+      if (!lp) return;
+      // The plain dive first unless taken, which suits most lists; then bin completion once, and
+      // random dives with a tabu search after the first and every few.
+      for (let attempt = 0; !meetsBound(search) && hasWork(solve); attempt += 1) {
+        offer(search, diveFromLp(search, lp.root, lp.solution, lp.dived).packing);
+        lp.dived = true;
+        if (attempt === 0 && !meetsBound(search) && hasWork(solve)) {
+          offer(search, packIntoBars(search, search.lowerBound, sliceOf(solve, COMPLETION_SHARE), solve.work, search.random));
+        }
+        if (!meetsBound(search) && attempt % DIVES_PER_SEARCH === 0) aim(solve, TABU_SHARE);
+      }
+    },
+  },
+];
 
 /**
  * Cuts every length from as few stock bars as it can within the deadline, and proves a lower
@@ -67,109 +200,27 @@ export function solveBars(problem: BarProblem, options: SolveOptions = {}): BarP
   const sizes = instance.types.map((t) => t.size);
   const demands = instance.types.map((t) => t.demand);
   const { capacity, boundSizes, boundCapacity } = instance;
-  const whole = instance.wholeBars.length;
-
-  let lowerBound = Math.max(continuousBound(boundSizes, demands, boundCapacity), martelloTothBound(boundSizes, demands, boundCapacity));
-  let best: Packing = firstFitDecreasing(sizes, demands, capacity);
-  const finish = (): BarPlan => toPlan(instance, best, whole + lowerBound);
-  if (best.length <= lowerBound) return finish();
+  const lowerBound = Math.max(continuousBound(boundSizes, demands, boundCapacity), martelloTothBound(boundSizes, demands, boundCapacity));
+  // Best fit never needs fewer bars than a bound first fit already meets.
+  const ffd = firstFitDecreasing(sizes, demands, capacity);
   const bfd = bestFitDecreasing(sizes, demands, capacity);
-  if (bfd.length < best.length) best = bfd;
-  const work = Number.isFinite(budget.iterationsLeft) ? budget.iterationsLeft * WORK_PER_ITERATION : Infinity;
+  const best = bfd.length < ffd.length ? bfd : ffd;
   let volume = 0;
   sizes.forEach((size, i) => {
     volume += size * (demands[i] ?? 0);
   });
-  const random = createRandom(best.length * 7919 + sizes.length);
-  // One bar fewer at a time: every bar stays within its length, and each next count comes quickly.
-  const consistent = (until: Deadline, steps: number): void => {
-    while (best.length > lowerBound && !passed(until)) {
-      const fewer = packByConsistentSearch(sizes, best, capacity, best.length - 1, until, steps, random);
-      if (!fewer) break;
-      best = fewer;
-    }
+  const search: Search = { sizes, demands, capacity, best, lowerBound, budget, random: createRandom(best.length * 7919 + sizes.length) };
+  const solve: BarSolve = {
+    search,
+    instance,
+    volume,
+    work: Number.isFinite(budget.iterationsLeft) ? budget.iterationsLeft * WORK_PER_ITERATION : Infinity,
+    fillsExactly: lowerBound * capacity - volume < (sizes[sizes.length - 1] ?? 0),
+    lpSized: sizes.length <= MAX_LP_ROWS,
   };
-  // Searches aimed at the bound: the consistent search, then tabu over overfull bars aimed at the
-  // bound itself. A work cap, there for repeatable runs, caps them too.
-  const aim = (share: number, steps = work): void => {
-    const until = sliceOf(budget, share);
-    consistent(shareOf(until, CONSISTENT_SHARE), steps);
-    if (best.length <= lowerBound) return;
-    const tabu = packByOverload(sizes, best, capacity, lowerBound, until, steps, random);
-    if (tabu && tabu.length < best.length) best = tabu;
-  };
-  // When the bound leaves less room in all than the smallest piece, every bar must be filled
-  // all but exactly. Minimum bin slack fills bars exactly where it can, the consistent search
-  // takes such a start the last few bars down, and a search over exact completions gets the rest
-  // (after the LP on lists of many equal pieces on long bars, whose dives are quicker there).
-  let slackDone = false;
-  if (lowerBound * capacity - volume < (sizes[sizes.length - 1] ?? 0)) {
-    const slack = minimumBinSlack(sizes, demands, capacity, budget.deadline);
-    slackDone = true;
-    if (slack.length <= best.length) best = slack;
-    if (best.length > lowerBound) consistent(sliceOf(budget, EXACT_FIRST_SHARE), Math.min(work, EXACT_FIRST_STEPS_PER_BAR * best.length));
-    if (best.length <= lowerBound) return finish();
+  for (const step of STEPS) {
+    if (meetsBound(search) || outOfTime(budget)) break;
+    if (step.when(solve)) step.run(solve);
   }
-  const cutting = { sizes, demands, capacity };
-  // Lists of many equal pieces on long bars: their LP is cheap and usually rounds to the optimum,
-  // while minimum bin slack fills each bar from a wide table, so the LP goes first.
-  let root: CuttingLp | undefined;
-  let lp: LpSolution | undefined;
-  if (best.length > lowerBound && sizes.length <= MAX_LP_ROWS && instance.types.length * REPEATS <= pieceCount(demands) && capacity > WIDE_TABLE) {
-    root = createCuttingLp(cutting, patternsOf(best));
-    lp = solveLp(root, budget, best.length);
-    if (instance.exact) lowerBound = Math.max(lowerBound, roundUpBound(lp.bound));
-    // Only the plain dive: the searches below then get their turn before the random dives.
-    if (best.length > lowerBound && !exhausted(budget)) {
-      const dive = diveFromLp(root, lp, budget, best.length);
-      if (dive.packing) best = dive.packing;
-    }
-    if (best.length <= lowerBound) return finish();
-  }
-  if (slackDone && best.length > lowerBound && !exhausted(budget)) {
-    const exact = packExactly(sizes, demands, capacity, lowerBound, sliceOf(budget, EXACT_SHARE), Math.min(work, EXACT_STEPS));
-    if (exact) {
-      best = exact;
-      return finish();
-    }
-  }
-  if (best.length > lowerBound && !slackDone && !exhausted(budget)) {
-    const slack = minimumBinSlack(sizes, demands, capacity, budget.deadline);
-    if (slack.length <= best.length) best = slack;
-  }
-  if (best.length <= lowerBound || exhausted(budget)) return finish();
-  if (sizes.length > MAX_LP_ROWS) {
-    aim(1);
-    return finish();
-  }
-  // A bound that leaves less than a bar of room in all is likely tight, and then a short tabu
-  // search often finds the plan before the LP is even needed.
-  if (lowerBound * capacity - volume < capacity) {
-    aim(TABU_SHARE, Math.min(work, FIRST_STEPS_PER_BAR * best.length));
-    if (best.length <= lowerBound) return finish();
-  }
-  // The plain dive is repeatable: once done, the loop starts with a random one.
-  const plainDiveDone = lp !== undefined;
-  if (root === undefined || lp === undefined) {
-    // The heuristic bars make a warm start: the master begins next to a good integer plan.
-    root = createCuttingLp(cutting, patternsOf(best));
-    lp = solveLp(root, budget, best.length);
-    // The LP of rounded-up sizes bounds only the rounded problem, so it counts only when exact.
-    if (instance.exact) lowerBound = Math.max(lowerBound, roundUpBound(lp.bound));
-  }
-  const solved = converged(root, lp, budget, best.length);
-  if (instance.exact) lowerBound = Math.max(lowerBound, roundUpBound(solved.bound));
-  const rootLp = root;
-  // Dives from the LP first, which suit most lists; then, while time is left and the bound is not
-  // met, bin completion once, and random dives with a tabu search after the first and every few.
-  for (let attempt = 0; best.length > lowerBound && !exhausted(budget); attempt += 1) {
-    const dive = diveFromLp(rootLp, solved, budget, best.length, attempt === 0 && !plainDiveDone ? undefined : random);
-    if (dive.packing) best = dive.packing;
-    if (attempt === 0 && best.length > lowerBound && !exhausted(budget)) {
-      const aimed = packIntoBars(sizes, demands, capacity, lowerBound, sliceOf(budget, COMPLETION_SHARE), work, random);
-      if (aimed && aimed.length < best.length) best = aimed;
-    }
-    if (best.length > lowerBound && attempt % DIVES_PER_SEARCH === 0) aim(TABU_SHARE);
-  }
-  return finish();
+  return toPlan(instance, search.best, instance.wholeBars.length + search.lowerBound);
 }

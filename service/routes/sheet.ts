@@ -1,14 +1,15 @@
 /** "/sheet": how many glass sheets or net rolls a panel list needs, with where each panel lies. */
 import { SHEET_BODY_RULES, SheetAnswer, SheetBody } from '../../contract/sheet.ts';
-import type { Optimiser } from '../../optimiser/optimiser.ts';
-import { stockKind, type Panel } from '../../optimiser/sheets/solveSheets.ts';
-import { pieceLimitProblem } from '../../optimiser/sheets/split.ts';
+import { stockKind, type Panel, type SheetPlan } from '../../optimiser/sheets/solveSheets.ts';
+import type { JobRunner } from '../jobRunner.ts';
+import { clientOf, goneSignal } from '../serving/admission.ts';
 import { errorAnswers } from './answers.ts';
+import { piecesProblem } from './bounds.ts';
 import { describeInvalidBody } from './invalidBody.ts';
 import type { TypedApp } from './types.ts';
 
 export interface SheetRouteOptions {
-  optimiser: Optimiser;
+  runner: JobRunner;
   deadlineMs: number;
 }
 
@@ -25,15 +26,13 @@ export function addSheetRoute(app: TypedApp, options: SheetRouteOptions): void {
         ({ id, width, height }, index): Panel => (id === undefined ? { index, width, height } : { index, id, width, height }),
       );
       // Panels far larger than the stock would split into more parts than one job can pack.
-      const tooLarge = pieceLimitProblem(panels, stock.width, stock.height);
+      const tooLarge = piecesProblem(panels, stock);
       if (tooLarge !== undefined) return reply.code(400).send({ error: tooLarge });
-      const plan = await options.optimiser.sheets({
-        panels,
-        sheetWidth: stock.width,
-        sheetHeight: stock.height,
-        kind: stockKind(stock.width, stock.height),
-        deadlineMs: options.deadlineMs,
-      });
+      const problem = { panels, sheetWidth: stock.width, sheetHeight: stock.height, kind: stockKind(stock.width, stock.height), deadlineMs: options.deadlineMs };
+      const plan = (await options.runner.run(
+        { kind: 'sheets', problem },
+        { client: clientOf(request), deadlineMs: options.deadlineMs, signal: goneSignal(reply) },
+      )) as SheetPlan;
       return { totalSheet: plan.totalSheet, sheets: plan.sheets, lowerBound: plan.lowerBound, status: plan.status };
     },
   );

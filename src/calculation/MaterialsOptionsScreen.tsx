@@ -7,7 +7,9 @@ import { useNavigation } from '../shell/navigation.tsx';
 import { moveRadioChoice, radioTabIndex } from '../shell/radioChoice.tsx';
 import type { ScreenProps } from '../shell/ScreenStackView.tsx';
 import { materialListParams } from './materialListParams.ts';
-import { chooseRow, chosenOptions, initialOptionState, markedRow, optionGroups, type OptionGroup, type OptionState } from './materialOptions.ts';
+import { chooseRow, initialOptionState, markedRow, type OptionGroup, type OptionState } from './materialOptions.ts';
+import { chosenOptions, optionGroups } from './workTypeRegistry.ts';
+import { busyNote } from './busyRetry.ts';
 import { runCalculation } from './runCalculation.ts';
 import './MaterialsOptionsScreen.css';
 
@@ -45,7 +47,8 @@ function OptionGroupView({
 
 export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions'>) {
   const navigation = useNavigation();
-  const { estimating, toasts } = usePlatform();
+  const { estimating, toasts, timers } = usePlatform();
+  const [serviceBusy, setServiceBusy] = useState<string | undefined>(undefined);
   const { isMatCalculating, showMatCalculating, closeMatCalculating } = useKestro();
   const [options, setOptions] = useState(() => initialOptionState(params.profileType));
   const running = useRef(false);
@@ -82,12 +85,19 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
           closeMatCalculating();
           toasts.show(message, 'short');
         },
+        {
+          wait: (ms) => new Promise((resolve) => timers.after(ms, resolve)),
+          onBusy: (ms) => {
+            if (mounted.current) setServiceBusy(busyNote(ms));
+          },
+        },
       );
       if (outcome.kind === 'result' && mounted.current) {
         navigation.open('MaterialList', materialListParams(params, outcome, chosen));
       }
     } finally {
       running.current = false;
+      if (mounted.current) setServiceBusy(undefined);
     }
   }
 
@@ -108,7 +118,7 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
           Calculate
         </button>
       </main>
-      <BusyOverlay isVisible={isMatCalculating} text="Calculating..." />
+      <BusyOverlay isVisible={isMatCalculating} text="Calculating..." note={serviceBusy} />
     </div>
   );
 }

@@ -5,11 +5,10 @@ export function rollsOf(kind: keyof typeof ROLL_LENGTH, totalLength: number): nu
   return Math.ceil(totalLength / ROLL_LENGTH[kind]);
 }
 
-export function screwPacks(screwPoints: number): number {
-  return Math.ceil(screwPoints / SCREWS_PER_PACK);
+/** Installation screws and wall plugs, in the order the quantities keep them. */
+export function fixingPacks(screwPoints: number): { installScrews: number; wallPlug: number } {
+  return {
+    installScrews: Math.ceil(screwPoints / SCREWS_PER_PACK),
+    wallPlug: Math.ceil(screwPoints / WALL_PLUGS_PER_PACK),
+  };
 }
-
-export function wallPlugPacks(screwPoints: number): number {
-  return Math.ceil(screwPoints / WALL_PLUGS_PER_PACK);
-}
-

@@ -1,5 +1,6 @@
 /** The requests of one calculation, tagged with the list each one carries, and the answers to them. */
 import { STOCK_LENGTH, type StockSheet } from './constants.ts';
+import type { OffcutList } from './materialQuantities.ts';
 import type { ProfileCutResult, ProfileRequest, SheetCutResult, SheetPanel, SheetRequest } from './estimatingService.ts';
 
 /** Profile cut lists, one name for every profile of every work type. */
@@ -22,9 +23,20 @@ export type ProfileList =
 /** Panel lists. */
 export type SheetList = 'glass' | 'net';
 
+/** The labels beside each list's lengths or panels, one per entry and in the same order. */
+export type RequestLabels = Partial<Record<ProfileList | SheetList, readonly string[]>>;
+
 export type CutRequest =
   | { list: ProfileList; path: '/profile'; body: ProfileRequest }
   | { list: SheetList; path: '/sheet'; body: SheetRequest };
+
+/** A request as it was sent, with the labels of its lengths or panels beside its body. */
+export type LabelledRequest = CutRequest & { readonly labels: readonly string[] };
+
+/** Each request of a plan with its labels; a list without labels gets none. */
+export function labelledRequests(plan: { requests: readonly CutRequest[]; labels: RequestLabels }): LabelledRequest[] {
+  return plan.requests.map((request) => ({ ...request, labels: plan.labels[request.list] ?? [] }));
+}
 
 /** The checked answers of a calculation, by list. */
 export interface CutAnswers {
@@ -50,8 +62,13 @@ export function barsOf(answers: CutAnswers, list: ProfileList): number {
 }
 
 /** Offcuts of a list; null stands in for an answer without any, so the member survives storage. */
-export function offcutsOf(answers: CutAnswers, list: ProfileList): unknown {
+function offcutsOf(answers: CutAnswers, list: ProfileList): unknown {
   return answers.profiles[list]?.offcuts ?? null;
+}
+
+/** The offcuts of each list under the member name the work type stores them by, in the table's order. */
+export function offcutsByMember(answers: CutAnswers, members: Readonly<Record<string, ProfileList>>): OffcutList {
+  return Object.fromEntries(Object.entries(members).map(([member, list]) => [member, offcutsOf(answers, list)]));
 }
 
 /** Sheets or rolls of a panel list; NaN when the list went unanswered. */

@@ -1,12 +1,14 @@
 /** The glazing of framed works: glass panels, glazing beads and the rubbers around each pane. */
+import { rollsOf } from './accessories.ts';
 import { SCREW_POINTS_PER_PIECE } from './constants.ts';
-import type { SheetPanel } from './estimatingService.ts';
+import type { CutLists } from './cutLists.ts';
 import { eachCopy, type FramedParts } from './measurementParts.ts';
+import { addPanel, emptyPanels, type LabelledPanels } from './panelList.ts';
+import { fourSides, partOf } from './pieceLabels.ts';
 
-/** Lists and lengths the glazing step adds to, shared by every measurement of one calculation. */
+/** What the glazing step counts, over every measurement of one calculation. Lengths in mm. */
 export interface Glazing {
-  glass: SheetPanel[];
-  beading: number[];
+  glass: LabelledPanels;
   frameRubberLength: number;
   beadingRubberLength: number;
   /** Counted here because every framed piece is glazed once per copy. */
@@ -14,19 +16,28 @@ export interface Glazing {
 }
 
 export function emptyGlazing(): Glazing {
-  return { glass: [], beading: [], frameRubberLength: 0, beadingRubberLength: 0, screwPoints: 0 };
+  return { glass: emptyPanels(), frameRubberLength: 0, beadingRubberLength: 0, screwPoints: 0 };
 }
 
-/** Every copy of the piece gets its panes, numbered on from 1 across the whole calculation. */
-export function glazeCopies(glazing: Glazing, m: FramedParts): void {
+/** Every copy of the piece gets its panes, numbered on from 1 across the whole calculation, and their beads. */
+export function glazeCopies(glazing: Glazing, cuts: CutLists, m: FramedParts): void {
   eachCopy(m.qty, () => {
-    for (const pane of m.glassDimensions) {
-      glazing.glass.push({ id: glazing.glass.length + 1, width: pane.width, height: pane.height, area: pane.area });
-      glazing.beading.push(pane.width, pane.width, pane.height - 30, pane.height - 30);
+    m.glassDimensions.forEach((pane, at) => {
+      const part = partOf(m.num, `pane ${at + 1}`);
+      addPanel(glazing.glass, { id: glazing.glass.panels.length + 1, width: pane.width, height: pane.height, area: pane.area }, part);
+      cuts.add('beading', ...fourSides(`${part} · bead`, pane.width, pane.height - 30));
       const perimeter = 2 * pane.width + 2 * pane.height;
       glazing.frameRubberLength += perimeter;
       glazing.beadingRubberLength += perimeter;
-    }
+    });
     glazing.screwPoints += SCREW_POINTS_PER_PIECE;
   });
+}
+
+/** The two rubber rolls of a glazed work, in the order the quantities keep them. */
+export function rubberRolls(glazing: Glazing): { frameRubber: number; beadingRubber: number } {
+  return {
+    frameRubber: rollsOf('frameRubber', glazing.frameRubberLength),
+    beadingRubber: rollsOf('beadingRubber', glazing.beadingRubberLength),
+  };
 }

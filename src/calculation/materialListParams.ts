@@ -3,7 +3,8 @@ import type { Measurement } from '../measurement/measurement.ts';
 import type { MaterialOptions, ProfileSystem, WorkType } from '../shared/workTypes.ts';
 import type { CalculationResult } from './calculationResult.ts';
 import type { MaterialQuantities, OffcutList } from './materialQuantities.ts';
-import { chosenOptions, type OptionState } from './materialOptions.ts';
+import type { OptionState } from './materialOptions.ts';
+import { chosenOptions } from './workTypeRegistry.ts';
 
 /** What the materials options screen is opened with. */
 export interface MaterialsOptionsParams {

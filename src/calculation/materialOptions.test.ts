@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import {
-  chooseRow,
-  chosenOptions,
-  initialOptionState,
-  markedRow,
-  optionGroups,
-  type OptionGroup,
-  type OptionState,
-} from './materialOptions.ts';
+import { chooseRow, initialOptionState, markedRow, type OptionGroup, type OptionState } from './materialOptions.ts';
 import { materialListParams, type MaterialsOptionsParams } from './materialListParams.ts';
 import type { CalculationResult } from './calculationResult.ts';
-import type { WorkType } from '../shared/workTypes.ts';
-import { assembleResult, planCalculation } from './cutPlan.ts';
+import type { ProfileSystem, WorkType } from '../shared/workTypes.ts';
+import { assembleResult, chosenOptions, optionGroups, planCalculation } from './workTypeRegistry.ts';
 import { answersByPosition } from './testWorks.ts';
 
-function groupOf(workType: WorkType, profileType: string, heading: string): OptionGroup {
+function groupOf(workType: WorkType, profileType: ProfileSystem, heading: string): OptionGroup {
   const group = optionGroups(workType, profileType).find((g) => g.heading === heading);
   if (!group) throw new Error(`no group ${heading}`);
   return group;
@@ -25,7 +17,7 @@ function tap(state: OptionState, group: OptionGroup, label: string): OptionState
 }
 
 describe('initial options', () => {
-  it.each([
+  it.each<[ProfileSystem, string]>([
     ['Skit-60', 'metal-lock'],
     ['KS-50', 'press-lock'],
     ['Trialco', 'press-lock'],
@@ -47,7 +39,7 @@ describe('initial options', () => {
     });
   });
 
-  it.each<[WorkType, string]>([
+  it.each<[WorkType, ProfileSystem]>([
     ['Sliding', 'Skit-60'],
     ['Sliding-division', 'KS-50'],
     ['Sliding', 'Trialco'],
@@ -61,7 +53,7 @@ describe('initial options', () => {
 });
 
 describe('option groups per section', () => {
-  it.each<[WorkType, string, string[]]>([
+  it.each<[WorkType, ProfileSystem, string[]]>([
     [
       'Sliding',
       'Skit-60',
@@ -86,7 +78,7 @@ describe('option groups per section', () => {
     expect(optionGroups(workType, profileType).map((group) => group.heading)).toEqual(headings);
   });
 
-  it.each<[WorkType, string, string, [string, string][]]>([
+  it.each<[WorkType, ProfileSystem, string, [string, string][]]>([
     [
       'Sliding',
       'Skit-60',
@@ -129,7 +121,7 @@ describe('option groups per section', () => {
     expect(groupOf(workType, profileType, heading).rows.map((row) => [row.label, row.value])).toEqual(rows);
   });
 
-  it.each<[WorkType, string, string[]]>([
+  it.each<[WorkType, ProfileSystem, string[]]>([
     ['Sliding', 'Skit-60', ['White', 'Grey', 'Black', 'Champagne', 'Silver', 'Wood']],
     ['Sliding', 'KS-50', ['White', 'Grey', 'Black', 'Champagne', 'Wood']],
     ['Sliding', 'Trialco', ['White', 'Grey', 'Black', 'Champagne']],
@@ -174,7 +166,7 @@ describe('tapping rows', () => {
 });
 
 describe('options passed on', () => {
-  it.each<[WorkType, string, Record<string, string>]>([
+  it.each<[WorkType, ProfileSystem, Record<string, string>]>([
     [
       'Sliding',
       'KS-50',

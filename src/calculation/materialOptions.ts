@@ -1,5 +1,6 @@
-/** The material options a user picks before calculating: their state, the groups each work type offers, and what is passed on. */
+/** The material options a user picks before calculating: their state, the groups the work types build their sections from, and tapping. */
 import type {
+  ChosenOptions,
   DivisionType,
   FiberNetType,
   FrameType,
@@ -7,12 +8,11 @@ import type {
   LeafType,
   LockType,
   LType,
-  MaterialOptions,
   NetHandleType,
   NetType,
   ProfileColor,
+  ProfileSystem,
   TType,
-  WorkType,
 } from '../shared/workTypes.ts';
 
 /** One value per option. Casement, projected and fixed works share `lType` and `tType`; hinge doors have `hingeLType`. */
@@ -49,7 +49,7 @@ export interface OptionGroup {
  * Net leaf and net handle start at "big-net", which no row stores: it reads as the big one.
  * Only "Skit-60" offers a lock choice; every other profile system always has the press lock.
  */
-export function initialOptionState(profileType: string): OptionState {
+export function initialOptionState(profileType: ProfileSystem): OptionState {
   return {
     frameType: 'round-frame',
     leafType: 'flat-leaf',
@@ -66,6 +66,18 @@ export function initialOptionState(profileType: string): OptionState {
   };
 }
 
+/**
+ * A group from its rows as [label, stored value], top to bottom. The compiler checks each value
+ * against the values its option holds.
+ */
+export function optionGroup<K extends OptionKey>(
+  heading: string,
+  option: K,
+  rows: readonly (readonly [label: string, value: OptionState[K]])[],
+): OptionGroup {
+  return { heading, option, rows: rows.map(([label, value]) => ({ label, value })) };
+}
+
 const COLOR_LABELS: Readonly<Record<ProfileColor, string>> = {
   white: 'White',
   grey: 'Grey',
@@ -75,159 +87,46 @@ const COLOR_LABELS: Readonly<Record<ProfileColor, string>> = {
   wood: 'Wood',
 };
 
-function colorGroup(colors: readonly ProfileColor[]): OptionGroup {
-  return {
-    heading: 'Select Profile Color',
-    option: 'profileColor',
-    rows: colors.map((color) => ({ label: COLOR_LABELS[color], value: color })),
-  };
+/** Each colour stores its own name in lower case. */
+export function colorGroup(colors: readonly ProfileColor[]): OptionGroup {
+  return optionGroup(
+    'Select Profile Color',
+    'profileColor',
+    colors.map((color) => [COLOR_LABELS[color], color]),
+  );
 }
 
-const ALL_COLORS = colorGroup(['white', 'grey', 'black', 'champagne', 'silver', 'wood']);
+export const ALL_COLORS = colorGroup(['white', 'grey', 'black', 'champagne', 'silver', 'wood']);
 
-const GLASS: OptionGroup = {
-  heading: 'Select Glass Type',
-  option: 'glassColor',
-  rows: [
-    { label: 'Tinted glass', value: 'tinted' },
-    { label: 'Bronze reflective glass', value: 'bronze-ref' },
-    { label: 'Dark glass', value: 'dark' },
-    { label: 'Dark reflective glass', value: 'dark-ref' },
-    { label: 'Blue reflective glass', value: 'blue-ref' },
-    { label: 'Plain glass', value: 'plain' },
-  ],
-};
+export const GLASS = optionGroup('Select Glass Type', 'glassColor', [
+  ['Tinted glass', 'tinted'],
+  ['Bronze reflective glass', 'bronze-ref'],
+  ['Dark glass', 'dark'],
+  ['Dark reflective glass', 'dark-ref'],
+  ['Blue reflective glass', 'blue-ref'],
+  ['Plain glass', 'plain'],
+]);
 
-const PLAIN_SLIDING_FRAME: OptionGroup = {
-  heading: 'Select outer frame',
-  option: 'frameType',
-  rows: [
-    { label: 'Round frame', value: 'round-frame' },
-    { label: 'Wall frame', value: 'wall-frame' },
-  ],
-};
-
-const SKIT_60: readonly OptionGroup[] = [
-  {
-    heading: 'Select outer frame',
-    option: 'frameType',
-    rows: [
-      { label: 'Round frame', value: 'round-frame' },
-      { label: 'Small wall frame', value: 'small-wall-frame' },
-      { label: 'Big wall frame', value: 'big-wall-frame' },
-    ],
-  },
-  {
-    heading: 'Select leaf',
-    option: 'leafType',
-    rows: [
-      { label: 'Flat leaf', value: 'flat-leaf' },
-      { label: 'Round leaf', value: 'round-leaf' },
-    ],
-  },
-  {
-    heading: 'Select net leaf',
-    option: 'netType',
-    rows: [
-      { label: 'Big net leaf', value: 'big-net-leaf' },
-      { label: 'Small net leaf', value: 'small-net-leaf' },
-    ],
-  },
-  ALL_COLORS,
-  {
-    heading: 'Select lock type',
-    option: 'lockType',
-    rows: [
-      { label: 'Metal lock', value: 'metal-lock' },
-      { label: 'Press lock', value: 'press-lock' },
-    ],
-  },
-  {
-    heading: 'Select net handle',
-    option: 'netHandleType',
-    rows: [
-      { label: 'Big net handle', value: 'big-net-handle' },
-      { label: 'Small net handle', value: 'small-net-handle' },
-    ],
-  },
-  GLASS,
-];
-
-const KS_50: readonly OptionGroup[] = [
-  PLAIN_SLIDING_FRAME,
-  colorGroup(['white', 'grey', 'black', 'champagne', 'wood']),
-  GLASS,
-];
-
-const TRIALCO: readonly OptionGroup[] = [PLAIN_SLIDING_FRAME, colorGroup(['white', 'grey', 'black', 'champagne']), GLASS];
-
-const FRAMED_WINDOW: readonly OptionGroup[] = [
-  {
-    heading: 'Select outer frame',
-    option: 'lType',
-    rows: [
-      { label: 'Small L-outer', value: 'small-l' },
-      { label: 'Big L-outer', value: 'big-l' },
-    ],
-  },
-  {
-    heading: 'Select T type',
-    option: 'tType',
-    rows: [
-      { label: 'Small T', value: 'small-t' },
-      { label: 'Big T', value: 'big-t' },
-    ],
-  },
+/** The section of casement, projected and fixed windows. */
+export const FRAMED_WINDOW: readonly OptionGroup[] = [
+  optionGroup('Select outer frame', 'lType', [
+    ['Small L-outer', 'small-l'],
+    ['Big L-outer', 'big-l'],
+  ]),
+  optionGroup('Select T type', 'tType', [
+    ['Small T', 'small-t'],
+    ['Big T', 'big-t'],
+  ]),
   ALL_COLORS,
   GLASS,
 ];
 
-const DIVISION_ROWS: readonly OptionRow[] = [
-  { label: 'Mollium', value: 'mullion' },
-  { label: 'Use Big-T as mollium', value: 'big-t' },
-];
-
-const HINGE: readonly OptionGroup[] = [
-  {
-    heading: 'Select outer frame',
-    option: 'hingeLType',
-    rows: [
-      { label: 'Big L-outer', value: 'big-l' },
-      { label: 'Small L-outer', value: 'small-l' },
-    ],
-  },
-  { heading: 'Select division profile', option: 'divisionType', rows: DIVISION_ROWS },
-  ALL_COLORS,
-  GLASS,
-];
-
-const SWING: readonly OptionGroup[] = [
-  { heading: 'Select door division profile', option: 'divisionType', rows: DIVISION_ROWS },
-  ALL_COLORS,
-  GLASS,
-];
-
-const SLIDING_BY_PROFILE: Readonly<Record<string, readonly OptionGroup[]>> = {
-  'Skit-60': SKIT_60,
-  'KS-50': KS_50,
-  Trialco: TRIALCO,
-};
-
-/** The option groups of a work's section, top to bottom. A sliding work of an unknown system gets the smallest set. */
-export function optionGroups(workType: WorkType, profileType: string): readonly OptionGroup[] {
-  switch (workType) {
-    case 'Sliding':
-    case 'Sliding-division':
-      return SLIDING_BY_PROFILE[profileType] ?? TRIALCO;
-    case 'Casement':
-    case 'Projected':
-    case 'Fixed':
-      return FRAMED_WINDOW;
-    case 'Hinge':
-      return HINGE;
-    case 'Swing':
-      return SWING;
-  }
+/** The division profile of doors, under the heading each door type gives it. */
+export function divisionGroup(heading: string): OptionGroup {
+  return optionGroup(heading, 'divisionType', [
+    ['Mollium', 'mullion'],
+    ['Use Big-T as mollium', 'big-t'],
+  ]);
 }
 
 /** The row that shows as chosen: the one holding the option's value, else the first (as on first show). */
@@ -243,31 +142,12 @@ export function chooseRow(state: OptionState, group: OptionGroup, index: number)
   return { ...state, [group.option]: row.value };
 }
 
-/**
- * The options a work type passes on, in the order the material list takes them. Hinge doors
- * always pass the big T; the fibre net type is the one the latest calculation decided.
- */
-export function chosenOptions(state: OptionState, workType: WorkType): MaterialOptions {
-  const common = { profileColor: state.profileColor, glassColor: state.glassColor };
-  switch (workType) {
-    case 'Sliding':
-    case 'Sliding-division':
-      return {
-        ...common,
-        frameType: state.frameType,
-        leafType: state.leafType,
-        netType: state.netType,
-        lockType: state.lockType,
-        netHandleType: state.netHandleType,
-        fiberNetType: state.fiberNetType,
-      };
-    case 'Casement':
-    case 'Projected':
-    case 'Fixed':
-      return { ...common, lType: state.lType, tType: state.tType };
-    case 'Hinge':
-      return { ...common, lType: state.hingeLType, tType: 'big-t', divisionType: state.divisionType };
-    case 'Swing':
-      return { ...common, divisionType: state.divisionType };
-  }
+/** The two options every work type passes on first. */
+export function commonOptions(state: OptionState): Pick<ChosenOptions, 'profileColor' | 'glassColor'> {
+  return { profileColor: state.profileColor, glassColor: state.glassColor };
+}
+
+/** Casement, projected and fixed windows share one L-outer and one T. */
+export function framedWindowOptions(state: OptionState): ChosenOptions {
+  return { ...commonOptions(state), lType: state.lType, tType: state.tType };
 }

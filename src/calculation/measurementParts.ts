@@ -1,10 +1,12 @@
 /**
- * The members of a measurement that the cut lists read, with stored records of any age in mind:
- * a missing list reads empty, a missing division count reads as no division.
+ * The members of a measurement that the cut lists read. A measurement of the other family lacks
+ * them: a missing list reads empty, a missing count reads as none.
  */
-import type { GlassPane, Measurement, Opening } from '../measurement/measurement.ts';
+import type { FramedMeasurement, GlassPane, Measurement, Opening, SlidingMeasurement } from '../measurement/measurement.ts';
 
 export interface SlidingParts {
+  /** The measurement's number, which its pieces' labels carry. */
+  num: number;
   width: number;
   height: number;
   qty: number;
@@ -14,6 +16,8 @@ export interface SlidingParts {
 }
 
 export interface FramedParts {
+  /** The measurement's number, which its pieces' labels carry. */
+  num: number;
   width: number;
   height: number;
   qty: number;
@@ -27,19 +31,10 @@ export interface FramedParts {
   heightDivision: number;
 }
 
-type AnyMeasurement = Measurement & {
-  bay?: number;
-  widthDiv?: number;
-  heightDiv?: number;
-  outerDivision?: number[];
-  glassDimensions?: GlassPane[];
-  openings?: Opening[];
-  openingDivision?: { widthDivision?: number; heightDivision?: number };
-};
-
 export function slidingParts(measurement: Measurement): SlidingParts {
-  const m = measurement as AnyMeasurement;
+  const m: Partial<SlidingMeasurement> & Measurement = measurement;
   return {
+    num: m.num,
     width: m.width,
     height: m.height,
     qty: m.qty,
@@ -50,9 +45,10 @@ export function slidingParts(measurement: Measurement): SlidingParts {
 }
 
 export function framedParts(measurement: Measurement): FramedParts {
-  const m = measurement as AnyMeasurement;
+  const m: Partial<FramedMeasurement> & Measurement = measurement;
   const openings = m.openings ?? [];
   return {
+    num: m.num,
     width: m.width,
     height: m.height,
     qty: m.qty,
@@ -65,12 +61,7 @@ export function framedParts(measurement: Measurement): FramedParts {
   };
 }
 
-/** Runs `step` once per copy; a quantity of 0 or less (or not a number) runs it never. */
-export function eachCopy(qty: number, step: () => void): void {
-  for (let copy = 0; copy < qty; copy += 1) step();
-}
-
-/** Appends `count` copies of `length`; a count below 1 appends nothing. */
-export function appendPieces(list: number[], count: number, length: number): void {
-  for (let piece = 0; piece < count; piece += 1) list.push(length);
+/** Runs `step` once per copy, counting from 0; a quantity of 0 or less (or not a number) runs it never. */
+export function eachCopy(qty: number, step: (copy: number) => void): void {
+  for (let copy = 0; copy < qty; copy += 1) step(copy);
 }

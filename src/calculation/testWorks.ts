@@ -1,6 +1,6 @@
 /** Small builders of measurements and plans for the calculation's tests. */
 import type { FramedMeasurement, Opening, SlidingMeasurement } from '../measurement/measurement.ts';
-import type { CutPlan } from './cutPlan.ts';
+import type { PlannedRequests } from './workTypeCalculation.ts';
 import type { CutAnswers, CutRequest, ProfileList, SheetList } from './cutRequests.ts';
 import type { SheetPanel } from './estimatingService.ts';
 
@@ -42,19 +42,19 @@ export function framedPiece(shape: FramedShape): FramedMeasurement {
   };
 }
 
-function requestOf(plan: CutPlan, list: ProfileList | SheetList): CutRequest {
+function requestOf(plan: PlannedRequests, list: ProfileList | SheetList): CutRequest {
   const request = plan.requests.find((r) => r.list === list);
   if (!request) throw new Error(`no ${list} request`);
   return request;
 }
 
-export function lengthsOf(plan: CutPlan, list: ProfileList): number[] {
+export function lengthsOf(plan: PlannedRequests, list: ProfileList): number[] {
   const request = requestOf(plan, list);
   if (request.path !== '/profile') throw new Error(`${list} is not a profile list`);
   return request.body.DIMENSIONS;
 }
 
-export function panelsOf(plan: CutPlan, list: SheetList): SheetPanel[] {
+export function panelsOf(plan: PlannedRequests, list: SheetList): SheetPanel[] {
   const request = requestOf(plan, list);
   if (request.path !== '/sheet') throw new Error(`${list} is not a panel list`);
   return request.body.MainDimensions;
@@ -64,7 +64,7 @@ export function panelsOf(plan: CutPlan, list: SheetList): SheetPanel[] {
  * Answers that tell the lists apart: the request at position i gets i + 1 bars, or i + 1.25
  * sheets, and offcuts naming its list.
  */
-export function answersByPosition(plan: CutPlan): CutAnswers {
+export function answersByPosition(plan: PlannedRequests): CutAnswers {
   const answers: CutAnswers = { profiles: {}, sheets: {} };
   plan.requests.forEach((request, i) => {
     if (request.path === '/profile') answers.profiles[request.list] = { totalProfiles: i + 1, offcuts: { list: request.list } };

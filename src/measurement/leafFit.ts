@@ -1,6 +1,6 @@
 /** Whether the leaves of a sliding window are wide enough for the pieces the cut lists cut from them. */
 
-import { planSliding } from '../calculation/slidingCutLists.ts';
+import { planSliding } from '../calculation/workTypes/sliding.ts';
 import type { SlidingMeasurement } from './measurement.ts';
 
 /**

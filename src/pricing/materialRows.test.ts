@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MaterialQuantities } from '../calculation/materialQuantities.ts';
 import { formatNumber } from '../shared/numbers.ts';
-import type { MaterialOptions, WorkType } from '../shared/workTypes.ts';
+import type { MaterialOptions, ProfileSystem, WorkType } from '../shared/workTypes.ts';
 import { materialRows } from './materialRows.ts';
 import type { PricedWork } from './pricedWork.ts';
 import { pricePass } from './pricePass.ts';
@@ -18,7 +18,7 @@ import { INITIAL_PRICING_STATE, type PricingState } from './pricingState.ts';
 
 function work(
   workType: WorkType,
-  system: string,
+  system: ProfileSystem,
   options: Partial<MaterialOptions> = {},
   quantities: MaterialQuantities = QUANTITIES_BY_TYPE[workType],
 ): PricedWork {
@@ -146,7 +146,7 @@ describe('labels', () => {
 
   it('pressing KS-50 on a Skit-60 window relabels and reprices it', () => {
     const skit = work('Sliding', 'Skit-60', { frameType: 'small-wall-frame', leafType: 'flat-leaf' });
-    const ks = { ...skit, system: 'KS-50' };
+    const ks = { ...skit, system: 'KS-50' as const };
     const state = priced(ks, priced(skit));
     const rows = materialRows(state, ks).rows;
     expect(rows.map((row) => row.label).slice(0, 3)).toEqual(['KS-50 Wall Frame', 'KS-50 Leaf', 'KS-50 Interlock']);

@@ -5,7 +5,7 @@ import type { PricedWork } from './pricedWork.ts';
 import { lineOf, type LineAmounts, type PricingState } from './pricingState.ts';
 import { labelOf, type RowContext } from './tableTypes.ts';
 import { numberedRows, totalsView, type MaterialTableView } from './tableView.ts';
-import { GLASS_LINE, tableOf } from './workTables.ts';
+import { GLASS_LINE, tableForWork } from './workKinds.ts';
 
 export function materialRows(state: PricingState, work: PricedWork): MaterialTableView {
   const totals = totalsView({
@@ -17,7 +17,7 @@ export function materialRows(state: PricingState, work: PricedWork): MaterialTab
   // No table before the first pass has named one.
   if (state.shownTable === null) return { rows: [], totals };
   const context: RowContext = { ...work, leafDivisionShown: state.leafDivisionShown };
-  const rows = numberedRows(tableOf(state.shownTable).rows, context).map(({ row, number }) => {
+  const rows = numberedRows(tableForWork(work.workType).rows, context).map(({ row, number }) => {
     const amounts: LineAmounts = row.line === GLASS_LINE ? state.glass : lineOf(state, row.line);
     return {
       number,

@@ -2,11 +2,13 @@
  * The price editor's form of projected and casement windows and of hinge doors: one form for
  * the three, so the fields that belong to one kind carry its work types.
  */
-import { FORM_L_LABEL, FORM_T_LABEL, italianOrEco, SLIDING_GLASS_LABEL } from './sharedLabels.ts';
+import type { WorkType } from '../shared/workTypes.ts';
+import { FORM_L_LABEL, FORM_T_LABEL, italianOrEco } from './framedTable.ts';
+import { SLIDING_GLASS_LABEL } from './sharedLabels.ts';
 import type { EditorField } from './tableTypes.ts';
 
-const HINGE = ['Hinge'];
-const WINDOWS = ['Projected', 'Casement'];
+const HINGE: readonly WorkType[] = ['Hinge'];
+const WINDOWS: readonly WorkType[] = ['Projected', 'Casement'];
 
 export const OPENING_FORM: readonly EditorField[] = [
   { key: 'LOuter', line: 'LOuter', label: FORM_L_LABEL },

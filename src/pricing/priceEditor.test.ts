@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { MaterialQuantities, QuantityField } from '../calculation/materialQuantities.ts';
-import { PROFILES_BY_WORK_TYPE, WORK_TYPES, type MaterialOptions, type WorkType } from '../shared/workTypes.ts';
+import { PROFILES_BY_WORK_TYPE, WORK_TYPES, type MaterialOptions, type ProfileSystem, type WorkType } from '../shared/workTypes.ts';
 import { applyPriceEdits, editorFields, type EditorTexts } from './priceEditor.ts';
 import type { PricedWork } from './pricedWork.ts';
 import { pricePass } from './pricePass.ts';
@@ -14,11 +14,11 @@ import {
   SLIDING_QUANTITIES,
 } from './pricingFixtures.ts';
 import { INITIAL_PRICING_STATE, lineOf, type PricingState } from './pricingState.ts';
-import { tableForWork } from './workTables.ts';
+import { tableForWork } from './workKinds.ts';
 
 function work(
   workType: WorkType,
-  system: string,
+  system: ProfileSystem,
   options: Partial<MaterialOptions> = {},
   quantities: MaterialQuantities = QUANTITIES_BY_TYPE[workType],
 ): PricedWork {
@@ -152,7 +152,7 @@ describe('"Set" with accepted prices', () => {
   it('a later pass drops the prices set', () => {
     const target = work('Hinge', 'Italian');
     const edited = set(priced(target), target, { LOuter: '1', glassSheet: '2' }).state;
-    const eco = { ...target, system: 'Eco' };
+    const eco = { ...target, system: 'Eco' as const };
     expect(priced(eco, completePriceList(), edited)).toEqual(priced(eco, completePriceList(), priced(target)));
   });
 });

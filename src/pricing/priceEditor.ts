@@ -8,7 +8,7 @@ import type { PricedWork } from './pricedWork.ts';
 import { lineOf, totalsOf, type LineAmounts, type LineState, type PricingState } from './pricingState.ts';
 import { isShown, labelOf, type EditorField, type RowContext } from './tableTypes.ts';
 import type { UnitPrices } from './unitPrices.ts';
-import { GLASS_FIELD, GLASS_LINE, tableOf } from './workTables.ts';
+import { GLASS_FIELD, GLASS_LINE, tableForWork } from './workKinds.ts';
 
 export const INVALID_PRICE_MESSAGE = 'Invalid number entered';
 
@@ -38,7 +38,7 @@ function contextOf(state: PricingState, work: PricedWork): RowContext {
 function shownFields(state: PricingState, work: PricedWork): EditorField[] {
   if (state.shownTable === null) return [];
   const context = contextOf(state, work);
-  return tableOf(state.shownTable).form.filter((field) => isShown(field.shown, context));
+  return tableForWork(work.workType).form.filter((field) => isShown(field.shown, context));
 }
 
 function placeholderOf(price: number): string {
@@ -87,7 +87,7 @@ export function applyPriceEdits(
   if (filled.some(({ text }) => !isAcceptedPriceText(text))) return { state, texts, error: true, closed: false };
   if (filled.length === 0) return { state, texts: {}, error: errorShown, closed: true };
 
-  const plan = state.shownTable === null ? [] : tableOf(state.shownTable).plan(work.system, work);
+  const plan = state.shownTable === null ? [] : tableForWork(work.workType).plan(work.system, work);
   const planned = new Map(plan.map((line) => [line.quantity, line]));
   const lines: Partial<Record<QuantityField, LineState>> = { ...state.lines };
   let glass = state.glass;

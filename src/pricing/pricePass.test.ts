@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { quantityOf, type QuantityField } from '../calculation/materialQuantities.ts';
-import type { MaterialOptions, WorkType } from '../shared/workTypes.ts';
+import type { MaterialOptions, ProfileSystem, WorkType } from '../shared/workTypes.ts';
 import { pricePass, PRICES_UNAVAILABLE_TOAST, type PricingInput } from './pricePass.ts';
 import {
   asTexts,
@@ -16,7 +16,7 @@ import { INITIAL_PRICING_STATE, lineOf, type PricingState } from './pricingState
 
 function work(
   workType: WorkType,
-  system: string,
+  system: ProfileSystem,
   options: Partial<MaterialOptions> = {},
   extra: Partial<Omit<PricingInput, 'options'>> = {},
 ): PricingInput {
@@ -235,7 +235,7 @@ describe('switching the profile system', () => {
 });
 
 describe('the record', () => {
-  it.each<[WorkType, string, string[]]>([
+  it.each<[WorkType, ProfileSystem, string[]]>([
     ['Sliding', 'Skit-60', ['outerPrice', 'leafPrice', 'divisionPrice', 'interlockPrice', 'netLeafPrice', 'frameCornerPrice', 'leafCornerPrice', 'netCornerPrice', 'brushPrice', 'rollerPrice', 'lockPrice', 'netHandlePrice', 'fiberNetPrice', 'glazingRubberPrice', 'netRubberPrice', 'installScrewsPrice', 'wallPlugPrice', 'glassPrice']],
     ['Sliding-division', 'KS-50', ['outerPrice', 'leafPrice', 'divisionPrice', 'interlockPrice', 'netLeafPrice', 'frameCornerPrice', 'leafCornerPrice', 'netCornerPrice', 'brushPrice', 'rollerPrice', 'lockPrice', 'netHandlePrice', 'fiberNetPrice', 'glazingRubberPrice', 'netRubberPrice', 'installScrewsPrice', 'wallPlugPrice', 'glassPrice']],
     ['Sliding', 'Trialco', ['outerPrice', 'leafPrice', 'divisionPrice', 'interlockPrice', 'netLeafPrice', 'frameCornerPrice', 'leafCornerPrice', 'netCornerPrice', 'brushPrice', 'rollerPrice', 'lockPrice', 'netHandlePrice', 'fiberNetPrice', 'glazingRubberPrice', 'netRubberPrice', 'installScrewsPrice', 'wallPlugPrice', 'kitPrice', 'glassPrice']],

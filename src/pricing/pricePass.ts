@@ -13,7 +13,7 @@ import type { PricedWork } from './pricedWork.ts';
 import { totalsOf, lineOf, type LineState, type PricingState } from './pricingState.ts';
 import type { PlannedLine, PricePick } from './tableTypes.ts';
 import type { UnitPriceField, UnitPrices } from './unitPrices.ts';
-import { GLASS_FIELD, leafDivisionRowShown, shownTableOf, tableForWork } from './workTables.ts';
+import { GLASS_FIELD, leafDivisionRowShown, shownTableOf, tableForWork } from './workKinds.ts';
 
 export const PRICES_UNAVAILABLE_TOAST = 'Failed to fetch current prices';
 

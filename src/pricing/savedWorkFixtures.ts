@@ -1,7 +1,10 @@
 /** Sample saved-work sources and an in-memory shared list, for the tests of saved works. */
 import type { CasementQuantities, SlidingQuantities } from '../calculation/materialQuantities.ts';
 import type { FramedMeasurement, SlidingMeasurement } from '../measurement/measurement.ts';
-import type { SavedWorkRecord, SavedWorkSource } from './savedWorkRecord.ts';
+import type { WorkType } from '../shared/workTypes.ts';
+import { decodeStoredValue, storedMembers } from './savedWorkCodec.ts';
+import { buildSavedWorkRecord, type SavedWorkRecord, type SavedWorkSource } from './savedWorkRecord.ts';
+import type { SavedUnitPrices } from './unitPrices.ts';
 import type { SavedWorkListOperations } from './savedWorkStorage.ts';
 
 export const SLIDING_ENTRY: SlidingMeasurement = { num: 1, width: 1200, height: 1000, qty: 2, area: 2.4, bay: 2 };
@@ -49,46 +52,42 @@ const ALL_OPTIONS = {
   divisionType: 'mullion',
 } as const;
 
-export function workSource(workType: string, overrides: Partial<SavedWorkSource> = {}): SavedWorkSource {
+export function workSource(workType: WorkType, overrides: Partial<SavedWorkSource> = {}): SavedWorkSource {
   const sliding = workType === 'Sliding' || workType === 'Sliding-division';
   return {
-    dimensions: [sliding ? SLIDING_ENTRY : CASEMENT_ENTRY],
+    measurements: [sliding ? SLIDING_ENTRY : CASEMENT_ENTRY],
     workTitle: 'Kitchen',
-    materialList: sliding ? SLIDING_QUANTITIES : CASEMENT_QUANTITIES,
-    offcutlList: { outerFrame: [{ length: 1200 }] },
+    quantities: sliding ? SLIDING_QUANTITIES : CASEMENT_QUANTITIES,
+    offcuts: { outerFrame: [{ length: 1200 }] },
     workType,
-    profileType: sliding ? 'KS-50' : 'Italian',
-    profileColor: 'white',
-    glassColor: 'bronze-ref',
-    ...ALL_OPTIONS,
-    priceList: sliding ? { outerPrice: 480, fiberNetPrice: 50, glassPrice: 350 } : { lPrice: 300, glassPrice: 350 },
+    system: sliding ? 'KS-50' : 'Italian',
+    options: { profileColor: 'white', glassColor: 'bronze-ref', ...ALL_OPTIONS },
+    unitPrices: sliding ? { outerPrice: 480, fiberNetPrice: 50, glassPrice: 350 } : { lPrice: 300, glassPrice: 350 },
     totalPieces: sliding ? 2 : 1,
     ...overrides,
   };
 }
 
+/** A Skit-60 sliding work titled `title`, as it reads back from the store. */
 export function workRecord(title: string, id = `@mw-${title}1-1`): SavedWorkRecord {
-  const source = workSource('Sliding', { workTitle: title });
-  return {
-    id,
-    date: 'Monday, 3/Jan/2000',
-    dimensions: source.dimensions,
+  const source = workSource('Sliding', {
     workTitle: title,
-    materialList: source.materialList,
-    offcutlList: source.offcutlList,
-    workType: 'Sliding',
-    profileColor: 'white',
-    glassColor: 'plain',
-    profileType: 'Skit-60',
-    frameType: 'round-frame',
-    leafType: 'flat-leaf',
-    netType: 'small-net-leaf',
-    lockType: 'press-lock',
-    fiberNetType: 'long',
-    netHandleType: 'small-net-handle',
-    priceList: { outerPrice: 480 },
-    totalPieces: 2,
-  };
+    system: 'Skit-60',
+    options: { ...workSource('Sliding').options, glassColor: 'plain' },
+    unitPrices: { outerPrice: 480 },
+  });
+  return buildSavedWorkRecord(id, 'Monday, 3/Jan/2000', source);
+}
+
+/** The stored form of prices: numbers, numeric texts or null. */
+export type StoredUnitPrices = Readonly<Record<string, number | string | null>>;
+
+/** Prices as a saved work holds them once its record holding `priceList` has been stored and read back. */
+export function readBackPrices(priceList: StoredUnitPrices | null): SavedUnitPrices | null {
+  const stored: unknown = JSON.parse(JSON.stringify({ ...Object.fromEntries(storedMembers(workRecord('a'))), priceList }));
+  const decoded = decodeStoredValue(stored);
+  if (!decoded.ok) throw new Error(`prices not read back: ${decoded.reason}`);
+  return decoded.work.unitPrices;
 }
 
 /** The shared list's three operations over a plain array, applied as the shared state applies them. */

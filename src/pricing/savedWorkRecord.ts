@@ -1,101 +1,75 @@
 /**
- * One saved work: everything needed to show a calculated and priced work again without the
- * estimating service. The member order below is the stored JSON format and must not change.
+ * One saved work, as the app holds it: typed members with plain names. Only the codec
+ * (savedWorkCodec.ts) knows how it is stored.
  */
 import type { MaterialQuantities, OffcutList } from '../calculation/materialQuantities.ts';
 import type { Measurement } from '../measurement/measurement.ts';
-import type { MaterialOptions, WorkType } from '../shared/workTypes.ts';
-import type { StoredUnitPrices, UnitPrices } from './unitPrices.ts';
-
-/** The option members a work type stores, between `profileType` and `priceList`. */
-export type OptionMember = Exclude<keyof MaterialOptions, 'profileColor' | 'glassColor'>;
-
-export const OPTION_MEMBERS_BY_WORK_TYPE: Readonly<Record<WorkType, readonly OptionMember[]>> = {
-  Sliding: ['frameType', 'leafType', 'netType', 'lockType', 'fiberNetType', 'netHandleType'],
-  'Sliding-division': ['frameType', 'leafType', 'netType', 'lockType', 'fiberNetType', 'netHandleType'],
-  Projected: ['lType', 'tType'],
-  Casement: ['lType', 'tType'],
-  Hinge: ['lType', 'tType', 'divisionType'],
-  Swing: ['divisionType'],
-  Fixed: ['lType', 'tType'],
-};
-
-/** Any type outside the table stores the members of a fixed work. */
-const FALLBACK_OPTION_MEMBERS: readonly OptionMember[] = ['lType', 'tType'];
-
-export function optionMembersFor(workType: string): readonly OptionMember[] {
-  return Object.hasOwn(OPTION_MEMBERS_BY_WORK_TYPE, workType)
-    ? OPTION_MEMBERS_BY_WORK_TYPE[workType as WorkType]
-    : FALLBACK_OPTION_MEMBERS;
-}
+import type { MaterialOptions, ProfileSystem, WorkType } from '../shared/workTypes.ts';
+import { savedPrices, type SavedUnitPrices, type UnitPrices } from './unitPrices.ts';
+import { optionMembersFor } from './workKinds.ts';
 
 /**
- * `workType`, `profileType` and the options are plain texts because a record read back from the
- * store may hold any value; readers fall back where a value is unknown. `priceList` may hold
- * numeric texts or null once read back.
+ * Members others may add to a saved work. Each is optional, so works saved before it existed
+ * still read; each has one entry in the codec's list of added members.
  */
-export interface SavedWorkRecord {
-  id: string;
-  date: string;
-  dimensions: Measurement[];
-  workTitle: string;
-  materialList: MaterialQuantities;
-  offcutlList: OffcutList;
-  workType: string;
-  profileColor: string;
-  glassColor: string;
-  profileType: string;
-  frameType?: string;
-  leafType?: string;
-  netType?: string;
-  lockType?: string;
-  fiberNetType?: string;
-  netHandleType?: string;
-  lType?: string;
-  tType?: string;
-  divisionType?: string;
-  priceList: StoredUnitPrices | null;
-  totalPieces: number;
-}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled as members are added
+export interface SavedWorkAdditions {}
 
 /** What the material list screen hands over when a work is saved. */
-export interface SavedWorkSource extends MaterialOptions {
-  dimensions: Measurement[];
-  workTitle: string;
-  materialList: MaterialQuantities;
-  offcutlList: OffcutList;
-  workType: string;
+export interface SavedWorkSource {
+  readonly measurements: readonly Measurement[];
+  readonly workTitle: string;
+  readonly quantities: MaterialQuantities;
+  /** The service's offcut answers, kept unread. */
+  readonly offcuts: OffcutList;
+  readonly workType: WorkType;
   /** The system the work is priced with at the moment of saving. */
-  profileType: string;
+  readonly system: ProfileSystem;
+  /** May hold every option; a saved work keeps the colours and the type's own. */
+  readonly options: MaterialOptions;
   /** The unit prices in use, price-editor changes included; null when none were made. */
-  priceList: UnitPrices | null;
-  totalPieces: number;
+  readonly unitPrices: UnitPrices | null;
+  readonly totalPieces: number;
+}
+
+/** One saved work: what the save was handed, its key and date, and its prices as they read back. */
+export interface SavedWorkRecord extends SavedWorkAdditions, Omit<SavedWorkSource, 'unitPrices'> {
+  /** The storage key. */
+  readonly id: string;
+  readonly date: string;
+  /** Null when no price was known when the work was saved. */
+  readonly unitPrices: SavedUnitPrices | null;
+  /** Members this version of the app does not know, kept in their order so nothing is lost. */
+  readonly unknownMembers: readonly (readonly [name: string, value: unknown])[];
+}
+
+/** The colours and the work type's own options, in their stored order; an absent option is left out. */
+export function optionsOfType(workType: WorkType, options: MaterialOptions): MaterialOptions {
+  const kept: MaterialOptions = { profileColor: options.profileColor, glassColor: options.glassColor };
+  for (const member of optionMembersFor(workType)) {
+    const value = options[member];
+    if (value !== undefined) kept[member] = value;
+  }
+  return kept;
 }
 
 /**
- * Writes the members in the stored order. Only the option members of the work type are taken,
- * and an absent option is left out rather than written as undefined, so a record saved in this
- * run has the same members as the same record read back from the store.
+ * A price that is not a number is held as null, as the work reads back from the store, so a
+ * work saved in this run shows as it will after a restart.
  */
 export function buildSavedWorkRecord(id: string, date: string, source: SavedWorkSource): SavedWorkRecord {
-  const options: Partial<Record<OptionMember, string>> = {};
-  for (const member of optionMembersFor(source.workType)) {
-    const value = source[member];
-    if (value !== undefined) options[member] = value;
-  }
   return {
     id,
     date,
-    dimensions: source.dimensions,
+    measurements: source.measurements,
     workTitle: source.workTitle,
-    materialList: source.materialList,
-    offcutlList: source.offcutlList,
+    quantities: source.quantities,
+    offcuts: source.offcuts,
     workType: source.workType,
-    profileColor: source.profileColor,
-    glassColor: source.glassColor,
-    profileType: source.profileType,
-    ...options,
-    priceList: source.priceList,
+    system: source.system,
+    options: optionsOfType(source.workType, source.options),
+    unitPrices: source.unitPrices === null ? null : savedPrices(source.unitPrices),
     totalPieces: source.totalPieces,
+    unknownMembers: [],
   };
 }

@@ -35,28 +35,3 @@ export const FIXED_GLASS_LABEL: Label = {
   ],
   otherwise: 'Plain glass',
 };
-
-/** The L field of the projected, casement and hinge form, and of the fixed form. */
-export const FORM_L_LABEL: Label = {
-  cases: [
-    [{ system: 'Italian', lType: 'small-l' }, 'Small L'],
-    [{ system: 'Italian', lType: 'big-l' }, 'Big L'],
-    [{ system: 'Eco', lType: 'small-l' }, 'Eco Small L'],
-  ],
-  otherwise: 'Eco Big L',
-};
-
-/** The T field of the projected, casement and hinge form, and of the fixed form. */
-export const FORM_T_LABEL: Label = {
-  cases: [
-    [{ system: 'Italian', tType: 'small-t' }, 'Small T'],
-    [{ system: 'Italian', tType: 'big-t' }, 'Big T'],
-    [{ system: 'Eco', tType: 'small-t' }, 'Eco Small T'],
-  ],
-  otherwise: 'Eco Big T',
-};
-
-/** "Italian" gets the plain name; any other system the Eco one. */
-export function italianOrEco(italian: string, eco: string): Label {
-  return { cases: [[{ system: 'Italian' }, italian]], otherwise: eco };
-}

@@ -4,7 +4,7 @@
  * price editor show it; pricing, the material list, the editor and saved works all read it.
  */
 import { quantityOf, type MaterialQuantities, type QuantityField } from '../calculation/materialQuantities.ts';
-import type { MaterialOptions } from '../shared/workTypes.ts';
+import type { MaterialOptions, ProfileSystem, WorkType } from '../shared/workTypes.ts';
 import type { AccessoryName, ProfileEntry } from './priceList.ts';
 import type { UnitPriceField } from './unitPrices.ts';
 
@@ -30,7 +30,7 @@ export type LineGroup = 'F' | 'A';
 
 /** What a price cell may look at besides the profile system. */
 export interface WorkOptions {
-  readonly workType: string;
+  readonly workType: WorkType;
   readonly options: MaterialOptions;
 }
 
@@ -77,8 +77,8 @@ export type Label = string | { readonly cases: readonly LabelCase[]; readonly ot
 
 /** Every given condition must hold; a rule with none always holds. */
 export interface ShownWhen {
-  readonly workTypes?: readonly string[];
-  readonly systems?: readonly string[];
+  readonly workTypes?: readonly WorkType[];
+  readonly systems?: readonly ProfileSystem[];
   /** At least one of these quantities is above 0. */
   readonly positive?: readonly QuantityField[];
   /** The sliding leaf-division row flag of the pricing state. */
@@ -112,8 +112,8 @@ export interface EditorField {
 }
 
 export interface TableDefinition<Column extends string> {
-  /** The column a profile system prices with; systems outside the table fall to its last column. */
-  readonly columnOf: (system: string) => Column;
+  /** The column a profile system prices with; a system the type does not offer prices as its nearest. */
+  readonly columnOf: (system: ProfileSystem) => Column;
   /** In pricing order: the subtotals add their lines in this order. */
   readonly lines: readonly PricedLine<Column>[];
   /** Every field the table's records can carry, in the order records are written. */
@@ -139,14 +139,14 @@ export interface PlannedLine {
 
 /** A table with its columns resolved away, as its readers use it. */
 export interface WorkTable {
-  readonly plan: (system: string, work: WorkOptions) => readonly PlannedLine[];
+  readonly plan: (system: ProfileSystem, work: WorkOptions) => readonly PlannedLine[];
   readonly recordOrder: readonly UnitPriceField[];
   readonly rows: readonly ListRow[];
   readonly form: readonly EditorField[];
 }
 
 export function defineTable<Column extends string>(table: TableDefinition<Column>): WorkTable {
-  const plan = (system: string, work: WorkOptions): readonly PlannedLine[] => {
+  const plan = (system: ProfileSystem, work: WorkOptions): readonly PlannedLine[] => {
     const column = table.columnOf(system);
     return table.lines.map((line) => {
       const cell: PriceCell = line.price[column];
@@ -165,9 +165,30 @@ export function defineTable<Column extends string>(table: TableDefinition<Column
   return { plan, recordOrder: table.recordOrder, rows: table.rows, form: table.form };
 }
 
+/** The option members a work type stores, between `profileType` and `priceList`. */
+export type OptionMember = Exclude<keyof MaterialOptions, 'profileColor' | 'glassColor'>;
+
+export type ShownTable = 'sliding' | 'projected' | 'casement' | 'hinge' | 'swing' | 'fixed';
+
+/** Everything pricing and saved works know of one work type. */
+export interface WorkKind {
+  readonly table: WorkTable;
+  readonly shownTable: ShownTable;
+  /** The material list's heading. */
+  readonly heading: string;
+  /** The profile buttons of the material list; none for a type priced alike in every system. */
+  readonly systems: readonly ProfileSystem[];
+  /** The option members a saved work of the type carries, in their stored order. */
+  readonly optionMembers: readonly OptionMember[];
+  /** The title line of the view of a saved work, by its profile system. */
+  readonly titleLines: Readonly<Partial<Record<ProfileSystem, string>>>;
+  /** Whether a leaf division quantity above 0 shows its row. */
+  readonly leafDivisionRow: boolean;
+}
+
 /** What labels and visibility rules read. */
 export interface RowContext extends WorkOptions {
-  readonly system: string;
+  readonly system: ProfileSystem;
   readonly quantities: MaterialQuantities;
   readonly leafDivisionShown: boolean;
 }

@@ -10,6 +10,7 @@
  * total is exactly the sum of the lines printed above it.
  */
 import { percentOf, toPesewas } from './money.ts';
+import type { MaterialTableView } from '../pricing/tableView.ts';
 import type { QuoteCharges } from './quoteCharges.ts';
 
 export type QuoteLineKind = 'materials' | 'labour' | 'installation' | 'transport' | 'subtotal' | 'discount' | 'tax';
@@ -79,4 +80,13 @@ export function quoteFigures(materialsTotal: number, charges: QuoteCharges): Fig
       grandTotal: lines.reduce((sum, line) => sum + line.pesewas, 0),
     },
   };
+}
+
+/**
+ * The material list's grand total as a number, read back from the text its screen shows
+ * ("Ghc 1234.5"); that text is the shortest that reads back as the same number, so nothing is lost.
+ */
+export function tableGrandTotal(table: MaterialTableView): number {
+  const match = /^Ghc (.+)$/.exec(table.totals.grandTotal);
+  return match === null ? Number.NaN : Number(match[1]);
 }

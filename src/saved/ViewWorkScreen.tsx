@@ -28,11 +28,11 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
   // The parameters never change while the screen is open, so all of it is made once.
   const shown = useMemo(() => {
     return {
-      title: titleLine(params.profileType, params.workType),
-      colour: colourLine(params.profileColor),
+      title: titleLine(params.system, params.workType),
+      colour: colourLine(params.options.profileColor),
       table: viewWorkPricing(params),
-      lines: measurementLines(params.dimensions, params.workType),
-      totals: totalsLine(params.dimensions, params.totalPieces),
+      lines: measurementLines(params.measurements, params.workType),
+      totals: totalsLine(params.measurements, params.totalPieces),
     };
   }, [params]);
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Measurement } from '../measurement/measurement.ts';
+import type { WorkType } from '../shared/workTypes.ts';
 import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore.ts';
 import { CASEMENT_ENTRY, createWorkList, recordingToasts, SLIDING_ENTRY, workRecord, workSource } from '../pricing/savedWorkFixtures.ts';
-import { toStoredJson } from '../pricing/savedWorkJson.ts';
+import { encodeSavedWork } from '../pricing/savedWorkCodec.ts';
 import { buildSavedWorkRecord } from '../pricing/savedWorkRecord.ts';
 import { answerDeleteDialog, DELETE_WORK_DIALOG } from './deleteWorkDialog.ts';
 import { colourLine, titleLine } from './viewWorkHeader.ts';
@@ -10,13 +11,13 @@ import { measurementLines, totalArea, totalsLine } from './viewWorkMeasurements.
 import { viewWorkParams } from './viewWorkParams.ts';
 
 describe('parameters of the view work screen', () => {
-  it.each(['Sliding', 'Hinge', 'Swing', 'Fixed'])('a %s work hands over every member but date, and its index', (workType) => {
+  it.each(['Sliding', 'Hinge', 'Swing', 'Fixed'] as const)('a %s work hands over every member but date, and its index', (workType) => {
     const record = buildSavedWorkRecord('@mw-a1-1', 'Monday, 3/Jan/2000', workSource(workType));
     const params = viewWorkParams(record, 2);
     expect(Object.keys(params)).toEqual([...Object.keys(record).filter((name) => name !== 'date'), 'index']);
     expect(params).not.toHaveProperty('date');
     expect(params.index).toBe(2);
-    expect(params.materialList).toBe(record.materialList);
+    expect(params.quantities).toBe(record.quantities);
   });
 
   it('keeps members it does not know under their own names', () => {
@@ -42,11 +43,7 @@ describe('header lines', () => {
     ['Eco', 'Fixed', 'Eco Fixed Windows'],
     ['Eco', 'Swing', ''],
     ['Italian', 'Sliding', ''],
-    ['italian', 'Fixed', ''],
-    ['Eco', 'toString', ''],
-    ['toString', 'Fixed', ''],
-    ['', '', ''],
-  ])('%j with %j gives the title line %j', (profile, type, line) => {
+  ] as const)('%j with %j gives the title line %j', (profile, type, line) => {
     expect(titleLine(profile, type)).toBe(line);
   });
 
@@ -97,7 +94,7 @@ describe('measurements tab', () => {
     expect(totalsLine([withArea(1)], pieces).pieces).toBe(text);
   });
 
-  it.each<[string, Measurement, string[]]>([
+  it.each<[WorkType, Measurement, string[]]>([
     ['Casement', CASEMENT_ENTRY, ['1.', '800  x  1200', '2 open', '1 piece']],
     ['Fixed', { ...CASEMENT_ENTRY, num: 4, openingCount: 0, qty: 3 }, ['4.', '800  x  1200', '0 open', '3 pieces']],
     ['Sliding', { ...SLIDING_ENTRY, bay: 3 }, ['1.', '1200  x  1000', '3 bay', '2 pieces']],
@@ -110,7 +107,7 @@ describe('measurements tab', () => {
 
 describe('deleting from the view work screen', () => {
   const works = [workRecord('C', '@mw-C3-3'), workRecord('B', '@mw-B2-2'), workRecord('A', '@mw-A1-1')];
-  const storeOf = () => createMemoryKeyValueStore(works.map((w) => [w.id, toStoredJson(w)] as [string, string]));
+  const storeOf = () => createMemoryKeyValueStore(works.map((w) => [w.id, encodeSavedWork(w)] as [string, string]));
 
   it('asks with the delete dialog', () => {
     expect(DELETE_WORK_DIALOG).toEqual({

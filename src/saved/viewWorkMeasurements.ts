@@ -1,5 +1,6 @@
 /** The Measurements tab of the view work screen: one line per measurement, then the totals line. */
 import type { Measurement } from '../measurement/measurement.ts';
+import type { WorkType } from '../shared/workTypes.ts';
 import { entryCardTexts, piecesText, totalAreaText, type EntryCardTexts } from '../measurement/entryTexts.ts';
 
 /** Sum of the `area` of every measurement, in list order; a damaged area spreads NaN. */
@@ -13,7 +14,7 @@ export function totalArea(dimensions: readonly Measurement[]): number {
 }
 
 /** The four cells of each measurement's line, in list order. */
-export function measurementLines(dimensions: readonly Measurement[], workType: string): EntryCardTexts[] {
+export function measurementLines(dimensions: readonly Measurement[], workType: WorkType): EntryCardTexts[] {
   return dimensions.map((measurement) => entryCardTexts(measurement, workType));
 }
 

@@ -5,18 +5,18 @@ import { applyPriceEdits } from '../pricing/priceEditor.ts';
 import { pricePass } from '../pricing/pricePass.ts';
 import { completePriceList, QUANTITIES_BY_TYPE, SLIDING_QUANTITIES, withoutMember } from '../pricing/pricingFixtures.ts';
 import { INITIAL_PRICING_STATE } from '../pricing/pricingState.ts';
-import type { StoredUnitPrices } from '../pricing/unitPrices.ts';
-import type { MaterialOptions, WorkType } from '../shared/workTypes.ts';
+import { readBackPrices, type StoredUnitPrices } from '../pricing/savedWorkFixtures.ts';
+import type { MaterialOptions, ProfileSystem, WorkType } from '../shared/workTypes.ts';
 import { viewWorkPricing, type SavedPricingSource } from './viewWorkPricing.ts';
 
 interface Work {
   workType: WorkType;
-  system: string;
+  system: ProfileSystem;
   options: MaterialOptions;
   quantities: MaterialQuantities;
 }
 
-function work(workType: WorkType, system: string, options: Partial<MaterialOptions> = {}, quantities?: MaterialQuantities): Work {
+function work(workType: WorkType, system: ProfileSystem, options: Partial<MaterialOptions> = {}, quantities?: MaterialQuantities): Work {
   return {
     workType,
     system,
@@ -25,14 +25,9 @@ function work(workType: WorkType, system: string, options: Partial<MaterialOptio
   };
 }
 
+/** The work as it reads back from the store with `priceList` holding the given prices. */
 function saved(target: Work, priceList: StoredUnitPrices | null): SavedPricingSource {
-  return {
-    ...target.options,
-    workType: target.workType,
-    profileType: target.system,
-    materialList: target.quantities,
-    priceList,
-  };
+  return { ...target, unitPrices: readBackPrices(priceList) };
 }
 
 /** The record a save stores, as read back from its JSON text. */
@@ -153,10 +148,5 @@ describe('rows of a saved work', () => {
   it('a divided sliding work without leaf divisions numbers its glass row 5', () => {
     const target = work('Sliding-division', 'Trialco', {}, SLIDING_QUANTITIES);
     expect(viewWorkPricing(saved(target, {})).rows[4]).toMatchObject({ number: '5', label: 'Plain Glass' });
-  });
-
-  it('a work of an unknown type shows as a fixed window', () => {
-    const fixed = saved(work('Fixed', 'Italian'), { glassPrice: 10, lPrice: '3' });
-    expect(viewWorkPricing({ ...fixed, workType: 'Garage' })).toEqual(viewWorkPricing(fixed));
   });
 });

@@ -7,29 +7,12 @@ import { quantityOf, type QuantityField } from '../calculation/materialQuantitie
 import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
 import { labelOf, type RowContext } from '../pricing/tableTypes.ts';
 import { numberedRows, totalsView, type MaterialTableView } from '../pricing/tableView.ts';
-import type { UnitPriceField } from '../pricing/unitPrices.ts';
-import { GLASS_FIELD, GLASS_LINE, leafDivisionRowShown, tableForWork } from '../pricing/workTables.ts';
-import { formatNumber, readDecimal } from '../shared/numbers.ts';
+import type { SavedUnitPrices, UnitPriceField } from '../pricing/unitPrices.ts';
+import { GLASS_FIELD, GLASS_LINE, leafDivisionRowShown, tableForWork } from '../pricing/workKinds.ts';
+import { formatNumber } from '../shared/numbers.ts';
 
 /** The members of a saved work that its table is made from. */
-export type SavedPricingSource = Pick<
-  SavedWorkRecord,
-  | 'workType'
-  | 'profileType'
-  | 'profileColor'
-  | 'glassColor'
-  | 'materialList'
-  | 'priceList'
-  | 'frameType'
-  | 'leafType'
-  | 'netType'
-  | 'lockType'
-  | 'netHandleType'
-  | 'fiberNetType'
-  | 'lType'
-  | 'tType'
-  | 'divisionType'
->;
+export type SavedPricingSource = Pick<SavedWorkRecord, 'workType' | 'system' | 'options' | 'quantities' | 'unitPrices'>;
 
 /** A stored price as the Unit Price cell shows it and as the products use it. */
 interface StoredPrice {
@@ -42,22 +25,16 @@ const NULL_PRICE: StoredPrice = { text: '', value: 0 };
 const MISSING_PRICE: StoredPrice = { text: '', value: Number.NaN };
 
 /**
- * A work saved while no prices were known has `priceList` null. It reads as a record whose
- * every price is null: empty Unit Price cells and totals of 0, which is what its material list
- * showed when it was saved, without pretending that any price was 0.
+ * A work saved while no prices were known has no unit prices. It reads as a record whose every
+ * price is null: empty Unit Price cells and totals of 0, which is what its material list showed
+ * when it was saved, without pretending that any price was 0.
  */
-function storedPrice(prices: unknown, field: UnitPriceField): StoredPrice {
-  if (typeof prices !== 'object' || prices === null) return NULL_PRICE;
-  const value: unknown = Object.hasOwn(prices, field) ? (prices as Record<string, unknown>)[field] : undefined;
+function storedPrice(prices: SavedUnitPrices | null, field: UnitPriceField): StoredPrice {
+  if (prices === null) return NULL_PRICE;
+  const value = prices[field];
+  if (value === undefined) return MISSING_PRICE;
   if (value === null) return NULL_PRICE;
-  // A record saved in this run still holds NaN or ±Infinity where its stored text holds null;
-  // both read alike, so the view does not change after a restart.
-  if (typeof value === 'number') return Number.isFinite(value) ? { text: formatNumber(value), value } : NULL_PRICE;
-  if (typeof value === 'string') {
-    const read = readDecimal(value);
-    return { text: formatNumber(read), value: read };
-  }
-  return MISSING_PRICE;
+  return { text: formatNumber(value), value };
 }
 
 interface Cells {
@@ -66,15 +43,15 @@ interface Cells {
 }
 
 export function viewWorkPricing(work: SavedPricingSource): MaterialTableView {
-  const quantities = work.materialList;
-  const pricing = { workType: work.workType, options: work };
+  const { quantities, system } = work;
+  const pricing = { workType: work.workType, options: work.options };
   const table = tableForWork(work.workType);
 
   const cells = new Map<QuantityField, Cells>();
   let frames = 0;
   let accessories = 0;
-  for (const line of table.plan(work.profileType, pricing)) {
-    const price = storedPrice(work.priceList, line.storedField);
+  for (const line of table.plan(system, pricing)) {
+    const price = storedPrice(work.unitPrices, line.storedField);
     // A row the stored prices do not price shows its stored price, if any, and no total.
     if (line.pick.from === 'notPriced') {
       cells.set(line.quantity, { unitPrice: price.text, total: '' });
@@ -85,13 +62,13 @@ export function viewWorkPricing(work: SavedPricingSource): MaterialTableView {
     if (line.group === 'F') frames += total;
     else accessories += total;
   }
-  const glassPrice = storedPrice(work.priceList, GLASS_FIELD);
+  const glassPrice = storedPrice(work.unitPrices, GLASS_FIELD);
   const glassTotal = quantityOf(quantities, GLASS_LINE) * glassPrice.value;
   cells.set(GLASS_LINE, { unitPrice: glassPrice.text, total: formatNumber(glassTotal) });
 
   const context: RowContext = {
     ...pricing,
-    system: work.profileType,
+    system,
     quantities,
     leafDivisionShown: leafDivisionRowShown(work.workType, quantities),
   };

@@ -1,4 +1,5 @@
 /** Work types, profile systems and the option values that travel between screens and into saved works. */
+import type { ProfileColor } from '../../contract/priceList.ts';
 
 export const WORK_TYPES = ['Sliding', 'Sliding-division', 'Projected', 'Casement', 'Hinge', 'Swing', 'Fixed'] as const;
 export type WorkType = (typeof WORK_TYPES)[number];
@@ -9,29 +10,59 @@ export type DoorWorkType = 'Hinge' | 'Swing';
 /** Framed types take divisions and glass panes: "Fixed" and the opening types. */
 export type FramedWorkType = OpeningWorkType | 'Fixed';
 
-export function isSlidingType(type: string): type is SlidingWorkType {
-  return type === 'Sliding' || type === 'Sliding-division';
+/** What each work type is: the groups the rules of every subsystem tell apart. */
+interface WorkTypeTraits {
+  readonly sliding: boolean;
+  /** Has sashes or leaves that open. */
+  readonly opening: boolean;
+  readonly door: boolean;
 }
-export function isOpeningType(type: string): type is OpeningWorkType {
-  return type === 'Projected' || type === 'Casement' || type === 'Hinge' || type === 'Swing';
+
+const TRAITS: Readonly<Record<WorkType, WorkTypeTraits>> = {
+  Sliding: { sliding: true, opening: false, door: false },
+  'Sliding-division': { sliding: true, opening: false, door: false },
+  Projected: { sliding: false, opening: true, door: false },
+  Casement: { sliding: false, opening: true, door: false },
+  Hinge: { sliding: false, opening: true, door: true },
+  Swing: { sliding: false, opening: true, door: true },
+  Fixed: { sliding: false, opening: false, door: false },
+};
+
+export function isSlidingType(type: WorkType): type is SlidingWorkType {
+  return TRAITS[type].sliding;
 }
-export function isDoorType(type: string): type is DoorWorkType {
-  return type === 'Hinge' || type === 'Swing';
+export function isOpeningType(type: WorkType): type is OpeningWorkType {
+  return TRAITS[type].opening;
 }
-export function isFramedType(type: string): type is FramedWorkType {
-  return type === 'Fixed' || isOpeningType(type);
+export function isDoorType(type: WorkType): type is DoorWorkType {
+  return TRAITS[type].door;
 }
+export function isFramedType(type: WorkType): type is FramedWorkType {
+  return !TRAITS[type].sliding;
+}
+/** The one check of a work type that comes from outside: stored records, route parameters. */
 export function isWorkType(value: unknown): value is WorkType {
-  return typeof value === 'string' && (WORK_TYPES as readonly string[]).includes(value);
+  return typeof value === 'string' && Object.hasOwn(TRAITS, value);
 }
 
 export type SlidingProfile = 'Skit-60' | 'KS-50' | 'Trialco';
 export type FramedProfile = 'Italian' | 'Eco';
 export type ProfileSystem = SlidingProfile | FramedProfile;
-export const PROFILE_TYPES: readonly ProfileSystem[] = ['Skit-60', 'KS-50', 'Trialco', 'Italian', 'Eco'];
+export const PROFILE_TYPES = ['Skit-60', 'KS-50', 'Trialco', 'Italian', 'Eco'] as const satisfies readonly ProfileSystem[];
+
+export function isProfileSystem(value: unknown): value is ProfileSystem {
+  return typeof value === 'string' && (PROFILE_TYPES as readonly string[]).includes(value);
+}
+
+export function isSlidingProfile(profile: ProfileSystem): profile is SlidingProfile {
+  return profile === 'Skit-60' || profile === 'KS-50' || profile === 'Trialco';
+}
+
+/** At least one system per type; the first is the default. */
+type ProfileChoices = readonly [ProfileSystem, ...ProfileSystem[]];
 
 /** Profile systems offered per work type; the first is the default whenever the type is chosen. */
-export const PROFILES_BY_WORK_TYPE: Readonly<Record<WorkType, readonly ProfileSystem[]>> = {
+export const PROFILES_BY_WORK_TYPE: Readonly<Record<WorkType, ProfileChoices>> = {
   Sliding: ['Skit-60', 'KS-50', 'Trialco'],
   'Sliding-division': ['Skit-60', 'KS-50', 'Trialco'],
   Projected: ['Italian', 'Eco'],
@@ -42,7 +73,7 @@ export const PROFILES_BY_WORK_TYPE: Readonly<Record<WorkType, readonly ProfileSy
 };
 
 export function defaultProfile(type: WorkType): ProfileSystem {
-  return PROFILES_BY_WORK_TYPE[type][0] ?? 'Italian';
+  return PROFILES_BY_WORK_TYPE[type][0];
 }
 
 /** The colours are members of the price list's profile entries. */
@@ -62,24 +93,27 @@ export type LType = 'small-l' | 'big-l';
 export type TType = 'small-t' | 'big-t';
 export type DivisionType = 'mullion' | 'big-t';
 
+/** The material options with their known values, as the options screen passes them on. */
+export interface ChosenOptions {
+  profileColor: ProfileColor;
+  glassColor: GlassColor;
+  frameType?: FrameType;
+  leafType?: LeafType;
+  netType?: NetType;
+  lockType?: LockType;
+  netHandleType?: NetHandleType;
+  fiberNetType?: FiberNetType;
+  lType?: LType;
+  tType?: TType;
+  divisionType?: DivisionType;
+}
+
 /**
  * The material options of a work as they travel to the material list and into a saved work.
  * Option values arrive from stored JSON too, so readers compare against the known values and
  * treat anything else as the documented fallback.
  */
-export interface MaterialOptions {
-  profileColor: string;
-  glassColor: string;
-  frameType?: string;
-  leafType?: string;
-  netType?: string;
-  lockType?: string;
-  netHandleType?: string;
-  fiberNetType?: string;
-  lType?: string;
-  tType?: string;
-  divisionType?: string;
-}
+export type MaterialOptions = { [K in keyof ChosenOptions]: string };
 
 /** The three parameters with which the Dimensions screen opens. */
 export interface WorkSetup {

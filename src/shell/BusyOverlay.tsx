@@ -1,8 +1,8 @@
 import { useId } from 'react';
 import { ModalLayer } from './ModalLayer.tsx';
 
-/** The spinner with the caller's line, shown while a calculation or a save runs. */
-export function BusyOverlay({ isVisible, text }: { isVisible: boolean; text: string }) {
+/** The spinner with the caller's line, shown while a calculation or a save runs; `note` replaces the line beneath it. */
+export function BusyOverlay({ isVisible, text, note = 'just a moment' }: { isVisible: boolean; text: string; note?: string }) {
   const textId = useId();
   const noteId = useId();
   if (!isVisible) return null;
@@ -13,7 +13,7 @@ export function BusyOverlay({ isVisible, text }: { isVisible: boolean; text: str
         {text}
       </p>
       <p id={noteId} className="busy-note">
-        just a moment
+        {note}
       </p>
     </ModalLayer>
   );

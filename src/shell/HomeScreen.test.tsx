@@ -3,7 +3,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore.ts';
 import { createTestPlatform, unreachableEstimatingService } from '../platform/testPlatform.ts';
-import { toStoredJson } from '../pricing/savedWorkJson.ts';
+import { encodeSavedWork } from '../pricing/savedWorkCodec.ts';
 import { workRecord } from '../pricing/savedWorkFixtures.ts';
 import { App } from './App.tsx';
 import { initialKestroState } from './kestroState.ts';
@@ -18,7 +18,7 @@ describe('Home when first shown', () => {
     { isLaunch: false, splash: 0, loads: false },
   ])('with isLaunch $isLaunch asks for prices, and loads the saved works only in the launch period', async ({ isLaunch, splash, loads }) => {
     const record = workRecord('Alpha');
-    const store = createMemoryKeyValueStore([[record.id, toStoredJson(record)]]);
+    const store = createMemoryKeyValueStore([[record.id, encodeSavedWork(record)]]);
     const keys = vi.spyOn(store, 'keys');
     const dataList = vi.fn(() => Promise.resolve({ ok: false as const, failure: { kind: 'unreachable' as const } }));
     const platform = createTestPlatform({ store, estimating: { ...unreachableEstimatingService, dataList } });

@@ -28,7 +28,7 @@ export function useKestroState(): KestroState {
 }
 
 /** The ten operations; the same functions for the whole run. */
-export function useKestroOperations(): KestroOperations {
+function useKestroOperations(): KestroOperations {
   const operations = useContext(KestroOperationsContext);
   if (!operations) throw new Error('useKestroOperations() needs a KestroProvider above it.');
   return operations;

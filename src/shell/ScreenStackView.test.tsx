@@ -10,7 +10,7 @@ import { useBackHandler, useNavigation, useScreenFocus } from './navigation.tsx'
 import { routeOf, type Route } from './routes.ts';
 import { SCREENS } from './screens.tsx';
 import { ScreenStackView, type ScreenProps, type ScreenTable } from './ScreenStackView.tsx';
-import type { SavedWorkRecord } from './sharedRecords.ts';
+import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
 
 afterEach(cleanup);
 

@@ -1,5 +1,6 @@
 /** The rules of the new-work form and the double back press that leaves the app. */
 import type { TimerHandle, Timers, Toasts } from '../platform/types.ts';
+import { BACK_PRESS_WINDOW_MS } from '../shared/delays.ts';
 import {
   defaultProfile,
   PROFILES_BY_WORK_TYPE,
@@ -7,14 +8,7 @@ import {
   type WorkSetup,
   type WorkType,
 } from '../shared/workTypes.ts';
-
-/** The texts an alert dialog is given; no `declineStr` means a single button. */
-export interface DialogTexts {
-  readonly title?: string;
-  readonly info: string;
-  readonly declineStr?: string;
-  readonly acceptStr: string;
-}
+import type { DialogTexts } from './dialogTexts.ts';
 
 export const EMPTY_TITLE_DIALOG: DialogTexts = {
   title: 'Empty Title',
@@ -94,8 +88,7 @@ export function profileOptions(workType: WorkType): ProfileOption[] {
   }));
 }
 
-export const PRESS_AGAIN_TOAST = 'Press again to exit';
-export const BACK_PRESS_WINDOW_MS = 2000;
+const PRESS_AGAIN_TOAST = 'Press again to exit';
 
 export type BackPressCount = 0 | 1;
 

@@ -9,7 +9,6 @@ import {
   kestroReducer,
   pushOpening,
   removeWork,
-  replay,
   saveWork,
   setPriceList,
   setWorks,
@@ -18,7 +17,9 @@ import {
   type KestroAction,
   type SliceName,
 } from './kestroState.ts';
-import type { PriceList, SavedWorkRecord } from './sharedRecords.ts';
+import { replay } from './kestroReplay.ts';
+import type { PriceList } from '../pricing/priceList.ts';
+import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
 
 // The reducers never look inside a record, so a record that differs by title and id is enough.
 function work(title: string): SavedWorkRecord {

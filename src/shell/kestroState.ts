@@ -3,7 +3,8 @@
  * operations. Every operation is one action of a slice, applied by that slice's pure reducer.
  */
 import type { Opening } from '../measurement/measurement.ts';
-import type { PriceList, SavedWorkRecord } from './sharedRecords.ts';
+import type { PriceList } from '../pricing/priceList.ts';
+import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
 
 export interface KestroState {
   /** The server price list, or null while none has arrived (or the service sent none). */
@@ -57,7 +58,7 @@ function unreachable(value: never): never {
   throw new Error(`Unknown action: ${JSON.stringify(value)}`);
 }
 
-export function priceListReducer(_state: PriceList | null, action: PriceListAction): PriceList | null {
+function priceListReducer(_state: PriceList | null, action: PriceListAction): PriceList | null {
   switch (action.type) {
     case 'SET':
       return action.payload;
@@ -72,7 +73,7 @@ function withoutPosition(list: readonly SavedWorkRecord[], position: number): re
   return [...list.slice(0, position), ...list.slice(position + 1)];
 }
 
-export function savedWorkListReducer(
+function savedWorkListReducer(
   state: readonly SavedWorkRecord[],
   action: SavedWorkListAction,
 ): readonly SavedWorkRecord[] {
@@ -89,7 +90,7 @@ export function savedWorkListReducer(
 }
 
 /** Replaces the list as a whole; nothing is appended. */
-export function openingsMeasurementReducer(
+function openingsMeasurementReducer(
   _state: readonly Opening[],
   action: OpeningsMeasurementAction,
 ): readonly Opening[] {
@@ -101,7 +102,7 @@ export function openingsMeasurementReducer(
   }
 }
 
-export function isAlertVisibleReducer(_state: boolean, action: AlertVisibleAction): boolean {
+function isAlertVisibleReducer(_state: boolean, action: AlertVisibleAction): boolean {
   switch (action.type) {
     case 'SHOW':
       return true;
@@ -113,7 +114,7 @@ export function isAlertVisibleReducer(_state: boolean, action: AlertVisibleActio
 }
 
 /** Nothing sets the launch flag again while the app runs. */
-export function isLaunchReducer(_state: boolean, action: LaunchAction): boolean {
+function isLaunchReducer(_state: boolean, action: LaunchAction): boolean {
   switch (action.type) {
     case 'CLOSE':
       return false;
@@ -122,7 +123,7 @@ export function isLaunchReducer(_state: boolean, action: LaunchAction): boolean 
   }
 }
 
-export function isMatCalculatingReducer(_state: boolean, action: MatCalculatingAction): boolean {
+function isMatCalculatingReducer(_state: boolean, action: MatCalculatingAction): boolean {
   switch (action.type) {
     case 'SHOW':
       return true;
@@ -192,7 +193,7 @@ export const showMatCalculating = (): MatCalculatingAction => ({ type: 'SHOW', s
 export const closeMatCalculating = (): MatCalculatingAction => ({ type: 'CLOSE', slice: 'isMatCalculating' });
 
 /** The ten operations, as the provider binds them to its dispatch. */
-export const kestroOperations = {
+const kestroOperations = {
   setPriceList,
   setWorks,
   saveWork,
@@ -225,9 +226,4 @@ export function bindOperations(dispatch: (action: KestroAction) => void): Kestro
     showMatCalculating: () => dispatch(showMatCalculating()),
     closeMatCalculating: () => dispatch(closeMatCalculating()),
   };
-}
-
-/** Applies actions in order, as the provider does one dispatch at a time. */
-export function replay(actions: readonly KestroAction[], from: KestroState = initialKestroState): KestroState {
-  return actions.reduce(kestroReducer, from);
 }

@@ -34,7 +34,7 @@ export function useNavigation(): Navigation {
 }
 
 /** Whether this screen is the one shown; true outside a stack, where a view stands alone. */
-export function useIsTop(): boolean {
+function useIsTop(): boolean {
   return useContext(ScreenPlaceContext)?.isTop ?? true;
 }
 

@@ -1,12 +1,9 @@
-/**
- * The six routes of the screen stack and the parameter record each one opens with. The records
- * of the later screens are loose until those screens give them their exact members here.
- */
+/** The six routes of the screen stack and the parameter record each one opens with. */
 import type {
   MaterialListParams as CalculationMaterialListParams,
   MaterialsOptionsParams as CalculationMaterialsOptionsParams,
 } from '../calculation/materialListParams.ts';
-import type { SavedWorkRecord } from './sharedRecords.ts';
+import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
 import type { WorkSetup } from '../shared/workTypes.ts';
 
 /** The measurement list and the work's title, type, profile and piece count. */

@@ -1,4 +1,4 @@
-/** The screen that draws each route; a screen plugs in by taking its route's place here. */
+/** The component that draws each route. */
 import { MaterialsOptionsScreen } from '../calculation/MaterialsOptionsScreen.tsx';
 import { MaterialListScreen } from '../pricing/MaterialListScreen.tsx';
 import { DimensionsScreen } from '../measurement/DimensionsScreen.tsx';

@@ -1,0 +1,86 @@
+/**
+ * How the service holds up in front of many clients: time-outs, caps, the hosts it answers to, how
+ * long a stop may drain and how much it logs. Read from the environment beside the other settings.
+ */
+import { given, readNumber, type Env } from './config.ts';
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+export interface HttpSettings {
+  /** A request's headers must arrive within this time. */
+  headersTimeoutMs: number;
+  /** A whole request, headers and body, must arrive within this time: with the body limit, the body's minimum rate. */
+  requestTimeoutMs: number;
+  /** A connection that sends nothing for this long is closed, also in the middle of a body. */
+  idleTimeoutMs: number;
+  /** An idle keep-alive connection is closed after this long. */
+  keepAliveTimeoutMs: number;
+  /** Connections held open at once; further ones are dropped until some close. */
+  maxConnections: number;
+  /** Host names (without port) the service answers to; `*` answers any. */
+  allowedHosts: readonly string[];
+  /** After a stop signal, running jobs get this long to finish before the exit is forced. */
+  drainTimeoutMs: number;
+  /** Take the client's address from X-Forwarded-For, when behind a proxy the operator runs. */
+  trustProxy: boolean;
+  logLevel: LogLevel;
+}
+
+export const DEFAULT_HTTP_SETTINGS: Omit<HttpSettings, 'allowedHosts'> = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  idleTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 512,
+  drainTimeoutMs: 10_000,
+  trustProxy: false,
+  logLevel: 'info',
+};
+
+/** By default the service answers to the host it listens on and to localhost. */
+export function defaultAllowedHosts(listenHost: string): string[] {
+  return [...new Set([listenHost.toLowerCase(), 'localhost'])];
+}
+
+export type HttpSettingsResult = { ok: true; settings: HttpSettings } | { ok: false; errors: string[] };
+
+const HOST_NAME = /^(?:\*|\[[0-9a-f:.]+\]|[a-z0-9.:-]+)$/;
+
+function readHosts(env: Env, listenHost: string, errors: string[]): string[] {
+  const text = given(env, 'ALLOWED_HOSTS');
+  if (text === undefined) return defaultAllowedHosts(listenHost);
+  const hosts = text.split(',').map((host) => host.trim().toLowerCase()).filter((host) => host !== '');
+  const bad = hosts.filter((host) => !HOST_NAME.test(host));
+  if (hosts.length === 0 || bad.length > 0) {
+    errors.push(`ALLOWED_HOSTS must be host names separated by commas, such as "kestro.example.com,localhost", or "*"; got "${text}".`);
+    return defaultAllowedHosts(listenHost);
+  }
+  return hosts;
+}
+
+function readChoice<T extends string>(env: Env, name: string, choices: readonly T[], fallback: T, errors: string[]): T {
+  const text = given(env, name);
+  if (text === undefined) return fallback;
+  const found = choices.find((choice) => choice === text.toLowerCase());
+  if (found === undefined) errors.push(`${name} must be one of ${choices.join(', ')}; got "${text}".`);
+  return found ?? fallback;
+}
+
+export function readHttpSettings(env: Env, listenHost: string): HttpSettingsResult {
+  const errors: string[] = [];
+  const ms = (name: string, fallback: number, min: number, max: number) => readNumber(env, name, fallback, { min, max, whole: true }, errors);
+  const d = DEFAULT_HTTP_SETTINGS;
+  const settings: HttpSettings = {
+    headersTimeoutMs: ms('HEADERS_TIMEOUT_MS', d.headersTimeoutMs, 100, 600_000),
+    requestTimeoutMs: ms('REQUEST_TIMEOUT_MS', d.requestTimeoutMs, 100, 600_000),
+    idleTimeoutMs: ms('IDLE_TIMEOUT_MS', d.idleTimeoutMs, 100, 600_000),
+    keepAliveTimeoutMs: ms('KEEP_ALIVE_TIMEOUT_MS', d.keepAliveTimeoutMs, 100, 600_000),
+    maxConnections: ms('MAX_CONNECTIONS', d.maxConnections, 1, 1_000_000),
+    allowedHosts: readHosts(env, listenHost, errors),
+    drainTimeoutMs: ms('DRAIN_TIMEOUT_MS', d.drainTimeoutMs, 0, 600_000),
+    trustProxy: readChoice(env, 'TRUST_PROXY', ['true', 'false'], d.trustProxy ? 'true' : 'false', errors) === 'true',
+    logLevel: readChoice(env, 'LOG_LEVEL', LOG_LEVELS, d.logLevel, errors),
+  };
+  return errors.length === 0 ? { ok: true, settings } : { ok: false, errors };
+}

@@ -1,0 +1,49 @@
+/**
+ * Refusals decided from the request line and headers alone, before a body is read: every request
+ * while the service is stopping, and an optimiser job whose expected wait would not leave it time.
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { SENTENCES } from '../../contract/answers.ts';
+import { sendBusy } from '../errors.ts';
+import type { JobRunner } from '../jobRunner.ts';
+
+const JOB_PATHS = new Set(['/profile', '/sheet']);
+
+/** The client a job is queued for: its address (the forwarded one when the proxy is trusted). */
+export function clientOf(request: FastifyRequest): string {
+  return request.ip;
+}
+
+/** Aborts when the client goes away before its answer is written. */
+export function goneSignal(reply: FastifyReply): AbortSignal {
+  const controller = new AbortController();
+  reply.raw.once('close', () => {
+    if (!reply.raw.writableEnded) controller.abort();
+  });
+  return controller.signal;
+}
+
+export interface AdmissionOptions {
+  runner: JobRunner;
+  deadlineMs: number;
+}
+
+export function installAdmission(app: FastifyInstance, options: AdmissionOptions): void {
+  let stopping = false;
+  app.addHook('preClose', async () => {
+    stopping = true;
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    if (stopping) {
+      void reply.header('Connection', 'close');
+      return sendBusy(request, reply, 1000, SENTENCES.stopping);
+    }
+    if (request.method !== 'POST' || !JOB_PATHS.has(request.url.split('?')[0] ?? '')) return undefined;
+    const admission = options.runner.admit(clientOf(request), options.deadlineMs);
+    return admission.ok ? undefined : sendBusy(request, reply, admission.retryAfterMs, SENTENCES.busy);
+  });
+  // A keep-alive connection whose last answer went out while stopping would hold the stop up until it times out.
+  app.addHook('onResponse', async () => {
+    if (stopping) setImmediate(() => app.server.closeIdleConnections());
+  });
+}

@@ -1,0 +1,69 @@
+/** "Fixed" windows. Their `bottom` quantity is neither priced nor listed. */
+import {
+  BEADING_LINE,
+  FORM_L_LABEL,
+  FORM_T_LABEL,
+  framedDefinition,
+  italianOrEco,
+  tRow,
+  WINDOW_T_LINE,
+} from './framedTable.ts';
+import { FIXED_GLASS_LABEL, SLIDING_GLASS_LABEL } from './sharedLabels.ts';
+import { accessory, defineTable, when, type EditorField, type Label, type WorkKind } from './tableTypes.ts';
+
+const CORNER_LABEL: Label = { cases: [[{ system: 'Italian', lType: 'big-l' }, 'Big L Corner']], otherwise: 'Louter Corner' };
+
+const form: readonly EditorField[] = [
+  { key: 'LOuter', line: 'LOuter', label: FORM_L_LABEL },
+  { key: 'small_big_T', line: 'small_big_T', label: FORM_T_LABEL, shown: { positive: ['small_big_T'] } },
+  // Shown because the window has a bottom, but that bottom has no line and no price to set.
+  { key: 'bottom', line: null, label: 'Bottom', shown: { positive: ['bottom'] } },
+  { key: 'beading', line: 'beading', label: italianOrEco('Beading', 'Eco Beading') },
+  { key: 'glassSheet', line: 'glassSheet', label: SLIDING_GLASS_LABEL },
+  { key: 'corners', line: 'corners', label: CORNER_LABEL },
+  { key: 'frameRubber', line: 'frameRubber', label: 'Frame Rubber' },
+  { key: 'beadingRubber', line: 'beadingRubber', label: 'Beading Rubber' },
+  { key: 'installScrews', line: 'installScrews', label: 'Install Screws' },
+  { key: 'wallPlug', line: 'wallPlug', label: 'Wall Plug' },
+];
+
+export const FIXED_TABLE_DEFINITION = framedDefinition({
+  lLabels: ['Big L-outer', 'Small L-outer', 'Eco big L-outer', 'Eco small L-outer'],
+  profiles: [WINDOW_T_LINE, BEADING_LINE],
+  fittings: [
+    {
+      quantity: 'corners',
+      group: 'A',
+      field: 'louterCornerPrice',
+      price: {
+        Italian: when('lType', 'big-l', accessory('big_z_corner'), accessory('louter_corner')),
+        Eco: accessory('louter_corner'),
+      },
+    },
+  ],
+  doorBrush: false,
+  recordHead: ['lPrice', 'tPrice', 'beadingPrc', 'frameRubberPrc', 'beadingRubberPrc', 'louterCornerPrice'],
+  rows: [
+    tRow(['Big T', 'Small T', 'Eco big T', 'Eco small T'], { positive: ['small_big_T'] }),
+    { line: 'beading', number: 'dot', label: italianOrEco('Beading', 'Eco beading') },
+    { line: 'glassSheet', number: 'dot', label: FIXED_GLASS_LABEL },
+    { line: 'corners', number: 'dot', label: CORNER_LABEL },
+  ],
+  tailLabels: {
+    frameRubber: 'Frame rubber',
+    beadingRubber: 'Beading rubber',
+    installScrews: 'Install screws 144pcs',
+    wallPlug: 'Wall plug 100pcs',
+  },
+  form,
+});
+
+export const FIXED_KIND: WorkKind = {
+  table: defineTable(FIXED_TABLE_DEFINITION),
+  shownTable: 'fixed',
+  heading: 'Fixed Windows',
+  systems: ['Italian', 'Eco'],
+  optionMembers: ['lType', 'tType'],
+  titleLines: { Italian: 'Italian Fixed Windows', Eco: 'Eco Fixed Windows' },
+  leafDivisionRow: false,
+};

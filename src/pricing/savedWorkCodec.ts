@@ -1,0 +1,237 @@
+/**
+ * The stored form of a saved work, and the only module that knows it. A work is stored as the
+ * JSON text of one object whose members come in a fixed order:
+ *
+ *   id, date, dimensions, workTitle, materialList, offcutlList, workType, profileColor,
+ *   glassColor, profileType, the option members of the work type, priceList, totalPieces
+ *
+ * then any added member (see ADDED_MEMBERS) and any member this version does not know. A price
+ * or count that was not a number is written null; prices may come back as numeric texts. The
+ * measurements and the quantities are kept as stored, with their own member names (`LOuter`,
+ * `mollium`, the `isTop: ''` of a layout by height): those records are the calculation's and the
+ * measurement's, and readers take an absent member as not a number.
+ */
+import type { MaterialQuantities, OffcutList } from '../calculation/materialQuantities.ts';
+import type { Measurement } from '../measurement/measurement.ts';
+import { readDecimal } from '../shared/numbers.ts';
+import { isWorkType, PROFILE_TYPES, type MaterialOptions, type ProfileSystem } from '../shared/workTypes.ts';
+import type { SavedWorkAdditions, SavedWorkRecord } from './savedWorkRecord.ts';
+import { isUnitPriceField, type SavedUnitPrices } from './unitPrices.ts';
+import { optionMembersFor } from './workKinds.ts';
+
+type Json = Record<string, unknown>;
+
+export type Read<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly reason: string };
+
+/** A stored value that is not a saved work gives a reason, and the title when one can be read. */
+export type DecodedWork =
+  | { readonly ok: true; readonly work: SavedWorkRecord }
+  | { readonly ok: false; readonly reason: string; readonly title?: string };
+
+/**
+ * A member added to saved works after the first version: optional, written after
+ * `totalPieces` in the order of ADDED_MEMBERS, and read back by its own reader.
+ */
+export interface AddedMember {
+  readonly stored: string;
+  readonly decode: (value: unknown) => Read<Partial<SavedWorkAdditions>>;
+  /** Undefined leaves the member out. */
+  readonly encode: (work: SavedWorkAdditions) => unknown;
+}
+
+/** One added member: its stored name, the work's member it fills, how it is read and written. */
+export function addedMember<K extends keyof SavedWorkAdditions>(
+  stored: string,
+  key: K,
+  read: (value: unknown) => Read<NonNullable<SavedWorkAdditions[K]>>,
+  write: (value: NonNullable<SavedWorkAdditions[K]>) => unknown = (value) => value,
+): AddedMember {
+  return {
+    stored,
+    decode: (value) => {
+      const result = read(value);
+      if (!result.ok) return { ok: false, reason: `${stored} ${result.reason}` };
+      const fields: Partial<SavedWorkAdditions> = {};
+      fields[key] = result.value;
+      return { ok: true, value: fields };
+    },
+    encode: (work) => {
+      const value = work[key];
+      return value === undefined || value === null ? undefined : write(value);
+    },
+  };
+}
+
+/** Add one entry per new member here. */
+const ADDED_MEMBERS: readonly AddedMember[] = [];
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// The measurements and quantities keep the shapes their own modules give them; here only
+// what every reader relies on is checked.
+function isMeasurementList(value: unknown): value is Measurement[] {
+  return Array.isArray(value) && value.every(isObject);
+}
+function isQuantities(value: unknown): value is MaterialQuantities {
+  return isObject(value);
+}
+function isOffcuts(value: unknown): value is OffcutList {
+  return typeof value === 'object' && value !== null;
+}
+function isProfileSystem(value: unknown): value is ProfileSystem {
+  return typeof value === 'string' && (PROFILE_TYPES as readonly string[]).includes(value);
+}
+
+function readPrice(value: unknown): number | null | undefined {
+  if (value === null) return null;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return readDecimal(value);
+  return undefined;
+}
+
+/** Null stays the "no prices" record; known fields are read, unknown ones dropped. */
+function readPrices(value: unknown): Read<SavedUnitPrices | null> {
+  const refused = { ok: false, reason: 'priceList is missing or not a record of prices' } as const;
+  if (value === null) return { ok: true, value: null };
+  if (!isObject(value)) return refused;
+  const prices: SavedUnitPrices = {};
+  for (const [field, stored] of Object.entries(value)) {
+    const price = readPrice(stored);
+    if (price === undefined) return refused;
+    if (isUnitPriceField(field)) prices[field] = price;
+  }
+  return { ok: true, value: prices };
+}
+
+const TEXT_MEMBERS = ['id', 'date', 'workTitle', 'workType', 'profileColor', 'glassColor', 'profileType'] as const;
+function hasTexts(stored: Json): stored is Json & Record<(typeof TEXT_MEMBERS)[number], string> {
+  return TEXT_MEMBERS.every((member) => typeof stored[member] === 'string');
+}
+
+const CORE_MEMBERS = [
+  'id',
+  'date',
+  'dimensions',
+  'workTitle',
+  'materialList',
+  'offcutlList',
+  'workType',
+  'profileColor',
+  'glassColor',
+  'profileType',
+  'priceList',
+  'totalPieces',
+] as const;
+
+function failed(reason: string, stored: Json): DecodedWork {
+  const title = stored.workTitle;
+  return typeof title === 'string' ? { ok: false, reason, title } : { ok: false, reason };
+}
+
+/** A parsed JSON value as a saved work. Never throws. */
+export function decodeStoredValue(stored: unknown): DecodedWork {
+  if (!isObject(stored)) return { ok: false, reason: 'not an object' };
+  if (!hasTexts(stored)) {
+    const missing = TEXT_MEMBERS.find((member) => typeof stored[member] !== 'string');
+    return failed(`${missing ?? 'a text member'} is missing or not text`, stored);
+  }
+  const { id, date, workTitle, workType, profileColor, glassColor, profileType } = stored;
+  if (!isWorkType(workType)) return failed(`workType ${JSON.stringify(workType)} is not a work type`, stored);
+  if (!isProfileSystem(profileType)) return failed(`profileType ${JSON.stringify(profileType)} is not a profile system`, stored);
+  const { dimensions, materialList, offcutlList } = stored;
+  if (!isMeasurementList(dimensions)) return failed('dimensions is not a list of measurements', stored);
+  if (!isQuantities(materialList)) return failed('materialList is missing or not an object', stored);
+  if (!isOffcuts(offcutlList)) return failed('offcutlList is missing or not an object', stored);
+
+  const options: MaterialOptions = { profileColor, glassColor };
+  const optionMembers = optionMembersFor(workType);
+  for (const member of optionMembers) {
+    const value = stored[member];
+    if (value === undefined) continue;
+    if (typeof value !== 'string') return failed(`${member} is not text`, stored);
+    options[member] = value;
+  }
+  const prices = readPrices(stored.priceList);
+  if (!prices.ok) return failed(prices.reason, stored);
+  const pieces = stored.totalPieces;
+  // A count that was not a number was written as null.
+  if (pieces !== null && typeof pieces !== 'number') return failed('totalPieces is missing or not a number', stored);
+
+  let added: Partial<SavedWorkAdditions> = {};
+  for (const member of ADDED_MEMBERS) {
+    if (!Object.hasOwn(stored, member.stored)) continue;
+    const read = member.decode(stored[member.stored]);
+    if (!read.ok) return failed(read.reason, stored);
+    added = { ...added, ...read.value };
+  }
+  const known = new Set<string>([...CORE_MEMBERS, ...optionMembers, ...ADDED_MEMBERS.map((member) => member.stored)]);
+  return {
+    ok: true,
+    work: {
+      ...added,
+      id,
+      date,
+      measurements: dimensions,
+      workTitle,
+      quantities: materialList,
+      offcuts: offcutlList,
+      workType,
+      system: profileType,
+      options,
+      unitPrices: prices.value,
+      totalPieces: pieces ?? Number.NaN,
+      unknownMembers: Object.entries(stored).filter(([name]) => !known.has(name)),
+    },
+  };
+}
+
+/** The stored JSON text as a saved work. Never throws. */
+export function decodeSavedWork(text: string): DecodedWork {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { ok: false, reason: 'not JSON' };
+  }
+  return decodeStoredValue(value);
+}
+
+/** The members in their stored order, as they are written. */
+export function storedMembers(work: SavedWorkRecord): [string, unknown][] {
+  const members: [string, unknown][] = [
+    ['id', work.id],
+    ['date', work.date],
+    ['dimensions', work.measurements],
+    ['workTitle', work.workTitle],
+    ['materialList', work.quantities],
+    ['offcutlList', work.offcuts],
+    ['workType', work.workType],
+    ['profileColor', work.options.profileColor],
+    ['glassColor', work.options.glassColor],
+    ['profileType', work.system],
+  ];
+  for (const member of optionMembersFor(work.workType)) {
+    const value = work.options[member];
+    if (value !== undefined) members.push([member, value]);
+  }
+  members.push(['priceList', work.unitPrices], ['totalPieces', work.totalPieces]);
+  for (const member of ADDED_MEMBERS) {
+    const value = member.encode(work);
+    if (value !== undefined) members.push([member.stored, value]);
+  }
+  const written = new Set(members.map(([name]) => name));
+  for (const [name, value] of work.unknownMembers) {
+    if (!written.has(name)) members.push([name, value]);
+  }
+  return members;
+}
+
+/**
+ * The JSON text the store keeps. Object.fromEntries makes every member an own property (a
+ * member named "__proto__" included); JSON.stringify writes NaN and ±Infinity as null.
+ */
+export function encodeSavedWork(work: SavedWorkRecord): string {
+  return JSON.stringify(Object.fromEntries(storedMembers(work)));
+}

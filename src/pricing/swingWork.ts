@@ -1,0 +1,124 @@
+/** "Swing" doors: every profile system prices them alike, so both columns hold the same cells. */
+import {
+  accessoryLine,
+  BEADING_RUBBER_LINE,
+  bothSystems,
+  framedColumnOf,
+  FRAME_RUBBER_LINE,
+  INSTALL_SCREWS_LINE,
+  RECORD_TAIL,
+  screwRows,
+  TITLE_TAIL,
+  WALL_PLUG_LINE,
+  type FramedColumn,
+} from './framedTable.ts';
+import { DOOR_AND_WINDOW_GLASS_LABEL, SLIDING_GLASS_LABEL } from './sharedLabels.ts';
+import {
+  defineTable,
+  profile,
+  when,
+  ZERO_PRICE,
+  type EditorField,
+  type ListRow,
+  type PricedLine,
+  type TableDefinition,
+  type WorkKind,
+} from './tableTypes.ts';
+
+const lines: readonly PricedLine<FramedColumn>[] = [
+  { quantity: 'bigL', group: 'F', field: 'lPrice', price: bothSystems(profile('big_l')) },
+  { quantity: 'bigT', group: 'F', field: 'tPrice', price: bothSystems(profile('big_t')) },
+  { quantity: 'bottom', group: 'F', field: 'bottomPrc', price: bothSystems(profile('bottom')) },
+  {
+    quantity: 'mollium',
+    group: 'F',
+    field: 'divisionPrice',
+    price: bothSystems(when('divisionType', 'mullion', profile('mullion'), ZERO_PRICE)),
+  },
+  { quantity: 'beading', group: 'F', field: 'beadingPrc', price: bothSystems(profile('beading')) },
+  { quantity: 'brushAdaptor', group: 'F', field: 'brushAdaptorPrc', price: bothSystems(profile('brush_adpt')) },
+  accessoryLine('corners', 'bigZCornerPrice', 'big_z_corner'),
+  accessoryLine('key', 'doorKeyPrc', 'hinge_door_key'),
+  accessoryLine('adaptorBrush', 'adaptorBrushPrc', 'adaptor_brush'),
+  FRAME_RUBBER_LINE,
+  BEADING_RUBBER_LINE,
+  accessoryLine('downCloser', 'downCloserPrc', 'down_closer'),
+  INSTALL_SCREWS_LINE,
+  WALL_PLUG_LINE,
+  accessoryLine('towerBolt', 'towerBoltPrc', 'tower_bolt'),
+  accessoryLine('handle', 'handlePrc', 'swing_door_pipe_handle'),
+];
+
+const rows: readonly ListRow[] = [
+  { line: 'bigL', number: 'dot', label: 'Big L' },
+  { line: 'bigT', number: 'dot', label: 'Big T', shown: { positive: ['bigT'] } },
+  { line: 'bottom', number: 'dot', label: 'Bottom', numberOnlyWhenPositive: true },
+  { line: 'brushAdaptor', number: 'dot', label: 'Brush Adaptor' },
+  { line: 'mollium', number: 'bare', label: 'Mullion', shown: { positive: ['mollium'] } },
+  { line: 'beading', number: 'dot', label: 'Beading' },
+  { line: 'glassSheet', number: 'dot', label: DOOR_AND_WINDOW_GLASS_LABEL },
+  { line: 'corners', number: 'dot', label: 'Big L Corner' },
+  { line: 'adaptorBrush', number: 'dot', label: 'Adaptor Brush' },
+  { line: 'downCloser', number: 'dot', label: 'Down Closer' },
+  { line: 'key', number: 'dot', label: 'Door Key' },
+  { line: 'handle', number: 'dot', label: 'Handle', savedLabel: 'Pipe Handle' },
+  { line: 'towerBolt', number: 'dot', label: 'Tower Bolt', shown: { positive: ['towerBolt'] } },
+  { line: 'frameRubber', number: 'dot', label: TITLE_TAIL.frameRubber },
+  { line: 'beadingRubber', number: 'dot', label: TITLE_TAIL.beadingRubber },
+  ...screwRows(TITLE_TAIL),
+];
+
+const form: readonly EditorField[] = [
+  { key: 'bigL', line: 'bigL', label: 'Big L' },
+  { key: 'bigT', line: 'bigT', label: 'Big T', shown: { positive: ['bigT'] } },
+  { key: 'bottom', line: 'bottom', label: 'Bottom', shown: { positive: ['bottom'] } },
+  { key: 'brushAdaptor', line: 'brushAdaptor', label: 'Brush Adaptor' },
+  { key: 'mollium', line: 'mollium', label: 'Mullion', shown: { positive: ['mollium'] } },
+  { key: 'beading', line: 'beading', label: 'Beading' },
+  { key: 'glassSheet', line: 'glassSheet', label: SLIDING_GLASS_LABEL },
+  { key: 'corners', line: 'corners', label: 'Big L Corner' },
+  { key: 'adaptorBrush', line: 'adaptorBrush', label: 'Adaptor Brush' },
+  { key: 'downCloser', line: 'downCloser', label: 'Down Closer' },
+  { key: 'key', line: 'key', label: 'Door Key' },
+  { key: 'handle', line: 'handle', label: 'Handle' },
+  { key: 'towerBolt', line: 'towerBolt', label: 'Tower Bolt', shown: { positive: ['towerBolt'] } },
+  { key: 'frameRubber', line: 'frameRubber', label: 'Frame Rubber' },
+  { key: 'beadingRubber', line: 'beadingRubber', label: 'Beading Rubber' },
+  { key: 'installScrews', line: 'installScrews', label: 'Install Screws' },
+  { key: 'wallPlug', line: 'wallPlug', label: 'Wall Plug' },
+];
+
+export const SWING_TABLE_DEFINITION: TableDefinition<FramedColumn> = {
+  columnOf: framedColumnOf,
+  lines,
+  recordOrder: [
+    'lPrice',
+    'brushAdaptorPrc',
+    'tPrice',
+    'bottomPrc',
+    'divisionPrice',
+    'beadingPrc',
+    'handlePrc',
+    'frameRubberPrc',
+    'beadingRubberPrc',
+    'bigZCornerPrice',
+    'adaptorBrushPrc',
+    'downCloserPrc',
+    'doorKeyPrc',
+    'towerBoltPrc',
+    ...RECORD_TAIL,
+  ],
+  rows,
+  form,
+};
+
+/** No profile buttons: the system does not change a swing door's prices. */
+export const SWING_KIND: WorkKind = {
+  table: defineTable(SWING_TABLE_DEFINITION),
+  shownTable: 'swing',
+  heading: 'Swing Doors',
+  systems: [],
+  optionMembers: ['divisionType'],
+  titleLines: { Italian: 'Italian Swing Door' },
+  leafDivisionRow: false,
+};

@@ -1,0 +1,62 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { MaterialListParams } from '../calculation/materialListParams.ts';
+import type { Toasts } from '../platform/types.ts';
+import type { ProfileSystem } from '../shared/workTypes.ts';
+import { pricedWorkOf } from './materialListWork.ts';
+import type { PricedWork } from './pricedWork.ts';
+import { pricePass } from './pricePass.ts';
+import { INITIAL_PRICING_STATE, type PricingState } from './pricingState.ts';
+
+/** One pricing pass; an unusable price list is told by a long toast. */
+function pricedBy(from: PricingState, work: PricedWork, priceList: unknown, toasts: Toasts): PricingState {
+  const result = pricePass(from, { ...work, priceList });
+  if (result.toast !== undefined) toasts.show(result.toast, 'long');
+  return result.state;
+}
+
+export interface MaterialPricing {
+  readonly system: ProfileSystem;
+  readonly work: PricedWork;
+  readonly pricing: PricingState;
+  /** The price editor's changes. */
+  readonly setPricing: (state: PricingState) => void;
+  /** A profile button: another system starts a pricing pass; the selected one does nothing. */
+  readonly chooseSystem: (system: ProfileSystem) => void;
+}
+
+/**
+ * The pricing of the work on screen: the first pass once the screen has been drawn with the start
+ * values, then one pass per change of profile system. `onFirstShown` runs just before that pass.
+ */
+export function useMaterialPricing(
+  params: MaterialListParams,
+  priceList: unknown,
+  toasts: Toasts,
+  onFirstShown: () => void,
+): MaterialPricing {
+  const [system, setSystem] = useState<ProfileSystem>(params.profileType);
+  const [pricing, setPricing] = useState<PricingState>(INITIAL_PRICING_STATE);
+  const work = useMemo(() => pricedWorkOf(params, system), [params, system]);
+
+  // The latest values for the one-off first pass.
+  const latest = useRef({ work, priceList, onFirstShown });
+  useEffect(() => {
+    latest.current = { work, priceList, onFirstShown };
+  });
+  const firstShown = useRef(false);
+  useEffect(() => {
+    if (firstShown.current) return;
+    firstShown.current = true;
+    const now = latest.current;
+    now.onFirstShown();
+    setPricing(pricedBy(INITIAL_PRICING_STATE, now.work, now.priceList, toasts));
+  }, [toasts]);
+
+  function chooseSystem(name: ProfileSystem): void {
+    if (name === system) return;
+    setSystem(name);
+    setPricing(pricedBy(pricing, { ...work, system: name }, priceList, toasts));
+  }
+
+  return { system, work, pricing, setPricing, chooseSystem };
+}

@@ -1,0 +1,101 @@
+import { useEffect, useRef, useState } from 'react';
+import type { MaterialListParams } from '../calculation/materialListParams.ts';
+import { usePlatform } from '../platform/PlatformProvider.tsx';
+import type { TimerHandle } from '../platform/types.ts';
+import { useKestro } from '../shell/KestroProvider.tsx';
+import { useNavigation } from '../shell/navigation.tsx';
+import { SAVE_DELAY_MS } from '../shared/delays.ts';
+import type { ProfileSystem } from '../shared/workTypes.ts';
+import { savedWorkSourceOf } from './materialListWork.ts';
+import { saveWork } from './savedWorkStorage.ts';
+import type { UnitPrices } from './unitPrices.ts';
+
+
+export interface SaveFlow {
+  /** The "Save and Exit?" dialog's own flag. */
+  readonly asked: boolean;
+  /** A confirmed save is under way: "Saving..." shows. */
+  readonly saving: boolean;
+  readonly ask: () => void;
+  readonly decline: () => void;
+  readonly confirm: () => void;
+}
+
+/** What the save stores: the screen's system and unit prices at the moment it runs. */
+export interface SaveSnapshot {
+  readonly system: ProfileSystem;
+  readonly unitPrices: UnitPrices | null;
+}
+
+/** "save": the dialog, "Saving..." over the delay and the write, and the return to Home once written. */
+export function useSaveWork(params: MaterialListParams, date: string, snapshot: SaveSnapshot): SaveFlow {
+  const navigation = useNavigation();
+  const { store, random, toasts, timers } = usePlatform();
+  const kestro = useKestro();
+  const { showAlert, closeAlert } = kestro;
+  const [asked, setAsked] = useState(false);
+  const [saving, setSaving] = useState(false);
+
+  // The latest values for the save once the dialog is answered.
+  const latest = useRef({ kestro, snapshot });
+  useEffect(() => {
+    latest.current = { kestro, snapshot };
+  });
+
+  const timer = useRef<TimerHandle | null>(null);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+      timer.current?.cancel();
+    },
+    [],
+  );
+
+  /**
+   * "Saving..." shows for the delay and for as long as the write takes, whichever is longer. A
+   * written work returns to Home; a failed one stays here, told by its toast, to be saved again.
+   */
+  function confirm(): void {
+    setAsked(false);
+    closeAlert();
+    setSaving(true);
+    const now = latest.current;
+    const delay = new Promise<void>((resolve) => {
+      timer.current = timers.after(SAVE_DELAY_MS, () => {
+        timer.current = null;
+        resolve();
+      });
+    });
+    const written = saveWork(
+      savedWorkSourceOf(params, now.snapshot.system, now.snapshot.unitPrices),
+      date,
+      {
+        store,
+        random,
+        toasts,
+        works: { setWorks: now.kestro.setWorks, saveWork: now.kestro.saveWork, removeWork: now.kestro.removeWork },
+      },
+      now.kestro.savedWorkList,
+    );
+    void Promise.all([written, delay]).then(([outcome]) => {
+      if (!open.current) return;
+      setSaving(false);
+      if (outcome.ok) navigation.open('Home');
+    });
+  }
+
+  return {
+    asked,
+    saving,
+    ask: () => {
+      setAsked(true);
+      showAlert();
+    },
+    decline: () => {
+      setAsked(false);
+      closeAlert();
+    },
+    confirm,
+  };
+}

@@ -1,0 +1,255 @@
+import { Printer, Share2, X } from 'lucide-react';
+import { useEffect, useId, useState } from 'react';
+import { usePlatform } from '../platform/PlatformProvider.tsx';
+import { ModalLayer } from '../shell/ModalLayer.tsx';
+import { browserShareDevice, browserTextDevice, printFile } from './browserDevice.tsx';
+import { chargesForm, type ChargesForm } from './chargesForm.ts';
+import { prepareQuote } from './prepareQuote.ts';
+import type { QuoteCharges, QuoteCustomer } from './quoteCharges.ts';
+import { quoteFileName, type QuoteDocument, type QuoteWork } from './quoteDocument.ts';
+import { quoteSummaryText, shareMessage } from './quoteSummary.ts';
+import { shareOrDownload, shareText } from './sharing.ts';
+import { loadWorkshopSettings, saveWorkshopSettings, type WorkshopSettings } from './workshopSettings.ts';
+import './quote.css';
+
+export interface ShareQuoteDialogProps {
+  readonly work: QuoteWork;
+  readonly customer: QuoteCustomer;
+  readonly charges: QuoteCharges;
+  /** The customer and charges of a quote just made, to keep with the work. */
+  readonly onKeep: (customer: QuoteCustomer, charges: QuoteCharges) => void;
+  readonly onClose: () => void;
+}
+
+type Action = 'share' | 'print' | 'copy' | 'text';
+
+const MADE_BY: Record<Action, string> = {
+  share: 'Making the quote...',
+  print: 'Making the quote...',
+  copy: 'Making the workshop copy...',
+  text: 'Making the summary...',
+};
+
+/** Loads the PDF maker, and pdf-lib with it, the first time a PDF is made. */
+const pdfMaker = () => import('./quotePdf.ts');
+
+/**
+ * The customer and extra lines of a quote, then what to do with it: share the PDF (or download
+ * it), print it, share the workshop's copy, or share a text-only summary.
+ */
+export function ShareQuoteDialog({ work, customer, charges, onKeep, onClose }: ShareQuoteDialogProps) {
+  const { store, clock, toasts } = usePlatform();
+  const headingId = useId();
+  const fieldId = useId();
+  const [form, setForm] = useState<ChargesForm>(() => chargesForm(customer, charges));
+  const [workshop, setWorkshop] = useState<WorkshopSettings | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+  const [busy, setBusy] = useState<Action | null>(null);
+  const [quoteNumber, setQuoteNumber] = useState(charges.quoteNumber);
+  const [firstCharges] = useState(charges);
+
+  useEffect(() => {
+    let live = true;
+    loadWorkshopSettings(store).then(
+      (settings) => {
+        if (!live) return;
+        setWorkshop(settings);
+        // A work quoted for the first time adds every tax the workshop charges.
+        if (firstCharges.quoteNumber === null && firstCharges.taxes.length === 0) {
+          setForm((current) => ({ ...current, taxNames: settings.taxes.map((tax) => tax.name) }));
+        }
+      },
+      () => live && setMessage('The workshop details could not be read.'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [store, firstCharges]);
+
+  const set = <K extends keyof ChargesForm>(key: K, value: ChargesForm[K]): void => setForm((f) => ({ ...f, [key]: value }));
+
+  async function run(action: Action): Promise<void> {
+    if (workshop === null || busy !== null) return;
+    const prepared = prepareQuote(form, work, workshop, quoteNumber, clock());
+    if (prepared.kind === 'refused') {
+      setMessage(prepared.message);
+      return;
+    }
+    setMessage(null);
+    setBusy(action);
+    try {
+      if (prepared.workshop !== null) {
+        await saveWorkshopSettings(store, prepared.workshop);
+        setWorkshop(prepared.workshop);
+      }
+      setQuoteNumber(prepared.charges.quoteNumber);
+      onKeep(prepared.customer, prepared.charges);
+      await deliver(action, prepared.doc);
+    } catch {
+      setMessage('The quote could not be made. Please try again.');
+    } finally {
+      setBusy(null);
+    }
+  }
+
+  async function deliver(action: Action, doc: QuoteDocument): Promise<void> {
+    if (action === 'text') {
+      const outcome = await shareText(browserTextDevice(), `Quote ${doc.number}`, quoteSummaryText(doc));
+      if (outcome === 'copied') toasts.show('Summary copied');
+      if (outcome === 'unavailable') setMessage('This phone cannot share or copy text.');
+      return;
+    }
+    const maker = await pdfMaker();
+    const copy = action === 'copy';
+    const bytes = copy ? await maker.makeWorkshopCopyPdf(doc) : await maker.makeQuotePdf(doc);
+    const file = new File([bytes as Uint8Array<ArrayBuffer>], quoteFileName(doc.number, work.workTitle, copy ? 'workshop' : 'quote'), {
+      type: 'application/pdf',
+    });
+    if (action === 'print') {
+      printFile(file);
+      return;
+    }
+    const text = copy ? `Workshop copy of quote ${doc.number}: ${work.workTitle}` : shareMessage(doc);
+    const outcome = await shareOrDownload(browserShareDevice(), file, file.name.replace(/\.pdf$/, ''), text);
+    if (outcome === 'downloaded') toasts.show(`Saved ${file.name}`);
+  }
+
+  const amountField = (key: 'labour' | 'installation' | 'transport', label: string) => (
+    <div className="quote-field quote-field-row">
+      <label htmlFor={`${fieldId}-${key}`}>{label}</label>
+      <input
+        id={`${fieldId}-${key}`}
+        type="text"
+        inputMode="decimal"
+        autoComplete="off"
+        placeholder="Ghc"
+        value={form[key]}
+        onChange={(event) => set(key, event.target.value)}
+      />
+    </div>
+  );
+
+  return (
+    <ModalLayer role="dialog" dim={0.6} labelledBy={headingId} className="quote-dialog-layer">
+      <div className="quote-dialog">
+        <div className="quote-dialog-header">
+          <h2 id={headingId} className="quote-dialog-title">
+            Share quote
+          </h2>
+          <button type="button" className="quote-icon-button" aria-label="Close" onClick={onClose}>
+            <X aria-hidden="true" focusable="false" />
+          </button>
+        </div>
+        <form
+          className="quote-dialog-form"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void run('share');
+          }}
+        >
+          <div className="quote-dialog-fields">
+            <div className="quote-field">
+              <label htmlFor={`${fieldId}-name`}>Customer name</label>
+              <input
+                id={`${fieldId}-name`}
+                type="text"
+                autoComplete="off"
+                maxLength={60}
+                value={form.customerName}
+                onChange={(event) => set('customerName', event.target.value)}
+              />
+            </div>
+            <div className="quote-field">
+              <label htmlFor={`${fieldId}-phone`}>Customer phone</label>
+              <input
+                id={`${fieldId}-phone`}
+                type="tel"
+                autoComplete="off"
+                maxLength={20}
+                value={form.customerPhone}
+                onChange={(event) => set('customerPhone', event.target.value)}
+              />
+            </div>
+            {amountField('labour', 'Labour')}
+            {amountField('installation', 'Installation')}
+            {amountField('transport', 'Transport')}
+            <div className="quote-field quote-field-row">
+              <label htmlFor={`${fieldId}-discount`}>Discount</label>
+              <input
+                id={`${fieldId}-discount`}
+                type="text"
+                inputMode="decimal"
+                autoComplete="off"
+                placeholder={form.discountKind === 'percent' ? '%' : 'Ghc'}
+                value={form.discount}
+                onChange={(event) => set('discount', event.target.value)}
+              />
+            </div>
+            <div className="quote-choice" role="group" aria-label="Discount as">
+              {(['amount', 'percent'] as const).map((kind) => (
+                <button
+                  key={kind}
+                  type="button"
+                  className="quote-choice-button"
+                  aria-pressed={form.discountKind === kind}
+                  onClick={() => set('discountKind', kind)}
+                >
+                  {kind === 'amount' ? 'Ghc amount' : 'Per cent'}
+                </button>
+              ))}
+            </div>
+            {workshop !== null && workshop.taxes.length > 0 ? (
+              <fieldset className="quote-taxes">
+                <legend>Taxes</legend>
+                {workshop.taxes.map((tax) => (
+                  <label key={tax.name} className="quote-check">
+                    <input
+                      type="checkbox"
+                      checked={form.taxNames.includes(tax.name)}
+                      onChange={(event) =>
+                        set(
+                          'taxNames',
+                          event.target.checked ? [...form.taxNames, tax.name] : form.taxNames.filter((name) => name !== tax.name),
+                        )
+                      }
+                    />
+                    {`${tax.name} (${tax.percent}%)`}
+                  </label>
+                ))}
+              </fieldset>
+            ) : null}
+            {workshop !== null && workshop.name === '' ? (
+              <p className="quote-hint">Add your workshop's name and phone under Workshop details on the Home screen.</p>
+            ) : null}
+          </div>
+          {message !== null ? (
+            <p className="quote-error" role="alert">
+              {message}
+            </p>
+          ) : null}
+          {busy !== null ? (
+            <p className="quote-busy" role="status">
+              {MADE_BY[busy]}
+            </p>
+          ) : null}
+          <div className="quote-actions">
+            <button type="submit" className="quote-primary" disabled={workshop === null || busy !== null}>
+              <Share2 aria-hidden="true" focusable="false" />
+              Share
+            </button>
+            <button type="button" className="quote-secondary" disabled={workshop === null || busy !== null} onClick={() => void run('print')}>
+              <Printer aria-hidden="true" focusable="false" />
+              Print
+            </button>
+            <button type="button" className="quote-secondary" disabled={workshop === null || busy !== null} onClick={() => void run('copy')}>
+              Workshop copy
+            </button>
+            <button type="button" className="quote-secondary" disabled={workshop === null || busy !== null} onClick={() => void run('text')}>
+              Share as text
+            </button>
+          </div>
+        </form>
+      </div>
+    </ModalLayer>
+  );
+}

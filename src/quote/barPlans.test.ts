@@ -1,0 +1,48 @@
+import { expect, it } from 'vitest';
+import type { CuttingPlans } from '../cutting/plans.ts';
+import { encodeCuttingPlans } from '../cutting/storedPlans.ts';
+import { planName, plansFromOffcuts, workPlans } from './barPlans.ts';
+
+it('reads each profile’s stored bars with plain and joined cuts onto its material line', () => {
+  const plans = plansFromOffcuts({
+    outerOff: [
+      { cuts: [1200, 1200, 2000], offcut: 1394 },
+      { cuts: [{ length: 5800, joined: 5850 }], offcut: 0 },
+    ],
+    leafOff: [],
+    somethingNew: [{ cuts: [100], offcut: 5697 }],
+  });
+  expect(plans.profiles.map((p) => [p.line, p.stockLength, p.bars])).toEqual([
+    [
+      'outerFrame',
+      5800,
+      [
+        { pieces: [1200, 1200, 2000].map((length) => ({ length, label: '' })), offcut: 1394 },
+        { pieces: [{ length: 5800, label: '', joined: 5850 }], offcut: 0 },
+      ],
+    ],
+    ['somethingNew', 5800, [{ pieces: [{ length: 100, label: '' }], offcut: 5697 }]],
+  ]);
+  expect([planName('outerFrame'), planName('somethingNew')]).toEqual(['Outer frame', 'somethingNew']);
+});
+
+it.each([
+  ['no plans', null],
+  ['an answer that is not a list', { outerOff: { cuts: [] } }],
+  ['a bar without cuts', { outerOff: [{ offcut: 5 }] }],
+  ['a cut that is not a length', { outerOff: [{ cuts: [1200, 'x'], offcut: 5 }] }],
+  ['a negative cut', { outerOff: [{ cuts: [-3], offcut: 5 }] }],
+])('leaves out %s', (_name, offcuts) => {
+  expect(plansFromOffcuts(offcuts).profiles).toEqual([]);
+});
+
+it('prefers the labelled plans a work keeps, and falls back to its offcuts when they cannot be read', () => {
+  const kept: CuttingPlans = {
+    profiles: [{ list: 'outerFrame', line: 'outerFrame', stockLength: 5800, kerf: 3, status: 'optimal', lowerBound: 1, bars: [{ pieces: [{ length: 900, label: 'W1 · top' }], offcut: 4897 }] }],
+    sheets: [],
+    ticks: [],
+  };
+  const offcutlList = { outerOff: [{ cuts: [100], offcut: 5697 }] };
+  expect(workPlans({ cuttingPlans: encodeCuttingPlans(kept), offcutlList })).toEqual(kept);
+  expect(workPlans({ cuttingPlans: { format: 99 }, offcutlList }).profiles[0]?.bars[0]?.pieces).toEqual([{ length: 100, label: '' }]);
+});

@@ -1,0 +1,93 @@
+/**
+ * The cutting plans a workshop copy draws. A work calculated with labelled plans keeps them in
+ * its `cuttingPlans` member; an older work has only the service's bar answers in `offcutlList`,
+ * which are read here into the same shape (without labels) so both draw alike. Anything not
+ * shaped like a plan is left out rather than drawn wrong.
+ */
+import { STOCK_LENGTH } from '../calculation/constants.ts';
+import type { OffcutList } from '../calculation/materialQuantities.ts';
+import type { Bar, BarPiece, CuttingPlans, ProfilePlan } from '../cutting/plans.ts';
+import { DEFAULT_KERF_MM } from '../cutting/profileSummary.ts';
+import { decodeCuttingPlans } from '../cutting/storedPlans.ts';
+
+/** The material-list line each stored offcut answer counts bars for. */
+const LINE_OF_OFFCUTS: Readonly<Record<string, string>> = {
+  outerOff: 'outerFrame',
+  leafOff: 'innerLeaf',
+  netInnerOff: 'netInner',
+  adaptorOff: 'adaptor',
+  LOuterOff: 'LOuter',
+  small_big_TOff: 'small_big_T',
+  beadingOff: 'beading',
+};
+
+const LINE_NAMES: Readonly<Record<string, string>> = {
+  outerFrame: 'Outer frame',
+  innerLeaf: 'Leaf',
+  netInner: 'Net leaf',
+  adaptor: 'Adaptor',
+  LOuter: 'L outer frame',
+  small_big_T: 'T profile',
+  beading: 'Beading',
+  bigL: 'Big L',
+  bigT: 'Big T',
+  bottom: 'Bottom',
+  brushAdaptor: 'Brush adaptor',
+  bigZ: 'Big Z',
+  mollium: 'Mullion',
+  leafDivision: 'Leaf division',
+  glassSheet: 'Glass',
+  fiberNet: 'Net',
+};
+
+/** The name a plan is headed with: its material-list line in words. */
+export function planName(line: string): string {
+  return LINE_NAMES[line] ?? line;
+}
+
+const isLength = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
+
+function readPiece(value: unknown): BarPiece | undefined {
+  if (isLength(value)) return { length: value, label: '' };
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { length, joined } = value as Record<string, unknown>;
+  if (!isLength(length)) return undefined;
+  return isLength(joined) ? { length, label: '', joined } : { length, label: '' };
+}
+
+function readBar(value: unknown): Bar | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { cuts, offcut } = value as Record<string, unknown>;
+  if (!Array.isArray(cuts)) return undefined;
+  const pieces = cuts.map(readPiece);
+  if (pieces.some((piece) => piece === undefined)) return undefined;
+  return { pieces: pieces as BarPiece[], offcut: typeof offcut === 'number' && Number.isFinite(offcut) ? Math.max(0, offcut) : 0 };
+}
+
+/** The bar plans among the stored offcut answers, in stored order; profiles with no bars are left out. */
+export function plansFromOffcuts(offcuts: OffcutList | null | undefined): CuttingPlans {
+  const profiles: ProfilePlan[] = [];
+  if (typeof offcuts === 'object' && offcuts !== null) {
+    for (const [key, value] of Object.entries(offcuts)) {
+      if (!Array.isArray(value) || value.length === 0) continue;
+      const bars = value.map(readBar);
+      if (bars.some((bar) => bar === undefined)) continue;
+      profiles.push({
+        list: key,
+        line: LINE_OF_OFFCUTS[key] ?? key,
+        stockLength: STOCK_LENGTH,
+        kerf: DEFAULT_KERF_MM,
+        status: 'feasible',
+        lowerBound: 0,
+        bars: bars as Bar[],
+      });
+    }
+  }
+  return { profiles, sheets: [], ticks: [] };
+}
+
+/** The work's labelled plans where it keeps readable ones, else what its offcut answers tell. */
+export function workPlans(work: { readonly cuttingPlans?: unknown; readonly offcutlList?: OffcutList | null }): CuttingPlans {
+  const stored = decodeCuttingPlans(work.cuttingPlans);
+  return stored.kind === 'plans' ? stored.plans : plansFromOffcuts(work.offcutlList);
+}

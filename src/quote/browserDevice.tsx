@@ -1,0 +1,57 @@
+/** The browser's side of sharing: the Web Share API, downloads, the clipboard and printing. */
+import type { ShareDevice, TextDevice } from './sharing.ts';
+
+export function downloadFile(file: File): void {
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.rel = 'noopener';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // The download has its own copy once started.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+export function browserShareDevice(): ShareDevice {
+  const nav = navigator as Navigator & Partial<Pick<Navigator, 'share' | 'canShare'>>;
+  return {
+    canShare: typeof nav.canShare === 'function' ? (data) => nav.canShare?.(data) ?? false : undefined,
+    share: typeof nav.share === 'function' ? (data) => nav.share?.(data) ?? Promise.resolve() : undefined,
+    download: downloadFile,
+  };
+}
+
+export function browserTextDevice(): TextDevice {
+  const nav = navigator as Navigator & Partial<Pick<Navigator, 'share' | 'clipboard'>>;
+  return {
+    share: typeof nav.share === 'function' ? (data) => nav.share?.(data) ?? Promise.resolve() : undefined,
+    copy: nav.clipboard === undefined ? undefined : (text) => nav.clipboard?.writeText(text) ?? Promise.resolve(),
+  };
+}
+
+/**
+ * Opens the print dialog on the PDF from a hidden frame; where the browser cannot print a PDF
+ * that way, the PDF opens on its own page, whose viewer prints.
+ */
+export function printFile(file: File): void {
+  const url = URL.createObjectURL(file);
+  const frame = document.createElement('iframe');
+  frame.className = 'quote-print-frame';
+  frame.title = 'Quote to print';
+  frame.src = url;
+  frame.addEventListener('load', () => {
+    try {
+      frame.contentWindow?.focus();
+      frame.contentWindow?.print();
+    } catch {
+      window.open(url, '_blank', 'noopener');
+    }
+  });
+  document.body.append(frame);
+  setTimeout(() => {
+    frame.remove();
+    URL.revokeObjectURL(url);
+  }, 120_000);
+}
