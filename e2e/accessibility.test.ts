@@ -1,6 +1,6 @@
 import { describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useAppBrowser } from './app.ts';
+import { SPLASH_MS, useAppBrowser } from './app.ts';
 import { expectNoAxeViolations } from './axe.ts';
 import {
   SAVE_DELAY_MS,
@@ -30,7 +30,7 @@ describe('axe on every screen, dialog and overlay', () => {
   it('finds nothing along the road of a sliding work, from the splash to the deleted saved work', async () => {
     const page = await openNarrow(false);
     await check(page, 'Home: launch splash');
-    await page.clock.runFor(7000);
+    await page.clock.runFor(SPLASH_MS);
     await check(page, 'Home: new work form');
     await button(page, 'Start Measurements').click();
     await page.getByRole('alertdialog').waitFor();
@@ -148,7 +148,7 @@ describe('axe on every screen, dialog and overlay', () => {
     await check(page, 'Dimensions (Casement): one entry');
 
     await page.reload();
-    await page.clock.runFor(7000);
+    await page.clock.runFor(SPLASH_MS);
     await startMeasurements(page, { title: 'Panes', workType: 'Sliding-division' });
     await typeSize(page, '1500', '1200');
     await check(page, 'Dimensions (Sliding-division)');

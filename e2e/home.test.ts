@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openApp, passSplash, reopen, SPLASH_MS } from './app.ts';
+import { BACK_PRESS_WINDOW_MS } from '../src/shared/delays.ts';
 import { launchBrowser } from './browser.ts';
 import { toast, topRoute } from './flows.ts';
 import { seedStore, slidingEntry } from './savedWorkSeeds.ts';
@@ -148,7 +149,7 @@ describe('the back button on Home', () => {
     await page.goBack();
     await expect.poll(() => toast(page).textContent()).toBe('Press again to exit');
     await expect(topRoute(page)).resolves.toBe('Home');
-    await page.clock.runFor(1500);
+    await page.clock.runFor(BACK_PRESS_WINDOW_MS - 500);
     await page.goBack();
     await expect.poll(() => page.url()).toBe(BEFORE);
     await close();
@@ -158,7 +159,7 @@ describe('the back button on Home', () => {
     const { close, page } = await openFromAnotherPage();
     await page.goBack();
     await expect.poll(() => toast(page).count()).toBe(1);
-    await page.clock.runFor(2100);
+    await page.clock.runFor(BACK_PRESS_WINDOW_MS + 100);
     await expect.poll(() => toast(page).count()).toBe(0);
     await page.goBack();
     await expect.poll(() => toast(page).textContent()).toBe('Press again to exit');

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { blockPhoneOptimiser } from './phoneSupport.ts';
 import { describe, expect, it } from 'vitest';
 import { useAppBrowser } from './app.ts';
 import {
@@ -135,6 +136,8 @@ describe('a calculation the service cannot answer', () => {
   it('tells "Fetch failed. Check your internet", lowers the overlay and stays on the options', async () => {
     const app = await browser.open();
     const { page } = app;
+    // Nor can the phone calculate.
+    await blockPhoneOptimiser(page);
     await reachMaterialsOptions(page, 'Office');
     await page.getByRole('radio', { name: 'Press lock' }).click();
     await page.route('**/profile', (route) => route.abort());

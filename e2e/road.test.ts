@@ -27,6 +27,7 @@ import {
   type Size,
 } from './flows.ts';
 import { BUILT_IN_PRICES, rowLabelled, shownRows, shownTotals, type ShownRow } from './materialListPage.ts';
+import { blockPhoneOptimiser } from './phoneSupport.ts';
 import { seedStore, slidingEntry, storedKeys } from './savedWorkSeeds.ts';
 
 const browser = useAppBrowser();
@@ -255,6 +256,8 @@ describe('a calculation while the service is unreachable', () => {
     await seedStore(page, [slidingEntry('Earlier')]);
     await reopen(page);
     const storedBefore = await storedKeys(page);
+    // Nor can the phone calculate.
+    await blockPhoneOptimiser(page);
     await startMeasurements(page, { title: 'Shop' });
     await addMeasurement(page, { width: 1000, height: 1000, qty: 1 });
     await finish(page);

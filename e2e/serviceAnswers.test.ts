@@ -2,14 +2,16 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppBrowser } from './app.ts';
 import { addMeasurement, finish, startMeasurements, toast, topRoute } from './flows.ts';
+import { blockPhoneOptimiser } from './phoneSupport.ts';
 
 const browser = useAppBrowser();
 
 const BUSY = { error: 'The optimiser is busy; please try again in a moment.' };
 
-/** A sliding work of one window, up to the "Calculate" button. */
-async function readyToCalculate(title: string): Promise<Page> {
+/** A sliding work of one window, up to the "Calculate" button; `withoutPhone` leaves the run nothing to fall back to. */
+async function readyToCalculate(title: string, { withoutPhone = false } = {}): Promise<Page> {
   const { page } = await browser.open();
+  if (withoutPhone) await blockPhoneOptimiser(page);
   await startMeasurements(page, { title });
   await addMeasurement(page, { width: 1200, height: 1000, qty: 1 });
   await finish(page);
@@ -44,8 +46,8 @@ describe('the service answering busy or refusing', () => {
     expect(seen.length).toBeGreaterThan(2);
   });
 
-  it('gives up after two more tries with a busy toast, and stays on the options', async () => {
-    const page = await readyToCalculate('Still busy');
+  it('gives up after two more tries with a busy toast, and stays on the options, when the phone cannot calculate either', async () => {
+    const page = await readyToCalculate('Still busy', { withoutPhone: true });
     let asked = 0;
     await page.route('**/profile', (route: Route) => {
       asked += 1;
@@ -71,8 +73,8 @@ describe('the service answering busy or refusing', () => {
     await expect(topRoute(page)).resolves.toBe('MaterialsOptions');
   });
 
-  it('still says "Fetch failed. Check your internet" when the service cannot be reached', async () => {
-    const page = await readyToCalculate('No signal');
+  it('still says "Fetch failed. Check your internet" when neither the service nor the phone can calculate', async () => {
+    const page = await readyToCalculate('No signal', { withoutPhone: true });
     await page.route('**/profile', (route: Route) => route.abort('internetdisconnected'));
     await page.getByRole('button', { name: 'Calculate' }).click();
     await expect.poll(() => toast(page).textContent()).toBe('Fetch failed. Check your internet');

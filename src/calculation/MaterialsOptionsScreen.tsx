@@ -47,18 +47,24 @@ function OptionGroupView({
 
 export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions'>) {
   const navigation = useNavigation();
-  const { estimating, toasts, timers } = usePlatform();
+  const { estimatingRuns, prices, toasts, timers } = usePlatform();
   const [serviceBusy, setServiceBusy] = useState<string | undefined>(undefined);
   const { isMatCalculating, showMatCalculating, closeMatCalculating } = useKestro();
   const [options, setOptions] = useState(() => initialOptionState(params.profileType));
   const running = useRef(false);
   const mounted = useRef(true);
+  const run = useRef<AbortController | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      // A run whose screen has gone ends with it.
+      run.current?.abort();
     };
   }, []);
+
+  // The phone's optimiser loads while the options are chosen, so it is there if the service is not.
+  useEffect(() => estimatingRuns.warmUp(), [estimatingRuns]);
 
   const groups = optionGroups(params.workType, params.profileType);
 
@@ -71,10 +77,13 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
     if (running.current) return;
     running.current = true;
     const chosen = options;
+    const controller = new AbortController();
+    run.current = controller;
+    const service = estimatingRuns.start(controller.signal);
     showMatCalculating();
     try {
       const outcome = await runCalculation(
-        estimating,
+        service,
         {
           workType: params.workType,
           profileType: params.profileType,
@@ -86,19 +95,36 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
           toasts.show(message, 'short');
         },
         {
-          wait: (ms) => new Promise((resolve) => timers.after(ms, resolve)),
-          onBusy: (ms) => {
-            if (mounted.current) setServiceBusy(busyNote(ms));
+          signal: controller.signal,
+          retry: {
+            wait: (ms) => new Promise((resolve) => timers.after(ms, resolve)),
+            onBusy: (ms) => {
+              if (mounted.current) setServiceBusy(busyNote(ms));
+            },
           },
         },
       );
-      if (outcome.kind === 'result' && mounted.current) {
-        navigation.open('MaterialList', materialListParams(params, outcome, chosen));
+      // With no price list yet, one more try before the list is priced, while the service answers.
+      if (outcome.kind === 'result' && service.calculatedOn === 'service' && prices.held().kind === 'none') {
+        await prices.ensure();
+      }
+      if (outcome.kind === 'result' && mounted.current && !controller.signal.aborted) {
+        const onPhone = service.calculatedOn === 'phone' ? { calculatedOn: 'phone' as const } : {};
+        navigation.open('MaterialList', { ...materialListParams(params, outcome, chosen), ...onPhone });
       }
     } finally {
       running.current = false;
       if (mounted.current) setServiceBusy(undefined);
+      if (run.current === controller) run.current = null;
     }
+  }
+
+  /** Ends the run where it is: the screen stays as it was before "Calculate". */
+  function cancel(): void {
+    run.current?.abort();
+    run.current = null;
+    running.current = false;
+    closeMatCalculating();
   }
 
   return (
@@ -118,7 +144,7 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
           Calculate
         </button>
       </main>
-      <BusyOverlay isVisible={isMatCalculating} text="Calculating..." note={serviceBusy} />
+      <BusyOverlay isVisible={isMatCalculating} text="Calculating..." note={serviceBusy} onCancel={cancel} />
     </div>
   );
 }

@@ -10,7 +10,14 @@ import type { EstimatingService, ProfileCutResult, ServiceFailure, SheetCutResul
 /** A result also carries what was sent, with each piece's label, and the answers, for the cutting plans. */
 export type CalculationOutcome =
   | ({ kind: 'result'; requests: LabelledRequest[]; answers: CutAnswers } & CalculationResult)
-  | { kind: 'failed' };
+  | { kind: 'failed' }
+  | { kind: 'cancelled' };
+
+/** How a run waits on a busy service, and the signal that cancels it. */
+export interface RunControl {
+  readonly retry?: BusyRetry;
+  readonly signal?: AbortSignal;
+}
 
 /** Told once for every failed request, with the message to show; the screen also lowers its busy flag. */
 export type RequestFailed = (message: string, request: CutRequest) => void;
@@ -18,19 +25,22 @@ export type RequestFailed = (message: string, request: CutRequest) => void;
 /**
  * A failed request does not stop the run: the remaining requests are still sent, each failure is
  * reported, and the run then ends without a result. An answer without a finite count is a failure,
- * whatever the service, so a broken answer never reaches a price.
+ * whatever the service, so a broken answer never reaches a price. Once `signal` aborts, the run
+ * ends at once as cancelled: nothing more is sent or reported, whatever answers still come.
  */
 export async function runCalculation(
   service: EstimatingService,
   work: CalculationWork,
   onRequestFailed: RequestFailed,
-  retry?: BusyRetry,
+  control: RunControl = {},
 ): Promise<CalculationOutcome> {
   const plan = planCalculation(work);
   const answers: CutAnswers = { profiles: {}, sheets: {} };
   let failed = false;
   for (const request of plan.requests) {
-    const failure = await send(service, request, answers, retry);
+    if (control.signal?.aborted) return { kind: 'cancelled' };
+    const failure = await untilAborted(send(service, request, answers, control.retry), control.signal);
+    if (failure === 'aborted') return { kind: 'cancelled' };
     if (failure !== undefined) {
       failed = true;
       onRequestFailed(failure === 'unreadable' ? FETCH_FAILED_MESSAGE : failureMessage(failure), request);
@@ -38,6 +48,20 @@ export async function runCalculation(
   }
   if (failed) return { kind: 'failed' };
   return { kind: 'result', ...assembleResult(plan, answers), requests: labelledRequests(plan), answers };
+}
+
+/** The step's own outcome, or 'aborted' as soon as the signal aborts. */
+function untilAborted<T>(step: Promise<T>, signal: AbortSignal | undefined): Promise<T | 'aborted'> {
+  if (signal === undefined) return step;
+  if (signal.aborted) return Promise.resolve('aborted');
+  return new Promise((resolve) => {
+    const onAbort = (): void => resolve('aborted');
+    signal.addEventListener('abort', onAbort, { once: true });
+    void step.then((value) => {
+      signal.removeEventListener('abort', onAbort);
+      resolve(signal.aborted ? 'aborted' : value);
+    });
+  });
 }
 
 /** Sends one request and files its answer; how it failed, or undefined when it was answered. */
@@ -66,8 +90,8 @@ async function send(
   }
 }
 
-function hasFiniteMember(value: ProfileCutResult | SheetCutResult, member: string): boolean {
+function hasFiniteMember(value: unknown, member: keyof ProfileCutResult | keyof SheetCutResult): boolean {
   if (typeof value !== 'object' || value === null) return false;
-  const count: unknown = (value as unknown as Record<string, unknown>)[member];
+  const count: unknown = Reflect.get(value, member);
   return typeof count === 'number' && Number.isFinite(count);
 }

@@ -5,10 +5,12 @@ import {
   isFramedType,
   isOpeningType,
   isProfileSystem,
+  isSlidingProfile,
   isSlidingType,
   isWorkType,
   PROFILES_BY_WORK_TYPE,
   WORK_TYPES,
+  type ProfileSystem,
   type WorkType,
 } from './workTypes.ts';
 
@@ -52,5 +54,15 @@ describe('work types', () => {
     [null, false],
   ])('%j is a profile system: %s', (value, known) => {
     expect(isProfileSystem(value)).toBe(known);
+  });
+
+  it.each<[ProfileSystem, boolean]>([
+    ['Skit-60', true],
+    ['KS-50', true],
+    ['Trialco', true],
+    ['Italian', false],
+    ['Eco', false],
+  ])('%s is a sliding system: %s', (profile, sliding) => {
+    expect(isSlidingProfile(profile)).toBe(sliding);
   });
 });

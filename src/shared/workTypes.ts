@@ -54,9 +54,6 @@ export function isProfileSystem(value: unknown): value is ProfileSystem {
   return typeof value === 'string' && (PROFILE_TYPES as readonly string[]).includes(value);
 }
 
-export function isSlidingProfile(profile: ProfileSystem): profile is SlidingProfile {
-  return profile === 'Skit-60' || profile === 'KS-50' || profile === 'Trialco';
-}
 
 /** At least one system per type; the first is the default. */
 type ProfileChoices = readonly [ProfileSystem, ...ProfileSystem[]];
@@ -71,6 +68,11 @@ export const PROFILES_BY_WORK_TYPE: Readonly<Record<WorkType, ProfileChoices>> =
   Fixed: ['Italian', 'Eco'],
   Swing: ['Italian'],
 };
+
+/** The systems of sliding windows. */
+export function isSlidingProfile(profile: ProfileSystem): profile is SlidingProfile {
+  return PROFILES_BY_WORK_TYPE.Sliding.includes(profile);
+}
 
 export function defaultProfile(type: WorkType): ProfileSystem {
   return PROFILES_BY_WORK_TYPE[type][0];

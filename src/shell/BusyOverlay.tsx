@@ -1,8 +1,21 @@
 import { useId } from 'react';
 import { ModalLayer } from './ModalLayer.tsx';
 
-/** The spinner with the caller's line, shown while a calculation or a save runs; `note` replaces the line beneath it. */
-export function BusyOverlay({ isVisible, text, note = 'just a moment' }: { isVisible: boolean; text: string; note?: string }) {
+/**
+ * The spinner with the caller's line, shown while a calculation or a save runs; `note` replaces the
+ * line beneath it, and `onCancel` adds a "Cancel" button.
+ */
+export function BusyOverlay({
+  isVisible,
+  text,
+  note = 'just a moment',
+  onCancel,
+}: {
+  isVisible: boolean;
+  text: string;
+  note?: string;
+  onCancel?: () => void;
+}) {
   const textId = useId();
   const noteId = useId();
   if (!isVisible) return null;
@@ -15,6 +28,11 @@ export function BusyOverlay({ isVisible, text, note = 'just a moment' }: { isVis
       <p id={noteId} className="busy-note">
         {note}
       </p>
+      {onCancel ? (
+        <button type="button" className="busy-cancel" onClick={onCancel}>
+          Cancel
+        </button>
+      ) : null}
     </ModalLayer>
   );
 }
