@@ -1,4 +1,5 @@
 /** The parameter record with which a finished calculation opens the material list. */
+import type { CuttingPlans } from '../cutting/plans.ts';
 import type { Measurement } from '../measurement/measurement.ts';
 import type { MaterialOptions, ProfileSystem, WorkType } from '../shared/workTypes.ts';
 import type { CalculationResult } from './calculationResult.ts';
@@ -13,6 +14,8 @@ export interface MaterialsOptionsParams {
   workType: WorkType;
   profileType: ProfileSystem;
   totalPieces: number;
+  /** The key of the saved work that the work replaces once saved. */
+  replaces?: string;
 }
 
 export type MaterialListParams = {
@@ -25,6 +28,9 @@ export type MaterialListParams = {
   totalPieces: number;
   /** Present when some of the quantities were cut by the phone's own optimiser; never stored. */
   calculatedOn?: 'phone';
+  /** The cutting plans with their ticks, as a saved work keeps them. */
+  cuttingPlans?: CuttingPlans;
+  replaces?: string;
 } & MaterialOptions;
 
 /** Members in the order the material list and a saved work keep them; only the work type's options are present. */
@@ -43,5 +49,7 @@ export function materialListParams(
     profileType: route.profileType,
     ...options,
     totalPieces: route.totalPieces,
+    ...(result.cuttingPlans === undefined ? {} : { cuttingPlans: result.cuttingPlans }),
+    ...(route.replaces === undefined ? {} : { replaces: route.replaces }),
   };
 }

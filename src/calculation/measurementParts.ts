@@ -5,8 +5,6 @@
 import type { FramedMeasurement, GlassPane, Measurement, Opening, SlidingMeasurement } from '../measurement/measurement.ts';
 
 export interface SlidingParts {
-  /** The measurement's number, which its pieces' labels carry. */
-  num: number;
   width: number;
   height: number;
   qty: number;
@@ -16,8 +14,6 @@ export interface SlidingParts {
 }
 
 export interface FramedParts {
-  /** The measurement's number, which its pieces' labels carry. */
-  num: number;
   width: number;
   height: number;
   qty: number;
@@ -34,7 +30,6 @@ export interface FramedParts {
 export function slidingParts(measurement: Measurement): SlidingParts {
   const m: Partial<SlidingMeasurement> & Measurement = measurement;
   return {
-    num: m.num,
     width: m.width,
     height: m.height,
     qty: m.qty,
@@ -48,7 +43,6 @@ export function framedParts(measurement: Measurement): FramedParts {
   const m: Partial<FramedMeasurement> & Measurement = measurement;
   const openings = m.openings ?? [];
   return {
-    num: m.num,
     width: m.width,
     height: m.height,
     qty: m.qty,
@@ -61,7 +55,7 @@ export function framedParts(measurement: Measurement): FramedParts {
   };
 }
 
-/** Runs `step` once per copy, counting from 0; a quantity of 0 or less (or not a number) runs it never. */
+/** Runs `step` once per copy, numbered from 1; a quantity of 0 or less (or not a number) runs it never. */
 export function eachCopy(qty: number, step: (copy: number) => void): void {
-  for (let copy = 0; copy < qty; copy += 1) step(copy);
+  for (let copy = 0; copy < qty; copy += 1) step(copy + 1);
 }

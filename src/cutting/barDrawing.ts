@@ -8,7 +8,9 @@ import { barSegments } from './profileSummary.ts';
 
 /** Width of every drawing, in drawing units. */
 export const DRAWING_WIDTH = 340;
-const STRIP_TOP = 2;
+const STRIP_TOP = 4;
+/** Kerfs stand out of the strip by this much above and below. */
+export const KERF_OVERHANG = 3;
 const STRIP_HEIGHT = 36;
 const PAD = 3;
 /** A kerf of a few mm is drawn at least this wide so that it shows. */

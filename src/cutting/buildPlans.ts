@@ -67,6 +67,8 @@ export function buildCuttingPlans(requests: readonly PlannedRequest[], answerOf:
         kerf: answer.kerf ?? DEFAULT_KERF_MM,
         status: answer.status,
         lowerBound: answer.lowerBound,
+        lengths: [...request.body.DIMENSIONS],
+        labels: [...labels],
         bars: matched.items,
       });
     } else {
@@ -84,6 +86,7 @@ export function buildCuttingPlans(requests: readonly PlannedRequest[], answerOf:
         total: answer.total,
         status: answer.status,
         lowerBound: answer.lowerBound,
+        labels: [...labels],
         sheets: matched.items.map((panes) => ({ panes })),
       });
     }

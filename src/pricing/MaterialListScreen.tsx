@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { CuttingPlanButton } from '../cutting/CuttingPlanButton.tsx';
+import type { CuttingPlans } from '../cutting/plans.ts';
 import { EstimateNotes } from '../platform/EstimateNotes.tsx';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { AlertDialog } from '../shell/AlertDialog.tsx';
@@ -33,9 +35,12 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
 
   const { system, work, pricing, setPricing, chooseSystem } = useMaterialPricing(params, priceList, toasts, closeMatCalculating);
   const editor = usePriceEditor(pricing, work, setPricing);
+  // Ticks made on the cutting plan before saving are saved with the work.
+  const [cuttingPlans, setCuttingPlans] = useState<CuttingPlans | undefined>(params.cuttingPlans);
   const save = useSaveWork(params, date, {
     system,
     unitPrices: pricing.unitPrices,
+    cuttingPlans,
     ...(quote.shared ? { customer: quote.customer, charges: quote.charges } : {}),
   });
   const view = materialRows(pricing, work);
@@ -64,6 +69,19 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
       </MaterialListActions>
       <main className="screen-main">
         <h1 className="material-list-heading">{workHeading(params.workType)}</h1>
+        <CuttingPlanButton
+          onOpen={() =>
+            navigation.open('CuttingPlan', {
+              workTitle: params.workTitle,
+              workType: params.workType,
+              profileType: system,
+              options: params,
+              materialList: params.materialList,
+              plans: cuttingPlans === undefined ? undefined : { kind: 'plans', plans: cuttingPlans },
+              keeping: { kind: 'unsaved', onChange: setCuttingPlans },
+            })
+          }
+        />
         <ProfileButtons systems={profileButtons(params.workType)} selected={system} onChoose={chooseSystem} />
         <EstimateNotes calculatedOn={params.calculatedOn} priced={pricing.unitPrices !== null} />
         <MaterialTable view={view} />

@@ -12,6 +12,7 @@
  * measurement's, and readers take an absent member as not a number.
  */
 import type { MaterialQuantities, OffcutList } from '../calculation/materialQuantities.ts';
+import { readKeptPlans, writeKeptPlans } from '../cutting/storedPlans.ts';
 import type { Measurement } from '../measurement/measurement.ts';
 import { readDecimal } from '../shared/numbers.ts';
 import { isWorkType, PROFILE_TYPES, type MaterialOptions, type ProfileSystem } from '../shared/workTypes.ts';
@@ -65,6 +66,7 @@ export function addedMember<K extends keyof SavedWorkAdditions>(
 
 /** Add one entry per new member here. */
 const ADDED_MEMBERS: readonly AddedMember[] = [
+  addedMember('cuttingPlans', 'cuttingPlans', (value) => ({ ok: true, value: readKeptPlans(value) }), writeKeptPlans),
   // A damaged quote member reads as none rather than refusing the work.
   addedMember('customer', 'customer', (value) => ({ ok: true, value: decodeQuoteCustomer(value) }), encodeQuoteCustomer),
   addedMember('charges', 'charges', (value) => ({ ok: true, value: decodeQuoteCharges(value) }), encodeQuoteCharges),

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { MaterialListParams } from '../calculation/materialListParams.ts';
+import type { CuttingPlans } from '../cutting/plans.ts';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import type { TimerHandle } from '../platform/types.ts';
 import { useKestro } from '../shell/KestroProvider.tsx';
@@ -23,9 +24,11 @@ export interface SaveFlow {
 }
 
 /** What the save stores: the screen's system and unit prices at the moment it runs, and any added members. */
-export interface SaveSnapshot extends SavedWorkAdditions {
+export interface SaveSnapshot extends Pick<SavedWorkAdditions, 'customer' | 'charges'> {
   readonly system: ProfileSystem;
   readonly unitPrices: UnitPrices | null;
+  /** The plans with the ticks made before saving. */
+  readonly cuttingPlans?: CuttingPlans;
 }
 
 /** "save": the dialog, "Saving..." over the delay and the write, and the return to Home once written. */
@@ -68,9 +71,14 @@ export function useSaveWork(params: MaterialListParams, date: string, snapshot: 
         resolve();
       });
     });
-    const { system, unitPrices, ...additions } = now.snapshot;
+    const { cuttingPlans, customer, charges } = now.snapshot;
+    const ticked = cuttingPlans === undefined ? params : { ...params, cuttingPlans };
     const written = saveWork(
-      { ...savedWorkSourceOf(params, system, unitPrices), ...additions },
+      {
+        ...savedWorkSourceOf(ticked, now.snapshot.system, now.snapshot.unitPrices),
+        ...(customer === undefined ? {} : { customer }),
+        ...(charges === undefined ? {} : { charges }),
+      },
       date,
       {
         store,
@@ -79,6 +87,7 @@ export function useSaveWork(params: MaterialListParams, date: string, snapshot: 
         works: { setWorks: now.kestro.setWorks, saveWork: now.kestro.saveWork, removeWork: now.kestro.removeWork },
       },
       now.kestro.savedWorkList,
+      params.replaces,
     );
     void Promise.all([written, delay]).then(([outcome]) => {
       if (!open.current) return;

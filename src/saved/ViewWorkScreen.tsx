@@ -1,11 +1,14 @@
-import { ArrowLeft, FileText, Pencil, Trash2, type LucideIcon } from 'lucide-react';
+import { ArrowLeft, Copy, FileText, Pencil, SquarePen, Trash2, type LucideIcon } from 'lucide-react';
 import { useMemo, useState } from 'react';
+import { CuttingPlanButton } from '../cutting/CuttingPlanButton.tsx';
+import { NO_PLAN_LINE } from '../cutting/cuttingPlanParams.ts';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { MaterialTable } from '../pricing/MaterialTable.tsx';
 import { AlertDialog } from '../shell/AlertDialog.tsx';
 import { useKestro } from '../shell/KestroProvider.tsx';
 import { useNavigation } from '../shell/navigation.tsx';
 import type { ScreenProps } from '../shell/ScreenStackView.tsx';
+import { copySetup, editSetup } from './copyWork.ts';
 import { answerDeleteDialog, DELETE_WORK_DIALOG, type DeleteAnswer } from './deleteWorkDialog.ts';
 import { colourLine, titleLine } from './viewWorkHeader.ts';
 import { measurementLines, totalsLine } from './viewWorkMeasurements.ts';
@@ -24,7 +27,7 @@ type ViewTab = 'materials' | 'measurements';
 export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
   const { store, toasts } = usePlatform();
   const { isAlertVisible, showAlert, closeAlert, setWorks, saveWork, removeWork, savedWorkList } = useKestro();
-  const { back } = useNavigation();
+  const { back, open } = useNavigation();
   const [tab, setTab] = useState<ViewTab>('materials');
   const [deleteShown, setDeleteShown] = useState(false);
   const [quote, setQuote] = useState(() => savedQuoteMembers(params));
@@ -51,11 +54,40 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
     <div className="screen-body view-screen">
       <div className="status-band" />
       <header className="view-header" role="banner">
-        <button type="button" className="view-back" aria-label="Back" onClick={back}>
-          <ArrowLeft aria-hidden="true" focusable="false" />
-        </button>
+        <div className="view-header-row">
+          <button type="button" className="view-back" aria-label="Back" onClick={back}>
+            <ArrowLeft aria-hidden="true" focusable="false" />
+          </button>
+          <div className="view-work-actions">
+            <button type="button" className="view-work-action" onClick={() => open('Dimensions', copySetup(params, savedWorkList))}>
+              <Copy aria-hidden="true" focusable="false" />
+              <span>Copy</span>
+            </button>
+            <button type="button" className="view-work-action" onClick={() => open('Dimensions', editSetup(params))}>
+              <SquarePen aria-hidden="true" focusable="false" />
+              <span>Edit</span>
+            </button>
+          </div>
+        </div>
         <h1 className="view-title">{shown.title}</h1>
         <p className="view-colour">{shown.colour}</p>
+        {params.cuttingPlans === undefined ? (
+          <p className="view-colour">{NO_PLAN_LINE}</p>
+        ) : (
+          <CuttingPlanButton
+            onOpen={() =>
+              open('CuttingPlan', {
+                workTitle: params.workTitle,
+                workType: params.workType,
+                profileType: params.system,
+                options: params.options,
+                materialList: params.quantities,
+                plans: params.cuttingPlans,
+                keeping: { kind: 'saved', id: params.id },
+              })
+            }
+          />
+        )}
       </header>
       <nav className="view-tabs" aria-label="Work">
         <ViewTabButton

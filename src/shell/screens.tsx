@@ -1,4 +1,5 @@
 /** The component that draws each route. */
+import { CuttingPlanScreen } from '../cutting/CuttingPlanScreen.tsx';
 import { MaterialsOptionsScreen } from '../calculation/MaterialsOptionsScreen.tsx';
 import { MaterialListScreen } from '../pricing/MaterialListScreen.tsx';
 import { DimensionsScreen } from '../measurement/DimensionsScreen.tsx';
@@ -15,5 +16,6 @@ export const SCREENS: ScreenTable = {
   MaterialList: MaterialListScreen,
   MaterialsOptions: MaterialsOptionsScreen,
   ViewWork: ViewWorkScreen,
+  CuttingPlan: CuttingPlanScreen,
   Workshop: WorkshopRoute,
 };

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { framedPiece, slidingWindow } from '../calculation/testWorks.ts';
+import type { CalculationWork } from '../calculation/workTypeCalculation.ts';
+import { planCalculation } from '../calculation/workTypeRegistry.ts';
+import type { Measurement } from '../measurement/measurement.ts';
+import type { WorkType } from '../shared/workTypes.ts';
+
+function planOf(workType: WorkType, dimensions: Measurement[], options: CalculationWork['options'] = {}) {
+  return planCalculation({ workType, profileType: workType.startsWith('Sliding') ? 'Skit-60' : 'Italian', dimensions, options });
+}
+
+const divided = framedPiece({
+  width: 1800,
+  height: 1200,
+  glass: [
+    [860, 1160],
+    [860, 1160],
+  ],
+  outerDivision: [1200],
+  openings: [{ width: 900, height: 1200 }],
+  openingDivision: { widthDivision: 1, heightDivision: 1 },
+});
+const second = { ...framedPiece({ width: 1200, height: 1000, qty: 2, glass: [[1160, 960]], openings: [{ width: 600, height: 1000 }, { width: 600, height: 1000 }] }), num: 2 };
+
+describe('the planners’ labels', () => {
+  it.each([
+    ['Sliding', [slidingWindow(800, 700, 1, 2), { ...slidingWindow(2400, 1400, 2, 4), num: 2 }]],
+    ['Sliding-division', [slidingWindow(1600, 1700, 1, 3, { widthDiv: 2, heightDiv: 3 })]],
+    ['Casement', [divided, second]],
+    ['Projected', [divided, second]],
+    ['Hinge', [divided, second]],
+    ['Swing', [divided, second]],
+    ['Fixed', [divided, second]],
+    // Net panels wider than the long roll are split, and their labels with them.
+    ['Sliding', [slidingWindow(3000, 3300, 1, 2)]],
+  ] as [WorkType, Measurement[]][])('%s: one label beside every length and panel, naming its measurement', (workType, dimensions) => {
+    const plan = planOf(workType, dimensions, { divisionType: 'mullion' });
+    for (const request of plan.requests) {
+      const labels = plan.labels?.[request.list] ?? [];
+      const count = request.path === '/profile' ? request.body.DIMENSIONS.length : request.body.MainDimensions.length;
+      expect(labels, request.list).toHaveLength(count);
+      for (const label of labels) expect(label, request.list).toMatch(/^W[12](\.\d)? · \S/);
+    }
+  });
+
+  it('name the sides, leaves, sashes, divisions, bars and panes', () => {
+    const sliding = planOf('Sliding', [slidingWindow(800, 700, 1, 2), { ...slidingWindow(900, 900, 2, 2), num: 2 }]).labels ?? {};
+    expect(sliding.outerFrame?.slice(0, 5)).toEqual(['W1 · frame · top', 'W1 · frame · bottom', 'W1 · frame · left', 'W1 · frame · right', 'W2.1 · frame · top']);
+    expect(sliding.leaf?.slice(4, 8)).toEqual(['W1 · leaf 2 · top', 'W1 · leaf 2 · bottom', 'W1 · leaf 2 · left', 'W1 · leaf 2 · right']);
+    expect(sliding.adaptor?.slice(0, 3)).toEqual(['W1 · leaf 1 · interlock', 'W1 · leaf 2 · interlock', 'W2.1 · leaf 1 · interlock']);
+    expect(sliding.glass?.slice(0, 3)).toEqual(['W1 · pane 1', 'W1 · pane 2', 'W2.1 · pane 1']);
+    expect(sliding.net).toEqual(['W1 · net 1', 'W2.1 · net 1', 'W2.2 · net 1']);
+
+    const casement = planOf('Casement', [divided]).labels ?? {};
+    expect(casement.lOuter).toEqual(['W1 · frame · top', 'W1 · frame · bottom', 'W1 · frame · left', 'W1 · frame · right']);
+    expect(casement.tProfile).toEqual([
+      'W1 · division',
+      'W1 · sash 1 · top',
+      'W1 · sash 1 · bottom',
+      'W1 · sash 1 · left',
+      'W1 · sash 1 · right',
+      'W1 · sash 1 · upright',
+      'W1 · sash 1 · bar across',
+    ]);
+    expect(casement.glass).toEqual(['W1 · pane 1', 'W1 · pane 2']);
+    expect(casement.beading?.slice(4)).toEqual(['W1 · pane 2 · bead · top', 'W1 · pane 2 · bead · bottom', 'W1 · pane 2 · bead · left', 'W1 · pane 2 · bead · right']);
+
+    const wideNet = planOf('Sliding', [slidingWindow(3000, 3300, 1, 2)]).labels ?? {};
+    expect(wideNet.net).toEqual(['W1 · net 1 · part 1', 'W1 · net 1 · part 2', 'W1 · net 1 · part 3']);
+  });
+
+  it('a swing door’s meeting bars are taken out of big T with their labels', () => {
+    const door = { ...second, qty: 1, outerDivision: [1000, 1000, 500] };
+    const plan = planOf('Swing', [door]);
+    const bigT = plan.requests.find((r) => r.list === 'bigT');
+    const lengths = bigT?.path === '/profile' ? bigT.body.DIMENSIONS : [];
+    expect(lengths.slice(0, 2)).toEqual([1000, 500]);
+    expect(plan.labels?.bigT?.slice(0, 2)).toEqual(['W2 · division 2', 'W2 · division 3']);
+  });
+});
