@@ -24,6 +24,8 @@ export function contentSecurityPolicy(): Record<string, string[] | null> {
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],
+    // "Print" shows the quote PDF the app made in the browser in a hidden frame of its own.
+    'frame-src': ["'self'", 'blob:'],
     'base-uri': ["'self'"],
     'form-action': ["'self'"],
     'frame-ancestors': ["'none'"],
