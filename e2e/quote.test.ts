@@ -112,7 +112,15 @@ async function setWorkshop(page: Page): Promise<void> {
   await settings.getByLabel('Tax 1 per cent').fill('15');
   await settings.getByRole('button', { name: 'Save' }).click();
   await expect.poll(() => toast(page).textContent()).toBe('Workshop details saved');
+  // A change not saved is not dropped without asking.
+  await settings.getByLabel('Footer text').fill('Changed my mind');
   await settings.getByRole('button', { name: 'Back' }).click();
+  const ask = page.getByRole('alertdialog', { name: 'Leave without saving the workshop details?' });
+  await ask.getByRole('button', { name: 'No' }).click();
+  await expect(settings.getByLabel('Footer text').inputValue()).resolves.toBe('Changed my mind');
+  await settings.getByRole('button', { name: 'Back' }).click();
+  await ask.getByRole('button', { name: 'Yes' }).click();
+  await expect.poll(() => page.locator('section[data-top="true"]').getAttribute('data-route')).toBe('Home');
 }
 
 /** Whole pesewas of "Ghc 1234.5". */
