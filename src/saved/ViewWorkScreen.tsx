@@ -14,6 +14,9 @@ import { colourLine, titleLine } from './viewWorkHeader.ts';
 import { measurementLines, totalsLine } from './viewWorkMeasurements.ts';
 import { viewWorkPricing } from './viewWorkPricing.ts';
 import { ViewWorkMeasurementList } from './ViewWorkMeasurementList.tsx';
+import { keepQuoteWithSavedWork, savedQuoteMembers } from '../quote/savedQuote.ts';
+import { savedQuoteWork } from '../quote/quoteWorks.ts';
+import { ShareQuoteAction } from '../quote/ShareQuoteAction.tsx';
 // The table is drawn as on the material list, so it takes that screen's table styles.
 import '../pricing/MaterialListScreen.css';
 import './ViewWorkScreen.css';
@@ -27,6 +30,7 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
   const { back, open } = useNavigation();
   const [tab, setTab] = useState<ViewTab>('materials');
   const [deleteShown, setDeleteShown] = useState(false);
+  const [quote, setQuote] = useState(() => savedQuoteMembers(params));
 
   // The parameters never change while the screen is open, so all of it is made once.
   const shown = useMemo(() => {
@@ -98,6 +102,19 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
           isActive={tab === 'measurements'}
           onPress={() => setTab('measurements')}
         />
+        <ShareQuoteAction
+          className="view-tab"
+          iconClassName="view-tab-icon"
+          work={() => savedQuoteWork(params, shown.table)}
+          customer={quote.customer}
+          charges={quote.charges}
+          onKeep={(customer, charges) => {
+            setQuote({ customer, charges });
+            void keepQuoteWithSavedWork(savedWorkList, params.id, customer, charges, { store, toasts, works: { setWorks } });
+          }}
+        >
+          <span className="view-tab-label">Share</span>
+        </ShareQuoteAction>
         <ViewTabButton
           icon={Trash2}
           label="Delete"

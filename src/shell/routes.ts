@@ -1,4 +1,4 @@
-/** The six routes of the screen stack and the parameter record each one opens with. */
+/** The routes of the screen stack and the parameter record each one opens with. */
 import type {
   MaterialListParams as CalculationMaterialListParams,
   MaterialsOptionsParams as CalculationMaterialsOptionsParams,
@@ -30,6 +30,7 @@ export interface RouteParams {
   MaterialsOptions: MaterialsOptionsParams;
   ViewWork: ViewWorkParams;
   CuttingPlan: CuttingPlanParams;
+  Workshop: undefined;
 }
 
 export type RouteName = keyof RouteParams;
@@ -43,6 +44,7 @@ export const ROUTE_NAMES = [
   'MaterialsOptions',
   'ViewWork',
   'CuttingPlan',
+  'Workshop',
 ] as const satisfies readonly RouteName[];
 
 export const START_ROUTE = 'Home' satisfies RouteName;
