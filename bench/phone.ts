@@ -234,6 +234,27 @@ async function throughScreens(browser: Browser, base: string): Promise<string> {
   return table(['job', 'first ms', 'next p50 ms', 'next p95 ms', 'next max ms', 'first − next p50'], rows);
 }
 
+/** A fixed loop of arithmetic; the page runs its very text. */
+function fixedWork(): { ms: number; sum: number } {
+  const started = performance.now();
+  let sum = 0;
+  for (let i = 1; i < 30_000_000; i += 1) sum += Math.sqrt(i) % 7;
+  return { ms: performance.now() - started, sum };
+}
+
+/** How much slower the browser runs than this process, unpinned: the throttle actually reached. */
+async function slowdown(page: Page): Promise<string> {
+  const here: number[] = [];
+  const there: number[] = [];
+  for (let r = 0; r < 3; r += 1) {
+    here.push(fixedWork().ms);
+    there.push(((await page.evaluate(`(${fixedWork.toString()})()`)) as { ms: number }).ms);
+  }
+  const bench = quantile(here, 0.5);
+  const browser = quantile(there, 0.5);
+  return `A fixed loop: ${ms(bench)} ms in this process, ${ms(browser)} ms in the browser: ${(browser / bench).toFixed(1)}× slower.`;
+}
+
 function bundleSizes(): string {
   const main = readFileSync(join(DIST, 'assets', asset('index-')));
   const worker = readFileSync(join(DIST, 'assets', asset('optimiserWorker-')));
@@ -258,6 +279,8 @@ try {
   );
   const page = await browser.newPage();
   await page.goto(base);
+  console.log(await slowdown(page));
+  console.log('');
   const workerUrl = `/assets/${asset('optimiserWorker-')}`;
   console.log('## Counts, phone beside service, on the window jobs (service unthrottled, both 2 s deadline)\n');
   console.log(await agreement(page, base, workerUrl));
