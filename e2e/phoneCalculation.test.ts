@@ -126,7 +126,7 @@ describe('a request that gets no answer', () => {
     await overlay.getByRole('button', { name: 'Cancel' }).click();
     await overlay.waitFor({ state: 'detached' });
     await expect(topRoute(page)).resolves.toBe('MaterialsOptions');
-    await expect(page.getByRole('button', { name: 'Black' }).getAttribute('aria-pressed')).resolves.toBe('true');
+    await expect(page.getByRole('radio', { name: 'Black' }).getAttribute('aria-checked')).resolves.toBe('true');
     // Past every time-out: the cancelled run shows nothing later.
     await page.clock.runFor(20_000);
     await expect(topRoute(page)).resolves.toBe('MaterialsOptions');

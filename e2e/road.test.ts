@@ -274,7 +274,7 @@ describe('a calculation while the service is unreachable', () => {
     await expect.poll(() => failedSheets.length).toBe(2);
     await expect.poll(() => page.getByText('Calculating...').count()).toBe(0);
     await expect(topRoute(page)).resolves.toBe('MaterialsOptions');
-    await expect(page.getByRole('button', { name: 'Black' }).getAttribute('aria-pressed')).resolves.toBe('true');
+    await expect(page.getByRole('radio', { name: 'Black' }).getAttribute('aria-checked')).resolves.toBe('true');
     await expect(storedKeys(page)).resolves.toEqual(storedBefore);
 
     await page.unroute('**/sheet');

@@ -25,7 +25,7 @@ describe('a cancelled run', () => {
       return call.path === '/profile' ? { ok: true, value: { totalProfiles: 1, offcuts: [] } } : { ok: true, value: { totalSheet: 1 } };
     });
     const reports: string[] = [];
-    const outcome = runCalculation(service, SLIDING, (message) => reports.push(message), controller.signal);
+    const outcome = runCalculation(service, SLIDING, (message) => reports.push(message), { signal: controller.signal });
     await expect.poll(() => service.calls.length).toBe(cancelAt + 1);
     controller.abort();
     await expect(outcome).resolves.toEqual({ kind: 'cancelled' });
@@ -39,7 +39,7 @@ describe('a cancelled run', () => {
     const controller = new AbortController();
     controller.abort();
     const service = createMemoryEstimatingService(() => ({ ok: false, failure: { kind: 'unreachable' } }));
-    await expect(runCalculation(service, SLIDING, () => undefined, controller.signal)).resolves.toEqual({ kind: 'cancelled' });
+    await expect(runCalculation(service, SLIDING, () => undefined, { signal: controller.signal })).resolves.toEqual({ kind: 'cancelled' });
     expect(service.calls).toEqual([]);
   });
 });

@@ -172,3 +172,31 @@ describe('the service time of a run', () => {
     expect(phoneCalls.map((call) => call.path)).toEqual(['/profile', '/sheet']);
   });
 });
+
+describe('a busy service', () => {
+  const busy = (retryAfterMs: number): Answerer => () => failed({ kind: 'busy', retryAfterMs });
+
+  it('is handed back twice to be asked again after its wait, then the phone takes over', async () => {
+    const { runs, phoneCalls } = runsWith(busy(1000));
+    const run = runs.start();
+    const answers = [await run.profile(BAR), await run.profile(BAR), await run.profile(BAR)];
+    expect(answers.map((answer) => (answer.ok ? 'ok' : answer.failure.kind))).toEqual(['busy', 'busy', 'ok']);
+    expect(phoneCalls.map((call) => call.path)).toEqual(['/profile']);
+    expect(run.calculatedOn).toBe('phone');
+  });
+
+  it('goes to the phone at once when its wait does not fit in the run', async () => {
+    const { runs, phoneCalls } = runsWith(busy(9000));
+    const answer = await runs.start().profile(BAR);
+    expect(answer.ok).toBe(true);
+    expect(phoneCalls).toHaveLength(1);
+  });
+
+  it('fails as busy when the phone cannot calculate either', async () => {
+    const broken: PhoneEstimatingService = { ...fakePhone().phone, profile: () => Promise.resolve(failed({ kind: 'unreachable' })) };
+    const { runs } = runsWith(busy(1000), 8000, broken);
+    const run = runs.start();
+    const answers = [await run.profile(BAR), await run.profile(BAR), await run.profile(BAR)];
+    expect(answers.map((answer) => (answer.ok ? 'ok' : answer.failure.kind))).toEqual(['busy', 'busy', 'busy']);
+  });
+});

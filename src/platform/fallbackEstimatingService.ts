@@ -2,7 +2,8 @@
  * One calculation's estimating service: the remote service while it answers, the phone's own
  * optimiser from the first request it cannot answer (no network, a time-out, a 5xx, busy, an
  * answer that cannot be read) to the end of the run. The run stays one request at a time.
- * The service's time is bounded for the whole run, so a run never waits on it longer than that.
+ * The service's time is bounded for the whole run, so a run never waits on it longer than that; a
+ * busy service whose wait fits in that time is asked again, at most twice, before the phone takes over.
  */
 import type {
   EstimatingService,
@@ -12,6 +13,7 @@ import type {
   SheetAnswer,
   SheetRequest,
 } from '../calculation/estimatingService.ts';
+import { MAX_BUSY_RETRIES } from '../calculation/busyRetry.ts';
 import type { PhoneEstimatingService } from './workerEstimatingService.ts';
 import type { TimerHandle } from './types.ts';
 
@@ -79,17 +81,38 @@ export function createFallbackRuns(settings: FallbackSettings): EstimatingRuns {
       }
 
       let onPhone = false;
+      let busyWaitsLeft = MAX_BUSY_RETRIES;
+      /**
+       * A busy service whose wait fits in the run's share of service time is handed back, to be
+       * asked again after that wait; the wait counts against the share.
+       */
+      function waitsForService<T>(answer: ServiceAnswer<T>): boolean {
+        if (answer.ok || answer.failure.kind !== 'busy') return false;
+        if (busyWaitsLeft === 0 || answer.failure.retryAfterMs >= budgetLeft) return false;
+        busyWaitsLeft -= 1;
+        budgetLeft -= answer.failure.retryAfterMs;
+        return true;
+      }
+
       async function call<T>(ask: () => Promise<ServiceAnswer<T>>, askPhone: () => Promise<ServiceAnswer<T>>): Promise<ServiceAnswer<T>> {
+        let remoteAnswer: ServiceAnswer<T> | typeof TIMED_OUT | undefined;
         if (!onPhone) {
-          const answer = await fromRemote(ask);
-          if (answer !== TIMED_OUT && (answer.ok || !goesToPhone(answer))) return answer;
+          remoteAnswer = await fromRemote(ask);
+          if (remoteAnswer !== TIMED_OUT && (remoteAnswer.ok || !goesToPhone(remoteAnswer) || waitsForService(remoteAnswer))) {
+            return remoteAnswer;
+          }
           onPhone = true;
         }
         const answer = await askPhone();
-        if (answer.ok) calculatedOn = 'phone';
-        // A phone that cannot calculate at all hands the next request back to the service.
-        else if (goesToPhone(answer)) onPhone = false;
-        return answer;
+        if (answer.ok) {
+          calculatedOn = 'phone';
+          return answer;
+        }
+        if (!goesToPhone(answer)) return answer;
+        // A phone that cannot calculate at all hands the next request back to the service, and
+        // this one fails as the service failed, which says more than the phone's failure.
+        onPhone = false;
+        return remoteAnswer === undefined || remoteAnswer === TIMED_OUT ? answer : remoteAnswer;
       }
 
       return {

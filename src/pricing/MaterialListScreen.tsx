@@ -44,10 +44,12 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
         onSave={save.ask}
         onSetPrices={editor.open}
       />
-      <h1 className="material-list-heading">{workHeading(params.workType)}</h1>
-      <ProfileButtons systems={profileButtons(params.workType)} selected={system} onChoose={chooseSystem} />
-      <EstimateNotes calculatedOn={params.calculatedOn} priced={pricing.unitPrices !== null} />
-      <MaterialTable view={materialRows(pricing, work)} />
+      <main className="screen-main">
+        <h1 className="material-list-heading">{workHeading(params.workType)}</h1>
+        <ProfileButtons systems={profileButtons(params.workType)} selected={system} onChoose={chooseSystem} />
+        <EstimateNotes calculatedOn={params.calculatedOn} priced={pricing.unitPrices !== null} />
+        <MaterialTable view={materialRows(pricing, work)} />
+      </main>
 
       <AlertDialog
         info="Exit without saving?"

@@ -1,8 +1,21 @@
 import { useId } from 'react';
 import { ModalLayer } from './ModalLayer.tsx';
 
-/** The spinner with the caller's line, shown while a calculation or a save runs; `onCancel` adds a "Cancel" button. */
-export function BusyOverlay({ isVisible, text, onCancel }: { isVisible: boolean; text: string; onCancel?: () => void }) {
+/**
+ * The spinner with the caller's line, shown while a calculation or a save runs; `note` replaces the
+ * line beneath it, and `onCancel` adds a "Cancel" button.
+ */
+export function BusyOverlay({
+  isVisible,
+  text,
+  note = 'just a moment',
+  onCancel,
+}: {
+  isVisible: boolean;
+  text: string;
+  note?: string;
+  onCancel?: () => void;
+}) {
   const textId = useId();
   const noteId = useId();
   if (!isVisible) return null;
@@ -13,7 +26,7 @@ export function BusyOverlay({ isVisible, text, onCancel }: { isVisible: boolean;
         {text}
       </p>
       <p id={noteId} className="busy-note">
-        just a moment
+        {note}
       </p>
       {onCancel ? (
         <button type="button" className="busy-cancel" onClick={onCancel}>

@@ -113,6 +113,7 @@ export function HomeScreen() {
           }}
         />
         <main className="scroll-area home-form">
+          <h1 className="visually-hidden">New Work</h1>
           <input
             className={titleBorder === 'red' ? 'home-title home-title-red' : 'home-title'}
             type="text"
@@ -137,7 +138,7 @@ export function HomeScreen() {
             onChoose={(profileType) => setChoice((current) => chooseProfile(current, profileType))}
           />
         </main>
-        <footer className="home-footer">
+        <footer className="home-footer" role="contentinfo">
           <button type="button" className="home-start" onClick={startMeasurements}>
             Start Measurements
           </button>
