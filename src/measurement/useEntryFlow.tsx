@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { useKestro } from '../shell/KestroProvider.tsx';
 import type { WorkType } from '../shared/workTypes.ts';
@@ -22,6 +22,8 @@ const BAY_STEPS: Readonly<Record<CountStep, (state: EntryState) => EntryState>> 
 
 export interface EntryFlow {
   entry: EntryState;
+  /** The width field, where the cursor goes after each entry. */
+  widthRef: RefObject<HTMLInputElement | null>;
   setEntry: (next: EntryState) => void;
   typeInto: (input: EntryInput, text: string) => void;
   /** The add button: adds, merges or changes the edited entry, or raises why not. */
@@ -45,6 +47,7 @@ export function useEntryFlow(workType: WorkType, dialogs: DimensionsDialogContro
   const { toasts } = usePlatform();
   const [entry, setEntry] = useState<EntryState>(INITIAL_ENTRY_STATE);
   const [panelPreview, setPanelPreview] = useState<SlidingPanelPreview | undefined>(undefined);
+  const widthRef = useRef<HTMLInputElement>(null);
 
   function add(): void {
     const outcome = addOrUpdate(entry, workType, openingsMeasurement);
@@ -55,6 +58,8 @@ export function useEntryFlow(workType: WorkType, dialogs: DimensionsDialogContro
     setEntry(outcome.state);
     if (outcome.pushOpening !== undefined) pushOpening(outcome.pushOpening);
     toasts.show(outcome.toast, 'short');
+    // The next window's width is typed straight away.
+    widthRef.current?.focus();
   }
 
   function openPanelPreview(): void {
@@ -71,6 +76,7 @@ export function useEntryFlow(workType: WorkType, dialogs: DimensionsDialogContro
 
   return {
     entry,
+    widthRef,
     setEntry,
     typeInto: (input, text) => setEntry(typeInput(entry, input, text)),
     add,
@@ -80,7 +86,10 @@ export function useEntryFlow(workType: WorkType, dialogs: DimensionsDialogContro
     openPanelPreview,
     closePanelPreview: () => setPanelPreview(undefined),
     select: (index) => setEntry(selectEntry(entry, index)),
-    edit: () => setEntry(loadForEditing(entry, workType)),
+    edit: () => {
+      setEntry(loadForEditing(entry, workType));
+      widthRef.current?.focus();
+    },
     close: () => setEntry(closeEntry(entry)),
     remove,
     answerRemove: (answer) => setEntry(answer === 'accept' ? confirmRemove(entry) : cancelRemove(entry)),

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { CuttingPlanButton } from '../cutting/CuttingPlanButton.tsx';
 import type { CuttingPlans } from '../cutting/plans.ts';
+import { EstimateNotes } from '../platform/EstimateNotes.tsx';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { AlertDialog } from '../shell/AlertDialog.tsx';
 import { BusyOverlay } from '../shell/BusyOverlay.tsx';
@@ -47,22 +48,25 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
         onSave={save.ask}
         onSetPrices={editor.open}
       />
-      <h1 className="material-list-heading">{workHeading(params.workType)}</h1>
-      <CuttingPlanButton
-        onOpen={() =>
-          navigation.open('CuttingPlan', {
-            workTitle: params.workTitle,
-            workType: params.workType,
-            profileType: system,
-            options: params,
-            materialList: params.materialList,
-            plans: cuttingPlans === undefined ? undefined : { kind: 'plans', plans: cuttingPlans },
-            keeping: { kind: 'unsaved', onChange: setCuttingPlans },
-          })
-        }
-      />
-      <ProfileButtons systems={profileButtons(params.workType)} selected={system} onChoose={chooseSystem} />
-      <MaterialTable view={materialRows(pricing, work)} />
+      <main className="screen-main">
+        <h1 className="material-list-heading">{workHeading(params.workType)}</h1>
+        <CuttingPlanButton
+          onOpen={() =>
+            navigation.open('CuttingPlan', {
+              workTitle: params.workTitle,
+              workType: params.workType,
+              profileType: system,
+              options: params,
+              materialList: params.materialList,
+              plans: cuttingPlans === undefined ? undefined : { kind: 'plans', plans: cuttingPlans },
+              keeping: { kind: 'unsaved', onChange: setCuttingPlans },
+            })
+          }
+        />
+        <ProfileButtons systems={profileButtons(params.workType)} selected={system} onChoose={chooseSystem} />
+        <EstimateNotes calculatedOn={params.calculatedOn} priced={pricing.unitPrices !== null} />
+        <MaterialTable view={materialRows(pricing, work)} />
+      </main>
 
       <AlertDialog
         info="Exit without saving?"

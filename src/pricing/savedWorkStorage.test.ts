@@ -100,43 +100,51 @@ describe('loading saved works', () => {
 });
 
 describe('saving a work', () => {
-  const random = (): (() => number) => {
-    const values = [0.087, 0.05];
-    return () => values.shift() ?? 0.5;
+  const random = (...values: number[]): (() => number) => {
+    const queue = values.length > 0 ? values : [0.087, 0.05];
+    return () => queue.shift() ?? 0.5;
   };
 
   it('writes the record under its key and puts it first in the shared list', async () => {
     const store = createMemoryKeyValueStore(stored(A));
     const list = createWorkList([A, B]);
     const toasts = recordingToasts();
-    const { record, written } = saveWork(workSource('Sliding'), 'Monday, 3/Jan/2000', { store, random: random(), toasts, works: list });
-    expect(record.id).toBe('@mw-Kitchen87-5');
-    expect(list.list).toEqual([record, A, B]);
-    expect(await written).toBe(true);
-    expect(store.entries()).toEqual([...stored(A), ['@mw-Kitchen87-5', encodeSavedWork(record)]]);
+    const outcome = await saveWork(workSource('Sliding'), 'Monday, 3/Jan/2000', { store, random: random(), toasts, works: list }, list.list);
+    if (!outcome.ok) throw new Error('expected the save to succeed');
+    expect(outcome.record.id).toBe('@mw-Kitchen87-5');
+    expect(list.list).toEqual([outcome.record, A, B]);
+    expect(store.entries()).toEqual([...stored(A), ['@mw-Kitchen87-5', encodeSavedWork(outcome.record)]]);
     expect(toasts.shown).toEqual([]);
   });
 
-  it('does not wait for the write before the record reaches the list', async () => {
+  it('puts the record in the list only once the store has written it', async () => {
     const store = pendingStore();
     const list = createWorkList();
     const toasts = recordingToasts();
-    const { record, written } = saveWork(workSource('Swing'), 'd', { store, random: random(), toasts, works: list });
-    expect(store.calls).toEqual(['set @mw-Kitchen87-5']);
-    expect(list.list).toEqual([record]);
+    const saving = saveWork(workSource('Swing'), 'd', { store, random: random(), toasts, works: list }, list.list);
+    await expect.poll(() => store.calls).toEqual(['set @mw-Kitchen87-5']);
+    expect(list.list).toEqual([]);
     store.settle(true);
-    expect(await written).toBe(true);
+    const outcome = await saving;
+    expect(outcome.ok).toBe(true);
+    expect(list.list).toHaveLength(1);
   });
 
-  it('tells of a failed write and keeps the record in the list', async () => {
-    const store = createMemoryKeyValueStore([], { set: true });
+  it('tells of a failed write and changes nothing, and a later save goes through', async () => {
+    const store = createMemoryKeyValueStore(stored(A), { set: true });
     const list = createWorkList([A]);
     const toasts = recordingToasts();
-    const { record, written } = saveWork(workSource('Fixed'), 'd', { store, random: random(), toasts, works: list });
-    expect(await written).toBe(false);
+    const services = { store, random: random(0.087, 0.05, 0.087, 0.05), toasts, works: list };
+    expect(await saveWork(workSource('Fixed'), 'd', services, list.list)).toEqual({ ok: false });
     expect(toasts.shown).toEqual([['Failed to save work', 'short']]);
-    expect(list.list).toEqual([record, A]);
-    expect(store.entries()).toEqual([]);
+    expect(list.list).toEqual([A]);
+    expect(store.entries()).toEqual(stored(A));
+
+    store.setFaults({});
+    const again = await saveWork(workSource('Fixed'), 'd', services, list.list);
+    expect(again.ok).toBe(true);
+    expect(titles(list.list)).toEqual(['Kitchen', 'A']);
+    expect(store.entries().map(([key]) => key)).toEqual([A.id, '@mw-Kitchen87-5']);
   });
 
   it('treats a store that throws at once like one that rejects', async () => {
@@ -148,19 +156,40 @@ describe('saving a work', () => {
     };
     const list = createWorkList();
     const toasts = recordingToasts();
-    const { written } = saveWork(workSource('Hinge'), 'd', { store, random: random(), toasts, works: list });
-    expect(list.list).toHaveLength(1);
-    expect(await written).toBe(false);
+    expect((await saveWork(workSource('Hinge'), 'd', { store, random: random(), toasts, works: list }, [])).ok).toBe(false);
+    expect(list.list).toEqual([]);
+    expect(toasts.shown).toEqual([['Failed to save work', 'short']]);
+  });
+
+  it.each<[string, [string, string][], SavedWorkRecord[], number[], string]>([
+    ['a free key', [], [], [0.087, 0.05], '@mw-Kitchen87-5'],
+    ['a key taken in the store', [['@mw-Kitchen87-5', '{}']], [], [0.087, 0.05, 0.5, 0.123], '@mw-Kitchen500-13'],
+    ['a key held by a listed work only', [], [workRecord('Kitchen', '@mw-Kitchen87-5')], [0.087, 0.05, 0.001, 0.01], '@mw-Kitchen1-1'],
+    ['a key taken twice over', [['@mw-Kitchen87-5', '{}'], ['@mw-Kitchen500-13', '{}']], [], [0.087, 0.05, 0.5, 0.123, 0.087, 0.05, 0.2, 0.2], '@mw-Kitchen200-20'],
+  ])('with %s the work is stored under a key no other work holds', async (_name, entries, listed, numbers, key) => {
+    const store = createMemoryKeyValueStore(entries);
+    const before = store.entries();
+    const outcome = await saveWork(workSource('Casement'), 'd', { store, random: random(...numbers), toasts: recordingToasts(), works: createWorkList() }, listed);
+    expect(outcome.ok && outcome.record.id).toBe(key);
+    expect(store.entries()).toEqual([...before, [key, expect.any(String)]]);
+  });
+
+  it('gives up with the toast when every key it draws is taken', async () => {
+    const store = createMemoryKeyValueStore([['@mw-Kitchen0-0', 'kept']]);
+    const toasts = recordingToasts();
+    const outcome = await saveWork(workSource('Casement'), 'd', { store, random: () => 0, toasts, works: createWorkList() }, []);
+    expect(outcome).toEqual({ ok: false });
+    expect(store.entries()).toEqual([['@mw-Kitchen0-0', 'kept']]);
     expect(toasts.shown).toEqual([['Failed to save work', 'short']]);
   });
 
   it('saves the profile system and prices in use, and loads back what it wrote', async () => {
     const store = createMemoryKeyValueStore();
     const source = workSource('Sliding', { system: 'KS-50', unitPrices: { outerPrice: 510, glassPrice: Number.NaN } });
-    const { record, written } = saveWork(source, 'd', { store, random: random(), toasts: recordingToasts(), works: createWorkList() });
-    await written;
+    const outcome = await saveWork(source, 'd', { store, random: random(), toasts: recordingToasts(), works: createWorkList() }, []);
+    if (!outcome.ok) throw new Error('expected the save to succeed');
     const [loaded] = await loadSavedWorks(store);
-    expect(loaded).toEqual({ ...record, unitPrices: { outerPrice: 510, glassPrice: null } });
+    expect(loaded).toEqual({ ...outcome.record, unitPrices: { outerPrice: 510, glassPrice: null } });
     expect(loaded?.system).toBe('KS-50');
   });
 });

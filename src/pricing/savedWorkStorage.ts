@@ -82,29 +82,62 @@ export interface SaveServices {
   works: SavedWorkListOperations;
 }
 
-export interface SaveOutcome {
-  record: SavedWorkRecord;
-  /** Settles when the store has answered: true when written. Never rejects; the caller need not wait. */
-  written: Promise<boolean>;
+export type SaveOutcome = { readonly ok: true; readonly record: SavedWorkRecord } | { readonly ok: false };
+
+/** A key is drawn again while it is taken; past this many draws the save gives up. */
+export const MAX_KEY_DRAWS = 50;
+
+/** The keys in use: those of the store, and those of the shared list in case the store cannot list its own. */
+async function takenKeys(store: KeyValueStore, works: readonly { id: string }[]): Promise<Set<string>> {
+  const taken = new Set(works.map((work) => work.id));
+  try {
+    const keys = await attempt(() => store.keys());
+    for (const key of keys) taken.add(key);
+  } catch {
+    // A store that cannot list its keys is caught by the write that follows, if it fails too.
+  }
+  return taken;
+}
+
+/** A fresh key for the title that no stored or listed work holds; undefined when none is found. */
+export async function freeWorkKey(
+  title: string,
+  services: Pick<SaveServices, 'store' | 'random'>,
+  listed: readonly { id: string }[],
+): Promise<string | undefined> {
+  const taken = await takenKeys(services.store, listed);
+  for (let draw = 0; draw < MAX_KEY_DRAWS; draw += 1) {
+    const key = makeWorkKey(title, services.random);
+    if (!taken.has(key)) return key;
+  }
+  return undefined;
 }
 
 /**
- * Makes the key, builds the record, starts the write and puts the record first in the shared list
- * without waiting for the store. A failed write is told by a toast; the record stays in the list
- * for this run.
+ * Makes a free key, builds the record and writes it. Only once the store has written it does the
+ * record go first into the shared list; a failed write shows "Failed to save work" and changes
+ * nothing, so the user can save again. Never rejects.
  */
-export function saveWork(source: SavedWorkSource, date: string, services: SaveServices): SaveOutcome {
-  const key = makeWorkKey(source.workTitle, services.random);
+export async function saveWork(
+  source: SavedWorkSource,
+  date: string,
+  services: SaveServices,
+  listed: readonly { id: string }[],
+): Promise<SaveOutcome> {
+  const failed = (): SaveOutcome => {
+    services.toasts.show(SAVE_FAILED_TOAST, 'short');
+    return { ok: false };
+  };
+  const key = await freeWorkKey(source.workTitle, services, listed);
+  if (key === undefined) return failed();
   const record = buildSavedWorkRecord(key, date, source);
-  const written = attempt(() => services.store.set(key, encodeSavedWork(record))).then(
-    () => true,
-    () => {
-      services.toasts.show(SAVE_FAILED_TOAST, 'short');
-      return false;
-    },
-  );
+  try {
+    await attempt(() => services.store.set(key, encodeSavedWork(record)));
+  } catch {
+    return failed();
+  }
   services.works.saveWork(record);
-  return { record, written };
+  return { ok: true, record };
 }
 
 export interface DeleteServices {

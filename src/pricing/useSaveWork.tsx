@@ -5,13 +5,12 @@ import { usePlatform } from '../platform/PlatformProvider.tsx';
 import type { TimerHandle } from '../platform/types.ts';
 import { useKestro } from '../shell/KestroProvider.tsx';
 import { useNavigation } from '../shell/navigation.tsx';
+import { SAVE_DELAY_MS } from '../shared/delays.ts';
 import type { ProfileSystem } from '../shared/workTypes.ts';
 import { savedWorkSourceOf } from './materialListWork.ts';
 import { saveWork } from './savedWorkStorage.ts';
 import type { UnitPrices } from './unitPrices.ts';
 
-/** A confirmed save waits this long under "Saving..." before it runs. */
-export const SAVE_DELAY_MS = 1000;
 
 export interface SaveFlow {
   /** The "Save and Exit?" dialog's own flag. */
@@ -31,7 +30,7 @@ export interface SaveSnapshot {
   readonly cuttingPlans?: CuttingPlans;
 }
 
-/** "save": the dialog, the delay under "Saving...", the write and the return to Home. */
+/** "save": the dialog, "Saving..." over the delay and the write, and the return to Home once written. */
 export function useSaveWork(params: MaterialListParams, date: string, snapshot: SaveSnapshot): SaveFlow {
   const navigation = useNavigation();
   const { store, random, toasts, timers } = usePlatform();
@@ -40,32 +39,54 @@ export function useSaveWork(params: MaterialListParams, date: string, snapshot: 
   const [asked, setAsked] = useState(false);
   const [saving, setSaving] = useState(false);
 
-  // The latest values for the delayed save.
+  // The latest values for the save once the dialog is answered.
   const latest = useRef({ kestro, snapshot });
   useEffect(() => {
     latest.current = { kestro, snapshot };
   });
 
   const timer = useRef<TimerHandle | null>(null);
-  useEffect(() => () => timer.current?.cancel(), []);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+      timer.current?.cancel();
+    },
+    [],
+  );
 
+  /**
+   * "Saving..." shows for the delay and for as long as the write takes, whichever is longer. A
+   * written work returns to Home; a failed one stays here, told by its toast, to be saved again.
+   */
   function confirm(): void {
     setAsked(false);
     closeAlert();
     setSaving(true);
-    timer.current = timers.after(SAVE_DELAY_MS, () => {
-      timer.current = null;
-      const now = latest.current;
-      const { cuttingPlans } = now.snapshot;
-      const ticked = cuttingPlans === undefined ? params : { ...params, cuttingPlans };
-      saveWork(savedWorkSourceOf(ticked, now.snapshot.system, now.snapshot.unitPrices), date, {
+    const now = latest.current;
+    const delay = new Promise<void>((resolve) => {
+      timer.current = timers.after(SAVE_DELAY_MS, () => {
+        timer.current = null;
+        resolve();
+      });
+    });
+    const { cuttingPlans } = now.snapshot;
+    const ticked = cuttingPlans === undefined ? params : { ...params, cuttingPlans };
+    const written = saveWork(
+      savedWorkSourceOf(ticked, now.snapshot.system, now.snapshot.unitPrices),
+      date,
+      {
         store,
         random,
         toasts,
         works: { setWorks: now.kestro.setWorks, saveWork: now.kestro.saveWork, removeWork: now.kestro.removeWork },
-      });
+      },
+      now.kestro.savedWorkList,
+    );
+    void Promise.all([written, delay]).then(([outcome]) => {
+      if (!open.current) return;
       setSaving(false);
-      navigation.open('Home');
+      if (outcome.ok) navigation.open('Home');
     });
   }
 

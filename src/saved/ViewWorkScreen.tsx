@@ -48,7 +48,7 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
   return (
     <div className="screen-body view-screen">
       <div className="status-band" />
-      <header className="view-header">
+      <header className="view-header" role="banner">
         <button type="button" className="view-back" aria-label="Back" onClick={back}>
           <ArrowLeft aria-hidden="true" focusable="false" />
         </button>
@@ -95,11 +95,13 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
           }}
         />
       </nav>
-      {tab === 'materials' ? (
-        <MaterialTable view={shown.table} />
-      ) : (
-        <ViewWorkMeasurementList lines={shown.lines} totals={shown.totals} />
-      )}
+      <main className="screen-main">
+        {tab === 'materials' ? (
+          <MaterialTable view={shown.table} />
+        ) : (
+          <ViewWorkMeasurementList lines={shown.lines} totals={shown.totals} />
+        )}
+      </main>
       <AlertDialog
         {...DELETE_WORK_DIALOG}
         isVisible={deleteShown && isAlertVisible}

@@ -1,0 +1,130 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MaterialListParams } from '../calculation/materialListParams.ts';
+import { PlatformProvider } from '../platform/PlatformProvider.tsx';
+import type { PlatformServices } from '../platform/platformServices.ts';
+import { createTestPlatform } from '../platform/testPlatform.ts';
+import { createToastService } from '../platform/toasts.ts';
+import type { KeyValueStore } from '../platform/types.ts';
+import { KestroProvider, useKestro } from '../shell/KestroProvider.tsx';
+import { initialKestroState } from '../shell/kestroState.ts';
+import { routeOf } from '../shell/routes.ts';
+import { SCREENS } from '../shell/screens.tsx';
+import { ScreenStackView } from '../shell/ScreenStackView.tsx';
+import { completePriceList, QUANTITIES_BY_TYPE } from './pricingFixtures.ts';
+import { SAVE_DELAY_MS } from '../shared/delays.ts';
+
+const PARAMS: MaterialListParams = {
+  dimensions: [{ num: 1, width: 1200, height: 1000, qty: 1, area: 1.2, bay: 2 }],
+  workTitle: 'Porch',
+  materialList: QUANTITIES_BY_TYPE.Sliding,
+  offcutlList: {},
+  workType: 'Sliding',
+  profileType: 'Skit-60',
+  profileColor: 'white',
+  glassColor: 'plain',
+  frameType: 'round-frame',
+  totalPieces: 1,
+};
+
+function TestHome() {
+  const { savedWorkList } = useKestro();
+  return <p>home with {savedWorkList.map((work) => work.workTitle).join(',') || 'no works'}</p>;
+}
+
+/** A store whose writes wait until the test answers them. */
+function heldStore(): KeyValueStore & { answer(ok: boolean): void; writes: string[] } {
+  const answers: ((ok: boolean) => void)[] = [];
+  const writes: string[] = [];
+  return {
+    writes,
+    answer: (ok) => answers.shift()?.(ok),
+    keys: () => Promise.resolve([]),
+    get: () => Promise.resolve(undefined),
+    remove: () => Promise.resolve(),
+    set: (key) =>
+      new Promise<void>((resolve, reject) => {
+        writes.push(key);
+        answers.push((ok) => (ok ? resolve() : reject(new Error('write failed'))));
+      }),
+  };
+}
+
+function showList(store: KeyValueStore) {
+  const toasts = createToastService();
+  const shown: [string, string | undefined][] = [];
+  toasts.subscribe((toast) => shown.push([toast.message, toast.length]));
+  const platform: PlatformServices = { ...createTestPlatform(), store, toasts };
+  render(
+    <PlatformProvider services={platform}>
+      <KestroProvider initialState={{ ...initialKestroState, isLaunch: false, priceList: completePriceList() }}>
+        <ScreenStackView screens={{ ...SCREENS, Home: TestHome }} initialRoutes={[routeOf('MaterialList', PARAMS)]} />
+      </KestroProvider>
+    </PlatformProvider>,
+  );
+  return shown;
+}
+
+async function confirmSave(): Promise<void> {
+  fireEvent.click(screen.getByRole('button', { name: 'save' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+  await act(async () => undefined);
+}
+
+const saving = () => screen.queryByText('Saving...') !== null;
+const onHome = () => screen.queryByText(/^home with/)?.closest('section')?.getAttribute('data-top') === 'true';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('saving from the material list', () => {
+  it('shows "Saving..." until the write is done, however long past the delay it takes', async () => {
+    const store = heldStore();
+    showList(store);
+    await confirmSave();
+    expect(saving()).toBe(true);
+    await act(async () => vi.advanceTimersByTimeAsync(SAVE_DELAY_MS * 3));
+    expect(store.writes).toHaveLength(1);
+    expect(saving()).toBe(true);
+    expect(onHome()).toBe(false);
+    await act(async () => store.answer(true));
+    expect(saving()).toBe(false);
+    expect(screen.getByText('home with Porch')).toBeTruthy();
+  });
+
+  it('keeps "Saving..." for the whole delay when the write is quick', async () => {
+    const store = heldStore();
+    showList(store);
+    await confirmSave();
+    await act(async () => store.answer(true));
+    await act(async () => vi.advanceTimersByTimeAsync(SAVE_DELAY_MS - 1));
+    expect(saving()).toBe(true);
+    await act(async () => vi.advanceTimersByTimeAsync(1));
+    expect(saving()).toBe(false);
+    expect(onHome()).toBe(true);
+  });
+
+  it('stays on the list after a failed write, tells it, and saves on the next try', async () => {
+    const store = heldStore();
+    const shown = showList(store);
+    await confirmSave();
+    await act(async () => store.answer(false));
+    await act(async () => vi.advanceTimersByTimeAsync(SAVE_DELAY_MS));
+    expect(saving()).toBe(false);
+    expect(shown).toEqual([['Failed to save work', 'short']]);
+    expect(onHome()).toBe(false);
+    expect(screen.getByRole('heading', { name: 'Sliding Windows' })).toBeTruthy();
+
+    await confirmSave();
+    await act(async () => store.answer(true));
+    await act(async () => vi.advanceTimersByTimeAsync(SAVE_DELAY_MS));
+    expect(screen.getByText('home with Porch')).toBeTruthy();
+    expect(store.writes).toHaveLength(2);
+  });
+});
