@@ -81,10 +81,12 @@ async function openPlan(page: Page, from: 'MaterialList' | 'ViewWork'): Promise<
  * Bars drawn per profile equal the material list's count, every length sent shows once with its own
  * label, and the glass sheets drawn equal the glass count.
  */
-async function expectPlanMatches(page: Page, rows: readonly ShownRow[], cutLists: readonly number[][]): Promise<void> {
+async function expectPlanMatches(page: Page, rows: readonly ShownRow[], cutLists: readonly number[][]): Promise<Map<string, string[]>> {
   const blocks = await plan(page).locator('section.cut-block').all();
   const sent = cutLists.filter((list) => list.length > 0);
   const allLabels: string[] = [];
+  // Per label, the lengths it was drawn on.
+  const lengthsByLabel = new Map<string, string[]>();
   let profiles = 0;
   let glassBlocks = 0;
   for (const block of blocks) {
@@ -106,14 +108,16 @@ async function expectPlanMatches(page: Page, rows: readonly ShownRow[], cutLists
         for (let copy = 0; copy < slot.copies; copy += 1) shown.push(slot.length);
         expect(slot.labels, `${heading} ${slot.length}`).toHaveLength(slot.copies);
         allLabels.push(...slot.labels);
+        for (const label of slot.labels) lengthsByLabel.set(label, [...(lengthsByLabel.get(label) ?? []), slot.length]);
       }
     }
     expect(shown.sort(), heading).toEqual(lengths.map(mm).sort());
   }
   expect(profiles).toBe(sent.length);
-  expect(new Set(allLabels).size).toBe(allLabels.length);
   expect(allLabels.length).toBe(sent.reduce((n, list) => n + list.length, 0));
+  for (const label of allLabels) expect(label).toMatch(/^W\d+ · \S/);
   expect(glassBlocks).toBe(1);
+  return lengthsByLabel;
 }
 
 describe('the cutting plan', () => {
@@ -127,7 +131,12 @@ describe('the cutting plan', () => {
     await calculate(page);
     const rows = await shownRows(page);
     await openPlan(page, 'MaterialList');
-    await expectPlanMatches(page, rows, cutLists);
+    const drawn = await expectPlanMatches(page, rows, cutLists);
+    // Each frame piece is drawn with its own length: 1500 × 1200 twice, then 2400 × 1400, frames 50 mm larger.
+    expect(drawn.get('W1 · frame · top')).toEqual(['1550', '1550']);
+    expect(drawn.get('W1 · frame · side')).toEqual(['1250', '1250', '1250', '1250']);
+    expect(drawn.get('W2 · frame · bottom')).toEqual(['2450']);
+    expect(drawn.get('W2 · frame · side')).toEqual(['1450', '1450']);
     expect(await plan(page).getByRole('checkbox', { name: /^Roll \d+ cut$/ }).count()).toBe(rowLabelled(rows, 'Fiber Net').quantity);
     const labelText = await plan(page).getByRole('img').first().getAttribute('aria-label');
     expect(labelText).toMatch(/W\d+ · frame · (top|bottom|side)/);
@@ -167,12 +176,16 @@ describe('the cutting plan', () => {
     await calculate(page);
     const rows = await shownRows(page);
     await openPlan(page, 'MaterialList');
-    await expectPlanMatches(page, rows, cutLists);
+    const drawn = await expectPlanMatches(page, rows, cutLists);
+    // 1800 × 1200 divided in two, its first pane opening: frame, division, sash and the pane's beads.
+    expect(drawn.get('W1 · frame · top')).toEqual(['1800']);
+    expect(drawn.get('W1 · division 1')).toEqual(['1200']);
+    expect(drawn.get('W1 · sash 1 · top')).toEqual(['900']);
+    expect(drawn.get('W1 · sash 1 · side')).toEqual(['1200', '1200']);
     const sheets = await plan(page).getByRole('region', { name: 'Tinted Glass' }).getByRole('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('aria-label') ?? ''));
     expect(sheets.join(' ')).toContain('W1 · pane 1');
-    // The second measurement is made twice: its copies are told apart.
-    expect(sheets.join(' ')).toContain('W2.1 · pane 1');
-    expect(sheets.join(' ')).toContain('W2.2 · pane 1');
+    // The second measurement is made twice: its pane is drawn twice.
+    expect(sheets.join(' ').split('W2 · pane 1,')).toHaveLength(3);
     if (process.env['CUTTING_PLAN_SCREENSHOT']) {
       await page.setViewportSize({ width: 360, height: 1400 });
       await page.screenshot({ path: process.env['CUTTING_PLAN_SCREENSHOT'], fullPage: true });

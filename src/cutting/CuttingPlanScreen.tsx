@@ -83,6 +83,7 @@ export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
             <p className="cut-summary">{block.summary}</p>
             {block.groups.map((group) => (
               <figure key={group.ticks[0]?.key} className="cut-item">
+                <figcaption className="cut-caption">{group.drawing.title}</figcaption>
                 <BarGroupView drawing={group.drawing} />
                 <TickRow boxes={group.ticks} onToggle={toggle} />
               </figure>
@@ -95,6 +96,10 @@ export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
             <p className="cut-summary">{block.summary}</p>
             {block.sheets.map((sheet) => (
               <figure key={sheet.tick.key} className="cut-item">
+                <figcaption className="cut-caption">
+                  {sheet.drawing.title}
+                  {sheet.drawing.cutOrderFound ? '' : ' · no edge-to-edge cut order found'}
+                </figcaption>
                 <SheetView drawing={sheet.drawing} />
                 <TickRow boxes={[sheet.tick]} onToggle={toggle} />
               </figure>
