@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_HTTP_SETTINGS, readHttpSettings } from './httpSettings.ts';
+import { hostname } from 'node:os';
+import { defaultAllowedHosts, DEFAULT_HTTP_SETTINGS, readHttpSettings } from './httpSettings.ts';
 
 describe('readHttpSettings', () => {
   it('gives the defaults, answering to the listening host and localhost', () => {
@@ -52,5 +53,17 @@ describe('readHttpSettings', () => {
     expect(read.errors).toHaveLength(1);
     expect(read.errors[0]).toContain(name);
     expect(read.errors[0]).toContain(`"${value}"`);
+  });
+});
+
+describe('the hosts answered by default', () => {
+  const addresses = () => ['127.0.0.1', '192.168.1.20', '[fe80::1]'];
+  it.each([
+    ['one address', '127.0.0.1', ['127.0.0.1', 'localhost']],
+    ['a name', 'Kestro.local', ['kestro.local', 'localhost']],
+    ['every IPv4 address', '0.0.0.0', ['localhost', hostname().toLowerCase(), '127.0.0.1', '192.168.1.20', '[fe80::1]']],
+    ['every IPv6 address', '::', ['localhost', hostname().toLowerCase(), '127.0.0.1', '192.168.1.20', '[fe80::1]']],
+  ])('listening on %s', (_case, host, hosts) => {
+    expect(defaultAllowedHosts(host, addresses)).toEqual(hosts);
   });
 });

@@ -2,6 +2,7 @@
  * How the service holds up in front of many clients: time-outs, caps, the hosts it answers to, how
  * long a stop may drain and how much it logs. Read from the environment beside the other settings.
  */
+import { hostname, networkInterfaces } from 'node:os';
 import { given, readNumber, type Env } from './config.ts';
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -38,9 +39,25 @@ export const DEFAULT_HTTP_SETTINGS: Omit<HttpSettings, 'allowedHosts'> = {
   logLevel: 'info',
 };
 
-/** By default the service answers to the host it listens on and to localhost. */
-export function defaultAllowedHosts(listenHost: string): string[] {
-  return [...new Set([listenHost.toLowerCase(), 'localhost'])];
+const WILDCARDS = new Set(['0.0.0.0', '::', '[::]']);
+
+/** This machine's own addresses, as a Host header names them (IPv6 in brackets). */
+export function ownAddresses(): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((entry) => entry !== undefined)
+    .map((entry) => (entry.family === 'IPv6' ? `[${entry.address.split('%')[0]}]` : entry.address).toLowerCase());
+}
+
+/**
+ * By default the service answers to the host it listens on and to localhost; listening on every
+ * address, it answers to each of this machine's addresses and its name (a phone on the workshop's
+ * network opens it by address).
+ */
+export function defaultAllowedHosts(listenHost: string, addresses: () => string[] = ownAddresses): string[] {
+  const host = listenHost.toLowerCase();
+  if (!WILDCARDS.has(host)) return [...new Set([host, 'localhost'])];
+  return [...new Set(['localhost', hostname().toLowerCase(), ...addresses()])];
 }
 
 export type HttpSettingsResult = { ok: true; settings: HttpSettings } | { ok: false; errors: string[] };
