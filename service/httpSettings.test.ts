@@ -18,6 +18,7 @@ describe('readHttpSettings', () => {
         ALLOWED_HOSTS: ' Kestro.example.com , localhost ',
         DRAIN_TIMEOUT_MS: '0',
         TRUST_PROXY: 'TRUE',
+        CONNECT_ORIGINS: 'https://prices.example.com, http://10.0.0.5:8080/',
         LOG_LEVEL: 'warn',
       },
       '0.0.0.0',
@@ -33,6 +34,7 @@ describe('readHttpSettings', () => {
         allowedHosts: ['kestro.example.com', 'localhost'],
         drainTimeoutMs: 0,
         trustProxy: true,
+        connectOrigins: ['https://prices.example.com', 'http://10.0.0.5:8080'],
         logLevel: 'warn',
       },
     });
@@ -46,6 +48,8 @@ describe('readHttpSettings', () => {
     ['ALLOWED_HOSTS', ',,'],
     ['TRUST_PROXY', 'yes'],
     ['LOG_LEVEL', 'loud'],
+    ['CONNECT_ORIGINS', 'https://prices.example.com/api'],
+    ['CONNECT_ORIGINS', '*'],
   ])('refuses %s=%s with a sentence naming the setting and the value', (name, value) => {
     const read = readHttpSettings({ [name]: value }, '127.0.0.1');
     expect(read.ok).toBe(false);

@@ -25,6 +25,8 @@ export interface HttpSettings {
   drainTimeoutMs: number;
   /** Take the client's address from X-Forwarded-For, when behind a proxy the operator runs. */
   trustProxy: boolean;
+  /** Further origins the served app may call (a build pointed at another service), besides its own. */
+  connectOrigins: readonly string[];
   logLevel: LogLevel;
 }
 
@@ -36,6 +38,7 @@ export const DEFAULT_HTTP_SETTINGS: Omit<HttpSettings, 'allowedHosts'> = {
   maxConnections: 512,
   drainTimeoutMs: 10_000,
   trustProxy: false,
+  connectOrigins: [],
   logLevel: 'info',
 };
 
@@ -76,6 +79,25 @@ function readHosts(env: Env, listenHost: string, errors: string[]): string[] {
   return hosts;
 }
 
+function readOrigins(env: Env, errors: string[]): string[] {
+  const text = given(env, 'CONNECT_ORIGINS');
+  if (text === undefined) return [];
+  const origins = text.split(/[\s,]+/).filter((origin) => origin !== '');
+  const read = origins.map((origin) => {
+    try {
+      const url = new URL(origin);
+      return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === origin.toLowerCase().replace(/\/$/, '') ? url.origin : undefined;
+    } catch {
+      return undefined;
+    }
+  });
+  if (read.some((origin) => origin === undefined)) {
+    errors.push(`CONNECT_ORIGINS must be origins such as "https://prices.example.com", separated by commas; got "${text}".`);
+    return [];
+  }
+  return read as string[];
+}
+
 function readChoice<T extends string>(env: Env, name: string, choices: readonly T[], fallback: T, errors: string[]): T {
   const text = given(env, name);
   if (text === undefined) return fallback;
@@ -97,6 +119,7 @@ export function readHttpSettings(env: Env, listenHost: string): HttpSettingsResu
     allowedHosts: readHosts(env, listenHost, errors),
     drainTimeoutMs: ms('DRAIN_TIMEOUT_MS', d.drainTimeoutMs, 0, 600_000),
     trustProxy: readChoice(env, 'TRUST_PROXY', ['true', 'false'], d.trustProxy ? 'true' : 'false', errors) === 'true',
+    connectOrigins: readOrigins(env, errors),
     logLevel: readChoice(env, 'LOG_LEVEL', LOG_LEVELS, d.logLevel, errors),
   };
   return errors.length === 0 ? { ok: true, settings } : { ok: false, errors };

@@ -101,6 +101,13 @@ describe('every answer', () => {
     if (status !== 200) expect(answer.json()).toEqual({ error: 'This service does not answer for that host name.' });
   });
 
+  it('lets the served app call the origins it is told of, besides its own', async () => {
+    const app = await testApp({}, { http: { connectOrigins: ['https://prices.example.com'] } });
+    const answer = await app.inject({ method: 'GET', url: '/health' });
+    await app.close();
+    expect(answer.headers['content-security-policy']).toContain("connect-src 'self' https://prices.example.com;");
+  });
+
   it('answers any host when the allow-list says "*"', async () => {
     const open = await testApp({}, { http: { allowedHosts: ['*'] } });
     const answer = await open.inject({ method: 'POST', url: '/dataList', headers: { host: 'kestro.example.com' } });
