@@ -7,7 +7,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 const ruleModules = ['src/{shared,shell,measurement,calculation,pricing,saved,quote,cutting}/**/*.ts'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**'] },
+  { ignores: ['dist/**', 'build/**', 'node_modules/**', 'coverage/**'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { openApp } from './app.ts';
 import { launchBrowser } from './browser.ts';
 import { addSize, answerAlert, cardTexts, expectAlert, startMeasurements, typeSize } from './flows.ts';
+import { SPINNER_MS } from '../src/shared/delays.ts';
 
 let browser: Browser;
 
@@ -191,7 +192,7 @@ describe('Dimensions screen', () => {
     await expect.poll(() => cardTexts(page)).toHaveLength(1);
     await page.getByRole('button', { name: 'Finish' }).click();
     await page.getByRole('progressbar', { name: 'Please wait' }).waitFor();
-    await page.clock.runFor(500);
+    await page.clock.runFor(SPINNER_MS);
     await page.locator('[data-route="MaterialsOptions"][data-top="true"]').waitFor();
     await expect(page.getByRole('progressbar').count()).resolves.toBe(0);
 
@@ -204,7 +205,7 @@ describe('Dimensions screen', () => {
     await addSize(page, '900', '900');
     await expect.poll(() => cardTexts(page)).toHaveLength(2);
     await page.getByRole('button', { name: 'Finish' }).click();
-    await page.clock.runFor(500);
+    await page.clock.runFor(SPINNER_MS);
     await page.locator('[data-route="MaterialsOptions"][data-top="true"]').waitFor();
   });
 });

@@ -4,6 +4,7 @@ import { openApp } from './app.ts';
 import { launchBrowser } from './browser.ts';
 import { button, calculate, cardTexts, finish, preview, screen, startMeasurements, typeSize } from './flows.ts';
 import { rowLabelled, shownRows } from './materialListPage.ts';
+import { SPINNER_MS } from '../src/shared/delays.ts';
 
 let browser: Browser;
 
@@ -37,7 +38,7 @@ async function rowLengths(page: Page): Promise<string[]> {
 async function paneTexts(page: Page): Promise<Record<string, string>> {
   const texts: Record<string, string> = {};
   for (const pane of await preview(page).locator('.preview-pane').all()) {
-    texts[(await pane.getAttribute('aria-label')) ?? '?'] = (await pane.textContent()) ?? '';
+    texts[(await pane.getAttribute('data-pane')) ?? '?'] = (await pane.textContent()) ?? '';
   }
   return texts;
 }
@@ -111,7 +112,7 @@ describe('Division editor', () => {
 
     // The glass panes of the entry follow its divisions: they are what the calculation sends for glass.
     await button(page, 'Finish').click();
-    await page.clock.runFor(500);
+    await page.clock.runFor(SPINNER_MS);
     await page.locator('[data-route="MaterialsOptions"][data-top="true"]').waitFor();
     const sheetRequest = page.waitForRequest((request) => request.url().endsWith('/sheet'));
     await button(page, 'Calculate').click();

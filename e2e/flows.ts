@@ -1,10 +1,10 @@
 /** The steps of a work's road through the app, as a user takes them, and what the screens show on it. */
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { SAVE_DELAY_MS, SPINNER_MS } from '../src/shared/delays.ts';
 
-/** The fixed delays the page clock is moved over. */
-export const SPINNER_MS = 500;
-export const SAVE_DELAY_MS = 1000;
+/** The fixed delays the page clock is moved over, as the app sets them. */
+export { SAVE_DELAY_MS, SPINNER_MS };
 
 /** The optimiser answers each request within about 2 s; a big job sends several. */
 const CALCULATION_TIMEOUT_MS = 45_000;
@@ -15,6 +15,8 @@ export const topRoute = (page: Page): Promise<string | null> =>
   page.locator('section[data-top="true"]').getAttribute('data-route');
 export const toast = (page: Page): Locator => page.locator('.toast');
 export const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
+/** A choice of a single-choice group (type, profile, material option). */
+export const choice = (page: Page, name: string): Locator => page.getByRole('radio', { name, exact: true });
 export const preview = (page: Page): Locator => page.getByRole('dialog', { name: 'Single Panel Preview' });
 
 async function onTop(page: Page, route: string, timeout?: number): Promise<void> {
@@ -32,8 +34,8 @@ export interface WorkStart {
 /** Home's form → "Start Measurements" → the Dimensions screen of the new work. */
 export async function startMeasurements(page: Page, { title, workType, profile }: WorkStart): Promise<void> {
   await page.getByLabel('Give your work a name').fill(title);
-  if (workType !== undefined) await button(page, workType).click();
-  if (profile !== undefined) await button(page, profile).click();
+  if (workType !== undefined) await choice(page, workType).click();
+  if (profile !== undefined) await choice(page, profile).click();
   await page.getByRole('button', { name: 'Start Measurements' }).click();
   await onTop(page, 'Dimensions');
 }
@@ -102,8 +104,9 @@ export async function divideInWidth(page: Page, count: number, openPanes: readon
   await button(page, 'Set').click();
   await preview(page).waitFor();
   for (const pane of openPanes) {
-    await preview(page).getByRole('button', { name: pane, exact: true }).click();
-    await expect.poll(() => preview(page).getByRole('button', { name: pane, exact: true }).textContent()).toBe('open');
+    const paneButton = preview(page).getByRole('button', { name: new RegExp(`^${pane}(,|$)`) });
+    await paneButton.click();
+    await expect.poll(() => paneButton.textContent()).toBe('open');
   }
   await button(page, 'Done').click();
   await preview(page).waitFor({ state: 'detached' });
@@ -121,9 +124,9 @@ export async function finish(page: Page): Promise<void> {
 /** Taps option rows by their labels and waits for each to be the marked one of its group. */
 export async function chooseOptions(page: Page, labels: readonly string[]): Promise<void> {
   for (const label of labels) {
-    const row = button(page, label);
+    const row = choice(page, label);
     await row.click();
-    await expect.poll(() => row.getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => row.getAttribute('aria-checked')).toBe('true');
   }
 }
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openApp, passSplash, reopen, SPLASH_MS } from './app.ts';
+import { BACK_PRESS_WINDOW_MS } from '../src/shared/delays.ts';
 import { launchBrowser } from './browser.ts';
 import { toast, topRoute } from './flows.ts';
 import { seedStore, slidingEntry } from './savedWorkSeeds.ts';
@@ -32,13 +33,13 @@ async function start(page: Page): Promise<void> {
 /** The labels of a box's options and which of them is current. */
 async function optionsOf(page: Page, caption: 'Type:' | 'Profile:'): Promise<{ caption: string; labels: string[]; pressed: string[] }> {
   const box = page.getByRole('group', { name: new RegExp(`^${caption}`) });
-  const buttons = await box.getByRole('button').all();
+  const buttons = await box.getByRole('radio').all();
   const labels: string[] = [];
   const pressed: string[] = [];
   for (const button of buttons) {
     const label = (await button.textContent()) ?? '';
     labels.push(label);
-    if ((await button.getAttribute('aria-pressed')) === 'true') pressed.push(label);
+    if ((await button.getAttribute('aria-checked')) === 'true') pressed.push(label);
   }
   return { caption: (await box.locator('legend').textContent()) ?? '', labels, pressed };
 }
@@ -90,7 +91,7 @@ describe('the title check', () => {
 describe('type and profile options', () => {
   it('offers the systems of the chosen type and resets to its default', async () => {
     const { context, page } = await openApp(browser);
-    const choose = (name: string) => page.getByRole('button', { name, exact: true }).click();
+    const choose = (name: string) => page.getByRole('radio', { name, exact: true }).click();
 
     const types = await optionsOf(page, 'Type:');
     expect(types.labels).toEqual(['Sliding', 'Sliding-division', 'Projected', 'Casement', 'Hinge', 'Swing', 'Fixed']);
@@ -148,7 +149,7 @@ describe('the back button on Home', () => {
     await page.goBack();
     await expect.poll(() => toast(page).textContent()).toBe('Press again to exit');
     await expect(topRoute(page)).resolves.toBe('Home');
-    await page.clock.runFor(1500);
+    await page.clock.runFor(BACK_PRESS_WINDOW_MS - 500);
     await page.goBack();
     await expect.poll(() => page.url()).toBe(BEFORE);
     await close();
@@ -158,7 +159,7 @@ describe('the back button on Home', () => {
     const { close, page } = await openFromAnotherPage();
     await page.goBack();
     await expect.poll(() => toast(page).count()).toBe(1);
-    await page.clock.runFor(2100);
+    await page.clock.runFor(BACK_PRESS_WINDOW_MS + 100);
     await expect.poll(() => toast(page).count()).toBe(0);
     await page.goBack();
     await expect.poll(() => toast(page).textContent()).toBe('Press again to exit');

@@ -1,6 +1,7 @@
 /** Driving a new work through the app to its material list, and reading what the list shows. */
 import type { Page } from 'playwright-core';
 import defaultPriceList from '../service/prices/defaultPriceList.json' with { type: 'json' };
+import { SPINNER_MS } from '../src/shared/delays.ts';
 
 /** The list the service serves when no workshop file is set. */
 export const BUILT_IN_PRICES = defaultPriceList;
@@ -22,7 +23,7 @@ export async function reachMaterialsOptions(page: Page, title: string): Promise<
   await page.getByLabel('qty: 1').fill('2');
   await page.getByRole('button', { name: 'Add measurement' }).click();
   await page.getByRole('button', { name: 'Finish' }).click();
-  await page.clock.runFor(500);
+  await page.clock.runFor(SPINNER_MS);
   await page.getByRole('heading', { name: 'Materials Options' }).waitFor();
 }
 

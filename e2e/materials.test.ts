@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { blockPhoneOptimiser } from './phoneSupport.ts';
 import { describe, expect, it } from 'vitest';
 import { useAppBrowser } from './app.ts';
 import {
@@ -11,6 +12,7 @@ import {
   storedWorks,
   type ShownRow,
 } from './materialListPage.ts';
+import { SAVE_DELAY_MS } from '../src/shared/delays.ts';
 
 const prices = BUILT_IN_PRICES;
 const white = (entry: keyof typeof prices): number => (prices[entry] as { white: number }).white;
@@ -120,7 +122,7 @@ describe('the material list of a calculated Skit-60 sliding work', () => {
     await page.getByText('Save and Exit?').waitFor();
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.getByText('Saving...').waitFor();
-    await page.clock.runFor(1000);
+    await page.clock.runFor(SAVE_DELAY_MS);
     await page.getByRole('button', { name: 'Start Measurements' }).waitFor();
     expect(await page.getByText('Saving...').count()).toBe(0);
 
@@ -134,15 +136,17 @@ describe('a calculation the service cannot answer', () => {
   it('tells "Fetch failed. Check your internet", lowers the overlay and stays on the options', async () => {
     const app = await browser.open();
     const { page } = app;
+    // Nor can the phone calculate.
+    await blockPhoneOptimiser(page);
     await reachMaterialsOptions(page, 'Office');
-    await page.getByRole('button', { name: 'Press lock' }).click();
+    await page.getByRole('radio', { name: 'Press lock' }).click();
     await page.route('**/profile', (route) => route.abort());
     await page.getByRole('button', { name: 'Calculate' }).click();
 
     await page.getByText('Fetch failed. Check your internet').first().waitFor();
     await expect.poll(() => page.getByText('Calculating...').count()).toBe(0);
     expect(await page.getByRole('heading', { name: 'Materials Options' }).isVisible()).toBe(true);
-    expect(await page.getByRole('button', { name: 'Press lock' }).getAttribute('aria-pressed')).toBe('true');
+    expect(await page.getByRole('radio', { name: 'Press lock' }).getAttribute('aria-checked')).toBe('true');
     expect(await page.getByRole('heading', { name: 'Sliding Windows' }).count()).toBe(0);
     expect(await storedWorks(page)).toEqual({});
   });

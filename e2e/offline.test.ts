@@ -16,6 +16,7 @@ import {
   totalsTexts,
 } from './flows.ts';
 import { shownRows, storedWorks } from './materialListPage.ts';
+import { forgetKeptPrices } from './phoneSupport.ts';
 import { storedKeys } from './savedWorkSeeds.ts';
 
 const browser = useAppBrowser();
@@ -63,6 +64,8 @@ describe('without the estimating service', () => {
   it('calculates without a price list at zero prices and saves the work without unit prices', async () => {
     const page = await freshApp();
     await page.route('**/dataList', (route) => route.abort());
+    // No list from an earlier launch either.
+    await forgetKeptPrices(page);
     await reopenWithoutPriceList(page);
     await startMeasurements(page, { title: 'Annex' });
     await addMeasurement(page, { width: 1000, height: 1200, qty: 2 });

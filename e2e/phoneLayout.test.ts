@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { openApp, reopen } from './app.ts';
 import { launchBrowser } from './browser.ts';
-import { addMeasurement, button, openSavedWorks, screen, SPINNER_MS, startMeasurements } from './flows.ts';
+import { addMeasurement, button, choice, openSavedWorks, screen, SPINNER_MS, startMeasurements } from './flows.ts';
 import { seedStore, slidingEntry } from './savedWorkSeeds.ts';
 
 const NARROW = { width: 360, height: 740 };
@@ -54,7 +54,7 @@ describe('a 360 px wide phone', () => {
     const { page, close } = await narrowApp();
     try {
       for (const name of ['Sliding-division', 'Skit-60 / Italian']) {
-        await expectOneLine(button(page, name).locator('.home-option-label'));
+        await expectOneLine(choice(page, name).locator('.home-option-label'));
       }
     } finally {
       await close();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppBrowser } from './app.ts';
 import { calculate, reachMaterialsOptions, rowLabelled, shownRows, shownTotals, storedWorks } from './materialListPage.ts';
+import { SAVE_DELAY_MS, SPINNER_MS } from '../src/shared/delays.ts';
 
 const browser = useAppBrowser();
 
@@ -54,7 +55,7 @@ describe('the "Set Prices" dialog', () => {
 
     await page.getByRole('button', { name: 'save' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
-    await page.clock.runFor(1000);
+    await page.clock.runFor(SAVE_DELAY_MS);
     await page.getByRole('button', { name: 'Start Measurements' }).waitFor();
     await expect
       .poll(async () => Object.values(await storedWorks(page)).map((text) => (JSON.parse(text) as { priceList: { outerPrice: number } }).priceList.outerPrice))
@@ -62,7 +63,7 @@ describe('the "Set Prices" dialog', () => {
 
     await page.getByRole('button', { name: /Saved\s*Works/ }).click();
     await page.getByRole('list', { name: 'Saved works' }).getByText('Veranda').click();
-    await page.clock.runFor(500);
+    await page.clock.runFor(SPINNER_MS);
     await page.getByRole('button', { name: 'Materials' }).waitFor();
     const viewed = page.getByRole('row').filter({ hasText: 'Round Frame' });
     await expect.poll(async () => (await viewed.getByRole('cell').allTextContents()).slice(3)).toEqual([

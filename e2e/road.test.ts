@@ -27,6 +27,7 @@ import {
   type Size,
 } from './flows.ts';
 import { BUILT_IN_PRICES, rowLabelled, shownRows, shownTotals, type ShownRow } from './materialListPage.ts';
+import { blockPhoneOptimiser } from './phoneSupport.ts';
 import { seedStore, slidingEntry, storedKeys } from './savedWorkSeeds.ts';
 
 const browser = useAppBrowser();
@@ -255,6 +256,8 @@ describe('a calculation while the service is unreachable', () => {
     await seedStore(page, [slidingEntry('Earlier')]);
     await reopen(page);
     const storedBefore = await storedKeys(page);
+    // Nor can the phone calculate.
+    await blockPhoneOptimiser(page);
     await startMeasurements(page, { title: 'Shop' });
     await addMeasurement(page, { width: 1000, height: 1000, qty: 1 });
     await finish(page);
@@ -271,7 +274,7 @@ describe('a calculation while the service is unreachable', () => {
     await expect.poll(() => failedSheets.length).toBe(2);
     await expect.poll(() => page.getByText('Calculating...').count()).toBe(0);
     await expect(topRoute(page)).resolves.toBe('MaterialsOptions');
-    await expect(page.getByRole('button', { name: 'Black' }).getAttribute('aria-pressed')).resolves.toBe('true');
+    await expect(page.getByRole('radio', { name: 'Black' }).getAttribute('aria-checked')).resolves.toBe('true');
     await expect(storedKeys(page)).resolves.toEqual(storedBefore);
 
     await page.unroute('**/sheet');

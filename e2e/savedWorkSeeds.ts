@@ -29,7 +29,7 @@ export async function seedStore(page: Page, entries: readonly (readonly [string,
   );
 }
 
-/** The keys the app's store holds now. */
+/** The keys of the saved works the app's store holds now. */
 export async function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(
     ([database, storeName]) =>
@@ -41,7 +41,7 @@ export async function storedKeys(page: Page): Promise<string[]> {
           const keys = db.transaction(storeName).objectStore(storeName).getAllKeys();
           keys.onsuccess = () => {
             db.close();
-            resolve(keys.result.map(String));
+            resolve(keys.result.map(String).filter((key) => key.startsWith('@mw-')));
           };
           keys.onerror = () => reject(keys.error ?? new Error('read failed'));
         };

@@ -4,6 +4,7 @@ import { openApp, reopen } from './app.ts';
 import { launchBrowser } from './browser.ts';
 import { listedTitles, openSavedWorks, screen, toast, topRoute } from './flows.ts';
 import { seedStore, slidingEntry, storedKeys } from './savedWorkSeeds.ts';
+import { SPINNER_MS } from '../src/shared/delays.ts';
 
 let browser: Browser;
 
@@ -73,7 +74,7 @@ describe('a saved work', () => {
     await screen(page, 'SavedWork').getByRole('button', { name: /Beta/ }).click();
     await page.getByRole('dialog', { name: 'Please wait' }).waitFor();
     await expect(topRoute(page)).resolves.toBe('SavedWork');
-    await page.clock.runFor(500);
+    await page.clock.runFor(SPINNER_MS);
     await screen(page, 'ViewWork').waitFor();
     await expect(page.getByRole('dialog', { name: 'Please wait' }).count()).resolves.toBe(0);
   }

@@ -37,3 +37,31 @@ export function shareOf(deadline: Deadline, share: number): Deadline {
   const now = performance.now();
   return sooner(deadline, now + Math.max(0, deadline.at - now) * share);
 }
+
+/** Shortest wait for an improvement, and how many times the last one's search time a search waits. */
+const PATIENCE_FLOOR_MS = 30;
+const PATIENCE_FACTOR = 3;
+
+/**
+ * When a search has stopped paying: it waits for a better plan max(30 ms, 3 × the time it took to
+ * find the last one), so a search whose finds come quickly stops soon after they stop coming,
+ * and one that needed long for its last find gets as long again and more.
+ */
+export interface Patience {
+  readonly started: number;
+  lastFound: number;
+}
+
+export function startPatience(): Patience {
+  const now = performance.now();
+  return { started: now, lastFound: now };
+}
+
+export function foundBetter(patience: Patience): void {
+  patience.lastFound = performance.now();
+}
+
+export function outOfPatience(patience: Patience): boolean {
+  const now = performance.now();
+  return now - patience.lastFound > Math.max(PATIENCE_FLOOR_MS, PATIENCE_FACTOR * (patience.lastFound - patience.started));
+}

@@ -79,9 +79,11 @@ function expectBarPlan(lengths: readonly number[], stock: number, kerf: number, 
 
 /** Every panel placed once at its size (turned or not), inside its sheet, none overlapping, ids echoed. */
 function expectSheetPlan(panels: readonly SentPanel[], stock: { width: number; height: number }, answer: SheetAnswer): void {
-  expect(answer.totalSheet).toBeGreaterThanOrEqual(answer.lowerBound - EPS);
+  // Rolls count the used share of the last one, and their bound and status count whole rolls.
+  const whole = Math.max(0, Math.ceil(answer.totalSheet - EPS));
+  expect(whole).toBeGreaterThanOrEqual(answer.lowerBound);
   expect(answer.totalSheet).toBeLessThanOrEqual(answer.sheets.length + EPS);
-  if (answer.status === 'optimal') expect(answer.totalSheet).toBeCloseTo(answer.lowerBound, 6);
+  if (answer.status === 'optimal') expect(whole).toBe(answer.lowerBound);
   const placed = answer.sheets.flatMap((sheet) => sheet.placements);
   expect(sorted(placed.map((p) => p.index))).toEqual(panels.map((_, index) => index));
   for (const sheet of answer.sheets) {

@@ -137,9 +137,10 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     void reply.header('X-Request-Id', request.id);
   });
   installErrorAnswers(app);
+  // The headers first, so that every refusal below carries them too.
+  await installWebAppHeaders(app, { corsOrigin: config.corsOrigin });
   installHostCheck(app, http.allowedHosts);
   installAdmission(app, { runner, deadlineMs: config.optimiseDeadlineMs });
-  await installWebAppHeaders(app, { corsOrigin: config.corsOrigin });
   acceptJsonBodies(app);
   if (config.corsOrigin !== undefined) await app.register(cors, { origin: [config.corsOrigin], methods: ['POST'] });
 

@@ -67,6 +67,14 @@ const profileCases: Case[] = [
   ['plain text', { raw: JSON.stringify(goodProfile), type: 'text/plain' }, 415, /^The request must be sent with Content-Type: application\/json\.$/],
   ['a form', { raw: 'DIMENSIONS=1000&CONSTANT_LENGTH=5800', type: 'application/x-www-form-urlencoded' }, 415, /Content-Type: application\/json/],
   ['a body over the size limit', { raw: hugeText }, 413, /^The request body is larger than the limit of 2 MB\.$/],
+  ['a stock bar of a tenth of a micron', { json: { ...goodProfile, CONSTANT_LENGTH: 0.0001 } }, 400, /^CONSTANT_LENGTH must be the stock bar length, a number of millimetres from 100 to 10000000; got 0\.0001\.$/],
+  ['a stock bar shorter than 100 mm', { json: { ...goodProfile, CONSTANT_LENGTH: 99.9 } }, 400, /^CONSTANT_LENGTH must be .*; got 99\.9\.$/],
+  [
+    'lengths that would fill more whole bars than one answer holds',
+    { json: { DIMENSIONS: Array.from({ length: 100 }, () => 1e7), CONSTANT_LENGTH: 1000 } },
+    400,
+    /^The cut lengths longer than the 1000 mm bar would fill 1000000 whole bars; one answer may hold at most 10000\.$/,
+  ],
 ];
 
 const panelWith = (change: Record<string, unknown>): unknown => ({ ...goodSheet, MainDimensions: [goodPanel, { ...goodPanel, id: 1, ...change }] });
@@ -95,6 +103,20 @@ const sheetCases: Case[] = [
   ['a sheet area as text', { json: { ...goodSheet, SHEETSIZE: { ...glassSheet, area: '7425000' } } }, 400, /^SHEETSIZE\.area must be .*; got text "7425000"\.$/],
   ['an absurd sheet height', { json: { ...goodSheet, SHEETSIZE: { ...glassSheet, height: 2e7 } } }, 400, /^SHEETSIZE\.height must be .*; got 20000000\.$/],
   ['a panel that would split into too many parts', { json: panelWith({ width: 1e7, height: 1e7, area: 1e8 }) }, 400, /^Panel 1 \(10000000 × 10000000 mm\) would need \d+ parts of a 3300 × 2250 mm sheet; a job may have at most 20000 pieces\.$/],
+  ['a sheet of a micron', { json: { ...goodSheet, SHEETSIZE: { width: 0.001, height: 0.001, area: 1e-6 } } }, 400, /^SHEETSIZE\.width must be a number of millimetres from 100 to 10000000; got 0\.001\.$/],
+  ['a sheet of 1e-300 mm', { json: { ...goodSheet, SHEETSIZE: { width: 3300, height: 1e-300, area: 1e-297 } } }, 400, /^SHEETSIZE\.height must be .*; got 1e-300\.$/],
+  [
+    'a large panel on the smallest sheet',
+    { json: { MainDimensions: [{ width: 1e7, height: 1e7, area: 1e8 }], SHEETSIZE: { width: 100, height: 100, area: 10000 } } },
+    400,
+    /^Panel 0 \(10000000 × 10000000 mm\) would need 10000000000 parts of a 100 × 100 mm sheet; a job may have at most 20000 pieces\.$/,
+  ],
+  [
+    'panels that together would split into too many parts',
+    { json: { MainDimensions: Array.from({ length: 200 }, (_, id) => ({ id, width: 26000, height: 26000, area: 676 })), SHEETSIZE: glassSheet } },
+    400,
+    /^The panels would become \d+ pieces to pack once those larger than the sheet are split; a job may have at most 20000 pieces\.$/,
+  ],
   ['too many panels', { json: { ...goodSheet, MainDimensions: manyPanels } }, 400, /^MainDimensions must be an array of at most 10000 panels.*; got an array of 10001 items\.$/],
   ['no body', { nothing: true }, 400, /^The request body must be a JSON object with MainDimensions .*; got nothing\.$/],
   ['text that is not JSON', { raw: '{"MainDimensions": [' }, 400, /^The request body is not valid JSON\.$/],

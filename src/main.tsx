@@ -2,6 +2,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createBrowserPlatform } from './platform/browserPlatform.ts';
+import { readEstimatingSettings } from './platform/estimatingSettings.ts';
 import { registerServiceWorker } from './platform/serviceWorker.ts';
 import { App } from './shell/App.tsx';
 import './shell/app.css';
@@ -12,7 +13,10 @@ const serviceUrl: string = import.meta.env['VITE_KESTRO_SERVICE_URL'] ?? '';
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html lacks the #root element.');
 
-const platform = createBrowserPlatform({ serviceUrl });
+// Waiting times: from the build, or from a script the page runs before the app.
+const estimating = readEstimatingSettings({ build: import.meta.env, page: (globalThis as { KESTRO_SETTINGS?: unknown }).KESTRO_SETTINGS });
+
+const platform = createBrowserPlatform({ serviceUrl, estimating });
 createRoot(container).render(
   <StrictMode>
     <App platform={platform} />

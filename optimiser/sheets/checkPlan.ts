@@ -36,8 +36,12 @@ export function checkPlan(problem: SheetProblem, plan: SheetPlan): string[] {
   if (problem.kind === 'sheet') {
     if (plan.totalSheet !== plan.sheets.length) faults.push(`totalSheet ${plan.totalSheet} but ${plan.sheets.length} sheets`);
     if (plan.totalSheet < plan.lowerBound) faults.push(`totalSheet ${plan.totalSheet} below the lower bound ${plan.lowerBound}`);
-  } else if (plan.totalSheet < plan.lowerBound * (1 - 1e-9) || plan.totalSheet > plan.sheets.length) {
-    faults.push(`roll total ${plan.totalSheet} outside [${plan.lowerBound}, ${plan.sheets.length}]`);
+  } else {
+    // Rolls: the used share of the last one counts, and the bound is on whole rolls.
+    const whole = Math.ceil(plan.totalSheet - 1e-9);
+    if (whole !== plan.sheets.length || plan.totalSheet > plan.sheets.length) faults.push(`roll total ${plan.totalSheet} for ${plan.sheets.length} rolls`);
+    if (whole < plan.lowerBound) faults.push(`${whole} whole rolls, below the lower bound ${plan.lowerBound}`);
   }
+  if (plan.status === 'optimal' && Math.ceil(plan.totalSheet - 1e-9) !== plan.lowerBound) faults.push(`"optimal" with ${plan.totalSheet} against the bound ${plan.lowerBound}`);
   return faults;
 }

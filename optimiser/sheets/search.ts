@@ -1,4 +1,4 @@
-import { passed, type Deadline } from '../clock.ts';
+import { foundBetter, outOfPatience, passed, startPatience, type Deadline } from '../clock.ts';
 import { bestInSheet, commit, type Choice, type PackParams, type Stock } from './packing.ts';
 import { randomInt, type Random } from '../random.ts';
 import { cloneSheet, pieceLeaves, remove, type CutNode, type SheetTree } from './tree.ts';
@@ -153,7 +153,8 @@ function dropSheet(sheets: SheetTree[], rank: number): { sheets: SheetTree[]; un
 /**
  * Goal-driven ruin and recreate: with one sheet fewer than the best plan so far, free and re-place
  * pieces until every piece fits again, accepting steps by late acceptance on the cost of the pieces
- * left out. Returns the best complete plan found by the deadline.
+ * left out. Returns the best complete plan found by the deadline, or once the search has gone
+ * without a better plan, or less area left out than before, for longer than its patience allows.
  */
 export function improve(
   pieces: readonly Piece[],
@@ -172,7 +173,8 @@ export function improve(
   const history = new Array<number>(HISTORY).fill(cost);
   let lowest = cost;
   let stalled = 0;
-  for (let step = 0; !passed(deadline); step += 1) {
+  const patience = startPatience();
+  for (let step = 0; !passed(deadline) && !outOfPatience(patience); step += 1) {
     state.backups = new Map();
     state.placed = [];
     const before = state.unplaced;
@@ -187,12 +189,17 @@ export function improve(
       state.unplaced = before;
     }
     history[slot] = cost;
+    // Less area left out is progress towards the next plan, and earns the search more time.
     if (cost < lowest) {
       lowest = cost;
       stalled = 0;
+      foundBetter(patience);
     } else stalled += 1;
     if (state.unplaced.length > 0 && stalled < STALL) continue;
-    if (state.unplaced.length === 0) best = state.sheets.map(cloneSheet);
+    if (state.unplaced.length === 0) {
+      best = state.sheets.map(cloneSheet);
+      foundBetter(patience);
+    }
     if (best.length <= Math.max(1, lowerBound)) break;
     // After a success drop the emptiest sheet; after a stall start again from another one.
     const again = dropSheet(best, state.unplaced.length === 0 ? 0 : randomInt(random, 3));

@@ -2,7 +2,8 @@ import { deadlineAt, passed, shareOf, type Deadline, type SolveOptions } from '.
 import { fitTolerance } from './geometry.ts';
 import { greedyPack, orderBy, ORDERS, type OrderName, type SheetChoice } from './heuristics.ts';
 import { toLayouts } from './layout.ts';
-import { areaBound, sheetLowerBound } from './lowerBounds.ts';
+import { packExactly } from './exact.ts';
+import { sheetLowerBound } from './lowerBounds.ts';
 import type { FitScore, Stock } from './packing.ts';
 import { createRandom } from '../random.ts';
 import { shortenLastRoll, usedLength } from './rolls.ts';
@@ -47,8 +48,8 @@ function better(a: SheetTree[], b: SheetTree[]): boolean {
   return least(a) < least(b);
 }
 
-function pack(pieces: readonly Piece[], stock: Stock, wholeBound: number, deadline: Deadline): SheetTree[] {
-  // Greedy starts get a share of the time; the search makes better use of the rest.
+/** The best of the greedy starts, taking a share of the time; the search makes better use of the rest. */
+function greedyStart(pieces: readonly Piece[], stock: Stock, wholeBound: number, deadline: Deadline): SheetTree[] {
   const startsEnd = shareOf(deadline, 0.15);
   let best: SheetTree[] | null = null;
   for (const start of STARTS) {
@@ -57,9 +58,30 @@ function pack(pieces: readonly Piece[], stock: Stock, wholeBound: number, deadli
     const sheets = greedyPack(pieces, order, stock, { score: start.score }, start.sheets);
     if (best === null || better(sheets, best)) best = sheets;
   }
-  const found = best ?? [];
+  return best ?? [];
+}
+
+interface Packed {
+  readonly sheets: SheetTree[];
+  /** No plan has fewer sheets. */
+  readonly proven: boolean;
+  /** Solved exactly: with a last-length measure, no plan of as many sheets has a shorter last one. */
+  readonly exact: boolean;
+}
+
+/**
+ * The fewest sheets it can find, and whether that count is proven least. Small lists are solved
+ * exactly; larger ones by the search from the best greedy start. With `lastLength` (rolls) the
+ * exact answer also has the shortest last sheet by that measure.
+ */
+function pack(pieces: readonly Piece[], stock: Stock, wholeBound: number, deadline: Deadline, lastLength?: (box: { w: number; h: number }) => number): Packed {
+  const start = greedyStart(pieces, stock, wholeBound, deadline);
+  if (start.length <= wholeBound && !lastLength) return { sheets: start, proven: true, exact: false };
+  const exact = packExactly(pieces, stock, deadline, lastLength);
+  if (exact) return { sheets: exact, proven: true, exact: true };
   // Leftover area picks the tightest sheet, as best fit does in one dimension.
-  return improve(pieces, stock, found, wholeBound, deadline, createRandom(SEED), { score: 'area' });
+  const sheets = improve(pieces, stock, start, wholeBound, deadline, createRandom(SEED), { score: 'area' });
+  return { sheets, proven: sheets.length <= wholeBound, exact: false };
 }
 
 /**
@@ -76,20 +98,20 @@ export function solveSheets(problem: SheetProblem, options: SolveOptions = {}): 
   if (pieces.length === 0) return { totalSheet: 0, sheets: [], lowerBound: 0, status: 'optimal' };
   const budget = Math.max(0, Math.min(Number.isFinite(problem.deadlineMs) ? problem.deadlineMs : 0, SEARCH_CAP_MS));
   const deadline = deadlineAt(started + budget * 0.95, options.cancelled);
+  const bound = sheetLowerBound(pieces, W, H, stock.eps);
   if (problem.kind === 'roll') {
-    const areaShare = pieces.reduce((sum, p) => sum + p.width * p.height, 0) / (W * H);
-    const rolls = shortenLastRoll(pack(pieces, stock, areaBound(pieces, W, H), deadline), pieces, stock);
+    // Rolls are bought whole: the bound and the status count whole rolls.
+    const alongX = W >= H;
+    const packed = pack(pieces, stock, bound, deadline, (box) => (alongX ? box.w : box.h));
+    const rolls = packed.exact ? packed.sheets : shortenLastRoll(packed.sheets, pieces, stock);
     const last = rolls[rolls.length - 1];
     const totalSheet = rolls.length - 1 + (last === undefined ? 0 : usedLength(last, stock) / Math.max(W, H));
-    return {
-      totalSheet,
-      sheets: toLayouts(rolls, pieces),
-      lowerBound: areaShare,
-      status: totalSheet <= areaShare * (1 + 1e-9) ? 'optimal' : 'feasible',
-    };
+    const lowerBound = packed.proven ? rolls.length : bound;
+    return { totalSheet, sheets: toLayouts(rolls, pieces), lowerBound, status: rolls.length === lowerBound ? 'optimal' : 'feasible' };
   }
-  const lowerBound = sheetLowerBound(pieces, W, H, stock.eps);
-  const sheets = pack(pieces, stock, lowerBound, deadline);
+  const { sheets, proven } = pack(pieces, stock, bound, deadline);
+  // An exact answer proves its own count least.
+  const lowerBound = proven ? sheets.length : bound;
   return {
     totalSheet: sheets.length,
     sheets: toLayouts([...sheets].sort((a, b) => b.used - a.used), pieces),

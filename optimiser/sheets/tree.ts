@@ -78,6 +78,12 @@ function cut(n: CutNode, vertical: boolean, at: number): void {
   n.second = vertical ? node(n.x + at, n.y, n.w - at, n.h, n) : node(n.x, n.y + at, n.w, n.h - at, n);
 }
 
+/** Cuts free leaf n in two at distance `at` from its near edge, across x when `vertical`; returns the parts. */
+export function cutInTwo(n: CutNode, vertical: boolean, at: number): [CutNode, CutNode] {
+  cut(n, vertical, at);
+  return [n.first as CutNode, n.second as CutNode];
+}
+
 /** Places a pw × ph piece in the near corner of free leaf n. Returns the leaf that holds it. */
 export function place(
   t: SheetTree,

@@ -42,8 +42,8 @@ export function installAdmission(app: FastifyInstance, options: AdmissionOptions
     const admission = options.runner.admit(clientOf(request), options.deadlineMs);
     return admission.ok ? undefined : sendBusy(request, reply, admission.retryAfterMs, SENTENCES.busy);
   });
-  // Connections answered while stopping are not kept open for more.
-  app.addHook('onSend', async (_request, reply) => {
-    if (stopping) void reply.header('Connection', 'close');
+  // A keep-alive connection whose last answer went out while stopping would hold the stop up until it times out.
+  app.addHook('onResponse', async () => {
+    if (stopping) setImmediate(() => app.server.closeIdleConnections());
   });
 }

@@ -36,6 +36,7 @@ export async function installWebAppHeaders(app: FastifyInstance, options: WebApp
   await app.register(helmet, {
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy() },
     referrerPolicy: { policy: 'no-referrer' },
+    frameguard: { action: 'deny' },
     // A browser app elsewhere may be allowed to call; the policy is then set by CORS, not here.
     crossOriginResourcePolicy: { policy: options.corsOrigin === undefined ? 'same-origin' : 'cross-origin' },
     // Plain HTTP on a workshop's network must stay reachable: no HSTS from the service itself.

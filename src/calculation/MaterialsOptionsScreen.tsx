@@ -4,10 +4,12 @@ import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { BusyOverlay } from '../shell/BusyOverlay.tsx';
 import { useKestro } from '../shell/KestroProvider.tsx';
 import { useNavigation } from '../shell/navigation.tsx';
+import { moveRadioChoice, radioTabIndex } from '../shell/radioChoice.tsx';
 import type { ScreenProps } from '../shell/ScreenStackView.tsx';
 import { materialListParams } from './materialListParams.ts';
 import { chooseRow, initialOptionState, markedRow, type OptionGroup, type OptionState } from './materialOptions.ts';
 import { chosenOptions, optionGroups } from './workTypeRegistry.ts';
+import { busyNote } from './busyRetry.ts';
 import { runCalculation } from './runCalculation.ts';
 import './MaterialsOptionsScreen.css';
 
@@ -22,37 +24,47 @@ function OptionGroupView({
 }) {
   const marked = markedRow(group, state);
   return (
-    <section className="option-group" aria-label={group.heading}>
+    <div className="option-group" role="radiogroup" aria-label={group.heading}>
       <h2 className="option-group-heading">{group.heading}</h2>
       {group.rows.map((row, index) => (
         <button
           key={row.value}
           type="button"
           className="option-row"
-          aria-pressed={index === marked}
+          role="radio"
+          aria-checked={index === marked}
+          tabIndex={radioTabIndex(index === marked)}
           onClick={() => onChoose(group, index)}
+          onKeyDown={(event) => moveRadioChoice(event, (chosen) => onChoose(group, chosen))}
         >
           <span className="option-marker" aria-hidden="true" />
           <span className="option-label">{row.label}</span>
         </button>
       ))}
-    </section>
+    </div>
   );
 }
 
 export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions'>) {
   const navigation = useNavigation();
-  const { estimating, toasts } = usePlatform();
+  const { estimatingRuns, prices, toasts, timers } = usePlatform();
+  const [serviceBusy, setServiceBusy] = useState<string | undefined>(undefined);
   const { isMatCalculating, showMatCalculating, closeMatCalculating } = useKestro();
   const [options, setOptions] = useState(() => initialOptionState(params.profileType));
   const running = useRef(false);
   const mounted = useRef(true);
+  const run = useRef<AbortController | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      // A run whose screen has gone ends with it.
+      run.current?.abort();
     };
   }, []);
+
+  // The phone's optimiser loads while the options are chosen, so it is there if the service is not.
+  useEffect(() => estimatingRuns.warmUp(), [estimatingRuns]);
 
   const groups = optionGroups(params.workType, params.profileType);
 
@@ -65,10 +77,13 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
     if (running.current) return;
     running.current = true;
     const chosen = options;
+    const controller = new AbortController();
+    run.current = controller;
+    const service = estimatingRuns.start(controller.signal);
     showMatCalculating();
     try {
       const outcome = await runCalculation(
-        estimating,
+        service,
         {
           workType: params.workType,
           profileType: params.profileType,
@@ -79,33 +94,57 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
           closeMatCalculating();
           toasts.show(message, 'short');
         },
+        {
+          signal: controller.signal,
+          retry: {
+            wait: (ms) => new Promise((resolve) => timers.after(ms, resolve)),
+            onBusy: (ms) => {
+              if (mounted.current) setServiceBusy(busyNote(ms));
+            },
+          },
+        },
       );
-      if (outcome.kind === 'result' && mounted.current) {
-        navigation.open('MaterialList', materialListParams(params, outcome, chosen));
+      // With no price list yet, one more try before the list is priced, while the service answers.
+      if (outcome.kind === 'result' && service.calculatedOn === 'service' && prices.held().kind === 'none') {
+        await prices.ensure();
+      }
+      if (outcome.kind === 'result' && mounted.current && !controller.signal.aborted) {
+        const onPhone = service.calculatedOn === 'phone' ? { calculatedOn: 'phone' as const } : {};
+        navigation.open('MaterialList', { ...materialListParams(params, outcome, chosen), ...onPhone });
       }
     } finally {
       running.current = false;
+      if (mounted.current) setServiceBusy(undefined);
+      if (run.current === controller) run.current = null;
     }
+  }
+
+  /** Ends the run where it is: the screen stays as it was before "Calculate". */
+  function cancel(): void {
+    run.current?.abort();
+    run.current = null;
+    running.current = false;
+    closeMatCalculating();
   }
 
   return (
     <div className="screen-body materials-options">
       <div className="status-band" />
-      <header className="materials-options-header">
+      <header className="materials-options-header" role="banner">
         <h1 className="materials-options-title">Materials Options</h1>
         <button type="button" className="options-close-button" aria-label="Close" onClick={() => navigation.back()}>
           <X aria-hidden="true" focusable="false" />
         </button>
       </header>
-      <div className="scroll-area materials-options-groups">
+      <main className="scroll-area materials-options-groups">
         {groups.map((group) => (
           <OptionGroupView key={group.heading} group={group} state={options} onChoose={choose} />
         ))}
         <button type="button" className="calculate-button" onClick={() => void calculate()}>
           Calculate
         </button>
-      </div>
-      <BusyOverlay isVisible={isMatCalculating} text="Calculating..." />
+      </main>
+      <BusyOverlay isVisible={isMatCalculating} text="Calculating..." note={serviceBusy} onCancel={cancel} />
     </div>
   );
 }

@@ -23,9 +23,20 @@ export type ProfileList =
 /** Panel lists. */
 export type SheetList = 'glass' | 'net';
 
+/** The labels beside each list's lengths or panels, one per entry and in the same order. */
+export type RequestLabels = Partial<Record<ProfileList | SheetList, readonly string[]>>;
+
 export type CutRequest =
   | { list: ProfileList; path: '/profile'; body: ProfileRequest }
   | { list: SheetList; path: '/sheet'; body: SheetRequest };
+
+/** A request as it was sent, with the labels of its lengths or panels beside its body. */
+export type LabelledRequest = CutRequest & { readonly labels: readonly string[] };
+
+/** Each request of a plan with its labels; a list without labels gets none. */
+export function labelledRequests(plan: { requests: readonly CutRequest[]; labels: RequestLabels }): LabelledRequest[] {
+  return plan.requests.map((request) => ({ ...request, labels: plan.labels[request.list] ?? [] }));
+}
 
 /** The checked answers of a calculation, by list. */
 export interface CutAnswers {

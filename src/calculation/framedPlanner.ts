@@ -6,10 +6,11 @@
 import { GLASS_SHEET } from './constants.ts';
 import type { CutOptions } from './cutOptions.ts';
 import { CutLists } from './cutLists.ts';
-import { sheetRequest, type CutRequest, type ProfileList } from './cutRequests.ts';
+import { sheetRequest, type CutRequest, type ProfileList, type RequestLabels } from './cutRequests.ts';
 import { emptyGlazing, glazeCopies, type Glazing } from './glazing.ts';
 import { eachCopy, framedParts, type FramedParts } from './measurementParts.ts';
 import type { Opening } from '../measurement/measurement.ts';
+import { partOf, piece, type Piece } from './pieceLabels.ts';
 import type { CalculationWork } from './workTypeCalculation.ts';
 
 /** What a step works on: one copy of one measurement, the lists, the type's own counts and the options. */
@@ -32,6 +33,7 @@ export interface FramedRules<T> {
 
 export interface FramedPlan<T> {
   requests: CutRequest[];
+  labels: RequestLabels;
   tally: T & { glazing: Glazing };
 }
 
@@ -44,20 +46,34 @@ export function planFramed<T>(rules: FramedRules<T>, work: CalculationWork): Fra
     for (const step of rules.steps) eachCopy(m.qty, () => step({ m, cuts, tally, options: work.options }));
     glazeCopies(tally.glazing, cuts, m);
   }
+  const { glass } = tally.glazing;
   const requests = rules.sends.map((list) =>
-    list === 'glass' ? sheetRequest('glass', tally.glazing.glass, GLASS_SHEET) : cuts.request(list),
+    list === 'glass' ? sheetRequest('glass', glass.panels, GLASS_SHEET) : cuts.request(list),
   );
-  return { requests, tally };
+  const labels = Object.fromEntries(rules.sends.map((list) => [list, list === 'glass' ? glass.labels : cuts.labels(list)]));
+  return { requests, labels, tally };
 }
 
 /** The bars that divide the frame, as the division editor listed them. */
 export function outerDivisionBars<T>(list: ProfileList): FramedStep<T> {
-  return ({ m, cuts }) => cuts.add(list, ...m.outerDivision);
+  return ({ m, cuts }) => cuts.add(list, ...divisionBars(m));
 }
 
-/** Inside an opening: `widthDivision` upright bars of its height, `heightDivision` bars across of its width. */
-export function addOpeningBars(copy: FramedCopy<unknown>, opening: Opening, upright: ProfileList, across: ProfileList): void {
+export function divisionBars(m: FramedParts): Piece[] {
+  return m.outerDivision.map((length, at) => piece(partOf(m.num, `division ${at + 1}`), length));
+}
+
+/**
+ * Inside an opening (`part`, as "W2 · sash 1"): `widthDivision` upright bars of its height,
+ * `heightDivision` bars across of its width.
+ */
+export function addOpeningBars(
+  copy: FramedCopy<unknown>,
+  part: string,
+  opening: Opening,
+  lists: { upright: ProfileList; across: ProfileList },
+): void {
   const { m, cuts } = copy;
-  cuts.addCopies(upright, m.widthDivision, opening.height);
-  cuts.addCopies(across, m.heightDivision, opening.width);
+  cuts.addCopies(lists.upright, m.widthDivision, piece(`${part} · upright bar`, opening.height));
+  cuts.addCopies(lists.across, m.heightDivision, piece(`${part} · bar across`, opening.width));
 }

@@ -2,12 +2,13 @@
 import { rollsOf } from './accessories.ts';
 import { SCREW_POINTS_PER_PIECE } from './constants.ts';
 import type { CutLists } from './cutLists.ts';
-import type { SheetPanel } from './estimatingService.ts';
 import { eachCopy, type FramedParts } from './measurementParts.ts';
+import { addPanel, emptyPanels, type LabelledPanels } from './panelList.ts';
+import { fourSides, partOf } from './pieceLabels.ts';
 
 /** What the glazing step counts, over every measurement of one calculation. Lengths in mm. */
 export interface Glazing {
-  glass: SheetPanel[];
+  glass: LabelledPanels;
   frameRubberLength: number;
   beadingRubberLength: number;
   /** Counted here because every framed piece is glazed once per copy. */
@@ -15,19 +16,20 @@ export interface Glazing {
 }
 
 export function emptyGlazing(): Glazing {
-  return { glass: [], frameRubberLength: 0, beadingRubberLength: 0, screwPoints: 0 };
+  return { glass: emptyPanels(), frameRubberLength: 0, beadingRubberLength: 0, screwPoints: 0 };
 }
 
 /** Every copy of the piece gets its panes, numbered on from 1 across the whole calculation, and their beads. */
 export function glazeCopies(glazing: Glazing, cuts: CutLists, m: FramedParts): void {
   eachCopy(m.qty, () => {
-    for (const pane of m.glassDimensions) {
-      glazing.glass.push({ id: glazing.glass.length + 1, width: pane.width, height: pane.height, area: pane.area });
-      cuts.add('beading', pane.width, pane.width, pane.height - 30, pane.height - 30);
+    m.glassDimensions.forEach((pane, at) => {
+      const part = partOf(m.num, `pane ${at + 1}`);
+      addPanel(glazing.glass, { id: glazing.glass.panels.length + 1, width: pane.width, height: pane.height, area: pane.area }, part);
+      cuts.add('beading', ...fourSides(`${part} · bead`, pane.width, pane.height - 30));
       const perimeter = 2 * pane.width + 2 * pane.height;
       glazing.frameRubberLength += perimeter;
       glazing.beadingRubberLength += perimeter;
-    }
+    });
     glazing.screwPoints += SCREW_POINTS_PER_PIECE;
   });
 }

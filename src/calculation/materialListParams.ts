@@ -26,6 +26,8 @@ export type MaterialListParams = {
   profileType: ProfileSystem;
   totalPieces: number;
   replaces?: string;
+  /** Present when some of the quantities were cut by the phone's own optimiser; never stored. */
+  calculatedOn?: 'phone';
 } & MaterialOptions;
 
 /** Members in the order the material list and a saved work keep them; only the work type's options are present. */

@@ -115,7 +115,8 @@ export type QuantityField =
 
 /** Reads one member of a quantities record of any type; an absent member reads NaN. */
 export function quantityOf(quantities: MaterialQuantities, field: QuantityField): number {
-  const value = (quantities as unknown as Partial<Record<QuantityField, unknown>>)[field];
+  const members: Partial<Record<QuantityField, unknown>> = quantities;
+  const value = members[field];
   return typeof value === 'number' ? value : Number.NaN;
 }
 

@@ -56,6 +56,19 @@ describe('a calculation run', () => {
     expect(outcome.fiberNetType).toBe('long');
   });
 
+  it('hands on the requests as sent, each with a label per length or panel, and the answers', async () => {
+    const service = createMemoryEstimatingService(byPosition);
+    const outcome = await runCalculation(service, HINGE, () => undefined);
+    if (outcome.kind !== 'result') throw new Error('expected a result');
+    expect(outcome.requests.map(sentAs)).toEqual(service.calls);
+    for (const request of outcome.requests) {
+      const entries = request.path === '/profile' ? request.body.DIMENSIONS : request.body.MainDimensions;
+      expect(request.labels).toHaveLength(entries.length);
+    }
+    expect(outcome.requests[0]?.labels).toEqual(['W1 · frame · top', 'W1 · frame · side', 'W1 · frame · side']);
+    expect(outcome.answers.profiles.lOuter).toEqual({ totalProfiles: 1, offcuts: [0] });
+  });
+
   it('gives the same result the second time, and leaves the measurements as they were', async () => {
     const before = structuredClone(SLIDING.dimensions);
     const first = await runCalculation(createMemoryEstimatingService(byPosition), SLIDING, () => undefined);

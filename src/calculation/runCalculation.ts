@@ -1,12 +1,23 @@
 /** One press of "Calculate": every request in order, one at a time, then the result or nothing. */
+import { failureMessage, withBusyRetry, type BusyRetry } from './busyRetry.ts';
 import { FETCH_FAILED_MESSAGE } from './constants.ts';
 import type { CalculationResult } from './calculationResult.ts';
-import type { CutAnswers, CutRequest } from './cutRequests.ts';
+import { labelledRequests, type CutAnswers, type CutRequest, type LabelledRequest } from './cutRequests.ts';
 import { assembleResult, planCalculation } from './workTypeRegistry.ts';
 import type { CalculationWork } from './workTypeCalculation.ts';
-import type { EstimatingService, ProfileCutResult, SheetCutResult } from './estimatingService.ts';
+import type { EstimatingService, ProfileCutResult, ServiceFailure, SheetCutResult } from './estimatingService.ts';
 
-export type CalculationOutcome = ({ kind: 'result' } & CalculationResult) | { kind: 'failed' };
+/** A result also carries what was sent, with each piece's label, and the answers, for the cutting plans. */
+export type CalculationOutcome =
+  | ({ kind: 'result'; requests: LabelledRequest[]; answers: CutAnswers } & CalculationResult)
+  | { kind: 'failed' }
+  | { kind: 'cancelled' };
+
+/** How a run waits on a busy service, and the signal that cancels it. */
+export interface RunControl {
+  readonly retry?: BusyRetry;
+  readonly signal?: AbortSignal;
+}
 
 /** Told once for every failed request, with the message to show; the screen also lowers its busy flag. */
 export type RequestFailed = (message: string, request: CutRequest) => void;
@@ -14,48 +25,73 @@ export type RequestFailed = (message: string, request: CutRequest) => void;
 /**
  * A failed request does not stop the run: the remaining requests are still sent, each failure is
  * reported, and the run then ends without a result. An answer without a finite count is a failure,
- * whatever the service, so a broken answer never reaches a price.
+ * whatever the service, so a broken answer never reaches a price. Once `signal` aborts, the run
+ * ends at once as cancelled: nothing more is sent or reported, whatever answers still come.
  */
 export async function runCalculation(
   service: EstimatingService,
   work: CalculationWork,
   onRequestFailed: RequestFailed,
+  control: RunControl = {},
 ): Promise<CalculationOutcome> {
   const plan = planCalculation(work);
   const answers: CutAnswers = { profiles: {}, sheets: {} };
   let failed = false;
   for (const request of plan.requests) {
-    const answered = await send(service, request, answers);
-    if (!answered) {
+    if (control.signal?.aborted) return { kind: 'cancelled' };
+    const failure = await untilAborted(send(service, request, answers, control.retry), control.signal);
+    if (failure === 'aborted') return { kind: 'cancelled' };
+    if (failure !== undefined) {
       failed = true;
-      onRequestFailed(FETCH_FAILED_MESSAGE, request);
+      onRequestFailed(failure === 'unreadable' ? FETCH_FAILED_MESSAGE : failureMessage(failure), request);
     }
   }
   if (failed) return { kind: 'failed' };
-  return { kind: 'result', ...assembleResult(plan, answers) };
+  return { kind: 'result', ...assembleResult(plan, answers), requests: labelledRequests(plan), answers };
 }
 
-/** Sends one request and files its answer; false when it failed. */
-async function send(service: EstimatingService, request: CutRequest, answers: CutAnswers): Promise<boolean> {
+/** The step's own outcome, or 'aborted' as soon as the signal aborts. */
+function untilAborted<T>(step: Promise<T>, signal: AbortSignal | undefined): Promise<T | 'aborted'> {
+  if (signal === undefined) return step;
+  if (signal.aborted) return Promise.resolve('aborted');
+  return new Promise((resolve) => {
+    const onAbort = (): void => resolve('aborted');
+    signal.addEventListener('abort', onAbort, { once: true });
+    void step.then((value) => {
+      signal.removeEventListener('abort', onAbort);
+      resolve(signal.aborted ? 'aborted' : value);
+    });
+  });
+}
+
+/** Sends one request and files its answer; how it failed, or undefined when it was answered. */
+async function send(
+  service: EstimatingService,
+  request: CutRequest,
+  answers: CutAnswers,
+  retry: BusyRetry | undefined,
+): Promise<ServiceFailure | 'unreadable' | undefined> {
   try {
     if (request.path === '/profile') {
-      const answer = await service.profile(request.body);
-      if (!answer.ok || !hasFiniteMember(answer.value, 'totalProfiles')) return false;
+      const answer = await withBusyRetry(() => service.profile(request.body), retry);
+      if (!answer.ok) return answer.failure ?? 'unreadable';
+      if (!hasFiniteMember(answer.value, 'totalProfiles')) return 'unreadable';
       answers.profiles[request.list] = answer.value;
     } else {
-      const answer = await service.sheet(request.body);
-      if (!answer.ok || !hasFiniteMember(answer.value, 'totalSheet')) return false;
+      const answer = await withBusyRetry(() => service.sheet(request.body), retry);
+      if (!answer.ok) return answer.failure ?? 'unreadable';
+      if (!hasFiniteMember(answer.value, 'totalSheet')) return 'unreadable';
       answers.sheets[request.list] = answer.value;
     }
-    return true;
+    return undefined;
   } catch {
     // A service that rejects instead of answering { ok: false } fails the same way.
-    return false;
+    return 'unreadable';
   }
 }
 
-function hasFiniteMember(value: ProfileCutResult | SheetCutResult, member: string): boolean {
+function hasFiniteMember(value: unknown, member: keyof ProfileCutResult | keyof SheetCutResult): boolean {
   if (typeof value !== 'object' || value === null) return false;
-  const count: unknown = (value as unknown as Record<string, unknown>)[member];
+  const count: unknown = Reflect.get(value, member);
   return typeof count === 'number' && Number.isFinite(count);
 }

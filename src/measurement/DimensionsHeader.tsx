@@ -11,12 +11,12 @@ export interface DimensionsHeaderProps {
 /** The back button, "Casement Windows" and the profile system under it. */
 export function DimensionsHeader({ workType, profileType, onBack }: DimensionsHeaderProps) {
   return (
-    <header className="dimensions-header">
+    <header className="dimensions-header" role="banner">
       <button type="button" className="icon-button back-button" aria-label="Back" onClick={onBack}>
         <ArrowLeft aria-hidden="true" focusable="false" />
       </button>
       <div className="dimensions-work">
-        <span className="dimensions-work-type">{headerLine(workType)}</span>
+        <h1 className="dimensions-work-type">{headerLine(workType)}</h1>
         <span className="dimensions-profile">{profileType}</span>
       </div>
     </header>

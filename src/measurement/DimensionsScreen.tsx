@@ -39,15 +39,21 @@ export function DimensionsScreen({ params }: ScreenProps<'Dimensions'>) {
       <div className="status-band" />
       <DimensionsHeader workType={workType} profileType={profileType} onBack={finishFlow.goBack} />
 
-      <div className="scroll-area dimensions-scroll">
+      <main className="scroll-area dimensions-scroll">
         <div className="measurement-label">
           <h2 className="measurement-heading">Measurement</h2>
-          <span className="count-badge" aria-label="Count of entries">
+          <output className="count-badge" aria-label="Count of entries">
             {entry.count}
-          </span>
+          </output>
         </div>
 
-        <EntryInputs entry={entry} readOnly={areInputsReadOnly(editor)} onType={entryFlow.typeInto} />
+        <EntryInputs
+          entry={entry}
+          readOnly={areInputsReadOnly(editor)}
+          widthRef={entryFlow.widthRef}
+          onType={entryFlow.typeInto}
+          onSubmit={entryFlow.add}
+        />
 
         {controls === 'bayAndPanes' ? (
           <div className="sliding-divisions">
@@ -77,14 +83,14 @@ export function DimensionsScreen({ params }: ScreenProps<'Dimensions'>) {
         )}
 
         <EntryList workType={workType} flow={entryFlow} totalsShown={isTotalsLineShown(editor, entry.count)} />
-      </div>
+      </main>
 
       {entry.count > 0 ? (
-        <div className="dimensions-bottom">
+        <footer className="dimensions-bottom" role="contentinfo">
           <button type="button" className="finish-button" onClick={finishFlow.finish}>
             Finish
           </button>
-        </div>
+        </footer>
       ) : null}
 
       {panelPreview !== undefined ? (

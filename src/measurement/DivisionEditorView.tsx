@@ -1,4 +1,4 @@
-import { CircleX, Columns2, Maximize2, Rows2, SquareX } from 'lucide-react';
+import { Check, CircleX, Columns2, Maximize2, Rows2 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { WorkType } from '../shared/workTypes.ts';
 import { CounterRow } from './CounterRow.tsx';
@@ -74,7 +74,7 @@ function CancelPreviewSet({ onAction }: { onAction: Act }) {
     <div className="editor-actions">
       <EditorButton label="Cancel" icon={<CircleX aria-hidden="true" focusable="false" />} onClick={() => onAction({ type: 'cancel' })} />
       <EditorButton label="Preview" icon={<Maximize2 aria-hidden="true" focusable="false" />} onClick={() => onAction({ type: 'preview' })} />
-      <EditorButton label="Set" icon={<SquareX aria-hidden="true" focusable="false" />} onClick={() => onAction({ type: 'set' })} />
+      <EditorButton label="Set" icon={<Check aria-hidden="true" focusable="false" />} onClick={() => onAction({ type: 'set' })} />
     </div>
   );
 }
@@ -113,7 +113,7 @@ function EditorBody({ workType, editor, entry, onAction }: DivisionEditorViewPro
           <div className="editor-actions">
             {close}
             <EditorButton label="Preview" icon={<Maximize2 aria-hidden="true" focusable="false" />} onClick={() => onAction({ type: 'preview' })} />
-            <EditorButton label="Set" icon={<SquareX aria-hidden="true" focusable="false" />} onClick={() => onAction({ type: 'set' })} />
+            <EditorButton label="Set" icon={<Check aria-hidden="true" focusable="false" />} onClick={() => onAction({ type: 'set' })} />
           </div>
         </>
       );
@@ -168,7 +168,7 @@ function EditorBody({ workType, editor, entry, onAction }: DivisionEditorViewPro
   }
 }
 
-function EditorPreview({ editor, entry, onAction }: DivisionEditorViewProps) {
+function EditorPreview({ workType, editor, entry, onAction }: DivisionEditorViewProps) {
   const { preview } = editor;
   const closePreview = () => onAction({ type: 'closePreview' });
   const done = () => onAction({ type: 'previewDone' });
@@ -193,6 +193,7 @@ function EditorPreview({ editor, entry, onAction }: DivisionEditorViewProps) {
       layout={entry.currentLayout}
       direction={preview.direction}
       final={preview.final}
+      sashes={ENTRY_RULES[workType].hasSashes}
       marking={preview.marking}
       onTapPane={(pane) => onAction({ type: 'tapPane', pane })}
       onClose={closePreview}

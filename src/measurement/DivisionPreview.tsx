@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { Fragment, useId, type CSSProperties } from 'react';
 import { readDecimal } from '../shared/numbers.ts';
 import type { CurrentLayout } from './entryState.ts';
 import type { LayoutDirection } from './measurement.ts';
@@ -13,11 +13,16 @@ export interface DivisionPreviewProps {
   direction: LayoutDirection;
   /** Panes can be marked and "Done" shows. */
   final: boolean;
+  /** Panes can be marked open: the hint says how. */
+  sashes: boolean;
   marking: PanelMarking;
   onTapPane: (pane: PaneRef) => void;
   onClose: () => void;
   onDone: () => void;
 }
+
+/** Said over the final preview of a work with sashes. */
+export const PANE_HINT = 'Tap a pane to mark it open.';
 
 /** "Pane 2" for a whole division, "Pane 2.1" for the first subdivision of division 2. */
 function paneName(ref: PaneRef): string {
@@ -46,11 +51,12 @@ function paneClass(pane: PaneDrawing, marked: boolean): string {
 
 /** The frame with its divisions and subdivisions, to scale; in the final preview panes are marked open by tapping. */
 export function DivisionPreview(props: DivisionPreviewProps) {
-  const { widthText, heightText, layout, direction, final, marking, onTapPane, onClose, onDone } = props;
+  const { widthText, heightText, layout, direction, final, sashes, marking, onTapPane, onClose, onDone } = props;
   const size = useFrameDrawSize(readDecimal(widthText), readDecimal(heightText));
   const drawing = divisionPreviewDrawing({ widthText, heightText, layout, direction });
+  const idBase = useId();
   return (
-    <PreviewLayer onClose={onClose} onDone={final ? onDone : undefined}>
+    <PreviewLayer onClose={onClose} onDone={final ? onDone : undefined} hint={final && sashes ? PANE_HINT : undefined}>
       <div
         className="preview-frame division-frame"
         data-testid="preview-frame"
@@ -68,18 +74,28 @@ export function DivisionPreview(props: DivisionPreviewProps) {
           >
             {division.panes.map((pane) => {
               const marked = final && isPaneMarked(marking, pane.ref);
+              const word = paneLabel(final, marked);
+              const name = paneName(pane.ref);
+              // The name reads "Pane 2, open": the pane's place, then the word it shows.
+              const nameId = `${idBase}-${pane.id}-name`;
+              const wordId = `${idBase}-${pane.id}-word`;
               return (
-                <button
-                  key={pane.id}
-                  type="button"
-                  className={paneClass(pane, marked)}
-                  style={paneStyle(pane)}
-                  aria-label={paneName(pane.ref)}
-                  aria-pressed={final ? marked : undefined}
-                  onClick={() => onTapPane(pane.ref)}
-                >
-                  {paneLabel(final, marked)}
-                </button>
+                <Fragment key={pane.id}>
+                  <span id={nameId} hidden>
+                    {word === '' ? name : `${name},`}
+                  </span>
+                  <button
+                    type="button"
+                    className={paneClass(pane, marked)}
+                    style={paneStyle(pane)}
+                    data-pane={name}
+                    aria-labelledby={word === '' ? nameId : `${nameId} ${wordId}`}
+                    aria-pressed={final ? marked : undefined}
+                    onClick={() => onTapPane(pane.ref)}
+                  >
+                    <span id={wordId}>{word}</span>
+                  </button>
+                </Fragment>
               );
             })}
           </div>

@@ -1,4 +1,4 @@
-import { Lock, LockOpen, SquareX } from 'lucide-react';
+import { Lock, LockOpen, SquareSplitVertical } from 'lucide-react';
 import { divisionRowLabel, type DivisionEditorAction, type DivisionRows } from './divisionEditorState.ts';
 
 export interface DivisionRowsViewProps {
@@ -18,45 +18,47 @@ export function DivisionRowsView({ rows, subdivided, onAction }: DivisionRowsVie
         const editing = rows.selected === index && rows.inputShown;
         const lowerLabel = label.toLowerCase();
         return (
-          <li key={index} className="division-row" role="group" aria-label={label}>
-            <span className="division-row-label">{label}</span>
-            {editing ? (
-              <input
-                className="division-input"
-                type="text"
-                inputMode="decimal"
-                aria-label={label}
-                readOnly={locked}
-                value={rows.editText}
-                onChange={(event) => onAction({ type: 'typeLength', text: event.target.value })}
-              />
-            ) : (
+          <li key={index}>
+            <div className="division-row" role="group" aria-label={label}>
+              <span className="division-row-label">{label}</span>
+              {editing ? (
+                <input
+                  className="division-input"
+                  type="text"
+                  inputMode="decimal"
+                  aria-label={label}
+                  readOnly={locked}
+                  value={rows.editText}
+                  onChange={(event) => onAction({ type: 'typeLength', text: event.target.value })}
+                />
+              ) : (
+                <button
+                  type="button"
+                  className={locked ? 'division-length division-length-locked' : 'division-length'}
+                  onClick={() => onAction({ type: 'tapLength', index })}
+                >
+                  {length}
+                </button>
+              )}
               <button
                 type="button"
-                className={locked ? 'division-length division-length-locked' : 'division-length'}
-                onClick={() => onAction({ type: 'tapLength', index })}
+                className={locked ? 'icon-button lock-button locked' : 'icon-button lock-button'}
+                aria-label={locked ? `Unlock ${lowerLabel}` : `Lock ${lowerLabel}`}
+                onClick={() => onAction({ type: 'toggleLock', index })}
               >
-                {length}
+                {locked ? <Lock aria-hidden="true" focusable="false" /> : <LockOpen aria-hidden="true" focusable="false" />}
               </button>
-            )}
-            <button
-              type="button"
-              className={locked ? 'icon-button lock-button locked' : 'icon-button lock-button'}
-              aria-label={locked ? `Unlock ${lowerLabel}` : `Lock ${lowerLabel}`}
-              onClick={() => onAction({ type: 'toggleLock', index })}
-            >
-              {locked ? <Lock aria-hidden="true" focusable="false" /> : <LockOpen aria-hidden="true" focusable="false" />}
-            </button>
-            {subdivided === undefined ? null : (
-              <button
-                type="button"
-                className={subdivided(index) ? 'icon-button subdivide-button subdivided' : 'icon-button subdivide-button'}
-                aria-label={`Subdivide ${lowerLabel}`}
-                onClick={() => onAction({ type: 'subdivide', index })}
-              >
-                <SquareX aria-hidden="true" focusable="false" />
-              </button>
-            )}
+              {subdivided === undefined ? null : (
+                <button
+                  type="button"
+                  className={subdivided(index) ? 'icon-button subdivide-button subdivided' : 'icon-button subdivide-button'}
+                  aria-label={`Subdivide ${lowerLabel}`}
+                  onClick={() => onAction({ type: 'subdivide', index })}
+                >
+                  <SquareSplitVertical aria-hidden="true" focusable="false" />
+                </button>
+              )}
+            </div>
           </li>
         );
       })}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { useKestro } from '../shell/KestroProvider.tsx';
 import type { WorkType } from '../shared/workTypes.ts';
@@ -23,6 +23,8 @@ const BAY_STEPS: Readonly<Record<CountStep, (state: EntryState) => EntryState>> 
 
 export interface EntryFlow {
   entry: EntryState;
+  /** The width field, where the cursor goes after each entry. */
+  widthRef: RefObject<HTMLInputElement | null>;
   setEntry: (next: EntryState) => void;
   typeInto: (input: EntryInput, text: string) => void;
   /** The add button: adds, merges or changes the edited entry, or raises why not. */
@@ -50,6 +52,7 @@ export function useEntryFlow(
   const { toasts } = usePlatform();
   const [entry, setEntry] = useState<EntryState>(() => entryStateWith(startWith));
   const [panelPreview, setPanelPreview] = useState<SlidingPanelPreview | undefined>(undefined);
+  const widthRef = useRef<HTMLInputElement>(null);
 
   function add(): void {
     const outcome = addOrUpdate(entry, workType, openingsMeasurement);
@@ -60,6 +63,8 @@ export function useEntryFlow(
     setEntry(outcome.state);
     if (outcome.pushOpening !== undefined) pushOpening(outcome.pushOpening);
     toasts.show(outcome.toast, 'short');
+    // The next window's width is typed straight away.
+    widthRef.current?.focus();
   }
 
   function openPanelPreview(): void {
@@ -76,6 +81,7 @@ export function useEntryFlow(
 
   return {
     entry,
+    widthRef,
     setEntry,
     typeInto: (input, text) => setEntry(typeInput(entry, input, text)),
     add,
@@ -85,7 +91,10 @@ export function useEntryFlow(
     openPanelPreview,
     closePanelPreview: () => setPanelPreview(undefined),
     select: (index) => setEntry(selectEntry(entry, index)),
-    edit: () => setEntry(loadForEditing(entry, workType)),
+    edit: () => {
+      setEntry(loadForEditing(entry, workType));
+      widthRef.current?.focus();
+    },
     close: () => setEntry(closeEntry(entry)),
     remove,
     answerRemove: (answer) => setEntry(answer === 'accept' ? confirmRemove(entry) : cancelRemove(entry)),

@@ -2,12 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import type { MaterialsOptionsParams } from '../calculation/materialListParams.ts';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { useBackHandler, useNavigation } from '../shell/navigation.tsx';
+import { SPINNER_MS } from '../shared/delays.ts';
 import type { WorkSetup } from '../shared/workTypes.ts';
 import { BACK_DIALOG, type DialogAnswer, type DimensionsDialogControl } from './DimensionsDialogs.tsx';
 import type { EntryState } from './entryState.ts';
 
-/** The spinner shows this long before the materials options open. */
-export const FINISH_DELAY_MS = 500;
 
 export interface FinishFlow {
   /** The spinner before the materials options open. */
@@ -42,7 +41,7 @@ export function useFinishFlow(setup: WorkSetup, entry: EntryState, dialogs: Dime
     };
     setSpinner(true);
     finishTimer.current?.cancel();
-    finishTimer.current = timers.after(FINISH_DELAY_MS, () => {
+    finishTimer.current = timers.after(SPINNER_MS, () => {
       finishTimer.current = undefined;
       navigation.open('MaterialsOptions', { ...materialsOptions });
       setSpinner(false);

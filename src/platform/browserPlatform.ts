@@ -1,22 +1,53 @@
 import { localClock } from './clock.ts';
+import type { EstimatingSettings } from './estimatingSettings.ts';
+import { createFallbackRuns } from './fallbackEstimatingService.ts';
 import { createHistoryBackButton } from './historyBackButton.ts';
 import { createHttpEstimatingService } from './httpEstimatingService.ts';
 import { createIdbKeyValueStore } from './idbKeyValueStore.ts';
+import { createPriceListKeeper } from './keptPriceList.ts';
 import type { PlatformServices } from './platformServices.ts';
 import { mathRandom } from './randomSource.ts';
 import { createThemeColorStatusBar } from './statusBar.ts';
 import { browserTimers } from './timers.ts';
 import { createToastService } from './toasts.ts';
+import { createPhoneEstimatingService } from './workerEstimatingService.ts';
 
 export interface BrowserPlatformSettings {
   /** The estimating service's base address; empty for the origin the app was loaded from. */
   readonly serviceUrl: string;
+  readonly estimating: EstimatingSettings;
 }
 
 export function createBrowserPlatform(settings: BrowserPlatformSettings): PlatformServices {
+  const { requestTimeoutMs, phoneDeadlineMs, kerfMm } = settings.estimating;
+  const estimating = createHttpEstimatingService({ baseUrl: settings.serviceUrl, timeoutMs: requestTimeoutMs });
+  const phone = createPhoneEstimatingService({
+    deadlineMs: phoneDeadlineMs,
+    kerfMm,
+    // Its own chunk, fetched when the phone first calculates (and kept by the service worker).
+    createWorker: () => new Worker(new URL('./optimiserWorker.ts', import.meta.url), { type: 'module' }),
+    after: (ms, action) => browserTimers.after(ms, action),
+  });
+  const store = createIdbKeyValueStore();
   return {
-    store: createIdbKeyValueStore(),
-    estimating: createHttpEstimatingService({ baseUrl: settings.serviceUrl }),
+    store,
+    estimating,
+    prices: createPriceListKeeper({
+      estimating,
+      store,
+      clock: localClock,
+      onOnline(listener) {
+        window.addEventListener('online', listener);
+        return () => window.removeEventListener('online', listener);
+      },
+    }),
+    estimatingRuns: createFallbackRuns({
+      remote: estimating,
+      phone,
+      serviceBudgetMs: requestTimeoutMs,
+      after: (ms, action) => browserTimers.after(ms, action),
+      now: () => performance.now(),
+    }),
     toasts: createToastService(),
     timers: browserTimers,
     random: mathRandom,

@@ -1,4 +1,6 @@
 import type { EstimatingService } from '../calculation/estimatingService.ts';
+import type { EstimatingRuns } from './fallbackEstimatingService.ts';
+import type { PriceListKeeper } from './keptPriceList.ts';
 import type { ToastService } from './toasts.ts';
 import type { BackButton, Clock, KeyValueStore, RandomSource, StatusBar, Timers } from './types.ts';
 
@@ -6,6 +8,10 @@ import type { BackButton, Clock, KeyValueStore, RandomSource, StatusBar, Timers 
 export interface PlatformServices {
   readonly store: KeyValueStore;
   readonly estimating: EstimatingService;
+  /** One per calculation: the service while it answers, then the phone's own optimiser. */
+  readonly estimatingRuns: EstimatingRuns;
+  /** The price list fetched at launch, or the one kept from an earlier launch. */
+  readonly prices: PriceListKeeper;
   readonly toasts: ToastService;
   readonly timers: Timers;
   readonly random: RandomSource;

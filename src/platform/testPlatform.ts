@@ -1,4 +1,6 @@
 import type { EstimatingService } from '../calculation/estimatingService.ts';
+import { singleServiceRuns } from './fallbackEstimatingService.ts';
+import { createPriceListKeeper } from './keptPriceList.ts';
 import { createManualBackButton, type ManualBackButton } from './manualBackButton.ts';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './memoryKeyValueStore.ts';
 import type { PlatformServices } from './platformServices.ts';
@@ -19,17 +21,23 @@ export const unreachableEstimatingService: EstimatingService = {
 };
 
 /**
- * Services for running screens in tests: an in-memory store, an unreachable service, the real
+ * Services for running screens in tests: an in-memory store, an unreachable service (whose runs
+ * have no phone to fall back to unless a test gives `estimatingRuns`), the real
  * timers (so fake timers drive them), a fixed clock and random number, a back button pressed by code.
  */
 export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
+  const estimating = overrides.estimating ?? unreachableEstimatingService;
+  const store = overrides.store ?? createMemoryKeyValueStore();
+  const clock = overrides.clock ?? (() => new Date(2024, 0, 15, 9, 30));
   return {
-    store: createMemoryKeyValueStore(),
-    estimating: unreachableEstimatingService,
+    estimatingRuns: singleServiceRuns(estimating),
+    prices: createPriceListKeeper({ estimating, store, clock, onOnline: () => () => undefined }),
+    store,
+    estimating,
     toasts: createToastService(),
     timers: browserTimers,
     random: () => 0.5,
-    clock: () => new Date(2024, 0, 15, 9, 30),
+    clock,
     backButton: createManualBackButton(),
     statusBar: { setDarkContent: () => undefined },
     ...overrides,

@@ -13,7 +13,7 @@ import { routeOf } from '../shell/routes.ts';
 import { SCREENS } from '../shell/screens.tsx';
 import { ScreenStackView } from '../shell/ScreenStackView.tsx';
 import { completePriceList, QUANTITIES_BY_TYPE } from './pricingFixtures.ts';
-import { SAVE_DELAY_MS } from './useSaveWork.tsx';
+import { SAVE_DELAY_MS } from '../shared/delays.ts';
 
 const PARAMS: MaterialListParams = {
   dimensions: [{ num: 1, width: 1200, height: 1000, qty: 1, area: 1.2, bay: 2 }],

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { EstimateNotes } from '../platform/EstimateNotes.tsx';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { AlertDialog } from '../shell/AlertDialog.tsx';
 import { BusyOverlay } from '../shell/BusyOverlay.tsx';
@@ -43,9 +44,12 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
         onSave={save.ask}
         onSetPrices={editor.open}
       />
-      <h1 className="material-list-heading">{workHeading(params.workType)}</h1>
-      <ProfileButtons systems={profileButtons(params.workType)} selected={system} onChoose={chooseSystem} />
-      <MaterialTable view={materialRows(pricing, work)} />
+      <main className="screen-main">
+        <h1 className="material-list-heading">{workHeading(params.workType)}</h1>
+        <ProfileButtons systems={profileButtons(params.workType)} selected={system} onChoose={chooseSystem} />
+        <EstimateNotes calculatedOn={params.calculatedOn} priced={pricing.unitPrices !== null} />
+        <MaterialTable view={materialRows(pricing, work)} />
+      </main>
 
       <AlertDialog
         info="Exit without saving?"

@@ -5,7 +5,7 @@ export function MaterialTable({ view }: { view: MaterialTableView }) {
   const { rows, totals } = view;
   return (
     <>
-      <div className="scroll-area material-table-scroll">
+      <div className="scroll-area material-table-scroll" tabIndex={0} role="region" aria-label="Materials">
         <table className="material-table">
           <thead>
             <tr>

@@ -52,6 +52,13 @@ export function useMaterialPricing(
     setPricing(pricedBy(INITIAL_PRICING_STATE, now.work, now.priceList, toasts));
   }, [toasts]);
 
+  // A price list that arrives while the work has no prices prices it then.
+  const unpriced = pricing.unitPrices === null;
+  useEffect(() => {
+    if (!firstShown.current || !unpriced || priceList === null) return;
+    setPricing((from) => pricedBy(from, latest.current.work, priceList, toasts));
+  }, [priceList, unpriced, toasts]);
+
   function chooseSystem(name: ProfileSystem): void {
     if (name === system) return;
     setSystem(name);

@@ -4,13 +4,12 @@ import { usePlatform } from '../platform/PlatformProvider.tsx';
 import type { TimerHandle } from '../platform/types.ts';
 import { useKestro } from '../shell/KestroProvider.tsx';
 import { useNavigation } from '../shell/navigation.tsx';
+import { SAVE_DELAY_MS } from '../shared/delays.ts';
 import type { ProfileSystem } from '../shared/workTypes.ts';
 import { savedWorkSourceOf } from './materialListWork.ts';
 import { saveWork } from './savedWorkStorage.ts';
 import type { UnitPrices } from './unitPrices.ts';
 
-/** A confirmed save waits this long under "Saving..." before it runs. */
-export const SAVE_DELAY_MS = 1000;
 
 export interface SaveFlow {
   /** The "Save and Exit?" dialog's own flag. */

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { TimerHandle } from '../platform/types.ts';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
+import { SPINNER_MS } from '../shared/delays.ts';
 import { useKestroState } from '../shell/KestroProvider.tsx';
 import { MainTabs, type MainTab } from '../shell/MainTabs.tsx';
 import { useNavigation } from '../shell/navigation.tsx';
@@ -12,7 +13,6 @@ import { SavedWorkList } from './SavedWorkList.tsx';
 import { viewWorkParams } from './viewWorkParams.ts';
 import './SavedWorkScreen.css';
 
-export const OPEN_WORK_DELAY_MS = 500;
 export const EMPTY_LIST_TEXT = 'Empty Work';
 export const NO_MATCH_TEXT = 'No saved work matches';
 
@@ -32,7 +32,7 @@ export function SavedWorkScreen() {
 
   function openWork(record: SavedWorkRecord, index: number): void {
     setSpinnerShown(true);
-    pending.current = timers.after(OPEN_WORK_DELAY_MS, () => {
+    pending.current = timers.after(SPINNER_MS, () => {
       pending.current = null;
       open('ViewWork', viewWorkParams(record, index));
       setSpinnerShown(false);
@@ -49,6 +49,8 @@ export function SavedWorkScreen() {
         }}
         onSavedWorks={() => setTab('saved')}
       />
+      <main className="screen-main">
+      <h1 className="visually-hidden">Saved Works</h1>
       {savedWorkList.length === 0 ? (
         <p className="saved-empty">{EMPTY_LIST_TEXT}</p>
       ) : (
@@ -69,6 +71,7 @@ export function SavedWorkScreen() {
           )}
         </>
       )}
+      </main>
       <SpinnerOverlay isVisible={spinnerShown} />
     </div>
   );

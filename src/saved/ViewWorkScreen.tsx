@@ -47,7 +47,7 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
   return (
     <div className="screen-body view-screen">
       <div className="status-band" />
-      <header className="view-header">
+      <header className="view-header" role="banner">
         <div className="view-header-row">
           <button type="button" className="view-back" aria-label="Back" onClick={back}>
             <ArrowLeft aria-hidden="true" focusable="false" />
@@ -89,11 +89,13 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
           }}
         />
       </nav>
-      {tab === 'materials' ? (
-        <MaterialTable view={shown.table} />
-      ) : (
-        <ViewWorkMeasurementList lines={shown.lines} totals={shown.totals} />
-      )}
+      <main className="screen-main">
+        {tab === 'materials' ? (
+          <MaterialTable view={shown.table} />
+        ) : (
+          <ViewWorkMeasurementList lines={shown.lines} totals={shown.totals} />
+        )}
+      </main>
       <AlertDialog
         {...DELETE_WORK_DIALOG}
         isVisible={deleteShown && isAlertVisible}

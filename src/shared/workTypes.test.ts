@@ -5,10 +5,12 @@ import {
   isFramedType,
   isOpeningType,
   isProfileSystem,
+  isSlidingProfile,
   isSlidingType,
   isWorkType,
   PROFILES_BY_WORK_TYPE,
   WORK_TYPES,
+  type ProfileSystem,
   type WorkType,
 } from './workTypes.ts';
 
@@ -38,12 +40,9 @@ describe('work types', () => {
   });
 
   it.each<unknown>(['Louvre', '', 'fixed', 'sliding', ' Fixed', 'toString', 'constructor', null, undefined, 3, ['Fixed']])(
-    '%j is refused as a work type and is in no group',
+    '%j is refused as a work type',
     (value) => {
       expect(isWorkType(value)).toBe(false);
-      if (typeof value === 'string') {
-        expect([isSlidingType(value), isOpeningType(value), isDoorType(value), isFramedType(value)]).toEqual([false, false, false, false]);
-      }
     },
   );
 
@@ -55,5 +54,15 @@ describe('work types', () => {
     [null, false],
   ])('%j is a profile system: %s', (value, known) => {
     expect(isProfileSystem(value)).toBe(known);
+  });
+
+  it.each<[ProfileSystem, boolean]>([
+    ['Skit-60', true],
+    ['KS-50', true],
+    ['Trialco', true],
+    ['Italian', false],
+    ['Eco', false],
+  ])('%s is a sliding system: %s', (profile, sliding) => {
+    expect(isSlidingProfile(profile)).toBe(sliding);
   });
 });

@@ -28,18 +28,17 @@ const TRAITS: Readonly<Record<WorkType, WorkTypeTraits>> = {
   Fixed: { sliding: false, opening: false, door: false },
 };
 
-// These take any text, as read from a stored work; a text that names no type is in none of the groups.
-export function isSlidingType(type: string): type is SlidingWorkType {
-  return isWorkType(type) && TRAITS[type].sliding;
+export function isSlidingType(type: WorkType): type is SlidingWorkType {
+  return TRAITS[type].sliding;
 }
-export function isOpeningType(type: string): type is OpeningWorkType {
-  return isWorkType(type) && TRAITS[type].opening;
+export function isOpeningType(type: WorkType): type is OpeningWorkType {
+  return TRAITS[type].opening;
 }
-export function isDoorType(type: string): type is DoorWorkType {
-  return isWorkType(type) && TRAITS[type].door;
+export function isDoorType(type: WorkType): type is DoorWorkType {
+  return TRAITS[type].door;
 }
-export function isFramedType(type: string): type is FramedWorkType {
-  return isWorkType(type) && !TRAITS[type].sliding;
+export function isFramedType(type: WorkType): type is FramedWorkType {
+  return !TRAITS[type].sliding;
 }
 /** The one check of a work type that comes from outside: stored records, route parameters. */
 export function isWorkType(value: unknown): value is WorkType {
@@ -55,9 +54,6 @@ export function isProfileSystem(value: unknown): value is ProfileSystem {
   return typeof value === 'string' && (PROFILE_TYPES as readonly string[]).includes(value);
 }
 
-export function isSlidingProfile(profile: ProfileSystem): profile is SlidingProfile {
-  return profile === 'Skit-60' || profile === 'KS-50' || profile === 'Trialco';
-}
 
 /** At least one system per type; the first is the default. */
 type ProfileChoices = readonly [ProfileSystem, ...ProfileSystem[]];
@@ -72,6 +68,11 @@ export const PROFILES_BY_WORK_TYPE: Readonly<Record<WorkType, ProfileChoices>> =
   Fixed: ['Italian', 'Eco'],
   Swing: ['Italian'],
 };
+
+/** The systems of sliding windows. */
+export function isSlidingProfile(profile: ProfileSystem): profile is SlidingProfile {
+  return PROFILES_BY_WORK_TYPE.Sliding.includes(profile);
+}
 
 export function defaultProfile(type: WorkType): ProfileSystem {
   return PROFILES_BY_WORK_TYPE[type][0];

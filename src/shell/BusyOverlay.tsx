@@ -1,8 +1,21 @@
 import { useId } from 'react';
 import { ModalLayer } from './ModalLayer.tsx';
 
-/** The spinner with the caller's line, shown while a calculation or a save runs. */
-export function BusyOverlay({ isVisible, text }: { isVisible: boolean; text: string }) {
+/**
+ * The spinner with the caller's line, shown while a calculation or a save runs; `note` replaces the
+ * line beneath it, and `onCancel` adds a "Cancel" button.
+ */
+export function BusyOverlay({
+  isVisible,
+  text,
+  note = 'just a moment',
+  onCancel,
+}: {
+  isVisible: boolean;
+  text: string;
+  note?: string;
+  onCancel?: () => void;
+}) {
   const textId = useId();
   const noteId = useId();
   if (!isVisible) return null;
@@ -13,8 +26,13 @@ export function BusyOverlay({ isVisible, text }: { isVisible: boolean; text: str
         {text}
       </p>
       <p id={noteId} className="busy-note">
-        just a moment
+        {note}
       </p>
+      {onCancel ? (
+        <button type="button" className="busy-cancel" onClick={onCancel}>
+          Cancel
+        </button>
+      ) : null}
     </ModalLayer>
   );
 }

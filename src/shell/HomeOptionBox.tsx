@@ -1,3 +1,5 @@
+import { moveRadioChoice, radioTabIndex } from './radioChoice.tsx';
+
 export interface OptionItem<V extends string> {
   readonly label: string;
   readonly value: V;
@@ -11,14 +13,14 @@ export interface HomeOptionBoxProps<V extends string> {
   onChoose: (value: V) => void;
 }
 
-/** A caption with the current value, then one tick-box option per choice; the current one is filled. */
+/** A caption with the current value, then one tick-box option per choice; the current one is filled. A radio group to assistive technology. */
 export function HomeOptionBox<V extends string>({ caption, current, options, onChoose }: HomeOptionBoxProps<V>) {
   return (
     <fieldset className="home-option-box">
       <legend className="home-option-caption">
         {caption} <strong className="home-option-current">{current}</strong>
       </legend>
-      <div className="home-options">
+      <div className="home-options" role="radiogroup" aria-label={caption.replace(/:$/, '')}>
         {options.map((option) => {
           const isCurrent = option.value === current;
           return (
@@ -26,8 +28,16 @@ export function HomeOptionBox<V extends string>({ caption, current, options, onC
               key={option.label}
               type="button"
               className={isCurrent ? 'home-option home-option-current-row' : 'home-option'}
-              aria-pressed={isCurrent}
+              role="radio"
+              aria-checked={isCurrent}
+              tabIndex={radioTabIndex(isCurrent)}
               onClick={() => onChoose(option.value)}
+              onKeyDown={(event) =>
+                moveRadioChoice(event, (index) => {
+                  const chosen = options[index];
+                  if (chosen !== undefined) onChoose(chosen.value);
+                })
+              }
             >
               <span className={isCurrent ? 'home-tick home-tick-filled' : 'home-tick'} aria-hidden="true" />
               <span className="home-option-label">{option.label}</span>

@@ -7,6 +7,8 @@ import { encodeSavedWork } from '../pricing/savedWorkCodec.ts';
 import { workRecord } from '../pricing/savedWorkFixtures.ts';
 import { App } from './App.tsx';
 import { initialKestroState } from './kestroState.ts';
+import { useKestroState } from './KestroProvider.tsx';
+import { SCREENS } from './screens.tsx';
 
 afterEach(cleanup);
 
@@ -32,5 +34,31 @@ describe('Home when first shown', () => {
       act(() => screen.getByRole('button', { name: 'Saved Works' }).click());
       expect(screen.getByText('Empty Work')).toBeTruthy();
     }
+  });
+});
+
+describe('the price list from the service', () => {
+  const usable = { accessories: { roller: 2 }, glass: {} };
+  // Saved Works stands in for a screen that reads the shared price list.
+  function PriceListProbe() {
+    const { priceList } = useKestroState();
+    return <p>{`price list: ${JSON.stringify(priceList)}`}</p>;
+  }
+
+  it.each<[string, unknown, string]>([
+    ['a usable list is kept as it came', usable, JSON.stringify(usable)],
+    ['a list without accessories is kept as none', { glass: {} }, 'null'],
+    ['a text is kept as none', 'prices', 'null'],
+    ['an absent list is kept as none', undefined, 'null'],
+  ])('%s', async (_, priceList, shown) => {
+    const dataList = vi.fn(() => Promise.resolve({ ok: true as const, value: { priceList } }));
+    const platform = createTestPlatform({ estimating: { ...unreachableEstimatingService, dataList } });
+    render(<App platform={platform} screens={{ ...SCREENS, SavedWork: PriceListProbe }} initialState={{ ...initialKestroState, isLaunch: false }} />);
+    await waitFor(() => expect(dataList).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    act(() => screen.getByRole('button', { name: 'Saved Works' }).click());
+    expect(screen.getByText(/^price list: /).textContent).toBe(`price list: ${shown}`);
   });
 });

@@ -18,7 +18,6 @@ import { HomeSplash } from './HomeSplash.tsx';
 import { useKestro } from './KestroProvider.tsx';
 import { MainTabs, type MainTab } from './MainTabs.tsx';
 import { useNavigation, useScreenFocus } from './navigation.tsx';
-import type { PriceList } from '../pricing/priceList.ts';
 import { useDoubleBackPress } from './useDoubleBackPress.tsx';
 import { SPLASH_MS } from '../shared/delays.ts';
 import { WORK_TYPES, type ProfileSystem, type WorkType } from '../shared/workTypes.ts';
@@ -34,7 +33,7 @@ const TYPE_OPTIONS: readonly OptionItem<WorkType>[] = WORK_TYPES.map((type) => (
  * ends the splash after its fixed time, all three at once.
  */
 function useLaunchSteps(): void {
-  const { estimating, store, toasts, timers } = usePlatform();
+  const { prices, store, toasts, timers } = usePlatform();
   const { isLaunch, setPriceList, setWorks, saveWork, removeWork, closeLaunch } = useKestro();
   const launchAtOpen = useRef(isLaunch);
   const requested = useRef(false);
@@ -43,20 +42,17 @@ function useLaunchSteps(): void {
     // The requests go out once per screen, even where effects are run twice in development.
     if (!requested.current) {
       requested.current = true;
-      estimating.dataList().then(
-        (answer) => {
-          if (answer.ok) setPriceList((answer.value.priceList ?? null) as PriceList | null);
-          else toasts.show(PRICE_LIST_FAILED_TOAST, 'short');
-        },
-        () => toasts.show(PRICE_LIST_FAILED_TOAST, 'short'),
-      );
+      // A failed fetch is told even when the list kept from an earlier launch stands in.
+      void prices.launch(setPriceList).then((launch) => {
+        if (launch.fetchFailed) toasts.show(PRICE_LIST_FAILED_TOAST, 'short');
+      });
       if (launchAtOpen.current) {
         void loadSavedWorks(store).then((records) => applyLoadedWorks(records, { setWorks, saveWork, removeWork }));
       }
     }
     const splash = timers.after(SPLASH_MS, closeLaunch);
     return () => splash.cancel();
-  }, [estimating, store, toasts, timers, setPriceList, setWorks, saveWork, removeWork, closeLaunch]);
+  }, [prices, store, toasts, timers, setPriceList, setWorks, saveWork, removeWork, closeLaunch]);
 }
 
 /** The launch splash, then the new-work form: title, type and profile system. */
@@ -117,6 +113,7 @@ export function HomeScreen() {
           }}
         />
         <main className="scroll-area home-form">
+          <h1 className="visually-hidden">New Work</h1>
           <input
             className={titleBorder === 'red' ? 'home-title home-title-red' : 'home-title'}
             type="text"
@@ -141,7 +138,7 @@ export function HomeScreen() {
             onChoose={(profileType) => setChoice((current) => chooseProfile(current, profileType))}
           />
         </main>
-        <footer className="home-footer">
+        <footer className="home-footer" role="contentinfo">
           <button type="button" className="home-start" onClick={startMeasurements}>
             Start Measurements
           </button>

@@ -11,7 +11,7 @@ export interface MainTabsProps {
 /** The two tabs of the app's main level, over "Home" and "SavedWork". */
 export function MainTabs({ highlighted, onNewWork, onSavedWorks }: MainTabsProps) {
   return (
-    <header className="main-tabs-header">
+    <header className="main-tabs-header" role="banner">
       <div className="status-band" />
       <nav className="main-tabs" aria-label="Main">
         <TabButton first="New" second="Work" isHighlighted={highlighted === 'new'} onPress={onNewWork} />

@@ -14,9 +14,24 @@ export interface ModalLayerProps {
 
 const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
+/** The heading of the screen on top, which takes the focus when a screen comes to the top. */
+export function topScreenHeading(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('section[data-top="true"] h1');
+}
+
+/** Focus goes back where it came from; when that control is gone or out of reach, to the top screen's heading. */
+function returnFocus(opener: Element | null): void {
+  if (opener instanceof HTMLElement && opener.isConnected && opener.closest('[inert]') === null && opener !== document.body) {
+    opener.focus();
+    return;
+  }
+  topScreenHeading()?.focus();
+}
+
 /**
  * A layer over the whole screen that nothing beneath can be reached through: taps on the
  * backdrop do nothing, keyboard focus stays inside, and the back button is held while it shows.
+ * When it goes, the focus returns to the control that opened it.
  */
 export function ModalLayer({ role, dim, labelledBy, label, describedBy, className, children }: ModalLayerProps) {
   const layer = useRef<HTMLDivElement>(null);
@@ -24,9 +39,11 @@ export function ModalLayer({ role, dim, labelledBy, label, describedBy, classNam
 
   useEffect(() => {
     // Focus moves in, which also closes the on-screen keyboard of a field beneath.
+    const opener = document.activeElement;
     const root = layer.current;
     const first = root?.querySelector<HTMLElement>(FOCUSABLE);
     (first ?? root)?.focus();
+    return () => returnFocus(opener);
   }, []);
 
   function keepFocusInside(event: KeyboardEvent<HTMLDivElement>): void {

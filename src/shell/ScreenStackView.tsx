@@ -106,11 +106,21 @@ function StackScreen({ entry, isTop, screens, registry }: StackScreenProps) {
     }),
     [key, isTop, registry],
   );
+  const section = useRef<HTMLElement>(null);
+  useEffect(() => {
+    // A screen that comes to the top gives its heading the focus, so a screen reader says where the user is.
+    if (!isTop) return;
+    const heading = section.current?.querySelector<HTMLElement>('h1');
+    if (heading === null || heading === undefined) return;
+    heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+  }, [isTop]);
   // The table pairs each route with its own screen; TypeScript cannot follow that through the union.
   const Screen = screens[route.name] as ComponentType<ScreenProps<RouteName>>;
   return (
     <ScreenPlaceContext.Provider value={place}>
       <section
+        ref={section}
         className="screen"
         data-route={route.name}
         data-top={isTop}

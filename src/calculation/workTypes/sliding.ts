@@ -5,12 +5,23 @@ import { fixingPacks, rollsOf } from '../accessories.ts';
 import type { CalculationResult } from '../calculationResult.ts';
 import { GLASS_SHEET, SCREW_POINTS_PER_PIECE } from '../constants.ts';
 import { CutLists } from '../cutLists.ts';
-import { barsOf, offcutsByMember, sheetRequest, sheetsOf, type CutAnswers, type CutRequest } from '../cutRequests.ts';
+import {
+  barsOf,
+  offcutsByMember,
+  sheetRequest,
+  sheetsOf,
+  type CutAnswers,
+  type CutRequest,
+  type ProfileList,
+  type RequestLabels,
+} from '../cutRequests.ts';
 import type { SheetPanel } from '../estimatingService.ts';
 import { ALL_COLORS, colorGroup, commonOptions, GLASS, optionGroup, type OptionGroup } from '../materialOptions.ts';
 import type { SlidingQuantities } from '../materialQuantities.ts';
 import { eachCopy, slidingParts } from '../measurementParts.ts';
 import { netRequest } from '../netRequest.ts';
+import { addPanel, emptyPanels } from '../panelList.ts';
+import { fourSides, partOf, piece } from '../pieceLabels.ts';
 import type { WorkTypeCalculation } from '../workTypeCalculation.ts';
 
 /** What the app counts itself while it walks the measurements. Lengths in mm. */
@@ -29,15 +40,19 @@ export interface SlidingTally {
 
 export interface SlidingPlan {
   requests: CutRequest[];
+  labels: RequestLabels;
   tally: SlidingTally;
   fiberNetType: FiberNetType;
 }
 
+/** The profile lists in the order they are sent; the glass, then the net panels follow. */
+const PROFILE_LISTS = ['outerFrame', 'leaf', 'netLeaf', 'adaptor', 'leafDivision'] as const satisfies readonly ProfileList[];
+
 /** The frame is 50 mm wider and taller than the opening; leaves share its width and are 60 mm shorter. */
 export function planSliding(dimensions: readonly Measurement[], withLeafDivisions: boolean): SlidingPlan {
   const cuts = new CutLists();
-  const glass: SheetPanel[] = [];
-  const net: SheetPanel[] = [];
+  const glass = emptyPanels();
+  const net = emptyPanels();
   const tally: SlidingTally = {
     frameCorners: 0,
     locks: 0,
@@ -58,18 +73,20 @@ export function planSliding(dimensions: readonly Measurement[], withLeafDivision
     const leafWidth = frameWidth / m.bay;
     const leafHeight = frameHeight - 60;
     const netLeaves = m.bay <= 3 ? 1 : 2;
+    const leafOf = (at: number) => partOf(m.num, `leaf ${at + 1}`);
+    const netLeafOf = (at: number) => partOf(m.num, `net leaf ${at + 1}`);
 
     eachCopy(m.qty, () => {
-      cuts.add('outerFrame', frameWidth, frameWidth, frameHeight, frameHeight);
+      cuts.add('outerFrame', ...fourSides(partOf(m.num, 'frame'), frameWidth, frameHeight));
       tally.frameCorners += 4;
       tally.locks += 1;
       tally.screwPoints += SCREW_POINTS_PER_PIECE;
     });
     eachCopy(m.qty, () => {
-      eachCopy(m.bay, () => {
-        cuts.add('leaf', leafWidth, leafWidth, leafHeight, leafHeight);
-        cuts.add('adaptor', leafHeight);
-        glass.push(panel(glass.length, leafWidth - 100, leafHeight - 100));
+      eachCopy(m.bay, (at) => {
+        cuts.add('leaf', ...fourSides(leafOf(at), leafWidth, leafHeight));
+        cuts.add('adaptor', piece(`${leafOf(at)} · adaptor`, leafHeight));
+        addPanel(glass, panel(glass.panels.length, leafWidth - 100, leafHeight - 100), `${leafOf(at)} · glass`);
         tally.glassPanels += 1;
         tally.leafCorners += 4;
         tally.brushLength += 2 * (leafWidth + leafHeight);
@@ -77,9 +94,9 @@ export function planSliding(dimensions: readonly Measurement[], withLeafDivision
       });
     });
     eachCopy(m.qty, () => {
-      eachCopy(netLeaves, () => {
-        cuts.add('netLeaf', leafWidth, leafWidth, leafHeight, leafHeight);
-        net.push(panel(net.length, leafWidth, leafHeight));
+      eachCopy(netLeaves, (at) => {
+        cuts.add('netLeaf', ...fourSides(netLeafOf(at), leafWidth, leafHeight));
+        addPanel(net, panel(net.panels.length, leafWidth, leafHeight), `${netLeafOf(at)} · net`);
         tally.netCorners += 4;
         tally.netHandles += 1;
         tally.netRubberLength += 2 * (leafWidth - 50 + (leafHeight - 50));
@@ -87,25 +104,23 @@ export function planSliding(dimensions: readonly Measurement[], withLeafDivision
     });
     if (withLeafDivisions) {
       eachCopy(m.qty, () => {
-        eachCopy(m.bay, () => {
-          cuts.addCopies('leafDivision', m.widthDiv - 1, leafWidth - 110);
-          cuts.addCopies('leafDivision', m.heightDiv - 1, leafHeight - 110);
+        eachCopy(m.bay, (at) => {
+          cuts.addCopies('leafDivision', m.widthDiv - 1, piece(`${leafOf(at)} · bar across`, leafWidth - 110));
+          cuts.addCopies('leafDivision', m.heightDiv - 1, piece(`${leafOf(at)} · upright bar`, leafHeight - 110));
         });
       });
     }
   }
 
-  const netAnswer = netRequest(net);
+  const netAnswer = netRequest(net.panels, net.labels);
+  const profiles = PROFILE_LISTS.map((list) => cuts.request(list));
   return {
-    requests: [
-      cuts.request('outerFrame'),
-      cuts.request('leaf'),
-      cuts.request('netLeaf'),
-      cuts.request('adaptor'),
-      cuts.request('leafDivision'),
-      sheetRequest('glass', glass, GLASS_SHEET),
-      netAnswer.request,
-    ],
+    requests: [...profiles, sheetRequest('glass', glass.panels, GLASS_SHEET), netAnswer.request],
+    labels: {
+      ...Object.fromEntries(PROFILE_LISTS.map((list) => [list, cuts.labels(list)])),
+      glass: glass.labels,
+      net: netAnswer.labels,
+    },
     tally,
     fiberNetType: netAnswer.fiberNetType,
   };
