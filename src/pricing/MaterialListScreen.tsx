@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { EstimateNotes } from '../platform/EstimateNotes.tsx';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { AlertDialog } from '../shell/AlertDialog.tsx';
@@ -7,6 +7,8 @@ import { useKestro } from '../shell/KestroProvider.tsx';
 import { useBackHandler, useNavigation } from '../shell/navigation.tsx';
 import type { ScreenProps } from '../shell/ScreenStackView.tsx';
 import { MaterialListActions } from './MaterialListActions.tsx';
+import { mergeOwnPrices, OWN_PRICES_NOTE, ownPricesInUse } from './ownPrices.ts';
+import { useOwnPrices } from './OwnPricesProvider.tsx';
 import { profileButtons, workHeading } from './materialListHeading.ts';
 import { materialRows } from './materialRows.ts';
 import { MaterialTable } from './MaterialTable.tsx';
@@ -26,7 +28,10 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
   const [date] = useState(() => formatSaveDate(clock()));
   const [exitAsked, setExitAsked] = useState(false);
 
-  const { system, work, pricing, setPricing, chooseSystem } = useMaterialPricing(params, priceList, toasts, closeMatCalculating);
+  const { own } = useOwnPrices();
+  // Own prices are laid over the fetched list that every pricing pass reads.
+  const prices = useMemo(() => ({ list: mergeOwnPrices(priceList, own), ownInUse: ownPricesInUse(priceList, own) }), [priceList, own]);
+  const { system, work, pricing, setPricing, chooseSystem } = useMaterialPricing(params, prices.list, toasts, closeMatCalculating);
   const editor = usePriceEditor(pricing, work, setPricing);
   const save = useSaveWork(params, date, { system, unitPrices: pricing.unitPrices });
 
@@ -48,6 +53,7 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
         <h1 className="material-list-heading">{workHeading(params.workType)}</h1>
         <ProfileButtons systems={profileButtons(params.workType)} selected={system} onChoose={chooseSystem} />
         <EstimateNotes calculatedOn={params.calculatedOn} priced={pricing.unitPrices !== null} />
+        {prices.ownInUse ? <p className="material-list-own-prices">{OWN_PRICES_NOTE}</p> : null}
         <MaterialTable view={materialRows(pricing, work)} />
       </main>
 

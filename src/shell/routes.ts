@@ -26,6 +26,7 @@ export interface RouteParams {
   MaterialList: MaterialListParams;
   MaterialsOptions: MaterialsOptionsParams;
   ViewWork: ViewWorkParams;
+  Prices: undefined;
 }
 
 export type RouteName = keyof RouteParams;
@@ -38,6 +39,7 @@ export const ROUTE_NAMES = [
   'MaterialList',
   'MaterialsOptions',
   'ViewWork',
+  'Prices',
 ] as const satisfies readonly RouteName[];
 
 export const START_ROUTE = 'Home' satisfies RouteName;

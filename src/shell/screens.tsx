@@ -1,6 +1,7 @@
 /** The component that draws each route. */
 import { MaterialsOptionsScreen } from '../calculation/MaterialsOptionsScreen.tsx';
 import { MaterialListScreen } from '../pricing/MaterialListScreen.tsx';
+import { PricesScreen } from '../pricing/PricesScreen.tsx';
 import { DimensionsScreen } from '../measurement/DimensionsScreen.tsx';
 import { SavedWorkScreen } from '../saved/SavedWorkScreen.tsx';
 import { ViewWorkScreen } from '../saved/ViewWorkScreen.tsx';
@@ -14,4 +15,5 @@ export const SCREENS: ScreenTable = {
   MaterialList: MaterialListScreen,
   MaterialsOptions: MaterialsOptionsScreen,
   ViewWork: ViewWorkScreen,
+  Prices: PricesScreen,
 };
