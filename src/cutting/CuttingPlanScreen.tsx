@@ -5,7 +5,7 @@ import { useKestro } from '../shell/KestroProvider.tsx';
 import { useBackHandler, useNavigation } from '../shell/navigation.tsx';
 import type { ScreenProps } from '../shell/ScreenStackView.tsx';
 import { BarGroupView } from './BarGroupView.tsx';
-import { NO_PLAN_LINE, TICK_NOT_KEPT_TOAST, UNREADABLE_PLAN_LINE } from './cuttingPlanParams.ts';
+import { EMPTY_PLAN_LINE, NO_PLAN_LINE, TICK_NOT_KEPT_TOAST, UNREADABLE_PLAN_LINE } from './cuttingPlanParams.ts';
 import { cuttingPlanView, type TickBox } from './cuttingPlanView.ts';
 import { toggledTicks, type CuttingPlans, type TickKey } from './plans.ts';
 import { SheetView } from './SheetView.tsx';
@@ -76,6 +76,7 @@ export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
           </p>
           {read.kind === 'none' ? <p className="cutting-plan-none">{NO_PLAN_LINE}</p> : null}
           {read.kind === 'unreadable' ? <p className="cutting-plan-none">{UNREADABLE_PLAN_LINE}</p> : null}
+          {view && view.profiles.length === 0 && view.sheets.length === 0 ? <p className="cutting-plan-none">{EMPTY_PLAN_LINE}</p> : null}
           {view?.profiles.map((block) => (
             <section key={block.key} className="cut-block" aria-label={block.heading}>
               <h2 className="cut-heading">
