@@ -84,8 +84,7 @@ export function drawBars(group: BarGroup, stockLength: number, kerf: number): Ba
     const { piece, slot } = segment;
     shapes.push({ kind: 'piece', x, width, joined: piece.joined !== undefined });
     const number = `${slot + 1}`;
-    // A part of a piece longer than a bar says which piece it joins into.
-    const length = `${formatMm(piece.length)}${piece.joined === undefined ? '' : ` of ${formatMm(piece.joined)} joined`}`;
+    const length = `${formatMm(piece.length)}${piece.joined === undefined ? '' : ' joined'}`;
     const labels = group.labels.map((row) => row[slot] ?? '').filter((label) => label !== '');
     if (textWidth(length) <= room) inside.push({ text: length, x: centre, y: labels.length === 0 ? lineOne + 6 : lineOne });
     else if (textWidth(number) <= room) {
