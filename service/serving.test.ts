@@ -1,7 +1,7 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import type { AddressInfo } from 'node:net';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
@@ -203,6 +203,55 @@ describe('admission', () => {
     expect(signal?.aborted).toBe(false);
     socket.destroy();
     await vi.waitFor(() => expect(signal?.aborted).toBe(true));
+    await app.close();
+  });
+
+  it.each([
+    ['headers that never end', 'POST /profile HTTP/1.1\r\nHost: localhost\r\n'],
+    ['a body that trickles', 'POST /profile HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 50\r\n\r\n{"DIM'],
+  ])('answers %s with 408 in the usual shape and closes the connection', async (_case, sent) => {
+    const app = await testApp({}, { http: { headersTimeoutMs: 200, requestTimeoutMs: 400 } });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    const socket = connect(port, '127.0.0.1');
+    let received = '';
+    socket.setEncoding('utf8').on('data', (text: string) => (received += text));
+    const closed = new Promise((resolve) => socket.on('close', resolve));
+    socket.on('error', () => undefined);
+    socket.write(sent);
+    await closed;
+    await app.close();
+    expect(received).toMatch(/^HTTP\/1\.1 408 /);
+    expect(received).toContain('{"error":"The request did not arrive in time."}');
+  });
+
+  it('drops connections over the cap, and takes new ones once some close', async () => {
+    const app = await testApp({}, { http: { maxConnections: 2 } });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    const open = (): Promise<Socket> =>
+      new Promise((resolve) => {
+        const socket = connect(port, '127.0.0.1', () => resolve(socket));
+        socket.on('error', () => undefined);
+      });
+    const ask = (socket: Socket): Promise<string> =>
+      new Promise((resolve) => {
+        let received = '';
+        socket.setEncoding('utf8').on('data', (text: string) => {
+          received += text;
+          if (received.includes('\r\n\r\n')) resolve(received);
+        });
+        socket.on('close', () => resolve(received));
+        socket.write('POST /dataList HTTP/1.1\r\nHost: localhost\r\nContent-Length: 0\r\n\r\n');
+      });
+    const [first, second] = [await open(), await open()];
+    const third = await open();
+    expect(await ask(third)).toBe('');
+    first.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const fourth = await open();
+    expect(await ask(fourth)).toMatch(/^HTTP\/1\.1 200 /);
+    for (const socket of [second, fourth]) socket.destroy();
     await app.close();
   });
 });

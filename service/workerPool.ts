@@ -10,7 +10,7 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { OptimiseJob, OptimisePlan } from '../optimiser/jobs.ts';
-import { admit, FairQueue, JobTimes, MIN_SOLVE_MS, type Admission } from './admission.ts';
+import { admit, FairQueue, JobTimes, LONGEST_OVERDUE_WAIT_MS, MIN_SOLVE_MS, type Admission } from './admission.ts';
 import { JobCancelledError, OptimiserBusyError, withDeadline, type JobRunner, type JobTicket, type RunnerState } from './jobRunner.ts';
 import type { JobReply, JobRequest } from './optimiserWorker.ts';
 
@@ -32,7 +32,9 @@ interface Task {
   deadlineAt: number;
   resolve(plan: OptimisePlan): void;
   reject(error: Error): void;
-  /** Stops listening for the client going away. */
+  /** Refuses the job if it is still waiting well past its deadline. */
+  overdue: NodeJS.Timeout;
+  /** Stops listening for the client going away, and for the job waiting too long. */
   forget(): void;
 }
 
@@ -158,6 +160,7 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
     while (!closed && waiting.size > 0 && idle.length > 0) {
       const worker = idle.pop() as Worker;
       const task = waiting.shift() as Task;
+      clearTimeout(task.overdue);
       const now = performance.now();
       // Time spent waiting comes off the job's deadline.
       const remaining = Math.max(MIN_SOLVE_MS, task.deadlineAt - now);
@@ -205,6 +208,12 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
         return;
       }
       const onAbort = (): void => cancel(task);
+      const overdue = setTimeout(() => {
+        if (!waiting.remove(task.client, task)) return;
+        task.forget();
+        const retry = admitNow(task.client, ticket.deadlineMs);
+        task.reject(new OptimiserBusyError(retry.ok ? ticket.deadlineMs : retry.retryAfterMs));
+      }, ticket.deadlineMs + LONGEST_OVERDUE_WAIT_MS);
       const task: Task = {
         id: nextId++,
         job,
@@ -212,7 +221,11 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
         deadlineAt: performance.now() + ticket.deadlineMs,
         resolve,
         reject,
-        forget: () => ticket.signal?.removeEventListener('abort', onAbort),
+        overdue,
+        forget: () => {
+          clearTimeout(overdue);
+          ticket.signal?.removeEventListener('abort', onAbort);
+        },
       };
       ticket.signal?.addEventListener('abort', onAbort, { once: true });
       waiting.push(task.client, task);

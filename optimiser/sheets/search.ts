@@ -174,7 +174,7 @@ export function improve(
   let lowest = cost;
   let stalled = 0;
   const patience = startPatience();
-  for (let step = 0; !passed(deadline) && !outOfPatience(patience); step += 1) {
+  for (let step = 0; !passed(deadline) && !(outOfPatience(patience) && best.length > lowerBound + 1); step += 1) {
     state.backups = new Map();
     state.placed = [];
     const before = state.unplaced;

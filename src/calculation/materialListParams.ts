@@ -16,6 +16,8 @@ export interface MaterialsOptionsParams {
   workType: WorkType;
   profileType: ProfileSystem;
   totalPieces: number;
+  /** The key of the saved work that the work replaces once saved. */
+  replaces?: string;
 }
 
 export type MaterialListParams = {
@@ -30,6 +32,7 @@ export type MaterialListParams = {
   calculatedOn?: 'phone';
   /** Every answer's plan with the pieces' labels, and the ticks made on it before saving. */
   cuttingPlans?: CuttingPlans;
+  replaces?: string;
 } & MaterialOptions;
 
 /** A run's result with what it sent and what came back, from which the cutting plans are drawn. */
@@ -58,5 +61,6 @@ export function materialListParams(
     ...options,
     totalPieces: route.totalPieces,
     ...(cuttingPlans === undefined ? {} : { cuttingPlans }),
+    ...(route.replaces === undefined ? {} : { replaces: route.replaces }),
   };
 }

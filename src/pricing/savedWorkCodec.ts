@@ -19,6 +19,7 @@ import { isWorkType, PROFILE_TYPES, type MaterialOptions, type ProfileSystem } f
 import type { SavedWorkAdditions, SavedWorkRecord } from './savedWorkRecord.ts';
 import { isUnitPriceField, type SavedUnitPrices } from './unitPrices.ts';
 import { optionMembersFor } from './workKinds.ts';
+import { decodeQuoteCharges, decodeQuoteCustomer, encodeQuoteCharges, encodeQuoteCustomer } from '../quote/quoteCharges.ts';
 
 type Json = Record<string, unknown>;
 
@@ -66,6 +67,9 @@ export function addedMember<K extends keyof SavedWorkAdditions>(
 /** Add one entry per new member here. */
 const ADDED_MEMBERS: readonly AddedMember[] = [
   addedMember('cuttingPlans', 'cuttingPlans', (value) => ({ ok: true, value: readKeptPlans(value) }), writeKeptPlans),
+  // A damaged quote member reads as none rather than refusing the work.
+  addedMember('customer', 'customer', (value) => ({ ok: true, value: decodeQuoteCustomer(value) }), encodeQuoteCustomer),
+  addedMember('charges', 'charges', (value) => ({ ok: true, value: decodeQuoteCharges(value) }), encodeQuoteCharges),
 ];
 
 function isObject(value: unknown): value is Json {

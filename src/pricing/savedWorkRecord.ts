@@ -8,6 +8,7 @@ import type { Measurement } from '../measurement/measurement.ts';
 import type { MaterialOptions, ProfileSystem, WorkType } from '../shared/workTypes.ts';
 import { savedPrices, type SavedUnitPrices, type UnitPrices } from './unitPrices.ts';
 import { optionMembersFor } from './workKinds.ts';
+import type { QuoteCharges, QuoteCustomer } from '../quote/quoteCharges.ts';
 
 /**
  * Members others may add to a saved work. Each is optional, so works saved before it existed
@@ -16,6 +17,9 @@ import { optionMembersFor } from './workKinds.ts';
 export interface SavedWorkAdditions {
   /** The cutting plans of every request with the pieces' labels, and the ticks of what is cut. */
   readonly cuttingPlans?: KeptPlans;
+  /** The customer and charges of the work's last quote; absent until it is first shared. */
+  readonly customer?: QuoteCustomer;
+  readonly charges?: QuoteCharges;
 }
 
 /** What the material list screen hands over when a work is saved. */
@@ -74,6 +78,8 @@ export function buildSavedWorkRecord(id: string, date: string, source: SavedWork
     unitPrices: source.unitPrices === null ? null : savedPrices(source.unitPrices),
     totalPieces: source.totalPieces,
     ...(source.cuttingPlans === undefined ? {} : { cuttingPlans: source.cuttingPlans }),
+    ...(source.customer === undefined ? {} : { customer: source.customer }),
+    ...(source.charges === undefined ? {} : { charges: source.charges }),
     unknownMembers: [],
   };
 }

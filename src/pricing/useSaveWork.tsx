@@ -9,6 +9,7 @@ import { SAVE_DELAY_MS } from '../shared/delays.ts';
 import type { ProfileSystem } from '../shared/workTypes.ts';
 import { savedWorkSourceOf } from './materialListWork.ts';
 import { saveWork } from './savedWorkStorage.ts';
+import type { SavedWorkAdditions } from './savedWorkRecord.ts';
 import type { UnitPrices } from './unitPrices.ts';
 
 
@@ -22,8 +23,8 @@ export interface SaveFlow {
   readonly confirm: () => void;
 }
 
-/** What the save stores: the screen's system and unit prices at the moment it runs. */
-export interface SaveSnapshot {
+/** What the save stores: the screen's system and unit prices at the moment it runs, and any added members. */
+export interface SaveSnapshot extends Omit<SavedWorkAdditions, 'cuttingPlans'> {
   readonly system: ProfileSystem;
   readonly unitPrices: UnitPrices | null;
   /** The plans with the ticks made before saving. */
@@ -70,10 +71,10 @@ export function useSaveWork(params: MaterialListParams, date: string, snapshot: 
         resolve();
       });
     });
-    const { cuttingPlans } = now.snapshot;
+    const { system, unitPrices, cuttingPlans, ...additions } = now.snapshot;
     const ticked = cuttingPlans === undefined ? params : { ...params, cuttingPlans };
     const written = saveWork(
-      savedWorkSourceOf(ticked, now.snapshot.system, now.snapshot.unitPrices),
+      { ...savedWorkSourceOf(ticked, system, unitPrices), ...additions },
       date,
       {
         store,
@@ -82,6 +83,7 @@ export function useSaveWork(params: MaterialListParams, date: string, snapshot: 
         works: { setWorks: now.kestro.setWorks, saveWork: now.kestro.saveWork, removeWork: now.kestro.removeWork },
       },
       now.kestro.savedWorkList,
+      params.replaces,
     );
     void Promise.all([written, delay]).then(([outcome]) => {
       if (!open.current) return;

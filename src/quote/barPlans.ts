@@ -88,8 +88,14 @@ export function plansFromOffcuts(offcuts: OffcutList | null | undefined): Cuttin
   return { profiles, sheets: [], ticks: [] };
 }
 
+/** The members of a work its cutting plans are read from. */
+export interface PlanSource {
+  readonly cuttingPlans?: KeptPlans | unknown;
+  readonly offcutlList?: OffcutList | null;
+}
+
 /** The work's labelled plans where it keeps readable ones, else what its offcut answers tell. */
-export function workPlans(work: { readonly cuttingPlans?: KeptPlans | unknown; readonly offcutlList?: OffcutList | null }): CuttingPlans {
+export function workPlans(work: PlanSource): CuttingPlans {
   // A saved work holds its plans decoded; a stored text's member is read here.
   const held = work.cuttingPlans as Partial<KeptPlans> | undefined;
   if (held?.kind === 'plans' && held.plans !== undefined) return held.plans;

@@ -4,6 +4,7 @@ import { viewWorkPricing } from '../saved/viewWorkPricing.ts';
 import { workSource } from '../pricing/savedWorkFixtures.ts';
 import { UNIT_PRICE_FIELDS } from '../pricing/unitPrices.ts';
 import type { SheetPlan } from '../cutting/plans.ts';
+import { encodeCuttingPlans } from '../cutting/storedPlans.ts';
 import { plansFromOffcuts } from './barPlans.ts';
 import type { QuoteDocument } from './quoteDocument.ts';
 import { quoteDates } from './quoteDates.ts';
@@ -87,7 +88,7 @@ export function sampleQuote(count: number, qty = 1, charges: QuoteCharges = SAMP
       profileType: source.system,
       dimensions,
       table,
-      plans: { ...plansFromOffcuts(source.offcuts), sheets: [SAMPLE_GLASS] },
+      plans: { cuttingPlans: encodeCuttingPlans({ ...plansFromOffcuts(source.offcuts), sheets: [SAMPLE_GLASS] }) },
     },
     figures: outcome.figures,
     made,

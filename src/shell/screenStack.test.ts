@@ -68,6 +68,7 @@ describe('screen stack', () => {
     switch (name) {
       case 'Home':
       case 'SavedWork':
+      case 'Workshop':
         return routeOf(name);
       case 'Dimensions':
         return routeOf(name, setup);

@@ -5,6 +5,7 @@ import { MaterialListScreen } from '../pricing/MaterialListScreen.tsx';
 import { DimensionsScreen } from '../measurement/DimensionsScreen.tsx';
 import { SavedWorkScreen } from '../saved/SavedWorkScreen.tsx';
 import { ViewWorkScreen } from '../saved/ViewWorkScreen.tsx';
+import { WorkshopRoute } from '../quote/WorkshopRoute.tsx';
 import { HomeScreen } from './HomeScreen.tsx';
 import type { ScreenTable } from './ScreenStackView.tsx';
 
@@ -16,4 +17,5 @@ export const SCREENS: ScreenTable = {
   MaterialsOptions: MaterialsOptionsScreen,
   ViewWork: ViewWorkScreen,
   CuttingPlan: CuttingPlanScreen,
+  Workshop: WorkshopRoute,
 };
