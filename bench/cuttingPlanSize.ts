@@ -6,6 +6,7 @@ import { stockKind } from '../optimiser/sheets/solveSheets.ts';
 import { solveBars } from '../optimiser/bars/solveBars.ts';
 import { solveSheets } from '../optimiser/sheets/solveSheets.ts';
 import { runCalculation } from '../src/calculation/runCalculation.ts';
+import { plansOfRun } from '../src/cutting/buildPlans.ts';
 import type { EstimatingService } from '../src/calculation/estimatingService.ts';
 import type { Measurement } from '../src/measurement/measurement.ts';
 import { framedPiece, slidingWindow } from '../src/calculation/testWorks.ts';
@@ -68,7 +69,7 @@ async function sizeOf(workType: WorkType, profileType: ProfileSystem, dimensions
     unitPrices: null,
     totalPieces: 150,
   };
-  const plans = outcome.cuttingPlans;
+  const plans = plansOfRun(outcome.requests, outcome.answers);
   const without = encodeSavedWork(buildSavedWorkRecord('@mw-Bench1-1', 'Monday, 3/Jan/2000', source)).length;
   const kept = plans === undefined ? source : { ...source, cuttingPlans: { kind: 'plans' as const, plans } };
   const withPlans = encodeSavedWork(buildSavedWorkRecord('@mw-Bench1-1', 'Monday, 3/Jan/2000', kept)).length;

@@ -36,6 +36,10 @@ const sampler = setInterval(() => {
 }, 200);
 
 try {
+  // The pool starts warm: the first requests after a start cost what later ones cost.
+  const small = JSON.stringify({ DIMENSIONS: [1200.5, 800, 2900, 1500, 1500, 640, 640], CONSTANT_LENGTH: 5800 });
+  const firstTimes: number[] = [];
+  for (let i = 0; i < 5; i += 1) firstTimes.push((await send({ port: service.port, method: 'POST', path: '/profile', body: small })).ms);
   const list600 = JSON.stringify({ DIMENSIONS: realisticCutList(600), CONSTANT_LENGTH: 5800 });
   const list5000 = JSON.stringify({ DIMENSIONS: realisticCutList(5000, 7), CONSTANT_LENGTH: 5800 });
   const rows: string[][] = [];
@@ -70,7 +74,8 @@ try {
   console.log(table(['list', 'connections', 'answers', 'statuses', 'errors', 'answered/s', 'p50 ms', 'p99 ms'], rows));
   const fewRate = few.answers.filter((a) => a.status === 200).length / few.seconds;
   const manyRate = many.answers.filter((a) => a.status === 200).length / many.seconds;
-  console.log(`\n100 connections reach ${((100 * manyRate) / fewRate).toFixed(0)}% of the throughput of 4.`);
+  console.log(`\nFirst five "/profile" requests after the start (7 lengths): ${firstTimes.map((t) => ms(t)).join(', ')} ms.`);
+  console.log(`100 connections reach ${((100 * manyRate) / fewRate).toFixed(0)}% of the throughput of 4.`);
   console.log(`Peak memory of the service (process and workers): ${rssAfter100.toFixed(0)} MiB after the 100-connection phase, ${peakRss.toFixed(0)} MiB overall.`);
   console.log(`Overload: ${refusals.length} refusals, ${politeRefusals.length} of them 503 with Retry-After in seconds.`);
   console.log(`"/dataList" during the overload: ${probes.length} answers, p50 ${ms(quantile(probes, 0.5))} ms, p99 ${ms(quantile(probes, 0.99))} ms.`);

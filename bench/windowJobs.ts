@@ -46,7 +46,7 @@ function typedSize(random: Random, workType: WorkType): { width: string; height:
 }
 
 /** Types measurements into a fresh entry until the job holds `target` pieces (sizes the rules refuse are skipped). */
-function enterJob(random: Random, workType: WorkType, target: number): EntryState {
+export function enterJob(random: Random, workType: WorkType, target: number): EntryState {
   let state = INITIAL_ENTRY_STATE;
   for (let attempt = 0; state.totalPieces < target && attempt < 10 * target; attempt += 1) {
     const { width, height } = typedSize(random, workType);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { reopen, useAppBrowser } from './app.ts';
+import { expectNoAxeViolations } from './axe.ts';
 import {
   addMeasurement,
   button,
@@ -81,10 +82,12 @@ async function openPlan(page: Page, from: 'MaterialList' | 'ViewWork'): Promise<
  * Bars drawn per profile equal the material list's count, every length sent shows once with its own
  * label, and the glass sheets drawn equal the glass count.
  */
-async function expectPlanMatches(page: Page, rows: readonly ShownRow[], cutLists: readonly number[][]): Promise<void> {
+async function expectPlanMatches(page: Page, rows: readonly ShownRow[], cutLists: readonly number[][]): Promise<Map<string, string[]>> {
   const blocks = await plan(page).locator('section.cut-block').all();
   const sent = cutLists.filter((list) => list.length > 0);
   const allLabels: string[] = [];
+  // Per label, the lengths it was drawn on.
+  const lengthsByLabel = new Map<string, string[]>();
   let profiles = 0;
   let glassBlocks = 0;
   for (const block of blocks) {
@@ -106,14 +109,16 @@ async function expectPlanMatches(page: Page, rows: readonly ShownRow[], cutLists
         for (let copy = 0; copy < slot.copies; copy += 1) shown.push(slot.length);
         expect(slot.labels, `${heading} ${slot.length}`).toHaveLength(slot.copies);
         allLabels.push(...slot.labels);
+        for (const label of slot.labels) lengthsByLabel.set(label, [...(lengthsByLabel.get(label) ?? []), slot.length]);
       }
     }
     expect(shown.sort(), heading).toEqual(lengths.map(mm).sort());
   }
   expect(profiles).toBe(sent.length);
-  expect(new Set(allLabels).size).toBe(allLabels.length);
   expect(allLabels.length).toBe(sent.reduce((n, list) => n + list.length, 0));
+  for (const label of allLabels) expect(label).toMatch(/^W\d+ · \S/);
   expect(glassBlocks).toBe(1);
+  return lengthsByLabel;
 }
 
 describe('the cutting plan', () => {
@@ -127,7 +132,12 @@ describe('the cutting plan', () => {
     await calculate(page);
     const rows = await shownRows(page);
     await openPlan(page, 'MaterialList');
-    await expectPlanMatches(page, rows, cutLists);
+    const drawn = await expectPlanMatches(page, rows, cutLists);
+    // Each frame piece is drawn with its own length: 1500 × 1200 twice, then 2400 × 1400, frames 50 mm larger.
+    expect(drawn.get('W1 · frame · top')).toEqual(['1550', '1550']);
+    expect(drawn.get('W1 · frame · side')).toEqual(['1250', '1250', '1250', '1250']);
+    expect(drawn.get('W2 · frame · bottom')).toEqual(['2450']);
+    expect(drawn.get('W2 · frame · side')).toEqual(['1450', '1450']);
     expect(await plan(page).getByRole('checkbox', { name: /^Roll \d+ cut$/ }).count()).toBe(rowLabelled(rows, 'Fiber Net').quantity);
     const labelText = await plan(page).getByRole('img').first().getAttribute('aria-label');
     expect(labelText).toMatch(/W\d+ · frame · (top|bottom|side)/);
@@ -139,6 +149,7 @@ describe('the cutting plan', () => {
     await reopen(page);
     await openSavedWorks(page);
     await openSavedWork(page, 'Hall');
+    await expectNoAxeViolations(page, 'View work with its cutting plan button');
     await openPlan(page, 'ViewWork');
     await expect(plan(page).getByRole('checkbox', { name: 'Bar 1 cut' }).first().isChecked()).resolves.toBe(true);
     await plan(page).getByRole('checkbox', { name: 'Sheet 1 cut' }).check();
@@ -167,12 +178,18 @@ describe('the cutting plan', () => {
     await calculate(page);
     const rows = await shownRows(page);
     await openPlan(page, 'MaterialList');
-    await expectPlanMatches(page, rows, cutLists);
+    await page.setViewportSize({ width: 360, height: 740 });
+    await expectNoAxeViolations(page, 'Cutting plan of a casement work');
+    const drawn = await expectPlanMatches(page, rows, cutLists);
+    // 1800 × 1200 divided in two, its first pane opening: frame, division, sash and the pane's beads.
+    expect(drawn.get('W1 · frame · top')).toEqual(['1800']);
+    expect(drawn.get('W1 · division 1')).toEqual(['1200']);
+    expect(drawn.get('W1 · sash 1 · top')).toEqual(['900']);
+    expect(drawn.get('W1 · sash 1 · side')).toEqual(['1200', '1200']);
     const sheets = await plan(page).getByRole('region', { name: 'Tinted Glass' }).getByRole('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('aria-label') ?? ''));
     expect(sheets.join(' ')).toContain('W1 · pane 1');
-    // The second measurement is made twice: its copies are told apart.
-    expect(sheets.join(' ')).toContain('W2.1 · pane 1');
-    expect(sheets.join(' ')).toContain('W2.2 · pane 1');
+    // The second measurement is made twice: its pane is drawn twice.
+    expect(sheets.join(' ').split('W2 · pane 1,')).toHaveLength(3);
     if (process.env['CUTTING_PLAN_SCREENSHOT']) {
       await page.setViewportSize({ width: 360, height: 1400 });
       await page.screenshot({ path: process.env['CUTTING_PLAN_SCREENSHOT'], fullPage: true });
@@ -188,5 +205,6 @@ describe('the cutting plan', () => {
     const view = screen(page, 'ViewWork');
     await expect(view.getByText('This work was saved before cutting plans were kept, so it has none.').isVisible()).resolves.toBe(true);
     await expect(view.getByRole('button', { name: 'Cutting plan' }).count()).resolves.toBe(0);
+    await expectNoAxeViolations(page, 'View work saved without plans');
   });
 });

@@ -54,7 +54,7 @@ describe('a work from its title to saved, with the keyboard only', () => {
     await expect.poll(() => focusedSays(page)).toBe('- radio "Italian" [checked]');
     await press(page, 'ArrowRight');
     await expect.poll(() => focusedSays(page)).toBe('- radio "Eco" [checked]');
-    await press(page, 'Tab');
+    await tabTo(page, '- button "Start Measurements"');
     await press(page, 'Enter');
     await onTop(page, 'Dimensions');
     await expect.poll(() => focusedSays(page)).toBe('- heading "Casement Windows" [level=1]');

@@ -144,7 +144,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   });
   installErrorAnswers(app);
   // The headers first, so that every refusal below carries them too.
-  await installWebAppHeaders(app, { corsOrigin: config.corsOrigin });
+  await installWebAppHeaders(app, { corsOrigin: config.corsOrigin, connectOrigins: http.connectOrigins });
   installHostCheck(app, http.allowedHosts);
   installAdmission(app, { runner, deadlineMs: config.optimiseDeadlineMs });
   acceptJsonBodies(app);

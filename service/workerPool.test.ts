@@ -88,6 +88,19 @@ describe('the worker pool', () => {
     expect(pool.state()).toMatchObject({ busy: 1, waiting: 0 });
   });
 
+  it('asks a running job whose client has gone to stop, and keeps the worker when it does', async () => {
+    const pool = await open({ workerEntry: slowWorker, firstJobGuessMs: 10 });
+    const before = (await pool.run(barsJob, ticket)) as unknown as { thread: number };
+    const gone = new AbortController();
+    const working = pool.run({ kind: 'bars', problem: { ...bars, lengths: [0] } }, { client: 'a', deadlineMs: 5000, signal: gone.signal });
+    expect(pool.state()).toMatchObject({ busy: 1 });
+    gone.abort();
+    await expect(working).rejects.toBeInstanceOf(JobCancelledError);
+    const after = (await pool.run(barsJob, ticket)) as unknown as { thread: number };
+    expect(after.thread).toBe(before.thread);
+    expect(pool.state()).toMatchObject({ started: 1, busy: 0 });
+  });
+
   it('serves clients in turn, so one client\'s pile does not stand before another\'s job', async () => {
     const pool = await open({ workerEntry: slowWorker, firstJobGuessMs: 10 });
     const order: string[] = [];

@@ -1,5 +1,4 @@
 /** What a finished calculation hands to the material list. */
-import type { CuttingPlans } from '../cutting/plans.ts';
 import type { FiberNetType } from '../shared/workTypes.ts';
 import type { MaterialQuantities, OffcutList } from './materialQuantities.ts';
 
@@ -8,6 +7,4 @@ export interface CalculationResult {
   offcutlList: OffcutList;
   /** Sliding works only: the roll the net panels went on. */
   fiberNetType?: FiberNetType;
-  /** Every answer's plan with the pieces' labels; set by the run, not by the work types' rules. */
-  cuttingPlans?: CuttingPlans;
 }

@@ -5,12 +5,12 @@
  */
 import { GLASS_SHEET } from './constants.ts';
 import type { CutOptions } from './cutOptions.ts';
-import { sides, workLabel } from '../cutting/pieceLabels.ts';
-import { CutLists, type PieceLabels } from './cutLists.ts';
-import { sheetRequest, type CutRequest, type ProfileList } from './cutRequests.ts';
+import { CutLists } from './cutLists.ts';
+import { sheetRequest, type CutRequest, type ProfileList, type RequestLabels } from './cutRequests.ts';
 import { emptyGlazing, glazeCopies, type Glazing } from './glazing.ts';
 import { eachCopy, framedParts, type FramedParts } from './measurementParts.ts';
 import type { Opening } from '../measurement/measurement.ts';
+import { partOf, piece, type Piece } from './pieceLabels.ts';
 import type { CalculationWork } from './workTypeCalculation.ts';
 
 /** What a step works on: one copy of one measurement, the lists, the type's own counts and the options. */
@@ -33,7 +33,7 @@ export interface FramedRules<T> {
 
 export interface FramedPlan<T> {
   requests: CutRequest[];
-  labels: PieceLabels;
+  labels: RequestLabels;
   tally: T & { glazing: Glazing };
 }
 
@@ -43,34 +43,37 @@ export function planFramed<T>(rules: FramedRules<T>, work: CalculationWork): Fra
   const tally = { ...rules.emptyTally(), glazing: emptyGlazing() };
   for (const measurement of work.dimensions) {
     const m = framedParts(measurement);
-    for (const step of rules.steps) {
-      eachCopy(m.qty, (copy) => {
-        cuts.at(workLabel(measurement.num, copy, m.qty));
-        step({ m, cuts, tally, options: work.options });
-      });
-    }
-    glazeCopies(tally.glazing, cuts, m, (copy) => workLabel(measurement.num, copy, m.qty));
+    for (const step of rules.steps) eachCopy(m.qty, () => step({ m, cuts, tally, options: work.options }));
+    glazeCopies(tally.glazing, cuts, m);
   }
+  const { glass } = tally.glazing;
   const requests = rules.sends.map((list) =>
-    list === 'glass' ? sheetRequest('glass', tally.glazing.glass, GLASS_SHEET) : cuts.request(list),
+    list === 'glass' ? sheetRequest('glass', glass.panels, GLASS_SHEET) : cuts.request(list),
   );
-  return { requests, labels: cuts.labels(), tally };
+  const labels = Object.fromEntries(rules.sends.map((list) => [list, list === 'glass' ? glass.labels : cuts.labels(list)]));
+  return { requests, labels, tally };
 }
 
 /** The bars that divide the frame, as the division editor listed them. */
 export function outerDivisionBars<T>(list: ProfileList): FramedStep<T> {
-  return ({ m, cuts }) => cuts.add(list, ...m.outerDivision).as('division');
+  return ({ m, cuts }) => cuts.add(list, ...divisionBars(m));
+}
+
+export function divisionBars(m: FramedParts): Piece[] {
+  return m.outerDivision.map((length, at) => piece(partOf(m.num, `division ${at + 1}`), length));
 }
 
 /**
- * Inside an opening: `widthDivision` upright bars of its height, `heightDivision` bars across of its
- * width; `role` names the opening ("sash 1").
+ * Inside an opening (`part`, as "W2 · sash 1"): `widthDivision` upright bars of its height,
+ * `heightDivision` bars across of its width.
  */
-export function addOpeningBars(copy: FramedCopy<unknown>, opening: Opening, upright: ProfileList, across: ProfileList, role: string): void {
+export function addOpeningBars(
+  copy: FramedCopy<unknown>,
+  part: string,
+  opening: Opening,
+  lists: { upright: ProfileList; across: ProfileList },
+): void {
   const { m, cuts } = copy;
-  cuts.addCopies(upright, m.widthDivision, opening.height).as(`${role} · upright`);
-  cuts.addCopies(across, m.heightDivision, opening.width).as(`${role} · bar across`);
+  cuts.addCopies(lists.upright, m.widthDivision, piece(`${part} · upright bar`, opening.height));
+  cuts.addCopies(lists.across, m.heightDivision, piece(`${part} · bar across`, opening.width));
 }
-
-/** The four sides of a rectangle, for the pieces added width, width, height, height. */
-export { sides };

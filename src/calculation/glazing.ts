@@ -1,14 +1,14 @@
 /** The glazing of framed works: glass panels, glazing beads and the rubbers around each pane. */
 import { rollsOf } from './accessories.ts';
 import { SCREW_POINTS_PER_PIECE } from './constants.ts';
-import { sides } from '../cutting/pieceLabels.ts';
 import type { CutLists } from './cutLists.ts';
-import type { SheetPanel } from './estimatingService.ts';
 import { eachCopy, type FramedParts } from './measurementParts.ts';
+import { addPanel, emptyPanels, type LabelledPanels } from './panelList.ts';
+import { fourSides, partOf } from './pieceLabels.ts';
 
 /** What the glazing step counts, over every measurement of one calculation. Lengths in mm. */
 export interface Glazing {
-  glass: SheetPanel[];
+  glass: LabelledPanels;
   frameRubberLength: number;
   beadingRubberLength: number;
   /** Counted here because every framed piece is glazed once per copy. */
@@ -16,20 +16,16 @@ export interface Glazing {
 }
 
 export function emptyGlazing(): Glazing {
-  return { glass: [], frameRubberLength: 0, beadingRubberLength: 0, screwPoints: 0 };
+  return { glass: emptyPanels(), frameRubberLength: 0, beadingRubberLength: 0, screwPoints: 0 };
 }
 
-/**
- * Every copy of the piece gets its panes, numbered on from 1 across the whole calculation, and their
- * beads; `where` names a copy for the labels ("W2.1").
- */
-export function glazeCopies(glazing: Glazing, cuts: CutLists, m: FramedParts, where: (copy: number) => string): void {
-  eachCopy(m.qty, (copy) => {
-    cuts.at(where(copy));
-    m.glassDimensions.forEach((pane, k) => {
-      glazing.glass.push({ id: glazing.glass.length + 1, width: pane.width, height: pane.height, area: pane.area });
-      cuts.panel('glass', `pane ${k + 1}`);
-      cuts.add('beading', pane.width, pane.width, pane.height - 30, pane.height - 30).as(...sides(`pane ${k + 1} · bead`));
+/** Every copy of the piece gets its panes, numbered on from 1 across the whole calculation, and their beads. */
+export function glazeCopies(glazing: Glazing, cuts: CutLists, m: FramedParts): void {
+  eachCopy(m.qty, () => {
+    m.glassDimensions.forEach((pane, at) => {
+      const part = partOf(m.num, `pane ${at + 1}`);
+      addPanel(glazing.glass, { id: glazing.glass.panels.length + 1, width: pane.width, height: pane.height, area: pane.area }, part);
+      cuts.add('beading', ...fourSides(`${part} · bead`, pane.width, pane.height - 30));
       const perimeter = 2 * pane.width + 2 * pane.height;
       glazing.frameRubberLength += perimeter;
       glazing.beadingRubberLength += perimeter;

@@ -5,6 +5,8 @@
 import type { FramedMeasurement, GlassPane, Measurement, Opening, SlidingMeasurement } from '../measurement/measurement.ts';
 
 export interface SlidingParts {
+  /** The measurement's number, which its pieces' labels carry. */
+  num: number;
   width: number;
   height: number;
   qty: number;
@@ -14,6 +16,8 @@ export interface SlidingParts {
 }
 
 export interface FramedParts {
+  /** The measurement's number, which its pieces' labels carry. */
+  num: number;
   width: number;
   height: number;
   qty: number;
@@ -30,6 +34,7 @@ export interface FramedParts {
 export function slidingParts(measurement: Measurement): SlidingParts {
   const m: Partial<SlidingMeasurement> & Measurement = measurement;
   return {
+    num: m.num,
     width: m.width,
     height: m.height,
     qty: m.qty,
@@ -43,6 +48,7 @@ export function framedParts(measurement: Measurement): FramedParts {
   const m: Partial<FramedMeasurement> & Measurement = measurement;
   const openings = m.openings ?? [];
   return {
+    num: m.num,
     width: m.width,
     height: m.height,
     qty: m.qty,
@@ -55,7 +61,7 @@ export function framedParts(measurement: Measurement): FramedParts {
   };
 }
 
-/** Runs `step` once per copy, numbered from 1; a quantity of 0 or less (or not a number) runs it never. */
+/** Runs `step` once per copy, counting from 0; a quantity of 0 or less (or not a number) runs it never. */
 export function eachCopy(qty: number, step: (copy: number) => void): void {
-  for (let copy = 0; copy < qty; copy += 1) step(copy + 1);
+  for (let copy = 0; copy < qty; copy += 1) step(copy);
 }

@@ -1,14 +1,14 @@
 /** Which roll the net panels go on, and the split of panels wider than the long roll. */
 import type { FiberNetType } from '../shared/workTypes.ts';
-import { LONG_NET_ROLL, LONG_ROLL_MAX_WIDTH, SHORT_NET_ROLL, SHORT_ROLL_MAX_WIDTH } from './constants.ts';
+import { LONG_NET_ROLL, LONG_ROLL_MAX_WIDTH, SHORT_NET_ROLL, SHORT_ROLL_MAX_WIDTH, type StockSheet } from './constants.ts';
 import { sheetRequest, type CutRequest } from './cutRequests.ts';
 import type { SheetPanel } from './estimatingService.ts';
 
 export interface NetRequest {
   request: CutRequest;
   fiberNetType: FiberNetType;
-  /** Beside each panel sent, the label given with it; the parts of a split panel are numbered. */
-  labels?: string[];
+  /** One per panel of the request, in its order; the pieces of a split panel are told apart by "part". */
+  labels: string[];
 }
 
 /**
@@ -16,30 +16,37 @@ export interface NetRequest {
  * are cut across their height into pieces no taller than the long roll is wide, and follow the others.
  * A work without any net panel sends its empty list with the short roll.
  */
-export function netRequest(panels: readonly SheetPanel[], labels?: readonly string[]): NetRequest {
-  const labelled = (answer: NetRequest, sent: readonly string[]): NetRequest => (labels === undefined ? answer : { ...answer, labels: [...sent] });
+export function netRequest(panels: readonly SheetPanel[], labels: readonly string[] = []): NetRequest {
+  const labelled = panels.map((panel, at) => ({ panel, label: labels[at] ?? '' }));
   const widest = Math.max(...panels.map((panel) => panel.width));
-  if (panels.length === 0 || widest <= SHORT_ROLL_MAX_WIDTH) {
-    return labelled({ request: sheetRequest('net', [...panels], SHORT_NET_ROLL), fiberNetType: 'short' }, labels ?? []);
-  }
-  if (widest <= LONG_ROLL_MAX_WIDTH) {
-    return labelled({ request: sheetRequest('net', [...panels], LONG_NET_ROLL), fiberNetType: 'long' }, labels ?? []);
-  }
-  const isNarrow = (panel: SheetPanel) => panel.width <= LONG_ROLL_MAX_WIDTH;
-  const narrow = panels.filter(isNarrow);
+  if (panels.length === 0 || widest <= SHORT_ROLL_MAX_WIDTH) return onRoll(labelled, SHORT_NET_ROLL, 'short');
+  if (widest <= LONG_ROLL_MAX_WIDTH) return onRoll(labelled, LONG_NET_ROLL, 'long');
+  const narrow = labelled.filter(({ panel }) => panel.width <= LONG_ROLL_MAX_WIDTH);
   // Everything not narrow is split, so a panel with an unreadable width is carried on, not lost.
-  const wide = panels.filter((panel) => !isNarrow(panel));
-  const labelOf = (panel: SheetPanel) => labels?.[panels.indexOf(panel)] ?? '';
-  const wideLabels = wide.flatMap((panel) => splitPanel(panel).map((_, k) => `${labelOf(panel)} · part ${k + 1}`));
-  return labelled(
-    { request: sheetRequest('net', [...narrow, ...wide.flatMap(splitPanel)], LONG_NET_ROLL), fiberNetType: 'long' },
-    [...narrow.map(labelOf), ...wideLabels],
-  );
+  const wide = labelled.filter(({ panel }) => !(panel.width <= LONG_ROLL_MAX_WIDTH));
+  return onRoll([...narrow, ...wide.flatMap(splitPanel)], LONG_NET_ROLL, 'long');
 }
 
-function splitPanel(panel: SheetPanel): SheetPanel[] {
+interface LabelledPanel {
+  panel: SheetPanel;
+  label: string;
+}
+
+function onRoll(labelled: readonly LabelledPanel[], roll: StockSheet, fiberNetType: FiberNetType): NetRequest {
+  return {
+    request: sheetRequest(
+      'net',
+      labelled.map(({ panel }) => panel),
+      roll,
+    ),
+    fiberNetType,
+    labels: labelled.map(({ label }) => label),
+  };
+}
+
+function splitPanel({ panel, label }: LabelledPanel): LabelledPanel[] {
   const pieces = panel.height / 2 <= LONG_ROLL_MAX_WIDTH ? 2 : 3;
   const height = panel.height / pieces;
   const piece: SheetPanel = { width: panel.width, height, area: (panel.width * height) / 1_000_000 };
-  return Array.from({ length: pieces }, () => ({ ...piece }));
+  return Array.from({ length: pieces }, (_, k) => ({ panel: { ...piece }, label: `${label} · part ${k + 1}` }));
 }

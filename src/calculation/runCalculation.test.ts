@@ -65,7 +65,7 @@ describe('a calculation run', () => {
       const entries = request.path === '/profile' ? request.body.DIMENSIONS : request.body.MainDimensions;
       expect(request.labels).toHaveLength(entries.length);
     }
-    expect(outcome.requests[0]?.labels).toEqual(['W1 · frame · top', 'W1 · frame · left', 'W1 · frame · right']);
+    expect(outcome.requests[0]?.labels).toEqual(['W1 · frame · top', 'W1 · frame · side', 'W1 · frame · side']);
     expect(outcome.answers.profiles.lOuter).toEqual({ totalProfiles: 1, offcuts: [0] });
   });
 

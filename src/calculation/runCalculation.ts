@@ -1,9 +1,8 @@
 /** One press of "Calculate": every request in order, one at a time, then the result or nothing. */
-import { buildCuttingPlans } from '../cutting/buildPlans.ts';
 import { failureMessage, withBusyRetry, type BusyRetry } from './busyRetry.ts';
 import { FETCH_FAILED_MESSAGE } from './constants.ts';
 import type { CalculationResult } from './calculationResult.ts';
-import { labelledRequests, type CutAnswers, type CutRequest, type LabelledRequest, type ProfileList, type SheetList } from './cutRequests.ts';
+import { labelledRequests, type CutAnswers, type CutRequest, type LabelledRequest } from './cutRequests.ts';
 import { assembleResult, planCalculation } from './workTypeRegistry.ts';
 import type { CalculationWork } from './workTypeCalculation.ts';
 import type { EstimatingService, ProfileCutResult, ServiceFailure, SheetCutResult } from './estimatingService.ts';
@@ -48,11 +47,7 @@ export async function runCalculation(
     }
   }
   if (failed) return { kind: 'failed' };
-  const requests = labelledRequests(plan);
-  const { plans } = buildCuttingPlans(requests, (request) =>
-    request.path === '/profile' ? answers.profiles[request.list as ProfileList] : answers.sheets[request.list as SheetList],
-  );
-  return { kind: 'result', ...assembleResult(plan, answers), cuttingPlans: plans, requests, answers };
+  return { kind: 'result', ...assembleResult(plan, answers), requests: labelledRequests(plan), answers };
 }
 
 /** The step's own outcome, or 'aborted' as soon as the signal aborts. */

@@ -3,8 +3,7 @@ import type { Measurement } from '../measurement/measurement.ts';
 import type { ChosenOptions, ProfileSystem, WorkType } from '../shared/workTypes.ts';
 import type { CalculationResult } from './calculationResult.ts';
 import type { CutOptions } from './cutOptions.ts';
-import type { PieceLabels } from './cutLists.ts';
-import type { CutAnswers, CutRequest } from './cutRequests.ts';
+import type { CutAnswers, CutRequest, RequestLabels } from './cutRequests.ts';
 import type { OptionGroup, OptionState } from './materialOptions.ts';
 
 /** One work as the calculation reads it; the measurements are never changed. */
@@ -15,11 +14,10 @@ export interface CalculationWork<W extends WorkType = WorkType> {
   options: CutOptions;
 }
 
-/** The requests in the order they are sent, and whatever the type counts itself on the way. */
+/** The requests in the order they are sent, the labels of their pieces, and whatever the type counts itself on the way. */
 export interface PlannedRequests {
   readonly requests: readonly CutRequest[];
-  /** Beside each length and panel of a list, where it goes; kept in the app, never sent. */
-  readonly labels?: PieceLabels;
+  readonly labels: RequestLabels;
 }
 
 export interface WorkTypeCalculation<P extends PlannedRequests> {

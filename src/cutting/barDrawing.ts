@@ -32,6 +32,8 @@ export interface BarDrawing {
   /** Texts on the strip (centred at x) and beneath it (starting at x). */
   inside: PlacedText[];
   beneath: PlacedText[];
+  /** "Bar 3", or "Bars 1–2 (× 2)" for bars cut alike. */
+  title: string;
   /** The text alternative: every piece with its length and label, the kerf and the offcut. */
   description: string;
 }
@@ -101,6 +103,7 @@ export function drawBars(group: BarGroup, stockLength: number, kerf: number): Ba
     shapes,
     inside,
     beneath: rows.texts,
+    title: barsTitle(group),
     description: describeBars(group, stockLength, kerf, kept),
   };
 }

@@ -2,9 +2,9 @@
 import { drawBars, type BarDrawing } from './barDrawing.ts';
 import { groupedBars } from './cutOrder.ts';
 import { lineLabel, sheetCountLine, summaryLine, type PlanWork } from './planHeadings.ts';
-import { barTick, sheetTick, type CuttingPlans, type TickKey } from './plans.ts';
+import { barTick, sheetTick, type CuttingPlans, type SheetPlan, type TickKey } from './plans.ts';
 import { profileSummary } from './profileSummary.ts';
-import { drawSheet, type SheetDrawing } from './sheetDrawing.ts';
+import { drawSheet, usedLength, type SheetDrawing } from './sheetDrawing.ts';
 
 export interface TickBox {
   key: TickKey;
@@ -32,6 +32,12 @@ export interface CuttingPlanView {
   sheets: SheetBlock[];
 }
 
+/** Full rolls before the last, and the last as far as its pieces reach. */
+function usedAlong(plan: SheetPlan): number {
+  const last = plan.sheets.at(-1);
+  return last ? (plan.sheets.length - 1) * plan.stockWidth + usedLength(last.panes) : 0;
+}
+
 export function cuttingPlanView(plans: CuttingPlans, work: PlanWork): CuttingPlanView {
   const ticked = new Set(plans.ticks);
   const box = (key: TickKey, label: string): TickBox => ({ key, label, ticked: ticked.has(key) });
@@ -52,7 +58,7 @@ export function cuttingPlanView(plans: CuttingPlans, work: PlanWork): CuttingPla
     return {
       key: plan.list,
       heading: lineLabel(work, plan.line),
-      summary: sheetCountLine(plan.kind, plan.sheets.length, plan.total, plan.status === 'optimal'),
+      summary: sheetCountLine(plan.kind, plan.sheets.length, usedAlong(plan), plan.stockWidth, plan.status === 'optimal'),
       sheets: plan.sheets.map((_, k) => ({ drawing: drawSheet(plan, k + 1), tick: box(sheetTick(plan.list, k + 1), `${noun} ${k + 1} cut`) })),
     };
   });

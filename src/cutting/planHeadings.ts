@@ -38,7 +38,10 @@ export function summaryLine(summary: ProfileSummary): string {
   return summary.bestPossible ? `${parts.join(' · ')} · best possible` : parts.join(' · ');
 }
 
-export function sheetCountLine(kind: 'sheet' | 'roll', count: number, total: number, bestPossible: boolean): string {
-  const counted = kind === 'roll' ? `${count === 1 ? '1 roll' : `${count} rolls`} (${formatMm(total)} of a roll)` : count === 1 ? '1 sheet' : `${count} sheets`;
-  return bestPossible ? `${counted} · best possible` : counted;
+/** "2 sheets", or for net "1 roll · 2.6 m of 20 m used"; `usedMm` is the length along the rolls the pieces take. */
+export function sheetCountLine(kind: 'sheet' | 'roll', count: number, usedMm: number, rollMm: number, bestPossible: boolean): string {
+  const noun = kind === 'roll' ? 'roll' : 'sheet';
+  const counted = `${count} ${noun}${count === 1 ? '' : 's'}`;
+  const used = kind === 'roll' ? ` · ${formatMm(usedMm / 1000)} m of ${formatMm((count * rollMm) / 1000)} m used` : '';
+  return `${counted}${used}${bestPossible ? ' · best possible' : ''}`;
 }

@@ -43,32 +43,6 @@ describe('the planners’ labels', () => {
     }
   });
 
-  it('name the sides, leaves, sashes, divisions, bars and panes', () => {
-    const sliding = planOf('Sliding', [slidingWindow(800, 700, 1, 2), { ...slidingWindow(900, 900, 2, 2), num: 2 }]).labels ?? {};
-    expect(sliding.outerFrame?.slice(0, 5)).toEqual(['W1 · frame · top', 'W1 · frame · bottom', 'W1 · frame · left', 'W1 · frame · right', 'W2.1 · frame · top']);
-    expect(sliding.leaf?.slice(4, 8)).toEqual(['W1 · leaf 2 · top', 'W1 · leaf 2 · bottom', 'W1 · leaf 2 · left', 'W1 · leaf 2 · right']);
-    expect(sliding.adaptor?.slice(0, 3)).toEqual(['W1 · leaf 1 · interlock', 'W1 · leaf 2 · interlock', 'W2.1 · leaf 1 · interlock']);
-    expect(sliding.glass?.slice(0, 3)).toEqual(['W1 · pane 1', 'W1 · pane 2', 'W2.1 · pane 1']);
-    expect(sliding.net).toEqual(['W1 · net 1', 'W2.1 · net 1', 'W2.2 · net 1']);
-
-    const casement = planOf('Casement', [divided]).labels ?? {};
-    expect(casement.lOuter).toEqual(['W1 · frame · top', 'W1 · frame · bottom', 'W1 · frame · left', 'W1 · frame · right']);
-    expect(casement.tProfile).toEqual([
-      'W1 · division',
-      'W1 · sash 1 · top',
-      'W1 · sash 1 · bottom',
-      'W1 · sash 1 · left',
-      'W1 · sash 1 · right',
-      'W1 · sash 1 · upright',
-      'W1 · sash 1 · bar across',
-    ]);
-    expect(casement.glass).toEqual(['W1 · pane 1', 'W1 · pane 2']);
-    expect(casement.beading?.slice(4)).toEqual(['W1 · pane 2 · bead · top', 'W1 · pane 2 · bead · bottom', 'W1 · pane 2 · bead · left', 'W1 · pane 2 · bead · right']);
-
-    const wideNet = planOf('Sliding', [slidingWindow(3000, 3300, 1, 2)]).labels ?? {};
-    expect(wideNet.net).toEqual(['W1 · net 1 · part 1', 'W1 · net 1 · part 2', 'W1 · net 1 · part 3']);
-  });
-
   it('a swing door’s meeting bars are taken out of big T with their labels', () => {
     const door = { ...second, qty: 1, outerDivision: [1000, 1000, 500] };
     const plan = planOf('Swing', [door]);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { CuttingPlanButton } from '../cutting/CuttingPlanButton.tsx';
 import type { CuttingPlans } from '../cutting/plans.ts';
 import { EstimateNotes } from '../platform/EstimateNotes.tsx';
@@ -9,6 +9,8 @@ import { useKestro } from '../shell/KestroProvider.tsx';
 import { useBackHandler, useNavigation } from '../shell/navigation.tsx';
 import type { ScreenProps } from '../shell/ScreenStackView.tsx';
 import { MaterialListActions } from './MaterialListActions.tsx';
+import { mergeOwnPrices, OWN_PRICES_NOTE, ownPricesInUse } from './ownPrices.ts';
+import { useOwnPrices } from './OwnPricesProvider.tsx';
 import { profileButtons, workHeading } from './materialListHeading.ts';
 import { materialRows } from './materialRows.ts';
 import { MaterialTable } from './MaterialTable.tsx';
@@ -33,7 +35,10 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
   // The customer and charges of a quote shared from here, kept with the work when it is saved.
   const [quote, setQuote] = useState({ customer: NO_CUSTOMER, charges: NO_CHARGES, shared: false });
 
-  const { system, work, pricing, setPricing, chooseSystem } = useMaterialPricing(params, priceList, toasts, closeMatCalculating);
+  const { own } = useOwnPrices();
+  // Own prices are laid over the fetched list that every pricing pass reads.
+  const prices = useMemo(() => ({ list: mergeOwnPrices(priceList, own), ownInUse: ownPricesInUse(priceList, own) }), [priceList, own]);
+  const { system, work, pricing, setPricing, chooseSystem } = useMaterialPricing(params, prices.list, toasts, closeMatCalculating);
   const editor = usePriceEditor(pricing, work, setPricing);
   // Ticks made on the cutting plan before saving are saved with the work.
   const [cuttingPlans, setCuttingPlans] = useState<CuttingPlans | undefined>(params.cuttingPlans);
@@ -84,6 +89,7 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
         />
         <ProfileButtons systems={profileButtons(params.workType)} selected={system} onChoose={chooseSystem} />
         <EstimateNotes calculatedOn={params.calculatedOn} priced={pricing.unitPrices !== null} />
+        {prices.ownInUse ? <p className="material-list-own-prices">{OWN_PRICES_NOTE}</p> : null}
         <MaterialTable view={view} />
       </main>
 

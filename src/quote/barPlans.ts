@@ -90,7 +90,7 @@ export function plansFromOffcuts(offcuts: OffcutList | null | undefined): Cuttin
 
 /** The members of a work its cutting plans are read from. */
 export interface PlanSource {
-  readonly cuttingPlans?: unknown;
+  readonly cuttingPlans?: KeptPlans | unknown;
   readonly offcutlList?: OffcutList | null;
 }
 

@@ -142,6 +142,9 @@ export function HomeScreen() {
           />
         </main>
         <footer className="home-footer" role="contentinfo">
+          <button type="button" className="home-prices" onClick={() => open('Prices')}>
+            Prices
+          </button>
           <button type="button" className="home-start" onClick={startMeasurements}>
             Start Measurements
           </button>

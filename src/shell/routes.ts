@@ -31,6 +31,7 @@ export interface RouteParams {
   ViewWork: ViewWorkParams;
   CuttingPlan: CuttingPlanParams;
   Workshop: undefined;
+  Prices: undefined;
 }
 
 export type RouteName = keyof RouteParams;
@@ -45,6 +46,7 @@ export const ROUTE_NAMES = [
   'ViewWork',
   'CuttingPlan',
   'Workshop',
+  'Prices',
 ] as const satisfies readonly RouteName[];
 
 export const START_ROUTE = 'Home' satisfies RouteName;

@@ -69,6 +69,7 @@ describe('screen stack', () => {
       case 'Home':
       case 'SavedWork':
       case 'Workshop':
+      case 'Prices':
         return routeOf(name);
       case 'Dimensions':
         return routeOf(name, setup);

@@ -2,6 +2,7 @@
 import { CuttingPlanScreen } from '../cutting/CuttingPlanScreen.tsx';
 import { MaterialsOptionsScreen } from '../calculation/MaterialsOptionsScreen.tsx';
 import { MaterialListScreen } from '../pricing/MaterialListScreen.tsx';
+import { PricesScreen } from '../pricing/PricesScreen.tsx';
 import { DimensionsScreen } from '../measurement/DimensionsScreen.tsx';
 import { SavedWorkScreen } from '../saved/SavedWorkScreen.tsx';
 import { ViewWorkScreen } from '../saved/ViewWorkScreen.tsx';
@@ -18,4 +19,5 @@ export const SCREENS: ScreenTable = {
   ViewWork: ViewWorkScreen,
   CuttingPlan: CuttingPlanScreen,
   Workshop: WorkshopRoute,
+  Prices: PricesScreen,
 };

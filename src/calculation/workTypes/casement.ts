@@ -2,10 +2,12 @@
 import { fixingPacks, rollsOf } from '../accessories.ts';
 import type { CalculationResult } from '../calculationResult.ts';
 import { barsOf, offcutsByMember, sheetsOf, type CutAnswers } from '../cutRequests.ts';
-import { addOpeningBars, outerDivisionBars, planFramed, sides, type FramedPlan, type FramedRules } from '../framedPlanner.ts';
+import { addOpeningBars, outerDivisionBars, planFramed, type FramedPlan, type FramedRules } from '../framedPlanner.ts';
 import { rubberRolls } from '../glazing.ts';
 import { FRAMED_WINDOW, framedWindowOptions } from '../materialOptions.ts';
 import type { CasementQuantities } from '../materialQuantities.ts';
+import type { FramedParts } from '../measurementParts.ts';
+import { fourSides, partOf } from '../pieceLabels.ts';
 import type { WorkTypeCalculation } from '../workTypeCalculation.ts';
 
 export interface SashTally {
@@ -27,18 +29,20 @@ export type CasementPlan = FramedPlan<SashTally> & {
   corners: CornerChoice;
 };
 
+const sashOf = (m: FramedParts, at: number): string => partOf(m.num, `sash ${at + 1}`);
+
 const SASH_WINDOW: FramedRules<SashTally> = {
   sends: ['lOuter', 'tProfile', 'beading', 'glass'],
   emptyTally: () => ({ frameCorners: 0, openings: 0, doorBrushLength: 0 }),
   steps: [
     ({ m, cuts, tally }) => {
-      cuts.add('lOuter', m.width, m.width, m.height, m.height).as(...sides('frame'));
+      cuts.add('lOuter', ...fourSides(partOf(m.num, 'frame'), m.width, m.height));
       tally.frameCorners += 4;
     },
     outerDivisionBars('tProfile'),
     ({ m, cuts, tally }) => {
-      for (const [k, opening] of m.openingsOrWhole.entries()) {
-        cuts.add('tProfile', opening.width, opening.width, opening.height, opening.height).as(...sides(`sash ${k + 1}`));
+      for (const [at, opening] of m.openingsOrWhole.entries()) {
+        cuts.add('tProfile', ...fourSides(sashOf(m, at), opening.width, opening.height));
         tally.openings += 1;
         // The brush runs round the window itself, once for every sash.
         tally.doorBrushLength += 2 * m.width + 2 * m.height;
@@ -46,7 +50,9 @@ const SASH_WINDOW: FramedRules<SashTally> = {
     },
     (copy) => {
       // Only marked openings have bars inside; the whole window as its own sash has none.
-      for (const [k, opening] of copy.m.openings.entries()) addOpeningBars(copy, opening, 'tProfile', 'tProfile', `sash ${k + 1}`);
+      copy.m.openings.forEach((opening, at) => {
+        addOpeningBars(copy, sashOf(copy.m, at), opening, { upright: 'tProfile', across: 'tProfile' });
+      });
     },
   ],
 };

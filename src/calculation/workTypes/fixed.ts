@@ -6,6 +6,7 @@ import { outerDivisionBars, planFramed, type FramedPlan, type FramedRules } from
 import { rubberRolls } from '../glazing.ts';
 import { FRAMED_WINDOW, framedWindowOptions } from '../materialOptions.ts';
 import type { FixedQuantities } from '../materialQuantities.ts';
+import { partOf, piece, threeSides } from '../pieceLabels.ts';
 import type { WorkTypeCalculation } from '../workTypeCalculation.ts';
 
 export interface FixedTally {
@@ -19,8 +20,9 @@ const FIXED_WINDOW: FramedRules<FixedTally> = {
   emptyTally: () => ({ corners: 0 }),
   steps: [
     ({ m, cuts, tally }) => {
-      cuts.add('lOuter', m.width, m.height, m.height).as('frame · top', 'frame · left', 'frame · right');
-      cuts.add('bottom', m.width).as('frame · bottom');
+      const frame = partOf(m.num, 'frame');
+      cuts.add('lOuter', ...threeSides(frame, m.width, m.height));
+      cuts.add('bottom', piece(`${frame} · bottom`, m.width));
       tally.corners += 4;
     },
     outerDivisionBars('tProfile'),

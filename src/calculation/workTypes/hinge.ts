@@ -7,6 +7,8 @@ import { addOpeningBars, outerDivisionBars, planFramed, type FramedPlan, type Fr
 import { rubberRolls } from '../glazing.ts';
 import { ALL_COLORS, commonOptions, divisionGroup, GLASS, optionGroup, type OptionGroup } from '../materialOptions.ts';
 import type { HingeQuantities } from '../materialQuantities.ts';
+import type { FramedParts } from '../measurementParts.ts';
+import { partOf, piece, threeSides } from '../pieceLabels.ts';
 import type { WorkTypeCalculation } from '../workTypeCalculation.ts';
 
 export interface HingeTally {
@@ -23,33 +25,36 @@ export type HingePlan = FramedPlan<HingeTally> & {
   smallL: boolean;
 };
 
+const leafOf = (m: FramedParts, at: number): string => partOf(m.num, `leaf ${at + 1}`);
+
 /** One width and two heights of L-outer, and a bottom profile 100 mm short. */
 const HINGE_DOOR: FramedRules<HingeTally> = {
   sends: ['lOuter', 'bigZ', 'tProfile', 'adaptor', 'mullion', 'bottom', 'beading', 'glass'],
   emptyTally: () => ({ frameCorners: 0, keys: 0, openings: 0, towerBolts: 0, doorBrushLength: 0 }),
   steps: [
     ({ m, cuts, tally }) => {
-      cuts.add('lOuter', m.width, m.height, m.height).as('frame · top', 'frame · left', 'frame · right');
-      cuts.add('bottom', m.width - 100).as('frame · bottom');
+      const frame = partOf(m.num, 'frame');
+      cuts.add('lOuter', ...threeSides(frame, m.width, m.height));
+      cuts.add('bottom', piece(`${frame} · bottom`, m.width - 100));
       tally.frameCorners += 2;
     },
     outerDivisionBars('tProfile'),
     ({ m, cuts, tally }) => {
       tally.keys += 1;
-      for (const [k, opening] of m.openingsOrWhole.entries()) {
-        cuts.add('bigZ', opening.width, opening.height, opening.height).as(`leaf ${k + 1} · top`, `leaf ${k + 1} · left`, `leaf ${k + 1} · right`);
+      for (const [at, opening] of m.openingsOrWhole.entries()) {
+        cuts.add('bigZ', ...threeSides(leafOf(m, at), opening.width, opening.height));
         tally.openings += 1;
         tally.doorBrushLength += m.width + 2 * m.height;
       }
       const first = m.openings[0];
       if (m.openings.length > 1 && first) {
-        cuts.add('adaptor', first.height).as('leaf 1 · adaptor');
+        cuts.add('adaptor', piece(`${leafOf(m, 0)} · adaptor`, first.height));
         tally.towerBolts += 1;
       }
     },
     (copy) => {
-      const across = usesMullion(copy.options) ? 'mullion' : 'tProfile';
-      for (const [k, opening] of copy.m.openingsOrWhole.entries()) addOpeningBars(copy, opening, 'tProfile', across, `leaf ${k + 1}`);
+      const lists = { upright: 'tProfile', across: usesMullion(copy.options) ? 'mullion' : 'tProfile' } as const;
+      copy.m.openingsOrWhole.forEach((opening, at) => addOpeningBars(copy, leafOf(copy.m, at), opening, lists));
     },
   ],
 };

@@ -4,14 +4,24 @@ import { isSlidingProfile, type FiberNetType, type ProfileSystem, type SlidingPr
 import { fixingPacks, rollsOf } from '../accessories.ts';
 import type { CalculationResult } from '../calculationResult.ts';
 import { GLASS_SHEET, SCREW_POINTS_PER_PIECE } from '../constants.ts';
-import { sides, workLabel } from '../../cutting/pieceLabels.ts';
-import { CutLists, type PieceLabels } from '../cutLists.ts';
-import { barsOf, offcutsByMember, sheetRequest, sheetsOf, type CutAnswers, type CutRequest } from '../cutRequests.ts';
+import { CutLists } from '../cutLists.ts';
+import {
+  barsOf,
+  offcutsByMember,
+  sheetRequest,
+  sheetsOf,
+  type CutAnswers,
+  type CutRequest,
+  type ProfileList,
+  type RequestLabels,
+} from '../cutRequests.ts';
 import type { SheetPanel } from '../estimatingService.ts';
 import { ALL_COLORS, colorGroup, commonOptions, GLASS, optionGroup, type OptionGroup } from '../materialOptions.ts';
 import type { SlidingQuantities } from '../materialQuantities.ts';
 import { eachCopy, slidingParts } from '../measurementParts.ts';
 import { netRequest } from '../netRequest.ts';
+import { addPanel, emptyPanels } from '../panelList.ts';
+import { fourSides, partOf, piece } from '../pieceLabels.ts';
 import type { WorkTypeCalculation } from '../workTypeCalculation.ts';
 
 /** What the app counts itself while it walks the measurements. Lengths in mm. */
@@ -30,16 +40,19 @@ export interface SlidingTally {
 
 export interface SlidingPlan {
   requests: CutRequest[];
-  labels: PieceLabels;
+  labels: RequestLabels;
   tally: SlidingTally;
   fiberNetType: FiberNetType;
 }
 
+/** The profile lists in the order they are sent; the glass, then the net panels follow. */
+const PROFILE_LISTS = ['outerFrame', 'leaf', 'netLeaf', 'adaptor', 'leafDivision'] as const satisfies readonly ProfileList[];
+
 /** The frame is 50 mm wider and taller than the opening; leaves share its width and are 60 mm shorter. */
 export function planSliding(dimensions: readonly Measurement[], withLeafDivisions: boolean): SlidingPlan {
   const cuts = new CutLists();
-  const glass: SheetPanel[] = [];
-  const net: SheetPanel[] = [];
+  const glass = emptyPanels();
+  const net = emptyPanels();
   const tally: SlidingTally = {
     frameCorners: 0,
     locks: 0,
@@ -60,63 +73,54 @@ export function planSliding(dimensions: readonly Measurement[], withLeafDivision
     const leafWidth = frameWidth / m.bay;
     const leafHeight = frameHeight - 60;
     const netLeaves = m.bay <= 3 ? 1 : 2;
+    const leafOf = (at: number) => partOf(m.num, `leaf ${at + 1}`);
+    const netLeafOf = (at: number) => partOf(m.num, `net leaf ${at + 1}`);
 
-    const at = (copy: number) => cuts.at(workLabel(measurement.num, copy, m.qty));
-    eachCopy(m.qty, (copy) => {
-      at(copy);
-      cuts.add('outerFrame', frameWidth, frameWidth, frameHeight, frameHeight).as(...sides('frame'));
+    eachCopy(m.qty, () => {
+      cuts.add('outerFrame', ...fourSides(partOf(m.num, 'frame'), frameWidth, frameHeight));
       tally.frameCorners += 4;
       tally.locks += 1;
       tally.screwPoints += SCREW_POINTS_PER_PIECE;
     });
-    eachCopy(m.qty, (copy) => {
-      at(copy);
-      eachCopy(m.bay, (leaf) => {
-        cuts.add('leaf', leafWidth, leafWidth, leafHeight, leafHeight).as(...sides(`leaf ${leaf}`));
-        cuts.add('adaptor', leafHeight).as(`leaf ${leaf} · interlock`);
-        glass.push(panel(glass.length, leafWidth - 100, leafHeight - 100));
-        cuts.panel('glass', `pane ${leaf}`);
+    eachCopy(m.qty, () => {
+      eachCopy(m.bay, (at) => {
+        cuts.add('leaf', ...fourSides(leafOf(at), leafWidth, leafHeight));
+        cuts.add('adaptor', piece(`${leafOf(at)} · adaptor`, leafHeight));
+        addPanel(glass, panel(glass.panels.length, leafWidth - 100, leafHeight - 100), `${leafOf(at)} · glass`);
         tally.glassPanels += 1;
         tally.leafCorners += 4;
         tally.brushLength += 2 * (leafWidth + leafHeight);
         tally.glazingRubberLength += 2 * (leafWidth - 110 + (leafHeight - 110));
       });
     });
-    eachCopy(m.qty, (copy) => {
-      at(copy);
-      eachCopy(netLeaves, (leaf) => {
-        cuts.add('netLeaf', leafWidth, leafWidth, leafHeight, leafHeight).as(...sides(`net ${leaf}`));
-        net.push(panel(net.length, leafWidth, leafHeight));
-        cuts.panel('net', `net ${leaf}`);
+    eachCopy(m.qty, () => {
+      eachCopy(netLeaves, (at) => {
+        cuts.add('netLeaf', ...fourSides(netLeafOf(at), leafWidth, leafHeight));
+        addPanel(net, panel(net.panels.length, leafWidth, leafHeight), `${netLeafOf(at)} · net`);
         tally.netCorners += 4;
         tally.netHandles += 1;
         tally.netRubberLength += 2 * (leafWidth - 50 + (leafHeight - 50));
       });
     });
     if (withLeafDivisions) {
-      eachCopy(m.qty, (copy) => {
-        at(copy);
-        eachCopy(m.bay, (leaf) => {
-          cuts.addCopies('leafDivision', m.widthDiv - 1, leafWidth - 110).as(`leaf ${leaf} · bar across`);
-          cuts.addCopies('leafDivision', m.heightDiv - 1, leafHeight - 110).as(`leaf ${leaf} · upright`);
+      eachCopy(m.qty, () => {
+        eachCopy(m.bay, (at) => {
+          cuts.addCopies('leafDivision', m.widthDiv - 1, piece(`${leafOf(at)} · bar across`, leafWidth - 110));
+          cuts.addCopies('leafDivision', m.heightDiv - 1, piece(`${leafOf(at)} · upright bar`, leafHeight - 110));
         });
       });
     }
   }
 
-  const labels = cuts.labels();
-  const netAnswer = netRequest(net, labels.net ?? []);
+  const netAnswer = netRequest(net.panels, net.labels);
+  const profiles = PROFILE_LISTS.map((list) => cuts.request(list));
   return {
-    requests: [
-      cuts.request('outerFrame'),
-      cuts.request('leaf'),
-      cuts.request('netLeaf'),
-      cuts.request('adaptor'),
-      cuts.request('leafDivision'),
-      sheetRequest('glass', glass, GLASS_SHEET),
-      netAnswer.request,
-    ],
-    labels: { ...labels, net: netAnswer.labels ?? [] },
+    requests: [...profiles, sheetRequest('glass', glass.panels, GLASS_SHEET), netAnswer.request],
+    labels: {
+      ...Object.fromEntries(PROFILE_LISTS.map((list) => [list, cuts.labels(list)])),
+      glass: glass.labels,
+      net: netAnswer.labels,
+    },
     tally,
     fiberNetType: netAnswer.fiberNetType,
   };

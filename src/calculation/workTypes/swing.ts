@@ -3,11 +3,12 @@ import { fixingPacks, rollsOf } from '../accessories.ts';
 import type { CalculationResult } from '../calculationResult.ts';
 import { usesMullion } from '../cutOptions.ts';
 import { barsOf, offcutsByMember, sheetsOf, type CutAnswers } from '../cutRequests.ts';
-import { addOpeningBars, planFramed, type FramedPlan, type FramedRules } from '../framedPlanner.ts';
+import { addOpeningBars, divisionBars, planFramed, type FramedPlan, type FramedRules } from '../framedPlanner.ts';
 import { rubberRolls } from '../glazing.ts';
 import { ALL_COLORS, commonOptions, divisionGroup, GLASS, type OptionGroup } from '../materialOptions.ts';
 import type { SwingQuantities } from '../materialQuantities.ts';
 import type { FramedParts } from '../measurementParts.ts';
+import { partOf, piece, threeSides } from '../pieceLabels.ts';
 import type { WorkTypeCalculation } from '../workTypeCalculation.ts';
 
 export interface SwingTally {
@@ -20,6 +21,8 @@ export interface SwingTally {
 
 export type SwingPlan = FramedPlan<SwingTally>;
 
+const leafOf = (m: FramedParts, at: number): string => partOf(m.num, `leaf ${at + 1}`);
+
 /** The height the brush adaptor and the meeting bars take: the first leaf's, or the door's when none is marked. */
 function firstLeafHeight(m: FramedParts): number {
   return m.openingsOrWhole[0]?.height ?? m.height;
@@ -30,11 +33,11 @@ const SWING_DOOR: FramedRules<SwingTally> = {
   emptyTally: () => ({ frameCorners: 0, openings: 0, adaptorBrushLength: 0, keys: 0, towerBolts: 0 }),
   steps: [
     ({ m, cuts, tally }) => {
-      cuts.add('bigL', m.width, m.height, m.height).as('frame · top', 'frame · left', 'frame · right');
+      cuts.add('bigL', ...threeSides(partOf(m.num, 'frame'), m.width, m.height));
       tally.frameCorners += 2;
     },
     ({ m, cuts }) => {
-      cuts.add('bigT', ...m.outerDivision).as('division');
+      cuts.add('bigT', ...divisionBars(m));
       // Leaves meet on their own big L, so a division bar standing where two leaves meet is not cut
       // from big T: one bar of door height (or of the first leaf's height) goes per leaf beyond the
       // first, searched from the start of the whole list.
@@ -47,20 +50,20 @@ const SWING_DOOR: FramedRules<SwingTally> = {
       const leaves = m.openingsOrWhole;
       const firstHeight = firstLeafHeight(m);
       const widthOfLeaves = leaves.reduce((sum, leaf) => sum + leaf.width, 0);
-      for (const [k, leaf] of leaves.entries()) {
-        cuts.add('bigL', leaf.width, leaf.height, leaf.height).as(`leaf ${k + 1} · top`, `leaf ${k + 1} · left`, `leaf ${k + 1} · right`);
-        cuts.add('bottom', leaf.width).as(`leaf ${k + 1} · bottom`);
+      for (const [at, leaf] of leaves.entries()) {
+        cuts.add('bigL', ...threeSides(leafOf(m, at), leaf.width, leaf.height));
+        cuts.add('bottom', piece(`${leafOf(m, at)} · bottom`, leaf.width));
         tally.adaptorBrushLength += 2 * leaf.width + 2 * leaf.height;
         tally.openings += 1;
       }
-      cuts.add('brushAdaptor', widthOfLeaves, firstHeight, firstHeight).as('brush adaptor · top', 'brush adaptor · left', 'brush adaptor · right');
+      cuts.add('brushAdaptor', ...threeSides(partOf(m.num, 'brush adaptor'), widthOfLeaves, firstHeight));
       tally.adaptorBrushLength += 2 * widthOfLeaves + 4 * firstHeight;
       tally.keys += 1;
       if (m.openings.length > 1) tally.towerBolts += 1;
     },
     (copy) => {
-      const across = usesMullion(copy.options) ? 'mullion' : 'bigT';
-      for (const [k, leaf] of copy.m.openingsOrWhole.entries()) addOpeningBars(copy, leaf, 'bigT', across, `leaf ${k + 1}`);
+      const lists = { upright: 'bigT', across: usesMullion(copy.options) ? 'mullion' : 'bigT' } as const;
+      copy.m.openingsOrWhole.forEach((leaf, at) => addOpeningBars(copy, leafOf(copy.m, at), leaf, lists));
     },
   ],
 };
