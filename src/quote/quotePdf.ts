@@ -13,8 +13,8 @@ import type { WorkshopSettings } from './workshopSettings.ts';
 
 const TABLE_COLUMNS: readonly Column[] = [
   { width: 30 },
-  { width: CONTENT_WIDTH - 30 - 55 - 85 - 95 },
-  { width: 55, align: 'right' },
+  { width: CONTENT_WIDTH - 30 - 70 - 85 - 95 },
+  { width: 70, align: 'right' },
   { width: 85, align: 'right' },
   { width: 95, align: 'right' },
 ];
