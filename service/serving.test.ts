@@ -292,10 +292,16 @@ describe('admission', () => {
     const third = await open();
     expect(await ask(third)).toBe('');
     first.destroy();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const fourth = await open();
-    expect(await ask(fourth)).toMatch(/^HTTP\/1\.1 200 /);
-    for (const socket of [second, fourth]) socket.destroy();
+    // Once the server has seen the first close, a new connection is served again.
+    let answer = '';
+    for (let attempt = 0; attempt < 50 && answer === ''; attempt += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const next = await open();
+      answer = await ask(next);
+      next.destroy();
+    }
+    expect(answer).toMatch(/^HTTP\/1\.1 200 /);
+    second.destroy();
     await app.close();
   });
 });
