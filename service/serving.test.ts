@@ -304,4 +304,39 @@ describe('admission', () => {
     second.destroy();
     await app.close();
   });
+
+  it('refuses a body that would pass the budget of bodies being received, and frees a gone client\'s share', async () => {
+    const app = await testApp({}, { http: { bodyBudgetBytes: 100_000 } });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    const post = (bytes: number, whole: boolean): { socket: Socket; answer: Promise<string> } => {
+      const body = JSON.stringify({ DIMENSIONS: [1000], CONSTANT_LENGTH: 5800 }).padEnd(bytes, ' ');
+      const socket = connect(port, '127.0.0.1');
+      socket.on('error', () => undefined);
+      let received = '';
+      const answer = new Promise<string>((resolve) => {
+        socket.setEncoding('utf8').on('data', (text: string) => {
+          received += text;
+          if (/\r\n\r\n[\s\S]*\}/.test(received)) resolve(received);
+        });
+        socket.on('close', () => resolve(received));
+      });
+      socket.write(`POST /profile HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: ${bytes}\r\n\r\n`);
+      socket.write(whole ? body : body.slice(0, 1000));
+      return { socket, answer };
+    };
+    const slow = post(80_000, false);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const refused = await post(50_000, true).answer;
+    expect(refused).toMatch(/^HTTP\/1\.1 503 /);
+    expect(refused).toContain('The service is busy receiving other requests; please try again in a moment.');
+    slow.socket.destroy();
+    let answered = '';
+    for (let attempt = 0; attempt < 50 && !answered.startsWith('HTTP/1.1 200'); attempt += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      answered = await post(50_000, true).answer;
+    }
+    expect(answered).toMatch(/^HTTP\/1\.1 200 [\s\S]*"totalProfiles":1/);
+    await app.close();
+  });
 });
