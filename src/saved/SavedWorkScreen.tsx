@@ -60,7 +60,6 @@ export function SavedWorkScreen() {
       <main className="screen-main">
       <h1 className="visually-hidden">Saved Works</h1>
       <SavedWorkNotes reminder={reminder} onDismiss={dismiss} />
-      <SavedWorkTools canBackUp={savedWorkList.length > 0} onBackUp={backup.backUp} onRestore={backup.restore} />
       {savedWorkList.length === 0 ? (
         <p className="saved-empty">{EMPTY_LIST_TEXT}</p>
       ) : (
@@ -82,6 +81,7 @@ export function SavedWorkScreen() {
         </>
       )}
       </main>
+      <SavedWorkTools canBackUp={savedWorkList.length > 0} onBackUp={backup.backUp} onRestore={backup.restore} />
       <SpinnerOverlay isVisible={spinnerShown} />
       <BusyOverlay isVisible={backup.busy !== null} text={backup.busy ?? ''} />
       <AlertDialog

@@ -12,7 +12,7 @@ export interface SavedWorkToolsProps {
 export function SavedWorkTools({ canBackUp, onBackUp, onRestore }: SavedWorkToolsProps) {
   const picker = useRef<HTMLInputElement>(null);
   return (
-    <div className="saved-tools" role="group" aria-label="Backup">
+    <footer className="saved-tools" role="contentinfo" aria-label="Backup">
       <button type="button" className="outline-button" disabled={!canBackUp} onClick={onBackUp}>
         <Download aria-hidden="true" focusable="false" />
         <span>Back up</span>
@@ -34,6 +34,6 @@ export function SavedWorkTools({ canBackUp, onBackUp, onRestore }: SavedWorkTool
           if (file !== undefined) onRestore(file);
         }}
       />
-    </div>
+    </footer>
   );
 }

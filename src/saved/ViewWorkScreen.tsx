@@ -1,5 +1,7 @@
 import { ArrowLeft, Copy, FileText, Pencil, SquarePen, Trash2, type LucideIcon } from 'lucide-react';
 import { useMemo, useState } from 'react';
+import { CuttingPlanButton } from '../cutting/CuttingPlanButton.tsx';
+import { NO_PLAN_LINE } from '../cutting/cuttingPlanParams.ts';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { MaterialTable } from '../pricing/MaterialTable.tsx';
 import { AlertDialog } from '../shell/AlertDialog.tsx';
@@ -12,6 +14,9 @@ import { colourLine, titleLine } from './viewWorkHeader.ts';
 import { measurementLines, totalsLine } from './viewWorkMeasurements.ts';
 import { viewWorkPricing } from './viewWorkPricing.ts';
 import { ViewWorkMeasurementList } from './ViewWorkMeasurementList.tsx';
+import { keepQuoteWithSavedWork, savedQuoteMembers } from '../quote/savedQuote.ts';
+import { savedQuoteWork } from '../quote/quoteWorks.ts';
+import { ShareQuoteAction } from '../quote/ShareQuoteAction.tsx';
 // The table is drawn as on the material list, so it takes that screen's table styles.
 import '../pricing/MaterialListScreen.css';
 import '../pricing/outlineButton.css';
@@ -26,6 +31,7 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
   const { back, open } = useNavigation();
   const [tab, setTab] = useState<ViewTab>('materials');
   const [deleteShown, setDeleteShown] = useState(false);
+  const [quote, setQuote] = useState(() => savedQuoteMembers(params));
 
   // The parameters never change while the screen is open, so all of it is made once.
   const shown = useMemo(() => {
@@ -66,6 +72,23 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
         </div>
         <h1 className="view-title">{shown.title}</h1>
         <p className="view-colour">{shown.colour}</p>
+        {params.cuttingPlans === undefined ? (
+          <p className="view-colour">{NO_PLAN_LINE}</p>
+        ) : (
+          <CuttingPlanButton
+            onOpen={() =>
+              open('CuttingPlan', {
+                workTitle: params.workTitle,
+                workType: params.workType,
+                profileType: params.system,
+                options: params.options,
+                materialList: params.quantities,
+                plans: params.cuttingPlans,
+                keeping: { kind: 'saved', id: params.id },
+              })
+            }
+          />
+        )}
       </header>
       <nav className="view-tabs" aria-label="Work">
         <ViewTabButton
@@ -80,6 +103,19 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
           isActive={tab === 'measurements'}
           onPress={() => setTab('measurements')}
         />
+        <ShareQuoteAction
+          className="view-tab"
+          iconClassName="view-tab-icon"
+          work={() => savedQuoteWork(params, shown.table)}
+          customer={quote.customer}
+          charges={quote.charges}
+          onKeep={(customer, charges) => {
+            setQuote({ customer, charges });
+            void keepQuoteWithSavedWork(savedWorkList, params.id, customer, charges, { store, toasts, works: { setWorks } });
+          }}
+        >
+          <span className="view-tab-label">Share</span>
+        </ShareQuoteAction>
         <ViewTabButton
           icon={Trash2}
           label="Delete"

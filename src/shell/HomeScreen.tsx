@@ -114,6 +114,9 @@ export function HomeScreen() {
         />
         <main className="scroll-area home-form">
           <h1 className="visually-hidden">New Work</h1>
+          <button type="button" className="home-workshop" onClick={() => open('Workshop')}>
+            Workshop details
+          </button>
           <input
             className={titleBorder === 'red' ? 'home-title home-title-red' : 'home-title'}
             type="text"
