@@ -117,13 +117,14 @@ export async function freeWorkKey(
  * Makes a free key, builds the record and writes it. Only once the store has written it does the
  * record go first into the shared list; a failed write shows "Failed to save work" and changes
  * nothing, so the user can save again. An edit names the key of the work it `replaces`: that
- * work leaves the store and the list only after the new record is written. Never rejects.
+ * work leaves the store and the list only after the new record is written, and its customer and
+ * charges pass to the new record unless the edit brought its own. Never rejects.
  */
 export async function saveWork(
   source: SavedWorkSource,
   date: string,
   services: SaveServices,
-  listed: readonly { id: string }[],
+  listed: readonly Pick<SavedWorkRecord, 'id' | 'customer' | 'charges'>[],
   replaces?: string,
 ): Promise<SaveOutcome> {
   const failed = (): SaveOutcome => {
@@ -132,7 +133,12 @@ export async function saveWork(
   };
   const key = await freeWorkKey(source.workTitle, services, listed);
   if (key === undefined) return failed();
-  const record = buildSavedWorkRecord(key, date, source);
+  const replaced = replaces === undefined ? undefined : listed.find((work) => work.id === replaces);
+  const record = buildSavedWorkRecord(key, date, {
+    ...source,
+    customer: source.customer ?? replaced?.customer,
+    charges: source.charges ?? replaced?.charges,
+  });
   try {
     await attempt(() => services.store.set(key, encodeSavedWork(record)));
   } catch {
