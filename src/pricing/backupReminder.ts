@@ -5,7 +5,7 @@
 import type { KeyValueStore } from '../platform/types.ts';
 
 export const BACKUP_REMINDER_KEY = 'kestro-backup-reminder';
-export const REMIND_EVERY = 10;
+const REMIND_EVERY = 10;
 
 export interface BackupReminder {
   /** New works saved since the last backup. */

@@ -85,7 +85,7 @@ export interface SaveServices {
 export type SaveOutcome = { readonly ok: true; readonly record: SavedWorkRecord } | { readonly ok: false };
 
 /** A key is drawn again while it is taken; past this many draws the save gives up. */
-export const MAX_KEY_DRAWS = 50;
+const MAX_KEY_DRAWS = 50;
 
 /** The keys in use: those of the store, and those of the shared list in case the store cannot list its own. */
 async function takenKeys(store: KeyValueStore, works: readonly { id: string }[]): Promise<Set<string>> {
@@ -100,7 +100,7 @@ async function takenKeys(store: KeyValueStore, works: readonly { id: string }[])
 }
 
 /** A fresh key for the title that no stored or listed work holds; undefined when none is found. */
-export async function freeWorkKey(
+async function freeWorkKey(
   title: string,
   services: Pick<SaveServices, 'store' | 'random'>,
   listed: readonly { id: string }[],
