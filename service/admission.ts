@@ -8,6 +8,11 @@
 export const MIN_SOLVE_MS = 100;
 /** A job may be let in when its expected wait overshoots by this much: the estimate is rough. */
 export const ADMISSION_MARGIN_MS = 250;
+/**
+ * A job still waiting this long past its deadline is refused as busy after all: the estimate let
+ * in more than the workers could take, and a late refusal is better than a late answer.
+ */
+export const LONGEST_OVERDUE_WAIT_MS = 300;
 /** Weight of the newest job's time in the running estimate. */
 const RECENT_WEIGHT = 0.2;
 

@@ -109,8 +109,14 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     // A stopping service answers in its own shape; see the admission hook.
     return503OnClosing: false,
     clientErrorHandler: installClientErrorAnswers,
+    http: {
+      // Node refuses headers that may take longer than the whole request.
+      headersTimeout: Math.min(http.headersTimeoutMs, http.requestTimeoutMs),
+      requestTimeout: http.requestTimeoutMs,
+      // How often the time-outs are checked; Node's default of 30 s would let a slow request run on that long.
+      connectionsCheckingInterval: Math.min(1000, http.headersTimeoutMs),
+    },
   });
-  app.server.headersTimeout = http.headersTimeoutMs;
   app.server.maxConnections = http.maxConnections;
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
 
@@ -138,7 +144,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   });
   installErrorAnswers(app);
   // The headers first, so that every refusal below carries them too.
-  await installWebAppHeaders(app, { corsOrigin: config.corsOrigin });
+  await installWebAppHeaders(app, { corsOrigin: config.corsOrigin, connectOrigins: http.connectOrigins });
   installHostCheck(app, http.allowedHosts);
   installAdmission(app, { runner, deadlineMs: config.optimiseDeadlineMs });
   acceptJsonBodies(app);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_HTTP_SETTINGS, readHttpSettings } from './httpSettings.ts';
+import { hostname } from 'node:os';
+import { defaultAllowedHosts, DEFAULT_HTTP_SETTINGS, readHttpSettings } from './httpSettings.ts';
 
 describe('readHttpSettings', () => {
   it('gives the defaults, answering to the listening host and localhost', () => {
@@ -17,6 +18,7 @@ describe('readHttpSettings', () => {
         ALLOWED_HOSTS: ' Kestro.example.com , localhost ',
         DRAIN_TIMEOUT_MS: '0',
         TRUST_PROXY: 'TRUE',
+        CONNECT_ORIGINS: 'https://prices.example.com, http://10.0.0.5:8080/',
         LOG_LEVEL: 'warn',
       },
       '0.0.0.0',
@@ -32,6 +34,7 @@ describe('readHttpSettings', () => {
         allowedHosts: ['kestro.example.com', 'localhost'],
         drainTimeoutMs: 0,
         trustProxy: true,
+        connectOrigins: ['https://prices.example.com', 'http://10.0.0.5:8080'],
         logLevel: 'warn',
       },
     });
@@ -45,6 +48,8 @@ describe('readHttpSettings', () => {
     ['ALLOWED_HOSTS', ',,'],
     ['TRUST_PROXY', 'yes'],
     ['LOG_LEVEL', 'loud'],
+    ['CONNECT_ORIGINS', 'https://prices.example.com/api'],
+    ['CONNECT_ORIGINS', '*'],
   ])('refuses %s=%s with a sentence naming the setting and the value', (name, value) => {
     const read = readHttpSettings({ [name]: value }, '127.0.0.1');
     expect(read.ok).toBe(false);
@@ -52,5 +57,17 @@ describe('readHttpSettings', () => {
     expect(read.errors).toHaveLength(1);
     expect(read.errors[0]).toContain(name);
     expect(read.errors[0]).toContain(`"${value}"`);
+  });
+});
+
+describe('the hosts answered by default', () => {
+  const addresses = () => ['127.0.0.1', '192.168.1.20', '[fe80::1]'];
+  it.each([
+    ['one address', '127.0.0.1', ['127.0.0.1', 'localhost']],
+    ['a name', 'Kestro.local', ['kestro.local', 'localhost']],
+    ['every IPv4 address', '0.0.0.0', ['localhost', hostname().toLowerCase(), '127.0.0.1', '192.168.1.20', '[fe80::1]']],
+    ['every IPv6 address', '::', ['localhost', hostname().toLowerCase(), '127.0.0.1', '192.168.1.20', '[fe80::1]']],
+  ])('listening on %s', (_case, host, hosts) => {
+    expect(defaultAllowedHosts(host, addresses)).toEqual(hosts);
   });
 });

@@ -2,6 +2,7 @@
  * How the service holds up in front of many clients: time-outs, caps, the hosts it answers to, how
  * long a stop may drain and how much it logs. Read from the environment beside the other settings.
  */
+import { hostname, networkInterfaces } from 'node:os';
 import { given, readNumber, type Env } from './config.ts';
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -24,6 +25,8 @@ export interface HttpSettings {
   drainTimeoutMs: number;
   /** Take the client's address from X-Forwarded-For, when behind a proxy the operator runs. */
   trustProxy: boolean;
+  /** Further origins the served app may call (a build pointed at another service), besides its own. */
+  connectOrigins: readonly string[];
   logLevel: LogLevel;
 }
 
@@ -35,12 +38,29 @@ export const DEFAULT_HTTP_SETTINGS: Omit<HttpSettings, 'allowedHosts'> = {
   maxConnections: 512,
   drainTimeoutMs: 10_000,
   trustProxy: false,
+  connectOrigins: [],
   logLevel: 'info',
 };
 
-/** By default the service answers to the host it listens on and to localhost. */
-export function defaultAllowedHosts(listenHost: string): string[] {
-  return [...new Set([listenHost.toLowerCase(), 'localhost'])];
+const WILDCARDS = new Set(['0.0.0.0', '::', '[::]']);
+
+/** This machine's own addresses, as a Host header names them (IPv6 in brackets). */
+export function ownAddresses(): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((entry) => entry !== undefined)
+    .map((entry) => (entry.family === 'IPv6' ? `[${entry.address.split('%')[0]}]` : entry.address).toLowerCase());
+}
+
+/**
+ * By default the service answers to the host it listens on and to localhost; listening on every
+ * address, it answers to each of this machine's addresses and its name (a phone on the workshop's
+ * network opens it by address).
+ */
+export function defaultAllowedHosts(listenHost: string, addresses: () => string[] = ownAddresses): string[] {
+  const host = listenHost.toLowerCase();
+  if (!WILDCARDS.has(host)) return [...new Set([host, 'localhost'])];
+  return [...new Set(['localhost', hostname().toLowerCase(), ...addresses()])];
 }
 
 export type HttpSettingsResult = { ok: true; settings: HttpSettings } | { ok: false; errors: string[] };
@@ -57,6 +77,25 @@ function readHosts(env: Env, listenHost: string, errors: string[]): string[] {
     return defaultAllowedHosts(listenHost);
   }
   return hosts;
+}
+
+function readOrigins(env: Env, errors: string[]): string[] {
+  const text = given(env, 'CONNECT_ORIGINS');
+  if (text === undefined) return [];
+  const origins = text.split(/[\s,]+/).filter((origin) => origin !== '');
+  const read = origins.map((origin) => {
+    try {
+      const url = new URL(origin);
+      return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === origin.toLowerCase().replace(/\/$/, '') ? url.origin : undefined;
+    } catch {
+      return undefined;
+    }
+  });
+  if (read.some((origin) => origin === undefined)) {
+    errors.push(`CONNECT_ORIGINS must be origins such as "https://prices.example.com", separated by commas; got "${text}".`);
+    return [];
+  }
+  return read as string[];
 }
 
 function readChoice<T extends string>(env: Env, name: string, choices: readonly T[], fallback: T, errors: string[]): T {
@@ -80,6 +119,7 @@ export function readHttpSettings(env: Env, listenHost: string): HttpSettingsResu
     allowedHosts: readHosts(env, listenHost, errors),
     drainTimeoutMs: ms('DRAIN_TIMEOUT_MS', d.drainTimeoutMs, 0, 600_000),
     trustProxy: readChoice(env, 'TRUST_PROXY', ['true', 'false'], d.trustProxy ? 'true' : 'false', errors) === 'true',
+    connectOrigins: readOrigins(env, errors),
     logLevel: readChoice(env, 'LOG_LEVEL', LOG_LEVELS, d.logLevel, errors),
   };
   return errors.length === 0 ? { ok: true, settings } : { ok: false, errors };

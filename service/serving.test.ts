@@ -1,8 +1,9 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import type { AddressInfo } from 'node:net';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
+import { Writable } from 'node:stream';
 import { brotliDecompressSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -100,6 +101,13 @@ describe('every answer', () => {
     if (status !== 200) expect(answer.json()).toEqual({ error: 'This service does not answer for that host name.' });
   });
 
+  it('lets the served app call the origins it is told of, besides its own', async () => {
+    const app = await testApp({}, { http: { connectOrigins: ['https://prices.example.com'] } });
+    const answer = await app.inject({ method: 'GET', url: '/health' });
+    await app.close();
+    expect(answer.headers['content-security-policy']).toContain("connect-src 'self' https://prices.example.com;");
+  });
+
   it('answers any host when the allow-list says "*"', async () => {
     const open = await testApp({}, { http: { allowedHosts: ['*'] } });
     const answer = await open.inject({ method: 'POST', url: '/dataList', headers: { host: 'kestro.example.com' } });
@@ -136,6 +144,22 @@ describe('admission', () => {
     expect(refused.json()).toEqual({ error: 'The optimiser is busy; please try again in a moment.' });
     expect(runner.asked).toBe(0);
     expect(prices.statusCode).toBe(200);
+  });
+
+  it('logs a busy refusal at info, once, without a stack', async () => {
+    const entries: Record<string, unknown>[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        for (const line of chunk.toString('utf8').split('\n').filter((text) => text !== '')) entries.push(JSON.parse(line) as Record<string, unknown>);
+        done();
+      },
+    });
+    const app = await testApp({}, { runner: fullRunner(1000), logger: { level: 'info', stream } });
+    await postJson(app, '/profile', { DIMENSIONS: [1000], CONSTANT_LENGTH: 5800 });
+    await app.close();
+    const refusals = entries.filter((entry) => typeof entry.msg === 'string' && entry.msg.startsWith('request refused'));
+    expect(refusals).toEqual([expect.objectContaining({ level: 30, msg: 'request refused: busy', status: 503 })]);
+    expect(entries.filter((entry) => (entry.level as number) >= 50 || 'err' in entry)).toEqual([]);
   });
 
   it('answers a job refused by the runner itself with 503 and Retry-After', async () => {
@@ -203,6 +227,57 @@ describe('admission', () => {
     expect(signal?.aborted).toBe(false);
     socket.destroy();
     await vi.waitFor(() => expect(signal?.aborted).toBe(true));
+    await app.close();
+  });
+
+  it.each([
+    ['headers that never end', 'POST /profile HTTP/1.1\r\nHost: localhost\r\n', 408, 'The request did not arrive in time.'],
+    ['a body that trickles', 'POST /profile HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 50\r\n\r\n{"DIM', 408, 'The request did not arrive in time.'],
+    ['headers too large', `GET /health HTTP/1.1\r\nHost: localhost\r\nX-Note: ${'a'.repeat(20_000)}\r\n\r\n`, 431, 'The request headers are too large.'],
+    ['a request line that is not HTTP', 'HELLO THERE\r\n\r\n', 400, 'The request could not be read.'],
+  ])('answers %s with %d in the usual shape and closes the connection', async (_case, sent, status, sentence) => {
+    const app = await testApp({}, { http: { headersTimeoutMs: 200, requestTimeoutMs: 400 } });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    const socket = connect(port, '127.0.0.1');
+    let received = '';
+    socket.setEncoding('utf8').on('data', (text: string) => (received += text));
+    const closed = new Promise((resolve) => socket.on('close', resolve));
+    socket.on('error', () => undefined);
+    socket.write(sent);
+    await closed;
+    await app.close();
+    expect(received).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(received).toContain(JSON.stringify({ error: sentence }));
+  });
+
+  it('drops connections over the cap, and takes new ones once some close', async () => {
+    const app = await testApp({}, { http: { maxConnections: 2 } });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    const open = (): Promise<Socket> =>
+      new Promise((resolve) => {
+        const socket = connect(port, '127.0.0.1', () => resolve(socket));
+        socket.on('error', () => undefined);
+      });
+    const ask = (socket: Socket): Promise<string> =>
+      new Promise((resolve) => {
+        let received = '';
+        socket.setEncoding('utf8').on('data', (text: string) => {
+          received += text;
+          if (received.includes('\r\n\r\n')) resolve(received);
+        });
+        socket.on('close', () => resolve(received));
+        socket.write('POST /dataList HTTP/1.1\r\nHost: localhost\r\nContent-Length: 0\r\n\r\n');
+      });
+    const [first, second] = [await open(), await open()];
+    const third = await open();
+    expect(await ask(third)).toBe('');
+    first.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const fourth = await open();
+    expect(await ask(fourth)).toMatch(/^HTTP\/1\.1 200 /);
+    for (const socket of [second, fourth]) socket.destroy();
     await app.close();
   });
 });

@@ -74,9 +74,30 @@ describe('the worker pool', () => {
     expect(pool.state()).toMatchObject({ busy: 1 });
     gone.abort();
     await expect(hanging).rejects.toBeInstanceOf(JobCancelledError);
-    // With one worker, this is answered only if the hung one was replaced.
-    expect(await pool.run(barsJob, { client: 'b', deadlineMs: 200 })).toMatchObject({ deadlineMs: expect.any(Number) });
+    // With one worker, this is answered only if the hung one was replaced; the deadline leaves the new worker time to start.
+    expect(await pool.run(barsJob, { client: 'b', deadlineMs: 3000 })).toMatchObject({ deadlineMs: expect.any(Number) });
     await pool.ready();
+    expect(pool.state()).toMatchObject({ started: 1, busy: 0 });
+  });
+
+  it('refuses a waiting job as busy after all once it is well past its deadline', async () => {
+    const pool = await open({ workerEntry: slowWorker, firstJobGuessMs: 10 });
+    void pool.run(hangingJob, { client: 'a', deadlineMs: 5000 }).catch(() => undefined);
+    const late = pool.run(barsJob, { client: 'b', deadlineMs: 100 });
+    await expect(late).rejects.toBeInstanceOf(OptimiserBusyError);
+    expect(pool.state()).toMatchObject({ busy: 1, waiting: 0 });
+  });
+
+  it('asks a running job whose client has gone to stop, and keeps the worker when it does', async () => {
+    const pool = await open({ workerEntry: slowWorker, firstJobGuessMs: 10 });
+    const before = (await pool.run(barsJob, ticket)) as unknown as { thread: number };
+    const gone = new AbortController();
+    const working = pool.run({ kind: 'bars', problem: { ...bars, lengths: [0] } }, { client: 'a', deadlineMs: 5000, signal: gone.signal });
+    expect(pool.state()).toMatchObject({ busy: 1 });
+    gone.abort();
+    await expect(working).rejects.toBeInstanceOf(JobCancelledError);
+    const after = (await pool.run(barsJob, ticket)) as unknown as { thread: number };
+    expect(after.thread).toBe(before.thread);
     expect(pool.state()).toMatchObject({ started: 1, busy: 0 });
   });
 

@@ -10,9 +10,9 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { OptimiseJob, OptimisePlan } from '../optimiser/jobs.ts';
-import { admit, FairQueue, JobTimes, MIN_SOLVE_MS, type Admission } from './admission.ts';
+import { admit, FairQueue, JobTimes, LONGEST_OVERDUE_WAIT_MS, MIN_SOLVE_MS, type Admission } from './admission.ts';
 import { JobCancelledError, OptimiserBusyError, withDeadline, type JobRunner, type JobTicket, type RunnerState } from './jobRunner.ts';
-import type { JobReply, JobRequest } from './optimiserWorker.ts';
+import type { JobReply, JobRequest, WorkerStart } from './workerProtocol.ts';
 
 export interface WorkerPoolOptions {
   size: number;
@@ -32,7 +32,9 @@ interface Task {
   deadlineAt: number;
   resolve(plan: OptimisePlan): void;
   reject(error: Error): void;
-  /** Stops listening for the client going away. */
+  /** Refuses the job if it is still waiting well past its deadline. */
+  overdue: NodeJS.Timeout;
+  /** Stops listening for the client going away, and for the job waiting too long. */
   forget(): void;
 }
 
@@ -40,7 +42,12 @@ interface Running {
   task: Task;
   timer: NodeJS.Timeout;
   startedAt: number;
+  /** Its client has gone: the worker was asked to stop, and its answer only frees it. */
+  cancelled: boolean;
 }
+
+/** A worker asked to stop a job that has not answered within this time is ended and replaced. */
+const CANCEL_GRACE_MS = 500;
 
 /** A small job that every new worker runs once, so its first real job finds the solver loaded and warm. */
 const WARM_UP: OptimiseJob = { kind: 'bars', problem: { lengths: [2900, 1500, 1500], stockLength: 5800, kerf: 3, deadlineMs: 50 } };
@@ -68,8 +75,8 @@ function tsxEsmApi(): string {
  * through tsx's scoped import, which works the same under tsx and under the test runner; the entry
  * is an inline script because a worker cannot start from a .ts file alone.
  */
-function startWorker(entryUrl: URL | undefined): Worker {
-  const limits = { resourceLimits: { maxOldGenerationSizeMb: 512 } };
+function startWorker(entryUrl: URL | undefined, start: WorkerStart): Worker {
+  const limits = { resourceLimits: { maxOldGenerationSizeMb: 512 }, workerData: start };
   const compiled = import.meta.url.endsWith('.js');
   const entryFile = entryUrl ?? new URL(compiled ? './optimiserWorker.js' : './optimiserWorker.ts', import.meta.url);
   let worker: Worker;
@@ -94,6 +101,7 @@ function silence(worker: Worker): void {
 export function workerPool(options: WorkerPoolOptions): JobRunner {
   const idle: Worker[] = [];
   const starting = new Set<Worker>();
+  const cancelCells = new Map<Worker, Int32Array>();
   const running = new Map<Worker, Running>();
   const waiting = new FairQueue<Task>();
   const times = new JobTimes(options.firstJobGuessMs ?? 200);
@@ -114,6 +122,7 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
     const current = finish(worker);
     // A worker that could not even start is not started again, or a broken install would loop.
     const wasStarting = starting.delete(worker);
+    cancelCells.delete(worker);
     const at = idle.indexOf(worker);
     if (at >= 0) idle.splice(at, 1);
     silence(worker);
@@ -124,7 +133,9 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
   };
 
   function spawn(): void {
-    const worker = startWorker(options.workerEntry);
+    const cancel = new SharedArrayBuffer(4);
+    const worker = startWorker(options.workerEntry, { cancel });
+    cancelCells.set(worker, new Int32Array(cancel));
     starting.add(worker);
     worker.on('error', (error) => retire(worker, error));
     worker.on('exit', (code) => retire(worker, new Error(`Optimiser worker stopped with exit code ${code}.`)));
@@ -147,8 +158,12 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
     const current = running.get(worker);
     if (current === undefined || current.task.id !== reply.id) return;
     finish(worker);
-    times.add(performance.now() - current.startedAt);
     idle.push(worker);
+    if (current.cancelled) {
+      dispatch();
+      return;
+    }
+    times.add(performance.now() - current.startedAt);
     if (reply.ok) current.task.resolve(reply.plan as OptimisePlan);
     else current.task.reject(new Error(`Optimiser job failed: ${reply.message}`));
     dispatch();
@@ -158,6 +173,7 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
     while (!closed && waiting.size > 0 && idle.length > 0) {
       const worker = idle.pop() as Worker;
       const task = waiting.shift() as Task;
+      clearTimeout(task.overdue);
       const now = performance.now();
       // Time spent waiting comes off the job's deadline.
       const remaining = Math.max(MIN_SOLVE_MS, task.deadlineAt - now);
@@ -165,7 +181,7 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
         () => retire(worker, new Error(`Optimiser job ran ${options.hungAfterMs} ms past its deadline and was stopped.`)),
         remaining + options.hungAfterMs,
       );
-      running.set(worker, { task, timer, startedAt: now });
+      running.set(worker, { task, timer, startedAt: now, cancelled: false });
       worker.postMessage({ id: task.id, job: withDeadline(task.job, remaining) } satisfies JobRequest);
     }
   }
@@ -179,14 +195,22 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
 
   const admitNow = (client: string, deadlineMs: number): Admission => admit(load(client), deadlineMs);
 
-  /** A client that has gone loses its place in the queue, or its worker if the job is running. */
+  /**
+   * A client that has gone loses its place in the queue, or its worker if the job is running: the
+   * solver is asked to stop, and a worker that does not answer soon after is replaced.
+   */
   const cancel = (task: Task): void => {
-    if (waiting.remove(task.client, task)) {
-      task.forget();
-      task.reject(new JobCancelledError());
-      return;
+    task.forget();
+    task.reject(new JobCancelledError());
+    if (waiting.remove(task.client, task)) return;
+    for (const [worker, current] of running) {
+      if (current.task !== task) continue;
+      current.cancelled = true;
+      const cell = cancelCells.get(worker);
+      if (cell !== undefined) Atomics.store(cell, 0, task.id);
+      clearTimeout(current.timer);
+      current.timer = setTimeout(() => retire(worker, new JobCancelledError()), CANCEL_GRACE_MS);
     }
-    for (const [worker, current] of running) if (current.task === task) retire(worker, new JobCancelledError());
   };
 
   const run = (job: OptimiseJob, ticket: JobTicket): Promise<OptimisePlan> =>
@@ -205,6 +229,12 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
         return;
       }
       const onAbort = (): void => cancel(task);
+      const overdue = setTimeout(() => {
+        if (!waiting.remove(task.client, task)) return;
+        task.forget();
+        const retry = admitNow(task.client, ticket.deadlineMs);
+        task.reject(new OptimiserBusyError(retry.ok ? ticket.deadlineMs : retry.retryAfterMs));
+      }, ticket.deadlineMs + LONGEST_OVERDUE_WAIT_MS);
       const task: Task = {
         id: nextId++,
         job,
@@ -212,7 +242,11 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
         deadlineAt: performance.now() + ticket.deadlineMs,
         resolve,
         reject,
-        forget: () => ticket.signal?.removeEventListener('abort', onAbort),
+        overdue,
+        forget: () => {
+          clearTimeout(overdue);
+          ticket.signal?.removeEventListener('abort', onAbort);
+        },
       };
       ticket.signal?.addEventListener('abort', onAbort, { once: true });
       waiting.push(task.client, task);

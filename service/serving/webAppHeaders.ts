@@ -11,19 +11,23 @@ import type { FastifyInstance } from 'fastify';
 export interface WebAppHeaderOptions {
   /** The one other origin allowed to call the service from a browser. */
   corsOrigin: string | undefined;
+  /** Further origins the served app may call. */
+  connectOrigins: readonly string[];
 }
 
-export function contentSecurityPolicy(): Record<string, string[] | null> {
+export function contentSecurityPolicy(connectOrigins: readonly string[] = []): Record<string, string[] | null> {
   return {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
     'style-src': ["'self'"],
-    'img-src': ["'self'", 'data:'],
-    // The app calls the service that serves it.
-    'connect-src': ["'self'"],
+    // The workshop's logo is kept as a data: URL; a quote is printed from a blob: frame.
+    'img-src': ["'self'", 'data:', 'blob:'],
+    'frame-src': ["'self'", 'blob:'],
+    // The app calls the service that serves it, or one its build names.
+    'connect-src': ["'self'", ...connectOrigins],
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],
-    'object-src': ["'none'"],
+    'object-src': ["'self'", 'blob:'],
     'base-uri': ["'self'"],
     'form-action': ["'self'"],
     'frame-ancestors': ["'none'"],
@@ -34,7 +38,7 @@ export function contentSecurityPolicy(): Record<string, string[] | null> {
 
 export async function installWebAppHeaders(app: FastifyInstance, options: WebAppHeaderOptions): Promise<void> {
   await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy() },
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(options.connectOrigins) },
     referrerPolicy: { policy: 'no-referrer' },
     frameguard: { action: 'deny' },
     // A browser app elsewhere may be allowed to call; the policy is then set by CORS, not here.

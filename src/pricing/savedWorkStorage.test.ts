@@ -194,6 +194,49 @@ describe('saving a work', () => {
   });
 });
 
+describe('saving an edited work', () => {
+  const numbers = (): (() => number) => {
+    const queue = [0.5, 0.5];
+    return () => queue.shift() ?? 0.25;
+  };
+  const edited = workSource('Hinge', { workTitle: 'B', totalPieces: 9 });
+
+  it('writes the new record, then removes the old key; the new work comes first in the list, the old one is gone', async () => {
+    const store = createMemoryKeyValueStore(stored(A, B, C));
+    const list = createWorkList([C, B, A]);
+    const toasts = recordingToasts();
+    const outcome = await saveWork(edited, 'd', { store, random: numbers(), toasts, works: list }, list.list, B.id);
+    if (!outcome.ok) throw new Error('expected the save to succeed');
+    expect(outcome.record.id).toBe('@mw-B500-50');
+    expect(store.entries().map(([key]) => key)).toEqual([A.id, C.id, '@mw-B500-50']);
+    expect(list.list).toEqual([outcome.record, C, A]);
+    expect(toasts.shown).toEqual([]);
+    const loaded = await loadSavedWorks(store);
+    expect(loaded.filter((work) => work.workTitle === 'B')).toEqual([outcome.record]);
+  });
+
+  it('keeps the old work in the store and the list when the new one cannot be written', async () => {
+    const store = createMemoryKeyValueStore(stored(A, B), { set: true });
+    const list = createWorkList([B, A]);
+    const toasts = recordingToasts();
+    expect(await saveWork(edited, 'd', { store, random: numbers(), toasts, works: list }, list.list, B.id)).toEqual({ ok: false });
+    expect(store.entries()).toEqual(stored(A, B));
+    expect(list.list).toEqual([B, A]);
+    expect(toasts.shown).toEqual([['Failed to save work', 'short']]);
+  });
+
+  it('tells when the old key stays in the store, and still shows the new work in its place', async () => {
+    const store = createMemoryKeyValueStore(stored(A, B), { remove: [B.id] });
+    const list = createWorkList([B, A]);
+    const toasts = recordingToasts();
+    const outcome = await saveWork(edited, 'd', { store, random: numbers(), toasts, works: list }, list.list, B.id);
+    expect(outcome.ok).toBe(true);
+    expect(toasts.shown).toEqual([['Failed to remove work', 'short']]);
+    expect(titles(list.list)).toEqual(['B', 'A']);
+    expect(store.entries().map(([key]) => key)).toEqual([A.id, B.id, '@mw-B500-50']);
+  });
+});
+
 describe('deleting a work', () => {
   it('removes the third of three from the list at once and its key from the store', async () => {
     const store = createMemoryKeyValueStore(stored(A, B, C));

@@ -116,13 +116,15 @@ export async function freeWorkKey(
 /**
  * Makes a free key, builds the record and writes it. Only once the store has written it does the
  * record go first into the shared list; a failed write shows "Failed to save work" and changes
- * nothing, so the user can save again. Never rejects.
+ * nothing, so the user can save again. An edit names the key of the work it `replaces`: that
+ * work leaves the store and the list only after the new record is written. Never rejects.
  */
 export async function saveWork(
   source: SavedWorkSource,
   date: string,
   services: SaveServices,
   listed: readonly { id: string }[],
+  replaces?: string,
 ): Promise<SaveOutcome> {
   const failed = (): SaveOutcome => {
     services.toasts.show(SAVE_FAILED_TOAST, 'short');
@@ -136,8 +138,23 @@ export async function saveWork(
   } catch {
     return failed();
   }
+  if (replaces !== undefined) await replaceWork(replaces, services, listed);
   services.works.saveWork(record);
   return { ok: true, record };
+}
+
+/**
+ * Takes the replaced work out of the list and its key out of the store. Should the store keep
+ * the key, "Failed to remove work" says so: the old work comes back at the next start.
+ */
+async function replaceWork(key: string, services: SaveServices, listed: readonly { id: string }[]): Promise<void> {
+  try {
+    await attempt(() => services.store.remove(key));
+  } catch {
+    services.toasts.show(REMOVE_FAILED_TOAST, 'short');
+  }
+  const position = listed.findIndex((work) => work.id === key);
+  if (position >= 0) services.works.removeWork(position);
 }
 
 export interface DeleteServices {

@@ -4,6 +4,7 @@ import { viewWorkPricing } from '../saved/viewWorkPricing.ts';
 import { workSource } from '../pricing/savedWorkFixtures.ts';
 import { UNIT_PRICE_FIELDS } from '../pricing/unitPrices.ts';
 import type { SheetPlan } from '../cutting/plans.ts';
+import { encodeCuttingPlans } from '../cutting/storedPlans.ts';
 import { plansFromOffcuts } from './barPlans.ts';
 import type { QuoteDocument } from './quoteDocument.ts';
 import { quoteDates } from './quoteDates.ts';
@@ -40,6 +41,7 @@ export const SAMPLE_GLASS: SheetPlan = {
   total: 1,
   status: 'optimal',
   lowerBound: 1,
+  labels: ['W1 · pane 1', 'W1 · pane 2', 'W2'],
   sheets: [
     {
       panes: [
@@ -86,7 +88,7 @@ export function sampleQuote(count: number, qty = 1, charges: QuoteCharges = SAMP
       profileType: source.system,
       dimensions,
       table,
-      plans: { ...plansFromOffcuts(source.offcuts), sheets: [SAMPLE_GLASS] },
+      plans: { cuttingPlans: encodeCuttingPlans({ ...plansFromOffcuts(source.offcuts), sheets: [SAMPLE_GLASS] }) },
     },
     figures: outcome.figures,
     made,

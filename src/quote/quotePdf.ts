@@ -2,6 +2,7 @@
  * The quote PDF for the customer, and the workshop's copy with the cutting plans. This module
  * pulls in pdf-lib, so screens load it with import() only when the user first shares.
  */
+import { workPlans } from './barPlans.ts';
 import { cedisText } from './money.ts';
 import { BLACK, CONTENT_WIDTH, DARK, MARGIN, PdfLayout, type Column } from './pdfLayout.ts';
 import { piecesSection } from './pdfPieces.ts';
@@ -169,7 +170,7 @@ export async function makeWorkshopCopyPdf(doc: QuoteDocument): Promise<Uint8Arra
   if (doc.customer.name !== '') layout.paragraph(`Customer: ${doc.customer.name}`, { size: 10 });
   layout.gap(4);
   piecesSection(layout, doc.work.dimensions, doc.work.workType);
-  drawCuttingPlans(layout, doc.work.plans);
+  drawCuttingPlans(layout, workPlans(doc.work.plans));
   materialsSection(layout, doc.work);
   layout.numberPages(`Workshop copy ${doc.number} - not for the customer`);
   return layout.save();

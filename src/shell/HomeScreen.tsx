@@ -137,8 +137,14 @@ export function HomeScreen() {
             options={profileItems}
             onChoose={(profileType) => setChoice((current) => chooseProfile(current, profileType))}
           />
+          <button type="button" className="home-workshop" onClick={() => open('Workshop')}>
+            Workshop details
+          </button>
         </main>
         <footer className="home-footer" role="contentinfo">
+          <button type="button" className="home-prices" onClick={() => open('Prices')}>
+            Prices
+          </button>
           <button type="button" className="home-start" onClick={startMeasurements}>
             Start Measurements
           </button>
