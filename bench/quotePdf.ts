@@ -96,7 +96,8 @@ try {
   const lines = [`CPU slowed ${THROTTLE}× (CDP Emulation.setCPUThrottlingRate); ${RUNS} runs each, first run loads the PDF chunk.`, ''];
   lines.push('| job | document | size | first run | median of later runs |', '|---|---|---|---|---|');
   for (const job of JOBS) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+    // The stubs are injected as script texts, which the app's Content-Security-Policy would refuse.
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', bypassCSP: true });
     const page = await context.newPage();
     await page.goto(url);
     await seedStore(page, [jobEntry(job, 1), ['kestro-workshop', WORKSHOP]]);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { reopen, useAppBrowser } from './app.ts';
+import { expectNoAxeViolations } from './axe.ts';
 import {
   addMeasurement,
   button,
@@ -148,6 +149,7 @@ describe('the cutting plan', () => {
     await reopen(page);
     await openSavedWorks(page);
     await openSavedWork(page, 'Hall');
+    await expectNoAxeViolations(page, 'View work with its cutting plan button');
     await openPlan(page, 'ViewWork');
     await expect(plan(page).getByRole('checkbox', { name: 'Bar 1 cut' }).first().isChecked()).resolves.toBe(true);
     await plan(page).getByRole('checkbox', { name: 'Sheet 1 cut' }).check();
@@ -176,6 +178,8 @@ describe('the cutting plan', () => {
     await calculate(page);
     const rows = await shownRows(page);
     await openPlan(page, 'MaterialList');
+    await page.setViewportSize({ width: 360, height: 740 });
+    await expectNoAxeViolations(page, 'Cutting plan of a casement work');
     const drawn = await expectPlanMatches(page, rows, cutLists);
     // 1800 × 1200 divided in two, its first pane opening: frame, division, sash and the pane's beads.
     expect(drawn.get('W1 · frame · top')).toEqual(['1800']);
@@ -201,5 +205,6 @@ describe('the cutting plan', () => {
     const view = screen(page, 'ViewWork');
     await expect(view.getByText('This work was saved before cutting plans were kept, so it has none.').isVisible()).resolves.toBe(true);
     await expect(view.getByRole('button', { name: 'Cutting plan' }).count()).resolves.toBe(0);
+    await expectNoAxeViolations(page, 'View work saved without plans');
   });
 });

@@ -112,7 +112,15 @@ async function setWorkshop(page: Page): Promise<void> {
   await settings.getByLabel('Tax 1 per cent').fill('15');
   await settings.getByRole('button', { name: 'Save' }).click();
   await expect.poll(() => toast(page).textContent()).toBe('Workshop details saved');
+  // A change not saved is not dropped without asking.
+  await settings.getByLabel('Footer text').fill('Changed my mind');
   await settings.getByRole('button', { name: 'Back' }).click();
+  const ask = page.getByRole('alertdialog', { name: 'Leave without saving the workshop details?' });
+  await ask.getByRole('button', { name: 'No' }).click();
+  await expect(settings.getByLabel('Footer text').inputValue()).resolves.toBe('Changed my mind');
+  await settings.getByRole('button', { name: 'Back' }).click();
+  await ask.getByRole('button', { name: 'Yes' }).click();
+  await expect.poll(() => page.locator('section[data-top="true"]').getAttribute('data-route')).toBe('Home');
 }
 
 /** Whole pesewas of "Ghc 1234.5". */
@@ -343,6 +351,10 @@ describe('offline', () => {
       // With a mouse, Print loads the PDF into a hidden frame and opens the print dialog there.
       await quoteDialog(page).getByRole('button', { name: 'Print' }).click();
       await expect.poll(() => page.locator('iframe.quote-print-frame').getAttribute('src')).toMatch(/^blob:/);
+      // The page's policy lets the frame show the PDF the app made.
+      await expect.poll(() => page.frames().map((frame) => frame.url()).filter((url) => url !== page.url())).toEqual([
+        await page.locator('iframe.quote-print-frame').getAttribute('src'),
+      ]);
       await context.close();
     } finally {
       await offlineBrowser.close();

@@ -5,7 +5,7 @@ import { useKestro } from '../shell/KestroProvider.tsx';
 import { useBackHandler, useNavigation } from '../shell/navigation.tsx';
 import type { ScreenProps } from '../shell/ScreenStackView.tsx';
 import { BarGroupView } from './BarGroupView.tsx';
-import { NO_PLAN_LINE, TICK_NOT_KEPT_TOAST, UNREADABLE_PLAN_LINE } from './cuttingPlanParams.ts';
+import { EMPTY_PLAN_LINE, NO_PLAN_LINE, TICK_NOT_KEPT_TOAST, UNREADABLE_PLAN_LINE } from './cuttingPlanParams.ts';
 import { cuttingPlanView, type TickBox } from './cuttingPlanView.ts';
 import { toggledTicks, type CuttingPlans, type TickKey } from './plans.ts';
 import { SheetView } from './SheetView.tsx';
@@ -60,53 +60,56 @@ export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
   return (
     <div className="screen-body cutting-plan">
       <div className="status-band" />
-      <header className="cutting-plan-header">
-        <button type="button" className="cutting-plan-action" aria-label="Back" onClick={() => navigation.back()}>
-          <ArrowLeft aria-hidden="true" focusable="false" />
-        </button>
-        <h1 className="cutting-plan-title">Cutting plan</h1>
-        <button type="button" className="cutting-plan-action" aria-label="Print" onClick={() => window.print()}>
-          <Printer aria-hidden="true" focusable="false" />
-        </button>
-      </header>
-      <div className="scroll-area cutting-plan-scroll">
-        <p className="cutting-plan-work">
-          {params.workTitle} · {params.workType} · {params.profileType} · {params.options.profileColor}
-        </p>
-        {read.kind === 'none' ? <p className="cutting-plan-none">{NO_PLAN_LINE}</p> : null}
-        {read.kind === 'unreadable' ? <p className="cutting-plan-none">{UNREADABLE_PLAN_LINE}</p> : null}
-        {view?.profiles.map((block) => (
-          <section key={block.key} className="cut-block" aria-label={block.heading}>
-            <h2 className="cut-heading">
-              {block.heading} <span className="cut-colour">· {params.options.profileColor}</span>
-            </h2>
-            <p className="cut-summary">{block.summary}</p>
-            {block.groups.map((group) => (
-              <figure key={group.ticks[0]?.key} className="cut-item">
-                <figcaption className="cut-caption">{group.drawing.title}</figcaption>
-                <BarGroupView drawing={group.drawing} />
-                <TickRow boxes={group.ticks} onToggle={toggle} />
-              </figure>
-            ))}
-          </section>
-        ))}
-        {view?.sheets.map((block) => (
-          <section key={block.key} className="cut-block" aria-label={block.heading}>
-            <h2 className="cut-heading">{block.heading}</h2>
-            <p className="cut-summary">{block.summary}</p>
-            {block.sheets.map((sheet) => (
-              <figure key={sheet.tick.key} className="cut-item">
-                <figcaption className="cut-caption">
-                  {sheet.drawing.title}
-                  {sheet.drawing.cutOrderFound ? '' : ' · no edge-to-edge cut order found'}
-                </figcaption>
-                <SheetView drawing={sheet.drawing} />
-                <TickRow boxes={[sheet.tick]} onToggle={toggle} />
-              </figure>
-            ))}
-          </section>
-        ))}
-      </div>
+      <main className="screen-main">
+        <header className="cutting-plan-header">
+          <button type="button" className="cutting-plan-action" aria-label="Back" onClick={() => navigation.back()}>
+            <ArrowLeft aria-hidden="true" focusable="false" />
+          </button>
+          <h1 className="cutting-plan-title">Cutting plan</h1>
+          <button type="button" className="cutting-plan-action" aria-label="Print" onClick={() => window.print()}>
+            <Printer aria-hidden="true" focusable="false" />
+          </button>
+        </header>
+        <div className="scroll-area cutting-plan-scroll">
+          <p className="cutting-plan-work">
+            {params.workTitle} · {params.workType} · {params.profileType} · {params.options.profileColor}
+          </p>
+          {read.kind === 'none' ? <p className="cutting-plan-none">{NO_PLAN_LINE}</p> : null}
+          {read.kind === 'unreadable' ? <p className="cutting-plan-none">{UNREADABLE_PLAN_LINE}</p> : null}
+          {view && view.profiles.length === 0 && view.sheets.length === 0 ? <p className="cutting-plan-none">{EMPTY_PLAN_LINE}</p> : null}
+          {view?.profiles.map((block) => (
+            <section key={block.key} className="cut-block" aria-label={block.heading}>
+              <h2 className="cut-heading">
+                {block.heading} <span className="cut-colour">· {params.options.profileColor}</span>
+              </h2>
+              <p className="cut-summary">{block.summary}</p>
+              {block.groups.map((group) => (
+                <figure key={group.ticks[0]?.key} className="cut-item">
+                  <figcaption className="cut-caption">{group.drawing.title}</figcaption>
+                  <BarGroupView drawing={group.drawing} />
+                  <TickRow boxes={group.ticks} onToggle={toggle} />
+                </figure>
+              ))}
+            </section>
+          ))}
+          {view?.sheets.map((block) => (
+            <section key={block.key} className="cut-block" aria-label={block.heading}>
+              <h2 className="cut-heading">{block.heading}</h2>
+              <p className="cut-summary">{block.summary}</p>
+              {block.sheets.map((sheet) => (
+                <figure key={sheet.tick.key} className="cut-item">
+                  <figcaption className="cut-caption">
+                    {sheet.drawing.title}
+                    {sheet.drawing.cutOrderFound ? '' : ' · no edge-to-edge cut order found'}
+                  </figcaption>
+                  <SheetView drawing={sheet.drawing} />
+                  <TickRow boxes={[sheet.tick]} onToggle={toggle} />
+                </figure>
+              ))}
+            </section>
+          ))}
+        </div>
+      </main>
     </div>
   );
 }

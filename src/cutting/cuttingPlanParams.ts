@@ -18,4 +18,5 @@ export interface CuttingPlanParams extends PlanWork {
 
 export const NO_PLAN_LINE = 'This work was saved before cutting plans were kept, so it has none.';
 export const UNREADABLE_PLAN_LINE = 'The cutting plan of this work cannot be read.';
+export const EMPTY_PLAN_LINE = 'This work has nothing to cut.';
 export const TICK_NOT_KEPT_TOAST = 'The tick could not be saved';

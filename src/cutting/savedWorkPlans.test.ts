@@ -46,4 +46,12 @@ describe('a saved work with its cutting plans', () => {
     await expect(keepPlans('@mw-Gone1-1', ticked, { ...services, works: [] })).resolves.toBe(false);
     await expect(store.get('@mw-Gone1-1')).resolves.toBeUndefined();
   });
+
+  it('says so when the store refuses the write, and still shows the tick in this run', async () => {
+    const store = { ...createMemoryKeyValueStore(), set: () => Promise.reject(new Error('full')) };
+    let works = [record];
+    const ticked = toggledTicks(plans, 'outerFrame:1');
+    await expect(keepPlans(record.id, ticked, { store, works, setWorks: (list: typeof works) => (works = list) })).resolves.toBe(false);
+    expect(works[0]?.cuttingPlans).toEqual({ kind: 'plans', plans: ticked });
+  });
 });

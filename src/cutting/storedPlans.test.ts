@@ -23,8 +23,8 @@ const answers: Record<string, unknown> = {
     offcuts: [
       { cuts: [{ length: 5800, joined: 5850 }], offcut: 0 },
       { cuts: [{ length: 5800, joined: 5850 }], offcut: 0 },
-      // 999 matches no piece sent: it is kept with its length and no label.
-      { cuts: [{ length: 50, joined: 5850 }, { length: 50, joined: 5850 }, 1234.3333333333333, 1234.3333333333333, 999], offcut: 1220.33 },
+      // 999 and a part of a 6000 mm piece match no piece sent: they are kept with their lengths and no label.
+      { cuts: [{ length: 50, joined: 5850 }, { length: 50, joined: 5850 }, 1234.3333333333333, 1234.3333333333333, 999, { length: 200, joined: 6000 }], offcut: 1017.33 },
     ],
     lowerBound: 3,
     status: 'optimal',
@@ -59,9 +59,10 @@ describe('stored cutting plans', () => {
       ['W1 · frame · left', undefined],
       ['', undefined],
       ['', undefined],
+      ['', 6000],
     ]);
     // Each bar is its offcut and the positions of its pieces; a measurement's run and a role are written once.
-    expect(text).toContain('"bars":[[0,[0,5800]],[0,[1,5800]],[1220.33,[0,50],[1,50],2,3,[-1,999]]]');
+    expect(text).toContain('"bars":[[0,[0,5800]],[0,[1,5800]],[1017.33,[0,50],[1,50],2,3,[-1,999],[-1,200,6000]]]');
     expect(text).toContain('"labels":{"runs":[["W1",3],["",1]],"roles":["frame · top","frame · bottom","frame · left"],"picks":[0,1,2,-1]}');
   });
 

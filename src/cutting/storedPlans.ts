@@ -3,7 +3,7 @@
  * thousands of pieces, so the stored form is terse: each list keeps the lengths the app sent once
  * and their labels packed (labelPacking.ts); a bar is its offcut followed by the positions of its
  * pieces in that list (a part of a piece longer than a bar, or a cut that matched no piece, is
- * [position, length]), and a pane is
+ * [position, length], or [position, length, whole length] for a part that matched none), and a pane is
  * [position, x, y, width, height, turned 0 or 1] with the whole panel's width and height after a part.
  * Reading checks every member, since stored text may be old or damaged.
  */
@@ -13,7 +13,7 @@ import type { Bar, BarPiece, CuttingPlans, Pane, PlanStatus, ProfilePlan, SheetP
 export const CUTTING_PLANS_MEMBER = 'cuttingPlans';
 export const CUTTING_PLANS_FORMAT = 1;
 
-type StoredCut = number | [number, number];
+type StoredCut = number | [number, number] | [number, number, number];
 type StoredBar = [number, ...StoredCut[]];
 type StoredPane = [number, number, number, number, number, 0 | 1] | [number, number, number, number, number, 0 | 1, number, number];
 
@@ -28,7 +28,10 @@ export interface StoredCuttingPlans {
 }
 
 function storedCut(piece: BarPiece, lengths: readonly number[]): StoredCut {
-  return piece.index >= 0 && piece.joined === undefined && lengths[piece.index] === piece.length ? piece.index : [piece.index, piece.length];
+  const sent = piece.index >= 0 ? lengths[piece.index] : undefined;
+  if (piece.joined === undefined) return sent === piece.length ? piece.index : [piece.index, piece.length];
+  // The whole length is read from the list when the part matched a piece sent; otherwise it is kept here.
+  return sent === piece.joined ? [piece.index, piece.length] : [piece.index, piece.length, piece.joined];
 }
 
 function storedPane(pane: Pane): StoredPane {
@@ -73,12 +76,13 @@ const isPosition = (value: unknown, count: number): value is number => typeof va
 
 function pieceOf(value: unknown, lengths: readonly number[], labels: readonly string[]): BarPiece | undefined {
   if (isPosition(value, lengths.length) && value >= 0) return { length: lengths[value] ?? 0, label: labels[value] ?? '', index: value };
-  if (!Array.isArray(value) || value.length !== 2 || !isPosition(value[0], lengths.length)) return undefined;
+  if (!Array.isArray(value) || (value.length !== 2 && value.length !== 3) || !isPosition(value[0], lengths.length)) return undefined;
   const [index, length] = [value[0], numberOf(value[1])];
   if (length === undefined) return undefined;
   const piece: BarPiece = { length, label: labels[index] ?? '', index };
-  const whole = lengths[index];
-  if (index >= 0 && whole !== undefined && whole !== length) piece.joined = whole;
+  const whole = value.length === 3 ? numberOf(value[2]) : index >= 0 ? lengths[index] : undefined;
+  if (value.length === 3 && whole === undefined) return undefined;
+  if (whole !== undefined && whole !== length) piece.joined = whole;
   return piece;
 }
 

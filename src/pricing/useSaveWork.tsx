@@ -24,7 +24,7 @@ export interface SaveFlow {
 }
 
 /** What the save stores: the screen's system and unit prices at the moment it runs, and any added members. */
-export interface SaveSnapshot extends Omit<SavedWorkAdditions, 'cuttingPlans'> {
+export interface SaveSnapshot extends Pick<SavedWorkAdditions, 'customer' | 'charges'> {
   readonly system: ProfileSystem;
   readonly unitPrices: UnitPrices | null;
   /** The plans with the ticks made before saving. */
@@ -71,10 +71,14 @@ export function useSaveWork(params: MaterialListParams, date: string, snapshot: 
         resolve();
       });
     });
-    const { system, unitPrices, cuttingPlans, ...additions } = now.snapshot;
+    const { cuttingPlans, customer, charges } = now.snapshot;
     const ticked = cuttingPlans === undefined ? params : { ...params, cuttingPlans };
     const written = saveWork(
-      { ...savedWorkSourceOf(ticked, system, unitPrices), ...additions },
+      {
+        ...savedWorkSourceOf(ticked, now.snapshot.system, now.snapshot.unitPrices),
+        ...(customer === undefined ? {} : { customer }),
+        ...(charges === undefined ? {} : { charges }),
+      },
       date,
       {
         store,

@@ -1,9 +1,11 @@
 import { ArrowLeft, Plus, Trash2 } from 'lucide-react';
 import { useEffect, useId, useState, type ChangeEvent } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
+import { AlertDialog } from '../shell/AlertDialog.tsx';
+import { useKestro } from '../shell/KestroProvider.tsx';
 import { useBackHandler, useNavigation } from '../shell/navigation.tsx';
 import { logoSize } from './logoSize.ts';
-import { readWorkshopForm, workshopForm, MAX_FIELD_CHARS, type WorkshopForm } from './workshopForm.ts';
+import { readWorkshopForm, sameForm, workshopForm, MAX_FIELD_CHARS, type WorkshopForm } from './workshopForm.ts';
 import {
   DEFAULT_WORKSHOP_SETTINGS,
   isLogoDataUrl,
@@ -50,8 +52,20 @@ export function WorkshopSettingsScreen() {
   const [current, setCurrent] = useState<WorkshopSettings | null>(null);
   const [form, setForm] = useState<WorkshopForm>(() => workshopForm(DEFAULT_WORKSHOP_SETTINGS));
   const [message, setMessage] = useState<string | null>(null);
+  const { isAlertVisible, showAlert, closeAlert } = useKestro();
+  const [leaveAsked, setLeaveAsked] = useState(false);
 
-  useBackHandler(() => navigation.back());
+  /** Changes not yet saved are not dropped without asking. */
+  function leave(): void {
+    if (current !== null && !sameForm(form, workshopForm(current))) {
+      setLeaveAsked(true);
+      showAlert();
+      return;
+    }
+    navigation.back();
+  }
+
+  useBackHandler(leave);
 
   useEffect(() => {
     let live = true;
@@ -109,7 +123,7 @@ export function WorkshopSettingsScreen() {
     <div className="screen-body workshop-screen">
       <div className="status-band" />
       <header className="workshop-header" role="banner">
-        <button type="button" className="quote-icon-button" aria-label="Back" onClick={() => navigation.back()}>
+        <button type="button" className="quote-icon-button" aria-label="Back" onClick={leave}>
           <ArrowLeft aria-hidden="true" focusable="false" />
         </button>
         <h1 className="workshop-title">Workshop details</h1>
@@ -221,6 +235,21 @@ export function WorkshopSettingsScreen() {
           </button>
         </form>
       </main>
+      <AlertDialog
+        info="Leave without saving the workshop details?"
+        declineStr="No"
+        acceptStr="Yes"
+        isVisible={leaveAsked && isAlertVisible}
+        declineHandler={() => {
+          setLeaveAsked(false);
+          closeAlert();
+        }}
+        acceptHandler={() => {
+          setLeaveAsked(false);
+          closeAlert();
+          navigation.back();
+        }}
+      />
     </div>
   );
 }

@@ -4,7 +4,6 @@ import { viewWorkPricing } from '../saved/viewWorkPricing.ts';
 import { workSource } from '../pricing/savedWorkFixtures.ts';
 import { UNIT_PRICE_FIELDS } from '../pricing/unitPrices.ts';
 import type { SheetPlan } from '../cutting/plans.ts';
-import { encodeCuttingPlans } from '../cutting/storedPlans.ts';
 import { plansFromOffcuts } from './barPlans.ts';
 import type { QuoteDocument } from './quoteDocument.ts';
 import { quoteDates } from './quoteDates.ts';
@@ -88,7 +87,7 @@ export function sampleQuote(count: number, qty = 1, charges: QuoteCharges = SAMP
       profileType: source.system,
       dimensions,
       table,
-      plans: { cuttingPlans: encodeCuttingPlans({ ...plansFromOffcuts(source.offcuts), sheets: [SAMPLE_GLASS] }) },
+      plans: { cuttingPlans: { kind: 'plans', plans: { ...plansFromOffcuts(source.offcuts), sheets: [SAMPLE_GLASS] } } },
     },
     figures: outcome.figures,
     made,
