@@ -19,6 +19,7 @@ import {
   type PriceSlot,
 } from './ownPrices.ts';
 import { useOwnPrices } from './OwnPricesProvider.tsx';
+import './outlineButton.css';
 import './PricesScreen.css';
 
 export const OWN_PRICES_SAVE_FAILED = 'Failed to save prices';
@@ -81,7 +82,7 @@ export function PricesScreen() {
         <h1 className="prices-title">Prices</h1>
         <button
           type="button"
-          className="prices-reset-all"
+          className="outline-button"
           disabled={count === 0}
           onClick={() => {
             setResetAllAsked(true);
