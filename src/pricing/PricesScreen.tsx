@@ -92,6 +92,7 @@ export function PricesScreen() {
           Reset all
         </button>
       </header>
+      <main className="screen-main">
       <p className="prices-note">
         {count === 0 ? 'The service’s prices are in use.' : `${count} own ${count === 1 ? 'price' : 'prices'} in use.`}
       </p>
@@ -147,6 +148,7 @@ export function PricesScreen() {
           ))}
         </table>
       </div>
+      </main>
       <footer className="prices-footer">
         {error ? (
           <p className="prices-error" role="alert">
