@@ -86,6 +86,7 @@ function row(bench: BenchClass, results: Map<number, BarsOutcome>): { cells: str
       share(proven),
       ms(quantile(times, 0.5)),
       ms(quantile(times, 0.95)),
+      ms(quantile(times, 0.99)),
       share(ffdAtOpt),
       `+${ffdOver}`,
       ms(quantile(ffdTimes, 0.5)),
@@ -116,7 +117,7 @@ export async function runBarsBench(): Promise<string> {
   );
   const wall = (performance.now() - started) / 1000;
   const rows = classes.map((c) => row(c, results));
-  const header = ['class', 'n', 'at opt', 'over', 'proven', 'med ms', 'p95 ms', 'FFD at opt', 'FFD over', 'FFD med', 'FFD p95'];
+  const header = ['class', 'n', 'at opt', 'over', 'proven', 'med ms', 'p95 ms', 'p99 ms', 'FFD at opt', 'FFD over', 'FFD med', 'FFD p95'];
   const faults = rows.flatMap((r) => r.faults);
   return [
     `Bars: deadline ${deadlineMs} ms per literature instance (2000 ms for windows), every ${every}. instance(s), ${workers} workers, ${wall.toFixed(0)} s wall`,

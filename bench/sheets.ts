@@ -69,6 +69,26 @@ function jobsClass(deadlineMs: number, every: number, nextId: () => number): Ben
   };
 }
 
+/** The net of the same jobs (sliding types), on the roll the app picks; scored in whole rolls. */
+function netsClass(deadlineMs: number, every: number, nextId: () => number): BenchClass {
+  const nets = sample(windowJobs(70), every).flatMap((job) => (job.net ? [job.net] : []));
+  return {
+    name: 'nets',
+    jobs: nets.map((net) => ({
+      id: nextId(),
+      problem: {
+        panels: net.panels.map(({ width, height }, index) => ({ index, width, height })),
+        sheetWidth: net.roll.width,
+        sheetHeight: net.roll.height,
+        kind: 'roll',
+        deadlineMs,
+      },
+    })),
+    best: nets.map(() => undefined),
+    npm: false,
+  };
+}
+
 function windowsClass(deadlineMs: number, every: number, nextId: () => number): BenchClass {
   const jobs = sample(windowGlassJobs(50), every);
   return {
@@ -172,6 +192,7 @@ export async function runSheetsBench(): Promise<string> {
     ...LITERATURE.filter((c) => !only || only.includes(c)).map((c) => literatureClass(c, deadlineMs, every, nextId)),
     ...(!only || only.includes('windows') ? [windowsClass(deadlineMs, every, nextId)] : []),
     ...(!only || only.includes('jobs') ? [jobsClass(deadlineMs, every, nextId)] : []),
+    ...(!only || only.includes('nets') ? [netsClass(deadlineMs, every, nextId)] : []),
   ];
   const started = performance.now();
   const results = await runOnWorkers<SheetsJob, SheetsOutcome>(

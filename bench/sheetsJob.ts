@@ -9,6 +9,7 @@ export interface SheetsJob {
 
 export interface SheetsOutcome {
   readonly id: number;
+  /** Whole sheets, or whole rolls. */
   readonly sheets: number;
   readonly lowerBound: number;
   readonly ms: number;
@@ -73,5 +74,7 @@ export function solveSheetsJob(job: SheetsJob): SheetsOutcome {
   const base = shelfFirstFit(job.problem);
   const baseMs = performance.now() - t1;
   const faults = [...checkPlan(job.problem, plan), ...checkPlan(job.problem, base).map((f) => `baseline: ${f}`)];
-  return { id: job.id, sheets: plan.totalSheet, lowerBound: plan.lowerBound, ms, baseSheets: base.totalSheet, baseMs, faults };
+  // Rolls count as they are bought: whole.
+  const whole = (plan: SheetPlan): number => Math.ceil(plan.totalSheet - 1e-9);
+  return { id: job.id, sheets: whole(plan), lowerBound: plan.lowerBound, ms, baseSheets: whole(base), baseMs, faults };
 }

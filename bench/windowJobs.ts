@@ -20,12 +20,20 @@ export interface GlassJob {
   readonly panels: { width: number; height: number }[];
 }
 
+/** Net panels and the roll the app sends them with (sliding work types only). */
+export interface NetJob {
+  readonly name: string;
+  readonly panels: { width: number; height: number }[];
+  readonly roll: { width: number; height: number };
+}
+
 export interface WindowJob {
   readonly name: string;
   readonly workType: WorkType;
   readonly pieces: number;
   readonly cutLists: CutList[];
   readonly glass: GlassJob;
+  readonly net: NetJob | undefined;
 }
 
 const between = (random: Random, lo: number, hi: number): number => lo + Math.floor(random() * (hi - lo + 1));
@@ -38,7 +46,7 @@ function typedSize(random: Random, workType: WorkType): { width: string; height:
 }
 
 /** Types measurements into a fresh entry until the job holds `target` pieces (sizes the rules refuse are skipped). */
-function enterJob(random: Random, workType: WorkType, target: number): EntryState {
+export function enterJob(random: Random, workType: WorkType, target: number): EntryState {
   let state = INITIAL_ENTRY_STATE;
   for (let attempt = 0; state.totalPieces < target && attempt < 10 * target; attempt += 1) {
     const { width, height } = typedSize(random, workType);
@@ -69,14 +77,17 @@ export function windowJobs(count: number, seed = 2024): WindowJob[] {
     const name = `job${j}_${workType}`;
     const cutLists: CutList[] = [];
     let glass: GlassJob = { name, panels: [] };
+    let net: NetJob | undefined;
     for (const request of plan.requests) {
       if (request.path === '/profile') {
         if (request.body.DIMENSIONS.length > 0) cutLists.push({ name: `${name}_${request.list}`, lengths: request.body.DIMENSIONS });
-      } else if (request.list === 'glass') {
-        glass = { name, panels: request.body.MainDimensions.map(({ width, height }) => ({ width, height })) };
+      } else {
+        const panels = request.body.MainDimensions.map(({ width, height }) => ({ width, height }));
+        if (request.list === 'glass') glass = { name, panels };
+        else if (panels.length > 0) net = { name, panels, roll: { width: request.body.SHEETSIZE.width, height: request.body.SHEETSIZE.height } };
       }
     }
-    jobs.push({ name, workType, pieces: entry.totalPieces, cutLists, glass });
+    jobs.push({ name, workType, pieces: entry.totalPieces, cutLists, glass, net });
   }
   return jobs;
 }

@@ -50,6 +50,8 @@ describe('axe on every screen, dialog and overlay', () => {
     await button(page, 'remove').click();
     await check(page, 'Dimensions: alert "Remove Measurement!"');
     await answerAlert(page, 'Cancel');
+    await button(page, 'edit').click();
+    await check(page, 'Dimensions: entry loaded for editing');
     await button(page, 'close').click();
     await button(page, 'Back').click();
     await check(page, 'Dimensions: alert "Returning would clear all data!"');

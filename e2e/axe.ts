@@ -38,13 +38,9 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   }, RULE_TAGS);
 }
 
-/** Every axe check of a test run, by what was on screen: for the closing note. */
-export const axeLog: { label: string; violations: number }[] = [];
-
-/** Fails on any axe violation on the page, naming the rules and elements. */
+/** Fails the test on any axe violation on the page, naming the rules and elements; later checks of the test still run. */
 export async function expectNoAxeViolations(page: Page, label: string): Promise<void> {
   const violations = await axeViolations(page);
-  axeLog.push({ label, violations: violations.length });
   const described = violations.map((v) => `${v.id} (${v.impact ?? 'n/a'}): ${v.help} @ ${v.targets.join(', ')}`);
   expect.soft(described, `axe on ${label}`).toEqual([]);
 }

@@ -78,10 +78,10 @@ describe('the material list of a calculated Skit-60 sliding work', () => {
   it('reprices and relabels with "KS-50"; pressing "KS-50" again changes nothing', async () => {
     const page = await materialList('Porch');
     const skit = await shownRows(page);
-    const ks50 = page.getByRole('button', { name: 'KS-50' });
+    const ks50 = page.getByRole('radio', { name: 'KS-50' });
     await ks50.click();
-    await expect.poll(() => ks50.getAttribute('aria-pressed')).toBe('true');
-    expect(await page.getByRole('button', { name: 'Skit-60' }).getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(() => ks50.getAttribute('aria-checked')).toBe('true');
+    expect(await page.getByRole('radio', { name: 'Skit-60' }).getAttribute('aria-checked')).toBe('false');
 
     const rows = await shownRows(page);
     const leaf = rowLabelled(rows, 'KS-50 Leaf');
@@ -99,7 +99,7 @@ describe('the material list of a calculated Skit-60 sliding work', () => {
     await ks50.click();
     expect(await shownRows(page)).toEqual(rows);
     expect(await shownTotals(page)).toEqual(totals);
-    expect(await ks50.getAttribute('aria-pressed')).toBe('true');
+    expect(await ks50.getAttribute('aria-checked')).toBe('true');
   });
 
   it('"Exit" then "No" stays on the list; "Exit" then "Yes" returns to Home and stores nothing', async () => {

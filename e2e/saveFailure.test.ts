@@ -3,25 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { reopen, useAppBrowser } from './app.ts';
 import { listedTitles, openSavedWorks, SAVE_DELAY_MS, screen, toast, topRoute } from './flows.ts';
 import { calculate, reachMaterialsOptions, storedWorks } from './materialListPage.ts';
+import { breakWrites, healWrites } from './storeFaults.ts';
 
 const browser = useAppBrowser();
-
-/** Makes every IndexedDB write of the page fail, as a full or broken store does, until `healWrites`. */
-async function breakWrites(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const put = IDBObjectStore.prototype.put;
-    (window as unknown as { healWrites: () => void }).healWrites = () => {
-      IDBObjectStore.prototype.put = put;
-    };
-    IDBObjectStore.prototype.put = function refuse(): IDBRequest {
-      throw new DOMException('The store is full', 'QuotaExceededError');
-    };
-  });
-}
-
-async function healWrites(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { healWrites: () => void }).healWrites());
-}
 
 async function answerSave(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'save' }).click();

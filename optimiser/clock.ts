@@ -45,23 +45,31 @@ const PATIENCE_FACTOR = 3;
 /**
  * When a search has stopped paying: it waits for a better plan max(30 ms, 3 × the time it took to
  * find the last one), so a search whose finds come quickly stops soon after they stop coming,
- * and one that needed long for its last find gets as long again and more.
+ * and one that needed long for its last find gets as long again and more. Progress short of a
+ * better plan (the search's own measure of how close it is) starts the wait again.
  */
 export interface Patience {
   readonly started: number;
   lastFound: number;
+  /** Last sign of progress short of a better plan; it restarts the wait but does not lengthen it. */
+  lastProgress: number;
 }
 
 export function startPatience(): Patience {
   const now = performance.now();
-  return { started: now, lastFound: now };
+  return { started: now, lastFound: now, lastProgress: now };
 }
 
 export function foundBetter(patience: Patience): void {
   patience.lastFound = performance.now();
+  patience.lastProgress = patience.lastFound;
+}
+
+export function madeProgress(patience: Patience): void {
+  patience.lastProgress = performance.now();
 }
 
 export function outOfPatience(patience: Patience): boolean {
   const now = performance.now();
-  return now - patience.lastFound > Math.max(PATIENCE_FLOOR_MS, PATIENCE_FACTOR * (patience.lastFound - patience.started));
+  return now - patience.lastProgress > Math.max(PATIENCE_FLOOR_MS, PATIENCE_FACTOR * (patience.lastFound - patience.started));
 }

@@ -84,6 +84,18 @@ describe('solveBars on lists of few sizes, many times over', () => {
     );
   });
 
+  it('never end worse than their greedy start, however the dives stop', () => {
+    const sizeOf = fc.tuple(fc.integer({ min: 700, max: 3100 }), fc.integer({ min: 1, max: 6 })).map(([w, bays]) => w / bays);
+    fc.assert(
+      fc.property(fc.array(fc.tuple(sizeOf, fc.integer({ min: 3, max: 30 })), { minLength: 1, maxLength: 15 }), (types) => {
+        const lengths = types.flatMap(([length, copies]) => Array.from({ length: copies }, () => length));
+        const plan = solveChecked({ lengths, stockLength: 5800, kerf: 3, deadlineMs: 300 });
+        expect(plan.totalProfiles).toBeLessThanOrEqual(solveBars({ lengths, stockLength: 5800, kerf: 3, deadlineMs: 0 }).totalProfiles);
+      }),
+      { numRuns: 30, seed: 7 },
+    );
+  }, 60_000);
+
   it('keep every bound at or under the plan on long window lists', () => {
     const sizeOf = fc.oneof(
       fc.integer({ min: 300, max: 3100 }),

@@ -1,4 +1,4 @@
-import { passed, shareOf, type Deadline, type SolveOptions } from '../clock.ts';
+import { foundBetter, outOfPatience, passed, shareOf, startPatience, type Deadline, type SolveOptions } from '../clock.ts';
 import { createRandom } from '../random.ts';
 import { packIntoBars } from './binCompletion.ts';
 import { createBudget, exhausted, outOfTime } from './budget.ts';
@@ -59,6 +59,8 @@ interface BarSolve {
   readonly fillsExactly: boolean;
   /** Few enough sizes for the dense LP master. */
   readonly lpSized: boolean;
+  /** Many pieces of each size on a long bar (window cut lists): the LP and its dives alone pay. */
+  readonly lpFirst: boolean;
   /** The cutting-stock LP once solved; `dived` once its plain (repeatable) dive is taken. */
   lp?: { readonly root: CuttingLp; solution: LpSolution; dived: boolean };
 }
@@ -113,16 +115,52 @@ function solveRootLp(solve: BarSolve): NonNullable<BarSolve['lp']> {
 }
 
 /**
- * The steps in the order they pay. Lists that must fill every bar exactly start with minimum bin
- * slack and the consistent search, which take such a start the last few bars down; lists of many
- * equal pieces on long bars take the LP and its dive first (their LP is cheap and usually rounds
- * to the optimum, where minimum bin slack fills each bar from a wide table). Then the exact-fill
- * search or minimum bin slack, a short tabu search where the bound is likely tight, and the LP
- * with its dives, bin completion and tabu searches until the bound is met or the time is up.
+ * Dives from the LP until the bound is met or the time is up: the plain dive first unless taken.
+ * Lists of many equal pieces on long bars (window cut lists) take only random dives, and stop
+ * once dives have gone unrewarded for longer than their patience allows: there the dives find the
+ * optimum when anything does. Other lists also try bin completion once, and a tabu search after
+ * the first dive and every few, which the literature's hard lists need.
+ */
+function dive(solve: BarSolve): void {
+  const { search, lp } = solve;
+  if (!lp) return;
+  const patience = startPatience();
+  for (let attempt = 0; !meetsBound(search) && hasWork(solve); attempt += 1) {
+    const before = search.best.length;
+    offer(search, diveFromLp(search, lp.root, lp.solution, lp.dived).packing);
+    lp.dived = true;
+    if (solve.lpFirst) {
+      if (search.best.length < before) foundBetter(patience);
+      else if (outOfPatience(patience)) return;
+      continue;
+    }
+    if (attempt === 0 && !meetsBound(search) && hasWork(solve)) {
+      offer(search, packIntoBars(search, search.lowerBound, sliceOf(solve, COMPLETION_SHARE), solve.work, search.random));
+    }
+    if (!meetsBound(search) && attempt % DIVES_PER_SEARCH === 0) aim(solve, TABU_SHARE);
+  }
+}
+
+/**
+ * The steps in the order they pay. Lists of many equal pieces on long bars take the LP and its
+ * dives and nothing else: their LP is cheap and rounds to the optimum, where the searches over
+ * bars were measured to find nothing. Lists that must fill every bar exactly start with minimum
+ * bin slack and the consistent search, which take such a start the last few bars down, then the
+ * exact-fill search; other lists minimum bin slack. Then a short tabu search where the bound is
+ * likely tight, and the LP with its dives.
  */
 const STEPS: readonly Step[] = [
   {
-    when: (solve) => solve.fillsExactly,
+    when: (solve) => solve.lpFirst,
+    run: (solve) => {
+      const lp = solveRootLp(solve);
+      if (meetsBound(solve.search) || !hasWork(solve)) return;
+      lp.dived = true;
+      offer(solve.search, diveFromLp(solve.search, lp.root, lp.solution, false).packing);
+    },
+  },
+  {
+    when: (solve) => solve.fillsExactly && !solve.lpFirst,
     run: (solve) => {
       const { search } = solve;
       offer(search, minimumBinSlack(search, search.budget.deadline), true);
@@ -130,25 +168,14 @@ const STEPS: readonly Step[] = [
     },
   },
   {
-    when: ({ search, instance, lpSized }) =>
-      lpSized && instance.types.length * REPEATS <= pieceCount(search.demands) && search.capacity > WIDE_TABLE,
-    run: (solve) => {
-      const lp = solveRootLp(solve);
-      // Only the plain dive: the searches below then get their turn before the random dives.
-      if (meetsBound(solve.search) || !hasWork(solve)) return;
-      lp.dived = true;
-      offer(solve.search, diveFromLp(solve.search, lp.root, lp.solution, false).packing);
-    },
-  },
-  {
-    when: (solve) => solve.fillsExactly && hasWork(solve),
+    when: (solve) => solve.fillsExactly && !solve.lpFirst && hasWork(solve),
     run: (solve) => {
       const { search } = solve;
       offer(search, packExactly(search, search.lowerBound, sliceOf(solve, EXACT_SHARE), Math.min(solve.work, EXACT_STEPS)));
     },
   },
   {
-    when: (solve) => !solve.fillsExactly && hasWork(solve),
+    when: (solve) => !solve.fillsExactly && !solve.lpFirst && hasWork(solve),
     run: ({ search }) => offer(search, minimumBinSlack(search, search.budget.deadline), true),
   },
   {
@@ -158,7 +185,8 @@ const STEPS: readonly Step[] = [
   {
     // A bound that leaves less than a bar of room in all is likely tight, and then a short tabu
     // search often finds the plan before the LP is even needed.
-    when: (solve) => solve.lpSized && hasWork(solve) && solve.search.lowerBound * solve.search.capacity - solve.volume < solve.search.capacity,
+    when: (solve) =>
+      solve.lpSized && !solve.lpFirst && hasWork(solve) && solve.search.lowerBound * solve.search.capacity - solve.volume < solve.search.capacity,
     run: (solve) => aim(solve, TABU_SHARE, Math.min(solve.work, FIRST_STEPS_PER_BAR * solve.search.best.length)),
   },
   {
@@ -170,24 +198,7 @@ const STEPS: readonly Step[] = [
       raiseBound(solve, lp.solution);
     },
   },
-  {
-    when: (solve) => solve.lp !== undefined && hasWork(solve),
-    run: (solve) => {
-      const { search } = solve;
-      const lp = solve.lp;
-      if (!lp) return;
-      // The plain dive first unless taken, which suits most lists; then bin completion once, and
-      // random dives with a tabu search after the first and every few.
-      for (let attempt = 0; !meetsBound(search) && hasWork(solve); attempt += 1) {
-        offer(search, diveFromLp(search, lp.root, lp.solution, lp.dived).packing);
-        lp.dived = true;
-        if (attempt === 0 && !meetsBound(search) && hasWork(solve)) {
-          offer(search, packIntoBars(search, search.lowerBound, sliceOf(solve, COMPLETION_SHARE), solve.work, search.random));
-        }
-        if (!meetsBound(search) && attempt % DIVES_PER_SEARCH === 0) aim(solve, TABU_SHARE);
-      }
-    },
-  },
+  { when: (solve) => solve.lp !== undefined && hasWork(solve), run: dive },
 ];
 
 /**
@@ -217,6 +228,7 @@ export function solveBars(problem: BarProblem, options: SolveOptions = {}): BarP
     work: Number.isFinite(budget.iterationsLeft) ? budget.iterationsLeft * WORK_PER_ITERATION : Infinity,
     fillsExactly: lowerBound * capacity - volume < (sizes[sizes.length - 1] ?? 0),
     lpSized: sizes.length <= MAX_LP_ROWS,
+    lpFirst: sizes.length <= MAX_LP_ROWS && sizes.length * REPEATS <= pieceCount(demands) && capacity > WIDE_TABLE,
   };
   for (const step of STEPS) {
     if (meetsBound(search) || outOfTime(budget)) break;

@@ -48,3 +48,21 @@ describe('checkPlan', () => {
     expect(checkPlan(big, plan([[part(0, 8)], [part(0, 7)]])).join()).toMatch(/do not add up/);
   });
 });
+
+describe('checkPlan on rolls', () => {
+  const roll: SheetProblem = { ...problem, sheetWidth: 50, sheetHeight: 10, kind: 'roll' };
+  const placed: Placement[] = [a, b];
+  const rollPlan = (totalSheet: number, lowerBound: number, status: SheetPlan['status']): SheetPlan => ({ totalSheet, sheets: [{ placements: placed }], lowerBound, status });
+
+  it.each<[string, SheetPlan, RegExp | undefined]>([
+    ['a part roll at its whole-roll bound', rollPlan(0.2, 1, 'optimal'), undefined],
+    ['a part roll that does not claim its bound', rollPlan(0.2, 1, 'feasible'), undefined],
+    ['a claim of "optimal" above the bound', rollPlan(0.2, 0, 'optimal'), /"optimal" with 0.2 against the bound 0/],
+    ['more rolls than it lays out', rollPlan(1.2, 1, 'feasible'), /roll total 1.2 for 1 rolls/],
+    ['fewer whole rolls than the bound', rollPlan(0.2, 2, 'feasible'), /below the lower bound 2/],
+  ])('%s', (_name, plan, fault) => {
+    const faults = checkPlan(roll, plan).join('\n');
+    if (fault === undefined) expect(faults).toBe('');
+    else expect(faults).toMatch(fault);
+  });
+});

@@ -1,4 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { NO_DEADLINE } from '../clock.ts';
+import { packExactly } from './exact.ts';
 import { areaBound, sheetLowerBound } from './lowerBounds.ts';
 
 const items = (n: number, width: number, height: number) => Array.from({ length: n }, () => ({ width, height }));
@@ -22,6 +25,8 @@ describe('sheetLowerBound', () => {
     ['squares too tall to stack, two to a row', items(5, 1200, 1200), 3],
     ['small items: the area decides', items(40, 500, 500), 2],
     ['a mix where halves leave no room for the rest', [...items(3, 1700, 1700), ...items(3, 1700, 1000)], 3],
+    // Too tall to stack and too wide to lie side by side, turned or not: their area says 10.
+    ['panes of which no two share a sheet', [...items(9, 2860, 1320), ...items(9, 2740, 1370)], 18],
   ])('%s', (_name, list, expected) => {
     expect(sheetLowerBound(list, 3300, 2250, 1e-6)).toBe(expected);
   });
@@ -30,5 +35,20 @@ describe('sheetLowerBound', () => {
     const list = items(10, 60, 60);
     expect(areaBound(list, 100, 100)).toBe(4);
     expect(sheetLowerBound(list, 100, 100, 1e-9)).toBe(10);
+  });
+});
+
+describe('sheetLowerBound against the exact optimum', () => {
+  it('never passes the fewest sheets of small lists', () => {
+    const side = fc.integer({ min: 1, max: 60 });
+    fc.assert(
+      fc.property(fc.array(fc.tuple(side, side), { minLength: 1, maxLength: 9 }), (sizes) => {
+        const list = sizes.map(([width, height], index) => ({ index, width, height }));
+        const plan = packExactly(list, { W: 100, H: 70, eps: 1e-9 }, NO_DEADLINE);
+        fc.pre(plan !== undefined);
+        expect(sheetLowerBound(list, 100, 70, 1e-9)).toBeLessThanOrEqual(plan?.length ?? 0);
+      }),
+      { numRuns: 300, seed: 3 },
+    );
   });
 });

@@ -113,11 +113,58 @@ function crossingBound(items: readonly Size[], W: number, H: number, eps: number
   return lengthsBound(sides, Math.max(W, H), eps);
 }
 
+/** The ways an item lies on the sheet: as it is, and turned, each only when it fits. */
+function lyings(item: Size, W: number, H: number, eps: number): [number, number][] {
+  const out: [number, number][] = [];
+  if (item.width <= W + eps && item.height <= H + eps) out.push([item.width, item.height]);
+  if (item.height <= W + eps && item.width <= H + eps) out.push([item.height, item.width]);
+  return out;
+}
+
+/**
+ * Whether two items fit one sheet. Two rectangles that do not overlap are parted by a straight
+ * line across or along the sheet, so they fit exactly when they lie side by side or one above the other.
+ */
+function canShare(a: Size, b: Size, W: number, H: number, eps: number): boolean {
+  for (const [aw, ah] of lyings(a, W, H, eps)) {
+    for (const [bw, bh] of lyings(b, W, H, eps)) {
+      if (aw + bw <= W + eps && Math.max(ah, bh) <= H + eps) return true;
+      if (ah + bh <= H + eps && Math.max(aw, bw) <= W + eps) return true;
+    }
+  }
+  return false;
+}
+
+/** Items looked at for the pairs bound: the largest, where sheets are decided. */
+const PAIR_ITEMS = 400;
+
+/**
+ * Items no two of which share a sheet each need a sheet of their own (a set of the largest items,
+ * gathered greedily, in two orders); what the others cover beyond the room those sheets leave
+ * needs more sheets.
+ */
+function pairsBound(items: readonly Size[], W: number, H: number, eps: number): number {
+  const area = (i: Size): number => i.width * i.height;
+  const total = items.reduce((sum, i) => sum + area(i), 0);
+  const orders: ((i: Size) => number)[] = [area, (i) => Math.min(i.width, i.height)];
+  let best = 0;
+  for (const key of orders) {
+    const sorted = [...items].sort((p, q) => key(q) - key(p)).slice(0, PAIR_ITEMS);
+    const alone: Size[] = [];
+    for (const item of sorted) if (alone.every((other) => !canShare(item, other, W, H, eps))) alone.push(item);
+    const room = alone.reduce((sum, i) => sum + W * H - area(i), 0);
+    const rest = total - alone.reduce((sum, i) => sum + area(i), 0);
+    const spill = (rest - room) / (W * H);
+    best = Math.max(best, alone.length + (spill > 0 ? Math.ceil(spill - RATIO_SLACK * Math.max(1, spill)) : 0));
+  }
+  return best;
+}
+
 /** The best proven lower bound on whole sheets for items that may be turned. */
 export function sheetLowerBound(items: readonly Size[], W: number, H: number, eps: number): number {
   if (items.length === 0) return 0;
   const sides: number[] = [];
   const minSide = Math.min(W, H) * 0.01;
   for (const item of items) cutIntoSquares(item, sides, minSide);
-  return Math.max(areaBound(items, W, H), bigItems(items, W, H, eps), crossingBound(items, W, H, eps), squaresBound(sides, W, H, eps));
+  return Math.max(areaBound(items, W, H), bigItems(items, W, H, eps), crossingBound(items, W, H, eps), squaresBound(sides, W, H, eps), pairsBound(items, W, H, eps));
 }

@@ -1,4 +1,4 @@
-import { foundBetter, outOfPatience, passed, startPatience, type Deadline } from '../clock.ts';
+import { foundBetter, madeProgress, outOfPatience, passed, startPatience, type Deadline } from '../clock.ts';
 import { bestInSheet, commit, type Choice, type PackParams, type Stock } from './packing.ts';
 import { randomInt, type Random } from '../random.ts';
 import { cloneSheet, pieceLeaves, remove, type CutNode, type SheetTree } from './tree.ts';
@@ -154,7 +154,8 @@ function dropSheet(sheets: SheetTree[], rank: number): { sheets: SheetTree[]; un
  * Goal-driven ruin and recreate: with one sheet fewer than the best plan so far, free and re-place
  * pieces until every piece fits again, accepting steps by late acceptance on the cost of the pieces
  * left out. Returns the best complete plan found by the deadline, or once the search has gone
- * without a better plan, or less area left out than before, for longer than its patience allows.
+ * without a better plan for longer than its patience allows (less area left out than before starts
+ * that wait again). One sheet above the bound it keeps going: there the bound is often met.
  */
 export function improve(
   pieces: readonly Piece[],
@@ -174,7 +175,7 @@ export function improve(
   let lowest = cost;
   let stalled = 0;
   const patience = startPatience();
-  for (let step = 0; !passed(deadline) && !outOfPatience(patience); step += 1) {
+  for (let step = 0; !passed(deadline) && !(outOfPatience(patience) && best.length > lowerBound + 1); step += 1) {
     state.backups = new Map();
     state.placed = [];
     const before = state.unplaced;
@@ -193,7 +194,7 @@ export function improve(
     if (cost < lowest) {
       lowest = cost;
       stalled = 0;
-      foundBetter(patience);
+      madeProgress(patience);
     } else stalled += 1;
     if (state.unplaced.length > 0 && stalled < STALL) continue;
     if (state.unplaced.length === 0) {

@@ -31,6 +31,16 @@ describe('solveSheets on glass', () => {
     );
   });
 
+  it('never ends worse than its greedy start, however its search stops', () => {
+    fc.assert(
+      fc.property(panelList(1500, 2000, 60), (panels) => {
+        const searched = solveChecked(glass(panels, 300));
+        expect(searched.totalSheet).toBeLessThanOrEqual(solveSheets(glass(panels, 0)).totalSheet);
+      }),
+      { numRuns: 15, seed: 9 },
+    );
+  }, 30_000);
+
   it('gives sound plans on small odd-shaped stock', () => {
     fc.assert(
       fc.property(length(60), length(60), fc.array(fc.tuple(length(50), length(50)), { minLength: 1, maxLength: 30 }), (W, H, sizes) => {

@@ -21,10 +21,10 @@ describe('textRows', () => {
 describe('drawBars', () => {
   const bar: Bar = {
     pieces: [
-      { length: 2450, label: 'W1 · frame · top' },
-      { length: 150, label: 'W1 · leaf 1 · side' },
-      { length: 90, label: 'W2 · leaf 1 · side' },
-      { length: 2450, label: 'W1 · frame · bottom' },
+      { length: 2450, label: 'W1 · frame · top', index: 0 },
+      { length: 150, label: 'W1 · leaf 1 · side', index: 1 },
+      { length: 90, label: 'W2 · leaf 1 · side', index: 2 },
+      { length: 2450, label: 'W1 · frame · bottom', index: 3 },
     ],
     offcut: 651,
   };

@@ -8,7 +8,9 @@ import { barSegments } from './profileSummary.ts';
 
 /** Width of every drawing, in drawing units. */
 export const DRAWING_WIDTH = 340;
-const STRIP_TOP = 2;
+const STRIP_TOP = 4;
+/** Kerfs stand out of the strip by this much above and below. */
+export const KERF_OVERHANG = 3;
 const STRIP_HEIGHT = 36;
 const PAD = 3;
 /** A kerf of a few mm is drawn at least this wide so that it shows. */
@@ -30,6 +32,8 @@ export interface BarDrawing {
   /** Texts on the strip (centred at x) and beneath it (starting at x). */
   inside: PlacedText[];
   beneath: PlacedText[];
+  /** "Bar 3", or "Bars 1–2 (× 2)" for bars cut alike. */
+  title: string;
   /** The text alternative: every piece with its length and label, the kerf and the offcut. */
   description: string;
 }
@@ -99,6 +103,7 @@ export function drawBars(group: BarGroup, stockLength: number, kerf: number): Ba
     shapes,
     inside,
     beneath: rows.texts,
+    title: barsTitle(group),
     description: describeBars(group, stockLength, kerf, kept),
   };
 }

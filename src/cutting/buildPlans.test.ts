@@ -87,7 +87,7 @@ describe('profile summary and bar segments', () => {
     { pieces: [2900, 2897], offcut: 0, kerf: 3, kinds: 'piece kerf piece', keep: 0 },
     { pieces: [5798], offcut: 2, kerf: 3, kinds: 'piece kerf', keep: 0 },
   ])('$pieces with kerf $kerf: $kinds, spanning the bar', ({ pieces, offcut, kerf, kinds, keep }) => {
-    const segments = barSegments(pieces.map((length) => ({ length, label: '' })), offcut, kerf);
+    const segments = barSegments(pieces.map((length, index) => ({ length, label: '', index })), offcut, kerf);
     expect(segments.map((s) => s.kind).join(' ')).toBe(kinds);
     const last = segments.at(-1);
     expect((last?.start ?? 0) + (last?.length ?? 0)).toBe(5800);

@@ -1,4 +1,5 @@
 /** The cutting plans of a calculation: each request's answer with the planners' labels put on it. */
+import type { CutAnswers, LabelledRequest } from '../calculation/cutRequests.ts';
 import { readProfileAnswer, readSheetAnswer } from './answerReading.ts';
 import { matchBarLabels, matchPaneLabels } from './labelMatching.ts';
 import type { CuttingPlans, ProfilePlan, SheetPlan } from './plans.ts';
@@ -67,6 +68,8 @@ export function buildCuttingPlans(requests: readonly PlannedRequest[], answerOf:
         kerf: answer.kerf ?? DEFAULT_KERF_MM,
         status: answer.status,
         lowerBound: answer.lowerBound,
+        lengths: [...request.body.DIMENSIONS],
+        labels: [...labels],
         bars: matched.items,
       });
     } else {
@@ -84,9 +87,17 @@ export function buildCuttingPlans(requests: readonly PlannedRequest[], answerOf:
         total: answer.total,
         status: answer.status,
         lowerBound: answer.lowerBound,
+        labels: [...labels],
         sheets: matched.items.map((panes) => ({ panes })),
       });
     }
   }
   return { plans: { profiles, sheets, ticks: [] }, problems };
+}
+
+/** The plans of one run of the calculation, from what it sent (with the labels) and what came back. */
+export function plansOfRun(requests: readonly LabelledRequest[], answers: CutAnswers): CuttingPlans {
+  const answerOf = (request: LabelledRequest): unknown =>
+    request.path === '/profile' ? answers.profiles[request.list] : answers.sheets[request.list];
+  return buildCuttingPlans(requests, (request) => answerOf(request as LabelledRequest)).plans;
 }

@@ -3,7 +3,7 @@ import { cutOrder, groupedBars, stopSettings } from './cutOrder.ts';
 import type { Bar } from './plans.ts';
 
 const bar = (lengths: number[], offcut = 100, tag = ''): Bar => ({
-  pieces: lengths.map((length, at) => ({ length, label: `${tag}${at}` })),
+  pieces: lengths.map((length, at) => ({ length, label: `${tag}${at}`, index: at })),
   offcut,
 });
 

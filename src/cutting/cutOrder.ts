@@ -64,7 +64,7 @@ export function groupedBars(bars: readonly Bar[]): BarGroup[] {
     groups.push({
       firstBar: nextBar,
       count: copies.length,
-      pieces: pieces.map((p) => (p.joined === undefined ? { length: p.length, label: '' } : { length: p.length, label: '', joined: p.joined })),
+      pieces: pieces.map((p) => (p.joined === undefined ? { length: p.length, label: '', index: -1 } : { length: p.length, label: '', index: -1, joined: p.joined })),
       offcut: copies[0]?.offcut ?? 0,
       labels: ordered.map((row) => row.map((p) => p.label)),
     });

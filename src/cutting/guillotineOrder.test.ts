@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { createRandom, randomInt } from '../../optimiser/random.ts';
+import { solveSheets } from '../../optimiser/sheets/solveSheets.ts';
 import { guillotineOrder, type GuillotineCut, type Rect } from './guillotineOrder.ts';
 
 const SHEET: Rect = { x: 0, y: 0, width: 3300, height: 2250 };
 const r = (x: number, y: number, width: number, height: number): Rect => ({ x, y, width, height });
-const same = (a: Rect, b: Rect) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+// Fractional sizes leave floating-point residue in the halves' widths.
+const near = (a: number, b: number) => Math.abs(a - b) <= 1e-6;
+const same = (a: Rect, b: Rect) => near(a.x, b.x) && near(a.y, b.y) && near(a.width, b.width) && near(a.height, b.height);
 
 /** Replays the cuts on the sheet: each must split one rectangle there is; at the end every pane is one. */
 function replay(cuts: readonly GuillotineCut[], panes: readonly Rect[]): Rect[] {
@@ -52,5 +56,22 @@ describe('guillotineOrder', () => {
   it('finds no order for panes laid as a pinwheel, which no edge-to-edge cut frees', () => {
     const pinwheel = [r(0, 0, 2000, 1000), r(2000, 0, 1300, 1500), r(1300, 1500, 2000, 750), r(0, 1000, 1300, 1250), r(1300, 1000, 700, 500)];
     expect(guillotineOrder(SHEET, pinwheel).ok).toBe(false);
+  });
+
+  it.each([1, 2, 3, 4, 5])('frees every pane of the optimiser’s own sheets, job %i', (seed) => {
+    const random = createRandom(seed);
+    // Window panes of whole and fractional sizes, as bays split a width.
+    const panels = Array.from({ length: 12 + randomInt(random, 20) }, (_, index) => ({
+      index,
+      width: 300 + randomInt(random, 900) + (randomInt(random, 3) === 0 ? 1 / 3 : 0),
+      height: 400 + randomInt(random, 1300),
+    }));
+    const plan = solveSheets({ panels, sheetWidth: 3300, sheetHeight: 2250, kind: 'sheet', deadlineMs: 150 });
+    for (const sheet of plan.sheets) {
+      const panes = sheet.placements.map(({ x, y, width, height }) => r(x, y, width, height));
+      const order = guillotineOrder(SHEET, panes);
+      expect(order.ok).toBe(true);
+      replay(order.cuts, panes);
+    }
   });
 });

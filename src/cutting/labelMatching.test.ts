@@ -67,6 +67,8 @@ describe('matchBarLabels', () => {
     });
     expect([...byLabel.keys()].sort()).toEqual([...labels].sort());
     labels.forEach((label, at) => expect(byLabel.get(label)).toBe(lengths[at]));
+    // Each piece points back at the position it was sent from, carrying that position's label.
+    items.flatMap((bar) => bar.pieces).forEach((piece) => expect(piece.label).toBe(labels[piece.index]));
     // A part of a joined piece is marked with the whole length; a plain piece is not.
     items.flatMap((bar) => bar.pieces).forEach((piece) => {
       expect(piece.label.endsWith(` · ${piece.joined ?? piece.length}`)).toBe(true);
@@ -82,8 +84,8 @@ describe('matchBarLabels', () => {
   it('labels nothing when the planner gave no labels, and still keeps every cut', () => {
     const { items } = matchBarLabels([700, 700], [], [{ cuts: plain(700, 700), offcut: 4397 }]);
     expect(items[0]?.pieces).toEqual([
-      { length: 700, label: '' },
-      { length: 700, label: '' },
+      { length: 700, label: '', index: 0 },
+      { length: 700, label: '', index: 1 },
     ]);
   });
 });

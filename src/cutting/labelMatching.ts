@@ -12,14 +12,13 @@ export interface Matched<T> {
   problems: string[];
 }
 
-/** Labels by length, in the order they were sent. */
-function queuesOf(lengths: readonly number[], labels: readonly string[]): Map<number, string[]> {
-  const queues = new Map<number, string[]>();
+/** Positions of the pieces by length, in the order they were sent. */
+function queuesOf(lengths: readonly number[]): Map<number, number[]> {
+  const queues = new Map<number, number[]>();
   lengths.forEach((length, at) => {
     const queue = queues.get(length);
-    const label = labels[at] ?? '';
-    if (queue) queue.push(label);
-    else queues.set(length, [label]);
+    if (queue) queue.push(at);
+    else queues.set(length, [at]);
   });
   return queues;
 }
@@ -35,7 +34,14 @@ interface JoinedPart {
  * parts goes to the pieces' labels in turn: with two 6000 mm pieces on 5800 mm bars, the two
  * 5800 parts and the two 200 parts go one of each to each label.
  */
-function labelJoinedParts(whole: number, parts: readonly JoinedPart[], labels: readonly string[], pieces: BarPiece[][], problems: string[]): void {
+function labelJoinedParts(
+  whole: number,
+  parts: readonly JoinedPart[],
+  owners: readonly number[],
+  labels: readonly string[],
+  pieces: BarPiece[][],
+  problems: string[],
+): void {
   const byLength = new Map<number, JoinedPart[]>();
   for (const part of parts) {
     const group = byLength.get(part.length);
@@ -43,20 +49,20 @@ function labelJoinedParts(whole: number, parts: readonly JoinedPart[], labels: r
     else byLength.set(part.length, [part]);
   }
   for (const [length, group] of byLength) {
-    const share = group.length / labels.length;
-    if (labels.length === 0 || !Number.isInteger(share)) {
-      problems.push(`${group.length} parts of ${length} mm of a ${whole} mm piece do not share out over ${labels.length} pieces`);
+    const share = group.length / owners.length;
+    if (owners.length === 0 || !Number.isInteger(share)) {
+      problems.push(`${group.length} parts of ${length} mm of a ${whole} mm piece do not share out over ${owners.length} pieces`);
     }
     group.forEach((part, k) => {
-      const label = labels.length === 0 ? '' : (labels[Math.min(labels.length - 1, Math.floor(k / Math.max(1, share)))] ?? '');
+      const index = owners.length === 0 ? -1 : (owners[Math.min(owners.length - 1, Math.floor(k / Math.max(1, share)))] ?? -1);
       const row = pieces[part.bar];
-      if (row) row[part.cut] = { length: part.length, label, joined: whole };
+      if (row) row[part.cut] = { length: part.length, label: labels[index] ?? '', index, joined: whole };
     });
   }
 }
 
 export function matchBarLabels(lengths: readonly number[], labels: readonly string[], bars: readonly AnsweredBar[]): Matched<Bar> {
-  const queues = queuesOf(lengths, labels);
+  const queues = queuesOf(lengths);
   const problems: string[] = [];
   const joined = new Map<number, JoinedPart[]>();
   const pieces: BarPiece[][] = bars.map((bar, b) =>
@@ -65,17 +71,17 @@ export function matchBarLabels(lengths: readonly number[], labels: readonly stri
         const parts = joined.get(cut.joined);
         if (parts) parts.push({ bar: b, cut: c, length: cut.length });
         else joined.set(cut.joined, [{ bar: b, cut: c, length: cut.length }]);
-        return { length: cut.length, label: '', joined: cut.joined };
+        return { length: cut.length, label: '', index: -1, joined: cut.joined };
       }
-      const label = queues.get(cut.length)?.shift();
-      if (label === undefined) problems.push(`a cut of ${cut.length} mm matches no piece sent`);
-      return { length: cut.length, label: label ?? '' };
+      const index = queues.get(cut.length)?.shift();
+      if (index === undefined) problems.push(`a cut of ${cut.length} mm matches no piece sent`);
+      return { length: cut.length, label: index === undefined ? '' : (labels[index] ?? ''), index: index ?? -1 };
     }),
   );
   for (const [whole, parts] of joined) {
-    const wholeLabels = queues.get(whole) ?? [];
+    const owners = queues.get(whole) ?? [];
     queues.delete(whole);
-    labelJoinedParts(whole, parts, wholeLabels, pieces, problems);
+    labelJoinedParts(whole, parts, owners, labels, pieces, problems);
   }
   for (const [length, left] of queues) {
     if (left.length > 0) problems.push(`${left.length} pieces of ${length} mm are not in the answer`);

@@ -12,6 +12,8 @@ export interface BarPiece {
   length: number;
   /** Where the piece goes ("W2 · frame · top"); empty when the planner gave none. */
   label: string;
+  /** Position of the piece in the list the app sent; -1 for a cut that matched none. */
+  index: number;
   joined?: number;
 }
 
@@ -31,6 +33,9 @@ export interface ProfilePlan {
   kerf: number;
   status: PlanStatus;
   lowerBound: number;
+  /** The lengths the app sent and the label beside each. */
+  lengths: number[];
+  labels: string[];
   bars: Bar[];
 }
 
@@ -65,6 +70,8 @@ export interface SheetPlan {
   total: number;
   status: PlanStatus;
   lowerBound: number;
+  /** The label beside each panel the app sent. */
+  labels: string[];
   sheets: Sheet[];
 }
 

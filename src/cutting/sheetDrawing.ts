@@ -46,6 +46,8 @@ export interface SheetDrawing {
   cuts: CutMark[];
   /** False when no edge-to-edge order was found; the panes are drawn without cut numbers. */
   cutOrderFound: boolean;
+  /** "Sheet 1", "Roll 1". */
+  title: string;
   description: string;
 }
 
@@ -124,6 +126,7 @@ export function drawSheet(plan: SheetPlan, sheetNumber: number): SheetDrawing {
     legend: words,
     cuts: order.ok ? cuts : [],
     cutOrderFound: order.ok,
+    title: `${roll ? 'Roll' : 'Sheet'} ${sheetNumber}`,
     description: `${title}: ${panes.map((pane, at) => paneWords(pane, at + 1)).join('; ')}${roll ? '' : order.ok ? `; ${cuts.length} cuts` : '; no edge-to-edge cut order found'}`,
   };
 }

@@ -1,49 +1,69 @@
 import { describe, expect, it } from 'vitest';
-import type { CuttingPlans } from './plans.ts';
+import { buildCuttingPlans, type PlannedRequest } from './buildPlans.ts';
+import { toggledTicks } from './plans.ts';
 import { decodeCuttingPlans, encodeCuttingPlans } from './storedPlans.ts';
 
-const plans: CuttingPlans = {
-  profiles: [
-    {
-      list: 'outerFrame',
-      line: 'outerFrame',
-      stockLength: 5800,
-      kerf: 3,
-      status: 'optimal',
-      lowerBound: 2,
-      bars: [
-        { pieces: [{ length: 5800, label: 'W1 · frame · top', joined: 5850 }], offcut: 0 },
-        {
-          pieces: [
-            { length: 50, label: 'W1 · frame · top', joined: 5850 },
-            { length: 1234.3333333333333, label: '' },
-          ],
-          offcut: 4509.666666666667,
-        },
-      ],
-    },
-  ],
-  sheets: [
-    {
-      list: 'glass',
-      line: 'glassSheet',
-      kind: 'sheet',
-      stockWidth: 3300,
-      stockHeight: 2250,
-      total: 1,
-      status: 'feasible',
-      lowerBound: Number.NaN,
-      sheets: [{ panes: [{ index: 0, label: 'W1 · pane 1', x: 0, y: 0, width: 900, height: 1200, rotated: true, joined: { width: 900, height: 2400 } }] }],
-    },
-  ],
-  ticks: ['outerFrame:1', 'glass:1'],
+const requests: PlannedRequest[] = [
+  {
+    list: 'outerFrame',
+    path: '/profile',
+    body: { DIMENSIONS: [5850, 5850, 1234.3333333333333, 1234.3333333333333], CONSTANT_LENGTH: 5800 },
+    labels: ['W1 · frame · top', 'W1 · frame · bottom', 'W1 · frame · left', ''],
+  },
+  {
+    list: 'glass',
+    path: '/sheet',
+    body: { MainDimensions: [{}, {}], SHEETSIZE: { width: 3300, height: 2250 } },
+    labels: ['W1 · pane 1', 'W1 · pane 2'],
+  },
+];
+
+const answers: Record<string, unknown> = {
+  outerFrame: {
+    offcuts: [
+      { cuts: [{ length: 5800, joined: 5850 }], offcut: 0 },
+      { cuts: [{ length: 5800, joined: 5850 }], offcut: 0 },
+      // 999 and a part of a 6000 mm piece match no piece sent: they are kept with their lengths and no label.
+      { cuts: [{ length: 50, joined: 5850 }, { length: 50, joined: 5850 }, 1234.3333333333333, 1234.3333333333333, 999, { length: 200, joined: 6000 }], offcut: 1017.33 },
+    ],
+    lowerBound: 3,
+    status: 'optimal',
+    kerf: 3,
+  },
+  glass: {
+    totalSheet: 1,
+    sheets: [
+      {
+        placements: [
+          { index: 1, x: 0, y: 0, width: 900, height: 1200, rotated: true, joined: { width: 900, height: 2400 } },
+          { index: 1, x: 900, y: 0, width: 900, height: 1200, rotated: true, joined: { width: 900, height: 2400 } },
+          { index: 0, x: 1800, y: 0, width: 300.5, height: 600, rotated: false },
+        ],
+      },
+    ],
+    lowerBound: null,
+    status: 'feasible',
+  },
 };
 
+const { plans: built } = buildCuttingPlans(requests, (r) => answers[r.list]);
+const plans = toggledTicks(toggledTicks(built, 'outerFrame:1'), 'glass:1');
+
 describe('stored cutting plans', () => {
-  it('read back from their JSON text as they were, a NaN bound included', () => {
+  it('read back from their JSON text as they were: joined parts, an unmatched cut, a NaN bound, the ticks', () => {
     const text = JSON.stringify(encodeCuttingPlans(plans));
     expect(decodeCuttingPlans(JSON.parse(text))).toEqual({ kind: 'plans', plans });
-    expect(text.startsWith('{"format":1,')).toBe(true);
+    expect(plans.profiles[0]?.bars[2]?.pieces.map((p) => [p.label, p.joined])).toEqual([
+      ['W1 · frame · top', 5850],
+      ['W1 · frame · bottom', 5850],
+      ['W1 · frame · left', undefined],
+      ['', undefined],
+      ['', undefined],
+      ['', 6000],
+    ]);
+    // Each bar is its offcut and the positions of its pieces; a measurement's run and a role are written once.
+    expect(text).toContain('"bars":[[0,[0,5800]],[0,[1,5800]],[1017.33,[0,50],[1,50],2,3,[-1,999],[-1,200,6000]]]');
+    expect(text).toContain('"labels":{"runs":[["W1",3],["",1]],"roles":["frame · top","frame · bottom","frame · left"],"picks":[0,1,2,-1]}');
   });
 
   it.each([
@@ -52,10 +72,16 @@ describe('stored cutting plans', () => {
     { name: 'another format', value: { ...encodeCuttingPlans(plans), format: 2 }, kind: 'unreadable' },
     { name: 'a text', value: 'plans', kind: 'unreadable' },
     {
-      name: 'a bar without its offcut',
-      value: { ...encodeCuttingPlans(plans), profiles: [{ ...plans.profiles[0], bars: [{ pieces: [] }] }] },
+      name: 'a bar with a position past the list',
+      value: { ...encodeCuttingPlans(plans), profiles: [{ ...encodeCuttingPlans(plans).profiles[0], bars: [[0, 7]] }] },
       kind: 'unreadable',
     },
+    {
+      name: 'a bar without its offcut',
+      value: { ...encodeCuttingPlans(plans), profiles: [{ ...encodeCuttingPlans(plans).profiles[0], bars: [[]] }] },
+      kind: 'unreadable',
+    },
+    { name: 'a pane of five numbers', value: { ...encodeCuttingPlans(plans), sheets: [{ ...encodeCuttingPlans(plans).sheets[0], sheets: [[[0, 0, 0, 1, 1]]] }] }, kind: 'unreadable' },
     { name: 'a tick that is not text', value: { ...encodeCuttingPlans(plans), ticks: [3] }, kind: 'unreadable' },
     { name: 'no sheets member', value: { format: 1, profiles: [], ticks: [] }, kind: 'unreadable' },
   ])('$name reads as $kind', ({ value, kind }) => {

@@ -1,18 +1,55 @@
 /**
- * The cutting plans as a saved work keeps them, under the member `cuttingPlans`: the plans with a
- * format number in front. Reading checks every member, since stored text may be old or damaged.
+ * The cutting plans as a saved work keeps them, under the member `cuttingPlans`. Big jobs have
+ * thousands of pieces, so the stored form is terse: each list keeps the lengths the app sent once
+ * and their labels packed (labelPacking.ts); a bar is its offcut followed by the positions of its
+ * pieces in that list (a part of a piece longer than a bar, or a cut that matched no piece, is
+ * [position, length], or [position, length, whole length] for a part that matched none), and a pane is
+ * [position, x, y, width, height, turned 0 or 1] with the whole panel's width and height after a part.
+ * Reading checks every member, since stored text may be old or damaged.
  */
-import type { Bar, BarPiece, CuttingPlans, Pane, ProfilePlan, Sheet, SheetPlan } from './plans.ts';
+import { packLabels, unpackLabels, type PackedLabels } from './labelPacking.ts';
+import type { Bar, BarPiece, CuttingPlans, Pane, PlanStatus, ProfilePlan, SheetPlan } from './plans.ts';
 
 export const CUTTING_PLANS_MEMBER = 'cuttingPlans';
 export const CUTTING_PLANS_FORMAT = 1;
 
-export interface StoredCuttingPlans extends CuttingPlans {
+type StoredCut = number | [number, number] | [number, number, number];
+type StoredBar = [number, ...StoredCut[]];
+type StoredPane = [number, number, number, number, number, 0 | 1] | [number, number, number, number, number, 0 | 1, number, number];
+
+type StoredProfilePlan = Omit<ProfilePlan, 'bars' | 'labels'> & { labels: PackedLabels; bars: StoredBar[] };
+type StoredSheetPlan = Omit<SheetPlan, 'sheets' | 'labels'> & { labels: PackedLabels; sheets: StoredPane[][] };
+
+export interface StoredCuttingPlans {
   format: typeof CUTTING_PLANS_FORMAT;
+  profiles: StoredProfilePlan[];
+  sheets: StoredSheetPlan[];
+  ticks: string[];
+}
+
+function storedCut(piece: BarPiece, lengths: readonly number[]): StoredCut {
+  const sent = piece.index >= 0 ? lengths[piece.index] : undefined;
+  if (piece.joined === undefined) return sent === piece.length ? piece.index : [piece.index, piece.length];
+  // The whole length is read from the list when the part matched a piece sent; otherwise it is kept here.
+  return sent === piece.joined ? [piece.index, piece.length] : [piece.index, piece.length, piece.joined];
+}
+
+function storedPane(pane: Pane): StoredPane {
+  const base: [number, number, number, number, number, 0 | 1] = [pane.index, pane.x, pane.y, pane.width, pane.height, pane.rotated ? 1 : 0];
+  return pane.joined ? [...base, pane.joined.width, pane.joined.height] : base;
 }
 
 export function encodeCuttingPlans(plans: CuttingPlans): StoredCuttingPlans {
-  return { format: CUTTING_PLANS_FORMAT, profiles: plans.profiles, sheets: plans.sheets, ticks: plans.ticks };
+  return {
+    format: CUTTING_PLANS_FORMAT,
+    profiles: plans.profiles.map(({ bars, labels, ...plan }) => ({
+      ...plan,
+      labels: packLabels(labels),
+      bars: bars.map((bar): StoredBar => [bar.offcut, ...bar.pieces.map((piece) => storedCut(piece, plan.lengths))]),
+    })),
+    sheets: plans.sheets.map(({ sheets, labels, ...plan }) => ({ ...plan, labels: packLabels(labels), sheets: sheets.map((sheet) => sheet.panes.map(storedPane)) })),
+    ticks: plans.ticks,
+  };
 }
 
 type Loose = Record<string, unknown>;
@@ -33,55 +70,55 @@ function listOf<T>(value: unknown, read: (item: unknown) => T | undefined): T[] 
   return items.every((item) => item !== undefined) ? (items as T[]) : undefined;
 }
 
-function pieceOf(value: unknown): BarPiece | undefined {
-  if (!isObject(value) || typeof value.label !== 'string') return undefined;
-  const length = numberOf(value.length);
+const numbers = (value: unknown) => listOf(value, (n) => (typeof n === 'number' ? n : n === null ? Number.NaN : undefined));
+const texts = (value: unknown) => listOf(value, (t) => (typeof t === 'string' ? t : undefined));
+const isPosition = (value: unknown, count: number): value is number => typeof value === 'number' && Number.isInteger(value) && value >= -1 && value < count;
+
+function pieceOf(value: unknown, lengths: readonly number[], labels: readonly string[]): BarPiece | undefined {
+  if (isPosition(value, lengths.length) && value >= 0) return { length: lengths[value] ?? 0, label: labels[value] ?? '', index: value };
+  if (!Array.isArray(value) || (value.length !== 2 && value.length !== 3) || !isPosition(value[0], lengths.length)) return undefined;
+  const [index, length] = [value[0], numberOf(value[1])];
   if (length === undefined) return undefined;
-  const joined = value.joined === undefined ? undefined : numberOf(value.joined);
-  if (value.joined !== undefined && joined === undefined) return undefined;
-  return joined === undefined ? { length, label: value.label } : { length, label: value.label, joined };
+  const piece: BarPiece = { length, label: labels[index] ?? '', index };
+  const whole = value.length === 3 ? numberOf(value[2]) : index >= 0 ? lengths[index] : undefined;
+  if (value.length === 3 && whole === undefined) return undefined;
+  if (whole !== undefined && whole !== length) piece.joined = whole;
+  return piece;
 }
 
-function barOf(value: unknown): Bar | undefined {
-  if (!isObject(value)) return undefined;
-  const pieces = listOf(value.pieces, pieceOf);
-  const offcut = numberOf(value.offcut);
-  return pieces && offcut !== undefined ? { pieces, offcut } : undefined;
+function barOf(value: unknown, lengths: readonly number[], labels: readonly string[]): Bar | undefined {
+  if (!Array.isArray(value) || value.length === 0) return undefined;
+  const [offcutValue, ...cuts] = value;
+  const offcut = numberOf(offcutValue);
+  const pieces = cuts.map((cut) => pieceOf(cut, lengths, labels));
+  if (offcut === undefined || !pieces.every((p) => p !== undefined)) return undefined;
+  return { pieces, offcut };
 }
 
-function statusOf(value: unknown): 'optimal' | 'feasible' | undefined {
+function statusOf(value: unknown): PlanStatus | undefined {
   return value === 'optimal' || value === 'feasible' ? value : undefined;
 }
 
 function profileOf(value: unknown): ProfilePlan | undefined {
   if (!isObject(value) || typeof value.list !== 'string' || typeof value.line !== 'string') return undefined;
-  const stockLength = numberOf(value.stockLength);
-  const kerf = numberOf(value.kerf);
-  const lowerBound = numberOf(value.lowerBound);
+  const [stockLength, kerf, lowerBound] = [value.stockLength, value.kerf, value.lowerBound].map(numberOf);
   const status = statusOf(value.status);
-  const bars = listOf(value.bars, barOf);
-  if (stockLength === undefined || kerf === undefined || lowerBound === undefined || !status || !bars) return undefined;
-  return { list: value.list, line: value.line, stockLength, kerf, status, lowerBound, bars };
+  const lengths = numbers(value.lengths);
+  const labels = unpackLabels(value.labels);
+  if (stockLength === undefined || kerf === undefined || lowerBound === undefined || !status || !lengths || !labels) return undefined;
+  const bars = listOf(value.bars, (bar) => barOf(bar, lengths, labels));
+  if (!bars) return undefined;
+  return { list: value.list, line: value.line, stockLength, kerf, status, lowerBound, lengths, labels, bars };
 }
 
-function paneOf(value: unknown): Pane | undefined {
-  if (!isObject(value) || typeof value.label !== 'string' || typeof value.rotated !== 'boolean') return undefined;
-  const [index, x, y, width, height] = [value.index, value.x, value.y, value.width, value.height].map(numberOf);
-  if (index === undefined || x === undefined || y === undefined || width === undefined || height === undefined) return undefined;
-  const pane: Pane = { index, label: value.label, x, y, width, height, rotated: value.rotated };
-  if (value.joined !== undefined) {
-    if (!isObject(value.joined)) return undefined;
-    const [w, h] = [value.joined.width, value.joined.height].map(numberOf);
-    if (w === undefined || h === undefined) return undefined;
-    pane.joined = { width: w, height: h };
-  }
+function paneOf(value: unknown, labels: readonly string[]): Pane | undefined {
+  const fields = numbers(value);
+  if (!fields || (fields.length !== 6 && fields.length !== 8)) return undefined;
+  const [index = -1, x = 0, y = 0, width = 0, height = 0, turned, jw, jh] = fields;
+  if (!Number.isInteger(index) || index < 0 || (turned !== 0 && turned !== 1)) return undefined;
+  const pane: Pane = { index, label: labels[index] ?? '', x, y, width, height, rotated: turned === 1 };
+  if (jw !== undefined && jh !== undefined) pane.joined = { width: jw, height: jh };
   return pane;
-}
-
-function sheetOf(value: unknown): Sheet | undefined {
-  if (!isObject(value)) return undefined;
-  const panes = listOf(value.panes, paneOf);
-  return panes ? { panes } : undefined;
 }
 
 function sheetPlanOf(value: unknown): SheetPlan | undefined {
@@ -89,11 +126,16 @@ function sheetPlanOf(value: unknown): SheetPlan | undefined {
   const kind = value.kind === 'sheet' || value.kind === 'roll' ? value.kind : undefined;
   const [stockWidth, stockHeight, total, lowerBound] = [value.stockWidth, value.stockHeight, value.total, value.lowerBound].map(numberOf);
   const status = statusOf(value.status);
-  const sheets = listOf(value.sheets, sheetOf);
-  if (!kind || stockWidth === undefined || stockHeight === undefined || total === undefined || lowerBound === undefined || !status || !sheets) {
+  const labels = unpackLabels(value.labels);
+  if (!kind || stockWidth === undefined || stockHeight === undefined || total === undefined || lowerBound === undefined || !status || !labels) {
     return undefined;
   }
-  return { list: value.list, line: value.line, kind, stockWidth, stockHeight, total, status, lowerBound, sheets };
+  const sheets = listOf(value.sheets, (sheet) => {
+    const panes = listOf(sheet, (pane) => paneOf(pane, labels));
+    return panes ? { panes } : undefined;
+  });
+  if (!sheets) return undefined;
+  return { list: value.list, line: value.line, kind, stockWidth, stockHeight, total, status, lowerBound, labels, sheets };
 }
 
 export type ReadPlans = { kind: 'plans'; plans: CuttingPlans } | { kind: 'none' } | { kind: 'unreadable' };
@@ -104,7 +146,20 @@ export function decodeCuttingPlans(value: unknown): ReadPlans {
   if (!isObject(value) || value.format !== CUTTING_PLANS_FORMAT) return { kind: 'unreadable' };
   const profiles = listOf(value.profiles, profileOf);
   const sheets = listOf(value.sheets, sheetPlanOf);
-  const ticks = listOf(value.ticks, (t) => (typeof t === 'string' ? t : undefined));
+  const ticks = texts(value.ticks);
   if (!profiles || !sheets || !ticks) return { kind: 'unreadable' };
   return { kind: 'plans', plans: { profiles, sheets, ticks } };
+}
+
+/** Plans as a saved work holds them: readable, or kept exactly as stored so that nothing is lost. */
+export type KeptPlans = { kind: 'plans'; plans: CuttingPlans } | { kind: 'unreadable'; stored: unknown };
+
+/** A damaged plan does not hide its work: the work shows, and its plan says it cannot be read. */
+export function readKeptPlans(value: unknown): KeptPlans {
+  const read = decodeCuttingPlans(value);
+  return read.kind === 'plans' ? read : { kind: 'unreadable', stored: value };
+}
+
+export function writeKeptPlans(kept: KeptPlans): unknown {
+  return kept.kind === 'plans' ? encodeCuttingPlans(kept.plans) : kept.stored;
 }

@@ -20,7 +20,7 @@ export function DimensionsScreen({ params }: ScreenProps<'Dimensions'>) {
   const { workType, profileType } = params;
   const { controls } = ENTRY_RULES[workType];
   const dialogs = useDimensionsDialogs();
-  const entryFlow = useEntryFlow(workType, dialogs);
+  const entryFlow = useEntryFlow(workType, dialogs, params.measurements);
   const { entry } = entryFlow;
   const editorFlow = useDivisionEditorFlow(workType, entry, entryFlow.setEntry, dialogs);
   const { editor } = editorFlow;

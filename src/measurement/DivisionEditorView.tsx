@@ -130,6 +130,7 @@ function EditorBody({ workType, editor, entry, onAction }: DivisionEditorViewPro
           />
           <DivisionRowsView
             rows={editor.first}
+            direction={editor.direction}
             subdivided={(index) => hasSubdivisions(entry.currentLayout, index)}
             onAction={onAction}
           />

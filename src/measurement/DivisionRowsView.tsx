@@ -1,15 +1,18 @@
-import { Lock, LockOpen, SquareSplitVertical } from 'lucide-react';
-import { divisionRowLabel, type DivisionEditorAction, type DivisionRows } from './divisionEditorState.ts';
+import { Lock, LockOpen, SquareSplitHorizontal, SquareSplitVertical } from 'lucide-react';
+import { divisionRowLabel, type DivisionDirection, type DivisionEditorAction, type DivisionRows } from './divisionEditorState.ts';
 
 export interface DivisionRowsViewProps {
   rows: DivisionRows;
   /** First-level rows carry a subdivide button; the flag says which are drawn highlighted. */
   subdivided?: (index: number) => boolean;
+  /** Side-by-side divisions split into stacked panes, stacked ones into panes side by side: the icon shows which. */
+  direction?: DivisionDirection;
   onAction: (action: DivisionEditorAction) => void;
 }
 
 /** One row per division: its length (or the input of the selected row), a lock and, on the first level, a subdivide button. */
-export function DivisionRowsView({ rows, subdivided, onAction }: DivisionRowsViewProps) {
+export function DivisionRowsView({ rows, subdivided, direction, onAction }: DivisionRowsViewProps) {
+  const SplitIcon = direction === 'height' ? SquareSplitHorizontal : SquareSplitVertical;
   return (
     <ol className="division-rows">
       {rows.lengths.map((length, index) => {
@@ -55,7 +58,7 @@ export function DivisionRowsView({ rows, subdivided, onAction }: DivisionRowsVie
                   aria-label={`Subdivide ${lowerLabel}`}
                   onClick={() => onAction({ type: 'subdivide', index })}
                 >
-                  <SquareSplitVertical aria-hidden="true" focusable="false" />
+                  <SplitIcon aria-hidden="true" focusable="false" />
                 </button>
               )}
             </div>

@@ -1,10 +1,11 @@
 import { Minus, SquareArrowOutUpRight, Trash2 } from 'lucide-react';
 import { entryCardTexts } from './entryTexts.ts';
+import type { WorkType } from '../shared/workTypes.ts';
 import type { Measurement } from './measurement.ts';
 
 export interface EntryCardProps {
   entry: Measurement;
-  workType: string;
+  workType: WorkType;
   selected: boolean;
   editMode: boolean;
   onSelect: () => void;

@@ -70,6 +70,17 @@ export const INITIAL_ENTRY_STATE: EntryState = {
   editMode: false,
 };
 
+/** The state of a list that starts with measurements already taken (a copied work), totals added in order. */
+export function entryStateWith(measurements: readonly Measurement[]): EntryState {
+  let totalPieces = 0;
+  let totalArea = 0;
+  for (const measurement of measurements) {
+    totalPieces += measurement.qty;
+    totalArea += measurement.area;
+  }
+  return { ...INITIAL_ENTRY_STATE, measurements, count: measurements.length, totalPieces, totalArea };
+}
+
 export type EntryInput = 'width' | 'height' | 'quantity';
 
 /** The user typed into one of the three inputs. */

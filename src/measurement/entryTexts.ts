@@ -1,7 +1,7 @@
 /** The texts of the measurement list: entry cards, totals and the screen's header line. */
 
 import { formatNumber, round2 } from '../shared/numbers.ts';
-import { isWorkType, type WorkType } from '../shared/workTypes.ts';
+import type { WorkType } from '../shared/workTypes.ts';
 import type { Measurement } from './measurement.ts';
 import { ENTRY_RULES } from './workTypeEntry.ts';
 
@@ -58,10 +58,8 @@ export interface EntryCardTexts {
  * The card of one entry. Stored works may hold damaged records, so a member that is missing
  * shows as NaN rather than failing.
  */
-export function entryCardTexts(entry: Measurement, workType: WorkType | string): EntryCardTexts {
-  // The saved works screen passes the stored type as it was read; only the sliding types count bays.
-  const column = isWorkType(workType) ? ENTRY_RULES[workType].cardColumn : 'open';
-  const kind = column === 'bay' ? entryBayText(numberMember(entry, 'bay')) : entryOpenText(numberMember(entry, 'openingCount'));
+export function entryCardTexts(entry: Measurement, workType: WorkType): EntryCardTexts {
+  const kind = ENTRY_RULES[workType].cardColumn === 'bay' ? entryBayText(numberMember(entry, 'bay')) : entryOpenText(numberMember(entry, 'openingCount'));
   return {
     number: entryNumberText(entry.num),
     size: entrySizeText(entry.width, entry.height),

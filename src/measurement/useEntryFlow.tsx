@@ -8,7 +8,8 @@ import type { CountStep } from './divisionEditorState.ts';
 import type { DivisionAxis } from './DivisionCounters.tsx';
 import { REMOVE_CONFIRMATION } from './entryAlerts.ts';
 import { cancelRemove, closeEntry, confirmRemove, loadForEditing, requestRemove, selectEntry } from './entryOperations.ts';
-import { INITIAL_ENTRY_STATE, typeInput, type EntryInput, type EntryState } from './entryState.ts';
+import { entryStateWith, typeInput, type EntryInput, type EntryState } from './entryState.ts';
+import type { Measurement } from './measurement.ts';
 import { slidingPanelPreview, type SlidingPanelPreview } from './previewRules.ts';
 import { bayDown, bayUp, heightDivisionsDown, heightDivisionsUp, widthDivisionsDown, widthDivisionsUp } from './stepping.ts';
 
@@ -42,10 +43,14 @@ export interface EntryFlow {
 }
 
 /** Typing, adding and changing the entries of the list. */
-export function useEntryFlow(workType: WorkType, dialogs: DimensionsDialogControl): EntryFlow {
+export function useEntryFlow(
+  workType: WorkType,
+  dialogs: DimensionsDialogControl,
+  startWith: readonly Measurement[] = [],
+): EntryFlow {
   const { openingsMeasurement, pushOpening } = useKestro();
   const { toasts } = usePlatform();
-  const [entry, setEntry] = useState<EntryState>(INITIAL_ENTRY_STATE);
+  const [entry, setEntry] = useState<EntryState>(() => entryStateWith(startWith));
   const [panelPreview, setPanelPreview] = useState<SlidingPanelPreview | undefined>(undefined);
   const widthRef = useRef<HTMLInputElement>(null);
 

@@ -37,6 +37,7 @@ export function useFinishFlow(setup: WorkSetup, entry: EntryState, dialogs: Dime
       profileType: setup.profileType,
       workTitle: setup.workTitle,
       totalPieces: entry.totalPieces,
+      ...(setup.replaces === undefined ? {} : { replaces: setup.replaces }),
     };
     setSpinner(true);
     finishTimer.current?.cancel();

@@ -1,4 +1,6 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
+import { CuttingPlanButton } from '../cutting/CuttingPlanButton.tsx';
+import type { CuttingPlans } from '../cutting/plans.ts';
 import { EstimateNotes } from '../platform/EstimateNotes.tsx';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { AlertDialog } from '../shell/AlertDialog.tsx';
@@ -7,6 +9,8 @@ import { useKestro } from '../shell/KestroProvider.tsx';
 import { useBackHandler, useNavigation } from '../shell/navigation.tsx';
 import type { ScreenProps } from '../shell/ScreenStackView.tsx';
 import { MaterialListActions } from './MaterialListActions.tsx';
+import { mergeOwnPrices, OWN_PRICES_NOTE, ownPricesInUse } from './ownPrices.ts';
+import { useOwnPrices } from './OwnPricesProvider.tsx';
 import { profileButtons, workHeading } from './materialListHeading.ts';
 import { materialRows } from './materialRows.ts';
 import { MaterialTable } from './MaterialTable.tsx';
@@ -16,6 +20,9 @@ import { formatSaveDate } from './savedWorkDate.ts';
 import { useMaterialPricing } from './useMaterialPricing.tsx';
 import { usePriceEditor } from './usePriceEditor.tsx';
 import { useSaveWork } from './useSaveWork.tsx';
+import { NO_CHARGES, NO_CUSTOMER } from '../quote/quoteCharges.ts';
+import { listQuoteWork } from '../quote/quoteWorks.ts';
+import { ShareQuoteAction } from '../quote/ShareQuoteAction.tsx';
 import './MaterialListScreen.css';
 
 /** The priced estimate of a work just calculated: its table, the system switch, the editor, save and exit. */
@@ -25,10 +32,23 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
   const { isAlertVisible, showAlert, closeAlert, closeMatCalculating, priceList } = useKestro();
   const [date] = useState(() => formatSaveDate(clock()));
   const [exitAsked, setExitAsked] = useState(false);
+  // The customer and charges of a quote shared from here, kept with the work when it is saved.
+  const [quote, setQuote] = useState({ customer: NO_CUSTOMER, charges: NO_CHARGES, shared: false });
 
-  const { system, work, pricing, setPricing, chooseSystem } = useMaterialPricing(params, priceList, toasts, closeMatCalculating);
+  const { own } = useOwnPrices();
+  // Own prices are laid over the fetched list that every pricing pass reads.
+  const prices = useMemo(() => ({ list: mergeOwnPrices(priceList, own), ownInUse: ownPricesInUse(priceList, own) }), [priceList, own]);
+  const { system, work, pricing, setPricing, chooseSystem } = useMaterialPricing(params, prices.list, toasts, closeMatCalculating);
   const editor = usePriceEditor(pricing, work, setPricing);
-  const save = useSaveWork(params, date, { system, unitPrices: pricing.unitPrices });
+  // Ticks made on the cutting plan before saving are saved with the work.
+  const [cuttingPlans, setCuttingPlans] = useState<CuttingPlans | undefined>(params.cuttingPlans);
+  const save = useSaveWork(params, date, {
+    system,
+    unitPrices: pricing.unitPrices,
+    cuttingPlans,
+    ...(quote.shared ? { customer: quote.customer, charges: quote.charges } : {}),
+  });
+  const view = materialRows(pricing, work);
 
   useBackHandler(() => navigation.back());
 
@@ -43,12 +63,34 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
         }}
         onSave={save.ask}
         onSetPrices={editor.open}
-      />
+      >
+        <ShareQuoteAction
+          className="material-list-action"
+          work={() => listQuoteWork(params, system, view)}
+          customer={quote.customer}
+          charges={quote.charges}
+          onKeep={(customer, charges) => setQuote({ customer, charges, shared: true })}
+        />
+      </MaterialListActions>
       <main className="screen-main">
         <h1 className="material-list-heading">{workHeading(params.workType)}</h1>
+        <CuttingPlanButton
+          onOpen={() =>
+            navigation.open('CuttingPlan', {
+              workTitle: params.workTitle,
+              workType: params.workType,
+              profileType: system,
+              options: params,
+              materialList: params.materialList,
+              plans: cuttingPlans === undefined ? undefined : { kind: 'plans', plans: cuttingPlans },
+              keeping: { kind: 'unsaved', onChange: setCuttingPlans },
+            })
+          }
+        />
         <ProfileButtons systems={profileButtons(params.workType)} selected={system} onChoose={chooseSystem} />
         <EstimateNotes calculatedOn={params.calculatedOn} priced={pricing.unitPrices !== null} />
-        <MaterialTable view={materialRows(pricing, work)} />
+        {prices.ownInUse ? <p className="material-list-own-prices">{OWN_PRICES_NOTE}</p> : null}
+        <MaterialTable view={view} />
       </main>
 
       <AlertDialog

@@ -1,5 +1,8 @@
 import type { MaterialTableView } from './tableView.ts';
 
+/** What the quantities of the table count, said once under it. */
+export const QUANTITY_UNITS_LINE = 'Profiles in 5.8 m bars, glass in 3300 × 2250 sheets, net in rolls, accessories in pieces or packs.';
+
 /** The priced table of a work and its totals beneath; the body scrolls, the header and totals stay. */
 export function MaterialTable({ view }: { view: MaterialTableView }) {
   const { rows, totals } = view;
@@ -29,6 +32,7 @@ export function MaterialTable({ view }: { view: MaterialTableView }) {
           </tbody>
         </table>
       </div>
+      <p className="material-units">{QUANTITY_UNITS_LINE}</p>
       <section className="material-totals" aria-label="Totals">
         <p className="material-grand-total">
           <span className="material-total-caption">{totals.caption}</span>

@@ -24,5 +24,6 @@ export function savedWorkSourceOf(
     options: optionsOfType(params.workType, params),
     unitPrices,
     totalPieces: params.totalPieces,
+    ...(params.cuttingPlans === undefined ? {} : { cuttingPlans: { kind: 'plans', plans: params.cuttingPlans } }),
   };
 }

@@ -12,12 +12,14 @@
  * measurement's, and readers take an absent member as not a number.
  */
 import type { MaterialQuantities, OffcutList } from '../calculation/materialQuantities.ts';
+import { readKeptPlans, writeKeptPlans } from '../cutting/storedPlans.ts';
 import type { Measurement } from '../measurement/measurement.ts';
 import { readDecimal } from '../shared/numbers.ts';
 import { isWorkType, PROFILE_TYPES, type MaterialOptions, type ProfileSystem } from '../shared/workTypes.ts';
 import type { SavedWorkAdditions, SavedWorkRecord } from './savedWorkRecord.ts';
 import { isUnitPriceField, type SavedUnitPrices } from './unitPrices.ts';
 import { optionMembersFor } from './workKinds.ts';
+import { decodeQuoteCharges, decodeQuoteCustomer, encodeQuoteCharges, encodeQuoteCustomer } from '../quote/quoteCharges.ts';
 
 type Json = Record<string, unknown>;
 
@@ -63,7 +65,12 @@ export function addedMember<K extends keyof SavedWorkAdditions>(
 }
 
 /** Add one entry per new member here. */
-const ADDED_MEMBERS: readonly AddedMember[] = [];
+const ADDED_MEMBERS: readonly AddedMember[] = [
+  addedMember('cuttingPlans', 'cuttingPlans', (value) => ({ ok: true, value: readKeptPlans(value) }), writeKeptPlans),
+  // A damaged quote member reads as none rather than refusing the work.
+  addedMember('customer', 'customer', (value) => ({ ok: true, value: decodeQuoteCustomer(value) }), encodeQuoteCustomer),
+  addedMember('charges', 'charges', (value) => ({ ok: true, value: decodeQuoteCharges(value) }), encodeQuoteCharges),
+];
 
 function isObject(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

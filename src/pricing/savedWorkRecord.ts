@@ -3,20 +3,27 @@
  * (savedWorkCodec.ts) knows how it is stored.
  */
 import type { MaterialQuantities, OffcutList } from '../calculation/materialQuantities.ts';
+import type { KeptPlans } from '../cutting/storedPlans.ts';
 import type { Measurement } from '../measurement/measurement.ts';
 import type { MaterialOptions, ProfileSystem, WorkType } from '../shared/workTypes.ts';
 import { savedPrices, type SavedUnitPrices, type UnitPrices } from './unitPrices.ts';
 import { optionMembersFor } from './workKinds.ts';
+import type { QuoteCharges, QuoteCustomer } from '../quote/quoteCharges.ts';
 
 /**
  * Members others may add to a saved work. Each is optional, so works saved before it existed
  * still read; each has one entry in the codec's list of added members.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled as members are added
-export interface SavedWorkAdditions {}
+export interface SavedWorkAdditions {
+  /** The cutting plans of every request with the pieces' labels, and the ticks of what is cut. */
+  readonly cuttingPlans?: KeptPlans;
+  /** The customer and charges of the work's last quote; absent until it is first shared. */
+  readonly customer?: QuoteCustomer;
+  readonly charges?: QuoteCharges;
+}
 
 /** What the material list screen hands over when a work is saved. */
-export interface SavedWorkSource {
+export interface SavedWorkSource extends SavedWorkAdditions {
   readonly measurements: readonly Measurement[];
   readonly workTitle: string;
   readonly quantities: MaterialQuantities;
@@ -70,6 +77,9 @@ export function buildSavedWorkRecord(id: string, date: string, source: SavedWork
     options: optionsOfType(source.workType, source.options),
     unitPrices: source.unitPrices === null ? null : savedPrices(source.unitPrices),
     totalPieces: source.totalPieces,
+    ...(source.cuttingPlans === undefined ? {} : { cuttingPlans: source.cuttingPlans }),
+    ...(source.customer === undefined ? {} : { customer: source.customer }),
+    ...(source.charges === undefined ? {} : { charges: source.charges }),
     unknownMembers: [],
   };
 }

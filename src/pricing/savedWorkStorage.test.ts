@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore.ts';
+import { NO_CHARGES } from '../quote/quoteCharges.ts';
 import type { KeyValueStore } from '../platform/types.ts';
 import { createWorkList, recordingToasts, workRecord, workSource } from './savedWorkFixtures.ts';
 import { encodeSavedWork } from './savedWorkCodec.ts';
@@ -191,6 +192,62 @@ describe('saving a work', () => {
     const [loaded] = await loadSavedWorks(store);
     expect(loaded).toEqual({ ...outcome.record, unitPrices: { outerPrice: 510, glassPrice: null } });
     expect(loaded?.system).toBe('KS-50');
+  });
+});
+
+describe('saving an edited work', () => {
+  const numbers = (): (() => number) => {
+    const queue = [0.5, 0.5];
+    return () => queue.shift() ?? 0.25;
+  };
+  const edited = workSource('Hinge', { workTitle: 'B', totalPieces: 9 });
+
+  it('writes the new record, then removes the old key; the new work comes first in the list, the old one is gone', async () => {
+    const store = createMemoryKeyValueStore(stored(A, B, C));
+    const list = createWorkList([C, B, A]);
+    const toasts = recordingToasts();
+    const outcome = await saveWork(edited, 'd', { store, random: numbers(), toasts, works: list }, list.list, B.id);
+    if (!outcome.ok) throw new Error('expected the save to succeed');
+    expect(outcome.record.id).toBe('@mw-B500-50');
+    expect(store.entries().map(([key]) => key)).toEqual([A.id, C.id, '@mw-B500-50']);
+    expect(list.list).toEqual([outcome.record, C, A]);
+    expect(toasts.shown).toEqual([]);
+    const loaded = await loadSavedWorks(store);
+    expect(loaded.filter((work) => work.workTitle === 'B')).toEqual([outcome.record]);
+  });
+
+  it('keeps the old work in the store and the list when the new one cannot be written', async () => {
+    const store = createMemoryKeyValueStore(stored(A, B), { set: true });
+    const list = createWorkList([B, A]);
+    const toasts = recordingToasts();
+    expect(await saveWork(edited, 'd', { store, random: numbers(), toasts, works: list }, list.list, B.id)).toEqual({ ok: false });
+    expect(store.entries()).toEqual(stored(A, B));
+    expect(list.list).toEqual([B, A]);
+    expect(toasts.shown).toEqual([['Failed to save work', 'short']]);
+  });
+
+  it('keeps the customer and charges of the work it replaces, unless it brings its own', async () => {
+    const quoted = { ...B, customer: { name: 'Ama Mensah', phone: '020' }, charges: { ...NO_CHARGES, labour: 300 } };
+    const store = createMemoryKeyValueStore([[B.id, encodeSavedWork(quoted)]]);
+    const list = createWorkList([quoted]);
+    const kept = await saveWork(edited, 'd', { store, random: numbers(), toasts: recordingToasts(), works: list }, list.list, B.id);
+    expect(kept.ok && [kept.record.customer, kept.record.charges]).toEqual([quoted.customer, quoted.charges]);
+    if (!kept.ok) return;
+    const own = { ...edited, customer: { name: 'Kofi', phone: '' } };
+    const again = await saveWork(own, 'd', { store, random: numbers(), toasts: recordingToasts(), works: list }, list.list, kept.record.id);
+    expect(again.ok && [again.record.customer, again.record.charges]).toEqual([{ name: 'Kofi', phone: '' }, quoted.charges]);
+    expect((await loadSavedWorks(store)).map((work) => work.customer?.name)).toEqual(['Kofi']);
+  });
+
+  it('tells when the old key stays in the store, and still shows the new work in its place', async () => {
+    const store = createMemoryKeyValueStore(stored(A, B), { remove: [B.id] });
+    const list = createWorkList([B, A]);
+    const toasts = recordingToasts();
+    const outcome = await saveWork(edited, 'd', { store, random: numbers(), toasts, works: list }, list.list, B.id);
+    expect(outcome.ok).toBe(true);
+    expect(toasts.shown).toEqual([['Failed to remove work', 'short']]);
+    expect(titles(list.list)).toEqual(['B', 'A']);
+    expect(store.entries().map(([key]) => key)).toEqual([A.id, B.id, '@mw-B500-50']);
   });
 });
 

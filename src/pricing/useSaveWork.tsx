@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { MaterialListParams } from '../calculation/materialListParams.ts';
+import type { CuttingPlans } from '../cutting/plans.ts';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import type { TimerHandle } from '../platform/types.ts';
 import { useKestro } from '../shell/KestroProvider.tsx';
@@ -7,7 +8,9 @@ import { useNavigation } from '../shell/navigation.tsx';
 import { SAVE_DELAY_MS } from '../shared/delays.ts';
 import type { ProfileSystem } from '../shared/workTypes.ts';
 import { savedWorkSourceOf } from './materialListWork.ts';
+import { noteWorkSaved } from './backupReminder.ts';
 import { saveWork } from './savedWorkStorage.ts';
+import type { SavedWorkAdditions } from './savedWorkRecord.ts';
 import type { UnitPrices } from './unitPrices.ts';
 
 
@@ -21,10 +24,12 @@ export interface SaveFlow {
   readonly confirm: () => void;
 }
 
-/** What the save stores: the screen's system and unit prices at the moment it runs. */
-export interface SaveSnapshot {
+/** What the save stores: the screen's system and unit prices at the moment it runs, and any added members. */
+export interface SaveSnapshot extends Pick<SavedWorkAdditions, 'customer' | 'charges'> {
   readonly system: ProfileSystem;
   readonly unitPrices: UnitPrices | null;
+  /** The plans with the ticks made before saving. */
+  readonly cuttingPlans?: CuttingPlans;
 }
 
 /** "save": the dialog, "Saving..." over the delay and the write, and the return to Home once written. */
@@ -67,8 +72,14 @@ export function useSaveWork(params: MaterialListParams, date: string, snapshot: 
         resolve();
       });
     });
+    const { cuttingPlans, customer, charges } = now.snapshot;
+    const ticked = cuttingPlans === undefined ? params : { ...params, cuttingPlans };
     const written = saveWork(
-      savedWorkSourceOf(params, now.snapshot.system, now.snapshot.unitPrices),
+      {
+        ...savedWorkSourceOf(ticked, now.snapshot.system, now.snapshot.unitPrices),
+        ...(customer === undefined ? {} : { customer }),
+        ...(charges === undefined ? {} : { charges }),
+      },
       date,
       {
         store,
@@ -77,11 +88,15 @@ export function useSaveWork(params: MaterialListParams, date: string, snapshot: 
         works: { setWorks: now.kestro.setWorks, saveWork: now.kestro.saveWork, removeWork: now.kestro.removeWork },
       },
       now.kestro.savedWorkList,
+      params.replaces,
     );
     void Promise.all([written, delay]).then(([outcome]) => {
       if (!open.current) return;
       setSaving(false);
-      if (outcome.ok) navigation.open('Home');
+      if (!outcome.ok) return;
+      // Counted for the backup suggestion; a count that cannot be kept only delays it.
+      if (params.replaces === undefined) noteWorkSaved(store).catch(() => undefined);
+      navigation.open('Home');
     });
   }
 

@@ -9,7 +9,7 @@ import type { QuoteCharges, QuoteCustomer } from './quoteCharges.ts';
 import { quoteFileName, type QuoteDocument, type QuoteWork } from './quoteDocument.ts';
 import { quoteSummaryText, shareMessage } from './quoteSummary.ts';
 import { shareOrDownload, shareText } from './sharing.ts';
-import { loadWorkshopSettings, saveWorkshopSettings, type WorkshopSettings } from './workshopSettings.ts';
+import { DEFAULT_WORKSHOP_SETTINGS, loadWorkshopSettings, saveWorkshopSettings, type WorkshopSettings } from './workshopSettings.ts';
 import './quote.css';
 
 export interface ShareQuoteDialogProps {
@@ -59,7 +59,12 @@ export function ShareQuoteDialog({ work, customer, charges, onKeep, onClose }: S
           setForm((current) => ({ ...current, taxNames: settings.taxes.map((tax) => tax.name) }));
         }
       },
-      () => live && setMessage('The workshop details could not be read.'),
+      () => {
+        if (!live) return;
+        // The quote can still be made, headed by no workshop details.
+        setWorkshop(DEFAULT_WORKSHOP_SETTINGS);
+        setMessage('The workshop details could not be read.');
+      },
     );
     return () => {
       live = false;

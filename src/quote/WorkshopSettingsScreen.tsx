@@ -1,9 +1,11 @@
 import { ArrowLeft, Plus, Trash2 } from 'lucide-react';
 import { useEffect, useId, useState, type ChangeEvent } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
+import { AlertDialog } from '../shell/AlertDialog.tsx';
+import { useKestro } from '../shell/KestroProvider.tsx';
 import { useBackHandler, useNavigation } from '../shell/navigation.tsx';
 import { logoSize } from './logoSize.ts';
-import { readWorkshopForm, workshopForm, MAX_FIELD_CHARS, type WorkshopForm } from './workshopForm.ts';
+import { readWorkshopForm, sameForm, workshopForm, MAX_FIELD_CHARS, type WorkshopForm } from './workshopForm.ts';
 import {
   DEFAULT_WORKSHOP_SETTINGS,
   isLogoDataUrl,
@@ -50,8 +52,20 @@ export function WorkshopSettingsScreen() {
   const [current, setCurrent] = useState<WorkshopSettings | null>(null);
   const [form, setForm] = useState<WorkshopForm>(() => workshopForm(DEFAULT_WORKSHOP_SETTINGS));
   const [message, setMessage] = useState<string | null>(null);
+  const { isAlertVisible, showAlert, closeAlert } = useKestro();
+  const [leaveAsked, setLeaveAsked] = useState(false);
 
-  useBackHandler(() => navigation.back());
+  /** Changes not yet saved are not dropped without asking. */
+  function leave(): void {
+    if (current !== null && !sameForm(form, workshopForm(current))) {
+      setLeaveAsked(true);
+      showAlert();
+      return;
+    }
+    navigation.back();
+  }
+
+  useBackHandler(leave);
 
   useEffect(() => {
     let live = true;
@@ -108,117 +122,134 @@ export function WorkshopSettingsScreen() {
   return (
     <div className="screen-body workshop-screen">
       <div className="status-band" />
-      <header className="workshop-header">
-        <button type="button" className="quote-icon-button" aria-label="Back" onClick={() => navigation.back()}>
+      <header className="workshop-header" role="banner">
+        <button type="button" className="quote-icon-button" aria-label="Back" onClick={leave}>
           <ArrowLeft aria-hidden="true" focusable="false" />
         </button>
         <h1 className="workshop-title">Workshop details</h1>
       </header>
-      <form
-        className="scroll-area workshop-form"
-        aria-busy={current === null}
-        onSubmit={(event) => {
-          event.preventDefault();
-          void save();
-        }}
-      >
-        <p className="quote-hint">These head every quote you share.</p>
-        {FIELDS.map((field) => (
-          <div key={field.key} className="quote-field">
-            <label htmlFor={`${fieldId}-${field.key}`}>{field.label}</label>
-            <input
-              id={`${fieldId}-${field.key}`}
-              type={field.type}
-              autoComplete="off"
-              maxLength={MAX_FIELD_CHARS[field.key]}
-              value={form[field.key]}
-              onChange={(event) => set(field.key, event.target.value)}
-            />
-          </div>
-        ))}
-        <div className="quote-field">
-          <span className="quote-label">Logo</span>
-          <div className="workshop-logo-row">
-            {form.logo === null ? <span className="quote-hint">No logo</span> : <img className="workshop-logo" src={form.logo} alt="Workshop logo" />}
-            <label className="quote-secondary workshop-logo-pick">
-              {form.logo === null ? 'Choose picture' : 'Change picture'}
-              <input type="file" accept="image/png,image/jpeg,image/webp" onChange={(event) => void pickLogo(event)} />
-            </label>
-            {form.logo !== null ? (
-              <button type="button" className="quote-icon-button" aria-label="Remove logo" onClick={() => set('logo', null)}>
-                <Trash2 aria-hidden="true" focusable="false" />
-              </button>
-            ) : null}
-          </div>
-        </div>
-        <div className="quote-field quote-field-row">
-          <label htmlFor={`${fieldId}-days`}>Quote valid for (days)</label>
-          <input
-            id={`${fieldId}-days`}
-            type="text"
-            inputMode="numeric"
-            autoComplete="off"
-            maxLength={3}
-            value={form.validityDays}
-            onChange={(event) => set('validityDays', event.target.value)}
-          />
-        </div>
-        <div className="quote-field">
-          <label htmlFor={`${fieldId}-footer`}>Footer text</label>
-          <textarea
-            id={`${fieldId}-footer`}
-            rows={3}
-            maxLength={MAX_FIELD_CHARS.footer}
-            value={form.footer}
-            onChange={(event) => set('footer', event.target.value)}
-          />
-        </div>
-        <fieldset className="quote-taxes">
-          <legend>Taxes added to quotes</legend>
-          {form.taxes.length === 0 ? <p className="quote-hint">None</p> : null}
-          {form.taxes.map((tax, i) => (
-            <div key={i} className="workshop-tax">
+      <main className="screen-main">
+        <form
+          className="scroll-area workshop-form"
+          aria-busy={current === null}
+          onSubmit={(event) => {
+            event.preventDefault();
+            void save();
+          }}
+        >
+          <p className="quote-hint">These head every quote you share.</p>
+          {FIELDS.map((field) => (
+            <div key={field.key} className="quote-field">
+              <label htmlFor={`${fieldId}-${field.key}`}>{field.label}</label>
               <input
-                type="text"
-                aria-label={`Tax ${i + 1} name`}
-                placeholder="Name, e.g. VAT"
+                id={`${fieldId}-${field.key}`}
+                type={field.type}
                 autoComplete="off"
-                value={tax.name}
-                onChange={(event) => set('taxes', form.taxes.map((t, j) => (j === i ? { ...t, name: event.target.value } : t)))}
+                maxLength={MAX_FIELD_CHARS[field.key]}
+                value={form[field.key]}
+                onChange={(event) => set(field.key, event.target.value)}
               />
-              <input
-                type="text"
-                inputMode="decimal"
-                aria-label={`Tax ${i + 1} per cent`}
-                placeholder="%"
-                autoComplete="off"
-                value={tax.percent}
-                onChange={(event) => set('taxes', form.taxes.map((t, j) => (j === i ? { ...t, percent: event.target.value } : t)))}
-              />
-              <button
-                type="button"
-                className="quote-icon-button"
-                aria-label={`Remove tax ${i + 1}`}
-                onClick={() => set('taxes', form.taxes.filter((_, j) => j !== i))}
-              >
-                <Trash2 aria-hidden="true" focusable="false" />
-              </button>
             </div>
           ))}
-          <button type="button" className="quote-secondary" onClick={() => set('taxes', [...form.taxes, { name: '', percent: '' }])}>
-            <Plus aria-hidden="true" focusable="false" />
-            Add tax
+          <div className="quote-field">
+            <span className="quote-label">Logo</span>
+            <div className="workshop-logo-row">
+              {form.logo === null ? <span className="quote-hint">No logo</span> : <img className="workshop-logo" src={form.logo} alt="Workshop logo" />}
+              <label className="quote-secondary workshop-logo-pick">
+                {form.logo === null ? 'Choose picture' : 'Change picture'}
+                <input type="file" accept="image/png,image/jpeg,image/webp" onChange={(event) => void pickLogo(event)} />
+              </label>
+              {form.logo !== null ? (
+                <button type="button" className="quote-icon-button" aria-label="Remove logo" onClick={() => set('logo', null)}>
+                  <Trash2 aria-hidden="true" focusable="false" />
+                </button>
+              ) : null}
+            </div>
+          </div>
+          <div className="quote-field quote-field-row">
+            <label htmlFor={`${fieldId}-days`}>Quote valid for (days)</label>
+            <input
+              id={`${fieldId}-days`}
+              type="text"
+              inputMode="numeric"
+              autoComplete="off"
+              maxLength={3}
+              value={form.validityDays}
+              onChange={(event) => set('validityDays', event.target.value)}
+            />
+          </div>
+          <div className="quote-field">
+            <label htmlFor={`${fieldId}-footer`}>Footer text</label>
+            <textarea
+              id={`${fieldId}-footer`}
+              rows={3}
+              maxLength={MAX_FIELD_CHARS.footer}
+              value={form.footer}
+              onChange={(event) => set('footer', event.target.value)}
+            />
+          </div>
+          <fieldset className="quote-taxes">
+            <legend>Taxes added to quotes</legend>
+            {form.taxes.length === 0 ? <p className="quote-hint">None</p> : null}
+            {form.taxes.map((tax, i) => (
+              <div key={i} className="workshop-tax">
+                <input
+                  type="text"
+                  aria-label={`Tax ${i + 1} name`}
+                  placeholder="Name, e.g. VAT"
+                  autoComplete="off"
+                  value={tax.name}
+                  onChange={(event) => set('taxes', form.taxes.map((t, j) => (j === i ? { ...t, name: event.target.value } : t)))}
+                />
+                <input
+                  type="text"
+                  inputMode="decimal"
+                  aria-label={`Tax ${i + 1} per cent`}
+                  placeholder="%"
+                  autoComplete="off"
+                  value={tax.percent}
+                  onChange={(event) => set('taxes', form.taxes.map((t, j) => (j === i ? { ...t, percent: event.target.value } : t)))}
+                />
+                <button
+                  type="button"
+                  className="quote-icon-button"
+                  aria-label={`Remove tax ${i + 1}`}
+                  onClick={() => set('taxes', form.taxes.filter((_, j) => j !== i))}
+                >
+                  <Trash2 aria-hidden="true" focusable="false" />
+                </button>
+              </div>
+            ))}
+            <button type="button" className="quote-secondary" onClick={() => set('taxes', [...form.taxes, { name: '', percent: '' }])}>
+              <Plus aria-hidden="true" focusable="false" />
+              Add tax
+            </button>
+          </fieldset>
+          {message !== null ? (
+            <p className="quote-error" role="alert">
+              {message}
+            </p>
+          ) : null}
+          <button type="submit" className="quote-primary" disabled={current === null}>
+            Save
           </button>
-        </fieldset>
-        {message !== null ? (
-          <p className="quote-error" role="alert">
-            {message}
-          </p>
-        ) : null}
-        <button type="submit" className="quote-primary" disabled={current === null}>
-          Save
-        </button>
-      </form>
+        </form>
+      </main>
+      <AlertDialog
+        info="Leave without saving the workshop details?"
+        declineStr="No"
+        acceptStr="Yes"
+        isVisible={leaveAsked && isAlertVisible}
+        declineHandler={() => {
+          setLeaveAsked(false);
+          closeAlert();
+        }}
+        acceptHandler={() => {
+          setLeaveAsked(false);
+          closeAlert();
+          navigation.back();
+        }}
+      />
     </div>
   );
 }

@@ -17,11 +17,11 @@ it('reads each profile’s stored bars with plain and joined cuts onto its mater
       'outerFrame',
       5800,
       [
-        { pieces: [1200, 1200, 2000].map((length) => ({ length, label: '' })), offcut: 1394 },
-        { pieces: [{ length: 5800, label: '', joined: 5850 }], offcut: 0 },
+        { pieces: [1200, 1200, 2000].map((length) => ({ length, label: '', index: -1 })), offcut: 1394 },
+        { pieces: [{ length: 5800, label: '', index: -1, joined: 5850 }], offcut: 0 },
       ],
     ],
-    ['somethingNew', 5800, [{ pieces: [{ length: 100, label: '' }], offcut: 5697 }]],
+    ['somethingNew', 5800, [{ pieces: [{ length: 100, label: '', index: -1 }], offcut: 5697 }]],
   ]);
   expect([planName('outerFrame'), planName('somethingNew')]).toEqual(['Outer frame', 'somethingNew']);
 });
@@ -38,11 +38,12 @@ it.each([
 
 it('prefers the labelled plans a work keeps, and falls back to its offcuts when they cannot be read', () => {
   const kept: CuttingPlans = {
-    profiles: [{ list: 'outerFrame', line: 'outerFrame', stockLength: 5800, kerf: 3, status: 'optimal', lowerBound: 1, bars: [{ pieces: [{ length: 900, label: 'W1 · top' }], offcut: 4897 }] }],
+    profiles: [{ list: 'outerFrame', line: 'outerFrame', stockLength: 5800, kerf: 3, status: 'optimal', lowerBound: 1, lengths: [900], labels: ['W1 · top'], bars: [{ pieces: [{ length: 900, label: 'W1 · top', index: 0 }], offcut: 4897 }] }],
     sheets: [],
     ticks: [],
   };
   const offcutlList = { outerOff: [{ cuts: [100], offcut: 5697 }] };
   expect(workPlans({ cuttingPlans: encodeCuttingPlans(kept), offcutlList })).toEqual(kept);
-  expect(workPlans({ cuttingPlans: { format: 99 }, offcutlList }).profiles[0]?.bars[0]?.pieces).toEqual([{ length: 100, label: '' }]);
+  expect(workPlans({ cuttingPlans: { kind: 'plans', plans: kept }, offcutlList })).toEqual(kept);
+  expect(workPlans({ cuttingPlans: { format: 99 }, offcutlList }).profiles[0]?.bars[0]?.pieces).toEqual([{ length: 100, label: '', index: -1 }]);
 });

@@ -8,7 +8,7 @@ import { STOCK_LENGTH } from '../calculation/constants.ts';
 import type { OffcutList } from '../calculation/materialQuantities.ts';
 import type { Bar, BarPiece, CuttingPlans, ProfilePlan } from '../cutting/plans.ts';
 import { DEFAULT_KERF_MM } from '../cutting/profileSummary.ts';
-import { decodeCuttingPlans } from '../cutting/storedPlans.ts';
+import { decodeCuttingPlans, type KeptPlans } from '../cutting/storedPlans.ts';
 
 /** The material-list line each stored offcut answer counts bars for. */
 const LINE_OF_OFFCUTS: Readonly<Record<string, string>> = {
@@ -48,11 +48,11 @@ export function planName(line: string): string {
 const isLength = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
 
 function readPiece(value: unknown): BarPiece | undefined {
-  if (isLength(value)) return { length: value, label: '' };
+  if (isLength(value)) return { length: value, label: '', index: -1 };
   if (typeof value !== 'object' || value === null) return undefined;
   const { length, joined } = value as Record<string, unknown>;
   if (!isLength(length)) return undefined;
-  return isLength(joined) ? { length, label: '', joined } : { length, label: '' };
+  return isLength(joined) ? { length, label: '', index: -1, joined } : { length, label: '', index: -1 };
 }
 
 function readBar(value: unknown): Bar | undefined {
@@ -79,6 +79,8 @@ export function plansFromOffcuts(offcuts: OffcutList | null | undefined): Cuttin
         kerf: DEFAULT_KERF_MM,
         status: 'feasible',
         lowerBound: 0,
+        lengths: [],
+        labels: [],
         bars: bars as Bar[],
       });
     }
@@ -86,8 +88,17 @@ export function plansFromOffcuts(offcuts: OffcutList | null | undefined): Cuttin
   return { profiles, sheets: [], ticks: [] };
 }
 
+/** The members of a work its cutting plans are read from. */
+export interface PlanSource {
+  readonly cuttingPlans?: KeptPlans | unknown;
+  readonly offcutlList?: OffcutList | null;
+}
+
 /** The work's labelled plans where it keeps readable ones, else what its offcut answers tell. */
-export function workPlans(work: { readonly cuttingPlans?: unknown; readonly offcutlList?: OffcutList | null }): CuttingPlans {
-  const stored = decodeCuttingPlans(work.cuttingPlans);
+export function workPlans(work: PlanSource): CuttingPlans {
+  // A saved work holds its plans decoded; a stored text's member is read here.
+  const held = work.cuttingPlans as Partial<KeptPlans> | undefined;
+  if (held?.kind === 'plans' && held.plans !== undefined) return held.plans;
+  const stored = decodeCuttingPlans(held?.kind === 'unreadable' && 'stored' in held ? held.stored : work.cuttingPlans);
   return stored.kind === 'plans' ? stored.plans : plansFromOffcuts(work.offcutlList);
 }

@@ -32,11 +32,17 @@ export function browserTextDevice(): TextDevice {
 }
 
 /**
- * Opens the print dialog on the PDF from a hidden frame; where the browser cannot print a PDF
- * that way, the PDF opens on its own page, whose viewer prints.
+ * Opens the print dialog on the PDF from a hidden frame. Phone browsers show no PDF inside a
+ * frame, so on a touch screen (and wherever the frame cannot print) the PDF opens on its own
+ * page, whose viewer prints it.
  */
 export function printFile(file: File): void {
   const url = URL.createObjectURL(file);
+  if (window.matchMedia('(pointer: coarse)').matches) {
+    window.open(url, '_blank', 'noopener');
+    setTimeout(() => URL.revokeObjectURL(url), 120_000);
+    return;
+  }
   const frame = document.createElement('iframe');
   frame.className = 'quote-print-frame';
   frame.title = 'Quote to print';

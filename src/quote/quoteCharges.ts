@@ -50,18 +50,23 @@ export interface StoredQuoteMembers {
   };
 }
 
-export function encodeQuoteMembers(customer: QuoteCustomer, charges: QuoteCharges): StoredQuoteMembers {
+export function encodeQuoteCustomer(customer: QuoteCustomer): StoredQuoteMembers['customer'] {
+  return { name: customer.name, phone: customer.phone };
+}
+
+export function encodeQuoteCharges(charges: QuoteCharges): StoredQuoteMembers['charges'] {
   return {
-    customer: { name: customer.name, phone: customer.phone },
-    charges: {
-      labour: charges.labour,
-      installation: charges.installation,
-      transport: charges.transport,
-      discount: charges.discount === null ? null : { kind: charges.discount.kind, value: charges.discount.value },
-      taxes: charges.taxes.map(encodeTaxLine),
-      quoteNumber: charges.quoteNumber,
-    },
+    labour: charges.labour,
+    installation: charges.installation,
+    transport: charges.transport,
+    discount: charges.discount === null ? null : { kind: charges.discount.kind, value: charges.discount.value },
+    taxes: charges.taxes.map(encodeTaxLine),
+    quoteNumber: charges.quoteNumber,
   };
+}
+
+export function encodeQuoteMembers(customer: QuoteCustomer, charges: QuoteCharges): StoredQuoteMembers {
+  return { customer: encodeQuoteCustomer(customer), charges: encodeQuoteCharges(charges) };
 }
 
 function asRecord(value: unknown): Record<string, unknown> | undefined {
@@ -87,29 +92,33 @@ function discount(value: unknown): Discount | null {
   return null;
 }
 
+/** A stored `customer` member; anything damaged reads as no customer, member by member. */
+export function decodeQuoteCustomer(value: unknown): QuoteCustomer {
+  const customer = asRecord(value);
+  return customer === undefined ? NO_CUSTOMER : { name: text(customer.name), phone: text(customer.phone) };
+}
+
+/** A stored `charges` member; one bad figure reads as not charged and does not lose the others. */
+export function decodeQuoteCharges(value: unknown): QuoteCharges {
+  const charges = asRecord(value);
+  if (charges === undefined) return NO_CHARGES;
+  return {
+    labour: amount(charges.labour),
+    installation: amount(charges.installation),
+    transport: amount(charges.transport),
+    discount: discount(charges.discount),
+    taxes: decodeTaxLines(charges.taxes),
+    quoteNumber: typeof charges.quoteNumber === 'string' && charges.quoteNumber !== '' ? charges.quoteNumber : null,
+  };
+}
+
 /**
  * Reads the two members of a saved work. A work saved before quotes existed, or one whose
- * members were damaged, reads as no customer and no charges, member by member, so one bad
- * figure does not lose the others.
+ * members were damaged, reads as no customer and no charges.
  */
 export function decodeQuoteMembers(work: { readonly customer?: unknown; readonly charges?: unknown }): {
   customer: QuoteCustomer;
   charges: QuoteCharges;
 } {
-  const customer = asRecord(work.customer);
-  const charges = asRecord(work.charges);
-  return {
-    customer: customer === undefined ? NO_CUSTOMER : { name: text(customer.name), phone: text(customer.phone) },
-    charges:
-      charges === undefined
-        ? NO_CHARGES
-        : {
-            labour: amount(charges.labour),
-            installation: amount(charges.installation),
-            transport: amount(charges.transport),
-            discount: discount(charges.discount),
-            taxes: decodeTaxLines(charges.taxes),
-            quoteNumber: typeof charges.quoteNumber === 'string' && charges.quoteNumber !== '' ? charges.quoteNumber : null,
-          },
-  };
+  return { customer: decodeQuoteCustomer(work.customer), charges: decodeQuoteCharges(work.charges) };
 }

@@ -1,5 +1,5 @@
 /** Everything a quote PDF and its workshop copy are made from, gathered by the share dialog. */
-import type { CuttingPlans } from '../cutting/plans.ts';
+import type { PlanSource } from './barPlans.ts';
 import type { Measurement } from '../measurement/measurement.ts';
 import type { MaterialTableView } from '../pricing/tableView.ts';
 import type { QuoteCustomer } from './quoteCharges.ts';
@@ -14,8 +14,8 @@ export interface QuoteWork {
   readonly dimensions: readonly Measurement[];
   /** The material table exactly as its screen shows it. */
   readonly table: MaterialTableView;
-  /** The cutting plans the workshop copy draws. */
-  readonly plans: CuttingPlans;
+  /** Where the workshop copy reads its cutting plans from. */
+  readonly plans: PlanSource;
 }
 
 export interface QuoteDocument {

@@ -40,6 +40,7 @@ export const SAMPLE_GLASS: SheetPlan = {
   total: 1,
   status: 'optimal',
   lowerBound: 1,
+  labels: ['W1 · pane 1', 'W1 · pane 2', 'W2'],
   sheets: [
     {
       panes: [
@@ -86,7 +87,7 @@ export function sampleQuote(count: number, qty = 1, charges: QuoteCharges = SAMP
       profileType: source.system,
       dimensions,
       table,
-      plans: { ...plansFromOffcuts(source.offcuts), sheets: [SAMPLE_GLASS] },
+      plans: { cuttingPlans: { kind: 'plans', plans: { ...plansFromOffcuts(source.offcuts), sheets: [SAMPLE_GLASS] } } },
     },
     figures: outcome.figures,
     made,

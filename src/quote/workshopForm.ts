@@ -32,6 +32,11 @@ export function workshopForm(settings: WorkshopSettings): WorkshopForm {
   };
 }
 
+/** True when both forms hold the same texts, tax rows included. */
+export function sameForm(a: WorkshopForm, b: WorkshopForm): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
 /** A number typed whole: digits only once trimmed. */
 function isWholeText(text: string): boolean {
   return /^\d+$/.test(text.trim());

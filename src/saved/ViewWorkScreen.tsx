@@ -1,18 +1,25 @@
-import { ArrowLeft, FileText, Pencil, Trash2, type LucideIcon } from 'lucide-react';
+import { ArrowLeft, Copy, FileText, Pencil, SquarePen, Trash2, type LucideIcon } from 'lucide-react';
 import { useMemo, useState } from 'react';
+import { CuttingPlanButton } from '../cutting/CuttingPlanButton.tsx';
+import { NO_PLAN_LINE } from '../cutting/cuttingPlanParams.ts';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { MaterialTable } from '../pricing/MaterialTable.tsx';
 import { AlertDialog } from '../shell/AlertDialog.tsx';
 import { useKestro } from '../shell/KestroProvider.tsx';
 import { useNavigation } from '../shell/navigation.tsx';
 import type { ScreenProps } from '../shell/ScreenStackView.tsx';
+import { copySetup, editSetup } from './copyWork.ts';
 import { answerDeleteDialog, DELETE_WORK_DIALOG, type DeleteAnswer } from './deleteWorkDialog.ts';
 import { colourLine, titleLine } from './viewWorkHeader.ts';
 import { measurementLines, totalsLine } from './viewWorkMeasurements.ts';
 import { viewWorkPricing } from './viewWorkPricing.ts';
 import { ViewWorkMeasurementList } from './ViewWorkMeasurementList.tsx';
+import { keepQuoteWithSavedWork, savedQuoteMembers } from '../quote/savedQuote.ts';
+import { savedQuoteWork } from '../quote/quoteWorks.ts';
+import { ShareQuoteAction } from '../quote/ShareQuoteAction.tsx';
 // The table is drawn as on the material list, so it takes that screen's table styles.
 import '../pricing/MaterialListScreen.css';
+import '../pricing/outlineButton.css';
 import './ViewWorkScreen.css';
 
 type ViewTab = 'materials' | 'measurements';
@@ -20,10 +27,11 @@ type ViewTab = 'materials' | 'measurements';
 /** One saved work, read-only: its priced materials, its measurements, and its deletion. */
 export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
   const { store, toasts } = usePlatform();
-  const { isAlertVisible, showAlert, closeAlert, setWorks, saveWork, removeWork } = useKestro();
-  const { back } = useNavigation();
+  const { isAlertVisible, showAlert, closeAlert, setWorks, saveWork, removeWork, savedWorkList } = useKestro();
+  const { back, open } = useNavigation();
   const [tab, setTab] = useState<ViewTab>('materials');
   const [deleteShown, setDeleteShown] = useState(false);
+  const [quote, setQuote] = useState(() => savedQuoteMembers(params));
 
   // The parameters never change while the screen is open, so all of it is made once.
   const shown = useMemo(() => {
@@ -47,11 +55,40 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
     <div className="screen-body view-screen">
       <div className="status-band" />
       <header className="view-header" role="banner">
-        <button type="button" className="view-back" aria-label="Back" onClick={back}>
-          <ArrowLeft aria-hidden="true" focusable="false" />
-        </button>
+        <div className="view-header-row">
+          <button type="button" className="view-back" aria-label="Back" onClick={back}>
+            <ArrowLeft aria-hidden="true" focusable="false" />
+          </button>
+          <div className="view-work-actions">
+            <button type="button" className="outline-button" onClick={() => open('Dimensions', copySetup(params, savedWorkList))}>
+              <Copy aria-hidden="true" focusable="false" />
+              <span>Copy</span>
+            </button>
+            <button type="button" className="outline-button" onClick={() => open('Dimensions', editSetup(params))}>
+              <SquarePen aria-hidden="true" focusable="false" />
+              <span>Edit</span>
+            </button>
+          </div>
+        </div>
         <h1 className="view-title">{shown.title}</h1>
         <p className="view-colour">{shown.colour}</p>
+        {params.cuttingPlans === undefined ? (
+          <p className="view-colour">{NO_PLAN_LINE}</p>
+        ) : (
+          <CuttingPlanButton
+            onOpen={() =>
+              open('CuttingPlan', {
+                workTitle: params.workTitle,
+                workType: params.workType,
+                profileType: params.system,
+                options: params.options,
+                materialList: params.quantities,
+                plans: params.cuttingPlans,
+                keeping: { kind: 'saved', id: params.id },
+              })
+            }
+          />
+        )}
       </header>
       <nav className="view-tabs" aria-label="Work">
         <ViewTabButton
@@ -66,6 +103,19 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
           isActive={tab === 'measurements'}
           onPress={() => setTab('measurements')}
         />
+        <ShareQuoteAction
+          className="view-tab"
+          iconClassName="view-tab-icon"
+          work={() => savedQuoteWork(params, shown.table)}
+          customer={quote.customer}
+          charges={quote.charges}
+          onKeep={(customer, charges) => {
+            setQuote({ customer, charges });
+            void keepQuoteWithSavedWork(savedWorkList, params.id, customer, charges, { store, toasts, works: { setWorks } });
+          }}
+        >
+          <span className="view-tab-label">Share</span>
+        </ShareQuoteAction>
         <ViewTabButton
           icon={Trash2}
           label="Delete"

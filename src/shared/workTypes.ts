@@ -122,4 +122,6 @@ export interface WorkSetup {
   workTitle: string;
   workType: WorkType;
   profileType: ProfileSystem;
+  /** The key of the saved work this one replaces once it is saved (an edit); none for a new work. */
+  replaces?: string;
 }

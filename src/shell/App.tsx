@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import type { PlatformServices } from '../platform/platformServices.ts';
 import { PlatformProvider } from '../platform/PlatformProvider.tsx';
+import { OwnPricesProvider } from '../pricing/OwnPricesProvider.tsx';
 import { ToastHost } from '../platform/ToastHost.tsx';
 import type { KestroState } from './kestroState.ts';
 import { KestroProvider } from './KestroProvider.tsx';
@@ -20,10 +21,12 @@ export function App({ platform, screens = SCREENS, initialState }: AppProps) {
   return (
     <PlatformProvider services={platform}>
       <KestroProvider initialState={initialState}>
-        <div className="app-frame">
-          <ScreenStackView screens={screens} />
-          <ToastHost toasts={platform.toasts} timers={platform.timers} />
-        </div>
+        <OwnPricesProvider>
+          <div className="app-frame">
+            <ScreenStackView screens={screens} />
+            <ToastHost toasts={platform.toasts} timers={platform.timers} />
+          </div>
+        </OwnPricesProvider>
       </KestroProvider>
     </PlatformProvider>
   );

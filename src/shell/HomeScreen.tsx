@@ -114,6 +114,9 @@ export function HomeScreen() {
         />
         <main className="scroll-area home-form">
           <h1 className="visually-hidden">New Work</h1>
+          <button type="button" className="home-workshop" onClick={() => open('Workshop')}>
+            Workshop details
+          </button>
           <input
             className={titleBorder === 'red' ? 'home-title home-title-red' : 'home-title'}
             type="text"
@@ -139,6 +142,9 @@ export function HomeScreen() {
           />
         </main>
         <footer className="home-footer" role="contentinfo">
+          <button type="button" className="home-prices" onClick={() => open('Prices')}>
+            Prices
+          </button>
           <button type="button" className="home-start" onClick={startMeasurements}>
             Start Measurements
           </button>

@@ -1,5 +1,10 @@
+import { useEffect } from 'react';
+import { topScreenHeading } from './ModalLayer.tsx';
+
 /** The launch splash: a white layer over the whole of "Home" while the launch period lasts. */
 export function HomeSplash() {
+  // When the splash goes, the screen beneath is announced by its heading.
+  useEffect(() => () => topScreenHeading()?.focus(), []);
   return (
     <div className="home-splash" role="dialog" aria-modal="true" aria-label="KESTRO">
       <SplashMark />

@@ -1,8 +1,10 @@
-/** The six routes of the screen stack and the parameter record each one opens with. */
+/** The routes of the screen stack and the parameter record each one opens with. */
 import type {
   MaterialListParams as CalculationMaterialListParams,
   MaterialsOptionsParams as CalculationMaterialsOptionsParams,
 } from '../calculation/materialListParams.ts';
+import type { CuttingPlanParams as CuttingPlanRouteParams } from '../cutting/cuttingPlanParams.ts';
+import type { Measurement } from '../measurement/measurement.ts';
 import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
 import type { WorkSetup } from '../shared/workTypes.ts';
 
@@ -15,13 +17,21 @@ export type MaterialListParams = Readonly<CalculationMaterialListParams>;
 /** Every member of the tapped saved work but its date, and its position in the shared list. */
 export type ViewWorkParams = Readonly<Omit<SavedWorkRecord, 'date'> & { index: number }>;
 
+/** A work's plans, what the material list says of it, and where its ticks are kept. */
+export type CuttingPlanParams = Readonly<CuttingPlanRouteParams>;
+/** A new work, or a copy or edit of a saved one, which starts with that work's measurements. */
+export type DimensionsParams = Readonly<WorkSetup & { measurements?: readonly Measurement[] }>;
+
 export interface RouteParams {
   Home: undefined;
   SavedWork: undefined;
-  Dimensions: WorkSetup;
+  Dimensions: DimensionsParams;
   MaterialList: MaterialListParams;
   MaterialsOptions: MaterialsOptionsParams;
   ViewWork: ViewWorkParams;
+  CuttingPlan: CuttingPlanParams;
+  Workshop: undefined;
+  Prices: undefined;
 }
 
 export type RouteName = keyof RouteParams;
@@ -34,6 +44,9 @@ export const ROUTE_NAMES = [
   'MaterialList',
   'MaterialsOptions',
   'ViewWork',
+  'CuttingPlan',
+  'Workshop',
+  'Prices',
 ] as const satisfies readonly RouteName[];
 
 export const START_ROUTE = 'Home' satisfies RouteName;

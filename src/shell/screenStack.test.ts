@@ -68,6 +68,8 @@ describe('screen stack', () => {
     switch (name) {
       case 'Home':
       case 'SavedWork':
+      case 'Workshop':
+      case 'Prices':
         return routeOf(name);
       case 'Dimensions':
         return routeOf(name, setup);
@@ -77,6 +79,8 @@ describe('screen stack', () => {
         return routeOf(name, options);
       case 'ViewWork':
         return routeOf(name, { index: 0 } as never);
+      case 'CuttingPlan':
+        return routeOf(name, { workTitle: 'Kitchen' } as never);
     }
   });
   const arbStep = fc.oneof(arbRoute.map((route) => ({ type: 'OPEN' as const, route })), fc.constant({ type: 'BACK' as const }));

@@ -1,9 +1,12 @@
 /** The component that draws each route. */
+import { CuttingPlanScreen } from '../cutting/CuttingPlanScreen.tsx';
 import { MaterialsOptionsScreen } from '../calculation/MaterialsOptionsScreen.tsx';
 import { MaterialListScreen } from '../pricing/MaterialListScreen.tsx';
+import { PricesScreen } from '../pricing/PricesScreen.tsx';
 import { DimensionsScreen } from '../measurement/DimensionsScreen.tsx';
 import { SavedWorkScreen } from '../saved/SavedWorkScreen.tsx';
 import { ViewWorkScreen } from '../saved/ViewWorkScreen.tsx';
+import { WorkshopRoute } from '../quote/WorkshopRoute.tsx';
 import { HomeScreen } from './HomeScreen.tsx';
 import type { ScreenTable } from './ScreenStackView.tsx';
 
@@ -14,4 +17,7 @@ export const SCREENS: ScreenTable = {
   MaterialList: MaterialListScreen,
   MaterialsOptions: MaterialsOptionsScreen,
   ViewWork: ViewWorkScreen,
+  CuttingPlan: CuttingPlanScreen,
+  Workshop: WorkshopRoute,
+  Prices: PricesScreen,
 };

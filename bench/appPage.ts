@@ -1,0 +1,75 @@
+/** The built app in headless Chromium against the real service, for benches of the phone's screens. */
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/browser.ts';
+import { seedStore } from '../e2e/savedWorkSeeds.ts';
+import { pricePass } from '../src/pricing/pricePass.ts';
+import { completePriceList, QUANTITIES_BY_TYPE } from '../src/pricing/pricingFixtures.ts';
+import { INITIAL_PRICING_STATE } from '../src/pricing/pricingState.ts';
+import { encodeSavedWork } from '../src/pricing/savedWorkCodec.ts';
+import { workSource } from '../src/pricing/savedWorkFixtures.ts';
+import { buildSavedWorkRecord } from '../src/pricing/savedWorkRecord.ts';
+import { PROFILES_BY_WORK_TYPE, WORK_TYPES } from '../src/shared/workTypes.ts';
+import { buildApp } from '../service/app.ts';
+import { DEFAULT_CONFIG } from '../service/config.ts';
+
+export const SPLASH_MS = 7000;
+export const CPU_SLOWDOWN = 4;
+
+export interface BenchApp {
+  readonly browser: Browser;
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/** The service serving dist/ on a free loopback port, and one browser. */
+export async function startBenchApp(): Promise<BenchApp> {
+  const app = await buildApp({ ...DEFAULT_CONFIG, port: 0, host: '127.0.0.1', staticDir: 'dist' });
+  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  const browser = await launchBrowser();
+  return {
+    browser,
+    url,
+    async close() {
+      await browser.close();
+      await app.close();
+    },
+  };
+}
+
+/** A phone-sized page of a fresh profile, past the splash, with the page clock under control. */
+export async function openPhone(app: BenchApp): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await app.browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(app.url);
+  await page.clock.runFor(SPLASH_MS);
+  return { context, page };
+}
+
+/** Slows the page's CPU by `rate` (1 for full speed). */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** `count` priced works of every type in turn, as the app stores them: [key, JSON text]. */
+export function sampleWorks(count: number): [string, string][] {
+  const entries: [string, string][] = [];
+  for (let n = 0; n < count; n += 1) {
+    const workType = WORK_TYPES[n % WORK_TYPES.length] ?? 'Fixed';
+    const system = PROFILES_BY_WORK_TYPE[workType][n % PROFILES_BY_WORK_TYPE[workType].length] ?? 'Italian';
+    const source = workSource(workType, { workTitle: `Job ${n + 1}`, system, quantities: QUANTITIES_BY_TYPE[workType] });
+    const priced = pricePass(INITIAL_PRICING_STATE, { ...source, priceList: completePriceList() }).state;
+    const key = `@mw-Job ${n + 1}${(n % 1000) + 1}-${(n % 100) + 1}`;
+    const record = buildSavedWorkRecord(key, 'Monday, 3/Jan/2000', { ...source, unitPrices: priced.unitPrices });
+    entries.push([key, encodeSavedWork(record)]);
+  }
+  return entries;
+}
+
+/** Writes the works into the app's store in chunks, then reopens the app so it loads them. */
+export async function seedWorks(page: Page, entries: readonly [string, string][]): Promise<void> {
+  for (let at = 0; at < entries.length; at += 500) await seedStore(page, entries.slice(at, at + 500));
+  await page.reload();
+  await page.clock.runFor(SPLASH_MS);
+}

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { buildCuttingPlans } from './buildPlans.ts';
+import { cuttingPlanView } from './cuttingPlanView.ts';
+import type { PlanWork } from './planHeadings.ts';
+import { toggledTicks } from './plans.ts';
+
+const work: PlanWork = {
+  workType: 'Sliding',
+  profileType: 'KS-50',
+  options: { profileColor: 'white', glassColor: 'clear', frameType: 'round-frame' },
+  materialList: {} as PlanWork['materialList'],
+};
+
+const { plans } = buildCuttingPlans(
+  [
+    { list: 'outerFrame', path: '/profile', body: { DIMENSIONS: [2000, 2000, 2000, 2000, 900], CONSTANT_LENGTH: 5800 } },
+    { list: 'net', path: '/sheet', body: { MainDimensions: [{}, {}], SHEETSIZE: { width: 20000, height: 1200 } } },
+  ],
+  (request) =>
+    request.list === 'net'
+      ? {
+          totalSheet: 1.1,
+          sheets: [
+            { placements: [{ index: 0, x: 0, y: 0, width: 19000, height: 1000, rotated: false }] },
+            { placements: [{ index: 1, x: 0, y: 0, width: 2500, height: 700, rotated: true }] },
+          ],
+          lowerBound: 1.1,
+          status: 'feasible',
+        }
+      : {
+          offcuts: [
+            { cuts: [2000, 2000], offcut: 1797 },
+            { cuts: [2000, 2000], offcut: 1797 },
+            { cuts: [900], offcut: 4900 },
+          ],
+          lowerBound: 2,
+          status: 'feasible',
+        },
+);
+
+describe('the cutting plan view', () => {
+  const view = cuttingPlanView(toggledTicks(plans, 'outerFrame:2'), work);
+
+  it('heads each profile with the material list’s row label and sums it up', () => {
+    expect(view.profiles.map((p) => [p.heading, p.summary])).toEqual([['KS-50 Round Frame', '3 bars · 8.9 m needed · offcuts 8.5 m · waste 48.9 %']]);
+    expect(view.sheets.map((s) => [s.heading, s.summary])).toEqual([['Fiber Net', '2 rolls · 22.5 m of 40 m used']]);
+  });
+
+  it('gives each bar of a group its own tick, numbered through the profile', () => {
+    const ticks = view.profiles[0]?.groups.map((g) => g.ticks.map((t) => [t.label, t.ticked]));
+    expect(ticks).toEqual([
+      [
+        ['Bar 1 cut', false],
+        ['Bar 2 cut', true],
+      ],
+      [['Bar 3 cut', false]],
+    ]);
+    expect(view.profiles[0]?.groups.map((g) => g.drawing.title)).toEqual(['Bars 1–2 (× 2)', 'Bar 3']);
+    expect(view.sheets[0]?.sheets.map((s) => s.tick.label)).toEqual(['Roll 1 cut', 'Roll 2 cut']);
+  });
+});

@@ -1,0 +1,66 @@
+/** Everything the cutting plan screen shows, made from the plans alone. */
+import { drawBars, type BarDrawing } from './barDrawing.ts';
+import { groupedBars } from './cutOrder.ts';
+import { lineLabel, sheetCountLine, summaryLine, type PlanWork } from './planHeadings.ts';
+import { barTick, sheetTick, type CuttingPlans, type SheetPlan, type TickKey } from './plans.ts';
+import { profileSummary } from './profileSummary.ts';
+import { drawSheet, usedLength, type SheetDrawing } from './sheetDrawing.ts';
+
+export interface TickBox {
+  key: TickKey;
+  /** "Bar 3 cut", "Sheet 1 cut". */
+  label: string;
+  ticked: boolean;
+}
+
+export interface ProfileBlock {
+  key: string;
+  heading: string;
+  summary: string;
+  groups: { drawing: BarDrawing; ticks: TickBox[] }[];
+}
+
+export interface SheetBlock {
+  key: string;
+  heading: string;
+  summary: string;
+  sheets: { drawing: SheetDrawing; tick: TickBox }[];
+}
+
+export interface CuttingPlanView {
+  profiles: ProfileBlock[];
+  sheets: SheetBlock[];
+}
+
+/** Full rolls before the last, and the last as far as its pieces reach. */
+function usedAlong(plan: SheetPlan): number {
+  const last = plan.sheets.at(-1);
+  return last ? (plan.sheets.length - 1) * plan.stockWidth + usedLength(last.panes) : 0;
+}
+
+export function cuttingPlanView(plans: CuttingPlans, work: PlanWork): CuttingPlanView {
+  const ticked = new Set(plans.ticks);
+  const box = (key: TickKey, label: string): TickBox => ({ key, label, ticked: ticked.has(key) });
+  const profiles = plans.profiles.map((plan): ProfileBlock => {
+    const groups = groupedBars(plan.bars);
+    return {
+      key: plan.list,
+      heading: lineLabel(work, plan.line),
+      summary: summaryLine(profileSummary(plan, groups)),
+      groups: groups.map((group) => ({
+        drawing: drawBars(group, plan.stockLength, plan.kerf),
+        ticks: Array.from({ length: group.count }, (_, k) => box(barTick(plan.list, group.firstBar + k), `Bar ${group.firstBar + k} cut`)),
+      })),
+    };
+  });
+  const sheets = plans.sheets.map((plan): SheetBlock => {
+    const noun = plan.kind === 'roll' ? 'Roll' : 'Sheet';
+    return {
+      key: plan.list,
+      heading: lineLabel(work, plan.line),
+      summary: sheetCountLine(plan.kind, plan.sheets.length, usedAlong(plan), plan.stockWidth, plan.status === 'optimal'),
+      sheets: plan.sheets.map((_, k) => ({ drawing: drawSheet(plan, k + 1), tick: box(sheetTick(plan.list, k + 1), `${noun} ${k + 1} cut`) })),
+    };
+  });
+  return { profiles, sheets };
+}

@@ -1,0 +1,47 @@
+/** What each plan is called on screen: the material list's own row label for its line, and the count. */
+import type { MaterialQuantities } from '../calculation/materialQuantities.ts';
+import type { MaterialOptions, ProfileSystem, WorkType } from '../shared/workTypes.ts';
+import { labelOf } from '../pricing/tableTypes.ts';
+import { tableForWork } from '../pricing/workKinds.ts';
+import { formatMm, formatShare } from './drawingText.ts';
+import type { ProfileSummary } from './profileSummary.ts';
+
+export interface PlanWork {
+  workType: WorkType;
+  /** The profile system the material list shows. */
+  profileType: ProfileSystem;
+  options: MaterialOptions;
+  materialList: MaterialQuantities;
+}
+
+/** The row label the material list gives `line`; the line's own name where the table has no such row. */
+export function lineLabel(work: PlanWork, line: string): string {
+  const row = tableForWork(work.workType).rows.find((r) => r.line === line);
+  if (!row) return line;
+  return labelOf(row.label, {
+    workType: work.workType,
+    options: work.options,
+    system: work.profileType,
+    quantities: work.materialList,
+    leafDivisionShown: true,
+  });
+}
+
+export function summaryLine(summary: ProfileSummary): string {
+  const bars = summary.bars === 1 ? '1 bar' : `${summary.bars} bars`;
+  const parts = [
+    bars,
+    `${formatMm(summary.lengthNeeded / 1000)} m needed`,
+    `offcuts ${formatMm(summary.offcutTotal / 1000)} m`,
+    `waste ${formatShare(summary.wasteShare)}`,
+  ];
+  return summary.bestPossible ? `${parts.join(' · ')} · best possible` : parts.join(' · ');
+}
+
+/** "2 sheets", or for net "1 roll · 2.6 m of 20 m used"; `usedMm` is the length along the rolls the pieces take. */
+export function sheetCountLine(kind: 'sheet' | 'roll', count: number, usedMm: number, rollMm: number, bestPossible: boolean): string {
+  const noun = kind === 'roll' ? 'roll' : 'sheet';
+  const counted = `${count} ${noun}${count === 1 ? '' : 's'}`;
+  const used = kind === 'roll' ? ` · ${formatMm(usedMm / 1000)} m of ${formatMm((count * rollMm) / 1000)} m used` : '';
+  return `${counted}${used}${bestPossible ? ' · best possible' : ''}`;
+}

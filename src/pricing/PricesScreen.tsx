@@ -1,0 +1,177 @@
+import { ArrowLeft, RotateCcw } from 'lucide-react';
+import { useState } from 'react';
+import { usePlatform } from '../platform/PlatformProvider.tsx';
+import { formatNumber } from '../shared/numbers.ts';
+import { AlertDialog } from '../shell/AlertDialog.tsx';
+import { useKestro } from '../shell/KestroProvider.tsx';
+import { useNavigation } from '../shell/navigation.tsx';
+import {
+  applyOwnPriceTexts,
+  INVALID_OWN_PRICE,
+  NO_OWN_PRICES,
+  ownPriceCount,
+  ownPriceOf,
+  PRICE_SLOTS,
+  servicePrice,
+  slotKey,
+  withOwnPrice,
+  type OwnPrices,
+  type PriceSlot,
+} from './ownPrices.ts';
+import { useOwnPrices } from './OwnPricesProvider.tsx';
+import './outlineButton.css';
+import './PricesScreen.css';
+
+export const OWN_PRICES_SAVE_FAILED = 'Failed to save prices';
+
+const spaced = (name: string): string => name.replaceAll('_', ' ');
+
+function groupOf(slot: PriceSlot): string {
+  if (slot.kind === 'profile') return spaced(slot.entry);
+  return slot.kind === 'accessory' ? 'Accessories' : 'Glass';
+}
+
+function labelOf(slot: PriceSlot): string {
+  if (slot.kind === 'profile') return slot.color;
+  return spaced(slot.kind === 'accessory' ? slot.name : slot.member);
+}
+
+/** Runs of slots under one heading: each profile, then the accessories, then the glass. */
+const GROUPS: readonly { readonly heading: string; readonly slots: readonly PriceSlot[] }[] = PRICE_SLOTS.reduce<
+  { heading: string; slots: PriceSlot[] }[]
+>((groups, slot) => {
+  const heading = groupOf(slot);
+  const last = groups.at(-1);
+  if (last?.heading === heading) last.slots.push(slot);
+  else groups.push({ heading, slots: [slot] });
+  return groups;
+}, []);
+
+/** Every price of the list beside the workshop's own, which the workshop sets or resets here. */
+export function PricesScreen() {
+  const { back } = useNavigation();
+  const { toasts } = usePlatform();
+  const { priceList, isAlertVisible, showAlert, closeAlert } = useKestro();
+  const { own, save } = useOwnPrices();
+  const [texts, setTexts] = useState<Readonly<Record<string, string>>>({});
+  const [error, setError] = useState(false);
+  const [resetAllAsked, setResetAllAsked] = useState(false);
+
+  function store(next: OwnPrices, then?: () => void): void {
+    save(next).then(then, () => toasts.show(OWN_PRICES_SAVE_FAILED, 'short'));
+  }
+
+  function set(): void {
+    const result = applyOwnPriceTexts(own, texts);
+    if (!result.ok) {
+      setError(true);
+      return;
+    }
+    setError(false);
+    store(result.own, () => setTexts({}));
+  }
+
+  const count = ownPriceCount(own);
+  return (
+    <div className="screen-body prices-screen">
+      <div className="status-band" />
+      <header className="prices-header" role="banner">
+        <button type="button" className="prices-back" aria-label="Back" onClick={back}>
+          <ArrowLeft aria-hidden="true" focusable="false" />
+        </button>
+        <h1 className="prices-title">Prices</h1>
+        <button
+          type="button"
+          className="outline-button"
+          disabled={count === 0}
+          onClick={() => {
+            setResetAllAsked(true);
+            showAlert();
+          }}
+        >
+          Reset all
+        </button>
+      </header>
+      <p className="prices-note">
+        {count === 0 ? 'The service’s prices are in use.' : `${count} own ${count === 1 ? 'price' : 'prices'} in use.`}
+      </p>
+      <div className="scroll-area prices-list">
+        <table className="prices-table">
+          <thead>
+            <tr>
+              <th scope="col">Item</th>
+              <th scope="col">Service</th>
+              <th scope="col">Own</th>
+              <th scope="col">
+                <span className="visually-hidden">Reset</span>
+              </th>
+            </tr>
+          </thead>
+          {GROUPS.map((group) => (
+            <tbody key={group.heading}>
+              <tr className="prices-group">
+                <th scope="rowgroup" colSpan={4}>
+                  {group.heading}
+                </th>
+              </tr>
+              {group.slots.map((slot) => {
+                const key = slotKey(slot);
+                const mine = ownPriceOf(own, slot);
+                const name = `${group.heading} ${labelOf(slot)}`;
+                return (
+                  <tr key={key}>
+                    <th scope="row">{labelOf(slot)}</th>
+                    <td className="prices-service">{formatNumber(servicePrice(priceList, slot))}</td>
+                    <td>
+                      <input
+                        type="text"
+                        inputMode="decimal"
+                        autoComplete="off"
+                        aria-label={`Own price of ${name}`}
+                        placeholder={mine === undefined ? '' : formatNumber(mine)}
+                        value={texts[key] ?? ''}
+                        onChange={(event) => setTexts((current) => ({ ...current, [key]: event.target.value }))}
+                      />
+                    </td>
+                    <td>
+                      {mine === undefined ? null : (
+                        <button type="button" className="prices-reset" aria-label={`Reset ${name}`} onClick={() => store(withOwnPrice(own, slot, undefined))}>
+                          <RotateCcw aria-hidden="true" focusable="false" />
+                        </button>
+                      )}
+                    </td>
+                  </tr>
+                );
+              })}
+            </tbody>
+          ))}
+        </table>
+      </div>
+      <footer className="prices-footer">
+        {error ? (
+          <p className="prices-error" role="alert">
+            {INVALID_OWN_PRICE}
+          </p>
+        ) : null}
+        <button type="button" className="prices-set" onClick={set}>
+          Set
+        </button>
+      </footer>
+      <AlertDialog
+        info="Reset all own prices?"
+        declineStr="No"
+        acceptStr="Yes"
+        isVisible={resetAllAsked && isAlertVisible}
+        declineHandler={() => {
+          setResetAllAsked(false);
+          closeAlert();
+        }}
+        acceptHandler={() => {
+          setResetAllAsked(false);
+          closeAlert();
+          store(NO_OWN_PRICES, () => setTexts({}));
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+/** Keeping a quote's customer and charges with a work saved before. */
+import type { KeyValueStore, Toasts } from '../platform/types.ts';
+import { encodeSavedWork } from '../pricing/savedWorkCodec.ts';
+import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
+import type { SavedWorkListOperations } from '../pricing/savedWorkStorage.ts';
+import { NO_CHARGES, NO_CUSTOMER, type QuoteCharges, type QuoteCustomer } from './quoteCharges.ts';
+
+export const QUOTE_NOT_KEPT_TOAST = 'The customer could not be kept with the work';
+
+/** The customer and charges a saved work's share dialog opens with. */
+export function savedQuoteMembers(work: Pick<SavedWorkRecord, 'customer' | 'charges'>): {
+  customer: QuoteCustomer;
+  charges: QuoteCharges;
+} {
+  return { customer: work.customer ?? NO_CUSTOMER, charges: work.charges ?? NO_CHARGES };
+}
+
+export interface KeepServices {
+  readonly store: KeyValueStore;
+  readonly toasts: Toasts;
+  readonly works: Pick<SavedWorkListOperations, 'setWorks'>;
+}
+
+/**
+ * Rewrites the saved work under its own key and in the shared list, in its place. The work is
+ * found by its key, so a list that changed meanwhile is not written wrong; a work no longer in
+ * the list is not written back. Settles true when written; a failed write is told by a toast.
+ */
+export async function keepQuoteWithSavedWork(
+  list: readonly SavedWorkRecord[],
+  id: string,
+  customer: QuoteCustomer,
+  charges: QuoteCharges,
+  services: KeepServices,
+): Promise<boolean> {
+  const index = list.findIndex((work) => work.id === id);
+  const record = list[index];
+  if (record === undefined) return false;
+  const updated: SavedWorkRecord = { ...record, customer, charges };
+  services.works.setWorks(list.map((work, i) => (i === index ? updated : work)));
+  try {
+    await services.store.set(id, encodeSavedWork(updated));
+    return true;
+  } catch {
+    services.toasts.show(QUOTE_NOT_KEPT_TOAST);
+    return false;
+  }
+}

@@ -1,0 +1,51 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AlertDialog } from './AlertDialog.tsx';
+
+afterEach(cleanup);
+
+/** A screen with one button that raises an alert; "Okay" may also take the opener away, as a screen change does. */
+function Screen({ removeOpener }: { removeOpener: boolean }) {
+  const [shown, setShown] = useState(false);
+  const [openerShown, setOpenerShown] = useState(true);
+  const close = () => {
+    setShown(false);
+    if (removeOpener) setOpenerShown(false);
+  };
+  return (
+    <section data-top="true">
+      <h1 tabIndex={-1}>Materials Options</h1>
+      {openerShown ? (
+        <button type="button" onClick={() => setShown(true)}>
+          Calculate
+        </button>
+      ) : null}
+      <AlertDialog info="Fetch failed." declineStr="Cancel" acceptStr="Okay" isVisible={shown} declineHandler={close} acceptHandler={close} />
+    </section>
+  );
+}
+
+function openFrom(name: string): void {
+  const opener = screen.getByRole('button', { name });
+  opener.focus();
+  fireEvent.click(opener);
+}
+
+describe('focus around a dialog', () => {
+  it('moves into the dialog and comes back to the control that opened it', () => {
+    render(<Screen removeOpener={false} />);
+    openFrom('Calculate');
+    expect(document.activeElement?.textContent).toBe('Cancel');
+    fireEvent.click(screen.getByRole('button', { name: 'Okay' }));
+    expect(document.activeElement?.textContent).toBe('Calculate');
+  });
+
+  it('goes to the heading of the screen on top when the opener is gone', () => {
+    render(<Screen removeOpener />);
+    openFrom('Calculate');
+    fireEvent.click(screen.getByRole('button', { name: 'Okay' }));
+    expect(document.activeElement?.tagName).toBe('H1');
+  });
+});
