@@ -26,6 +26,9 @@ export const OWN_PRICES_SAVE_FAILED = 'Failed to save prices';
 
 const spaced = (name: string): string => name.replaceAll('_', ' ');
 
+/** A price the list does not give (no list fetched, or no such member) shows as a dash. */
+const shownPrice = (price: number): string => (Number.isNaN(price) ? '–' : formatNumber(price));
+
 function groupOf(slot: PriceSlot): string {
   if (slot.kind === 'profile') return spaced(slot.entry);
   return slot.kind === 'accessory' ? 'Accessories' : 'Glass';
@@ -121,7 +124,7 @@ export function PricesScreen() {
                 return (
                   <tr key={key}>
                     <th scope="row">{labelOf(slot)}</th>
-                    <td className="prices-service">{formatNumber(servicePrice(priceList, slot))}</td>
+                    <td className="prices-service">{shownPrice(servicePrice(priceList, slot))}</td>
                     <td>
                       <input
                         type="text"
