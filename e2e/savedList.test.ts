@@ -1,14 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { reopen, useAppBrowser } from './app.ts';
 import { openSavedWorks, screen, SPINNER_MS, topRoute } from './flows.ts';
-import { seedStore, slidingEntry } from './savedWorkSeeds.ts';
+import { seedStore, slidingEntry, slidingWork } from './savedWorkSeeds.ts';
 
 const browser = useAppBrowser();
 
 describe('a long saved works list', () => {
   it('draws only the entries in view, finds works by title, and opens the one found', async () => {
     const { page } = await browser.open();
-    await seedStore(page, Array.from({ length: 400 }, (_, n) => slidingEntry(`Job ${n + 1}`, `${n + 1}-1`)));
+    const quoted = slidingWork('@mw-Porch7-7', 'Porch');
+    await seedStore(page, [
+      ...Array.from({ length: 399 }, (_, n) => slidingEntry(`Job ${n + 1}`, `${n + 1}-1`)),
+      ['@mw-Porch7-7', JSON.stringify({ ...quoted, customer: { name: 'Ama Mensah', phone: '020 111 2222' } })],
+    ]);
     await reopen(page);
     await openSavedWorks(page);
     const list = screen(page, 'SavedWork');
@@ -18,6 +22,11 @@ describe('a long saved works list', () => {
     const first = list.locator('.saved-entry').first();
     await expect(first.locator('.saved-kind').textContent()).resolves.toBe('Sliding · KS-50');
     await expect(first.locator('.saved-pieces').textContent()).resolves.toBe('3 pieces');
+
+    await list.getByRole('searchbox', { name: 'Search saved works' }).fill('mensah');
+    await list.locator('.saved-item[aria-setsize="1"]').waitFor();
+    await expect(list.locator('.saved-title').allTextContents()).resolves.toEqual(['Porch']);
+    await expect(list.locator('.saved-customer').allTextContents()).resolves.toEqual(['Ama Mensah']);
 
     // Job 37 and Job 370 to 379, whatever the letter case and blanks around the query.
     for (const query of ['job 37', ' JOB 37 ']) {

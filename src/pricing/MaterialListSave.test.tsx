@@ -125,6 +125,6 @@ describe('saving from the material list', () => {
     await act(async () => store.answer(true));
     await act(async () => vi.advanceTimersByTimeAsync(SAVE_DELAY_MS));
     expect(screen.getByText('home with Porch')).toBeTruthy();
-    expect(store.writes).toHaveLength(2);
+    expect(store.writes.filter((key) => key.startsWith('@mw-'))).toHaveLength(2);
   });
 });

@@ -6,6 +6,8 @@ export interface OwnPricesState {
   readonly own: OwnPrices;
   /** Writes the prices to the store, then holds them; rejects, changing nothing, when the write fails. */
   readonly save: (next: OwnPrices) => Promise<void>;
+  /** Reads them again from the store, after something else (a restore) wrote them. */
+  readonly reload: () => Promise<void>;
 }
 
 const OwnPricesContext = createContext<OwnPricesState | null>(null);
@@ -13,6 +15,7 @@ const OwnPricesContext = createContext<OwnPricesState | null>(null);
 const WITHOUT_STORE: OwnPricesState = {
   own: NO_OWN_PRICES,
   save: () => Promise.reject(new Error('No store for own prices here.')),
+  reload: () => Promise.resolve(),
 };
 
 /** Reads the own prices from the store once, at start, and keeps them for every screen. */
@@ -41,7 +44,10 @@ export function OwnPricesProvider({ children }: { children: ReactNode }) {
     },
     [store],
   );
-  const state = useMemo(() => ({ own, save }), [own, save]);
+  const reload = useCallback(async () => {
+    setOwn(decodeOwnPrices(await store.get(OWN_PRICES_KEY)));
+  }, [store]);
+  const state = useMemo(() => ({ own, save, reload }), [own, save, reload]);
   return <OwnPricesContext.Provider value={state}>{children}</OwnPricesContext.Provider>;
 }
 

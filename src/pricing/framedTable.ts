@@ -37,7 +37,7 @@ export function accessoryLine(
   return { quantity, group: 'A', field, price: bothSystems(accessory(name)) };
 }
 
-export const L_LINE: PricedLine<FramedColumn> = {
+const L_LINE: PricedLine<FramedColumn> = {
   quantity: 'LOuter',
   group: 'F',
   field: 'lPrice',
@@ -78,7 +78,7 @@ export const RECORD_TAIL: readonly UnitPriceField[] = ['installScrewsPrice', 'wa
  * Labels by system and one option: Italian with `first`, Italian with `second`, Eco with
  * `first`, and anything else (Eco with `second` or any other value).
  */
-export function systemOptionLabel(
+function systemOptionLabel(
   option: 'lType' | 'tType',
   [first, second]: readonly [string, string],
   [italianFirst, italianSecond, ecoFirst, otherwise]: readonly [string, string, string, string],
@@ -99,7 +99,7 @@ export function italianOrEco(italian: string, eco: string): Label {
 }
 
 /** The L row of a table, labelled for big L, small L, Eco big L and Eco small L. */
-export function lRow(labels: readonly [string, string, string, string]): ListRow {
+function lRow(labels: readonly [string, string, string, string]): ListRow {
   return { line: 'LOuter', number: 'dot', label: systemOptionLabel('lType', ['big-l', 'small-l'], labels) };
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore.ts';
+import { NO_CHARGES } from '../quote/quoteCharges.ts';
 import type { KeyValueStore } from '../platform/types.ts';
 import { createWorkList, recordingToasts, workRecord, workSource } from './savedWorkFixtures.ts';
 import { encodeSavedWork } from './savedWorkCodec.ts';
@@ -223,6 +224,19 @@ describe('saving an edited work', () => {
     expect(store.entries()).toEqual(stored(A, B));
     expect(list.list).toEqual([B, A]);
     expect(toasts.shown).toEqual([['Failed to save work', 'short']]);
+  });
+
+  it('keeps the customer and charges of the work it replaces, unless it brings its own', async () => {
+    const quoted = { ...B, customer: { name: 'Ama Mensah', phone: '020' }, charges: { ...NO_CHARGES, labour: 300 } };
+    const store = createMemoryKeyValueStore([[B.id, encodeSavedWork(quoted)]]);
+    const list = createWorkList([quoted]);
+    const kept = await saveWork(edited, 'd', { store, random: numbers(), toasts: recordingToasts(), works: list }, list.list, B.id);
+    expect(kept.ok && [kept.record.customer, kept.record.charges]).toEqual([quoted.customer, quoted.charges]);
+    if (!kept.ok) return;
+    const own = { ...edited, customer: { name: 'Kofi', phone: '' } };
+    const again = await saveWork(own, 'd', { store, random: numbers(), toasts: recordingToasts(), works: list }, list.list, kept.record.id);
+    expect(again.ok && [again.record.customer, again.record.charges]).toEqual([{ name: 'Kofi', phone: '' }, quoted.charges]);
+    expect((await loadSavedWorks(store)).map((work) => work.customer?.name)).toEqual(['Kofi']);
   });
 
   it('tells when the old key stays in the store, and still shows the new work in its place', async () => {

@@ -85,7 +85,7 @@ export interface SaveServices {
 export type SaveOutcome = { readonly ok: true; readonly record: SavedWorkRecord } | { readonly ok: false };
 
 /** A key is drawn again while it is taken; past this many draws the save gives up. */
-export const MAX_KEY_DRAWS = 50;
+const MAX_KEY_DRAWS = 50;
 
 /** The keys in use: those of the store, and those of the shared list in case the store cannot list its own. */
 async function takenKeys(store: KeyValueStore, works: readonly { id: string }[]): Promise<Set<string>> {
@@ -100,7 +100,7 @@ async function takenKeys(store: KeyValueStore, works: readonly { id: string }[])
 }
 
 /** A fresh key for the title that no stored or listed work holds; undefined when none is found. */
-export async function freeWorkKey(
+async function freeWorkKey(
   title: string,
   services: Pick<SaveServices, 'store' | 'random'>,
   listed: readonly { id: string }[],
@@ -117,13 +117,14 @@ export async function freeWorkKey(
  * Makes a free key, builds the record and writes it. Only once the store has written it does the
  * record go first into the shared list; a failed write shows "Failed to save work" and changes
  * nothing, so the user can save again. An edit names the key of the work it `replaces`: that
- * work leaves the store and the list only after the new record is written. Never rejects.
+ * work leaves the store and the list only after the new record is written, and its customer and
+ * charges pass to the new record unless the edit brought its own. Never rejects.
  */
 export async function saveWork(
   source: SavedWorkSource,
   date: string,
   services: SaveServices,
-  listed: readonly { id: string }[],
+  listed: readonly Pick<SavedWorkRecord, 'id' | 'customer' | 'charges'>[],
   replaces?: string,
 ): Promise<SaveOutcome> {
   const failed = (): SaveOutcome => {
@@ -132,7 +133,12 @@ export async function saveWork(
   };
   const key = await freeWorkKey(source.workTitle, services, listed);
   if (key === undefined) return failed();
-  const record = buildSavedWorkRecord(key, date, source);
+  const replaced = replaces === undefined ? undefined : listed.find((work) => work.id === replaces);
+  const record = buildSavedWorkRecord(key, date, {
+    ...source,
+    customer: source.customer ?? replaced?.customer,
+    charges: source.charges ?? replaced?.charges,
+  });
   try {
     await attempt(() => services.store.set(key, encodeSavedWork(record)));
   } catch {

@@ -8,6 +8,7 @@ import { useNavigation } from '../shell/navigation.tsx';
 import { SAVE_DELAY_MS } from '../shared/delays.ts';
 import type { ProfileSystem } from '../shared/workTypes.ts';
 import { savedWorkSourceOf } from './materialListWork.ts';
+import { noteWorkSaved } from './backupReminder.ts';
 import { saveWork } from './savedWorkStorage.ts';
 import type { SavedWorkAdditions } from './savedWorkRecord.ts';
 import type { UnitPrices } from './unitPrices.ts';
@@ -92,7 +93,10 @@ export function useSaveWork(params: MaterialListParams, date: string, snapshot: 
     void Promise.all([written, delay]).then(([outcome]) => {
       if (!open.current) return;
       setSaving(false);
-      if (outcome.ok) navigation.open('Home');
+      if (!outcome.ok) return;
+      // Counted for the backup suggestion; a count that cannot be kept only delays it.
+      if (params.replaces === undefined) noteWorkSaved(store).catch(() => undefined);
+      navigation.open('Home');
     });
   }
 

@@ -6,10 +6,15 @@ import { SPINNER_MS } from '../shared/delays.ts';
 import { useKestroState } from '../shell/KestroProvider.tsx';
 import { MainTabs, type MainTab } from '../shell/MainTabs.tsx';
 import { useNavigation } from '../shell/navigation.tsx';
+import { AlertDialog } from '../shell/AlertDialog.tsx';
+import { BusyOverlay } from '../shell/BusyOverlay.tsx';
 import { SpinnerOverlay } from '../shell/SpinnerOverlay.tsx';
 import { useDoubleBackPress } from '../shell/useDoubleBackPress.tsx';
 import { matchingPositions } from './savedWorkRows.ts';
 import { SavedWorkList } from './SavedWorkList.tsx';
+import { SavedWorkNotes, useBackupReminder } from './SavedWorkNotes.tsx';
+import { SavedWorkTools } from './SavedWorkTools.tsx';
+import { useBackup } from './useBackup.tsx';
 import { viewWorkParams } from './viewWorkParams.ts';
 import './SavedWorkScreen.css';
 
@@ -18,7 +23,7 @@ export const NO_MATCH_TEXT = 'No saved work matches';
 
 /** The saved works in the shared list's order, found by title or customer; a tap opens one after a short spinner. */
 export function SavedWorkScreen() {
-  const { savedWorkList } = useKestroState();
+  const { savedWorkList, isAlertVisible } = useKestroState();
   const { open } = useNavigation();
   const { timers } = usePlatform();
   const [tab, setTab] = useState<MainTab>('saved');
@@ -26,6 +31,9 @@ export function SavedWorkScreen() {
   const [query, setQuery] = useState('');
   const positions = useMemo(() => matchingPositions(savedWorkList, query), [savedWorkList, query]);
   const pending = useRef<TimerHandle | null>(null);
+
+  const { reminder, refresh, dismiss } = useBackupReminder();
+  const backup = useBackup(refresh);
 
   useDoubleBackPress();
   useEffect(() => () => pending.current?.cancel(), []);
@@ -50,29 +58,40 @@ export function SavedWorkScreen() {
         onSavedWorks={() => setTab('saved')}
       />
       <main className="screen-main">
-      <h1 className="visually-hidden">Saved Works</h1>
-      {savedWorkList.length === 0 ? (
-        <p className="saved-empty">{EMPTY_LIST_TEXT}</p>
-      ) : (
-        <>
-          <div className="saved-search">
-            <input
-              type="search"
-              aria-label="Search saved works"
-              placeholder="Search title or customer"
-              value={query}
-              onChange={(event) => setQuery(event.target.value)}
-            />
-          </div>
-          {positions.length === 0 ? (
-            <p className="saved-empty">{NO_MATCH_TEXT}</p>
-          ) : (
-            <SavedWorkList works={savedWorkList} positions={positions} onOpen={openWork} />
-          )}
-        </>
-      )}
+        <h1 className="visually-hidden">Saved Works</h1>
+        <SavedWorkNotes reminder={reminder} onDismiss={dismiss} />
+        {savedWorkList.length === 0 ? (
+          <p className="saved-empty">{EMPTY_LIST_TEXT}</p>
+        ) : (
+          <>
+            <div className="saved-search">
+              <input
+                type="search"
+                aria-label="Search saved works"
+                placeholder="Search title or customer"
+                value={query}
+                onChange={(event) => setQuery(event.target.value)}
+              />
+            </div>
+            {positions.length === 0 ? (
+              <p className="saved-empty">{NO_MATCH_TEXT}</p>
+            ) : (
+              <SavedWorkList works={savedWorkList} positions={positions} onOpen={openWork} />
+            )}
+          </>
+        )}
       </main>
+      <SavedWorkTools canBackUp={savedWorkList.length > 0} onBackUp={backup.backUp} onRestore={backup.restore} />
       <SpinnerOverlay isVisible={spinnerShown} />
+      <BusyOverlay isVisible={backup.busy !== null} text={backup.busy ?? ''} />
+      <AlertDialog
+        title="Restore"
+        info={backup.report ?? ''}
+        acceptStr="Okay"
+        isVisible={backup.report !== null && isAlertVisible}
+        declineHandler={backup.closeReport}
+        acceptHandler={backup.closeReport}
+      />
     </div>
   );
 }

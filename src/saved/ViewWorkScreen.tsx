@@ -19,6 +19,7 @@ import { savedQuoteWork } from '../quote/quoteWorks.ts';
 import { ShareQuoteAction } from '../quote/ShareQuoteAction.tsx';
 // The table is drawn as on the material list, so it takes that screen's table styles.
 import '../pricing/MaterialListScreen.css';
+import '../pricing/outlineButton.css';
 import './ViewWorkScreen.css';
 
 type ViewTab = 'materials' | 'measurements';
@@ -59,11 +60,11 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
             <ArrowLeft aria-hidden="true" focusable="false" />
           </button>
           <div className="view-work-actions">
-            <button type="button" className="view-work-action" onClick={() => open('Dimensions', copySetup(params, savedWorkList))}>
+            <button type="button" className="outline-button" onClick={() => open('Dimensions', copySetup(params, savedWorkList))}>
               <Copy aria-hidden="true" focusable="false" />
               <span>Copy</span>
             </button>
-            <button type="button" className="view-work-action" onClick={() => open('Dimensions', editSetup(params))}>
+            <button type="button" className="outline-button" onClick={() => open('Dimensions', editSetup(params))}>
               <SquarePen aria-hidden="true" focusable="false" />
               <span>Edit</span>
             </button>

@@ -5,7 +5,7 @@ import { SLIDING_PRICE_FIELDS } from '../pricing/unitPrices.ts';
 import { matchingPositions, savedWorkSummary } from './savedWorkRows.ts';
 import { viewWorkPricing } from './viewWorkPricing.ts';
 
-const withCustomer = (work: SavedWorkRecord, name: string): SavedWorkRecord => Object.assign({ ...work }, { customer: { name, phone: '' } });
+const withCustomer = (work: SavedWorkRecord, name: string): SavedWorkRecord => ({ ...work, customer: { name, phone: '' } });
 
 describe('an entry of the saved works list', () => {
   it('shows the type and system, the pieces and the grand total View Work shows', () => {

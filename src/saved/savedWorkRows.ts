@@ -14,12 +14,9 @@ export interface SavedWorkSummary {
   readonly customer: string;
 }
 
-/** A work may carry the customer of its quote; only its name is read here. */
-type MaybeWithCustomer = SavedWorkRecord & { readonly customer?: { readonly name?: unknown } };
-
+/** The customer of the work's last quote, if it has one. */
 export function customerName(work: SavedWorkRecord): string {
-  const name = (work as MaybeWithCustomer).customer?.name;
-  return typeof name === 'string' ? name : '';
+  return work.customer?.name ?? '';
 }
 
 // A record never changes once saved, so its summary is made once, when its entry is first drawn.

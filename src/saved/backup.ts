@@ -1,0 +1,181 @@
+/**
+ * Backing up and restoring the phone's works: one JSON file with every saved work exactly as
+ * stored, the workshop's own prices and its settings, a format version and the date it was made.
+ * A restore adds what the phone does not hold and changes nothing it holds.
+ */
+import type { KeyValueStore } from '../platform/types.ts';
+import { decodeOwnPrices, encodeOwnPrices, ownPriceOf, OWN_PRICES_KEY, PRICE_SLOTS, withOwnPrice } from '../pricing/ownPrices.ts';
+import { decodeSavedWork } from '../pricing/savedWorkCodec.ts';
+import { isWorkKey } from '../pricing/savedWorkKey.ts';
+import { WORKSHOP_SETTINGS_KEY } from '../quote/workshopSettings.ts';
+
+export const BACKUP_FORMAT = 'kestro-backup';
+export const BACKUP_VERSION = 1;
+
+/** The settings a backup carries besides the works and the own prices, by their store keys. */
+export const SETTINGS_KEYS: readonly string[] = [WORKSHOP_SETTINGS_KEY];
+
+export interface BackupFile {
+  readonly format: typeof BACKUP_FORMAT;
+  readonly version: typeof BACKUP_VERSION;
+  /** When the backup was made, as an ISO date and time. */
+  readonly made: string;
+  /** Every saved work: its key and its stored text, unchanged, in the store's order. */
+  readonly works: readonly { readonly key: string; readonly text: string }[];
+  /** The stored text of the own prices, or null when none are kept. */
+  readonly ownPrices: string | null;
+  /** Stored texts of the settings the phone holds, by key. */
+  readonly settings: Readonly<Record<string, string>>;
+}
+
+/** "kestro-backup-2026-12-24.json", by the phone's local date. */
+export function backupFileName(now: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `kestro-backup-${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}.json`;
+}
+
+/** Reads the whole store; a read that fails fails the backup, so none is ever silently short. */
+export async function makeBackup(store: KeyValueStore, now: Date): Promise<BackupFile> {
+  const keys = await store.keys();
+  const works: { key: string; text: string }[] = [];
+  for (const key of keys) {
+    if (!isWorkKey(key)) continue;
+    const text = await store.get(key);
+    if (text !== undefined) works.push({ key, text });
+  }
+  const settings: Record<string, string> = {};
+  for (const key of SETTINGS_KEYS) {
+    const text = keys.includes(key) ? await store.get(key) : undefined;
+    if (text !== undefined) settings[key] = text;
+  }
+  const ownPrices = keys.includes(OWN_PRICES_KEY) ? ((await store.get(OWN_PRICES_KEY)) ?? null) : null;
+  return { format: BACKUP_FORMAT, version: BACKUP_VERSION, made: now.toISOString(), works, ownPrices, settings };
+}
+
+export function encodeBackup(backup: BackupFile): string {
+  return JSON.stringify(backup);
+}
+
+/** A work of the file that was not restored because it cannot be read as one. */
+export interface UnreadableWork {
+  /** Its title where one could be read. */
+  readonly title?: string;
+  readonly reason: string;
+}
+
+export interface RestoreReport {
+  readonly restored: number;
+  /** Works whose key the phone already holds: left as the phone has them. */
+  readonly skipped: number;
+  readonly unreadable: readonly UnreadableWork[];
+  /** Works the store would not write. */
+  readonly failed: number;
+  readonly ownPricesAdded: number;
+  readonly settingsAdded: number;
+}
+
+export type RestoreOutcome = { readonly ok: true; readonly report: RestoreReport } | { readonly ok: false; readonly reason: string };
+
+export const NOT_A_BACKUP = 'This file is not a Kestro backup';
+export const NEWER_BACKUP = 'This backup was made by a newer version of the app';
+
+function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+type Entry = { readonly key: string; readonly text: string };
+
+function entryOf(value: unknown): Entry | UnreadableWork {
+  if (!isObject(value) || typeof value.key !== 'string' || typeof value.text !== 'string') return { reason: 'not a stored work' };
+  const decoded = decodeSavedWork(value.text);
+  if (!decoded.ok) return decoded.title === undefined ? { reason: decoded.reason } : { title: decoded.title, reason: decoded.reason };
+  if (!isWorkKey(value.key) || decoded.work.id !== value.key) return { title: decoded.work.workTitle, reason: 'its key is not its own' };
+  return { key: value.key, text: value.text };
+}
+
+/**
+ * Restores a backup's text into the store. Every work is checked by the codec first; a work
+ * whose key is stored already is skipped, so nothing on the phone is replaced; the rest are
+ * written as they were stored. Own prices and settings the phone lacks are added; those it has stay.
+ */
+export async function restoreBackup(store: KeyValueStore, text: string): Promise<RestoreOutcome> {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { ok: false, reason: NOT_A_BACKUP };
+  }
+  if (!isObject(value) || value.format !== BACKUP_FORMAT || typeof value.version !== 'number' || !Array.isArray(value.works)) {
+    return { ok: false, reason: NOT_A_BACKUP };
+  }
+  if (value.version > BACKUP_VERSION) return { ok: false, reason: NEWER_BACKUP };
+
+  const held = new Set(await store.keys());
+  let restored = 0;
+  let skipped = 0;
+  let failed = 0;
+  const unreadable: UnreadableWork[] = [];
+  for (const item of value.works as unknown[]) {
+    const entry = entryOf(item);
+    if (!('key' in entry)) {
+      unreadable.push(entry);
+      continue;
+    }
+    if (held.has(entry.key)) {
+      skipped += 1;
+      continue;
+    }
+    try {
+      await store.set(entry.key, entry.text);
+      held.add(entry.key);
+      restored += 1;
+    } catch {
+      failed += 1;
+    }
+  }
+  const ownPricesAdded = await restoreOwnPrices(store, value.ownPrices);
+  const settingsAdded = await restoreSettings(store, value.settings, held);
+  return { ok: true, report: { restored, skipped, unreadable, failed, ownPricesAdded, settingsAdded } };
+}
+
+/** Own prices of the backup for the prices the phone has none of. */
+async function restoreOwnPrices(store: KeyValueStore, text: unknown): Promise<number> {
+  if (typeof text !== 'string') return 0;
+  const theirs = decodeOwnPrices(text);
+  let mine = decodeOwnPrices(await store.get(OWN_PRICES_KEY));
+  let added = 0;
+  for (const slot of PRICE_SLOTS) {
+    const price = ownPriceOf(theirs, slot);
+    if (price === undefined || ownPriceOf(mine, slot) !== undefined) continue;
+    mine = withOwnPrice(mine, slot, price);
+    added += 1;
+  }
+  if (added > 0) await store.set(OWN_PRICES_KEY, encodeOwnPrices(mine));
+  return added;
+}
+
+async function restoreSettings(store: KeyValueStore, settings: unknown, held: ReadonlySet<string>): Promise<number> {
+  if (!isObject(settings)) return 0;
+  let added = 0;
+  for (const key of SETTINGS_KEYS) {
+    const text = settings[key];
+    if (typeof text !== 'string' || held.has(key)) continue;
+    await store.set(key, text);
+    added += 1;
+  }
+  return added;
+}
+
+/** The report in a few short sentences, naming the works that could not be read. */
+export function restoreSummary(report: RestoreReport): string {
+  const works = (n: number) => `${n} ${n === 1 ? 'work' : 'works'}`;
+  const lines = [`${works(report.restored)} restored.`];
+  if (report.skipped > 0) lines.push(`${works(report.skipped)} already on this phone, left as ${report.skipped === 1 ? 'it is' : 'they are'}.`);
+  if (report.unreadable.length > 0) {
+    const titles = report.unreadable.map((work) => work.title ?? 'untitled');
+    lines.push(`${works(report.unreadable.length)} could not be read: ${titles.join(', ')}.`);
+  }
+  if (report.failed > 0) lines.push(`${works(report.failed)} could not be written.`);
+  if (report.ownPricesAdded > 0) lines.push(`${report.ownPricesAdded} own ${report.ownPricesAdded === 1 ? 'price' : 'prices'} added.`);
+  return lines.join(' ');
+}
