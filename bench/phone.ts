@@ -1,18 +1,19 @@
 /**
- * `npm run bench:phone`: the optimiser as the phone runs it, in the built app's Web Worker inside
- * Chromium, on a CPU slowed to a phone's. The browser is pinned to one core that three busy loops
- * share with it (`taskset`), so it gets about a quarter of that core, throttling the worker too
- * (CDP's CPU throttling slows only the page's main thread). `PHONE_BENCH_THROTTLE=none` runs it
- * unpinned; `PHONE_BENCH_CPU` picks the core.
+ * `npm run bench:phone`: the optimiser as the phone runs it, the built app's worker chunk inside
+ * Chromium, on a CPU slowed to a phone's. CDP's `Emulation.setCPUThrottlingRate` slows only the
+ * page's main thread, not a Web Worker, so the slowed figures run the very worker chunk on the
+ * page's main thread (its `onmessage` called directly) under CDP's throttle; the bench prints the
+ * slowdown it measured on a fixed loop, and corrects the rate once so that loop runs 4× slower.
+ * (Pinning the browser with `taskset` beside busy loops was tried: on this machine's scheduler a
+ * short burst got only 1.4× slower.) `PHONE_BENCH_SLOWDOWN` sets the factor (1 for none).
  *
  * Prints: the phone's bar and glass counts beside the service's on the bench's window jobs (one
  * run, side by side); the phone's time per whole job of 20 and 150 pieces of every work type;
- * "Calculate" to the material list through the real screens with the service unreachable, the
- * first calculation after opening the app against the next ones; and the bundle sizes.
+ * "Calculate" to the material list through the real screens with the service unreachable (the
+ * worker itself is not slowed there), the first calculation after opening the app against the
+ * next ones; and the bundle sizes.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { chmodSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -28,8 +29,8 @@ import { enterJob, windowJobs } from './windowJobs.ts';
 const DIST = 'dist';
 const PHONE_DEADLINE_MS = 2000;
 const KERF_MM = 3;
-const throttled = process.env['PHONE_BENCH_THROTTLE'] !== 'none';
-const core = env('PHONE_BENCH_CPU', availableParallelism() - 1);
+/** How much slower than this machine a phone is. */
+const SLOWDOWN = env('PHONE_BENCH_SLOWDOWN', 4);
 const SCREEN_REPEATS = env('PHONE_BENCH_REPEATS', 10);
 const JOBS_PER_TYPE = env('PHONE_BENCH_JOBS_PER_TYPE', 4);
 
@@ -46,64 +47,71 @@ function asset(prefix: string): string {
 
 const kB = (bytes: number): string => (bytes / 1024).toFixed(1);
 
-/** Three busy loops on the browser's core: each of the four gets about a quarter of it. */
-function busyLoops(): ChildProcess[] {
-  return Array.from({ length: 3 }, () => spawn('taskset', ['-c', String(core), process.execPath, '-e', 'for (;;) {}'], { stdio: 'ignore' }));
-}
-
 async function launch(): Promise<Browser> {
-  let executablePath = findChromium();
-  if (throttled) {
-    const dir = mkdtempSync(join(tmpdir(), 'kestro-phone-bench-'));
-    const wrapper = join(dir, 'chromium');
-    writeFileSync(wrapper, `#!/bin/sh\nexec taskset -c ${core} "${executablePath}" "$@"\n`);
-    chmodSync(wrapper, 0o755);
-    executablePath = wrapper;
-  }
-  return chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 }
 
 /**
- * In the page: runs each group of requests one after another in one worker of the built chunk.
- * Plain JavaScript text, so the bench's own compiler adds nothing the page lacks.
+ * In the page, on its main thread: the worker chunk's own text run with `window` hidden and a scope
+ * of its own for `globalThis`, so it sets its `onmessage` there as in a worker; then each group of
+ * requests one after another through it. Plain JavaScript text, so the bench's own compiler adds
+ * nothing the page lacks.
  */
-const RUN_IN_WORKER = `async ({ url, groups, settings }) => {
-  const worker = new Worker(url, { type: 'module' });
+function runOnMainThread(chunk: string): string {
+  return `async ({ groups, settings }) => {
+  const scope = { onmessage: null, reply: undefined, postMessage(reply) { scope.reply = reply; } };
+  ((window, globalThis, self) => {
+${chunk}
+  })(undefined, scope, scope);
   let id = 0;
   const ask = (request) => {
     id += 1;
-    const asked = id;
-    return new Promise((resolve) => {
-      worker.onmessage = (event) => {
-        if (event.data.id === asked) resolve(event.data.answer);
-      };
-      worker.postMessage({ id: asked, path: request.path, body: request.body, settings });
-    });
+    scope.onmessage({ data: { id, path: request.path, body: request.body, settings } });
+    return scope.reply.answer;
   };
   const results = [];
-  try {
-    // Started and compiled before the timed requests, as the app does while the options are chosen.
-    await ask({ path: '/profile', body: { DIMENSIONS: [], CONSTANT_LENGTH: 5800 } });
-    for (const group of groups) {
-      const answers = [];
-      for (const request of group) {
-        const started = performance.now();
-        const answer = await ask(request);
-        const value = answer.value || {};
-        answers.push({ count: Number(value.totalProfiles ?? value.totalSheet ?? NaN), ms: performance.now() - started });
-      }
-      results.push(answers);
+  // Compiled before the timed requests, as the app does while the options are chosen.
+  ask({ path: '/profile', body: { DIMENSIONS: [1000, 2000], CONSTANT_LENGTH: 5800 } });
+  for (const group of groups) {
+    const answers = [];
+    for (const request of group) {
+      const started = performance.now();
+      const answer = ask(request);
+      const value = answer.value || {};
+      answers.push({ count: Number(value.totalProfiles ?? value.totalSheet ?? NaN), ms: performance.now() - started });
+      // Lets the page breathe between requests, as the worker's messages do.
+      await new Promise((resolve) => setTimeout(resolve, 0));
     }
-  } finally {
-    worker.terminate();
+    results.push(answers);
   }
   return results;
 }`;
+}
+
+/**
+ * The cost of a first calculation on a phone that has just opened the app: the chunk's text parsed
+ * and run, then a small job, against the same job once more, under the throttle, before the page has run the chunk.
+ */
+function coldStart(chunk: string): string {
+  return `(() => {
+  const job = { path: '/sheet', body: { MainDimensions: [{ id: 0, width: 1200, height: 900, area: 1.08 }, { id: 1, width: 800, height: 700, area: 0.56 }], SHEETSIZE: { width: 3300, height: 2250, area: 7425000 } }, settings: { deadlineMs: ${PHONE_DEADLINE_MS}, kerfMm: ${KERF_MM} } };
+  const started = performance.now();
+  const scope = { onmessage: null, reply: undefined, postMessage(reply) { scope.reply = reply; } };
+  ((window, globalThis, self) => {
+${chunk}
+  })(undefined, scope, scope);
+  scope.onmessage({ data: { id: 1, ...job } });
+  const first = performance.now() - started;
+  const again = performance.now();
+  scope.onmessage({ data: { id: 2, ...job } });
+  return { first, next: performance.now() - again };
+})()`;
+}
 
 /** Answers and times of each group, in order. */
-async function onPhone(page: Page, workerUrl: string, groups: readonly (readonly PhoneRequest[])[]): Promise<{ count: number; ms: number }[][]> {
-  const args = { url: workerUrl, groups, settings: { deadlineMs: PHONE_DEADLINE_MS, kerfMm: KERF_MM } };
-  return (await page.evaluate(`(${RUN_IN_WORKER})(${JSON.stringify(args)})`)) as { count: number; ms: number }[][];
+async function onPhone(page: Page, chunk: string, groups: readonly (readonly PhoneRequest[])[]): Promise<{ count: number; ms: number }[][]> {
+  const args = { groups, settings: { deadlineMs: PHONE_DEADLINE_MS, kerfMm: KERF_MM } };
+  return (await page.evaluate(`(${runOnMainThread(chunk)})(${JSON.stringify(args)})`)) as { count: number; ms: number }[][];
 }
 
 async function fromService(base: string, request: PhoneRequest): Promise<number> {
@@ -112,7 +120,7 @@ async function fromService(base: string, request: PhoneRequest): Promise<number>
   return Number(answer['totalProfiles'] ?? answer['totalSheet'] ?? Number.NaN);
 }
 
-async function agreement(page: Page, base: string, workerUrl: string): Promise<string> {
+async function agreement(page: Page, base: string, chunk: string): Promise<string> {
   const jobs = windowJobs(175);
   const bars: PhoneRequest[] = jobs.flatMap((job) => job.cutLists.map((list) => ({ path: '/profile' as const, body: { DIMENSIONS: list.lengths, CONSTANT_LENGTH: 5800 } })));
   const glass: PhoneRequest[] = jobs
@@ -126,7 +134,7 @@ async function agreement(page: Page, base: string, workerUrl: string): Promise<s
     }));
   const rows: string[][] = [];
   for (const [name, requests] of [['bars', bars], ['glass', glass]] as const) {
-    const phone = (await onPhone(page, workerUrl, [requests]))[0] ?? [];
+    const phone = (await onPhone(page, chunk, [requests]))[0] ?? [];
     let same = 0;
     let fewerOnPhone = 0;
     for (const [i, request] of requests.entries()) {
@@ -160,13 +168,13 @@ function jobRequests(seed: number, workType: (typeof WORK_TYPES)[number], pieces
   return plan.requests.map((request) => ({ path: request.path, body: request.body }));
 }
 
-async function wholeJobs(page: Page, workerUrl: string): Promise<string> {
+async function wholeJobs(page: Page, chunk: string): Promise<string> {
   const rows: string[][] = [];
   for (const pieces of [20, 150]) {
     const jobs = WORK_TYPES.flatMap((workType) =>
       Array.from({ length: JOBS_PER_TYPE }, (_, k) => ({ workType, requests: jobRequests(1000 * pieces + 17 * k + WORK_TYPES.indexOf(workType), workType, pieces) })),
     );
-    const answers = await onPhone(page, workerUrl, jobs.map((job) => job.requests));
+    const answers = await onPhone(page, chunk, jobs.map((job) => job.requests));
     const totals = answers.map((job) => job.reduce((sum, answer) => sum + answer.ms, 0));
     const slowest = totals.indexOf(Math.max(...totals));
     rows.push([String(pieces), String(totals.length), ms(quantile(totals, 0.5)), ms(quantile(totals, 0.95)), ms(Math.max(...totals)), jobs[slowest]?.workType ?? '']);
@@ -242,17 +250,25 @@ function fixedWork(): { ms: number; sum: number } {
   return { ms: performance.now() - started, sum };
 }
 
-/** How much slower the browser runs than this process, unpinned: the throttle actually reached. */
-async function slowdown(page: Page): Promise<string> {
-  const here: number[] = [];
-  const there: number[] = [];
-  for (let r = 0; r < 3; r += 1) {
-    here.push(fixedWork().ms);
-    there.push(((await page.evaluate(`(${fixedWork.toString()})()`)) as { ms: number }).ms);
-  }
-  const bench = quantile(here, 0.5);
-  const browser = quantile(there, 0.5);
-  return `A fixed loop: ${ms(bench)} ms in this process, ${ms(browser)} ms in the browser: ${(browser / bench).toFixed(1)}× slower.`;
+/**
+ * The throttle rate that makes the page's main thread `SLOWDOWN` times slower on a fixed loop: CDP's
+ * rate is a target that the measured slowdown does not quite reach, so it is corrected once.
+ */
+async function calibrate(page: Page, throttle: (rate: number) => Promise<void>): Promise<{ rate: number; note: string }> {
+  const time = async (rate: number): Promise<number> => {
+    await throttle(rate);
+    const runs: number[] = [];
+    for (let r = 0; r < 3; r += 1) runs.push(((await page.evaluate(`(${fixedWork.toString()})()`)) as { ms: number }).ms);
+    return quantile(runs, 0.5);
+  };
+  const plain = await time(1);
+  const first = (await time(SLOWDOWN)) / plain;
+  const rate = SLOWDOWN <= 1 ? 1 : Math.max(1, (SLOWDOWN * SLOWDOWN) / first);
+  const reached = (await time(rate)) / plain;
+  return {
+    rate,
+    note: `A fixed loop on the page's main thread: ${ms(plain)} ms unslowed; rate ${SLOWDOWN} gives ${first.toFixed(1)}×, so rate ${rate.toFixed(1)} is used: ${reached.toFixed(1)}× slower.`,
+  };
 }
 
 function bundleSizes(): string {
@@ -269,30 +285,32 @@ function bundleSizes(): string {
 
 const service = await buildApp({ ...DEFAULT_CONFIG, port: 0, host: '127.0.0.1', staticDir: DIST });
 const base = await service.listen({ port: 0, host: '127.0.0.1' });
-const loops = throttled ? busyLoops() : [];
 const browser = await launch();
 try {
-  console.log(
-    throttled
-      ? `# The phone's optimiser, Chromium pinned to core ${core} beside three busy loops (about 4× slower)\n`
-      : '# The phone\'s optimiser, Chromium unthrottled\n',
-  );
-  const page = await browser.newPage();
+  console.log(`# The phone's optimiser: the worker chunk on the page's main thread, CPU slowed ${SLOWDOWN}× (CDP throttling)\n`);
+  const context = await browser.newContext();
+  const page = await context.newPage();
   await page.goto(base);
-  console.log(await slowdown(page));
+  const cdp = await context.newCDPSession(page);
+  const throttle = async (rate: number): Promise<void> => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  };
+  const { note } = await calibrate(page, throttle);
+  console.log(note);
   console.log('');
-  const workerUrl = `/assets/${asset('optimiserWorker-')}`;
-  console.log('## Counts, phone beside service, on the window jobs (service unthrottled, both 2 s deadline)\n');
-  console.log(await agreement(page, base, workerUrl));
-  console.log('\n## Whole jobs on the phone (every request of the calculation, one after another, in a started worker)\n');
-  console.log(await wholeJobs(page, workerUrl));
-  await page.close();
-  console.log('\n## "Calculate" to the material list through the screens, the service unreachable\n');
+  const chunk = readFileSync(join(DIST, 'assets', asset('optimiserWorker-')), 'utf8');
+  const cold = (await page.evaluate(coldStart(chunk))) as { first: number; next: number };
+  console.log(`First calculation after opening (the chunk parsed and run, then a small glass job): ${ms(cold.first)} ms; the same job next: ${ms(cold.next)} ms; overhead ${ms(cold.first - cold.next)} ms.\n`);
+  console.log('## Counts, phone beside service, on the window jobs (service unslowed, both 2 s deadline)\n');
+  console.log(await agreement(page, base, chunk));
+  console.log('\n## Whole jobs on the phone (every request of the calculation, one after another)\n');
+  console.log(await wholeJobs(page, chunk));
+  await context.close();
+  console.log('\n## "Calculate" to the material list through the screens, the service unreachable (not slowed)\n');
   console.log(await throughScreens(browser, base));
   console.log('\n## Bundles\n');
   console.log(bundleSizes());
 } finally {
   await browser.close();
-  for (const loop of loops) loop.kill();
   await service.close();
 }

@@ -6,7 +6,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { createServer } from 'node:net';
+import { connect, createServer, type Socket } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { windowJobs } from './windowJobs.ts';
 
@@ -177,4 +177,40 @@ export function countBy<T>(items: readonly T[], key: (item: T) => string): Recor
   const counts: Record<string, number> = {};
   for (const item of items) counts[key(item)] = (counts[key(item)] ?? 0) + 1;
   return counts;
+}
+
+export interface HalfSent {
+  /** Connections the service closed within a second: dropped over its connection cap, or refused past its body budget. */
+  dropped: number;
+  /** Waits until the service has closed every connection, sampling meanwhile; answers how long it took. */
+  closedWithin(limitMs: number, sample: () => void): Promise<number>;
+}
+
+/** `count` connections, each sending a "/profile" body of `bytes` but for its last byte, then nothing. */
+export async function halfSentBodies(port: number, count: number, bytes: number): Promise<HalfSent> {
+  const chunk = Buffer.alloc(bytes - 1, 0x20);
+  const started = performance.now();
+  const sockets: { socket: Socket; closed: Promise<number> }[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const socket = connect(port, '127.0.0.1');
+    socket.on('error', () => undefined);
+    socket.resume();
+    const closed = new Promise<number>((resolve) => socket.on('close', () => resolve(performance.now() - started)));
+    socket.write(`POST /profile HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${bytes}\r\n\r\n`);
+    socket.write(chunk);
+    sockets.push({ socket, closed });
+  }
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  let dropped = 0;
+  await Promise.all(sockets.map(({ closed }) => Promise.race([closed.then(() => (dropped += 1)), new Promise((resolve) => setTimeout(resolve, 0))])));
+  return {
+    dropped,
+    closedWithin: async (limitMs, sample) => {
+      const timer = setInterval(sample, 200);
+      const times = await Promise.all(sockets.map(({ closed }) => Promise.race([closed, new Promise<number>((resolve) => setTimeout(() => resolve(Infinity), limitMs))])));
+      clearInterval(timer);
+      for (const { socket } of sockets) socket.destroy();
+      return Math.max(...times);
+    },
+  };
 }

@@ -5,7 +5,7 @@
  * Each phase is bounded in time (BENCH_LOAD_SECONDS, default 20; the overload phase half of it).
  */
 import { ms, quantile, table } from './benchKit.ts';
-import { buildService, closedLoop, countBy, realisticCutList, send, startService, type LoadResult } from './scaleKit.ts';
+import { buildService, closedLoop, countBy, halfSentBodies, realisticCutList, send, startService, type LoadResult } from './scaleKit.ts';
 
 const seconds = Number(process.env['BENCH_LOAD_SECONDS'] ?? 20);
 const workers = process.env['OPTIMISE_WORKERS'] ?? '4';
@@ -29,7 +29,7 @@ function summary(name: string, connections: number, result: LoadResult): string[
 }
 
 buildService();
-const service = await startService({ OPTIMISE_WORKERS: workers, MAX_CONNECTIONS: '1024' });
+const service = await startService({ OPTIMISE_WORKERS: workers });
 let peakRss = service.rssMiB();
 const sampler = setInterval(() => {
   peakRss = Math.max(peakRss, service.rssMiB());
@@ -70,6 +70,15 @@ try {
   const after = await send({ port: service.port, method: 'POST', path: '/profile', body: list600 });
   const pricesAfter = await send({ port: service.port, method: 'POST', path: '/dataList' });
 
+  // Bodies that stop one byte short: the connection cap and the idle time-out bound what they hold.
+  const rssBeforeHalf = service.rssMiB();
+  const half = await halfSentBodies(service.port, 700, 1_900_000);
+  let halfRss = service.rssMiB();
+  const pricesDuring = await send({ port: service.port, method: 'POST', path: '/dataList' });
+  const closedBy = await half.closedWithin(15_000, () => {
+    halfRss = Math.max(halfRss, service.rssMiB());
+  });
+
   console.log(`# The service under load (${workers} optimiser workers, ${seconds} s phases, loopback)\n`);
   console.log(table(['list', 'connections', 'answers', 'statuses', 'errors', 'answered/s', 'p50 ms', 'p99 ms'], rows));
   const fewRate = few.answers.filter((a) => a.status === 200).length / few.seconds;
@@ -80,6 +89,11 @@ try {
   console.log(`Overload: ${refusals.length} refusals, ${politeRefusals.length} of them 503 with Retry-After in seconds.`);
   console.log(`"/dataList" during the overload: ${probes.length} answers, p50 ${ms(quantile(probes, 0.5))} ms, p99 ${ms(quantile(probes, 0.99))} ms.`);
   console.log(`After the overload: "/profile" of 600 lengths ${after.status} in ${ms(after.ms)} ms, "/dataList" ${pricesAfter.status} in ${ms(pricesAfter.ms)} ms.`);
+  console.log(
+    `700 connections with 1.9 MB bodies one byte short: ${half.dropped} closed at once (over the connection cap, or refused 503 past the body budget), ` +
+      `memory ${rssBeforeHalf.toFixed(0)} → ${halfRss.toFixed(0)} MiB at most, "/dataList" meanwhile ${pricesDuring.status} in ${ms(pricesDuring.ms)} ms, ` +
+      `all closed by the service within ${(closedBy / 1000).toFixed(1)} s.`,
+  );
 } finally {
   clearInterval(sampler);
   await service.stop();

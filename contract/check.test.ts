@@ -45,24 +45,27 @@ function near(node: Node): fc.Arbitrary<unknown> {
   if (node.anyOf !== undefined) good = fc.oneof(...node.anyOf.map(near));
   else if ('const' in node) good = fc.oneof(fc.constant(node.const), fc.string({ maxLength: 3 }));
   else if (node.type === 'object') {
-    const members = Object.entries(node.properties ?? {}).map(([name, member]) => fc.option(near(member).map((value) => [name, value] as const), { freq: 8 }));
+    const members = Object.entries(node.properties ?? {}).map(([name, member]) => fc.option(near(member).map((value) => [name, value] as const), { freq: 12 }));
     good = fc
       .tuple(fc.tuple(...members), fc.option(fc.tuple(fc.string({ maxLength: 4 }), wild)))
       .map(([present, extra]) => Object.fromEntries([...present.filter((entry) => entry !== null), ...(extra === null ? [] : [extra])]));
   } else if (node.type === 'array') {
     const items = node.items === undefined ? wild : near(node.items);
-    good = fc.array(items, { maxLength: node.maxItems === undefined ? 4 : Math.min(4, node.maxItems + 1) });
+    good = fc.array(items, { maxLength: node.maxItems === undefined ? 3 : Math.min(3, node.maxItems + 1) });
   } else if (node.type === 'number' || node.type === 'integer') {
     const edges = [node.minimum, node.maximum, node.exclusiveMinimum].filter((edge): edge is number => edge !== undefined);
+    const low = node.minimum ?? node.exclusiveMinimum ?? 0;
+    const high = Math.max(low + 1, Math.min(node.maximum ?? 1e4, low + 1e4));
     good = fc.oneof(
-      fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e4, max: 1e8 }),
-      fc.integer({ min: -5, max: 10_000 }),
-      fc.constantFrom(0, -0, 0.5, ...edges, ...edges.map((edge) => edge - 0.5), ...edges.map((edge) => edge + 0.5)),
+      { arbitrary: fc.integer({ min: Math.ceil(low) + 1, max: Math.floor(high) }), weight: 6 },
+      { arbitrary: fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e4, max: 1e8 }), weight: 1 },
+      { arbitrary: fc.integer({ min: -5, max: 10_000 }), weight: 1 },
+      { arbitrary: fc.constantFrom(0, -0, 0.5, ...edges, ...edges.map((edge) => edge - 0.5), ...edges.map((edge) => edge + 0.5)), weight: 2 },
     );
   } else if (node.type === 'string') good = fc.string({ maxLength: 5 });
   else if (node.type === 'boolean') good = fc.boolean();
   else good = wild;
-  return fc.oneof({ arbitrary: good, weight: 9 }, { arbitrary: wild, weight: 1 });
+  return fc.oneof({ arbitrary: good, weight: 19 }, { arbitrary: wild, weight: 1 });
 }
 
 describe('the schema walk', () => {

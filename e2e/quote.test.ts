@@ -351,10 +351,10 @@ describe('offline', () => {
       // With a mouse, Print loads the PDF into a hidden frame and opens the print dialog there.
       await quoteDialog(page).getByRole('button', { name: 'Print' }).click();
       await expect.poll(() => page.locator('iframe.quote-print-frame').getAttribute('src')).toMatch(/^blob:/);
-      // The page's policy lets the frame show the PDF the app made.
-      await expect.poll(() => page.frames().map((frame) => frame.url()).filter((url) => url !== page.url())).toEqual([
-        await page.locator('iframe.quote-print-frame').getAttribute('src'),
-      ]);
+      // The page's policy lets the frame show the PDF the app made (a refused frame shows an error page).
+      const printed = await page.locator('iframe.quote-print-frame').getAttribute('src');
+      await expect.poll(() => page.frames().map((frame) => frame.url())).toContain(printed);
+      expect(page.frames().map((frame) => frame.url())).not.toContain('chrome-error://chromewebdata/');
       await context.close();
     } finally {
       await offlineBrowser.close();

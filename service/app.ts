@@ -21,6 +21,7 @@ import { addHealthRoute } from './routes/health.ts';
 import { addProfileRoute } from './routes/profile.ts';
 import { addSheetRoute } from './routes/sheet.ts';
 import { installAdmission } from './serving/admission.ts';
+import { installBodyBudget } from './serving/bodyBudget.ts';
 import { installHostCheck } from './serving/hostCheck.ts';
 import { installWebAppHeaders } from './serving/webAppHeaders.ts';
 
@@ -147,6 +148,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await installWebAppHeaders(app, { corsOrigin: config.corsOrigin, connectOrigins: http.connectOrigins });
   installHostCheck(app, http.allowedHosts);
   installAdmission(app, { runner, deadlineMs: config.optimiseDeadlineMs });
+  installBodyBudget(app, http.bodyBudgetBytes);
   acceptJsonBodies(app);
   if (config.corsOrigin !== undefined) await app.register(cors, { origin: [config.corsOrigin], methods: ['POST'] });
 

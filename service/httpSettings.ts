@@ -19,6 +19,8 @@ export interface HttpSettings {
   keepAliveTimeoutMs: number;
   /** Connections held open at once; further ones are dropped until some close. */
   maxConnections: number;
+  /** Bytes that the bodies being received may take together; a request past it is refused with 503. */
+  bodyBudgetBytes: number;
   /** Host names (without port) the service answers to; `*` answers any. */
   allowedHosts: readonly string[];
   /** After a stop signal, running jobs get this long to finish before the exit is forced. */
@@ -36,6 +38,7 @@ export const DEFAULT_HTTP_SETTINGS: Omit<HttpSettings, 'allowedHosts'> = {
   idleTimeoutMs: 10_000,
   keepAliveTimeoutMs: 5_000,
   maxConnections: 512,
+  bodyBudgetBytes: 256 * 1024 * 1024,
   drainTimeoutMs: 10_000,
   trustProxy: false,
   connectOrigins: [],
@@ -116,6 +119,7 @@ export function readHttpSettings(env: Env, listenHost: string): HttpSettingsResu
     idleTimeoutMs: ms('IDLE_TIMEOUT_MS', d.idleTimeoutMs, 100, 600_000),
     keepAliveTimeoutMs: ms('KEEP_ALIVE_TIMEOUT_MS', d.keepAliveTimeoutMs, 100, 600_000),
     maxConnections: ms('MAX_CONNECTIONS', d.maxConnections, 1, 1_000_000),
+    bodyBudgetBytes: ms('BODY_BUDGET_MB', d.bodyBudgetBytes / (1024 * 1024), 2, 65_536) * 1024 * 1024,
     allowedHosts: readHosts(env, listenHost, errors),
     drainTimeoutMs: ms('DRAIN_TIMEOUT_MS', d.drainTimeoutMs, 0, 600_000),
     trustProxy: readChoice(env, 'TRUST_PROXY', ['true', 'false'], d.trustProxy ? 'true' : 'false', errors) === 'true',

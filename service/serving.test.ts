@@ -5,10 +5,11 @@ import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { brotliDecompressSync } from 'node:zlib';
-import type { FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { OptimiseJob, OptimisePlan } from '../optimiser/jobs.ts';
 import { inlineRunner, OptimiserBusyError, type JobRunner } from './jobRunner.ts';
+import { installAdmission } from './serving/admission.ts';
 import { postJson, testApp } from './testSupport.ts';
 
 const SCRIPT = `console.log(${JSON.stringify('kestro '.repeat(400))});`;
@@ -142,6 +143,9 @@ describe('admission', () => {
     expect(refused.statusCode).toBe(503);
     expect(refused.headers['retry-after']).toBe('3');
     expect(refused.json()).toEqual({ error: 'The optimiser is busy; please try again in a moment.' });
+    // Refused before the body, and still with the security headers.
+    expect(refused.headers['x-content-type-options']).toBe('nosniff');
+    expect(String(refused.headers['content-security-policy'])).toContain("default-src 'self'");
     expect(runner.asked).toBe(0);
     expect(prices.statusCode).toBe(200);
   });
@@ -196,14 +200,28 @@ describe('admission', () => {
     await closing;
     await ended;
     const answers = received.split(/(?=HTTP\/1\.1 )/);
-    expect(answers).toHaveLength(2);
     expect(answers[0]).toMatch(/^HTTP\/1\.1 200 /);
     expect(answers[0]).toContain('"totalProfiles":1');
-    expect(answers[1]).toMatch(/^HTTP\/1\.1 503 /);
-    expect(answers[1]).toMatch(/retry-after: 1\r\n/i);
-    expect(answers[1]).toMatch(/x-content-type-options: nosniff\r\n/i);
-    expect(answers[1]).toContain('{"error":"The service is stopping; please try again in a moment."}');
+    // The request sent after the stop began is refused, or its connection is closed as idle first.
+    expect(answers.slice(1)).toEqual(answers.length === 2 ? [expect.stringMatching(/^HTTP\/1\.1 503 /)] : []);
     expect(refusedConnection).toBe('ECONNREFUSED');
+  });
+
+  it('refuses every new request with 503 and Retry-After once stopping has begun', async () => {
+    const app = Fastify();
+    const admission = installAdmission(app, { runner: inlineRunner(), deadlineMs: 300 });
+    app.post('/dataList', async () => ({ priceList: {} }));
+    app.post('/profile', async () => ({ totalProfiles: 0 }));
+    const before = await app.inject({ method: 'POST', url: '/dataList' });
+    admission.beginStop();
+    const after = await Promise.all(['/dataList', '/profile'].map((url) => app.inject({ method: 'POST', url })));
+    await app.close();
+    expect(before.statusCode).toBe(200);
+    for (const answer of after) {
+      expect(answer.statusCode).toBe(503);
+      expect(answer.headers['retry-after']).toBe('1');
+      expect(answer.json()).toEqual({ error: 'The service is stopping; please try again in a moment.' });
+    }
   });
 
   it('tells the runner when the client of a job has gone', async () => {
@@ -274,10 +292,51 @@ describe('admission', () => {
     const third = await open();
     expect(await ask(third)).toBe('');
     first.destroy();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const fourth = await open();
-    expect(await ask(fourth)).toMatch(/^HTTP\/1\.1 200 /);
-    for (const socket of [second, fourth]) socket.destroy();
+    // Once the server has seen the first close, a new connection is served again.
+    let answer = '';
+    for (let attempt = 0; attempt < 50 && answer === ''; attempt += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const next = await open();
+      answer = await ask(next);
+      next.destroy();
+    }
+    expect(answer).toMatch(/^HTTP\/1\.1 200 /);
+    second.destroy();
+    await app.close();
+  });
+
+  it('refuses a body that would pass the budget of bodies being received, and frees a gone client\'s share', async () => {
+    const app = await testApp({}, { http: { bodyBudgetBytes: 100_000 } });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    const post = (bytes: number, whole: boolean): { socket: Socket; answer: Promise<string> } => {
+      const body = JSON.stringify({ DIMENSIONS: [1000], CONSTANT_LENGTH: 5800 }).padEnd(bytes, ' ');
+      const socket = connect(port, '127.0.0.1');
+      socket.on('error', () => undefined);
+      let received = '';
+      const answer = new Promise<string>((resolve) => {
+        socket.setEncoding('utf8').on('data', (text: string) => {
+          received += text;
+          if (/\r\n\r\n[\s\S]*\}/.test(received)) resolve(received);
+        });
+        socket.on('close', () => resolve(received));
+      });
+      socket.write(`POST /profile HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: ${bytes}\r\n\r\n`);
+      socket.write(whole ? body : body.slice(0, 1000));
+      return { socket, answer };
+    };
+    const slow = post(80_000, false);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const refused = await post(50_000, true).answer;
+    expect(refused).toMatch(/^HTTP\/1\.1 503 /);
+    expect(refused).toContain('The service is busy receiving other requests; please try again in a moment.');
+    slow.socket.destroy();
+    let answered = '';
+    for (let attempt = 0; attempt < 50 && !answered.startsWith('HTTP/1.1 200'); attempt += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      answered = await post(50_000, true).answer;
+    }
+    expect(answered).toMatch(/^HTTP\/1\.1 200 [\s\S]*"totalProfiles":1/);
     await app.close();
   });
 });

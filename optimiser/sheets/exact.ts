@@ -100,14 +100,31 @@ function forEachPart(groups: Groups, limits: Int32Array, visit: (part: number, d
   }
 }
 
+/**
+ * Where a w × h box goes in a front, or −1 when a box of the front already holds it. Widths rise
+ * and heights fall along the front: the box just narrower is the lowest of those that could hold it.
+ */
+function slotFor(front: readonly Envelope[], w: number, h: number, eps: number): number {
+  let lo = 0;
+  let hi = front.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if ((front[mid] as Envelope).w <= w + eps) lo = mid + 1;
+    else hi = mid;
+  }
+  const before = front[lo - 1];
+  return before !== undefined && before.h <= h + eps ? -1 : lo;
+}
+
 /** Adds a box to a front of boxes none of which holds another; false when one already holds it. */
 function addToFront(front: Envelope[], e: Envelope, eps: number): void {
-  for (const f of front) if (f.w <= e.w + eps && f.h <= e.h + eps) return;
-  for (let k = front.length - 1; k >= 0; k -= 1) {
-    const f = front[k] as Envelope;
-    if (e.w <= f.w + eps && e.h <= f.h + eps) front.splice(k, 1);
-  }
-  front.push(e);
+  const lo = slotFor(front, e.w, e.h, eps);
+  if (lo < 0) return;
+  let end = lo;
+  while (end > 0 && (front[end - 1] as Envelope).w >= e.w - eps && (front[end - 1] as Envelope).h >= e.h - eps) end -= 1;
+  let past = lo;
+  while (past < front.length && (front[past] as Envelope).h >= e.h - eps) past += 1;
+  front.splice(end, past - end, e);
 }
 
 /**
@@ -162,14 +179,26 @@ function frontsOf(groups: Groups, stock: Stock, deadline: Deadline): Envelope[][
       }
       const fa = fronts[a] as Envelope[];
       const fb = fronts[b] as Envelope[];
-      fa.forEach((ea, ia) =>
-        fb.forEach((eb, ib) => {
-          const wide = ea.w + eb.w;
-          if (wide <= W + eps) addToFront(front, { w: wide, h: Math.max(ea.h, eb.h), turned: false, a, ia, b, ib, stacked: false }, eps);
-          const tall = ea.h + eb.h;
-          if (tall <= H + eps) addToFront(front, { w: Math.max(ea.w, eb.w), h: tall, turned: false, a, ia, b, ib, stacked: true }, eps);
-        }),
-      );
+      fa.forEach((ea, ia) => {
+        // Side by side: B's boxes by rising width; once one is no taller than A, wider ones add nothing.
+        for (let ib = 0; ib < fb.length; ib += 1) {
+          const eb = fb[ib] as Envelope;
+          const w = ea.w + eb.w;
+          if (w > W + eps) break;
+          const h = Math.max(ea.h, eb.h);
+          if (slotFor(front, w, h, eps) >= 0) addToFront(front, { w, h, turned: false, a, ia, b, ib, stacked: false }, eps);
+          if (eb.h <= ea.h + eps) break;
+        }
+        // One above the other: B's boxes by rising height, likewise.
+        for (let ib = fb.length - 1; ib >= 0; ib -= 1) {
+          const eb = fb[ib] as Envelope;
+          const h = ea.h + eb.h;
+          if (h > H + eps) break;
+          const w = Math.max(ea.w, eb.w);
+          if (slotFor(front, w, h, eps) >= 0) addToFront(front, { w, h, turned: false, a, ia, b, ib, stacked: true }, eps);
+          if (eb.w <= ea.w + eps) break;
+        }
+      });
       return true;
     });
     if (stopped) return undefined;

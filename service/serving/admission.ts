@@ -28,11 +28,17 @@ export interface AdmissionOptions {
   deadlineMs: number;
 }
 
-export function installAdmission(app: FastifyInstance, options: AdmissionOptions): void {
+export interface Admission {
+  /** From now on every new request is refused as the service stopping; closing the app calls it. */
+  beginStop(): void;
+}
+
+export function installAdmission(app: FastifyInstance, options: AdmissionOptions): Admission {
   let stopping = false;
-  app.addHook('preClose', async () => {
+  const beginStop = (): void => {
     stopping = true;
-  });
+  };
+  app.addHook('preClose', async () => beginStop());
   app.addHook('onRequest', async (request, reply) => {
     if (stopping) {
       void reply.header('Connection', 'close');
@@ -46,4 +52,5 @@ export function installAdmission(app: FastifyInstance, options: AdmissionOptions
   app.addHook('onResponse', async () => {
     if (stopping) setImmediate(() => app.server.closeIdleConnections());
   });
+  return { beginStop };
 }

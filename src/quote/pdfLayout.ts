@@ -163,9 +163,17 @@ export class PdfLayout {
     let x = MARGIN;
     columns.forEach((column, i) => {
       const pad = 4;
-      const text = this.fit(cells[i] ?? '', column.width - 2 * pad, { ...style, size });
-      const left = column.align === 'right' ? x + column.width - pad - this.widthOf(text, { ...style, size }) : x + pad;
-      this.textAt(text, left, this.y - (height - size) / 2 + 1, { ...style, size });
+      const room = column.width - 2 * pad;
+      // A number is written whole, smaller if need be; only words are ever cut short.
+      let cellSize = size;
+      const cell = cells[i] ?? '';
+      if (column.align === 'right') {
+        while (cellSize > 5 && this.widthOf(cell, { ...style, size: cellSize }) > room) cellSize -= 0.5;
+      }
+      const cellStyle = { ...style, size: cellSize };
+      const text = this.fit(cell, room, cellStyle);
+      const left = column.align === 'right' ? x + column.width - pad - this.widthOf(text, cellStyle) : x + pad;
+      this.textAt(text, left, this.y - (height - size) / 2 + 1 - (size - cellSize) / 2, cellStyle);
       x += column.width;
     });
     this.y -= height;

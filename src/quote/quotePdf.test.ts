@@ -83,6 +83,16 @@ describe('the quote PDF', () => {
     expect(pages.flat()).toContain('Kwame ?');
   });
 
+  it('writes long numbers whole, as the screen shows them', async () => {
+    const doc = sampleQuote(1);
+    const [first, ...rest] = doc.work.table.rows;
+    if (first === undefined) throw new Error('no rows');
+    const long = { ...first, quantity: '0.30000000000000004', unitPrice: '1234567.8912345', total: '370370.36737035003' };
+    const text = (await pdfPageTexts(await makeQuotePdf({ ...doc, work: { ...doc.work, table: { ...doc.work.table, rows: [long, ...rest] } } }))).flat();
+    const at = text.indexOf(first.label);
+    expect(text.slice(at, at + 4)).toEqual([first.label, long.quantity, long.unitPrice, long.total]);
+  });
+
   it('leaves out a logo it cannot read and still makes the quote', async () => {
     const doc = sampleQuote(1);
     const bytes = await makeQuotePdf({ ...doc, workshop: { ...doc.workshop, logo: 'data:image/png;base64,AAAA' } });

@@ -13,8 +13,8 @@ import type { WorkshopSettings } from './workshopSettings.ts';
 
 const TABLE_COLUMNS: readonly Column[] = [
   { width: 30 },
-  { width: CONTENT_WIDTH - 30 - 55 - 85 - 95 },
-  { width: 55, align: 'right' },
+  { width: CONTENT_WIDTH - 30 - 70 - 85 - 95 },
+  { width: 70, align: 'right' },
   { width: 85, align: 'right' },
   { width: 95, align: 'right' },
 ];
@@ -50,8 +50,9 @@ async function header(layout: PdfLayout, workshop: WorkshopSettings, title: stri
   const indent = await drawLogo(layout, workshop.logo, top);
   const leftWidth = CONTENT_WIDTH - indent - 190;
   let y = top;
-  const name = workshop.name === '' ? 'Workshop' : workshop.name;
-  for (const line of layout.wrap(name, leftWidth, { size: 16, bold: true }).slice(0, 2)) {
+  // Without a name the header holds what the workshop did set, and nothing in its place.
+  const nameLines = workshop.name === '' ? [] : layout.wrap(workshop.name, leftWidth, { size: 16, bold: true }).slice(0, 2);
+  for (const line of nameLines) {
     layout.textAt(line, MARGIN + indent, y, { size: 16, bold: true });
     y -= 19;
   }
@@ -107,7 +108,8 @@ function figureRow(layout: PdfLayout, line: QuoteLine, style: { bold?: boolean; 
 
 function chargesSection(layout: PdfLayout, doc: QuoteDocument): void {
   const { lines, subtotal, grandTotal } = doc.figures;
-  layout.heading('Summary', 120);
+  // The summary stays together: its lines, the subtotal and the grand total.
+  layout.heading('Summary', (lines.length + (subtotal === null ? 0 : 1)) * 17.5 + 40);
   const before = lines.filter((l) => l.kind !== 'discount' && l.kind !== 'tax');
   const after = lines.filter((l) => l.kind === 'discount' || l.kind === 'tax');
   for (const line of before) figureRow(layout, line);
