@@ -21,6 +21,15 @@ export type PreparedQuote =
 export const UNPRICED_MESSAGE = 'Some materials have no price. Set their prices before making a quote.';
 export const DISCOUNT_TOO_LARGE_MESSAGE = 'The discount is more than the total.';
 
+/**
+ * A table none of whose used materials has a price (a work calculated without a price list)
+ * would quote the materials at nothing.
+ */
+function nothingPriced(work: QuoteWork): boolean {
+  const used = work.table.rows.filter((row) => Number(row.quantity) > 0);
+  return used.length > 0 && used.every((row) => !(Number(row.unitPrice) > 0));
+}
+
 export function prepareQuote(
   form: ChargesForm,
   work: QuoteWork,
@@ -30,6 +39,7 @@ export function prepareQuote(
 ): PreparedQuote {
   const read = readChargesForm(form, workshop.taxes, quoteNumber);
   if (!read.ok) return { kind: 'refused', message: read.message };
+  if (nothingPriced(work)) return { kind: 'refused', message: UNPRICED_MESSAGE };
   const outcome = quoteFigures(tableGrandTotal(work.table), read.value.charges);
   if (outcome.kind === 'unpriced') return { kind: 'refused', message: UNPRICED_MESSAGE };
   if (outcome.kind === 'discountTooLarge') return { kind: 'refused', message: DISCOUNT_TOO_LARGE_MESSAGE };

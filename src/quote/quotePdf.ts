@@ -108,7 +108,8 @@ function figureRow(layout: PdfLayout, line: QuoteLine, style: { bold?: boolean; 
 
 function chargesSection(layout: PdfLayout, doc: QuoteDocument): void {
   const { lines, subtotal, grandTotal } = doc.figures;
-  layout.heading('Summary', 120);
+  // The summary stays together: its lines, the subtotal and the grand total.
+  layout.heading('Summary', (lines.length + (subtotal === null ? 0 : 1)) * 17.5 + 40);
   const before = lines.filter((l) => l.kind !== 'discount' && l.kind !== 'tax');
   const after = lines.filter((l) => l.kind === 'discount' || l.kind === 'tax');
   for (const line of before) figureRow(layout, line);
