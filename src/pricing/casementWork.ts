@@ -10,10 +10,9 @@ import {
 } from './framedTable.ts';
 import { OPENING_FORM } from './openingForm.ts';
 import { DOOR_AND_WINDOW_GLASS_LABEL } from './sharedLabels.ts';
-import { accessory, defineTable, NOT_PRICED, type PriceCell, type PricePick, type WorkKind } from './tableTypes.ts';
+import { accessory, byWorkType, defineTable, NOT_PRICED, type WorkKind } from './tableTypes.ts';
 
-const projectedOr = (other: PricePick): PriceCell => ({ workType }) =>
-  workType === 'Projected' ? accessory('projected_hinges') : other;
+const PROJECTED_HINGES = { Projected: accessory('projected_hinges') };
 
 export const CASEMENT_TABLE_DEFINITION = framedDefinition({
   lLabels: ['Big L', 'Small L', 'Eco big L', 'Eco small L'],
@@ -25,7 +24,10 @@ export const CASEMENT_TABLE_DEFINITION = framedDefinition({
       quantity: 'hinges',
       group: 'A',
       field: 'hingesPrice',
-      price: { Italian: projectedOr(accessory('hinges')), Eco: projectedOr(accessory('eco_hinges')) },
+      price: {
+        Italian: byWorkType(PROJECTED_HINGES, accessory('hinges')),
+        Eco: byWorkType(PROJECTED_HINGES, accessory('eco_hinges')),
+      },
     },
     accessoryLine('handles', 'handlePrice', 'projected_handle'),
     // Projected windows price their stopper too; their cut list leaves it at 0.
