@@ -88,6 +88,26 @@ ${chunk}
 }`;
 }
 
+/**
+ * The cost of a first calculation on a phone that has just opened the app: the chunk's text parsed
+ * and run, then a small job, against the same job once more, under the throttle, before the page has run the chunk.
+ */
+function coldStart(chunk: string): string {
+  return `(() => {
+  const job = { path: '/sheet', body: { MainDimensions: [{ id: 0, width: 1200, height: 900, area: 1.08 }, { id: 1, width: 800, height: 700, area: 0.56 }], SHEETSIZE: { width: 3300, height: 2250, area: 7425000 } }, settings: { deadlineMs: ${PHONE_DEADLINE_MS}, kerfMm: ${KERF_MM} } };
+  const started = performance.now();
+  const scope = { onmessage: null, reply: undefined, postMessage(reply) { scope.reply = reply; } };
+  ((window, globalThis, self) => {
+${chunk}
+  })(undefined, scope, scope);
+  scope.onmessage({ data: { id: 1, ...job } });
+  const first = performance.now() - started;
+  const again = performance.now();
+  scope.onmessage({ data: { id: 2, ...job } });
+  return { first, next: performance.now() - again };
+})()`;
+}
+
 /** Answers and times of each group, in order. */
 async function onPhone(page: Page, chunk: string, groups: readonly (readonly PhoneRequest[])[]): Promise<{ count: number; ms: number }[][]> {
   const args = { groups, settings: { deadlineMs: PHONE_DEADLINE_MS, kerfMm: KERF_MM } };
@@ -279,6 +299,8 @@ try {
   console.log(note);
   console.log('');
   const chunk = readFileSync(join(DIST, 'assets', asset('optimiserWorker-')), 'utf8');
+  const cold = (await page.evaluate(coldStart(chunk))) as { first: number; next: number };
+  console.log(`First calculation after opening (the chunk parsed and run, then a small glass job): ${ms(cold.first)} ms; the same job next: ${ms(cold.next)} ms; overhead ${ms(cold.first - cold.next)} ms.\n`);
   console.log('## Counts, phone beside service, on the window jobs (service unslowed, both 2 s deadline)\n');
   console.log(await agreement(page, base, chunk));
   console.log('\n## Whole jobs on the phone (every request of the calculation, one after another)\n');

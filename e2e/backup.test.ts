@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { reopen, useAppBrowser } from './app.ts';
+import { expectNoAxeViolations } from './axe.ts';
 import { openSavedWorks, screen } from './flows.ts';
 import { seedStore, slidingEntry, storedKeys } from './savedWorkSeeds.ts';
 
@@ -23,6 +24,7 @@ describe('backing up and restoring', () => {
     await openSavedWorks(page);
     await expect.poll(() => listed(page)).toHaveLength(3);
     const before = await listed(page);
+    await expectNoAxeViolations(page, 'Saved Works with its search and backup');
 
     const saved = page.waitForEvent('download');
     await screen(page, 'SavedWork').getByRole('button', { name: 'Back up' }).click();
@@ -48,6 +50,7 @@ describe('backing up and restoring', () => {
     await screen(page, 'SavedWork').getByLabel('Backup file to restore').setInputFiles(path);
     const report = page.getByRole('alertdialog');
     await expect.poll(() => report.textContent()).toContain('3 works restored.');
+    await expectNoAxeViolations(page, 'the restore report');
     await report.getByRole('button', { name: 'Okay' }).click();
     await expect.poll(() => listed(page)).toEqual(before);
     expect((await storedKeys(page)).filter((key) => key.startsWith('@mw-')).sort()).toEqual(works.map(([key]) => key).sort());

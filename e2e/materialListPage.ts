@@ -1,5 +1,6 @@
 /** Driving a new work through the app to its material list, and reading what the list shows. */
 import type { Page } from 'playwright-core';
+import type { AppBrowser } from './app.ts';
 import defaultPriceList from '../service/prices/defaultPriceList.json' with { type: 'json' };
 import { SPINNER_MS } from '../src/shared/delays.ts';
 
@@ -31,6 +32,14 @@ export async function reachMaterialsOptions(page: Page, title: string): Promise<
 export async function calculate(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Calculate' }).click();
   await page.getByRole('heading', { name: 'Sliding Windows' }).waitFor({ timeout: 30_000 });
+}
+
+/** A fresh app taken to the material list of one sliding measurement. */
+export async function openMaterialList(browser: AppBrowser, title: string): Promise<Page> {
+  const app = await browser.open();
+  await reachMaterialsOptions(app.page, title);
+  await calculate(app.page);
+  return app.page;
 }
 
 export async function shownRows(page: Page): Promise<ShownRow[]> {

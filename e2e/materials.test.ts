@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { useAppBrowser } from './app.ts';
 import {
   BUILT_IN_PRICES,
-  calculate,
+  openMaterialList,
   reachMaterialsOptions,
   rowLabelled,
   shownRows,
@@ -45,11 +45,8 @@ function sumOf(rows: readonly ShownRow[]): number {
 
 const browser = useAppBrowser();
 
-async function materialList(title: string): Promise<Page> {
-  const app = await browser.open();
-  await reachMaterialsOptions(app.page, title);
-  await calculate(app.page);
-  return app.page;
+function materialList(title: string): Promise<Page> {
+  return openMaterialList(browser, title);
 }
 
 describe('the material list of a calculated Skit-60 sliding work', () => {

@@ -1,7 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { passSplash } from './app.ts';
-import { launchBrowser } from './browser.ts';
 import {
   addMeasurement,
   calculate,
@@ -18,24 +17,13 @@ import {
   totalsTexts,
 } from './flows.ts';
 import { shownRows } from './materialListPage.ts';
-import { estimateNotes, keptPrices, newPhoneContext, ON_PHONE_NOTE, openIn, PRICES_MISSING_NOTE } from './phoneSupport.ts';
+import { estimateNotes, keptPrices, ON_PHONE_NOTE, openIn, PRICES_MISSING_NOTE, usePhoneBrowser } from './phoneSupport.ts';
 import { storedKeys } from './savedWorkSeeds.ts';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
+const phoneContext = usePhoneBrowser();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await Promise.all(contexts.map((context) => context.close()));
-  await browser.close();
-});
-
-async function context(serviceWorkers: boolean): Promise<BrowserContext> {
-  const made = await newPhoneContext(browser, { serviceWorkers });
-  contexts.push(made);
-  return made;
+function context(serviceWorkers: boolean): Promise<BrowserContext> {
+  return phoneContext({ serviceWorkers });
 }
 
 async function measureAndCalculate(page: Page, title: string): Promise<void> {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { reopen, useAppBrowser } from './app.ts';
+import { expectNoAxeViolations } from './axe.ts';
 import { screen, topRoute } from './flows.ts';
 import { BUILT_IN_PRICES, calculate, reachMaterialsOptions, rowLabelled, shownRows } from './materialListPage.ts';
 
@@ -33,6 +34,7 @@ describe('the workshop’s own prices', () => {
     await prices.getByRole('button', { name: 'Set', exact: true }).click();
     await expect.poll(() => prices.locator('.prices-note').textContent()).toBe('1 own price in use.');
     await expect(prices.getByRole('alert').count()).resolves.toBe(0);
+    await expectNoAxeViolations(page, 'Prices');
 
     await reopen(page);
     await openPrices(page);

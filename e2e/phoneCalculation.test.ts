@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { buildApp } from '../service/app.ts';
 import { DEFAULT_CONFIG } from '../service/config.ts';
 import { passSplash } from './app.ts';
-import { launchBrowser } from './browser.ts';
 import {
   addMeasurement,
   calculate,
@@ -17,22 +16,12 @@ import {
   totalsTexts,
 } from './flows.ts';
 import { storedWorks } from './materialListPage.ts';
-import { estimateNotes, keptPrices, newPhoneContext, ON_PHONE_NOTE, openIn } from './phoneSupport.ts';
+import { estimateNotes, keptPrices, ON_PHONE_NOTE, openIn, usePhoneBrowser } from './phoneSupport.ts';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await Promise.all(contexts.map((context) => context.close()));
-  await browser.close();
-});
+const phoneContext = usePhoneBrowser();
 
 async function phone(settings?: Record<string, number>, url: string = inject('appUrl')): Promise<Page> {
-  const context = await newPhoneContext(browser, settings === undefined ? {} : { settings });
-  contexts.push(context);
+  const context = await phoneContext(settings === undefined ? {} : { settings });
   const page = await openIn(context, url);
   // The launch's price list arrives before the page clock is moved past any time-out.
   await expect.poll(() => keptPrices(page)).toBeDefined();

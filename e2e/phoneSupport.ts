@@ -1,5 +1,7 @@
 /** Driving the phone's side of a calculation: its optimiser worker, its kept price list, its settings. */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { launchBrowser } from './browser.ts';
 
 /** The key under which the app keeps the last good price list. */
 export const KEPT_PRICE_LIST_KEY = 'kestro-price-list';
@@ -88,6 +90,28 @@ export async function newPhoneContext(browser: Browser, options: PhoneContextOpt
     }, options.settings);
   }
   return context;
+}
+
+/**
+ * One headless browser per test file, launched before its tests and closed after them with every
+ * phone profile made through the returned function.
+ */
+export function usePhoneBrowser(): (options?: PhoneContextOptions) => Promise<BrowserContext> {
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await Promise.all(contexts.map((context) => context.close()));
+    await browser?.close();
+  });
+  return async (options) => {
+    if (browser === undefined) throw new Error('The browser starts before the tests do.');
+    const context = await newPhoneContext(browser, options);
+    contexts.push(context);
+    return context;
+  };
 }
 
 /** Opens the app at `url` in a new page of `context`, the page clock under the test's control. */

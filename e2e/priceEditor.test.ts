@@ -1,16 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppBrowser } from './app.ts';
-import { calculate, reachMaterialsOptions, rowLabelled, shownRows, shownTotals, storedWorks } from './materialListPage.ts';
+import { openMaterialList, rowLabelled, shownRows, shownTotals, storedWorks } from './materialListPage.ts';
 import { SAVE_DELAY_MS, SPINNER_MS } from '../src/shared/delays.ts';
 
 const browser = useAppBrowser();
 
-async function materialList(title: string): Promise<Page> {
-  const app = await browser.open();
-  await reachMaterialsOptions(app.page, title);
-  await calculate(app.page);
-  return app.page;
+function materialList(title: string): Promise<Page> {
+  return openMaterialList(browser, title);
 }
 
 function editor(page: Page) {

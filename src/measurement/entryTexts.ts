@@ -69,6 +69,7 @@ export function entryCardTexts(entry: Measurement, workType: WorkType): EntryCar
 }
 
 function numberMember(entry: Measurement, name: 'bay' | 'openingCount'): number {
-  const value: unknown = (entry as unknown as Record<string, unknown>)[name];
+  const members: Readonly<Partial<Record<'bay' | 'openingCount', unknown>>> = entry;
+  const value = members[name];
   return typeof value === 'number' ? value : Number.NaN;
 }

@@ -26,6 +26,9 @@ export const OWN_PRICES_SAVE_FAILED = 'Failed to save prices';
 
 const spaced = (name: string): string => name.replaceAll('_', ' ');
 
+/** A price the list does not give (no list fetched, or no such member) shows as a dash. */
+const shownPrice = (price: number): string => (Number.isNaN(price) ? '–' : formatNumber(price));
+
 function groupOf(slot: PriceSlot): string {
   if (slot.kind === 'profile') return spaced(slot.entry);
   return slot.kind === 'accessory' ? 'Accessories' : 'Glass';
@@ -93,63 +96,63 @@ export function PricesScreen() {
         </button>
       </header>
       <main className="screen-main">
-      <p className="prices-note">
-        {count === 0 ? 'The service’s prices are in use.' : `${count} own ${count === 1 ? 'price' : 'prices'} in use.`}
-      </p>
-      <div className="scroll-area prices-list">
-        <table className="prices-table">
-          <thead>
-            <tr>
-              <th scope="col">Item</th>
-              <th scope="col">Service</th>
-              <th scope="col">Own</th>
-              <th scope="col" className="prices-reset-cell">
-                <span className="visually-hidden">Reset</span>
-              </th>
-            </tr>
-          </thead>
-          {GROUPS.map((group) => (
-            <tbody key={group.heading}>
-              <tr className="prices-group">
-                <th scope="rowgroup" colSpan={4}>
-                  {group.heading}
+        <p className="prices-note">
+          {count === 0 ? 'The service’s prices are in use.' : `${count} own ${count === 1 ? 'price' : 'prices'} in use.`}
+        </p>
+        <div className="scroll-area prices-list">
+          <table className="prices-table">
+            <thead>
+              <tr>
+                <th scope="col">Item</th>
+                <th scope="col">Service</th>
+                <th scope="col">Own</th>
+                <th scope="col" className="prices-reset-cell">
+                  <span className="visually-hidden">Reset</span>
                 </th>
               </tr>
-              {group.slots.map((slot) => {
-                const key = slotKey(slot);
-                const mine = ownPriceOf(own, slot);
-                const name = `${group.heading} ${labelOf(slot)}`;
-                return (
-                  <tr key={key}>
-                    <th scope="row">{labelOf(slot)}</th>
-                    <td className="prices-service">{formatNumber(servicePrice(priceList, slot))}</td>
-                    <td>
-                      <input
-                        type="text"
-                        inputMode="decimal"
-                        autoComplete="off"
-                        aria-label={`Own price of ${name}`}
-                        placeholder={mine === undefined ? '' : formatNumber(mine)}
-                        value={texts[key] ?? ''}
-                        onChange={(event) => setTexts((current) => ({ ...current, [key]: event.target.value }))}
-                      />
-                    </td>
-                    <td className="prices-reset-cell">
-                      {mine === undefined ? null : (
-                        <button type="button" className="prices-reset" aria-label={`Reset ${name}`} onClick={() => store(withOwnPrice(own, slot, undefined))}>
-                          <RotateCcw aria-hidden="true" focusable="false" />
-                        </button>
-                      )}
-                    </td>
-                  </tr>
-                );
-              })}
-            </tbody>
-          ))}
-        </table>
-      </div>
+            </thead>
+            {GROUPS.map((group) => (
+              <tbody key={group.heading}>
+                <tr className="prices-group">
+                  <th scope="rowgroup" colSpan={4}>
+                    {group.heading}
+                  </th>
+                </tr>
+                {group.slots.map((slot) => {
+                  const key = slotKey(slot);
+                  const mine = ownPriceOf(own, slot);
+                  const name = `${group.heading} ${labelOf(slot)}`;
+                  return (
+                    <tr key={key}>
+                      <th scope="row">{labelOf(slot)}</th>
+                      <td className="prices-service">{shownPrice(servicePrice(priceList, slot))}</td>
+                      <td>
+                        <input
+                          type="text"
+                          inputMode="decimal"
+                          autoComplete="off"
+                          aria-label={`Own price of ${name}`}
+                          placeholder={mine === undefined ? '' : formatNumber(mine)}
+                          value={texts[key] ?? ''}
+                          onChange={(event) => setTexts((current) => ({ ...current, [key]: event.target.value }))}
+                        />
+                      </td>
+                      <td className="prices-reset-cell">
+                        {mine === undefined ? null : (
+                          <button type="button" className="prices-reset" aria-label={`Reset ${name}`} onClick={() => store(withOwnPrice(own, slot, undefined))}>
+                            <RotateCcw aria-hidden="true" focusable="false" />
+                          </button>
+                        )}
+                      </td>
+                    </tr>
+                  );
+                })}
+              </tbody>
+            ))}
+          </table>
+        </div>
       </main>
-      <footer className="prices-footer">
+      <footer className="prices-footer" role="contentinfo">
         {error ? (
           <p className="prices-error" role="alert">
             {INVALID_OWN_PRICE}

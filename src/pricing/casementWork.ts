@@ -10,10 +10,9 @@ import {
 } from './framedTable.ts';
 import { OPENING_FORM } from './openingForm.ts';
 import { DOOR_AND_WINDOW_GLASS_LABEL } from './sharedLabels.ts';
-import { accessory, defineTable, NOT_PRICED, type PriceCell, type PricePick, type WorkKind } from './tableTypes.ts';
+import { accessory, byWorkType, defineTable, NOT_PRICED, type WorkKind } from './tableTypes.ts';
 
-const projectedOr = (other: PricePick): PriceCell => ({ workType }) =>
-  workType === 'Projected' ? accessory('projected_hinges') : other;
+const PROJECTED_HINGES = { Projected: accessory('projected_hinges') };
 
 export const CASEMENT_TABLE_DEFINITION = framedDefinition({
   lLabels: ['Big L', 'Small L', 'Eco big L', 'Eco small L'],
@@ -24,26 +23,29 @@ export const CASEMENT_TABLE_DEFINITION = framedDefinition({
     {
       quantity: 'hinges',
       group: 'A',
-      field: 'hingesPrc',
-      price: { Italian: projectedOr(accessory('hinges')), Eco: projectedOr(accessory('eco_hinges')) },
+      field: 'hingesPrice',
+      price: {
+        Italian: byWorkType(PROJECTED_HINGES, accessory('hinges')),
+        Eco: byWorkType(PROJECTED_HINGES, accessory('eco_hinges')),
+      },
     },
-    accessoryLine('handles', 'handlePrc', 'projected_handle'),
+    accessoryLine('handles', 'handlePrice', 'projected_handle'),
     // Projected windows price their stopper too; their cut list leaves it at 0.
-    { quantity: 'casementStopper', group: 'A', field: 'casementStoperPrc', price: bothSystems(accessory('casement_stopper')) },
+    { quantity: 'casementStopper', group: 'A', field: 'casementStopperPrice', price: bothSystems(accessory('casement_stopper')) },
   ],
   doorBrush: true,
   recordHead: [
     'lPrice',
     'tPrice',
-    'beadingPrc',
-    'hingesPrc',
-    'handlePrc',
-    'casementStoperPrc',
-    'frameRubberPrc',
-    'beadingRubberPrc',
+    'beadingPrice',
+    'hingesPrice',
+    'handlePrice',
+    'casementStopperPrice',
+    'frameRubberPrice',
+    'beadingRubberPrice',
     'louterCornerPrice',
     'bigZCornerPrice',
-    'doorBrushPrc',
+    'doorBrushPrice',
   ],
   rows: [
     tRow(['Big T', 'Small T', 'Eco Big T', 'Eco Small T']),

@@ -133,7 +133,7 @@ describe('labels', () => {
     [work('Projected', 'Eco'), 6, 'Projected Hinges'],
     [work('Projected', 'Eco'), 7, 'Projected Handle'],
     [work('Hinge', 'Eco', { lType: 'big-l' }), 0, 'Eco Big L'],
-    // The door tables' "Geflective" was a typo: every table reads "Dark Reflective Glass".
+    // Door tables name the dark reflective glass as every other table does.
     [work('Hinge', 'Eco', { glassColor: 'dark-ref' }), 7, 'Dark Reflective Glass'],
     [work('Swing', 'Italian', { glassColor: 'dark-ref' }), 6, 'Dark Reflective Glass'],
     [work('Swing', 'Italian'), 11, 'Handle'],

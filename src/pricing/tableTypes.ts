@@ -53,6 +53,11 @@ export function choose(
   };
 }
 
+/** The work type picks one of `cases`; any other type picks `otherwise`: tables shared by several types. */
+export function byWorkType(cases: Readonly<Partial<Record<WorkType, PricePick>>>, otherwise: PricePick): PriceCell {
+  return ({ workType }) => cases[workType] ?? otherwise;
+}
+
 /** One quantity field of the work, priced per column (profile system) of its table. */
 export interface PricedLine<Column extends string> {
   readonly quantity: QuantityField;

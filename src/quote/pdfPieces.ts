@@ -1,6 +1,7 @@
 /** The list of windows and doors on a PDF: number, type, size, quantity and a small drawing of each. */
 import type { Measurement } from '../measurement/measurement.ts';
 import { formatNumber } from '../shared/numbers.ts';
+import type { WorkType } from '../shared/workTypes.ts';
 import { BLACK, CONTENT_WIDTH, DARK, MARGIN, MID, type Column, type PdfLayout } from './pdfLayout.ts';
 import { pieceDrawing, type PieceDrawing, type Rect } from './pieceDrawing.ts';
 
@@ -48,7 +49,7 @@ export function sizeText(m: Measurement): string {
   return `${formatNumber(m.width)} × ${formatNumber(m.height)} mm`;
 }
 
-export function piecesSection(layout: PdfLayout, pieces: readonly Measurement[], workType: string): void {
+export function piecesSection(layout: PdfLayout, pieces: readonly Measurement[], workType: WorkType): void {
   layout.heading('Windows and doors', ROW_HEIGHT + 16);
   layout.row(['No.', 'Drawing', 'Type', 'Width × height', 'Qty'], COLUMNS, { bold: true, size: 9 });
   layout.rule(0.5);

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { FramedMeasurement, SlidingMeasurement } from '../measurement/measurement.ts';
+import type { WorkType } from '../shared/workTypes.ts';
 import { pieceDrawing, type PieceDrawing, type Segment } from './pieceDrawing.ts';
 
 const base = { num: 1, qty: 1, area: 0 };
 const pane = (width: number, height: number) => ({ width, height, area: (width * height) / 1e6 });
 
-function draw(m: SlidingMeasurement | FramedMeasurement, workType: string): PieceDrawing {
+function draw(m: SlidingMeasurement | FramedMeasurement, workType: WorkType): PieceDrawing {
   const drawing = pieceDrawing(m, workType);
   if (drawing === undefined) throw new Error('no drawing');
   return drawing;

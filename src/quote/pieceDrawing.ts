@@ -6,6 +6,7 @@
  */
 import { gridPreviewDrawing } from '../measurement/previewDrawing.ts';
 import { isSlidingMeasurement, type FramedMeasurement, type Measurement, type Opening } from '../measurement/measurement.ts';
+import type { WorkType } from '../shared/workTypes.ts';
 
 export interface Segment {
   readonly x1: number;
@@ -23,6 +24,17 @@ export interface Rect {
 
 /** Where a sash hangs: its mark points to that side. */
 export type HingeSide = 'top' | 'left';
+
+/** The side each type's sashes hang on; a type without one has no sashes to mark. */
+const SASH_HINGE: Readonly<Record<WorkType, HingeSide | undefined>> = {
+  Sliding: undefined,
+  'Sliding-division': undefined,
+  Projected: 'top',
+  Casement: 'left',
+  Hinge: 'left',
+  Swing: 'left',
+  Fixed: undefined,
+};
 
 export interface PieceDrawing {
   readonly width: number;
@@ -170,14 +182,13 @@ function layoutRects(layout: Layout, width: number, height: number): { rects: Re
   return { rects, lines };
 }
 
-function framedDrawing(m: FramedMeasurement, workType: string): PieceDrawing {
+function framedDrawing(m: FramedMeasurement, workType: WorkType): PieceDrawing {
   const { width, height } = m;
   const layout = readLayout(m);
   const { rects, lines } = layout === undefined ? { rects: [{ x: 0, y: 0, width, height }], lines: [] } : layoutRects(layout, width, height);
-  const opens = workType === 'Projected' || workType === 'Casement' || workType === 'Hinge' || workType === 'Swing';
-  if (!opens) return { width, height, lines, leaves: [], sashes: [] };
+  const hinge = SASH_HINGE[workType];
+  if (hinge === undefined) return { width, height, lines, leaves: [], sashes: [] };
 
-  const hinge: HingeSide = workType === 'Projected' ? 'top' : 'left';
   const openings = Array.isArray(m.openings) ? [...m.openings] : [];
   // An undivided opening piece is one sash.
   const sashRects =
@@ -198,7 +209,7 @@ function framedDrawing(m: FramedMeasurement, workType: string): PieceDrawing {
 }
 
 /** Undefined when the piece has no size to draw. */
-export function pieceDrawing(m: Measurement, workType: string): PieceDrawing | undefined {
+export function pieceDrawing(m: Measurement, workType: WorkType): PieceDrawing | undefined {
   if (!(m.width > 0 && m.height > 0 && Number.isFinite(m.width) && Number.isFinite(m.height))) return undefined;
   if (isSlidingMeasurement(m)) return slidingDrawing(m.width, m.height, m.bay, m.widthDiv ?? 1, m.heightDiv ?? 1);
   return framedDrawing(m, workType);

@@ -58,28 +58,28 @@ export function SavedWorkScreen() {
         onSavedWorks={() => setTab('saved')}
       />
       <main className="screen-main">
-      <h1 className="visually-hidden">Saved Works</h1>
-      <SavedWorkNotes reminder={reminder} onDismiss={dismiss} />
-      {savedWorkList.length === 0 ? (
-        <p className="saved-empty">{EMPTY_LIST_TEXT}</p>
-      ) : (
-        <>
-          <div className="saved-search">
-            <input
-              type="search"
-              aria-label="Search saved works"
-              placeholder="Search title or customer"
-              value={query}
-              onChange={(event) => setQuery(event.target.value)}
-            />
-          </div>
-          {positions.length === 0 ? (
-            <p className="saved-empty">{NO_MATCH_TEXT}</p>
-          ) : (
-            <SavedWorkList works={savedWorkList} positions={positions} onOpen={openWork} />
-          )}
-        </>
-      )}
+        <h1 className="visually-hidden">Saved Works</h1>
+        <SavedWorkNotes reminder={reminder} onDismiss={dismiss} />
+        {savedWorkList.length === 0 ? (
+          <p className="saved-empty">{EMPTY_LIST_TEXT}</p>
+        ) : (
+          <>
+            <div className="saved-search">
+              <input
+                type="search"
+                aria-label="Search saved works"
+                placeholder="Search title or customer"
+                value={query}
+                onChange={(event) => setQuery(event.target.value)}
+              />
+            </div>
+            {positions.length === 0 ? (
+              <p className="saved-empty">{NO_MATCH_TEXT}</p>
+            ) : (
+              <SavedWorkList works={savedWorkList} positions={positions} onOpen={openWork} />
+            )}
+          </>
+        )}
       </main>
       <SavedWorkTools canBackUp={savedWorkList.length > 0} onBackUp={backup.backUp} onRestore={backup.restore} />
       <SpinnerOverlay isVisible={spinnerShown} />

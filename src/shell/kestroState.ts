@@ -102,7 +102,8 @@ function openingsMeasurementReducer(
   }
 }
 
-function isAlertVisibleReducer(_state: boolean, action: AlertVisibleAction): boolean {
+/** The shared alert flag and the calculating flag: "SHOW" sets, "CLOSE" clears. */
+function shownFlagReducer(_state: boolean, action: AlertVisibleAction | MatCalculatingAction): boolean {
   switch (action.type) {
     case 'SHOW':
       return true;
@@ -116,17 +117,6 @@ function isAlertVisibleReducer(_state: boolean, action: AlertVisibleAction): boo
 /** Nothing sets the launch flag again while the app runs. */
 function isLaunchReducer(_state: boolean, action: LaunchAction): boolean {
   switch (action.type) {
-    case 'CLOSE':
-      return false;
-    default:
-      return unreachable(action.type);
-  }
-}
-
-function isMatCalculatingReducer(_state: boolean, action: MatCalculatingAction): boolean {
-  switch (action.type) {
-    case 'SHOW':
-      return true;
     case 'CLOSE':
       return false;
     default:
@@ -149,11 +139,11 @@ export function kestroReducer(state: KestroState, action: KestroAction): KestroS
     case 'openingsMeasurement':
       return withSlice(state, 'openingsMeasurement', openingsMeasurementReducer(state.openingsMeasurement, action));
     case 'isAlertVisible':
-      return withSlice(state, 'isAlertVisible', isAlertVisibleReducer(state.isAlertVisible, action));
+      return withSlice(state, 'isAlertVisible', shownFlagReducer(state.isAlertVisible, action));
     case 'isLaunch':
       return withSlice(state, 'isLaunch', isLaunchReducer(state.isLaunch, action));
     case 'isMatCalculating':
-      return withSlice(state, 'isMatCalculating', isMatCalculatingReducer(state.isMatCalculating, action));
+      return withSlice(state, 'isMatCalculating', shownFlagReducer(state.isMatCalculating, action));
     default:
       return unreachable(action);
   }
