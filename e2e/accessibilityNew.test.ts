@@ -10,8 +10,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { reopen, useAppBrowser } from './app.ts';
-import { expectNoAxeViolations } from './axe.ts';
-import { expectFocusShown, expectFocusTrapped, expectHeadingFocused, expectNothingCutOff, focusedSays } from './focus.ts';
+import { checkScreen, expectFocusShown, expectFocusTrapped, expectHeadingFocused, focusedSays } from './handChecks.ts';
 import {
   addMeasurement,
   answerAlert,
@@ -39,11 +38,7 @@ async function openNarrow(): Promise<Page> {
   return page;
 }
 
-/** axe finds nothing, and nothing runs off the side of the 360 px phone. */
-async function check(page: Page, label: string): Promise<void> {
-  await expectNoAxeViolations(page, label);
-  await expectNothingCutOff(page, label);
-}
+const check = checkScreen;
 
 async function onTop(page: Page, route: string): Promise<void> {
   await page.locator(`section[data-route="${route}"][data-top="true"]`).waitFor({ timeout: 30_000 });
@@ -252,6 +247,7 @@ describe('axe, focus and choices on the later screens and dialogs', () => {
     const notes = screen(page, 'MaterialList').locator('.estimate-note');
     await expect.poll(() => notes.allTextContents()).toEqual(['Calculated on the phone (no service).', 'Prices are missing; the quantities stand.']);
     await check(page, 'MaterialList: calculated on the phone, prices missing');
+    await checkCuttingPlan(page, 'MaterialList', 'Sliding Windows');
   });
 
   it('finds nothing on the saved works’ notes, backup and restore report, and the report hands the focus back', async () => {

@@ -2,16 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useAppBrowser } from './app.ts';
 import { expectNoAxeViolations } from './axe.ts';
+import { focusedSays } from './handChecks.ts';
 import { SAVE_DELAY_MS, SPINNER_MS, cardTexts, listedTitles, screen } from './flows.ts';
 
 const app = useAppBrowser();
-
-/** What a screen reader says for the focused element: its role and accessible name. */
-async function focusedSays(page: Page): Promise<string> {
-  const focused = page.locator(':focus');
-  if ((await focused.count()) === 0) return 'nothing focused';
-  return (await focused.ariaSnapshot({ timeout: 2000 })).trim();
-}
 
 async function press(page: Page, key: string, times = 1): Promise<void> {
   for (let i = 0; i < times; i += 1) await page.keyboard.press(key);

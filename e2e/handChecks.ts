@@ -1,6 +1,10 @@
-/** What a keyboard or screen-reader user meets: the focused control, and the focus inside a dialog. */
+/**
+ * What axe does not look at but a user meets: the focused control and what a screen reader says
+ * of it, the focus inside a dialog and drawn on every control, and nothing cut off at the side.
+ */
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { expectNoAxeViolations } from './axe.ts';
 
 /** What a screen reader says for the focused element: its role and accessible name. */
 export async function focusedSays(page: Page): Promise<string> {
@@ -82,4 +86,10 @@ export async function expectNothingCutOff(page: Page, label: string): Promise<vo
     return found;
   });
   expect.soft(cut, `cut off on ${label}`).toEqual([]);
+}
+
+/** axe finds nothing on the page, and nothing of the screen on top runs off the side of the phone. */
+export async function checkScreen(page: Page, label: string): Promise<void> {
+  await expectNoAxeViolations(page, label);
+  await expectNothingCutOff(page, label);
 }
