@@ -31,7 +31,7 @@ const LINE_OF_LIST: Readonly<Record<string, string>> = {
   net: 'fiberNet',
 };
 
-export function lineOfList(list: string): string {
+function lineOfList(list: string): string {
   return Object.hasOwn(LINE_OF_LIST, list) ? (LINE_OF_LIST[list] ?? list) : list;
 }
 

@@ -10,8 +10,7 @@
 import { packLabels, unpackLabels, type PackedLabels } from './labelPacking.ts';
 import type { Bar, BarPiece, CuttingPlans, Pane, PlanStatus, ProfilePlan, SheetPlan } from './plans.ts';
 
-export const CUTTING_PLANS_MEMBER = 'cuttingPlans';
-export const CUTTING_PLANS_FORMAT = 1;
+const CUTTING_PLANS_FORMAT = 1;
 
 type StoredCut = number | [number, number] | [number, number, number];
 type StoredBar = [number, ...StoredCut[]];

@@ -72,7 +72,7 @@ export function barList(
 }
 
 /** A rect that can be built: both sides numbers above zero. Typing one row long can push the others to zero or below. */
-export function isBuildable(rect: DivisionRect): boolean {
+function isBuildable(rect: DivisionRect): boolean {
   return Number.isFinite(rect.width) && Number.isFinite(rect.height) && rect.width > 0 && rect.height > 0;
 }
 

@@ -13,7 +13,7 @@ export interface EstimatingSettings {
   readonly kerfMm: number;
 }
 
-export const DEFAULT_ESTIMATING_SETTINGS: EstimatingSettings = {
+const DEFAULT_ESTIMATING_SETTINGS: EstimatingSettings = {
   requestTimeoutMs: 8000,
   phoneDeadlineMs: 2000,
   kerfMm: 3,

@@ -9,7 +9,7 @@ import type { AccessoryName, GlassMember, ProfileEntry } from '../../contract/pr
 /** The list as served: profile entries, `accessories` and `glass`, and possibly anything else. */
 export type PriceList = Readonly<Record<string, unknown>>;
 
-export { ACCESSORY_NAMES, PROFILE_ENTRIES, type AccessoryName, type GlassMember, type ProfileEntry } from '../../contract/priceList.ts';
+export { ACCESSORY_NAMES, PROFILE_ENTRIES, type AccessoryName, type ProfileEntry } from '../../contract/priceList.ts';
 
 /** The `glass` member each `glassColor` option picks. */
 export const GLASS_MEMBER_BY_COLOR = {

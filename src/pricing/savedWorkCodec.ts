@@ -42,7 +42,7 @@ export interface AddedMember {
 }
 
 /** One added member: its stored name, the work's member it fills, how it is read and written. */
-export function addedMember<K extends keyof SavedWorkAdditions>(
+function addedMember<K extends keyof SavedWorkAdditions>(
   stored: string,
   key: K,
   read: (value: unknown) => Read<NonNullable<SavedWorkAdditions[K]>>,

@@ -9,7 +9,7 @@ export interface TaxLine {
 export const MAX_TAX_NAME = 40;
 
 /** A tax line read back from the store, or undefined when it is not one. */
-export function decodeTaxLine(value: unknown): TaxLine | undefined {
+function decodeTaxLine(value: unknown): TaxLine | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { name, percent } = value as Record<string, unknown>;
   if (typeof name !== 'string' || name.trim() === '' || name.length > MAX_TAX_NAME) return undefined;

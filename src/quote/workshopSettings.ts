@@ -8,10 +8,10 @@ import { decodeTaxLines, encodeTaxLine, type TaxLine } from './taxLines.ts';
 /** Not a saved work's key: those begin with "@mw-" and are all read as works at launch. */
 export const WORKSHOP_SETTINGS_KEY = 'kestro-workshop';
 
-export const DEFAULT_VALIDITY_DAYS = 14;
+const DEFAULT_VALIDITY_DAYS = 14;
 export const MAX_VALIDITY_DAYS = 365;
 /** A logo kept as a data URL is at most this many characters (about 90 kB of image). */
-export const MAX_LOGO_CHARS = 120_000;
+const MAX_LOGO_CHARS = 120_000;
 
 export interface WorkshopSettings {
   readonly name: string;

@@ -9,11 +9,11 @@ import { decodeSavedWork } from '../pricing/savedWorkCodec.ts';
 import { isWorkKey } from '../pricing/savedWorkKey.ts';
 import { WORKSHOP_SETTINGS_KEY } from '../quote/workshopSettings.ts';
 
-export const BACKUP_FORMAT = 'kestro-backup';
-export const BACKUP_VERSION = 1;
+const BACKUP_FORMAT = 'kestro-backup';
+const BACKUP_VERSION = 1;
 
 /** The settings a backup carries besides the works and the own prices, by their store keys. */
-export const SETTINGS_KEYS: readonly string[] = [WORKSHOP_SETTINGS_KEY];
+const SETTINGS_KEYS: readonly string[] = [WORKSHOP_SETTINGS_KEY];
 
 export interface BackupFile {
   readonly format: typeof BACKUP_FORMAT;
