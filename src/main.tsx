@@ -5,6 +5,7 @@ import { createBrowserPlatform } from './platform/browserPlatform.ts';
 import { readEstimatingSettings } from './platform/estimatingSettings.ts';
 import { registerServiceWorker } from './platform/serviceWorker.ts';
 import { App } from './shell/App.tsx';
+import { preloadScreens } from './shell/screens.tsx';
 import './shell/app.css';
 
 // The one setting: the estimating service's address. Empty means the server the app came from.
@@ -22,5 +23,8 @@ createRoot(container).render(
     <App platform={platform} />
   </StrictMode>,
 );
+
+// The screens loaded apart come in while the launch splash shows.
+preloadScreens();
 
 if (import.meta.env.PROD) registerServiceWorker('/sw.js');

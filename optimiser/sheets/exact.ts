@@ -155,6 +155,9 @@ function frontsOf(groups: Groups, stock: Stock, deadline: Deadline): Envelope[][
   }
   order.sort((x, y) => (pieces[x] ?? 0) - (pieces[y] ?? 0));
   let splits = 0;
+  const groupCount = groups.counts.length;
+  const { radix } = groups;
+  const parts = new Int32Array(groupCount);
   for (const code of order) {
     const n = pieces[code] ?? 0;
     if (n === 0 || (area[code] ?? 0) > W * H * (1 + 1e-12)) continue;
@@ -167,19 +170,30 @@ function frontsOf(groups: Groups, stock: Stock, deadline: Deadline): Envelope[][
       }
       continue;
     }
-    // Every split into parts A and B, each once: A's code is the smaller.
-    let stopped = false;
-    forEachPart(groups, digitsOf(groups, code), (a) => {
-      const b = code - a;
-      if (a > b) return true;
-      splits += 1;
-      if (splits % CLOCK_EVERY === 0 && passed(deadline)) {
-        stopped = true;
-        return false;
+    // Every split into parts A and B, each once: A's code is the smaller. The parts are counted
+    // up digit by digit within the set's own digits, inline: this loop is where the time goes.
+    const limits = digitsOf(groups, code);
+    parts.fill(0);
+    let a = 0;
+    for (;;) {
+      let g = 0;
+      while (g < groupCount && (parts[g] ?? 0) === (limits[g] ?? 0)) {
+        a -= (parts[g] ?? 0) * (radix[g] ?? 1);
+        parts[g] = 0;
+        g += 1;
       }
+      if (g === groupCount) break;
+      parts[g] = (parts[g] ?? 0) + 1;
+      a += radix[g] ?? 1;
+      const b = code - a;
+      if (a > b) continue;
+      splits += 1;
+      if (splits % CLOCK_EVERY === 0 && passed(deadline)) return undefined;
       const fa = fronts[a] as Envelope[];
       const fb = fronts[b] as Envelope[];
-      fa.forEach((ea, ia) => {
+      if (fa.length === 0 || fb.length === 0) continue;
+      for (let ia = 0; ia < fa.length; ia += 1) {
+        const ea = fa[ia] as Envelope;
         // Side by side: B's boxes by rising width; once one is no taller than A, wider ones add nothing.
         for (let ib = 0; ib < fb.length; ib += 1) {
           const eb = fb[ib] as Envelope;
@@ -198,10 +212,8 @@ function frontsOf(groups: Groups, stock: Stock, deadline: Deadline): Envelope[][
           if (slotFor(front, w, h, eps) >= 0) addToFront(front, { w, h, turned: false, a, ia, b, ib, stacked: true }, eps);
           if (eb.w <= ea.w + eps) break;
         }
-      });
-      return true;
-    });
-    if (stopped) return undefined;
+      }
+    }
   }
   return fronts;
 }

@@ -42,7 +42,7 @@ export const FIXED_TABLE_DEFINITION = framedDefinition({
     },
   ],
   doorBrush: false,
-  recordHead: ['lPrice', 'tPrice', 'beadingPrc', 'frameRubberPrc', 'beadingRubberPrc', 'louterCornerPrice'],
+  recordHead: ['lPrice', 'tPrice', 'beadingPrice', 'frameRubberPrice', 'beadingRubberPrice', 'louterCornerPrice'],
   rows: [
     tRow(['Big T', 'Small T', 'Eco big T', 'Eco small T'], { positive: ['small_big_T'] }),
     { line: 'beading', number: 'dot', label: italianOrEco('Beading', 'Eco beading') },

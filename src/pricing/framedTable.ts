@@ -61,15 +61,15 @@ export const WINDOW_T_LINE: PricedLine<FramedColumn> = {
 export const BEADING_LINE: PricedLine<FramedColumn> = {
   quantity: 'beading',
   group: 'F',
-  field: 'beadingPrc',
+  field: 'beadingPrice',
   price: { Italian: profile('beading'), Eco: profile('eco_beading') },
 };
 
-export const FRAME_RUBBER_LINE = accessoryLine('frameRubber', 'frameRubberPrc', 'frame_rubber');
-export const BEADING_RUBBER_LINE = accessoryLine('beadingRubber', 'beadingRubberPrc', 'beading_rubber');
+export const FRAME_RUBBER_LINE = accessoryLine('frameRubber', 'frameRubberPrice', 'frame_rubber');
+export const BEADING_RUBBER_LINE = accessoryLine('beadingRubber', 'beadingRubberPrice', 'beading_rubber');
 export const INSTALL_SCREWS_LINE = accessoryLine('installScrews', 'installScrewsPrice', 'installation_screw');
 export const WALL_PLUG_LINE = accessoryLine('wallPlug', 'wallPlugPrice', 'wall_plug');
-const DOOR_BRUSH_LINE = accessoryLine('doorBrush', 'doorBrushPrc', 'door_brush');
+const DOOR_BRUSH_LINE = accessoryLine('doorBrush', 'doorBrushPrice', 'door_brush');
 
 /** Every record of a door or framed window ends with these. */
 export const RECORD_TAIL: readonly UnitPriceField[] = ['installScrewsPrice', 'wallPlugPrice', 'glassPrice'];

@@ -80,12 +80,12 @@ describe('"Set" with accepted prices', () => {
     expect(state.accessoriesSubtotal - before.accessoriesSubtotal).toBe(36 - lineOf(before, 'corners').total);
   });
 
-  it('an Eco hinge adaptor price adds adatorPrc to the record and reprices the line', () => {
+  it('an Eco hinge adaptor price adds adaptorPrice to the record and reprices the line', () => {
     const target = work('Hinge', 'Eco');
     const before = priced(target);
     const { state } = set(before, target, { adaptor: '55' });
-    expect(Object.keys(state.unitPrices ?? {}).at(-1)).toBe('adatorPrc');
-    expect(state.unitPrices?.adatorPrc).toBe(55);
+    expect(Object.keys(state.unitPrices ?? {}).at(-1)).toBe('adaptorPrice');
+    expect(state.unitPrices?.adaptorPrice).toBe(55);
     expect(lineOf(state, 'adaptor').total).toBe(110);
     expect(state.framesSubtotal - before.framesSubtotal).toBe(110 - 2 * fixtureProfilePrice('eco_big_t', 'white'));
   });

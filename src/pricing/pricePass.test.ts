@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { quantityOf, type QuantityField } from '../calculation/materialQuantities.ts';
 import type { MaterialOptions, ProfileSystem, WorkType } from '../shared/workTypes.ts';
 import { pricePass, PRICES_UNAVAILABLE_TOAST, type PricingInput } from './pricePass.ts';
+import { storedFormOf } from './savedWorkFixtures.ts';
 import {
   asTexts,
   completePriceList,
@@ -151,8 +152,8 @@ describe('line totals and totals', () => {
   it('an Eco hinge door prices its adaptor with the Eco big T and records no adaptor price', () => {
     const eco = price(work('Hinge', 'Eco'));
     expect(lineOf(eco, 'adaptor').total).toBe(2 * profile('eco_big_t', 'white'));
-    expect(eco.unitPrices).not.toHaveProperty('adatorPrc');
-    expect(price(work('Hinge', 'Italian')).unitPrices?.adatorPrc).toBe(profile('double_hinge_adaptor', 'white'));
+    expect(eco.unitPrices).not.toHaveProperty('adaptorPrice');
+    expect(price(work('Hinge', 'Italian')).unitPrices?.adaptorPrice).toBe(profile('double_hinge_adaptor', 'white'));
   });
 
   it('an Italian fixed big-l window records the big-Z corner price as its corner price', () => {
@@ -246,7 +247,7 @@ describe('the record', () => {
     ['Swing', 'Eco', ['lPrice', 'brushAdaptorPrc', 'tPrice', 'bottomPrc', 'divisionPrice', 'beadingPrc', 'handlePrc', 'frameRubberPrc', 'beadingRubberPrc', 'bigZCornerPrice', 'adaptorBrushPrc', 'downCloserPrc', 'doorKeyPrc', 'towerBoltPrc', 'installScrewsPrice', 'wallPlugPrice', 'glassPrice']],
     ['Fixed', 'Eco', ['lPrice', 'tPrice', 'beadingPrc', 'frameRubberPrc', 'beadingRubberPrc', 'louterCornerPrice', 'installScrewsPrice', 'wallPlugPrice', 'glassPrice']],
   ])('%s %s writes its fields in order', (workType, system, fields) => {
-    expect(Object.keys(price(work(workType, system)).unitPrices ?? {})).toEqual(fields);
+    expect(Object.keys(storedFormOf(price(work(workType, system)).unitPrices) ?? {})).toEqual(fields);
   });
 
   it('holds the unit price of each line it records', () => {

@@ -43,6 +43,17 @@ const OPTIONS_OF: Record<WorkType, Record<string, string>> = {
 const DIVIDED_ENTRY: Measurement = { ...SLIDING_ENTRY, widthDiv: 2, heightDiv: 1 };
 const FIXED_ENTRY: Measurement = { ...CASEMENT_ENTRY, openingCount: 0, openings: [], openingDivision: { widthDivision: 0, heightDivision: 0 } };
 
+/** The prices the app has always stored under names of their own, written out here apart from the codec. */
+const OLD_NAMES: Record<string, string> = {
+  bottomPrice: 'bottomPrc', beadingPrice: 'beadingPrc', adaptorPrice: 'adatorPrc', brushAdaptorPrice: 'brushAdaptorPrc',
+  hingesPrice: 'hingesPrc', handlePrice: 'handlePrc', casementStopperPrice: 'casementStoperPrc', doorKeyPrice: 'doorKeyPrc',
+  towerBoltPrice: 'towerBoltPrc', downCloserPrice: 'downCloserPrc', adaptorBrushPrice: 'adaptorBrushPrc',
+  frameRubberPrice: 'frameRubberPrc', beadingRubberPrice: 'beadingRubberPrc', doorBrushPrice: 'doorBrushPrc',
+};
+
+const asStored = (prices: object | null): object | null =>
+  prices === null ? null : Object.fromEntries(Object.entries(prices).map(([name, price]) => [OLD_NAMES[name] ?? name, price]));
+
 /** A record as the app writes it: members in the stored order, prices as a pricing pass chose them. */
 function writtenText(workType: WorkType, change: Record<string, unknown> = {}): string {
   const sliding = workType === 'Sliding' || workType === 'Sliding-division';
@@ -67,7 +78,7 @@ function writtenText(workType: WorkType, change: Record<string, unknown> = {}): 
     glassColor: 'dark-ref',
     profileType: SYSTEM_OF[workType],
     ...options,
-    priceList: priced.unitPrices,
+    priceList: asStored(priced.unitPrices),
     totalPieces: 4,
     ...change,
   });
@@ -103,6 +114,12 @@ describe('a stored work read and written again', () => {
       unknownMembers: [],
     });
     expect(work.measurements).toHaveLength(2);
+  });
+
+  it('reads the prices stored under names of their own by their plain names, and writes them back so', () => {
+    const work = decoded(writtenText('Casement', { priceList: { lPrice: 1, casementStoperPrc: 2, adatorPrc: 3, doorBrushPrc: null, doorBrushPrice: 9 } }));
+    expect(work.unitPrices).toEqual({ lPrice: 1, casementStopperPrice: 2, adaptorPrice: 3, doorBrushPrice: null });
+    expect(storedObject(work).priceList).toEqual({ lPrice: 1, casementStoperPrc: 2, adatorPrc: 3, doorBrushPrc: null });
   });
 
   it('reads null prices as null, numeric texts as numbers and a null count as NaN', () => {

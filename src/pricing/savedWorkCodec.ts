@@ -5,8 +5,9 @@
  *   id, date, dimensions, workTitle, materialList, offcutlList, workType, profileColor,
  *   glassColor, profileType, the option members of the work type, priceList, totalPieces
  *
- * then any added member (see ADDED_MEMBERS) and any member this version does not know. A price
- * or count that was not a number is written null; prices may come back as numeric texts. The
+ * then any added member (see ADDED_MEMBERS) and any member this version does not know. A few unit
+ * prices are stored under names of their own (`bottomPrc`, `adatorPrc`, `casementStoperPrc`…). A
+ * price or count that was not a number is written null; prices may come back as numeric texts. The
  * measurements and the quantities are kept as stored, with their own member names (`LOuter`,
  * `mollium`, the `isTop: ''` of a layout by height): those records are the calculation's and the
  * measurement's, and readers take an absent member as not a number.
@@ -17,7 +18,7 @@ import type { Measurement } from '../measurement/measurement.ts';
 import { readDecimal } from '../shared/numbers.ts';
 import { isWorkType, PROFILE_TYPES, type MaterialOptions, type ProfileSystem } from '../shared/workTypes.ts';
 import type { SavedWorkAdditions, SavedWorkRecord } from './savedWorkRecord.ts';
-import { isUnitPriceField, type SavedUnitPrices } from './unitPrices.ts';
+import { isUnitPriceField, UNIT_PRICE_FIELDS, type SavedUnitPrices, type UnitPriceField } from './unitPrices.ts';
 import { optionMembersFor } from './workKinds.ts';
 import { decodeQuoteCharges, decodeQuoteCustomer, encodeQuoteCharges, encodeQuoteCustomer } from '../quote/quoteCharges.ts';
 
@@ -91,6 +92,40 @@ function isProfileSystem(value: unknown): value is ProfileSystem {
   return typeof value === 'string' && (PROFILE_TYPES as readonly string[]).includes(value);
 }
 
+/** The unit prices stored under another name than their own. */
+const STORED_PRICE_NAMES: Readonly<Partial<Record<UnitPriceField, string>>> = {
+  bottomPrice: 'bottomPrc',
+  beadingPrice: 'beadingPrc',
+  adaptorPrice: 'adatorPrc',
+  brushAdaptorPrice: 'brushAdaptorPrc',
+  hingesPrice: 'hingesPrc',
+  handlePrice: 'handlePrc',
+  casementStopperPrice: 'casementStoperPrc',
+  doorKeyPrice: 'doorKeyPrc',
+  towerBoltPrice: 'towerBoltPrc',
+  downCloserPrice: 'downCloserPrc',
+  adaptorBrushPrice: 'adaptorBrushPrc',
+  frameRubberPrice: 'frameRubberPrc',
+  beadingRubberPrice: 'beadingRubberPrc',
+  doorBrushPrice: 'doorBrushPrc',
+};
+
+const storedPriceName = (field: UnitPriceField): string => STORED_PRICE_NAMES[field] ?? field;
+
+const PRICE_FIELD_BY_STORED_NAME: ReadonlyMap<string, UnitPriceField> = new Map(
+  UNIT_PRICE_FIELDS.map((field) => [storedPriceName(field), field]),
+);
+
+/** The prices under their stored names, in the record's order. */
+function storedPrices(prices: SavedUnitPrices | null): Json | null {
+  if (prices === null) return null;
+  const stored: [string, unknown][] = [];
+  for (const [name, price] of Object.entries(prices)) {
+    if (isUnitPriceField(name)) stored.push([storedPriceName(name), price]);
+  }
+  return Object.fromEntries(stored);
+}
+
 function readPrice(value: unknown): number | null | undefined {
   if (value === null) return null;
   if (typeof value === 'number') return value;
@@ -107,7 +142,8 @@ function readPrices(value: unknown): Read<SavedUnitPrices | null> {
   for (const [field, stored] of Object.entries(value)) {
     const price = readPrice(stored);
     if (price === undefined) return refused;
-    if (isUnitPriceField(field)) prices[field] = price;
+    const known = PRICE_FIELD_BY_STORED_NAME.get(field);
+    if (known !== undefined) prices[known] = price;
   }
   return { ok: true, value: prices };
 }
@@ -223,7 +259,7 @@ export function storedMembers(work: SavedWorkRecord): [string, unknown][] {
     const value = work.options[member];
     if (value !== undefined) members.push([member, value]);
   }
-  members.push(['priceList', work.unitPrices], ['totalPieces', work.totalPieces]);
+  members.push(['priceList', storedPrices(work.unitPrices)], ['totalPieces', work.totalPieces]);
   for (const member of ADDED_MEMBERS) {
     const value = member.encode(work);
     if (value !== undefined) members.push([member.stored, value]);

@@ -2,9 +2,9 @@
 import type { CasementQuantities, SlidingQuantities } from '../calculation/materialQuantities.ts';
 import type { FramedMeasurement, SlidingMeasurement } from '../measurement/measurement.ts';
 import type { WorkType } from '../shared/workTypes.ts';
-import { decodeStoredValue, storedMembers } from './savedWorkCodec.ts';
+import { decodeStoredValue, encodeSavedWork, storedMembers } from './savedWorkCodec.ts';
 import { buildSavedWorkRecord, type SavedWorkRecord, type SavedWorkSource } from './savedWorkRecord.ts';
-import type { SavedUnitPrices } from './unitPrices.ts';
+import type { SavedUnitPrices, UnitPrices } from './unitPrices.ts';
 import type { SavedWorkListOperations } from './savedWorkStorage.ts';
 
 export const SLIDING_ENTRY: SlidingMeasurement = { num: 1, width: 1200, height: 1000, qty: 2, area: 2.4, bay: 2 };
@@ -81,6 +81,12 @@ export function workRecord(title: string, id = `@mw-${title}1-1`): SavedWorkReco
 
 /** The stored form of prices: numbers, numeric texts or null. */
 export type StoredUnitPrices = Readonly<Record<string, number | string | null>>;
+
+/** The `priceList` member a save stores for these unit prices, as read from its JSON text. */
+export function storedFormOf(prices: UnitPrices | null): StoredUnitPrices | null {
+  const record = buildSavedWorkRecord('@mw-a1-1', 'd', workSource('Fixed', { unitPrices: prices }));
+  return (JSON.parse(encodeSavedWork(record)) as { priceList: StoredUnitPrices | null }).priceList;
+}
 
 /** Prices as a saved work holds them once its record holding `priceList` has been stored and read back. */
 export function readBackPrices(priceList: StoredUnitPrices | null): SavedUnitPrices | null {

@@ -77,6 +77,9 @@ export interface RestoreReport {
 export type RestoreOutcome = { readonly ok: true; readonly report: RestoreReport } | { readonly ok: false; readonly reason: string };
 
 export const NOT_A_BACKUP = 'This file is not a Kestro backup';
+export const TOO_LARGE = 'This file is too large to be a Kestro backup';
+/** Far above any workshop's backup (100 works make about 130 kB), so a wrong file is not read whole. */
+export const MAX_BACKUP_BYTES = 64 * 1024 * 1024;
 export const NEWER_BACKUP = 'This backup was made by a newer version of the app';
 
 function isObject(value: unknown): value is Readonly<Record<string, unknown>> {

@@ -5,7 +5,7 @@ import { loadSavedWorks } from '../pricing/savedWorkStorage.ts';
 import { browserShareDevice } from '../quote/browserDevice.tsx';
 import { shareOrDownload } from '../quote/sharing.ts';
 import { useKestro } from '../shell/KestroProvider.tsx';
-import { backupFileName, encodeBackup, makeBackup, restoreBackup, restoreSummary } from './backup.ts';
+import { backupFileName, encodeBackup, makeBackup, MAX_BACKUP_BYTES, restoreBackup, restoreSummary, TOO_LARGE } from './backup.ts';
 import { noteBackupMade } from '../pricing/backupReminder.ts';
 
 const BACKUP_FAILED = 'Failed to make a backup';
@@ -58,6 +58,10 @@ export function useBackup(onBackedUp: () => void): BackupFlow {
     setBusy('Restoring...');
     void (async () => {
       try {
+        if (file.size > MAX_BACKUP_BYTES) {
+          tell(TOO_LARGE);
+          return;
+        }
         const outcome = await restoreBackup(store, await file.text());
         if (!outcome.ok) {
           tell(outcome.reason);

@@ -5,7 +5,7 @@ import { applyPriceEdits } from '../pricing/priceEditor.ts';
 import { pricePass } from '../pricing/pricePass.ts';
 import { completePriceList, QUANTITIES_BY_TYPE, SLIDING_QUANTITIES, withoutMember } from '../pricing/pricingFixtures.ts';
 import { INITIAL_PRICING_STATE } from '../pricing/pricingState.ts';
-import { readBackPrices, type StoredUnitPrices } from '../pricing/savedWorkFixtures.ts';
+import { readBackPrices, storedFormOf, type StoredUnitPrices } from '../pricing/savedWorkFixtures.ts';
 import type { MaterialOptions, ProfileSystem, WorkType } from '../shared/workTypes.ts';
 import { viewWorkPricing, type SavedPricingSource } from './viewWorkPricing.ts';
 
@@ -34,7 +34,7 @@ function saved(target: Work, priceList: StoredUnitPrices | null): SavedPricingSo
 function storedPrices(target: Work, edits = {}): { listed: ReturnType<typeof materialRows>; prices: StoredUnitPrices | null } {
   const passed = pricePass(INITIAL_PRICING_STATE, { ...target, priceList: completePriceList() }).state;
   const state = applyPriceEdits(passed, target, edits, false).state;
-  return { listed: materialRows(state, target), prices: JSON.parse(JSON.stringify(state.unitPrices)) as StoredUnitPrices | null };
+  return { listed: materialRows(state, target), prices: storedFormOf(state.unitPrices) };
 }
 
 describe('a saved work shows what its material list showed', () => {

@@ -32,7 +32,7 @@ describe('Home when first shown', () => {
     expect(keys).toHaveBeenCalledTimes(loads ? 1 : 0);
     if (!isLaunch) {
       act(() => screen.getByRole('button', { name: 'Saved Works' }).click());
-      expect(screen.getByText('Empty Work')).toBeTruthy();
+      expect(await screen.findByText('Empty Work')).toBeTruthy();
     }
   });
 });

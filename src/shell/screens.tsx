@@ -1,23 +1,30 @@
-/** The component that draws each route. */
-import { CuttingPlanScreen } from '../cutting/CuttingPlanScreen.tsx';
+/** The component that draws each route; the screens off the road of a new work are loaded apart. */
 import { MaterialsOptionsScreen } from '../calculation/MaterialsOptionsScreen.tsx';
 import { MaterialListScreen } from '../pricing/MaterialListScreen.tsx';
-import { PricesScreen } from '../pricing/PricesScreen.tsx';
 import { DimensionsScreen } from '../measurement/DimensionsScreen.tsx';
-import { SavedWorkScreen } from '../saved/SavedWorkScreen.tsx';
-import { ViewWorkScreen } from '../saved/ViewWorkScreen.tsx';
 import { WorkshopRoute } from '../quote/WorkshopRoute.tsx';
 import { HomeScreen } from './HomeScreen.tsx';
+import { lazyScreen } from './lazyScreen.tsx';
 import type { ScreenTable } from './ScreenStackView.tsx';
+
+const savedWork = lazyScreen<'SavedWork'>(() => import('../saved/SavedWorkScreen.tsx').then((module) => module.SavedWorkScreen));
+const viewWork = lazyScreen<'ViewWork'>(() => import('../saved/ViewWorkScreen.tsx').then((module) => module.ViewWorkScreen));
+const cuttingPlan = lazyScreen<'CuttingPlan'>(() => import('../cutting/CuttingPlanScreen.tsx').then((module) => module.CuttingPlanScreen));
+const prices = lazyScreen<'Prices'>(() => import('../pricing/PricesScreen.tsx').then((module) => module.PricesScreen));
+
+/** Fetches the screens loaded apart, so they draw at once when first opened. */
+export function preloadScreens(): void {
+  for (const screen of [savedWork, viewWork, cuttingPlan, prices]) screen.preload();
+}
 
 export const SCREENS: ScreenTable = {
   Home: HomeScreen,
-  SavedWork: SavedWorkScreen,
+  SavedWork: savedWork.screen,
   Dimensions: DimensionsScreen,
   MaterialList: MaterialListScreen,
   MaterialsOptions: MaterialsOptionsScreen,
-  ViewWork: ViewWorkScreen,
-  CuttingPlan: CuttingPlanScreen,
+  ViewWork: viewWork.screen,
+  CuttingPlan: cuttingPlan.screen,
   Workshop: WorkshopRoute,
-  Prices: PricesScreen,
+  Prices: prices.screen,
 };
