@@ -13,7 +13,7 @@ export interface EstimatingSettings {
   readonly kerfMm: number;
 }
 
-const DEFAULT_ESTIMATING_SETTINGS: EstimatingSettings = {
+export const DEFAULT_ESTIMATING_SETTINGS: EstimatingSettings = {
   requestTimeoutMs: 8000,
   phoneDeadlineMs: 2000,
   kerfMm: 3,
