@@ -3,6 +3,7 @@ import {
   BEADING_LINE,
   FORM_L_LABEL,
   FORM_T_LABEL,
+  formTail,
   framedDefinition,
   italianOrEco,
   tRow,
@@ -21,10 +22,7 @@ const form: readonly EditorField[] = [
   { key: 'beading', line: 'beading', label: italianOrEco('Beading', 'Eco Beading') },
   { key: 'glassSheet', line: 'glassSheet', label: SLIDING_GLASS_LABEL },
   { key: 'corners', line: 'corners', label: CORNER_LABEL },
-  { key: 'frameRubber', line: 'frameRubber', label: 'Frame Rubber' },
-  { key: 'beadingRubber', line: 'beadingRubber', label: 'Beading Rubber' },
-  { key: 'installScrews', line: 'installScrews', label: 'Install Screws' },
-  { key: 'wallPlug', line: 'wallPlug', label: 'Wall Plug' },
+  ...formTail(false),
 ];
 
 export const FIXED_TABLE_DEFINITION = framedDefinition({

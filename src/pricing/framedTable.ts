@@ -136,6 +136,19 @@ export function screwRows(labels: Pick<TailLabels, 'installScrews' | 'wallPlug'>
   ];
 }
 
+const DOOR_BRUSH_FIELD: EditorField = { key: 'doorBrush', line: 'doorBrush', label: 'Door Brush' };
+
+/** The price editor's fields every framed form ends with; the door brush goes between where the type has one. */
+export function formTail(doorBrush: boolean): EditorField[] {
+  return [
+    { key: 'frameRubber', line: 'frameRubber', label: 'Frame Rubber' },
+    { key: 'beadingRubber', line: 'beadingRubber', label: 'Beading Rubber' },
+    ...(doorBrush ? [DOOR_BRUSH_FIELD] : []),
+    { key: 'installScrews', line: 'installScrews', label: 'Install Screws' },
+    { key: 'wallPlug', line: 'wallPlug', label: 'Wall Plug' },
+  ];
+}
+
 /** What one framed type adds to the shared parts. */
 export interface FramedParts {
   /** The L row's labels: big L, small L, Eco big L, Eco small L. */

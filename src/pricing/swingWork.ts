@@ -4,6 +4,7 @@ import {
   BEADING_RUBBER_LINE,
   bothSystems,
   framedColumnOf,
+  formTail,
   FRAME_RUBBER_LINE,
   INSTALL_SCREWS_LINE,
   RECORD_TAIL,
@@ -82,10 +83,7 @@ const form: readonly EditorField[] = [
   { key: 'key', line: 'key', label: 'Door Key' },
   { key: 'handle', line: 'handle', label: 'Handle' },
   { key: 'towerBolt', line: 'towerBolt', label: 'Tower Bolt', shown: { positive: ['towerBolt'] } },
-  { key: 'frameRubber', line: 'frameRubber', label: 'Frame Rubber' },
-  { key: 'beadingRubber', line: 'beadingRubber', label: 'Beading Rubber' },
-  { key: 'installScrews', line: 'installScrews', label: 'Install Screws' },
-  { key: 'wallPlug', line: 'wallPlug', label: 'Wall Plug' },
+  ...formTail(false),
 ];
 
 export const SWING_TABLE_DEFINITION: TableDefinition<FramedColumn> = {
