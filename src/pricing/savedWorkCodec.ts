@@ -21,6 +21,7 @@ import type { SavedWorkAdditions, SavedWorkRecord } from './savedWorkRecord.ts';
 import { isUnitPriceField, UNIT_PRICE_FIELDS, type SavedUnitPrices, type UnitPriceField } from './unitPrices.ts';
 import { optionMembersFor } from './workKinds.ts';
 import { decodeQuoteCharges, decodeQuoteCustomer, encodeQuoteCharges, encodeQuoteCustomer } from '../quote/quoteCharges.ts';
+import { isJsonObject } from '../shared/jsonObject.ts';
 
 type Json = Record<string, unknown>;
 
@@ -73,17 +74,13 @@ const ADDED_MEMBERS: readonly AddedMember[] = [
   addedMember('charges', 'charges', (value) => ({ ok: true, value: decodeQuoteCharges(value) }), encodeQuoteCharges),
 ];
 
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 // The measurements and quantities keep the shapes their own modules give them; here only
 // what every reader relies on is checked.
 function isMeasurementList(value: unknown): value is Measurement[] {
-  return Array.isArray(value) && value.every(isObject);
+  return Array.isArray(value) && value.every(isJsonObject);
 }
 function isQuantities(value: unknown): value is MaterialQuantities {
-  return isObject(value);
+  return isJsonObject(value);
 }
 function isOffcuts(value: unknown): value is OffcutList {
   return typeof value === 'object' && value !== null;
@@ -137,7 +134,7 @@ function readPrice(value: unknown): number | null | undefined {
 function readPrices(value: unknown): Read<SavedUnitPrices | null> {
   const refused = { ok: false, reason: 'priceList is missing or not a record of prices' } as const;
   if (value === null) return { ok: true, value: null };
-  if (!isObject(value)) return refused;
+  if (!isJsonObject(value)) return refused;
   const prices: SavedUnitPrices = {};
   for (const [field, stored] of Object.entries(value)) {
     const price = readPrice(stored);
@@ -175,7 +172,7 @@ function failed(reason: string, stored: Json): DecodedWork {
 
 /** A parsed JSON value as a saved work. Never throws. */
 export function decodeStoredValue(stored: unknown): DecodedWork {
-  if (!isObject(stored)) return { ok: false, reason: 'not an object' };
+  if (!isJsonObject(stored)) return { ok: false, reason: 'not an object' };
   if (!hasTexts(stored)) {
     const missing = TEXT_MEMBERS.find((member) => typeof stored[member] !== 'string');
     return failed(`${missing ?? 'a text member'} is missing or not text`, stored);
