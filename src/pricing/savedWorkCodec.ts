@@ -36,7 +36,7 @@ export type DecodedWork =
  * A member added to saved works after the first version: optional, written after
  * `totalPieces` in the order of ADDED_MEMBERS, and read back by its own reader.
  */
-export interface AddedMember {
+interface AddedMember {
   readonly stored: string;
   readonly decode: (value: unknown) => Read<Partial<SavedWorkAdditions>>;
   /** Undefined leaves the member out. */
