@@ -9,6 +9,7 @@ import {
   answerAlert,
   button,
   chooseOptions,
+  holdFirstRequest,
   preview,
   screen,
   startMeasurements,
@@ -65,16 +66,7 @@ describe('axe on every screen, dialog and overlay', () => {
     await chooseOptions(page, ['Grey']);
 
     // Hold the first cutting request, so the busy overlay stays up to be checked.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let holding = true;
-    await page.route('**/profile', async (route) => {
-      if (holding) {
-        holding = false;
-        await held;
-      }
-      await route.continue();
-    });
+    const release = await holdFirstRequest(page, '**/profile');
     await button(page, 'Calculate').click();
     await page.getByRole('dialog').filter({ hasText: 'just a moment' }).waitFor();
     await check(page, 'MaterialsOptions: busy overlay');

@@ -203,3 +203,22 @@ export async function todaysDateText(page: Page): Promise<string> {
   const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
   return `${weekdays[weekday] ?? '?'}, ${day}/${months[month] ?? '?'}/${year}`;
 }
+
+/**
+ * Holds the first request to `path` until the answered function is called, so what the app shows
+ * meanwhile (the busy overlay) stays up to be looked at. Later requests pass at once.
+ */
+export async function holdFirstRequest(page: Page, path: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let holding = true;
+  await page.route(path, async (route) => {
+    if (holding) {
+      holding = false;
+      await held;
+    }
+    // The app may have given the request up (Cancel) while it was held.
+    await route.continue().catch(() => undefined);
+  });
+  return () => release();
+}

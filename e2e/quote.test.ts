@@ -201,7 +201,7 @@ describe('quotes', () => {
     await dialog.getByLabel('Labour').fill('450');
     await dialog.getByLabel('Transport').fill('120.5');
     await dialog.getByLabel('Discount', { exact: true }).fill('5');
-    await dialog.getByRole('button', { name: 'Per cent' }).click();
+    await dialog.getByRole('radio', { name: 'Per cent' }).click();
     await dialog.getByRole('button', { name: 'Share', exact: true }).click();
 
     const shared = await sharedFile(page);

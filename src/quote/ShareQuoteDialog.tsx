@@ -2,6 +2,7 @@ import { Printer, Share2, X } from 'lucide-react';
 import { useEffect, useId, useState } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { ModalLayer } from '../shell/ModalLayer.tsx';
+import { moveRadioChoice, radioTabIndex } from '../shell/radioChoice.tsx';
 import { browserShareDevice, browserTextDevice, printFile } from './browserDevice.tsx';
 import { chargesForm, type ChargesForm } from './chargesForm.ts';
 import { prepareQuote } from './prepareQuote.ts';
@@ -22,6 +23,8 @@ export interface ShareQuoteDialogProps {
 }
 
 type Action = 'share' | 'print' | 'copy' | 'text';
+
+const DISCOUNT_KINDS = ['amount', 'percent'] as const;
 
 const MADE_BY: Record<Action, string> = {
   share: 'Making the quote...',
@@ -190,14 +193,22 @@ export function ShareQuoteDialog({ work, customer, charges, onKeep, onClose }: S
                 onChange={(event) => set('discount', event.target.value)}
               />
             </div>
-            <div className="quote-choice" role="group" aria-label="Discount as">
-              {(['amount', 'percent'] as const).map((kind) => (
+            <div className="quote-choice" role="radiogroup" aria-label="Discount as">
+              {DISCOUNT_KINDS.map((kind) => (
                 <button
                   key={kind}
                   type="button"
                   className="quote-choice-button"
-                  aria-pressed={form.discountKind === kind}
+                  role="radio"
+                  aria-checked={form.discountKind === kind}
+                  tabIndex={radioTabIndex(form.discountKind === kind)}
                   onClick={() => set('discountKind', kind)}
+                  onKeyDown={(event) =>
+                    moveRadioChoice(event, (index) => {
+                      const chosen = DISCOUNT_KINDS[index];
+                      if (chosen !== undefined) set('discountKind', chosen);
+                    })
+                  }
                 >
                   {kind === 'amount' ? 'Ghc amount' : 'Per cent'}
                 </button>

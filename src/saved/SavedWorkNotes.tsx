@@ -1,6 +1,7 @@
 import { X } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
+import { topScreenHeading } from '../shell/ModalLayer.tsx';
 import { dismissReminder, isReminderShown, NO_REMINDER, readReminder, reminderText, type BackupReminder } from '../pricing/backupReminder.ts';
 
 export const NOT_PERSISTED_TEXT = 'This browser has not promised to keep your saved works: it may clear them when space runs short. Keep a backup.';
@@ -53,13 +54,18 @@ export function SavedWorkNotes({ reminder, onDismiss }: SavedWorkNotesProps) {
   const persisted = usePersisted();
   const remind = isReminderShown(reminder);
   if (persisted !== false && !remind) return null;
+  function dismiss(): void {
+    // The button goes with the suggestion; the focus goes to the screen's heading rather than to nowhere.
+    topScreenHeading()?.focus();
+    onDismiss();
+  }
   return (
     <div className="saved-notes" role="status">
       {persisted === false ? <p className="saved-note">{NOT_PERSISTED_TEXT}</p> : null}
       {remind ? (
         <p className="saved-note saved-reminder">
           <span>{reminderText(reminder)}</span>
-          <button type="button" className="saved-note-close" aria-label="Dismiss backup suggestion" onClick={onDismiss}>
+          <button type="button" className="saved-note-close" aria-label="Dismiss backup suggestion" onClick={dismiss}>
             <X aria-hidden="true" focusable="false" />
           </button>
         </p>

@@ -12,7 +12,10 @@ export interface ModalLayerProps {
   children: ReactNode;
 }
 
-const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
+/** Controls in the tab order: a radio group's unchecked radios (tabindex -1) are reached by the arrows instead. */
+const FOCUSABLE = ['button:not([disabled])', '[href]', 'input:not([disabled])', 'select:not([disabled])', 'textarea:not([disabled])', '[tabindex]']
+  .map((selector) => `${selector}:not([tabindex="-1"])`)
+  .join(', ');
 
 /** The heading of the screen on top, which takes the focus when a screen comes to the top. */
 export function topScreenHeading(): HTMLElement | null {

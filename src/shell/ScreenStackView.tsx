@@ -83,6 +83,15 @@ interface StackScreenProps {
   registry: BackRegistry;
 }
 
+/** Focuses the screen's level-one heading, when it has one yet. */
+function focusHeading(root: HTMLElement): boolean {
+  const heading = root.querySelector<HTMLElement>('h1');
+  if (heading === null) return false;
+  heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
+  return true;
+}
+
 function StackScreen({ entry, isTop, screens, registry }: StackScreenProps) {
   const { key, route } = entry;
   const place = useMemo<ScreenPlace>(
@@ -109,11 +118,15 @@ function StackScreen({ entry, isTop, screens, registry }: StackScreenProps) {
   const section = useRef<HTMLElement>(null);
   useEffect(() => {
     // A screen that comes to the top gives its heading the focus, so a screen reader says where the user is.
-    if (!isTop) return;
-    const heading = section.current?.querySelector<HTMLElement>('h1');
-    if (heading === null || heading === undefined) return;
-    heading.tabIndex = -1;
-    heading.focus({ preventScroll: true });
+    const root = section.current;
+    if (!isTop || root === null) return undefined;
+    if (focusHeading(root)) return undefined;
+    // A screen whose code loads when first opened draws its heading a moment later.
+    const observer = new MutationObserver(() => {
+      if (focusHeading(root)) observer.disconnect();
+    });
+    observer.observe(root, { childList: true, subtree: true });
+    return () => observer.disconnect();
   }, [isTop]);
   // The table pairs each route with its own screen; TypeScript cannot follow that through the union.
   const Screen = screens[route.name] as ComponentType<ScreenProps<RouteName>>;

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AlertDialog } from './AlertDialog.tsx';
+import { ModalLayer } from './ModalLayer.tsx';
 
 afterEach(cleanup);
 
@@ -47,5 +48,27 @@ describe('focus around a dialog', () => {
     openFrom('Calculate');
     fireEvent.click(screen.getByRole('button', { name: 'Okay' }));
     expect(document.activeElement?.tagName).toBe('H1');
+  });
+
+  it('wraps Tab from the last control in the tab order, past radios the arrows reach instead', () => {
+    render(
+      <ModalLayer role="dialog" dim={0.6} label="Share quote">
+        <button type="button">Close</button>
+        <div role="radiogroup" aria-label="Discount as">
+          <button type="button" role="radio" aria-checked="true" tabIndex={0}>
+            Ghc amount
+          </button>
+          <button type="button" role="radio" aria-checked="false" tabIndex={-1}>
+            Per cent
+          </button>
+        </div>
+      </ModalLayer>,
+    );
+    const checked = screen.getByRole('radio', { name: 'Ghc amount' });
+    checked.focus();
+    fireEvent.keyDown(checked, { key: 'Tab' });
+    expect(document.activeElement?.textContent).toBe('Close');
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement?.textContent).toBe('Ghc amount');
   });
 });
