@@ -24,9 +24,6 @@ export type PlannedRequest =
 const LINE_OF_LIST: Readonly<Record<string, string>> = {
   leaf: 'innerLeaf',
   netLeaf: 'netInner',
-  lOuter: 'LOuter',
-  tProfile: 'small_big_T',
-  mullion: 'mollium',
   glass: 'glassSheet',
   net: 'fiberNet',
 };

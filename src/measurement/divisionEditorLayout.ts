@@ -33,7 +33,7 @@ export function subdivisionRects(divisionLength: number, lengths: readonly strin
   return lengths.map((text, j) => {
     const length = readDecimal(text);
     if (direction === 'width') return { width: divisionLength, height: length, isTop: j === 0, isBottom: j === last };
-    return { width: length, height: divisionLength, isFirst: j === 0, isLast: j === last, isTop: '', isBottom: '' };
+    return { width: length, height: divisionLength, isFirst: j === 0, isLast: j === last };
   });
 }
 

@@ -11,14 +11,14 @@ const HINGE: readonly WorkType[] = ['Hinge'];
 const WINDOWS: readonly WorkType[] = ['Projected', 'Casement'];
 
 export const OPENING_FORM: readonly EditorField[] = [
-  { key: 'LOuter', line: 'LOuter', label: FORM_L_LABEL },
+  { key: 'lOuter', line: 'lOuter', label: FORM_L_LABEL },
   { key: 'bigZ', line: 'bigZ', label: italianOrEco('Big Z', 'Eco Big Z'), shown: { workTypes: HINGE, positive: ['bigZ'] } },
-  { key: 'small_big_T', line: 'small_big_T', label: FORM_T_LABEL, shown: { positive: ['small_big_T'] } },
+  { key: 'tProfile', line: 'tProfile', label: FORM_T_LABEL, shown: { positive: ['tProfile'] } },
   {
-    key: 'mollium',
-    line: 'mollium',
+    key: 'mullion',
+    line: 'mullion',
     label: italianOrEco('Mullion', 'Eco Mullion'),
-    shown: { workTypes: HINGE, positive: ['mollium'] },
+    shown: { workTypes: HINGE, positive: ['mullion'] },
   },
   {
     key: 'bottom',
