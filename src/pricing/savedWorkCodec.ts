@@ -118,7 +118,7 @@ function renamed(record: object, rename: (name: string) => string): Json {
  */
 function readQuantities(value: unknown): Read<MaterialQuantities> {
   const refused = { ok: false, reason: 'materialList is missing or not an object' } as const;
-  if (!isObject(value)) return refused;
+  if (!isJsonObject(value)) return refused;
   const clash = Object.keys(value).find((name) => STORED_NAME_OF_QUANTITY.has(name));
   if (clash !== undefined) return { ok: false, reason: `materialList holds ${clash}, a name no quantity is stored under` };
   const quantities = renamed(value, plainQuantityName);
