@@ -11,7 +11,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { reopen, useAppBrowser } from './app.ts';
 import { expectNoAxeViolations } from './axe.ts';
-import { expectFocusTrapped, expectHeadingFocused, focusedSays } from './focus.ts';
+import { expectFocusShown, expectFocusTrapped, expectHeadingFocused, expectNothingCutOff, focusedSays } from './focus.ts';
 import {
   addMeasurement,
   answerAlert,
@@ -39,7 +39,11 @@ async function openNarrow(): Promise<Page> {
   return page;
 }
 
-const check = (page: Page, label: string) => expectNoAxeViolations(page, label);
+/** axe finds nothing, and nothing runs off the side of the 360 px phone. */
+async function check(page: Page, label: string): Promise<void> {
+  await expectNoAxeViolations(page, label);
+  await expectNothingCutOff(page, label);
+}
 
 async function onTop(page: Page, route: string): Promise<void> {
   await page.locator(`section[data-route="${route}"][data-top="true"]`).waitFor({ timeout: 30_000 });
@@ -55,6 +59,7 @@ async function checkShareDialog(page: Page, route: string): Promise<void> {
   await dialog.getByRole('button', { name: 'Share', exact: true }).and(page.locator(':enabled')).waitFor();
   await check(page, `${route}: share quote dialog`);
   await expectFocusTrapped(page, dialog);
+  await expectFocusShown(page, 12);
 
   const amount = dialog.getByRole('radio', { name: 'Ghc amount' });
   await expect(amount.getAttribute('aria-checked')).resolves.toBe('true');
@@ -95,6 +100,7 @@ async function checkCuttingPlan(page: Page, from: string, fromHeading: string): 
   const plan = screen(page, 'CuttingPlan');
   await plan.getByRole('checkbox').first().waitFor();
   await check(page, `${from}: cutting plan`);
+  await expectFocusShown(page, 6);
   await plan.getByRole('checkbox').first().check();
   await check(page, `${from}: cutting plan, a bar ticked`);
   await plan.getByRole('button', { name: 'Back' }).click();
@@ -121,12 +127,19 @@ async function drawnPng(page: Page): Promise<Buffer> {
 describe('axe, focus and choices on the later screens and dialogs', () => {
   it('finds nothing on the workshop details and the prices, each announced and each dialog holding the focus', async () => {
     const page = await openNarrow();
+    // The workshop's two settings lie between the heading and the form.
+    await expectFocusShown(page, 2);
+    await expect.poll(() => focusedSays(page)).toBe('- button "Prices"');
+    await expectFocusShown(page, 1);
+    await expect.poll(() => focusedSays(page)).toBe('- textbox "Give your work a name"');
     await button(page, 'Workshop details').click();
     await onTop(page, 'Workshop');
     await expectHeadingFocused(page, 'Workshop details');
     const settings = screen(page, 'Workshop');
     await settings.getByRole('button', { name: 'Save' }).and(page.locator(':enabled')).waitFor();
     await check(page, 'Workshop details: empty');
+    // From the heading: five fields, the logo's picker, the days, the footer, "Add tax" and "Save".
+    await expectFocusShown(page, 10);
     await settings.getByRole('button', { name: 'Add tax' }).click();
     await settings.getByRole('button', { name: 'Save' }).click();
     await settings.getByRole('alert').waitFor();
@@ -153,6 +166,7 @@ describe('axe, focus and choices on the later screens and dialogs', () => {
     await expectHeadingFocused(page, 'Prices');
     const prices = screen(page, 'Prices');
     await check(page, 'Prices: the service’s prices');
+    await expectFocusShown(page, 8);
     const field = prices.getByLabel('Own price of round frame white');
     await field.fill('0');
     await prices.getByRole('button', { name: 'Set', exact: true }).click();
@@ -255,6 +269,7 @@ describe('axe, focus and choices on the later screens and dialogs', () => {
     const list = screen(page, 'SavedWork');
     await list.getByRole('button', { name: 'Dismiss backup suggestion' }).waitFor();
     await check(page, 'SavedWork: backup suggestion');
+    await expectFocusShown(page, 6);
 
     const file = join(tmpdir(), `kestro-not-a-backup-${process.pid}.json`);
     await writeFile(file, '{"format":"something else"}');

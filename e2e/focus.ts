@@ -30,3 +30,56 @@ export async function expectFocusTrapped(page: Page, dialog: Locator): Promise<v
     }
   }
 }
+
+/**
+ * Presses Tab `presses` times; every control the focus lands on draws an outline (its own, or its
+ * label's when the control itself is out of sight) and is not hidden under other content.
+ */
+export async function expectFocusShown(page: Page, presses: number): Promise<void> {
+  for (let press = 1; press <= presses; press += 1) {
+    await page.keyboard.press('Tab');
+    const seen = await page.evaluate(() => {
+      const focused = document.activeElement;
+      if (!(focused instanceof HTMLElement) || focused === document.body) return 'nothing focused';
+      const drawn = [focused, focused.closest('label')].find((element): element is HTMLElement => {
+        if (element === null) return false;
+        const style = getComputedStyle(element);
+        const box = element.getBoundingClientRect();
+        const inSight = box.width > 2 && box.height > 2 && style.opacity !== '0';
+        return inSight && style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+      });
+      const name = `${focused.tagName} "${(focused.getAttribute('aria-label') ?? focused.textContent ?? '').trim().slice(0, 40)}"`;
+      if (drawn === undefined) return `${name} draws no outline`;
+      const box = drawn.getBoundingClientRect();
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (top === null || !(drawn.contains(top) || top.contains(drawn))) return `${name} lies under ${top?.tagName ?? 'nothing'}`;
+      return 'shown';
+    });
+    expect(seen, `Tab ${press}`).toBe('shown');
+  }
+}
+
+/**
+ * Nothing of the screen on top (or of its open dialog) runs off the side of the phone: every
+ * control lies within the page's width and no part of the screen scrolls sideways.
+ */
+export async function expectNothingCutOff(page: Page, label: string): Promise<void> {
+  const cut = await page.evaluate(() => {
+    const found: string[] = [];
+    const width = document.documentElement.clientWidth;
+    const root = document.querySelector('section[data-top="true"]');
+    if (root === null) return ['no screen on top'];
+    const named = (element: Element): string =>
+      `${element.tagName.toLowerCase()}.${element.className} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 30)}"`;
+    for (const control of root.querySelectorAll('button, input, textarea, select, a[href], [role="radio"], [role="checkbox"]')) {
+      const box = control.getBoundingClientRect();
+      if (box.width > 1 && (box.left < -0.5 || box.right > width + 0.5)) found.push(`${named(control)} at ${Math.round(box.left)}..${Math.round(box.right)}`);
+    }
+    for (const element of root.querySelectorAll('*')) {
+      const overflow = getComputedStyle(element).overflowX;
+      if ((overflow === 'auto' || overflow === 'scroll') && element.scrollWidth > element.clientWidth + 1) found.push(`${named(element)} scrolls sideways`);
+    }
+    return found;
+  });
+  expect.soft(cut, `cut off on ${label}`).toEqual([]);
+}
