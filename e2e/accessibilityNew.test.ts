@@ -270,9 +270,9 @@ describe('axe, focus and choices on the later screens and dialogs', () => {
     const file = join(tmpdir(), `kestro-not-a-backup-${process.pid}.json`);
     await writeFile(file, '{"format":"something else"}');
     const restore = list.getByRole('button', { name: 'Restore', exact: true });
-    await restore.focus();
     const chooser = page.waitForEvent('filechooser');
-    await page.keyboard.press('Enter');
+    // Focused and pressed in one step, so nothing drawn in between can take the focus first.
+    await restore.press('Enter');
     await (await chooser).setFiles(file);
     const report = page.getByRole('alertdialog', { name: 'Restore' });
     await report.waitFor();

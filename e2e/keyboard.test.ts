@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useAppBrowser } from './app.ts';
+import { SPLASH_MS, useAppBrowser } from './app.ts';
 import { expectNoAxeViolations } from './axe.ts';
 import { focusedSays } from './handChecks.ts';
 import { SAVE_DELAY_MS, SPINNER_MS, cardTexts, listedTitles, screen } from './flows.ts';
@@ -27,7 +27,7 @@ async function onTop(page: Page, route: string): Promise<void> {
 describe('a work from its title to saved, with the keyboard only', () => {
   it('names each screen as it opens and hands the focus back after each dialog', async () => {
     const { page } = await app.open({ skipSplash: false });
-    await page.clock.runFor(7000);
+    await page.clock.runFor(SPLASH_MS);
     await expect.poll(() => focusedSays(page)).toBe('- heading "New Work" [level=1]');
 
     // An empty title: the alert takes the focus and gives it back to "Start Measurements".

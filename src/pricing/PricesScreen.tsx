@@ -22,7 +22,7 @@ import { useOwnPrices } from './OwnPricesProvider.tsx';
 import './outlineButton.css';
 import './PricesScreen.css';
 
-export const OWN_PRICES_SAVE_FAILED = 'Failed to save prices';
+const OWN_PRICES_SAVE_FAILED = 'Failed to save prices';
 
 const spaced = (name: string): string => name.replaceAll('_', ' ');
 
