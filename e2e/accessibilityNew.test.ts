@@ -169,7 +169,8 @@ describe('axe, focus and choices on the later screens and dialogs', () => {
     await check(page, 'Prices: "Invalid number entered"');
     await field.fill('777');
     await prices.getByRole('button', { name: 'Set', exact: true }).click();
-    await expect.poll(() => prices.locator('.prices-note').textContent()).toBe('1 own price in use.');
+    // The line that counts the own prices tells a screen reader that "Set" took the price.
+    await expect.poll(() => prices.getByRole('status').textContent()).toBe('1 own price in use.');
     await check(page, 'Prices: one own price and its reset');
     await checkAlert(page, prices.getByRole('button', { name: 'Reset all' }), 'Reset all own prices?', 'No');
     await prices.getByRole('button', { name: 'Back' }).click();
@@ -209,9 +210,13 @@ describe('axe, focus and choices on the later screens and dialogs', () => {
     const list = screen(page, 'SavedWork');
     await list.getByRole('searchbox', { name: 'Search saved works' }).fill('axe');
     await expect.poll(() => list.locator('.saved-title').allTextContents()).toEqual(['Axe plan']);
+    // What the search found is told without moving the focus from the search box.
+    const found = list.getByRole('status').filter({ hasText: /^\d+ saved works? found$/ });
+    await expect.poll(() => found.textContent()).toBe('1 saved work found');
     await check(page, 'SavedWork: a search that finds the work');
     await list.getByRole('searchbox', { name: 'Search saved works' }).fill('no such work');
     await list.getByText('No saved work matches').waitFor();
+    await expect.poll(() => found.textContent()).toBe('0 saved works found');
     await check(page, 'SavedWork: a search that finds nothing');
     await list.getByRole('searchbox', { name: 'Search saved works' }).fill('');
 

@@ -96,7 +96,7 @@ export function PricesScreen() {
         </button>
       </header>
       <main className="screen-main">
-        <p className="prices-note">
+        <p className="prices-note" role="status">
           {count === 0 ? 'The service’s prices are in use.' : `${count} own ${count === 1 ? 'price' : 'prices'} in use.`}
         </p>
         <div className="scroll-area prices-list">

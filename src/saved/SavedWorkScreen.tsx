@@ -11,6 +11,7 @@ import { BusyOverlay } from '../shell/BusyOverlay.tsx';
 import { SpinnerOverlay } from '../shell/SpinnerOverlay.tsx';
 import { useDoubleBackPress } from '../shell/useDoubleBackPress.tsx';
 import { matchingPositions } from './savedWorkRows.ts';
+import { NO_MATCH_TEXT, searchStatus } from './searchStatus.ts';
 import { SavedWorkList } from './SavedWorkList.tsx';
 import { SavedWorkNotes, useBackupReminder } from './SavedWorkNotes.tsx';
 import { SavedWorkTools } from './SavedWorkTools.tsx';
@@ -19,7 +20,6 @@ import { viewWorkParams } from './viewWorkParams.ts';
 import './SavedWorkScreen.css';
 
 const EMPTY_LIST_TEXT = 'Empty Work';
-const NO_MATCH_TEXT = 'No saved work matches';
 
 /** The saved works in the shared list's order, found by title or customer; a tap opens one after a short spinner. */
 export function SavedWorkScreen() {
@@ -72,6 +72,9 @@ export function SavedWorkScreen() {
                 value={query}
                 onChange={(event) => setQuery(event.target.value)}
               />
+              <p className="visually-hidden" role="status">
+                {searchStatus(query, positions.length)}
+              </p>
             </div>
             {positions.length === 0 ? (
               <p className="saved-empty">{NO_MATCH_TEXT}</p>
