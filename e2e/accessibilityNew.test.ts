@@ -173,6 +173,16 @@ describe('axe, focus and choices on the later screens and dialogs', () => {
     await expect.poll(() => prices.getByRole('status').textContent()).toBe('1 own price in use.');
     await check(page, 'Prices: one own price and its reset');
     await checkAlert(page, prices.getByRole('button', { name: 'Reset all' }), 'Reset all own prices?', 'No');
+    // The reset button goes with the own price; the focus moves to that price's field.
+    await prices.getByRole('button', { name: 'Reset round frame white' }).click();
+    await expect.poll(() => focusedSays(page)).toMatch(/^- textbox "Own price of round frame white"/);
+    await field.fill('650');
+    await prices.getByRole('button', { name: 'Set', exact: true }).click();
+    // "Yes" leaves "Reset all" disabled, so the focus goes to the heading rather than to nowhere.
+    await prices.getByRole('button', { name: 'Reset all' }).click();
+    await answerAlert(page, 'Yes');
+    await expect.poll(() => prices.getByRole('status').textContent()).toBe('The service’s prices are in use.');
+    await expectHeadingFocused(page, 'Prices');
     await prices.getByRole('button', { name: 'Back' }).click();
     await onTop(page, 'Home');
     await expectHeadingFocused(page, 'New Work');

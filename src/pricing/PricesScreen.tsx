@@ -1,9 +1,10 @@
 import { ArrowLeft, RotateCcw } from 'lucide-react';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { formatNumber } from '../shared/numbers.ts';
 import { AlertDialog } from '../shell/AlertDialog.tsx';
 import { useKestro } from '../shell/KestroProvider.tsx';
+import { topScreenHeading } from '../shell/ModalLayer.tsx';
 import { useNavigation } from '../shell/navigation.tsx';
 import {
   applyOwnPriceTexts,
@@ -74,7 +75,18 @@ export function PricesScreen() {
     store(result.own, () => setTexts({}));
   }
 
+  /** The button goes with the own price, so the focus moves to that price's field. */
+  function resetOne(button: HTMLElement, slot: PriceSlot): void {
+    button.closest('tr')?.querySelector('input')?.focus();
+    store(withOwnPrice(own, slot, undefined));
+  }
+
   const count = ownPriceCount(own);
+  const resetAllButton = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => {
+    // With no own price left "Reset all" is disabled; the focus it held goes to the heading, not to nowhere.
+    if (count === 0 && document.activeElement === resetAllButton.current) topScreenHeading()?.focus();
+  }, [count]);
   return (
     <div className="screen-body prices-screen">
       <div className="status-band" />
@@ -84,6 +96,7 @@ export function PricesScreen() {
         </button>
         <h1 className="prices-title">Prices</h1>
         <button
+          ref={resetAllButton}
           type="button"
           className="outline-button"
           disabled={count === 0}
@@ -139,7 +152,7 @@ export function PricesScreen() {
                       </td>
                       <td className="prices-reset-cell">
                         {mine === undefined ? null : (
-                          <button type="button" className="prices-reset" aria-label={`Reset ${name}`} onClick={() => store(withOwnPrice(own, slot, undefined))}>
+                          <button type="button" className="prices-reset" aria-label={`Reset ${name}`} onClick={(event) => resetOne(event.currentTarget, slot)}>
                             <RotateCcw aria-hidden="true" focusable="false" />
                           </button>
                         )}

@@ -22,9 +22,15 @@ export function topScreenHeading(): HTMLElement | null {
   return document.querySelector<HTMLElement>('section[data-top="true"] h1');
 }
 
-/** Focus goes back where it came from; when that control is gone or out of reach, to the top screen's heading. */
+/** Focus goes back where it came from; when that control is gone, disabled or out of reach, to the top screen's heading. */
 function returnFocus(opener: Element | null): void {
-  if (opener instanceof HTMLElement && opener.isConnected && opener.closest('[inert]') === null && opener !== document.body) {
+  if (
+    opener instanceof HTMLElement &&
+    opener.isConnected &&
+    opener.closest('[inert]') === null &&
+    !opener.matches(':disabled') &&
+    opener !== document.body
+  ) {
     opener.focus();
     return;
   }

@@ -50,6 +50,36 @@ describe('focus around a dialog', () => {
     expect(document.activeElement?.tagName).toBe('H1');
   });
 
+  it('goes to the heading of the screen on top when the answer disables the opener', () => {
+    function ResetAll() {
+      const [asked, setAsked] = useState(false);
+      const [count, setCount] = useState(3);
+      return (
+        <section data-top="true">
+          <h1 tabIndex={-1}>Prices</h1>
+          <button type="button" disabled={count === 0} onClick={() => setAsked(true)}>
+            Reset all
+          </button>
+          <AlertDialog
+            info="Reset all own prices?"
+            declineStr="No"
+            acceptStr="Yes"
+            isVisible={asked}
+            declineHandler={() => setAsked(false)}
+            acceptHandler={() => {
+              setAsked(false);
+              setCount(0);
+            }}
+          />
+        </section>
+      );
+    }
+    render(<ResetAll />);
+    openFrom('Reset all');
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    expect(document.activeElement?.tagName).toBe('H1');
+  });
+
   it('wraps Tab from the last control in the tab order, past radios the arrows reach instead', () => {
     render(
       <ModalLayer role="dialog" dim={0.6} label="Share quote">
