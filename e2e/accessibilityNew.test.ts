@@ -145,6 +145,12 @@ describe('axe, focus and choices on the later screens and dialogs', () => {
     await settings.locator('input[type="file"]').setInputFiles({ name: 'logo.png', mimeType: 'image/png', buffer: await drawnPng(page) });
     await settings.getByRole('img', { name: 'Workshop logo' }).waitFor();
     await check(page, 'Workshop details: a logo picked');
+    // A remove button goes with what it removes; the focus goes to the control that adds it again.
+    await settings.getByRole('button', { name: 'Remove logo' }).click();
+    await expect.poll(() => settings.locator('input[type="file"]').evaluate((picker) => picker === document.activeElement)).toBe(true);
+    await settings.getByRole('button', { name: 'Add tax' }).click();
+    await settings.getByRole('button', { name: 'Remove tax 2' }).click();
+    await expect.poll(() => focusedSays(page)).toBe('- button "Add tax"');
     await settings.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => toast(page).textContent()).toBe('Workshop details saved');
     await check(page, 'Workshop details: saved, with its toast');

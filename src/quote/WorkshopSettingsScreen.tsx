@@ -1,5 +1,5 @@
 import { ArrowLeft, Plus, Trash2 } from 'lucide-react';
-import { useEffect, useId, useState, type ChangeEvent } from 'react';
+import { useEffect, useId, useRef, useState, type ChangeEvent } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { AlertDialog } from '../shell/AlertDialog.tsx';
 import { useKestro } from '../shell/KestroProvider.tsx';
@@ -54,6 +54,9 @@ export function WorkshopSettingsScreen() {
   const [message, setMessage] = useState<string | null>(null);
   const { isAlertVisible, showAlert, closeAlert } = useKestro();
   const [leaveAsked, setLeaveAsked] = useState(false);
+  // A remove button goes with what it removes; the focus goes to the control that adds it again.
+  const logoPicker = useRef<HTMLInputElement>(null);
+  const addTax = useRef<HTMLButtonElement>(null);
 
   /** Changes not yet saved are not dropped without asking. */
   function leave(): void {
@@ -157,10 +160,18 @@ export function WorkshopSettingsScreen() {
               {form.logo === null ? <span className="quote-hint">No logo</span> : <img className="workshop-logo" src={form.logo} alt="Workshop logo" />}
               <label className="quote-secondary workshop-logo-pick">
                 {form.logo === null ? 'Choose picture' : 'Change picture'}
-                <input type="file" accept="image/png,image/jpeg,image/webp" onChange={(event) => void pickLogo(event)} />
+                <input ref={logoPicker} type="file" accept="image/png,image/jpeg,image/webp" onChange={(event) => void pickLogo(event)} />
               </label>
               {form.logo !== null ? (
-                <button type="button" className="quote-icon-button" aria-label="Remove logo" onClick={() => set('logo', null)}>
+                <button
+                  type="button"
+                  className="quote-icon-button"
+                  aria-label="Remove logo"
+                  onClick={() => {
+                    logoPicker.current?.focus();
+                    set('logo', null);
+                  }}
+                >
                   <Trash2 aria-hidden="true" focusable="false" />
                 </button>
               ) : null}
@@ -214,13 +225,16 @@ export function WorkshopSettingsScreen() {
                   type="button"
                   className="quote-icon-button"
                   aria-label={`Remove tax ${i + 1}`}
-                  onClick={() => set('taxes', form.taxes.filter((_, j) => j !== i))}
+                  onClick={() => {
+                    addTax.current?.focus();
+                    set('taxes', form.taxes.filter((_, j) => j !== i));
+                  }}
                 >
                   <Trash2 aria-hidden="true" focusable="false" />
                 </button>
               </div>
             ))}
-            <button type="button" className="quote-secondary" onClick={() => set('taxes', [...form.taxes, { name: '', percent: '' }])}>
+            <button ref={addTax} type="button" className="quote-secondary" onClick={() => set('taxes', [...form.taxes, { name: '', percent: '' }])}>
               <Plus aria-hidden="true" focusable="false" />
               Add tax
             </button>
