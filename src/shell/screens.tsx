@@ -1,7 +1,9 @@
 /** The component that draws each route; the screens off the road of a new work are loaded apart. */
+import { preloadPlanBuilder } from '../calculation/materialListParams.ts';
 import { MaterialsOptionsScreen } from '../calculation/MaterialsOptionsScreen.tsx';
 import { MaterialListScreen } from '../pricing/MaterialListScreen.tsx';
 import { DimensionsScreen } from '../measurement/DimensionsScreen.tsx';
+import { preloadDivisionEditor } from '../measurement/useDivisionEditorFlow.tsx';
 import { WorkshopRoute } from '../quote/WorkshopRoute.tsx';
 import { HomeScreen } from './HomeScreen.tsx';
 import { lazyScreen } from './lazyScreen.tsx';
@@ -12,9 +14,11 @@ const viewWork = lazyScreen<'ViewWork'>(() => import('../saved/ViewWorkScreen.ts
 const cuttingPlan = lazyScreen<'CuttingPlan'>(() => import('../cutting/CuttingPlanScreen.tsx').then((module) => module.CuttingPlanScreen));
 const prices = lazyScreen<'Prices'>(() => import('../pricing/PricesScreen.tsx').then((module) => module.PricesScreen));
 
-/** Fetches the screens loaded apart, so they draw at once when first opened. */
+/** Fetches the screens and parts of screens loaded apart, so they draw at once when first opened. */
 export function preloadScreens(): void {
   for (const screen of [savedWork, viewWork, cuttingPlan, prices]) screen.preload();
+  preloadDivisionEditor();
+  preloadPlanBuilder();
 }
 
 export const SCREENS: ScreenTable = {
