@@ -1,7 +1,7 @@
 /** The parameter record with which a finished calculation opens the material list. */
 import type { CuttingPlans } from '../cutting/plans.ts';
 import type { Measurement } from '../measurement/measurement.ts';
-import { lazyModule } from '../shell/lazyModule.ts';
+import { lazyModule } from '../shared/lazyModule.ts';
 import type { MaterialOptions, ProfileSystem, WorkType } from '../shared/workTypes.ts';
 import type { CalculationResult } from './calculationResult.ts';
 import type { CutAnswers, LabelledRequest } from './cutRequests.ts';

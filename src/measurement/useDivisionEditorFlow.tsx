@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { useKestro } from '../shell/KestroProvider.tsx';
-import { lazyModule } from '../shell/lazyModule.ts';
+import { lazyModule } from '../shared/lazyModule.ts';
 import { useLazyModule } from '../shell/useLazyModule.tsx';
 import type { WorkType } from '../shared/workTypes.ts';
 import type { DialogAnswer, DimensionsDialogControl } from './DimensionsDialogs.tsx';

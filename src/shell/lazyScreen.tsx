@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ComponentType } from 'react';
-import { lazyModule } from './lazyModule.ts';
+import { lazyModule } from '../shared/lazyModule.ts';
 import type { RouteName } from './routes.ts';
 import type { ScreenProps } from './ScreenStackView.tsx';
 import { useLazyModule } from './useLazyModule.tsx';
@@ -22,7 +22,7 @@ function focusHeadingOf(marker: HTMLElement | null): void {
  * screen's heading when the screen comes to the top, which may be before this one has drawn its
  * heading, so a screen drawn late takes the focus itself.
  */
-export function lazyScreen<R extends RouteName>(load: () => Promise<Screen<R>>): { screen: Screen<R>; preload: () => void } {
+export function lazyScreen<R extends RouteName>(load: () => Promise<Screen<R>>): { screen: Screen<R>; preload: () => Promise<void> } {
   const code = lazyModule(load);
 
   function LazyScreen(props: ScreenProps<R>) {

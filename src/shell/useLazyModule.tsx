@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { LazyModule } from './lazyModule.ts';
+import type { LazyModule } from '../shared/lazyModule.ts';
 
 /**
  * The module if it is there; otherwise it is fetched and the component draws again when it arrives

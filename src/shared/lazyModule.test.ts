@@ -9,11 +9,12 @@ describe('code loaded apart', () => {
     const code = lazyModule(fetchModule);
     expect(code.loaded()).toBeUndefined();
     expect(fetchModule).not.toHaveBeenCalled();
-    code.preload();
+    const preloaded = code.preload();
     const [first, second] = await Promise.all([code.load(), code.load()]);
     expect(first).toBe(CODE);
     expect(second).toBe(CODE);
     expect(code.loaded()).toBe(CODE);
+    await expect(preloaded).resolves.toBeUndefined();
     expect(fetchModule).toHaveBeenCalledTimes(1);
   });
 
@@ -23,8 +24,9 @@ describe('code loaded apart', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce(CODE);
     const code = lazyModule(fetchModule);
-    code.preload();
+    const preloaded = code.preload();
     await expect(code.load()).rejects.toThrow('offline');
+    await expect(preloaded).resolves.toBeUndefined();
     expect(code.loaded()).toBeUndefined();
     await expect(code.load()).resolves.toBe(CODE);
     expect(fetchModule).toHaveBeenCalledTimes(2);

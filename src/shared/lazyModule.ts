@@ -7,8 +7,8 @@ export interface LazyModule<M> {
   load: () => Promise<M>;
   /** The module if it has arrived. */
   loaded: () => M | undefined;
-  /** Starts the fetch without waiting for it. */
-  preload: () => void;
+  /** Starts the fetch; the promise settles when it is over, and never fails. */
+  preload: () => Promise<void>;
 }
 
 export function lazyModule<M>(fetchModule: () => Promise<M>): LazyModule<M> {
@@ -27,8 +27,9 @@ export function lazyModule<M>(fetchModule: () => Promise<M>): LazyModule<M> {
   return {
     load,
     loaded: () => arrived,
-    preload: () => {
-      load().catch(() => undefined);
-    },
+    preload: () => load().then(
+      () => undefined,
+      () => undefined,
+    ),
   };
 }
