@@ -21,6 +21,7 @@ import { buildApp } from '../service/app.ts';
 import { DEFAULT_CONFIG } from '../service/config.ts';
 import { findChromium } from '../e2e/browser.ts';
 import { planCalculation } from '../src/calculation/workTypeRegistry.ts';
+import { SPINNER_MS, SPLASH_MS } from '../src/shared/delays.ts';
 import { WORK_TYPES, PROFILES_BY_WORK_TYPE } from '../src/shared/workTypes.ts';
 import { createRandom } from '../optimiser/random.ts';
 import { env, ms, quantile, table } from './benchKit.ts';
@@ -206,7 +207,7 @@ async function slidingJobOnScreen(page: Page, pieces: number): Promise<void> {
     await page.waitForFunction(`(document.querySelector('input[aria-label="width"]')?.value ?? 'x') === ''`);
   }
   await page.getByRole('button', { name: 'Finish' }).click();
-  await page.clock.runFor(500);
+  await page.clock.runFor(SPINNER_MS);
   await page.locator('section[data-route="MaterialsOptions"][data-top="true"]').waitFor();
 }
 
@@ -228,7 +229,7 @@ async function throughScreens(browser: Browser, base: string): Promise<string> {
     const page = await context.newPage();
     await page.clock.install();
     await page.goto(base);
-    await page.clock.runFor(7000);
+    await page.clock.runFor(SPLASH_MS);
     // The service cannot be reached: every cut goes to the phone.
     for (const path of ['**/profile', '**/sheet']) await page.route(path, (route) => route.abort('internetdisconnected'));
     await slidingJobOnScreen(page, pieces);

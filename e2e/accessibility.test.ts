@@ -1,7 +1,7 @@
 import { describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SPLASH_MS, useAppBrowser } from './app.ts';
-import { expectNoAxeViolations } from './axe.ts';
+import { checkScreen } from './handChecks.ts';
 import {
   SAVE_DELAY_MS,
   SPINNER_MS,
@@ -25,7 +25,7 @@ async function openNarrow(skipSplash = true): Promise<Page> {
   return page;
 }
 
-const check = (page: Page, label: string) => expectNoAxeViolations(page, label);
+const check = checkScreen;
 
 describe('axe on every screen, dialog and overlay', () => {
   it('finds nothing along the road of a sliding work, from the splash to the deleted saved work', async () => {

@@ -10,8 +10,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { reopen, useAppBrowser } from './app.ts';
-import { expectNoAxeViolations } from './axe.ts';
-import { expectFocusTrapped, expectHeadingFocused, focusedSays } from './focus.ts';
+import { checkScreen, expectFocusShown, expectFocusTrapped, expectHeadingFocused, focusedSays } from './handChecks.ts';
 import {
   addMeasurement,
   answerAlert,
@@ -39,7 +38,7 @@ async function openNarrow(): Promise<Page> {
   return page;
 }
 
-const check = (page: Page, label: string) => expectNoAxeViolations(page, label);
+const check = checkScreen;
 
 async function onTop(page: Page, route: string): Promise<void> {
   await page.locator(`section[data-route="${route}"][data-top="true"]`).waitFor({ timeout: 30_000 });
@@ -55,6 +54,7 @@ async function checkShareDialog(page: Page, route: string): Promise<void> {
   await dialog.getByRole('button', { name: 'Share', exact: true }).and(page.locator(':enabled')).waitFor();
   await check(page, `${route}: share quote dialog`);
   await expectFocusTrapped(page, dialog);
+  await expectFocusShown(page, 12);
 
   const amount = dialog.getByRole('radio', { name: 'Ghc amount' });
   await expect(amount.getAttribute('aria-checked')).resolves.toBe('true');
@@ -95,6 +95,7 @@ async function checkCuttingPlan(page: Page, from: string, fromHeading: string): 
   const plan = screen(page, 'CuttingPlan');
   await plan.getByRole('checkbox').first().waitFor();
   await check(page, `${from}: cutting plan`);
+  await expectFocusShown(page, 6);
   await plan.getByRole('checkbox').first().check();
   await check(page, `${from}: cutting plan, a bar ticked`);
   await plan.getByRole('button', { name: 'Back' }).click();
@@ -121,12 +122,19 @@ async function drawnPng(page: Page): Promise<Buffer> {
 describe('axe, focus and choices on the later screens and dialogs', () => {
   it('finds nothing on the workshop details and the prices, each announced and each dialog holding the focus', async () => {
     const page = await openNarrow();
+    // The workshop's two settings lie between the heading and the form.
+    await expectFocusShown(page, 2);
+    await expect.poll(() => focusedSays(page)).toBe('- button "Prices"');
+    await expectFocusShown(page, 1);
+    await expect.poll(() => focusedSays(page)).toBe('- textbox "Give your work a name"');
     await button(page, 'Workshop details').click();
     await onTop(page, 'Workshop');
     await expectHeadingFocused(page, 'Workshop details');
     const settings = screen(page, 'Workshop');
     await settings.getByRole('button', { name: 'Save' }).and(page.locator(':enabled')).waitFor();
     await check(page, 'Workshop details: empty');
+    // From the heading: five fields, the logo's picker, the days, the footer, "Add tax" and "Save".
+    await expectFocusShown(page, 10);
     await settings.getByRole('button', { name: 'Add tax' }).click();
     await settings.getByRole('button', { name: 'Save' }).click();
     await settings.getByRole('alert').waitFor();
@@ -153,6 +161,7 @@ describe('axe, focus and choices on the later screens and dialogs', () => {
     await expectHeadingFocused(page, 'Prices');
     const prices = screen(page, 'Prices');
     await check(page, 'Prices: the service’s prices');
+    await expectFocusShown(page, 8);
     const field = prices.getByLabel('Own price of round frame white');
     await field.fill('0');
     await prices.getByRole('button', { name: 'Set', exact: true }).click();
@@ -238,6 +247,7 @@ describe('axe, focus and choices on the later screens and dialogs', () => {
     const notes = screen(page, 'MaterialList').locator('.estimate-note');
     await expect.poll(() => notes.allTextContents()).toEqual(['Calculated on the phone (no service).', 'Prices are missing; the quantities stand.']);
     await check(page, 'MaterialList: calculated on the phone, prices missing');
+    await checkCuttingPlan(page, 'MaterialList', 'Sliding Windows');
   });
 
   it('finds nothing on the saved works’ notes, backup and restore report, and the report hands the focus back', async () => {
@@ -255,13 +265,14 @@ describe('axe, focus and choices on the later screens and dialogs', () => {
     const list = screen(page, 'SavedWork');
     await list.getByRole('button', { name: 'Dismiss backup suggestion' }).waitFor();
     await check(page, 'SavedWork: backup suggestion');
+    await expectFocusShown(page, 6);
 
     const file = join(tmpdir(), `kestro-not-a-backup-${process.pid}.json`);
     await writeFile(file, '{"format":"something else"}');
     const restore = list.getByRole('button', { name: 'Restore', exact: true });
-    await restore.focus();
     const chooser = page.waitForEvent('filechooser');
-    await page.keyboard.press('Enter');
+    // Focused and pressed in one step, so nothing drawn in between can take the focus first.
+    await restore.press('Enter');
     await (await chooser).setFiles(file);
     const report = page.getByRole('alertdialog', { name: 'Restore' });
     await report.waitFor();

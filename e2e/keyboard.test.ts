@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useAppBrowser } from './app.ts';
+import { SPLASH_MS, useAppBrowser } from './app.ts';
 import { expectNoAxeViolations } from './axe.ts';
+import { focusedSays } from './handChecks.ts';
 import { SAVE_DELAY_MS, SPINNER_MS, cardTexts, listedTitles, screen } from './flows.ts';
 
 const app = useAppBrowser();
-
-/** What a screen reader says for the focused element: its role and accessible name. */
-async function focusedSays(page: Page): Promise<string> {
-  const focused = page.locator(':focus');
-  if ((await focused.count()) === 0) return 'nothing focused';
-  return (await focused.ariaSnapshot({ timeout: 2000 })).trim();
-}
 
 async function press(page: Page, key: string, times = 1): Promise<void> {
   for (let i = 0; i < times; i += 1) await page.keyboard.press(key);
@@ -33,7 +27,7 @@ async function onTop(page: Page, route: string): Promise<void> {
 describe('a work from its title to saved, with the keyboard only', () => {
   it('names each screen as it opens and hands the focus back after each dialog', async () => {
     const { page } = await app.open({ skipSplash: false });
-    await page.clock.runFor(7000);
+    await page.clock.runFor(SPLASH_MS);
     await expect.poll(() => focusedSays(page)).toBe('- heading "New Work" [level=1]');
 
     // An empty title: the alert takes the focus and gives it back to "Start Measurements".

@@ -12,7 +12,7 @@ export interface Optimiser {
 /** Runs one job however the caller chooses; the typed methods are the same for every runner. */
 export type JobRunner = (job: OptimiseJob) => Promise<OptimisePlan>;
 
-export function optimiserFrom(run: JobRunner, close: () => Promise<void>): Optimiser {
+function optimiserFrom(run: JobRunner, close: () => Promise<void>): Optimiser {
   return {
     bars: async (problem) => (await run({ kind: 'bars', problem })) as BarPlan,
     sheets: async (problem) => (await run({ kind: 'sheets', problem })) as SheetPlan,

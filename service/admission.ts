@@ -7,7 +7,7 @@
 /** Time a job needs once it has a worker to be worth running at all. */
 export const MIN_SOLVE_MS = 100;
 /** A job may be let in when its expected wait overshoots by this much: the estimate is rough. */
-export const ADMISSION_MARGIN_MS = 250;
+const ADMISSION_MARGIN_MS = 250;
 /**
  * A job still waiting this long past its deadline is refused as busy after all: the estimate let
  * in more than the workers could take, and a late refusal is better than a late answer.

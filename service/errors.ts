@@ -42,7 +42,7 @@ export function answerFor(error: FastifyError): { status: number; answer: ErrorA
 }
 
 /** Retry-After in whole seconds, at least one. */
-export function retryAfterSeconds(ms: number): string {
+function retryAfterSeconds(ms: number): string {
   return String(Math.max(1, Math.ceil(ms / 1000)));
 }
 

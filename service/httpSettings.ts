@@ -5,7 +5,7 @@
 import { hostname, networkInterfaces } from 'node:os';
 import { given, readNumber, type Env } from './config.ts';
 
-export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
 
 export interface HttpSettings {
@@ -48,7 +48,7 @@ export const DEFAULT_HTTP_SETTINGS: Omit<HttpSettings, 'allowedHosts'> = {
 const WILDCARDS = new Set(['0.0.0.0', '::', '[::]']);
 
 /** This machine's own addresses, as a Host header names them (IPv6 in brackets). */
-export function ownAddresses(): string[] {
+function ownAddresses(): string[] {
   return Object.values(networkInterfaces())
     .flat()
     .filter((entry) => entry !== undefined)

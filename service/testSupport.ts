@@ -4,7 +4,7 @@ import { buildApp, type BuildOptions } from './app.ts';
 import { DEFAULT_CONFIG, type ServiceConfig } from './config.ts';
 
 /** Settings for tests: optimisations on the test's own thread with a short deadline, unless asked otherwise. */
-export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfig {
+function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfig {
   return { ...DEFAULT_CONFIG, optimiseWorkers: 0, optimiseDeadlineMs: 300, ...overrides };
 }
 

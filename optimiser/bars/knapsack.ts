@@ -125,7 +125,7 @@ function scratchTable(cells: number): Float64Array {
 }
 
 /** Default table width (coarse rooms) of the bound that guides the tabled branch and bound. */
-export const BOUND_WIDTH = 4096;
+const BOUND_WIDTH = 4096;
 /** Most cells of that table (8 bytes each). */
 const TABLE_CELLS = 4_000_000;
 

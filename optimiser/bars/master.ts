@@ -152,7 +152,7 @@ function pivot(master: Master, r: number, u: Float64Array, entering: number, rc:
 }
 
 /** Recomputes B⁻¹ and x_B from the basis columns (Gauss–Jordan, partial pivoting). */
-export function refactor(master: Master): boolean {
+function refactor(master: Master): boolean {
   const { m } = master;
   const a = new Float64Array(m * m);
   for (let r = 0; r < m; r += 1) {

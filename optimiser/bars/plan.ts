@@ -7,7 +7,7 @@ export function cutLength(cut: BarCut): number {
 }
 
 /** What a bar leaves: stock − cuts − one kerf between each two cuts, never below zero. */
-export function offcutOf(cuts: readonly BarCut[], stockLength: number, kerf: number): number {
+function offcutOf(cuts: readonly BarCut[], stockLength: number, kerf: number): number {
   let used = 0;
   for (const cut of cuts) used += cutLength(cut);
   return Math.max(0, stockLength - used - Math.max(0, cuts.length - 1) * kerf);

@@ -276,12 +276,6 @@ function sheetOf(layout: Layout, stock: Stock, code: number, box = 0): SheetTree
   return sheet;
 }
 
-/** Whether the exact search is cheap enough for these pieces. */
-export function exactFits(pieces: readonly Piece[]): boolean {
-  const groups = groupPieces(pieces);
-  return setCount(groups) <= MAX_SETS && splitCount(groups) <= MAX_SPLITS;
-}
-
 /**
  * The fewest sheets of guillotine layouts, pieces turned as needed, found by trying every layout
  * (see `frontsOf`): a proven optimum. With `lastLength`, among plans with that many sheets the one

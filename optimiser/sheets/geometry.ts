@@ -8,7 +8,7 @@ export function fitTolerance(width: number, height: number): number {
 }
 
 /** Whether a w × h rectangle fits a W × H space as it stands. */
-export function fitsAsIs(w: number, h: number, W: number, H: number, eps: number): boolean {
+function fitsAsIs(w: number, h: number, W: number, H: number, eps: number): boolean {
   return w <= W + eps && h <= H + eps;
 }
 

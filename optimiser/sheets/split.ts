@@ -23,7 +23,7 @@ function partsNeeded(panel: Panel, W: number, H: number, eps: number): { along: 
 }
 
 /** Most pieces one job may become once oversize panels are split; beyond it packing would not end in time. */
-export const MAX_PIECES = 20_000;
+const MAX_PIECES = 20_000;
 
 /** Panels as pieces to pack; a panel that fits no stock in either orientation becomes equal parts. */
 export function toPieces(panels: readonly Panel[], W: number, H: number, eps: number): Piece[] {

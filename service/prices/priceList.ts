@@ -16,7 +16,7 @@ import {
   type ProfileEntry,
 } from '../../contract/priceList.ts';
 
-export { GLASS_MEMBERS, PROFILE_ENTRIES, type GlassMember, type ProfileEntry };
+export { GLASS_MEMBERS, PROFILE_ENTRIES };
 export const ACCESSORY_MEMBERS = ACCESSORY_NAMES;
 export type AccessoryMember = AccessoryName;
 
@@ -33,7 +33,7 @@ export type PriceList = Record<ProfileEntry, Record<ProfileColor, Price>> & {
 export type PriceListCheck = { ok: true; list: PriceList } | { ok: false; error: string };
 
 /** The largest file accepted; a real list is a few kilobytes. */
-export const PRICE_LIST_MAX_BYTES = 1_000_000;
+const PRICE_LIST_MAX_BYTES = 1_000_000;
 
 /** How many problems one error message names before it summarises the rest. */
 const PROBLEMS_SHOWN = 5;

@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { BODY_LIMIT_BYTES } from '../../contract/limits.ts';
 import { sendBusy } from '../errors.ts';
 
-export const BUSY_RECEIVING = 'The service is busy receiving other requests; please try again in a moment.';
+const BUSY_RECEIVING = 'The service is busy receiving other requests; please try again in a moment.';
 
 function declaredBytes(header: string | undefined): number {
   if (header === undefined) return BODY_LIMIT_BYTES;

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 /** The host name of a Host header, without its port and in lower case; IPv6 addresses keep their brackets. */
-export function hostNameOf(header: string | undefined): string | undefined {
+function hostNameOf(header: string | undefined): string | undefined {
   if (header === undefined || header === '') return undefined;
   const text = header.trim().toLowerCase();
   if (text.startsWith('[')) {
@@ -12,7 +12,7 @@ export function hostNameOf(header: string | undefined): string | undefined {
   return text.split(':')[0];
 }
 
-export function hostAllowed(header: string | undefined, allowed: readonly string[]): boolean {
+function hostAllowed(header: string | undefined, allowed: readonly string[]): boolean {
   if (allowed.includes('*')) return true;
   const name = hostNameOf(header);
   return name !== undefined && allowed.includes(name);

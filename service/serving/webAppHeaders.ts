@@ -15,7 +15,7 @@ export interface WebAppHeaderOptions {
   connectOrigins: readonly string[];
 }
 
-export function contentSecurityPolicy(connectOrigins: readonly string[] = []): Record<string, string[] | null> {
+function contentSecurityPolicy(connectOrigins: readonly string[] = []): Record<string, string[] | null> {
   return {
     'default-src': ["'self'"],
     'script-src': ["'self'"],

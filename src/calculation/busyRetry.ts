@@ -9,7 +9,7 @@ import type { ServiceAnswer, ServiceFailure } from './estimatingService.ts';
 /** Times a busy service is asked again before the request fails. */
 export const MAX_BUSY_RETRIES = 2;
 
-export const SERVICE_BUSY_MESSAGE = 'The service is busy. Try again in a moment.';
+const SERVICE_BUSY_MESSAGE = 'The service is busy. Try again in a moment.';
 
 /** The overlay's line while the app waits to ask a busy service again. */
 export function busyNote(retryAfterMs: number): string {

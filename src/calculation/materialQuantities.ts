@@ -1,6 +1,7 @@
 /**
- * The quantities of a calculated work. Member names and their order are the stored format of a
- * saved work, so they are fixed; each work type has its own record.
+ * The quantities of a calculated work; each work type has its own record. The members come in
+ * the order a saved work keeps them; the saved-work codec maps the few stored under other
+ * names.
  */
 
 export interface SlidingQuantities {
@@ -27,8 +28,8 @@ export interface SlidingQuantities {
 
 /** "Casement" and "Projected". */
 export interface CasementQuantities {
-  LOuter: number;
-  small_big_T: number;
+  lOuter: number;
+  tProfile: number;
   beading: number;
   glassSheet: number;
   louterCorner: number;
@@ -44,11 +45,11 @@ export interface CasementQuantities {
 }
 
 export interface HingeQuantities {
-  LOuter: number;
+  lOuter: number;
   bigZ: number;
-  small_big_T: number;
+  tProfile: number;
   adaptor: number;
-  mollium: number;
+  mullion: number;
   bottom: number;
   beading: number;
   glassSheet: number;
@@ -68,7 +69,7 @@ export interface HingeQuantities {
 export interface SwingQuantities {
   bigL: number;
   bigT: number;
-  mollium: number;
+  mullion: number;
   bottom: number;
   brushAdaptor: number;
   beading: number;
@@ -86,8 +87,8 @@ export interface SwingQuantities {
 }
 
 export interface FixedQuantities {
-  LOuter: number;
-  small_big_T: number;
+  lOuter: number;
+  tProfile: number;
   bottom: number;
   beading: number;
   glassSheet: number;
@@ -105,7 +106,7 @@ export type MaterialQuantities =
   | SwingQuantities
   | FixedQuantities;
 
-/** Every quantity member of any work type. Readers of stored records look members up by these names. */
+/** Every quantity member of any work type. */
 export type QuantityField =
   | keyof SlidingQuantities
   | keyof CasementQuantities

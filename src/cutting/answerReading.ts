@@ -3,6 +3,7 @@
  * plan is missing or malformed reads as undefined, and its list then has no drawing.
  */
 import type { Pane, PlanStatus } from './plans.ts';
+import { isJsonObject } from '../shared/jsonObject.ts';
 
 /** A plain length as sent, or one part of a piece longer than the stock bar. */
 export type AnsweredCut = { length: number; joined?: number };
@@ -30,12 +31,6 @@ export interface SheetAnswer {
   status: PlanStatus;
 }
 
-type Loose = Record<string, unknown>;
-
-function isObject(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isLength(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0;
 }
@@ -50,19 +45,19 @@ function boundOf(value: unknown): number {
 
 function cutOf(value: unknown): AnsweredCut | undefined {
   if (isLength(value)) return { length: value };
-  if (isObject(value) && isLength(value.length) && isLength(value.joined)) return { length: value.length, joined: value.joined };
+  if (isJsonObject(value) && isLength(value.length) && isLength(value.joined)) return { length: value.length, joined: value.joined };
   return undefined;
 }
 
 function barOf(value: unknown): AnsweredBar | undefined {
-  if (!isObject(value) || !Array.isArray(value.cuts) || !isLength(value.offcut)) return undefined;
+  if (!isJsonObject(value) || !Array.isArray(value.cuts) || !isLength(value.offcut)) return undefined;
   const cuts = value.cuts.map(cutOf);
   if (!cuts.every((cut) => cut !== undefined)) return undefined;
   return { cuts, offcut: value.offcut };
 }
 
 export function readProfileAnswer(answer: unknown): ProfileAnswer | undefined {
-  if (!isObject(answer) || !Array.isArray(answer.offcuts)) return undefined;
+  if (!isJsonObject(answer) || !Array.isArray(answer.offcuts)) return undefined;
   const bars = answer.offcuts.map(barOf);
   if (!bars.every((bar) => bar !== undefined)) return undefined;
   const read: ProfileAnswer = { bars, lowerBound: boundOf(answer.lowerBound), status: statusOf(answer.status) };
@@ -71,11 +66,11 @@ export function readProfileAnswer(answer: unknown): ProfileAnswer | undefined {
 }
 
 function sizeOf(value: unknown): { width: number; height: number } | undefined {
-  return isObject(value) && isLength(value.width) && isLength(value.height) ? { width: value.width, height: value.height } : undefined;
+  return isJsonObject(value) && isLength(value.width) && isLength(value.height) ? { width: value.width, height: value.height } : undefined;
 }
 
 function placementOf(value: unknown): AnsweredPlacement | undefined {
-  if (!isObject(value)) return undefined;
+  if (!isJsonObject(value)) return undefined;
   const { index, x, y, width, height, rotated } = value;
   if (typeof index !== 'number' || !Number.isInteger(index) || index < 0) return undefined;
   if (!isLength(x) || !isLength(y) || !isLength(width) || !isLength(height)) return undefined;
@@ -86,10 +81,10 @@ function placementOf(value: unknown): AnsweredPlacement | undefined {
 }
 
 export function readSheetAnswer(answer: unknown): SheetAnswer | undefined {
-  if (!isObject(answer) || !Array.isArray(answer.sheets) || typeof answer.totalSheet !== 'number') return undefined;
+  if (!isJsonObject(answer) || !Array.isArray(answer.sheets) || typeof answer.totalSheet !== 'number') return undefined;
   const sheets: AnsweredPlacement[][] = [];
   for (const sheet of answer.sheets) {
-    if (!isObject(sheet) || !Array.isArray(sheet.placements)) return undefined;
+    if (!isJsonObject(sheet) || !Array.isArray(sheet.placements)) return undefined;
     const placements = sheet.placements.map(placementOf);
     if (!placements.every((p) => p !== undefined)) return undefined;
     sheets.push(placements);

@@ -3,7 +3,7 @@
  * kerfs and the offcut, what fits inside a piece written on it and the rest beneath.
  */
 import type { BarGroup } from './cutOrder.ts';
-import { FONT_SIZE, formatMm, textRows, textWidth, type PlacedText } from './drawingText.ts';
+import { formatMm, textRows, textWidth, type PlacedText } from './drawingText.ts';
 import { barSegments } from './profileSummary.ts';
 
 /** Width of every drawing, in drawing units. */
@@ -50,7 +50,7 @@ function pieceWords(group: BarGroup, slot: number): string {
   return `${slot + 1}: ${formatMm(piece.length)} mm${joined}${labels.length > 0 ? `, ${labels.join(', ')}` : ''}`;
 }
 
-export function describeBars(group: BarGroup, stockLength: number, kerf: number, keptOffcut: number): string {
+function describeBars(group: BarGroup, stockLength: number, kerf: number, keptOffcut: number): string {
   const pieces = group.pieces.map((_, slot) => pieceWords(group, slot)).join('; ');
   return `${barsTitle(group)} of ${formatMm(stockLength)} mm: ${pieces}; kerf ${formatMm(kerf)} mm; offcut ${formatMm(keptOffcut)} mm`;
 }
@@ -107,5 +107,3 @@ export function drawBars(group: BarGroup, stockLength: number, kerf: number): Ba
     description: describeBars(group, stockLength, kerf, kept),
   };
 }
-
-export { FONT_SIZE };

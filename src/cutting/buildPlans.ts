@@ -24,14 +24,11 @@ export type PlannedRequest =
 const LINE_OF_LIST: Readonly<Record<string, string>> = {
   leaf: 'innerLeaf',
   netLeaf: 'netInner',
-  lOuter: 'LOuter',
-  tProfile: 'small_big_T',
-  mullion: 'mollium',
   glass: 'glassSheet',
   net: 'fiberNet',
 };
 
-export function lineOfList(list: string): string {
+function lineOfList(list: string): string {
   return Object.hasOwn(LINE_OF_LIST, list) ? (LINE_OF_LIST[list] ?? list) : list;
 }
 

@@ -4,6 +4,7 @@
  * measurement parts with their lengths, the distinct roles, and per label the role it takes (-1 for
  * a label without one).
  */
+import { isJsonObject } from '../shared/jsonObject.ts';
 
 const SEPARATOR = ' · ';
 
@@ -49,8 +50,8 @@ function isRun(value: unknown): value is [string, number] {
 
 /** The labels again, or undefined when the stored value is not a packing of them. */
 export function unpackLabels(value: unknown): string[] | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { runs, roles, picks } = value as Record<string, unknown>;
+  if (!isJsonObject(value)) return undefined;
+  const { runs, roles, picks } = value;
   if (!Array.isArray(runs) || !runs.every(isRun) || !Array.isArray(roles) || !roles.every((r) => typeof r === 'string')) return undefined;
   if (!Array.isArray(picks) || !picks.every((p) => Number.isInteger(p) && (p as number) >= -1 && (p as number) < roles.length)) return undefined;
   const labels: string[] = [];

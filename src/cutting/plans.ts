@@ -26,7 +26,7 @@ export interface Bar {
 export interface ProfilePlan {
   /** The cut list's name as the calculation knows it ("outerFrame", "tProfile"). */
   list: string;
-  /** The material-list line the bars are counted on ("outerFrame", "LOuter"). */
+  /** The material-list line the bars are counted on ("outerFrame", "innerLeaf"). */
   line: string;
   stockLength: number;
   /** Saw kerf the plan was cut with (mm). */

@@ -51,7 +51,7 @@ export interface SheetDrawing {
   description: string;
 }
 
-export function paneSize(pane: Pane): string {
+function paneSize(pane: Pane): string {
   return `${formatMm(pane.width)} × ${formatMm(pane.height)}`;
 }
 

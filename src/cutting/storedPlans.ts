@@ -9,9 +9,9 @@
  */
 import { packLabels, unpackLabels, type PackedLabels } from './labelPacking.ts';
 import type { Bar, BarPiece, CuttingPlans, Pane, PlanStatus, ProfilePlan, SheetPlan } from './plans.ts';
+import { isJsonObject } from '../shared/jsonObject.ts';
 
-export const CUTTING_PLANS_MEMBER = 'cuttingPlans';
-export const CUTTING_PLANS_FORMAT = 1;
+const CUTTING_PLANS_FORMAT = 1;
 
 type StoredCut = number | [number, number] | [number, number, number];
 type StoredBar = [number, ...StoredCut[]];
@@ -50,12 +50,6 @@ export function encodeCuttingPlans(plans: CuttingPlans): StoredCuttingPlans {
     sheets: plans.sheets.map(({ sheets, labels, ...plan }) => ({ ...plan, labels: packLabels(labels), sheets: sheets.map((sheet) => sheet.panes.map(storedPane)) })),
     ticks: plans.ticks,
   };
-}
-
-type Loose = Record<string, unknown>;
-
-function isObject(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // A stored NaN comes back as null.
@@ -100,7 +94,7 @@ function statusOf(value: unknown): PlanStatus | undefined {
 }
 
 function profileOf(value: unknown): ProfilePlan | undefined {
-  if (!isObject(value) || typeof value.list !== 'string' || typeof value.line !== 'string') return undefined;
+  if (!isJsonObject(value) || typeof value.list !== 'string' || typeof value.line !== 'string') return undefined;
   const [stockLength, kerf, lowerBound] = [value.stockLength, value.kerf, value.lowerBound].map(numberOf);
   const status = statusOf(value.status);
   const lengths = numbers(value.lengths);
@@ -122,7 +116,7 @@ function paneOf(value: unknown, labels: readonly string[]): Pane | undefined {
 }
 
 function sheetPlanOf(value: unknown): SheetPlan | undefined {
-  if (!isObject(value) || typeof value.list !== 'string' || typeof value.line !== 'string') return undefined;
+  if (!isJsonObject(value) || typeof value.list !== 'string' || typeof value.line !== 'string') return undefined;
   const kind = value.kind === 'sheet' || value.kind === 'roll' ? value.kind : undefined;
   const [stockWidth, stockHeight, total, lowerBound] = [value.stockWidth, value.stockHeight, value.total, value.lowerBound].map(numberOf);
   const status = statusOf(value.status);
@@ -143,7 +137,7 @@ export type ReadPlans = { kind: 'plans'; plans: CuttingPlans } | { kind: 'none' 
 /** A record saved before plans were kept has no member: that is `none`, not a fault. */
 export function decodeCuttingPlans(value: unknown): ReadPlans {
   if (value === undefined || value === null) return { kind: 'none' };
-  if (!isObject(value) || value.format !== CUTTING_PLANS_FORMAT) return { kind: 'unreadable' };
+  if (!isJsonObject(value) || value.format !== CUTTING_PLANS_FORMAT) return { kind: 'unreadable' };
   const profiles = listOf(value.profiles, profileOf);
   const sheets = listOf(value.sheets, sheetPlanOf);
   const ticks = texts(value.ticks);

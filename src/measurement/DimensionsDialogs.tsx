@@ -45,7 +45,7 @@ const DIALOG_OF_FAILURE: Readonly<Record<EntryFailure, DialogName>> = {
 };
 
 /** Which dialog shows a rule's alert, with its words and buttons. */
-export function dialogOfAlert(alert: EditorAlert): { name: DialogName; content: DialogContent } {
+function dialogOfAlert(alert: EditorAlert): { name: DialogName; content: DialogContent } {
   if ('failure' in alert) {
     return { name: DIALOG_OF_FAILURE[alert.failure], content: { title: alert.title, info: alert.message, acceptStr: 'Okay' } };
   }

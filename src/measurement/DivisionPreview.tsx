@@ -22,7 +22,7 @@ export interface DivisionPreviewProps {
 }
 
 /** Said over the final preview of a work with sashes. */
-export const PANE_HINT = 'Tap a pane to mark it open.';
+const PANE_HINT = 'Tap a pane to mark it open.';
 
 /** "Pane 2" for a whole division, "Pane 2.1" for the first subdivision of division 2. */
 function paneName(ref: PaneRef): string {

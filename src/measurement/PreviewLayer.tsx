@@ -3,7 +3,7 @@ import { useScreenSize } from '../platform/screenSize.ts';
 import { ModalLayer } from '../shell/ModalLayer.tsx';
 import { frameDrawSize, previewScale, type DrawSize } from './previewDrawing.ts';
 
-export const PREVIEW_TITLE = 'Single Panel Preview';
+const PREVIEW_TITLE = 'Single Panel Preview';
 
 /** The drawn size of a w × h mm frame on this screen; follows turns of the phone. */
 export function useFrameDrawSize(width: number, height: number): DrawSize {

@@ -11,7 +11,7 @@ import type { GlassPane, Measurement, Opening } from './measurement.ts';
 import { entryCandidate, type EntryCandidate } from './measurementRecords.ts';
 import { ENTRY_RULES, type EntryDefinition } from './workTypeEntry.ts';
 
-export const MEASUREMENT_ADDED = 'Measurement added';
+const MEASUREMENT_ADDED = 'Measurement added';
 
 export type EntryChange = 'added' | 'merged' | 'updated';
 

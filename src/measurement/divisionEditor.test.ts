@@ -168,8 +168,8 @@ describe('setting a division', () => {
       ],
       innerDivisions: [
         [
-          { width: 600, height: 1000, isFirst: true, isLast: false, isTop: '', isBottom: '' },
-          { width: 600, height: 1000, isFirst: false, isLast: true, isTop: '', isBottom: '' },
+          { width: 600, height: 1000, isFirst: true, isLast: false },
+          { width: 600, height: 1000, isFirst: false, isLast: true },
         ],
         [],
       ],

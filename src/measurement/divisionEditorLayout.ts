@@ -33,7 +33,7 @@ export function subdivisionRects(divisionLength: number, lengths: readonly strin
   return lengths.map((text, j) => {
     const length = readDecimal(text);
     if (direction === 'width') return { width: divisionLength, height: length, isTop: j === 0, isBottom: j === last };
-    return { width: length, height: divisionLength, isFirst: j === 0, isLast: j === last, isTop: '', isBottom: '' };
+    return { width: length, height: divisionLength, isFirst: j === 0, isLast: j === last };
   });
 }
 
@@ -72,7 +72,7 @@ export function barList(
 }
 
 /** A rect that can be built: both sides numbers above zero. Typing one row long can push the others to zero or below. */
-export function isBuildable(rect: DivisionRect): boolean {
+function isBuildable(rect: DivisionRect): boolean {
   return Number.isFinite(rect.width) && Number.isFinite(rect.height) && rect.width > 0 && rect.height > 0;
 }
 

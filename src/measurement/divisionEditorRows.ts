@@ -7,7 +7,7 @@ import { formatNumber, hasDigit, readDecimal, readWhole, round2, roundWhole } fr
 import type { CountStep, DivisionRows } from './divisionEditorState.ts';
 
 /** A division shorter than this is not offered by the count steps. */
-export const MIN_DIVISION_LENGTH = 200;
+const MIN_DIVISION_LENGTH = 200;
 
 function equalRows(rows: DivisionRows, count: number, length: number): DivisionRows {
   const text = formatNumber(length);

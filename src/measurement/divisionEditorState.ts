@@ -98,7 +98,7 @@ export type DivisionEditorState =
 /** The named state, which decides what the editor shows and what its buttons do. */
 export type EditorView = DivisionEditorState['kind'];
 
-export const START_DIVISION_COUNT = 2;
+const START_DIVISION_COUNT = 2;
 
 export const EMPTY_ROWS: DivisionRows = {
   count: START_DIVISION_COUNT,

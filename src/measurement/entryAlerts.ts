@@ -22,8 +22,8 @@ export interface EntryAlert {
   readonly buttons: readonly ['Okay'];
 }
 
-export const INVALID_INPUT = 'Invalid Input';
-export const FILL_ALL_FIELDS = 'Please fill all fields with valid numbers only.';
+const INVALID_INPUT = 'Invalid Input';
+const FILL_ALL_FIELDS = 'Please fill all fields with valid numbers only.';
 
 /** The add button's tests, in the order they run. */
 export const ADD_TEST_ORDER = [

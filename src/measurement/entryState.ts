@@ -48,7 +48,7 @@ export interface EntryState {
 
 export const EMPTY_LAYOUT: CurrentLayout = { divisions: [], innerDivisions: [] };
 
-export const START_BAY = 2;
+const START_BAY = 2;
 
 export const INITIAL_ENTRY_STATE: EntryState = {
   widthText: '',

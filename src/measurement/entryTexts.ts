@@ -6,22 +6,22 @@ import type { Measurement } from './measurement.ts';
 import { ENTRY_RULES } from './workTypeEntry.ts';
 
 /** "1." */
-export function entryNumberText(num: number): string {
+function entryNumberText(num: number): string {
   return `${formatNumber(num)}.`;
 }
 
 /** "800  x  700", two spaces either side of the x. */
-export function entrySizeText(width: number, height: number): string {
+function entrySizeText(width: number, height: number): string {
   return `${formatNumber(width)}  x  ${formatNumber(height)}`;
 }
 
 /** "2 bay", the third column of a sliding entry. */
-export function entryBayText(bay: number): string {
+function entryBayText(bay: number): string {
   return `${formatNumber(bay)} bay`;
 }
 
 /** "1 open", the third column of a framed entry. */
-export function entryOpenText(openingCount: number): string {
+function entryOpenText(openingCount: number): string {
   return `${formatNumber(openingCount)} open`;
 }
 

@@ -6,8 +6,8 @@ import { sameBars, sameOpenings, type EntryCandidate } from './measurementRecord
 import { alwaysFits, fixedFrameTest } from './sheetFit.ts';
 import type { EntryDefinition } from './workTypeEntry.ts';
 
-export const MIN_DOOR_WIDTH = 400;
-export const MIN_DOOR_HEIGHT = 1000;
+const MIN_DOOR_WIDTH = 400;
+const MIN_DOOR_HEIGHT = 1000;
 
 const FRAMED_COMMON = {
   controls: 'divisionEditor',

@@ -23,14 +23,14 @@ export type LayoutDirection = 'outer-width' | 'outer-height';
 
 /**
  * One division of a divided frame, or one subdivision of a division.
- * Subdivisions carry edge flags for drawing: `isTop`/`isBottom` in an "outer-width" layout;
- * `isFirst`/`isLast` in an "outer-height" layout, where `isTop`/`isBottom` are empty text.
+ * Subdivisions carry edge flags for drawing: `isTop`/`isBottom` in an "outer-width" layout,
+ * `isFirst`/`isLast` in an "outer-height" layout.
  */
 export interface DivisionRect {
   width: number;
   height: number;
-  isTop?: boolean | '';
-  isBottom?: boolean | '';
+  isTop?: boolean;
+  isBottom?: boolean;
   isFirst?: boolean;
   isLast?: boolean;
 }

@@ -37,7 +37,7 @@ export function entryCandidate(
 }
 
 /** m² of `quantity` pieces of width × height mm. */
-export function pieceArea(width: number, height: number, quantity: number): number {
+function pieceArea(width: number, height: number, quantity: number): number {
   return (width / 1000) * (height / 1000) * quantity;
 }
 

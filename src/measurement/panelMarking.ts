@@ -55,7 +55,7 @@ export function paneLabel(final: boolean, marked: boolean): '' | 'fixed' | 'open
   return marked ? 'open' : 'fixed';
 }
 
-export const SPECIFY_OPENINGS_TOAST = { message: 'Please specify openings', length: 'long' } as const;
+const SPECIFY_OPENINGS_TOAST = { message: 'Please specify openings', length: 'long' } as const;
 export type SpecifyOpeningsToast = typeof SPECIFY_OPENINGS_TOAST;
 
 export type MarkingDone = { kind: 'done'; openings: Opening[] } | { kind: 'toast'; toast: SpecifyOpeningsToast };

@@ -41,9 +41,9 @@ describe('division preview', () => {
     ],
     innerDivisions: [
       [
-        { width: 300, height: 1500, isFirst: true, isLast: false, isTop: '', isBottom: '' },
-        { width: 500, height: 1500, isFirst: false, isLast: false, isTop: '', isBottom: '' },
-        { width: 400, height: 1500, isFirst: false, isLast: true, isTop: '', isBottom: '' },
+        { width: 300, height: 1500, isFirst: true, isLast: false },
+        { width: 500, height: 1500, isFirst: false, isLast: false },
+        { width: 400, height: 1500, isFirst: false, isLast: true },
       ],
       [],
     ],

@@ -6,7 +6,7 @@ import type { EntryState, PreviewFrame } from './entryState.ts';
 import { inputFailure, readEntryInputs, sizeFailure } from './entryTests.ts';
 
 /** Each pane of a previewed panel must be at least this long in both directions. */
-export const MIN_PREVIEW_PANE = 100;
+const MIN_PREVIEW_PANE = 100;
 
 /** The alert that stops a division preview, or undefined when it may open. */
 export function previewTest(state: EntryState): EntryAlert | undefined {

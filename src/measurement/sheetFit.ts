@@ -12,7 +12,7 @@ export function fitsSheet(width: number, height: number): boolean {
 }
 
 /** An undivided "Fixed" frame is glazed in up to this many side-by-side panes. */
-export const MAX_FIXED_PANES = 3;
+const MAX_FIXED_PANES = 3;
 
 /** The fewest side-by-side panes (1 to 3) that let an undivided "Fixed" frame fit the sheet; none when 3 do not. */
 export function fixedPaneCount(width: number, height: number): number | undefined {

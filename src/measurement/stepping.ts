@@ -3,10 +3,10 @@
 import { readWhole, round2, roundWhole } from '../shared/numbers.ts';
 import type { EntryState } from './entryState.ts';
 
-export const MIN_BAY = 2;
-export const MAX_BAY = 10;
+const MIN_BAY = 2;
+const MAX_BAY = 10;
 /** A pane narrower than this is not offered: stepping up past it starts again at 1. */
-export const MIN_PANE_LENGTH = 200;
+const MIN_PANE_LENGTH = 200;
 
 /** Cyclic over 2 to 10. */
 export function bayUp(state: EntryState): EntryState {

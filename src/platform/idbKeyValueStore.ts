@@ -1,8 +1,8 @@
 import { createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
 import type { KeyValueStore } from './types.ts';
 
-export const KESTRO_DATABASE = 'kestro';
-export const KESTRO_STORE = 'works';
+const KESTRO_DATABASE = 'kestro';
+const KESTRO_STORE = 'works';
 
 /**
  * The phone's persistent store of texts, on IndexedDB. Each call is one transaction and rejects

@@ -37,7 +37,7 @@ interface StoredPriceList {
 }
 
 /** The kept list, or undefined when there is none or it cannot be read (it is then left alone). */
-export function readKeptText(text: string | undefined): { priceList: PriceList; fetchedAt: Date } | undefined {
+function readKeptText(text: string | undefined): { priceList: PriceList; fetchedAt: Date } | undefined {
   if (text === undefined) return undefined;
   let stored: unknown;
   try {

@@ -20,12 +20,12 @@ export type PhoneFailure = { kind: 'refused'; message: string } | { kind: 'serve
 export type PhoneAnswer<T = ProfileAnswer | SheetAnswer> = { ok: true; value: T } | { ok: false; failure: PhoneFailure };
 
 /** A bar answer as the service writes it, members in its order. */
-export function profileAnswerOf(plan: BarPlan, kerf: number): ProfileAnswer {
+function profileAnswerOf(plan: BarPlan, kerf: number): ProfileAnswer {
   return { totalProfiles: plan.totalProfiles, offcuts: plan.offcuts, lowerBound: plan.lowerBound, status: plan.status, kerf };
 }
 
 /** A sheet or roll answer as the service writes it, members in its order. */
-export function sheetAnswerOf(plan: SheetPlan): SheetAnswer {
+function sheetAnswerOf(plan: SheetPlan): SheetAnswer {
   return { totalSheet: plan.totalSheet, sheets: plan.sheets, lowerBound: plan.lowerBound, status: plan.status };
 }
 

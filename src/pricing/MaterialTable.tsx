@@ -1,7 +1,7 @@
 import type { MaterialTableView } from './tableView.ts';
 
 /** What the quantities of the table count, said once under it. */
-export const QUANTITY_UNITS_LINE = 'Profiles in 5.8 m bars, glass in 3300 × 2250 sheets, net in rolls, accessories in pieces or packs.';
+const QUANTITY_UNITS_LINE = 'Profiles in 5.8 m bars, glass in 3300 × 2250 sheets, net in rolls, accessories in pieces or packs.';
 
 /** The priced table of a work and its totals beneath; the body scrolls, the header and totals stay. */
 export function MaterialTable({ view }: { view: MaterialTableView }) {

@@ -22,7 +22,7 @@ import { useOwnPrices } from './OwnPricesProvider.tsx';
 import './outlineButton.css';
 import './PricesScreen.css';
 
-export const OWN_PRICES_SAVE_FAILED = 'Failed to save prices';
+const OWN_PRICES_SAVE_FAILED = 'Failed to save prices';
 
 const spaced = (name: string): string => name.replaceAll('_', ' ');
 
@@ -106,7 +106,7 @@ export function PricesScreen() {
                 <th scope="col">Item</th>
                 <th scope="col">Service</th>
                 <th scope="col">Own</th>
-                <th scope="col">
+                <th scope="col" className="prices-reset-cell">
                   <span className="visually-hidden">Reset</span>
                 </th>
               </tr>
@@ -137,7 +137,7 @@ export function PricesScreen() {
                           onChange={(event) => setTexts((current) => ({ ...current, [key]: event.target.value }))}
                         />
                       </td>
-                      <td>
+                      <td className="prices-reset-cell">
                         {mine === undefined ? null : (
                           <button type="button" className="prices-reset" aria-label={`Reset ${name}`} onClick={() => store(withOwnPrice(own, slot, undefined))}>
                             <RotateCcw aria-hidden="true" focusable="false" />

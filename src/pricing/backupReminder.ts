@@ -3,6 +3,7 @@
  * suggest a backup after every ten; the suggestion can be put away until ten more.
  */
 import type { KeyValueStore } from '../platform/types.ts';
+import { isJsonObject } from '../shared/jsonObject.ts';
 
 export const BACKUP_REMINDER_KEY = 'kestro-backup-reminder';
 const REMIND_EVERY = 10;
@@ -31,8 +32,8 @@ export function decodeReminder(text: string | undefined): BackupReminder {
   if (text === undefined) return NO_REMINDER;
   try {
     const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null) return NO_REMINDER;
-    const { sinceBackup, dismissedAt } = value as Record<string, unknown>;
+    if (!isJsonObject(value)) return NO_REMINDER;
+    const { sinceBackup, dismissedAt } = value;
     return { sinceBackup: count(sinceBackup), dismissedAt: Math.min(count(dismissedAt), count(sinceBackup)) };
   } catch {
     return NO_REMINDER;

@@ -3,6 +3,7 @@ import {
   BEADING_LINE,
   FORM_L_LABEL,
   FORM_T_LABEL,
+  formTail,
   framedDefinition,
   italianOrEco,
   tRow,
@@ -14,17 +15,14 @@ import { accessory, defineTable, when, type EditorField, type Label, type WorkKi
 const CORNER_LABEL: Label = { cases: [[{ system: 'Italian', lType: 'big-l' }, 'Big L Corner']], otherwise: 'Louter Corner' };
 
 const form: readonly EditorField[] = [
-  { key: 'LOuter', line: 'LOuter', label: FORM_L_LABEL },
-  { key: 'small_big_T', line: 'small_big_T', label: FORM_T_LABEL, shown: { positive: ['small_big_T'] } },
+  { key: 'lOuter', line: 'lOuter', label: FORM_L_LABEL },
+  { key: 'tProfile', line: 'tProfile', label: FORM_T_LABEL, shown: { positive: ['tProfile'] } },
   // Shown because the window has a bottom, but that bottom has no line and no price to set.
   { key: 'bottom', line: null, label: 'Bottom', shown: { positive: ['bottom'] } },
   { key: 'beading', line: 'beading', label: italianOrEco('Beading', 'Eco Beading') },
   { key: 'glassSheet', line: 'glassSheet', label: SLIDING_GLASS_LABEL },
   { key: 'corners', line: 'corners', label: CORNER_LABEL },
-  { key: 'frameRubber', line: 'frameRubber', label: 'Frame Rubber' },
-  { key: 'beadingRubber', line: 'beadingRubber', label: 'Beading Rubber' },
-  { key: 'installScrews', line: 'installScrews', label: 'Install Screws' },
-  { key: 'wallPlug', line: 'wallPlug', label: 'Wall Plug' },
+  ...formTail(false),
 ];
 
 export const FIXED_TABLE_DEFINITION = framedDefinition({
@@ -44,7 +42,7 @@ export const FIXED_TABLE_DEFINITION = framedDefinition({
   doorBrush: false,
   recordHead: ['lPrice', 'tPrice', 'beadingPrice', 'frameRubberPrice', 'beadingRubberPrice', 'louterCornerPrice'],
   rows: [
-    tRow(['Big T', 'Small T', 'Eco big T', 'Eco small T'], { positive: ['small_big_T'] }),
+    tRow(['Big T', 'Small T', 'Eco big T', 'Eco small T'], { positive: ['tProfile'] }),
     { line: 'beading', number: 'dot', label: italianOrEco('Beading', 'Eco beading') },
     { line: 'glassSheet', number: 'dot', label: FIXED_GLASS_LABEL },
     { line: 'corners', number: 'dot', label: CORNER_LABEL },

@@ -38,7 +38,7 @@ export function accessoryLine(
 }
 
 const L_LINE: PricedLine<FramedColumn> = {
-  quantity: 'LOuter',
+  quantity: 'lOuter',
   group: 'F',
   field: 'lPrice',
   price: {
@@ -49,7 +49,7 @@ const L_LINE: PricedLine<FramedColumn> = {
 
 /** The T of windows, chosen by the T type; hinge doors always use the big T. */
 export const WINDOW_T_LINE: PricedLine<FramedColumn> = {
-  quantity: 'small_big_T',
+  quantity: 'tProfile',
   group: 'F',
   field: 'tPrice',
   price: {
@@ -100,12 +100,12 @@ export function italianOrEco(italian: string, eco: string): Label {
 
 /** The L row of a table, labelled for big L, small L, Eco big L and Eco small L. */
 function lRow(labels: readonly [string, string, string, string]): ListRow {
-  return { line: 'LOuter', number: 'dot', label: systemOptionLabel('lType', ['big-l', 'small-l'], labels) };
+  return { line: 'lOuter', number: 'dot', label: systemOptionLabel('lType', ['big-l', 'small-l'], labels) };
 }
 
 /** The window T row, labelled for big T, small T, Eco big T and Eco small T. */
 export function tRow(labels: readonly [string, string, string, string], shown?: ListRow['shown']): ListRow {
-  const row: ListRow = { line: 'small_big_T', number: 'dot', label: systemOptionLabel('tType', ['big-t', 'small-t'], labels) };
+  const row: ListRow = { line: 'tProfile', number: 'dot', label: systemOptionLabel('tType', ['big-t', 'small-t'], labels) };
   return shown === undefined ? row : { ...row, shown };
 }
 
@@ -133,6 +133,19 @@ export function screwRows(labels: Pick<TailLabels, 'installScrews' | 'wallPlug'>
   return [
     { line: 'installScrews', number: 'bare', label: labels.installScrews },
     { line: 'wallPlug', number: 'bare', label: labels.wallPlug },
+  ];
+}
+
+const DOOR_BRUSH_FIELD: EditorField = { key: 'doorBrush', line: 'doorBrush', label: 'Door Brush' };
+
+/** The price editor's fields every framed form ends with; the door brush goes between where the type has one. */
+export function formTail(doorBrush: boolean): EditorField[] {
+  return [
+    { key: 'frameRubber', line: 'frameRubber', label: 'Frame Rubber' },
+    { key: 'beadingRubber', line: 'beadingRubber', label: 'Beading Rubber' },
+    ...(doorBrush ? [DOOR_BRUSH_FIELD] : []),
+    { key: 'installScrews', line: 'installScrews', label: 'Install Screws' },
+    { key: 'wallPlug', line: 'wallPlug', label: 'Wall Plug' },
   ];
 }
 

@@ -8,10 +8,10 @@ export const HINGE_TABLE_DEFINITION = framedDefinition({
   lLabels: ['Big L', 'Small L', 'Eco Big L', 'Eco Small L'],
   profiles: [
     { quantity: 'bigZ', group: 'F', field: 'zPrice', price: { Italian: profile('big_z'), Eco: profile('eco_big_z') } },
-    { quantity: 'small_big_T', group: 'F', field: 'tPrice', price: { Italian: profile('big_t'), Eco: profile('eco_big_t') } },
+    { quantity: 'tProfile', group: 'F', field: 'tPrice', price: { Italian: profile('big_t'), Eco: profile('eco_big_t') } },
     { quantity: 'bottom', group: 'F', field: 'bottomPrice', price: { Italian: profile('bottom'), Eco: profile('eco_bottom') } },
     {
-      quantity: 'mollium',
+      quantity: 'mullion',
       group: 'F',
       field: 'divisionPrice',
       price: {
@@ -58,8 +58,8 @@ export const HINGE_TABLE_DEFINITION = framedDefinition({
   ],
   rows: [
     { line: 'bigZ', number: 'dot', label: italianOrEco('Big Z', 'Eco Big Z') },
-    { line: 'small_big_T', number: 'dot', label: italianOrEco('Big T', 'Eco Big T'), shown: { positive: ['small_big_T'] } },
-    { line: 'mollium', number: 'bare', label: italianOrEco('Mullion', 'Eco Mullion'), shown: { positive: ['mollium'] } },
+    { line: 'tProfile', number: 'dot', label: italianOrEco('Big T', 'Eco Big T'), shown: { positive: ['tProfile'] } },
+    { line: 'mullion', number: 'bare', label: italianOrEco('Mullion', 'Eco Mullion'), shown: { positive: ['mullion'] } },
     { line: 'bottom', number: 'bare', label: italianOrEco('Bottom', 'Eco Bottom') },
     { line: 'adaptor', number: 'dot', label: 'Door Adaptor', shown: { positive: ['adaptor'] } },
     { line: 'beading', number: 'dot', label: italianOrEco('Beading', 'Eco Beading') },

@@ -84,11 +84,11 @@ describe('which rows show', () => {
     ['a projected window hides its stopper', work('Projected', 'Eco'), 'Casement Stopper', false],
     ['no big-L corners hide the row', work('Casement', 'Italian', {}, { ...QUANTITIES_BY_TYPE.Casement, bigLCorner: 0 }), 'Big-Z Corner', false],
     ['no L-outer corners hide the row', work('Projected', 'Italian', {}, { ...QUANTITIES_BY_TYPE.Projected, louterCorner: 0 }), 'Louter corner', false],
-    ['a hinge without T hides it', work('Hinge', 'Italian', {}, { ...HINGE_QUANTITIES, small_big_T: 0 }), 'Big T', false],
+    ['a hinge without T hides it', work('Hinge', 'Italian', {}, { ...HINGE_QUANTITIES, tProfile: 0 }), 'Big T', false],
     ['a hinge without adaptor hides it', work('Hinge', 'Italian', {}, { ...HINGE_QUANTITIES, adaptor: 0 }), 'Door Adaptor', false],
     ['a hinge with a mullion shows it', work('Hinge', 'Italian'), 'Mullion', true],
-    ['a swing door without mullion hides it', work('Swing', 'Italian', {}, { ...SWING_QUANTITIES, mollium: 0 }), 'Mullion', false],
-    ['a fixed window without T hides it', work('Fixed', 'Italian', { tType: 'big-t' }, { ...FIXED_QUANTITIES, small_big_T: 0 }), 'Big T', false],
+    ['a swing door without mullion hides it', work('Swing', 'Italian', {}, { ...SWING_QUANTITIES, mullion: 0 }), 'Mullion', false],
+    ['a fixed window without T hides it', work('Fixed', 'Italian', { tType: 'big-t' }, { ...FIXED_QUANTITIES, tProfile: 0 }), 'Big T', false],
   ])('%s', (_name, target, label, shown) => {
     expect(labelsOf(target).includes(label)).toBe(shown);
   });

@@ -3,7 +3,7 @@
  * the three, so the fields that belong to one kind carry its work types.
  */
 import type { WorkType } from '../shared/workTypes.ts';
-import { FORM_L_LABEL, FORM_T_LABEL, italianOrEco } from './framedTable.ts';
+import { FORM_L_LABEL, FORM_T_LABEL, formTail, italianOrEco } from './framedTable.ts';
 import { SLIDING_GLASS_LABEL } from './sharedLabels.ts';
 import type { EditorField } from './tableTypes.ts';
 
@@ -11,14 +11,14 @@ const HINGE: readonly WorkType[] = ['Hinge'];
 const WINDOWS: readonly WorkType[] = ['Projected', 'Casement'];
 
 export const OPENING_FORM: readonly EditorField[] = [
-  { key: 'LOuter', line: 'LOuter', label: FORM_L_LABEL },
+  { key: 'lOuter', line: 'lOuter', label: FORM_L_LABEL },
   { key: 'bigZ', line: 'bigZ', label: italianOrEco('Big Z', 'Eco Big Z'), shown: { workTypes: HINGE, positive: ['bigZ'] } },
-  { key: 'small_big_T', line: 'small_big_T', label: FORM_T_LABEL, shown: { positive: ['small_big_T'] } },
+  { key: 'tProfile', line: 'tProfile', label: FORM_T_LABEL, shown: { positive: ['tProfile'] } },
   {
-    key: 'mollium',
-    line: 'mollium',
+    key: 'mullion',
+    line: 'mullion',
     label: italianOrEco('Mullion', 'Eco Mullion'),
-    shown: { workTypes: HINGE, positive: ['mollium'] },
+    shown: { workTypes: HINGE, positive: ['mullion'] },
   },
   {
     key: 'bottom',
@@ -54,9 +54,5 @@ export const OPENING_FORM: readonly EditorField[] = [
     shown: { workTypes: WINDOWS },
   },
   { key: 'casementStopper', line: 'casementStopper', label: 'Casement Stopper', shown: { workTypes: ['Casement'] } },
-  { key: 'frameRubber', line: 'frameRubber', label: 'Frame Rubber' },
-  { key: 'beadingRubber', line: 'beadingRubber', label: 'Beading Rubber' },
-  { key: 'doorBrush', line: 'doorBrush', label: 'Door Brush' },
-  { key: 'installScrews', line: 'installScrews', label: 'Install Screws' },
-  { key: 'wallPlug', line: 'wallPlug', label: 'Wall Plug' },
+  ...formTail(true),
 ];

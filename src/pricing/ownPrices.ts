@@ -16,6 +16,7 @@ import {
 import { readDecimal } from '../shared/numbers.ts';
 import { isAcceptedPriceText } from './priceEditor.ts';
 import { isUsablePriceList, readPriceValue } from './priceList.ts';
+import { isJsonObject } from '../shared/jsonObject.ts';
 
 /** The store key the own prices are kept under; it does not begin with "@mw-", so it is no work. */
 export const OWN_PRICES_KEY = 'kestro-own-prices';
@@ -70,12 +71,8 @@ export function ownPriceCount(own: OwnPrices): number {
   return PRICE_SLOTS.filter((slot) => ownPriceOf(own, slot) !== undefined).length;
 }
 
-function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function memberOf(value: unknown, name: string): unknown {
-  return isObject(value) && Object.hasOwn(value, name) ? value[name] : undefined;
+  return isJsonObject(value) && Object.hasOwn(value, name) ? value[name] : undefined;
 }
 
 /** The service's price of the slot, read as pricing reads it. */
@@ -95,7 +92,7 @@ export function mergeOwnPrices(list: unknown, own: OwnPrices): unknown {
   const over = (name: string, prices: Readonly<Record<string, number | undefined>>): void => {
     if (Object.keys(prices).length === 0) return;
     const base = memberOf(list, name);
-    merged[name] = { ...(isObject(base) ? base : {}), ...prices };
+    merged[name] = { ...(isJsonObject(base) ? base : {}), ...prices };
   };
   for (const entry of PROFILE_ENTRIES) over(entry, own.profiles[entry] ?? {});
   over('accessories', own.accessories);

@@ -132,7 +132,7 @@ describe('"Set" with accepted prices', () => {
     const before = priced(target, list);
     expect(before.framesSubtotal).toBeNaN();
     const { state } = set(before, target, { beading: '7' });
-    expect(state.framesSubtotal).toBe(lineOf(state, 'LOuter').total + lineOf(state, 'small_big_T').total + 14);
+    expect(state.framesSubtotal).toBe(lineOf(state, 'lOuter').total + lineOf(state, 'tProfile').total + 14);
   });
 
   it('a field that is not shown is not applied', () => {
@@ -151,7 +151,7 @@ describe('"Set" with accepted prices', () => {
 
   it('a later pass drops the prices set', () => {
     const target = work('Hinge', 'Italian');
-    const edited = set(priced(target), target, { LOuter: '1', glassSheet: '2' }).state;
+    const edited = set(priced(target), target, { lOuter: '1', glassSheet: '2' }).state;
     const eco = { ...target, system: 'Eco' as const };
     expect(priced(eco, completePriceList(), edited)).toEqual(priced(eco, completePriceList(), priced(target)));
   });
@@ -168,7 +168,7 @@ describe('"Set" with a refused price', () => {
   it('a refused fixed "Bottom" refuses the form too', () => {
     const target = work('Fixed', 'Eco');
     const before = priced(target);
-    expect(set(before, target, { bottom: '0', LOuter: '4' }).state).toBe(before);
+    expect(set(before, target, { bottom: '0', lOuter: '4' }).state).toBe(before);
   });
 
   it.each([true, false])('with every field empty nothing changes and the error line stays %s', (errorShown) => {
@@ -219,7 +219,7 @@ describe('the fields of the form', () => {
     ],
     [
       'Italian hinge without T, mullion, bottom, adaptor or tower bolt',
-      work('Hinge', 'Italian', { lType: 'big-l' }, { ...HINGE_QUANTITIES, small_big_T: 0, mollium: 0, bottom: 0, adaptor: 0, towerBolt: 0 }),
+      work('Hinge', 'Italian', { lType: 'big-l' }, { ...HINGE_QUANTITIES, tProfile: 0, mullion: 0, bottom: 0, adaptor: 0, towerBolt: 0 }),
       ['Big L', 'Big Z', 'Beading', 'Plain Glass', 'Louter Corner', 'Big Z Corner', 'Hinges', 'Hinge Door Key', 'Hinge Handle', 'Tower Bolt', 'Frame Rubber', 'Beading Rubber', 'Door Brush', 'Install Screws', 'Wall Plug'],
     ],
     [
@@ -234,7 +234,7 @@ describe('the fields of the form', () => {
     ],
     [
       'Eco fixed without bottom or T',
-      work('Fixed', 'Eco', { lType: 'small-l' }, { ...FIXED_QUANTITIES, bottom: 0, small_big_T: 0 }),
+      work('Fixed', 'Eco', { lType: 'small-l' }, { ...FIXED_QUANTITIES, bottom: 0, tProfile: 0 }),
       ['Eco Small L', 'Eco Beading', 'Plain Glass', 'Louter Corner', 'Frame Rubber', 'Beading Rubber', 'Install Screws', 'Wall Plug'],
     ],
   ])('%s', (_name, target, expected) => {
@@ -252,7 +252,7 @@ describe('the fields of the form', () => {
     expect(fields.find((field) => field.key === 'beading')?.placeholder).toBe('12.5');
     expect(fields.find((field) => field.key === 'glassSheet')?.placeholder).toBe('null');
     expect(fields.find((field) => field.key === 'bottom')?.placeholder).toBe('');
-    expect(fields.find((field) => field.key === 'LOuter')?.placeholder).toBe(String(lineOf(state, 'LOuter').unitPrice));
+    expect(fields.find((field) => field.key === 'lOuter')?.placeholder).toBe(String(lineOf(state, 'lOuter').unitPrice));
   });
 
   it('a Skit-60 window that is no divided window still offers its leaf division when it has one', () => {

@@ -5,11 +5,12 @@
 import { readDecimal } from '../shared/numbers.ts';
 import type { GlassColor } from '../shared/workTypes.ts';
 import type { AccessoryName, GlassMember, ProfileEntry } from '../../contract/priceList.ts';
+import { isJsonObject } from '../shared/jsonObject.ts';
 
 /** The list as served: profile entries, `accessories` and `glass`, and possibly anything else. */
 export type PriceList = Readonly<Record<string, unknown>>;
 
-export { ACCESSORY_NAMES, PROFILE_ENTRIES, type AccessoryName, type GlassMember, type ProfileEntry } from '../../contract/priceList.ts';
+export { ACCESSORY_NAMES, PROFILE_ENTRIES, type AccessoryName, type ProfileEntry } from '../../contract/priceList.ts';
 
 /** The `glass` member each `glassColor` option picks. */
 export const GLASS_MEMBER_BY_COLOR = {
@@ -26,10 +27,6 @@ export const GLASS_MEMBER_BY_COLOR = {
  * ends the pass, while anything below them that is missing or unreadable is just a NaN price.
  */
 export type PriceRead = { readonly found: true; readonly price: number } | { readonly found: false; readonly missing: string };
-
-function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Own members only, so a colour such as "constructor" cannot read something off the prototype. */
 function memberOf(value: unknown, name: string): unknown {

@@ -68,25 +68,25 @@ describe('which price-list member prices a line', () => {
     ['long fiber net', work('Sliding', 'KS-50', { fiberNetType: 'long' }), 'fiberNet', accessory('long_fiber_net')],
     ['short fiber net', work('Sliding', 'Trialco', { fiberNetType: 'short' }), 'fiberNet', accessory('short_fiber_net')],
     ['Trialco kit', work('Sliding', 'Trialco'), 'kit', accessory('trialco_kit')],
-    ['Italian big L', work('Casement', 'Italian', { lType: 'big-l' }), 'LOuter', profile('big_l', 'white')],
-    ['Eco small L', work('Projected', 'Eco', { lType: 'small-l' }), 'LOuter', profile('eco_louter', 'white')],
-    ['Italian small T', work('Casement', 'Italian', { tType: 'small-t' }), 'small_big_T', profile('small_t', 'white')],
-    ['Eco big T', work('Fixed', 'Eco', { tType: 'big-t' }), 'small_big_T', profile('eco_big_t', 'white')],
+    ['Italian big L', work('Casement', 'Italian', { lType: 'big-l' }), 'lOuter', profile('big_l', 'white')],
+    ['Eco small L', work('Projected', 'Eco', { lType: 'small-l' }), 'lOuter', profile('eco_louter', 'white')],
+    ['Italian small T', work('Casement', 'Italian', { tType: 'small-t' }), 'tProfile', profile('small_t', 'white')],
+    ['Eco big T', work('Fixed', 'Eco', { tType: 'big-t' }), 'tProfile', profile('eco_big_t', 'white')],
     ['Italian casement big-L corner', work('Casement', 'Italian'), 'bigLCorner', accessory('big_z_corner')],
     ['Italian casement hinges', work('Casement', 'Italian'), 'hinges', accessory('hinges')],
     ['Eco casement hinges', work('Casement', 'Eco'), 'hinges', accessory('eco_hinges')],
     ['Eco projected hinges', work('Projected', 'Eco'), 'hinges', accessory('projected_hinges')],
     ['Italian projected hinges', work('Projected', 'Italian'), 'hinges', accessory('projected_hinges')],
     ['projected stopper', work('Projected', 'Italian'), 'casementStopper', accessory('casement_stopper')],
-    ['Italian hinge T', work('Hinge', 'Italian', { tType: 'small-t' }), 'small_big_T', profile('big_t', 'white')],
+    ['Italian hinge T', work('Hinge', 'Italian', { tType: 'small-t' }), 'tProfile', profile('big_t', 'white')],
     ['Italian hinge adaptor', work('Hinge', 'Italian'), 'adaptor', profile('double_hinge_adaptor', 'white')],
     ['Eco hinge adaptor', work('Hinge', 'Eco'), 'adaptor', profile('eco_big_t', 'white')],
-    ['Eco hinge mullion', work('Hinge', 'Eco', { divisionType: 'mullion' }), 'mollium', profile('eco_mullion', 'white')],
-    ['Italian hinge big-t division', work('Hinge', 'Italian', { divisionType: 'big-t' }), 'mollium', 0],
-    ['hinge without division type', work('Hinge', 'Eco'), 'mollium', 0],
+    ['Eco hinge mullion', work('Hinge', 'Eco', { divisionType: 'mullion' }), 'mullion', profile('eco_mullion', 'white')],
+    ['Italian hinge big-t division', work('Hinge', 'Italian', { divisionType: 'big-t' }), 'mullion', 0],
+    ['hinge without division type', work('Hinge', 'Eco'), 'mullion', 0],
     ['hinge handle', work('Hinge', 'Eco'), 'handles', accessory('hinge_handle')],
-    ['swing mullion', work('Swing', 'Italian', { divisionType: 'mullion' }), 'mollium', profile('mullion', 'white')],
-    ['swing big-t division', work('Swing', 'Italian', { divisionType: 'big-t' }), 'mollium', 0],
+    ['swing mullion', work('Swing', 'Italian', { divisionType: 'mullion' }), 'mullion', profile('mullion', 'white')],
+    ['swing big-t division', work('Swing', 'Italian', { divisionType: 'big-t' }), 'mullion', 0],
     ['swing corners', work('Swing', 'Italian'), 'corners', accessory('big_z_corner')],
     ['swing handle', work('Swing', 'Eco'), 'handle', accessory('swing_door_pipe_handle')],
     ['swing brush adaptor', work('Swing', 'Eco'), 'brushAdaptor', profile('brush_adpt', 'white')],
@@ -146,7 +146,7 @@ describe('line totals and totals', () => {
   it('a hinge door with a big-T division prices its mullion at 0', () => {
     const state = price(work('Hinge', 'Italian', { divisionType: 'big-t' }));
     expect(state.unitPrices?.divisionPrice).toBe(0);
-    expect(lineOf(state, 'mollium').total).toBe(0);
+    expect(lineOf(state, 'mullion').total).toBe(0);
   });
 
   it('an Eco hinge door prices its adaptor with the Eco big T and records no adaptor price', () => {
@@ -199,7 +199,7 @@ describe('prices that are not numbers', () => {
     expect(lineOf(wood, 'beading').total).toBeNaN();
     expect(wood.framesSubtotal).toBeNaN();
     expect(wood.grandTotal).toBeNaN();
-    expect(lineOf(wood, 'LOuter').total).toBe(2 * profile('louter', 'wood'));
+    expect(lineOf(wood, 'lOuter').total).toBe(2 * profile('louter', 'wood'));
     expect(wood.accessoriesSubtotal).not.toBeNaN();
     expect(price(work('Fixed', 'Italian', { profileColor: 'white' }, { priceList: list }))).toEqual(
       price(work('Fixed', 'Italian', { profileColor: 'white' })),
@@ -253,8 +253,8 @@ describe('the record', () => {
   it('holds the unit price of each line it records', () => {
     const state = price(work('Hinge', 'Italian', { lType: 'big-l', divisionType: 'mullion' }));
     expect(state.unitPrices).toMatchObject({
-      lPrice: lineOf(state, 'LOuter').unitPrice,
-      divisionPrice: lineOf(state, 'mollium').unitPrice,
+      lPrice: lineOf(state, 'lOuter').unitPrice,
+      divisionPrice: lineOf(state, 'mullion').unitPrice,
       bigZCornerPrice: lineOf(state, 'bigZCorner').unitPrice,
       glassPrice: state.glass.unitPrice,
     });

@@ -77,8 +77,8 @@ export const SLIDING_QUANTITIES: SlidingQuantities = {
 };
 
 export const CASEMENT_QUANTITIES: CasementQuantities = {
-  LOuter: 3,
-  small_big_T: 1,
+  lOuter: 3,
+  tProfile: 1,
   beading: 4,
   glassSheet: 1,
   louterCorner: 8,
@@ -94,11 +94,11 @@ export const CASEMENT_QUANTITIES: CasementQuantities = {
 };
 
 export const HINGE_QUANTITIES: HingeQuantities = {
-  LOuter: 2,
+  lOuter: 2,
   bigZ: 3,
-  small_big_T: 1,
+  tProfile: 1,
   adaptor: 2,
-  mollium: 1,
+  mullion: 1,
   bottom: 1,
   beading: 3,
   glassSheet: 1,
@@ -118,7 +118,7 @@ export const HINGE_QUANTITIES: HingeQuantities = {
 export const SWING_QUANTITIES: SwingQuantities = {
   bigL: 3,
   bigT: 1,
-  mollium: 1,
+  mullion: 1,
   bottom: 1,
   brushAdaptor: 2,
   beading: 3,
@@ -136,8 +136,8 @@ export const SWING_QUANTITIES: SwingQuantities = {
 };
 
 export const FIXED_QUANTITIES: FixedQuantities = {
-  LOuter: 2,
-  small_big_T: 1,
+  lOuter: 2,
+  tProfile: 1,
   bottom: 2,
   beading: 2,
   glassSheet: 1,

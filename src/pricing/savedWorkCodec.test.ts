@@ -1,5 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import type { CuttingPlans, ProfilePlan } from '../cutting/plans.ts';
+import { encodeCuttingPlans } from '../cutting/storedPlans.ts';
 import type { Measurement } from '../measurement/measurement.ts';
 import { WORK_TYPES, type WorkType } from '../shared/workTypes.ts';
 import { pricePass } from './pricePass.ts';
@@ -54,6 +56,12 @@ const OLD_NAMES: Record<string, string> = {
 const asStored = (prices: object | null): object | null =>
   prices === null ? null : Object.fromEntries(Object.entries(prices).map(([name, price]) => [OLD_NAMES[name] ?? name, price]));
 
+/** The quantities the app has always stored under names of their own, written out here apart from the codec. */
+const OLD_QUANTITY_NAMES: Record<string, string> = { lOuter: 'LOuter', tProfile: 'small_big_T', mullion: 'mollium' };
+
+const asStoredQuantities = (quantities: object): object =>
+  Object.fromEntries(Object.entries(quantities).map(([name, count]) => [OLD_QUANTITY_NAMES[name] ?? name, count]));
+
 /** A record as the app writes it: members in the stored order, prices as a pricing pass chose them. */
 function writtenText(workType: WorkType, change: Record<string, unknown> = {}): string {
   const sliding = workType === 'Sliding' || workType === 'Sliding-division';
@@ -71,7 +79,7 @@ function writtenText(workType: WorkType, change: Record<string, unknown> = {}): 
     date: 'Sunday, 31/Dec/2000',
     dimensions: [entry, { ...entry, num: 2, qty: 3 }],
     workTitle: `Room ${workType}`,
-    materialList: QUANTITIES_BY_TYPE[workType],
+    materialList: asStoredQuantities(QUANTITIES_BY_TYPE[workType]),
     offcutlList: { outerFrame: [{ length: 1200, count: 2 }], glass: [] },
     workType,
     profileColor: 'grey',
@@ -114,6 +122,22 @@ describe('a stored work read and written again', () => {
       unknownMembers: [],
     });
     expect(work.measurements).toHaveLength(2);
+  });
+
+  it('reads the quantities and the lines of kept plans stored under names of their own by their plain names, and writes them back so', () => {
+    const plan = (list: string, line: string): ProfilePlan => ({
+      list, line, stockLength: 5800, kerf: 3, status: 'optimal', lowerBound: 1, lengths: [900], labels: ['W1 · top'],
+      bars: [{ pieces: [{ length: 900, label: 'W1 · top', index: 0 }], offcut: 4897 }],
+    });
+    const plans = (lines: readonly (readonly [string, string])[]): CuttingPlans => ({ profiles: lines.map(([list, line]) => plan(list, line)), sheets: [], ticks: ['lOuter:0'] });
+    const storedLines = [['lOuter', 'LOuter'], ['tProfile', 'small_big_T'], ['mullion', 'mollium'], ['bigZ', 'bigZ']] as const;
+    const text = writtenText('Hinge', { cuttingPlans: encodeCuttingPlans(plans(storedLines)) });
+    const work = decoded(text);
+    expect(Object.keys(work.quantities).slice(0, 5)).toEqual(['lOuter', 'bigZ', 'tProfile', 'adaptor', 'mullion']);
+    expect(work.cuttingPlans).toEqual({ kind: 'plans', plans: plans(storedLines.map(([list]) => [list, list])) });
+    expect(encodeSavedWork(work)).toBe(text);
+    const stored = storedObject(buildSavedWorkRecord('@mw-a1-1', 'd', workSource('Hinge', { quantities: QUANTITIES_BY_TYPE.Hinge })));
+    expect(Object.keys(stored.materialList as object).slice(0, 5)).toEqual(['LOuter', 'bigZ', 'small_big_T', 'adaptor', 'mollium']);
   });
 
   it('reads the prices stored under names of their own by their plain names, and writes them back so', () => {
@@ -213,6 +237,7 @@ describe('reading a stored value that is not a saved work', () => {
     ['a measurement that is null', withValue('dimensions', [null]), 'dimensions'],
     ['no materialList', without('materialList'), 'materialList'],
     ['materialList as a list', withValue('materialList', []), 'materialList'],
+    ['a quantity under its plain name', withValue('materialList', { LOuter: 1, lOuter: 2 }), 'materialList holds lOuter'],
     ['no offcutlList', without('offcutlList'), 'offcutlList'],
     ['no priceList', without('priceList'), 'priceList'],
     ['priceList as text', withValue('priceList', 'none'), 'priceList'],

@@ -6,14 +6,15 @@
  *   glassColor, profileType, the option members of the work type, priceList, totalPieces
  *
  * then any added member (see ADDED_MEMBERS) and any member this version does not know. A few unit
- * prices are stored under names of their own (`bottomPrc`, `adatorPrc`, `casementStoperPrc`…). A
- * price or count that was not a number is written null; prices may come back as numeric texts. The
- * measurements and the quantities are kept as stored, with their own member names (`LOuter`,
- * `mollium`, the `isTop: ''` of a layout by height): those records are the calculation's and the
- * measurement's, and readers take an absent member as not a number.
+ * prices are stored under names of their own (`bottomPrc`, `adatorPrc`, `casementStoperPrc`…),
+ * and so are a few quantities (`LOuter`, `small_big_T`, `mollium`), in the quantities record and
+ * as the line of a kept cutting plan. A price or count that was not a number is written null;
+ * prices may come back as numeric texts. The measurements are kept as stored, and readers take an
+ * absent quantity as not a number.
  */
-import type { MaterialQuantities, OffcutList } from '../calculation/materialQuantities.ts';
-import { readKeptPlans, writeKeptPlans } from '../cutting/storedPlans.ts';
+import type { MaterialQuantities, OffcutList, QuantityField } from '../calculation/materialQuantities.ts';
+import type { CuttingPlans } from '../cutting/plans.ts';
+import { readKeptPlans, writeKeptPlans, type KeptPlans } from '../cutting/storedPlans.ts';
 import type { Measurement } from '../measurement/measurement.ts';
 import { readDecimal } from '../shared/numbers.ts';
 import { isWorkType, PROFILE_TYPES, type MaterialOptions, type ProfileSystem } from '../shared/workTypes.ts';
@@ -21,6 +22,7 @@ import type { SavedWorkAdditions, SavedWorkRecord } from './savedWorkRecord.ts';
 import { isUnitPriceField, UNIT_PRICE_FIELDS, type SavedUnitPrices, type UnitPriceField } from './unitPrices.ts';
 import { optionMembersFor } from './workKinds.ts';
 import { decodeQuoteCharges, decodeQuoteCustomer, encodeQuoteCharges, encodeQuoteCustomer } from '../quote/quoteCharges.ts';
+import { isJsonObject } from '../shared/jsonObject.ts';
 
 type Json = Record<string, unknown>;
 
@@ -35,7 +37,7 @@ export type DecodedWork =
  * A member added to saved works after the first version: optional, written after
  * `totalPieces` in the order of ADDED_MEMBERS, and read back by its own reader.
  */
-export interface AddedMember {
+interface AddedMember {
   readonly stored: string;
   readonly decode: (value: unknown) => Read<Partial<SavedWorkAdditions>>;
   /** Undefined leaves the member out. */
@@ -43,7 +45,7 @@ export interface AddedMember {
 }
 
 /** One added member: its stored name, the work's member it fills, how it is read and written. */
-export function addedMember<K extends keyof SavedWorkAdditions>(
+function addedMember<K extends keyof SavedWorkAdditions>(
   stored: string,
   key: K,
   read: (value: unknown) => Read<NonNullable<SavedWorkAdditions[K]>>,
@@ -67,23 +69,21 @@ export function addedMember<K extends keyof SavedWorkAdditions>(
 
 /** Add one entry per new member here. */
 const ADDED_MEMBERS: readonly AddedMember[] = [
-  addedMember('cuttingPlans', 'cuttingPlans', (value) => ({ ok: true, value: readKeptPlans(value) }), writeKeptPlans),
+  addedMember('cuttingPlans', 'cuttingPlans', (value) => ({ ok: true, value: plainPlanLines(readKeptPlans(value)) }), (kept) =>
+    writeKeptPlans(storedPlanLines(kept)),
+  ),
   // A damaged quote member reads as none rather than refusing the work.
   addedMember('customer', 'customer', (value) => ({ ok: true, value: decodeQuoteCustomer(value) }), encodeQuoteCustomer),
   addedMember('charges', 'charges', (value) => ({ ok: true, value: decodeQuoteCharges(value) }), encodeQuoteCharges),
 ];
 
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 // The measurements and quantities keep the shapes their own modules give them; here only
 // what every reader relies on is checked.
 function isMeasurementList(value: unknown): value is Measurement[] {
-  return Array.isArray(value) && value.every(isObject);
+  return Array.isArray(value) && value.every(isJsonObject);
 }
 function isQuantities(value: unknown): value is MaterialQuantities {
-  return isObject(value);
+  return isJsonObject(value);
 }
 function isOffcuts(value: unknown): value is OffcutList {
   return typeof value === 'object' && value !== null;
@@ -91,6 +91,51 @@ function isOffcuts(value: unknown): value is OffcutList {
 function isProfileSystem(value: unknown): value is ProfileSystem {
   return typeof value === 'string' && (PROFILE_TYPES as readonly string[]).includes(value);
 }
+
+/** The quantities stored under another name than their own. */
+const STORED_QUANTITY_NAMES: Readonly<Partial<Record<QuantityField, string>>> = {
+  lOuter: 'LOuter',
+  tProfile: 'small_big_T',
+  mullion: 'mollium',
+};
+
+const STORED_NAME_OF_QUANTITY: ReadonlyMap<string, string> = new Map(Object.entries(STORED_QUANTITY_NAMES));
+const QUANTITY_OF_STORED_NAME: ReadonlyMap<string, string> = new Map(
+  Object.entries(STORED_QUANTITY_NAMES).map(([field, stored]) => [stored, field]),
+);
+const storedQuantityName = (name: string): string => STORED_NAME_OF_QUANTITY.get(name) ?? name;
+const plainQuantityName = (name: string): string => QUANTITY_OF_STORED_NAME.get(name) ?? name;
+
+/** The record with each member renamed, in its order. */
+function renamed(record: object, rename: (name: string) => string): Json {
+  return Object.fromEntries(Object.entries(record).map(([name, value]) => [rename(name), value]));
+}
+
+/**
+ * The quantities under their plain names. A stored member under one of the plain names would be
+ * written back under the stored name, or would overwrite the member stored there, so such a
+ * record is refused rather than changed.
+ */
+function readQuantities(value: unknown): Read<MaterialQuantities> {
+  const refused = { ok: false, reason: 'materialList is missing or not an object' } as const;
+  if (!isJsonObject(value)) return refused;
+  const clash = Object.keys(value).find((name) => STORED_NAME_OF_QUANTITY.has(name));
+  if (clash !== undefined) return { ok: false, reason: `materialList holds ${clash}, a name no quantity is stored under` };
+  const quantities = renamed(value, plainQuantityName);
+  return isQuantities(quantities) ? { ok: true, value: quantities } : refused;
+}
+
+function withPlanLines(plans: CuttingPlans, rename: (name: string) => string): CuttingPlans {
+  return {
+    ...plans,
+    profiles: plans.profiles.map((plan) => ({ ...plan, line: rename(plan.line) })),
+    sheets: plans.sheets.map((plan) => ({ ...plan, line: rename(plan.line) })),
+  };
+}
+const plainPlanLines = (kept: KeptPlans): KeptPlans =>
+  kept.kind === 'plans' ? { kind: 'plans', plans: withPlanLines(kept.plans, plainQuantityName) } : kept;
+const storedPlanLines = (kept: KeptPlans): KeptPlans =>
+  kept.kind === 'plans' ? { kind: 'plans', plans: withPlanLines(kept.plans, storedQuantityName) } : kept;
 
 /** The unit prices stored under another name than their own. */
 const STORED_PRICE_NAMES: Readonly<Partial<Record<UnitPriceField, string>>> = {
@@ -137,7 +182,7 @@ function readPrice(value: unknown): number | null | undefined {
 function readPrices(value: unknown): Read<SavedUnitPrices | null> {
   const refused = { ok: false, reason: 'priceList is missing or not a record of prices' } as const;
   if (value === null) return { ok: true, value: null };
-  if (!isObject(value)) return refused;
+  if (!isJsonObject(value)) return refused;
   const prices: SavedUnitPrices = {};
   for (const [field, stored] of Object.entries(value)) {
     const price = readPrice(stored);
@@ -175,7 +220,7 @@ function failed(reason: string, stored: Json): DecodedWork {
 
 /** A parsed JSON value as a saved work. Never throws. */
 export function decodeStoredValue(stored: unknown): DecodedWork {
-  if (!isObject(stored)) return { ok: false, reason: 'not an object' };
+  if (!isJsonObject(stored)) return { ok: false, reason: 'not an object' };
   if (!hasTexts(stored)) {
     const missing = TEXT_MEMBERS.find((member) => typeof stored[member] !== 'string');
     return failed(`${missing ?? 'a text member'} is missing or not text`, stored);
@@ -185,7 +230,8 @@ export function decodeStoredValue(stored: unknown): DecodedWork {
   if (!isProfileSystem(profileType)) return failed(`profileType ${JSON.stringify(profileType)} is not a profile system`, stored);
   const { dimensions, materialList, offcutlList } = stored;
   if (!isMeasurementList(dimensions)) return failed('dimensions is not a list of measurements', stored);
-  if (!isQuantities(materialList)) return failed('materialList is missing or not an object', stored);
+  const quantities = readQuantities(materialList);
+  if (!quantities.ok) return failed(quantities.reason, stored);
   if (!isOffcuts(offcutlList)) return failed('offcutlList is missing or not an object', stored);
 
   const options: MaterialOptions = { profileColor, glassColor };
@@ -218,7 +264,7 @@ export function decodeStoredValue(stored: unknown): DecodedWork {
       date,
       measurements: dimensions,
       workTitle,
-      quantities: materialList,
+      quantities: quantities.value,
       offcuts: offcutlList,
       workType,
       system: profileType,
@@ -248,7 +294,7 @@ export function storedMembers(work: SavedWorkRecord): [string, unknown][] {
     ['date', work.date],
     ['dimensions', work.measurements],
     ['workTitle', work.workTitle],
-    ['materialList', work.quantities],
+    ['materialList', renamed(work.quantities, storedQuantityName)],
     ['offcutlList', work.offcuts],
     ['workType', work.workType],
     ['profileColor', work.options.profileColor],

@@ -35,7 +35,7 @@ const SLIDING_QUANTITIES: SlidingQuantities = {
 };
 
 const CASEMENT_QUANTITIES: CasementQuantities = {
-  LOuter: 1, small_big_T: 1, beading: 1, glassSheet: 1, louterCorner: 4, bigLCorner: 0, hinges: 4, handles: 2,
+  lOuter: 1, tProfile: 1, beading: 1, glassSheet: 1, louterCorner: 4, bigLCorner: 0, hinges: 4, handles: 2,
   casementStopper: 2, frameRubber: 1, beadingRubber: 1, doorBrush: 0, installScrews: 1, wallPlug: 1,
 };
 

@@ -1,6 +1,6 @@
 import type { RandomSource } from '../platform/types.ts';
 
-export const WORK_KEY_PREFIX = '@mw-';
+const WORK_KEY_PREFIX = '@mw-';
 
 /**
  * "@mw-" + title + ceil(1000·r) + "-" + ceil(100·r'), from two fresh random numbers in that order.

@@ -19,9 +19,9 @@ export interface SkippedWork {
   reason: string;
 }
 
-export const SAVE_FAILED_TOAST = 'Failed to save work';
-export const REMOVED_TOAST = 'Work removed successfully';
-export const REMOVE_FAILED_TOAST = 'Failed to remove work';
+const SAVE_FAILED_TOAST = 'Failed to save work';
+const REMOVED_TOAST = 'Work removed successfully';
+const REMOVE_FAILED_TOAST = 'Failed to remove work';
 
 /** Runs a store call so that a synchronous throw becomes a rejection like any other failure. */
 function attempt<T>(call: () => Promise<T>): Promise<T> {

@@ -4,6 +4,7 @@ import {
   BEADING_RUBBER_LINE,
   bothSystems,
   framedColumnOf,
+  formTail,
   FRAME_RUBBER_LINE,
   INSTALL_SCREWS_LINE,
   RECORD_TAIL,
@@ -30,7 +31,7 @@ const lines: readonly PricedLine<FramedColumn>[] = [
   { quantity: 'bigT', group: 'F', field: 'tPrice', price: bothSystems(profile('big_t')) },
   { quantity: 'bottom', group: 'F', field: 'bottomPrice', price: bothSystems(profile('bottom')) },
   {
-    quantity: 'mollium',
+    quantity: 'mullion',
     group: 'F',
     field: 'divisionPrice',
     price: bothSystems(when('divisionType', 'mullion', profile('mullion'), ZERO_PRICE)),
@@ -54,7 +55,7 @@ const rows: readonly ListRow[] = [
   { line: 'bigT', number: 'dot', label: 'Big T', shown: { positive: ['bigT'] } },
   { line: 'bottom', number: 'dot', label: 'Bottom', numberOnlyWhenPositive: true },
   { line: 'brushAdaptor', number: 'dot', label: 'Brush Adaptor' },
-  { line: 'mollium', number: 'bare', label: 'Mullion', shown: { positive: ['mollium'] } },
+  { line: 'mullion', number: 'bare', label: 'Mullion', shown: { positive: ['mullion'] } },
   { line: 'beading', number: 'dot', label: 'Beading' },
   { line: 'glassSheet', number: 'dot', label: DOOR_AND_WINDOW_GLASS_LABEL },
   { line: 'corners', number: 'dot', label: 'Big L Corner' },
@@ -73,7 +74,7 @@ const form: readonly EditorField[] = [
   { key: 'bigT', line: 'bigT', label: 'Big T', shown: { positive: ['bigT'] } },
   { key: 'bottom', line: 'bottom', label: 'Bottom', shown: { positive: ['bottom'] } },
   { key: 'brushAdaptor', line: 'brushAdaptor', label: 'Brush Adaptor' },
-  { key: 'mollium', line: 'mollium', label: 'Mullion', shown: { positive: ['mollium'] } },
+  { key: 'mullion', line: 'mullion', label: 'Mullion', shown: { positive: ['mullion'] } },
   { key: 'beading', line: 'beading', label: 'Beading' },
   { key: 'glassSheet', line: 'glassSheet', label: SLIDING_GLASS_LABEL },
   { key: 'corners', line: 'corners', label: 'Big L Corner' },
@@ -82,10 +83,7 @@ const form: readonly EditorField[] = [
   { key: 'key', line: 'key', label: 'Door Key' },
   { key: 'handle', line: 'handle', label: 'Handle' },
   { key: 'towerBolt', line: 'towerBolt', label: 'Tower Bolt', shown: { positive: ['towerBolt'] } },
-  { key: 'frameRubber', line: 'frameRubber', label: 'Frame Rubber' },
-  { key: 'beadingRubber', line: 'beadingRubber', label: 'Beading Rubber' },
-  { key: 'installScrews', line: 'installScrews', label: 'Install Screws' },
-  { key: 'wallPlug', line: 'wallPlug', label: 'Wall Plug' },
+  ...formTail(false),
 ];
 
 export const SWING_TABLE_DEFINITION: TableDefinition<FramedColumn> = {

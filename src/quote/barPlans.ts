@@ -9,6 +9,7 @@ import type { OffcutList } from '../calculation/materialQuantities.ts';
 import type { Bar, BarPiece, CuttingPlans, ProfilePlan } from '../cutting/plans.ts';
 import { DEFAULT_KERF_MM } from '../cutting/profileSummary.ts';
 import { decodeCuttingPlans, type KeptPlans } from '../cutting/storedPlans.ts';
+import { isJsonObject } from '../shared/jsonObject.ts';
 
 /** The material-list line each stored offcut answer counts bars for. */
 const LINE_OF_OFFCUTS: Readonly<Record<string, string>> = {
@@ -16,8 +17,9 @@ const LINE_OF_OFFCUTS: Readonly<Record<string, string>> = {
   leafOff: 'innerLeaf',
   netInnerOff: 'netInner',
   adaptorOff: 'adaptor',
-  LOuterOff: 'LOuter',
-  small_big_TOff: 'small_big_T',
+  LOuterOff: 'lOuter',
+  small_big_TOff: 'tProfile',
+  mollium: 'mullion',
   beadingOff: 'beading',
 };
 
@@ -26,15 +28,15 @@ const LINE_NAMES: Readonly<Record<string, string>> = {
   innerLeaf: 'Leaf',
   netInner: 'Net leaf',
   adaptor: 'Adaptor',
-  LOuter: 'L outer frame',
-  small_big_T: 'T profile',
+  lOuter: 'L outer frame',
+  tProfile: 'T profile',
   beading: 'Beading',
   bigL: 'Big L',
   bigT: 'Big T',
   bottom: 'Bottom',
   brushAdaptor: 'Brush adaptor',
   bigZ: 'Big Z',
-  mollium: 'Mullion',
+  mullion: 'Mullion',
   leafDivision: 'Leaf division',
   glassSheet: 'Glass',
   fiberNet: 'Net',
@@ -49,15 +51,15 @@ const isLength = (value: unknown): value is number => typeof value === 'number' 
 
 function readPiece(value: unknown): BarPiece | undefined {
   if (isLength(value)) return { length: value, label: '', index: -1 };
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { length, joined } = value as Record<string, unknown>;
+  if (!isJsonObject(value)) return undefined;
+  const { length, joined } = value;
   if (!isLength(length)) return undefined;
   return isLength(joined) ? { length, label: '', index: -1, joined } : { length, label: '', index: -1 };
 }
 
 function readBar(value: unknown): Bar | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { cuts, offcut } = value as Record<string, unknown>;
+  if (!isJsonObject(value)) return undefined;
+  const { cuts, offcut } = value;
   if (!Array.isArray(cuts)) return undefined;
   const pieces = cuts.map(readPiece);
   if (pieces.some((piece) => piece === undefined)) return undefined;

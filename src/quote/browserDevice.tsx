@@ -1,7 +1,7 @@
 /** The browser's side of sharing: the Web Share API, downloads, the clipboard and printing. */
 import type { ShareDevice, TextDevice } from './sharing.ts';
 
-export function downloadFile(file: File): void {
+function downloadFile(file: File): void {
   const url = URL.createObjectURL(file);
   const link = document.createElement('a');
   link.href = url;

@@ -16,7 +16,7 @@ export interface ChargesForm {
   readonly taxNames: readonly string[];
 }
 
-export const MAX_CUSTOMER_CHARS = 60;
+const MAX_CUSTOMER_CHARS = 60;
 
 function amountText(value: number): string {
   return value === 0 ? '' : String(value);

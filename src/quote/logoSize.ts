@@ -1,6 +1,6 @@
 /** The size a picked logo is scaled down to before it is kept on the phone. */
 
-export const LOGO_MAX_SIDE = 240;
+const LOGO_MAX_SIDE = 240;
 
 /** Proportions kept, the longer side at most `max` pixels; a smaller picture stays as it is. */
 export function logoSize(width: number, height: number, max = LOGO_MAX_SIDE): { width: number; height: number } {

@@ -13,7 +13,7 @@ export function toPesewas(cedis: number): number {
 }
 
 /** "1234.50" for 123450 pesewas; negative amounts keep their sign. */
-export function pesewasText(pesewas: number): string {
+function pesewasText(pesewas: number): string {
   if (!Number.isFinite(pesewas)) return 'NaN';
   const sign = pesewas < 0 ? '-' : '';
   const whole = Math.abs(pesewas);

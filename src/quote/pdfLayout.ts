@@ -33,7 +33,7 @@ export interface Column {
  * "Ghc", as on the screens, and any other character they cannot write becomes "?", so a name
  * typed with another alphabet never stops the document from being made.
  */
-export function printable(text: string, font: PDFFont): string {
+function printable(text: string, font: PDFFont): string {
   const known = new Set(font.getCharacterSet());
   let out = '';
   for (const char of text.replace(/₵\s*/g, 'Ghc ').replace(/↻/g, '(turned)').replace(/[\t\r\n]+/g, ' ')) {

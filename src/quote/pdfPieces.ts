@@ -17,7 +17,7 @@ const COLUMNS: readonly Column[] = [
 ];
 
 /** Draws the piece inside a box whose top-left corner is (x, top), keeping its proportions. */
-export function drawPiece(layout: PdfLayout, drawing: PieceDrawing, x: number, top: number, box: number): void {
+function drawPiece(layout: PdfLayout, drawing: PieceDrawing, x: number, top: number, box: number): void {
   const scale = Math.min(box / drawing.width, box / drawing.height);
   const w = drawing.width * scale;
   const h = drawing.height * scale;
@@ -45,7 +45,7 @@ export function drawPiece(layout: PdfLayout, drawing: PieceDrawing, x: number, t
   }
 }
 
-export function sizeText(m: Measurement): string {
+function sizeText(m: Measurement): string {
   return `${formatNumber(m.width)} × ${formatNumber(m.height)} mm`;
 }
 

@@ -3,6 +3,7 @@
  * members of their own, `customer` and `charges`, and offered again the next time it is shared.
  */
 import { decodeTaxLines, encodeTaxLine, type TaxLine } from './taxLines.ts';
+import { isJsonObject } from '../shared/jsonObject.ts';
 
 export interface QuoteCustomer {
   readonly name: string;
@@ -70,7 +71,7 @@ export function encodeQuoteMembers(customer: QuoteCustomer, charges: QuoteCharge
 }
 
 function asRecord(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  return isJsonObject(value) ? value : undefined;
 }
 
 function text(value: unknown): string {

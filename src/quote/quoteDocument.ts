@@ -5,13 +5,13 @@ import type { MaterialTableView } from '../pricing/tableView.ts';
 import type { QuoteCustomer } from './quoteCharges.ts';
 import type { QuoteDates } from './quoteDates.ts';
 import type { QuoteFigures } from './quoteFigures.ts';
-import type { WorkType } from '../shared/workTypes.ts';
+import type { ProfileSystem, WorkType } from '../shared/workTypes.ts';
 import type { WorkshopSettings } from './workshopSettings.ts';
 
 export interface QuoteWork {
   readonly workTitle: string;
   readonly workType: WorkType;
-  readonly profileType: string;
+  readonly profileType: ProfileSystem;
   readonly dimensions: readonly Measurement[];
   /** The material table exactly as its screen shows it. */
   readonly table: MaterialTableView;

@@ -36,7 +36,7 @@ export type FiguresOutcome =
   | { readonly kind: 'unpriced' }
   | { readonly kind: 'discountTooLarge' };
 
-export function discountLabel(charges: QuoteCharges): string {
+function discountLabel(charges: QuoteCharges): string {
   const { discount } = charges;
   if (discount === null) return 'Discount';
   return discount.kind === 'percent' ? `Discount (${discount.value}%)` : 'Discount';

@@ -31,7 +31,7 @@ export const SAMPLE_CHARGES: QuoteCharges = {
 };
 
 /** One glass sheet with three labelled panes, one of them turned. */
-export const SAMPLE_GLASS: SheetPlan = {
+const SAMPLE_GLASS: SheetPlan = {
   list: 'glass',
   line: 'glassSheet',
   kind: 'sheet',

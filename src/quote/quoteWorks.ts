@@ -3,9 +3,10 @@ import type { MaterialListParams } from '../calculation/materialListParams.ts';
 import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
 import type { MaterialTableView } from '../pricing/tableView.ts';
 import type { QuoteWork } from './quoteDocument.ts';
+import type { ProfileSystem } from '../shared/workTypes.ts';
 
 /** A work on the material list, priced with the screen's current system. */
-export function listQuoteWork(params: MaterialListParams, system: string, table: MaterialTableView): QuoteWork {
+export function listQuoteWork(params: MaterialListParams, system: ProfileSystem, table: MaterialTableView): QuoteWork {
   return {
     workTitle: params.workTitle,
     workType: params.workType,

@@ -1,4 +1,5 @@
 /** Named percent lines added to a quote: VAT, levies. */
+import { isJsonObject } from '../shared/jsonObject.ts';
 
 export interface TaxLine {
   readonly name: string;
@@ -9,9 +10,9 @@ export interface TaxLine {
 export const MAX_TAX_NAME = 40;
 
 /** A tax line read back from the store, or undefined when it is not one. */
-export function decodeTaxLine(value: unknown): TaxLine | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { name, percent } = value as Record<string, unknown>;
+function decodeTaxLine(value: unknown): TaxLine | undefined {
+  if (!isJsonObject(value)) return undefined;
+  const { name, percent } = value;
   if (typeof name !== 'string' || name.trim() === '' || name.length > MAX_TAX_NAME) return undefined;
   if (typeof percent !== 'number' || !(percent > 0 && percent <= 100)) return undefined;
   return { name, percent };

@@ -4,14 +4,15 @@
  */
 import type { KeyValueStore } from '../platform/types.ts';
 import { decodeTaxLines, encodeTaxLine, type TaxLine } from './taxLines.ts';
+import { isJsonObject } from '../shared/jsonObject.ts';
 
 /** Not a saved work's key: those begin with "@mw-" and are all read as works at launch. */
 export const WORKSHOP_SETTINGS_KEY = 'kestro-workshop';
 
-export const DEFAULT_VALIDITY_DAYS = 14;
+const DEFAULT_VALIDITY_DAYS = 14;
 export const MAX_VALIDITY_DAYS = 365;
 /** A logo kept as a data URL is at most this many characters (about 90 kB of image). */
-export const MAX_LOGO_CHARS = 120_000;
+const MAX_LOGO_CHARS = 120_000;
 
 export interface WorkshopSettings {
   readonly name: string;
@@ -85,8 +86,8 @@ export function decodeWorkshopSettings(text: string): WorkshopSettings {
   } catch {
     return DEFAULT_WORKSHOP_SETTINGS;
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return DEFAULT_WORKSHOP_SETTINGS;
-  const stored = parsed as Record<string, unknown>;
+  if (!isJsonObject(parsed)) return DEFAULT_WORKSHOP_SETTINGS;
+  const stored = parsed;
   const d = DEFAULT_WORKSHOP_SETTINGS;
   return {
     name: textOr(stored.name, d.name),

@@ -4,7 +4,7 @@ import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
 import { savedWorkSummary } from './savedWorkRows.ts';
 
 /** Every entry is this tall, so only the entries on screen need drawing. */
-export const ENTRY_HEIGHT_PX = 122;
+const ENTRY_HEIGHT_PX = 122;
 
 export interface SavedWorkListProps {
   works: readonly SavedWorkRecord[];

@@ -4,7 +4,7 @@ import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { topScreenHeading } from '../shell/ModalLayer.tsx';
 import { dismissReminder, isReminderShown, NO_REMINDER, readReminder, reminderText, type BackupReminder } from '../pricing/backupReminder.ts';
 
-export const NOT_PERSISTED_TEXT = 'This browser has not promised to keep your saved works: it may clear them when space runs short. Keep a backup.';
+const NOT_PERSISTED_TEXT = 'This browser has not promised to keep your saved works: it may clear them when space runs short. Keep a backup.';
 
 /** Whether the browser has granted persistent storage; undefined while asked or where it cannot tell. */
 function usePersisted(): boolean | undefined {

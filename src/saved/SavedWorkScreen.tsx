@@ -18,8 +18,8 @@ import { useBackup } from './useBackup.tsx';
 import { viewWorkParams } from './viewWorkParams.ts';
 import './SavedWorkScreen.css';
 
-export const EMPTY_LIST_TEXT = 'Empty Work';
-export const NO_MATCH_TEXT = 'No saved work matches';
+const EMPTY_LIST_TEXT = 'Empty Work';
+const NO_MATCH_TEXT = 'No saved work matches';
 
 /** The saved works in the shared list's order, found by title or customer; a tap opens one after a short spinner. */
 export function SavedWorkScreen() {

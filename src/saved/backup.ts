@@ -8,12 +8,13 @@ import { decodeOwnPrices, encodeOwnPrices, ownPriceOf, OWN_PRICES_KEY, PRICE_SLO
 import { decodeSavedWork } from '../pricing/savedWorkCodec.ts';
 import { isWorkKey } from '../pricing/savedWorkKey.ts';
 import { WORKSHOP_SETTINGS_KEY } from '../quote/workshopSettings.ts';
+import { isJsonObject } from '../shared/jsonObject.ts';
 
-export const BACKUP_FORMAT = 'kestro-backup';
-export const BACKUP_VERSION = 1;
+const BACKUP_FORMAT = 'kestro-backup';
+const BACKUP_VERSION = 1;
 
 /** The settings a backup carries besides the works and the own prices, by their store keys. */
-export const SETTINGS_KEYS: readonly string[] = [WORKSHOP_SETTINGS_KEY];
+const SETTINGS_KEYS: readonly string[] = [WORKSHOP_SETTINGS_KEY];
 
 export interface BackupFile {
   readonly format: typeof BACKUP_FORMAT;
@@ -82,14 +83,10 @@ export const TOO_LARGE = 'This file is too large to be a Kestro backup';
 export const MAX_BACKUP_BYTES = 64 * 1024 * 1024;
 export const NEWER_BACKUP = 'This backup was made by a newer version of the app';
 
-function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 type Entry = { readonly key: string; readonly text: string };
 
 function entryOf(value: unknown): Entry | UnreadableWork {
-  if (!isObject(value) || typeof value.key !== 'string' || typeof value.text !== 'string') return { reason: 'not a stored work' };
+  if (!isJsonObject(value) || typeof value.key !== 'string' || typeof value.text !== 'string') return { reason: 'not a stored work' };
   const decoded = decodeSavedWork(value.text);
   if (!decoded.ok) return decoded.title === undefined ? { reason: decoded.reason } : { title: decoded.title, reason: decoded.reason };
   if (!isWorkKey(value.key) || decoded.work.id !== value.key) return { title: decoded.work.workTitle, reason: 'its key is not its own' };
@@ -108,7 +105,7 @@ export async function restoreBackup(store: KeyValueStore, text: string): Promise
   } catch {
     return { ok: false, reason: NOT_A_BACKUP };
   }
-  if (!isObject(value) || value.format !== BACKUP_FORMAT || typeof value.version !== 'number' || !Array.isArray(value.works)) {
+  if (!isJsonObject(value) || value.format !== BACKUP_FORMAT || typeof value.version !== 'number' || !Array.isArray(value.works)) {
     return { ok: false, reason: NOT_A_BACKUP };
   }
   if (value.version > BACKUP_VERSION) return { ok: false, reason: NEWER_BACKUP };
@@ -158,7 +155,7 @@ async function restoreOwnPrices(store: KeyValueStore, text: unknown): Promise<nu
 }
 
 async function restoreSettings(store: KeyValueStore, settings: unknown, held: ReadonlySet<string>): Promise<number> {
-  if (!isObject(settings)) return 0;
+  if (!isJsonObject(settings)) return 0;
   let added = 0;
   for (const key of SETTINGS_KEYS) {
     const text = settings[key];

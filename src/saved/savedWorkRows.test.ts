@@ -16,7 +16,7 @@ describe('an entry of the saved works list', () => {
       total: viewWorkPricing(work).totals.grandTotal,
       customer: '',
     });
-    // LOuter 1 × 300 and glass 1 × 350.5; every other line has no stored price and counts NaN.
+    // L outer 1 × 300 and glass 1 × 350.5; every other line has no stored price and counts NaN.
     expect(savedWorkSummary(buildSavedWorkRecord('@mw-b1-1', 'd', workSource('Fixed', { unitPrices: { glassPrice: 2 } }))).total).toBe('Ghc NaN');
   });
 

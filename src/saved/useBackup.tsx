@@ -8,8 +8,8 @@ import { useKestro } from '../shell/KestroProvider.tsx';
 import { backupFileName, encodeBackup, makeBackup, MAX_BACKUP_BYTES, restoreBackup, restoreSummary, TOO_LARGE } from './backup.ts';
 import { noteBackupMade } from '../pricing/backupReminder.ts';
 
-export const BACKUP_FAILED = 'Failed to make a backup';
-export const RESTORE_FAILED = 'Failed to restore the backup';
+const BACKUP_FAILED = 'Failed to make a backup';
+const RESTORE_FAILED = 'Failed to restore the backup';
 
 export interface BackupFlow {
   /** "Restoring..." or "Backing up..." while one runs. */

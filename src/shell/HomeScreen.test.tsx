@@ -35,7 +35,8 @@ describe('Home when first shown', () => {
     expect(keys).toHaveBeenCalledTimes(loads ? 1 : 0);
     if (!isLaunch) {
       act(() => screen.getByRole('button', { name: 'Saved Works' }).click());
-      expect(await screen.findByText('Empty Work')).toBeTruthy();
+      // The saved works screen loads apart; under a busy test run its code may take over a second.
+      expect(await screen.findByText('Empty Work', {}, { timeout: 10_000 })).toBeTruthy();
     }
   });
 });

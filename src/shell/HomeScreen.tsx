@@ -1,3 +1,4 @@
+import { Store, Tags } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { loadSavedWorks, applyLoadedWorks } from '../pricing/savedWorkStorage.ts';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
@@ -21,6 +22,7 @@ import { useNavigation, useScreenFocus } from './navigation.tsx';
 import { useDoubleBackPress } from './useDoubleBackPress.tsx';
 import { SPLASH_MS } from '../shared/delays.ts';
 import { WORK_TYPES, type ProfileSystem, type WorkType } from '../shared/workTypes.ts';
+import '../pricing/outlineButton.css';
 import './HomeScreen.css';
 
 const PRICE_LIST_FAILED_TOAST = 'Price list fetch failed';
@@ -114,9 +116,16 @@ export function HomeScreen() {
         />
         <main className="scroll-area home-form">
           <h1 className="visually-hidden">New Work</h1>
-          <button type="button" className="home-workshop" onClick={() => open('Workshop')}>
-            Workshop details
-          </button>
+          <div className="home-secondary" role="group" aria-label="Workshop settings">
+            <button type="button" className="outline-button" onClick={() => open('Workshop')}>
+              <Store aria-hidden="true" focusable="false" />
+              <span>Workshop details</span>
+            </button>
+            <button type="button" className="outline-button" onClick={() => open('Prices')}>
+              <Tags aria-hidden="true" focusable="false" />
+              <span>Prices</span>
+            </button>
+          </div>
           <input
             className={titleBorder === 'red' ? 'home-title home-title-red' : 'home-title'}
             type="text"
@@ -142,9 +151,6 @@ export function HomeScreen() {
           />
         </main>
         <footer className="home-footer" role="contentinfo">
-          <button type="button" className="home-prices" onClick={() => open('Prices')}>
-            Prices
-          </button>
           <button type="button" className="home-start" onClick={startMeasurements}>
             Start Measurements
           </button>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyScreen } from './lazyScreen.tsx';
 
@@ -19,7 +19,8 @@ describe('a screen loaded apart', () => {
       </section>,
     );
     const heading = await screen.findByRole('heading', { name: 'Prices' });
-    expect(document.activeElement).toBe(heading);
+    // The focus follows the drawing in an effect, which may run a moment after the heading shows.
+    await waitFor(() => expect(document.activeElement).toBe(heading));
     render(<Lazy params={undefined} />);
     expect(screen.getAllByRole('heading', { name: 'Prices' })).toHaveLength(2);
     expect(load).toHaveBeenCalledTimes(1);

@@ -48,8 +48,8 @@ describe('a casement window of 900 × 1000 with one pane', () => {
     const result = assembleResult(plan, answersByPosition(plan));
     expect(Object.entries(result.materialList)).toEqual(
       Object.entries({
-        LOuter: 1,
-        small_big_T: 2,
+        lOuter: 1,
+        tProfile: 2,
         beading: 3,
         glassSheet: 4.25,
         louterCorner: 8,

@@ -75,8 +75,8 @@ function assembleSashWindow(plan: CasementPlan, answers: CutAnswers): Calculatio
   const corners = casementCorners(plan.corners, tally.frameCorners, tally.openings);
   const pairs = Math.ceil(tally.openings / 2);
   const materialList: CasementQuantities = {
-    LOuter: barsOf(answers, 'lOuter'),
-    small_big_T: barsOf(answers, 'tProfile'),
+    lOuter: barsOf(answers, 'lOuter'),
+    tProfile: barsOf(answers, 'tProfile'),
     beading: barsOf(answers, 'beading'),
     glassSheet: sheetsOf(answers, 'glass'),
     louterCorner: corners.louterCorner,

@@ -23,8 +23,8 @@ describe('two fixed windows of 1000 × 1000', () => {
     const result = assembleResult(plan, answersByPosition(plan));
     expect(Object.entries(result.materialList)).toEqual(
       Object.entries({
-        LOuter: 1,
-        small_big_T: 2,
+        lOuter: 1,
+        tProfile: 2,
         bottom: 3,
         beading: 4,
         glassSheet: 5.25,

@@ -32,8 +32,8 @@ const FIXED_WINDOW: FramedRules<FixedTally> = {
 function assembleFixed(plan: FixedPlan, answers: CutAnswers): CalculationResult {
   const { tally } = plan;
   const materialList: FixedQuantities = {
-    LOuter: barsOf(answers, 'lOuter'),
-    small_big_T: barsOf(answers, 'tProfile'),
+    lOuter: barsOf(answers, 'lOuter'),
+    tProfile: barsOf(answers, 'tProfile'),
     bottom: barsOf(answers, 'bottom'),
     beading: barsOf(answers, 'beading'),
     glassSheet: sheetsOf(answers, 'glass'),

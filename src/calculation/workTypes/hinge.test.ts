@@ -43,11 +43,11 @@ describe('a hinge door of 900 × 2100 with one pane', () => {
     const result = assembleResult(plan, answersByPosition(plan));
     expect(Object.entries(result.materialList)).toEqual(
       Object.entries({
-        LOuter: 1,
+        lOuter: 1,
         bigZ: 2,
-        small_big_T: 3,
+        tProfile: 3,
         adaptor: 4,
-        mollium: 5,
+        mullion: 5,
         bottom: 6,
         beading: 7,
         glassSheet: 8.25,

@@ -76,11 +76,11 @@ function assembleHinge(plan: HingePlan, answers: CutAnswers): CalculationResult 
   const { tally } = plan;
   const corners = hingeCorners(plan, tally.frameCorners, tally.openings);
   const materialList: HingeQuantities = {
-    LOuter: barsOf(answers, 'lOuter'),
+    lOuter: barsOf(answers, 'lOuter'),
     bigZ: barsOf(answers, 'bigZ'),
-    small_big_T: barsOf(answers, 'tProfile'),
+    tProfile: barsOf(answers, 'tProfile'),
     adaptor: barsOf(answers, 'adaptor'),
-    mollium: barsOf(answers, 'mullion'),
+    mullion: barsOf(answers, 'mullion'),
     bottom: barsOf(answers, 'bottom'),
     beading: barsOf(answers, 'beading'),
     glassSheet: sheetsOf(answers, 'glass'),

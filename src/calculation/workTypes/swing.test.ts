@@ -44,7 +44,7 @@ describe('a double swing door of 2000 × 2100', () => {
       Object.entries({
         bigL: 1,
         bigT: 2,
-        mollium: 3,
+        mullion: 3,
         bottom: 4,
         brushAdaptor: 5,
         beading: 7,

@@ -74,7 +74,7 @@ function assembleSwing(plan: SwingPlan, answers: CutAnswers): CalculationResult 
   const materialList: SwingQuantities = {
     bigL: barsOf(answers, 'bigL'),
     bigT: barsOf(answers, 'bigT'),
-    mollium: barsOf(answers, 'mullion'),
+    mullion: barsOf(answers, 'mullion'),
     bottom: barsOf(answers, 'bottom'),
     brushAdaptor: barsOf(answers, 'brushAdaptor'),
     beading: barsOf(answers, 'beading'),

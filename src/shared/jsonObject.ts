@@ -1,0 +1,6 @@
+/** Reading JSON that comes from outside (storage, a file, the network). */
+
+/** An object with members: not null, not an array. */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
