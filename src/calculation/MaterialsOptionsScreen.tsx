@@ -6,7 +6,7 @@ import { useKestro } from '../shell/KestroProvider.tsx';
 import { useNavigation } from '../shell/navigation.tsx';
 import { moveRadioChoice, radioTabIndex } from '../shell/radioChoice.tsx';
 import type { ScreenProps } from '../shell/ScreenStackView.tsx';
-import { materialListParams } from './materialListParams.ts';
+import { cuttingPlansOf, materialListParams } from './materialListParams.ts';
 import { chooseRow, initialOptionState, markedRow, type OptionGroup, type OptionState } from './materialOptions.ts';
 import { chosenOptions, optionGroups } from './workTypeRegistry.ts';
 import { busyNote } from './busyRetry.ts';
@@ -108,9 +108,10 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
       if (outcome.kind === 'result' && service.calculatedOn === 'service' && prices.held().kind === 'none') {
         await prices.ensure();
       }
+      const cuttingPlans = outcome.kind === 'result' ? await cuttingPlansOf(outcome) : undefined;
       if (outcome.kind === 'result' && mounted.current && !controller.signal.aborted) {
         const onPhone = service.calculatedOn === 'phone' ? { calculatedOn: 'phone' as const } : {};
-        navigation.open('MaterialList', { ...materialListParams(params, outcome, chosen), ...onPhone });
+        navigation.open('MaterialList', { ...materialListParams(params, outcome, chosen, cuttingPlans), ...onPhone });
       }
     } finally {
       running.current = false;

@@ -1,7 +1,7 @@
 /** The parameter record with which a finished calculation opens the material list. */
-import { plansOfRun } from '../cutting/buildPlans.ts';
 import type { CuttingPlans } from '../cutting/plans.ts';
 import type { Measurement } from '../measurement/measurement.ts';
+import { lazyModule } from '../shared/lazyModule.ts';
 import type { MaterialOptions, ProfileSystem, WorkType } from '../shared/workTypes.ts';
 import type { CalculationResult } from './calculationResult.ts';
 import type { CutAnswers, LabelledRequest } from './cutRequests.ts';
@@ -38,18 +38,30 @@ export type MaterialListParams = {
 /** A run's result with what it sent and what came back, from which the cutting plans are drawn. */
 export type RunResult = CalculationResult & { readonly requests?: readonly LabelledRequest[]; readonly answers?: CutAnswers };
 
-function cuttingPlansOf(result: RunResult): CuttingPlans | undefined {
+// The plans are built only when a calculation ends, so their code loads apart from the first load.
+const planBuilder = lazyModule(() => import('../cutting/buildPlans.ts'));
+
+/** Fetches the code that builds the cutting plans, so a finished calculation need not wait for it. */
+export const preloadPlanBuilder = planBuilder.preload;
+
+/**
+ * The cutting plans of a run, when it kept what it sent and what came back. Without its code (not
+ * fetched, and not kept offline) the work goes on without plans: they are an aid, not the estimate.
+ */
+export async function cuttingPlansOf(result: RunResult): Promise<CuttingPlans | undefined> {
   const { requests, answers } = result;
-  return requests === undefined || answers === undefined ? undefined : plansOfRun(requests, answers);
+  if (requests === undefined || answers === undefined) return undefined;
+  const builder = await planBuilder.load().catch(() => undefined);
+  return builder?.plansOfRun(requests, answers);
 }
 
 /** Members in the order the material list and a saved work keep them; only the work type's options are present. */
 export function materialListParams(
   route: MaterialsOptionsParams,
-  result: RunResult,
+  result: CalculationResult,
   state: OptionState,
+  cuttingPlans?: CuttingPlans,
 ): MaterialListParams {
-  const cuttingPlans = cuttingPlansOf(result);
   const options = chosenOptions({ ...state, fiberNetType: result.fiberNetType ?? state.fiberNetType }, route.workType);
   return {
     dimensions: route.dimensions,

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { chooseRow, initialOptionState, markedRow, type OptionGroup, type OptionState } from './materialOptions.ts';
-import { materialListParams, type MaterialsOptionsParams } from './materialListParams.ts';
+import { cuttingPlansOf, materialListParams, type MaterialsOptionsParams } from './materialListParams.ts';
 import type { CalculationResult } from './calculationResult.ts';
 import type { ProfileSystem, WorkType } from '../shared/workTypes.ts';
 import { assembleResult, chosenOptions, optionGroups, planCalculation } from './workTypeRegistry.ts';
-import { answersByPosition } from './testWorks.ts';
+import { answersByPosition, slidingWindow } from './testWorks.ts';
+import { createMemoryEstimatingService } from './memoryEstimatingService.ts';
+import { runCalculation } from './runCalculation.ts';
+import type { CalculationWork } from './workTypeCalculation.ts';
+import { plansOfRun } from '../cutting/buildPlans.ts';
 
 function groupOf(workType: WorkType, profileType: ProfileSystem, heading: string): OptionGroup {
   const group = optionGroups(workType, profileType).find((g) => g.heading === heading);
@@ -256,5 +260,34 @@ describe('parameters of the material list', () => {
   it('the same options and result give the same parameters again', () => {
     const state = initialOptionState('Skit-60');
     expect(materialListParams(route, result, state)).toEqual(materialListParams(route, result, state));
+  });
+});
+
+describe('cutting plans of a finished run', () => {
+  const dimensions = [slidingWindow(1200, 1000, 1, 2)];
+  const work: CalculationWork = { workType: 'Sliding', profileType: 'Skit-60', dimensions, options: {} };
+  const route: MaterialsOptionsParams = { dimensions, workTitle: 'Mensah shop', workType: 'Sliding', profileType: 'Skit-60', totalPieces: 1 };
+
+  it('are built from what the run sent and what came back, and go last but the key of a replaced work', async () => {
+    // Every length on a bar of its own.
+    const service = createMemoryEstimatingService(async (call) => {
+      if (call.path !== '/profile') return { ok: true, value: { totalSheet: 1 } };
+      const lengths = call.body.DIMENSIONS;
+      const offcuts = lengths.map((length) => ({ cuts: [length], offcut: 5800 - length }));
+      return { ok: true, value: { totalProfiles: lengths.length, offcuts, lowerBound: lengths.length, status: 'optimal' } };
+    });
+    const outcome = await runCalculation(service, work, () => undefined);
+    if (outcome.kind !== 'result') throw new Error(`the run ended ${outcome.kind}`);
+    const plans = await cuttingPlansOf(outcome);
+    expect(plans).toEqual(plansOfRun(outcome.requests, outcome.answers));
+    expect(plans?.profiles.length).toBeGreaterThan(0);
+    const params = materialListParams({ ...route, replaces: '@mw-1' }, outcome, initialOptionState('Skit-60'), plans);
+    expect(Object.keys(params).slice(-3)).toEqual(['totalPieces', 'cuttingPlans', 'replaces']);
+    expect(params.cuttingPlans).toBe(plans);
+  });
+
+  it('are none for a result that kept neither requests nor answers', async () => {
+    const plan = planCalculation(work);
+    await expect(cuttingPlansOf(assembleResult(plan, answersByPosition(plan)))).resolves.toBeUndefined();
   });
 });

@@ -4,7 +4,6 @@ import { DimensionsDialogs, useDimensionsDialogs, type DialogAnswer, type Dialog
 import { DimensionsHeader } from './DimensionsHeader.tsx';
 import { DivisionCounters } from './DivisionCounters.tsx';
 import { areInputsReadOnly, isAddRowShown, isTotalsLineShown } from './divisionEditorState.ts';
-import { DivisionEditorView } from './DivisionEditorView.tsx';
 import { EntryInputs } from './EntryInputs.tsx';
 import { EntryList } from './EntryList.tsx';
 import { FramedEntryRow, SlidingEntryRow } from './EntryRows.tsx';
@@ -23,7 +22,7 @@ export function DimensionsScreen({ params }: ScreenProps<'Dimensions'>) {
   const entryFlow = useEntryFlow(workType, dialogs, params.measurements);
   const { entry } = entryFlow;
   const editorFlow = useDivisionEditorFlow(workType, entry, entryFlow.setEntry, dialogs);
-  const { editor } = editorFlow;
+  const { editor, EditorView } = editorFlow;
   const finishFlow = useFinishFlow(params, entry, dialogs);
 
   function answer(name: DialogName, given: DialogAnswer): void {
@@ -66,12 +65,14 @@ export function DimensionsScreen({ params }: ScreenProps<'Dimensions'>) {
         ) : null}
 
         {controls === 'divisionEditor' ? (
-          <>
-            <DivisionEditorView workType={workType} editor={editor} entry={entry} onAction={editorFlow.act} />
-            {isAddRowShown(editor) ? (
-              <FramedEntryRow entry={entry} onSetDivisions={() => editorFlow.act({ type: 'setDivisions' })} onAdd={entryFlow.add} />
-            ) : null}
-          </>
+          EditorView === undefined ? null : (
+            <>
+              <EditorView workType={workType} editor={editor} entry={entry} onAction={editorFlow.act} />
+              {isAddRowShown(editor) ? (
+                <FramedEntryRow entry={entry} onSetDivisions={() => editorFlow.act({ type: 'setDivisions' })} onAdd={entryFlow.add} />
+              ) : null}
+            </>
+          )
         ) : (
           <SlidingEntryRow
             entry={entry}

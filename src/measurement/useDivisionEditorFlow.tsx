@@ -1,14 +1,23 @@
 import { useState } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { useKestro } from '../shell/KestroProvider.tsx';
+import { lazyModule } from '../shared/lazyModule.ts';
+import { useLazyModule } from '../shell/useLazyModule.tsx';
 import type { WorkType } from '../shared/workTypes.ts';
 import type { DialogAnswer, DimensionsDialogControl } from './DimensionsDialogs.tsx';
-import { reduceDivisionEditor } from './divisionEditor.ts';
 import { INITIAL_DIVISION_EDITOR, type DivisionEditorAction, type DivisionEditorState } from './divisionEditorState.ts';
+import type { DivisionEditorView } from './DivisionEditorView.tsx';
 import type { EntryState } from './entryState.ts';
+
+const editorCode = lazyModule(() => import('./divisionEditorCode.tsx'));
+
+/** Fetches the editor's code, so a framed work's editor draws at once. */
+export const preloadDivisionEditor = editorCode.preload;
 
 export interface DivisionEditorFlow {
   editor: DivisionEditorState;
+  /** The editor's view, once its code is here; its controls and the row under it wait for it. */
+  EditorView: typeof DivisionEditorView | undefined;
   act: (action: DivisionEditorAction) => void;
   /** "Reset" or "Cancel" of "Divisions already set.". */
   answerDivisionsSet: (answer: DialogAnswer) => void;
@@ -30,9 +39,12 @@ export function useDivisionEditorFlow(
   const { openingsMeasurement, pushOpening } = useKestro();
   const { toasts } = usePlatform();
   const [editor, setEditor] = useState<DivisionEditorState>(INITIAL_DIVISION_EDITOR);
+  const code = useLazyModule(editorCode);
 
   function act(action: DivisionEditorAction): void {
-    const result = reduceDivisionEditor(editor, entry, action, { workType, openings: openingsMeasurement });
+    // Nothing that acts is drawn before the code is here.
+    if (code === undefined) return;
+    const result = code.reduceDivisionEditor(editor, entry, action, { workType, openings: openingsMeasurement });
     setEditor(result.editor);
     setEntry(result.entry);
     if (result.pushOpening !== undefined) pushOpening(result.pushOpening);
@@ -43,6 +55,7 @@ export function useDivisionEditorFlow(
 
   return {
     editor,
+    EditorView: code?.DivisionEditorView,
     act,
     answerDivisionsSet: (answer) => act({ type: answer === 'accept' ? 'resetDivisions' : 'keepDivisions' }),
   };

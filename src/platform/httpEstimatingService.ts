@@ -1,11 +1,12 @@
 /** The estimating service over HTTP: one POST per call, JSON both ways, every failure named by its kind. */
 import type { Static, TSchema } from 'typebox';
-import { ErrorAnswer } from '../../contract/answers.ts';
-import { conforms } from '../../contract/check.ts';
-import { DataListAnswer } from '../../contract/dataList.ts';
-import { ProfileAnswer } from '../../contract/profile.ts';
-import { SheetAnswer } from '../../contract/sheet.ts';
 import type { EstimatingService, ServiceAnswer, ServiceFailure } from '../calculation/estimatingService.ts';
+import { lazyModule } from '../shared/lazyModule.ts';
+
+type AnswerSchemas = typeof import('./answerSchemas.ts');
+
+// Fetched when the client is made, so it is in before the first answer is.
+const answerSchemas = lazyModule(() => import('./answerSchemas.ts'));
 
 export interface HttpEstimatingServiceSettings {
   /** The service's base address; the paths are added after it, so a trailing slash does no harm. */
@@ -43,7 +44,7 @@ function readJson(text: string): unknown {
 }
 
 /** The failure a status other than 2xx stands for; a refusal carries the service's own sentence. */
-function failureOf(response: Response, body: unknown): ServiceFailure {
+function failureOf(response: Response, body: unknown, { conforms, ErrorAnswer }: AnswerSchemas): ServiceFailure {
   if (response.status === 503) return { kind: 'busy', retryAfterMs: retryAfterMs(response.headers.get('Retry-After')) };
   if (response.status >= 500) return { kind: 'server' };
   if (response.status >= 400 && conforms(ErrorAnswer, body) && body.error.trim() !== '') {
@@ -57,9 +58,14 @@ export function createHttpEstimatingService(settings: HttpEstimatingServiceSetti
   const timeoutMs = settings.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   // Called through a wrapper so the browser's fetch never runs with a foreign `this`.
   const fetchFn = settings.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  answerSchemas.preload();
 
   /** One exchange; an answer is checked once, here, against what the contract says the path answers. */
-  async function post<T extends TSchema>(path: string, schema: T, body?: unknown): Promise<ServiceAnswer<Static<T>>> {
+  async function post<T extends TSchema>(
+    path: string,
+    schemaOf: (schemas: AnswerSchemas) => T,
+    body?: unknown,
+  ): Promise<ServiceAnswer<Static<T>>> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -74,8 +80,10 @@ export function createHttpEstimatingService(settings: HttpEstimatingServiceSetti
         signal: controller.signal,
       });
       const answer = readJson(await response.text());
-      if (response.status < 200 || response.status > 299) return failed(failureOf(response, answer));
-      if (!conforms(schema, answer)) return failed({ kind: 'malformed' });
+      // Fails only when the app's own code cannot be fetched (offline and never kept): then unreachable.
+      const schemas = await answerSchemas.load();
+      if (response.status < 200 || response.status > 299) return failed(failureOf(response, answer, schemas));
+      if (!schemas.conforms(schemaOf(schemas), answer)) return failed({ kind: 'malformed' });
       return { ok: true, value: answer };
     } catch {
       return failed(timedOut ? { kind: 'timeout' } : { kind: 'unreachable' });
@@ -86,11 +94,11 @@ export function createHttpEstimatingService(settings: HttpEstimatingServiceSetti
 
   return {
     async dataList() {
-      const answer = await post('/dataList', DataListAnswer);
+      const answer = await post('/dataList', (schemas) => schemas.DataListAnswer);
       // Members beside the price list are not the app's to keep.
       return answer.ok ? { ok: true, value: { priceList: answer.value.priceList } } : answer;
     },
-    profile: (body) => post('/profile', ProfileAnswer, body),
-    sheet: (body) => post('/sheet', SheetAnswer, body),
+    profile: (body) => post('/profile', (schemas) => schemas.ProfileAnswer, body),
+    sheet: (body) => post('/sheet', (schemas) => schemas.SheetAnswer, body),
   };
 }

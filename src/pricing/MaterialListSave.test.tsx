@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MaterialListParams } from '../calculation/materialListParams.ts';
 import { PlatformProvider } from '../platform/PlatformProvider.tsx';
 import type { PlatformServices } from '../platform/platformServices.ts';
@@ -10,7 +10,7 @@ import type { KeyValueStore } from '../platform/types.ts';
 import { KestroProvider, useKestro } from '../shell/KestroProvider.tsx';
 import { initialKestroState } from '../shell/kestroState.ts';
 import { routeOf } from '../shell/routes.ts';
-import { SCREENS } from '../shell/screens.tsx';
+import { preloadScreens, SCREENS } from '../shell/screens.tsx';
 import { ScreenStackView } from '../shell/ScreenStackView.tsx';
 import { completePriceList, QUANTITIES_BY_TYPE } from './pricingFixtures.ts';
 import { SAVE_DELAY_MS } from '../shared/delays.ts';
@@ -74,6 +74,9 @@ async function confirmSave(): Promise<void> {
 
 const saving = () => screen.queryByText('Saving...') !== null;
 const onHome = () => screen.queryByText(/^home with/)?.closest('section')?.getAttribute('data-top') === 'true';
+
+// As in the app, the screens loaded apart are in before the list is shown.
+beforeAll(preloadScreens);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -79,7 +79,6 @@ const CASEMENT_TABLE = defineTable(CASEMENT_TABLE_DEFINITION);
 const WINDOW: Omit<WorkKind, 'shownTable' | 'heading' | 'titleLines'> = {
   table: CASEMENT_TABLE,
   systems: ['Italian', 'Eco'],
-  optionMembers: ['lType', 'tType'],
   leafDivisionRow: false,
 };
 

@@ -61,7 +61,6 @@ export const FIXED_KIND: WorkKind = {
   shownTable: 'fixed',
   heading: 'Fixed Windows',
   systems: ['Italian', 'Eco'],
-  optionMembers: ['lType', 'tType'],
   titleLines: { Italian: 'Italian Fixed Windows', Eco: 'Eco Fixed Windows' },
   leafDivisionRow: false,
 };

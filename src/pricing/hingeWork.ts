@@ -79,7 +79,6 @@ export const HINGE_KIND: WorkKind = {
   shownTable: 'hinge',
   heading: 'Hinge Doors',
   systems: ['Italian', 'Eco'],
-  optionMembers: ['lType', 'tType', 'divisionType'],
   titleLines: { Italian: 'Italian Hinge Door', Eco: 'Eco Hinge Door' },
   leafDivisionRow: false,
 };

@@ -14,7 +14,7 @@ import {
   type ProfileEntry,
 } from '../../contract/priceList.ts';
 import { readDecimal } from '../shared/numbers.ts';
-import { isAcceptedPriceText } from './priceEditor.ts';
+import { isAcceptedPriceText } from './priceText.ts';
 import { isUsablePriceList, readPriceValue } from './priceList.ts';
 import { isJsonObject } from '../shared/jsonObject.ts';
 

@@ -5,6 +5,7 @@
 import { quantityOf, type QuantityField } from '../calculation/materialQuantities.ts';
 import { formatNumber, readDecimal } from '../shared/numbers.ts';
 import type { PricedWork } from './pricedWork.ts';
+import { isAcceptedPriceText } from './priceText.ts';
 import { lineOf, totalsOf, type LineAmounts, type LineState, type PricingState } from './pricingState.ts';
 import { isShown, labelOf, type EditorField, type RowContext } from './tableTypes.ts';
 import type { UnitPrices } from './unitPrices.ts';
@@ -57,11 +58,6 @@ export function editorFields(state: PricingState, work: PricedWork): EditorField
       placeholder: amounts === undefined ? '' : placeholderOf(amounts.unitPrice),
     };
   });
-}
-
-/** A price must hold a digit 1 to 9: "0", "00" and "0.0" are refused, "-5" and "0.5" taken. */
-export function isAcceptedPriceText(text: string): boolean {
-  return /[1-9]/.test(text);
 }
 
 /**

@@ -7,7 +7,7 @@ import type { KeptPlans } from '../cutting/storedPlans.ts';
 import type { Measurement } from '../measurement/measurement.ts';
 import type { MaterialOptions, ProfileSystem, WorkType } from '../shared/workTypes.ts';
 import { savedPrices, type SavedUnitPrices, type UnitPrices } from './unitPrices.ts';
-import { optionMembersFor } from './workKinds.ts';
+import { optionMembersFor } from './optionMembers.ts';
 import type { QuoteCharges, QuoteCustomer } from '../quote/quoteCharges.ts';
 
 /**

@@ -313,7 +313,6 @@ export const SLIDING_KIND: WorkKind = {
   shownTable: 'sliding',
   heading: 'Sliding Windows',
   systems: ['Skit-60', 'KS-50', 'Trialco'],
-  optionMembers: ['frameType', 'leafType', 'netType', 'lockType', 'fiberNetType', 'netHandleType'],
   titleLines: SLIDING_TITLE_LINES,
   leafDivisionRow: false,
 };

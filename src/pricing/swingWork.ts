@@ -116,7 +116,6 @@ export const SWING_KIND: WorkKind = {
   shownTable: 'swing',
   heading: 'Swing Doors',
   systems: [],
-  optionMembers: ['divisionType'],
   titleLines: { Italian: 'Italian Swing Door' },
   leafDivisionRow: false,
 };

@@ -183,8 +183,6 @@ export interface WorkKind {
   readonly heading: string;
   /** The profile buttons of the material list; none for a type priced alike in every system. */
   readonly systems: readonly ProfileSystem[];
-  /** The option members a saved work of the type carries, in their stored order. */
-  readonly optionMembers: readonly OptionMember[];
   /** The title line of the view of a saved work, by its profile system. */
   readonly titleLines: Readonly<Partial<Record<ProfileSystem, string>>>;
   /** Whether a leaf division quantity above 0 shows its row. */

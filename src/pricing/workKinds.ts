@@ -1,4 +1,4 @@
-/** One entry per work type: the table it prices and shows, its headings and its stored options. */
+/** One entry per work type: the table it prices and shows, and its headings. */
 import type { MaterialQuantities } from '../calculation/materialQuantities.ts';
 import type { ProfileSystem, WorkType } from '../shared/workTypes.ts';
 import { CASEMENT_KIND, PROJECTED_KIND } from './casementWork.ts';
@@ -6,7 +6,7 @@ import { FIXED_KIND } from './fixedWork.ts';
 import { HINGE_KIND } from './hingeWork.ts';
 import { SLIDING_DIVISION_KIND, SLIDING_KIND } from './slidingWork.ts';
 import { SWING_KIND } from './swingWork.ts';
-import { isPositive, type OptionMember, type ShownTable, type WorkKind, type WorkTable } from './tableTypes.ts';
+import { isPositive, type ShownTable, type WorkKind, type WorkTable } from './tableTypes.ts';
 
 export const WORK_KINDS: Readonly<Record<WorkType, WorkKind>> = {
   Sliding: SLIDING_KIND,
@@ -28,10 +28,6 @@ export function shownTableOf(workType: WorkType): ShownTable {
 
 export function tableForWork(workType: WorkType): WorkTable {
   return WORK_KINDS[workType].table;
-}
-
-export function optionMembersFor(workType: WorkType): readonly OptionMember[] {
-  return WORK_KINDS[workType].optionMembers;
 }
 
 export function profileButtons(workType: WorkType): readonly ProfileSystem[] {

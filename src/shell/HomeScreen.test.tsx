@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore.ts';
 import { createTestPlatform, unreachableEstimatingService } from '../platform/testPlatform.ts';
 import { encodeSavedWork } from '../pricing/savedWorkCodec.ts';
@@ -8,9 +8,12 @@ import { workRecord } from '../pricing/savedWorkFixtures.ts';
 import { App } from './App.tsx';
 import { initialKestroState } from './kestroState.ts';
 import { useKestroState } from './KestroProvider.tsx';
-import { SCREENS } from './screens.tsx';
+import { preloadScreens, SCREENS } from './screens.tsx';
 
 afterEach(cleanup);
+
+// As in the app, the screens loaded apart come in while the splash shows.
+beforeAll(preloadScreens);
 
 // A Home opened after the launch period cannot be reached in the browser, where the stack
 // returns to the first Home; here the shared state starts where such a Home would find it.

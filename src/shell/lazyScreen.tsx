@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, type ComponentType } from 'react';
+import { lazyModule } from '../shared/lazyModule.ts';
 import type { RouteName } from './routes.ts';
 import type { ScreenProps } from './ScreenStackView.tsx';
+import { useLazyModule } from './useLazyModule.tsx';
 
 type Screen<R extends RouteName> = ComponentType<ScreenProps<R>>;
 
@@ -20,28 +22,13 @@ function focusHeadingOf(marker: HTMLElement | null): void {
  * screen's heading when the screen comes to the top, which may be before this one has drawn its
  * heading, so a screen drawn late takes the focus itself.
  */
-export function lazyScreen<R extends RouteName>(load: () => Promise<Screen<R>>): { screen: Screen<R>; preload: () => void } {
-  let loaded: Screen<R> | undefined;
-  let loading: Promise<Screen<R>> | undefined;
-  const start = (): Promise<Screen<R>> => {
-    loading ??= load().then((screen) => (loaded = screen));
-    return loading;
-  };
+export function lazyScreen<R extends RouteName>(load: () => Promise<Screen<R>>): { screen: Screen<R>; preload: () => Promise<void> } {
+  const code = lazyModule(load);
 
   function LazyScreen(props: ScreenProps<R>) {
-    const [Loaded, setLoaded] = useState<Screen<R> | undefined>(() => loaded);
+    const Loaded = useLazyModule(code);
     const drawnLate = useRef(Loaded === undefined);
     const marker = useRef<HTMLSpanElement>(null);
-    useEffect(() => {
-      if (Loaded !== undefined) return;
-      let current = true;
-      void start().then((screen) => {
-        if (current) setLoaded(() => screen);
-      });
-      return () => {
-        current = false;
-      };
-    }, [Loaded]);
     useEffect(() => {
       if (Loaded !== undefined && drawnLate.current) focusHeadingOf(marker.current);
     }, [Loaded]);
@@ -53,5 +40,5 @@ export function lazyScreen<R extends RouteName>(load: () => Promise<Screen<R>>):
     );
   }
 
-  return { screen: LazyScreen, preload: () => void start() };
+  return { screen: LazyScreen, preload: code.preload };
 }

@@ -1,7 +1,8 @@
-/** The component that draws each route; the screens off the road of a new work are loaded apart. */
+/** The component that draws each route: Home, Dimensions and Materials options come with the first load, the rest are loaded apart. */
+import { preloadPlanBuilder } from '../calculation/materialListParams.ts';
 import { MaterialsOptionsScreen } from '../calculation/MaterialsOptionsScreen.tsx';
-import { MaterialListScreen } from '../pricing/MaterialListScreen.tsx';
 import { DimensionsScreen } from '../measurement/DimensionsScreen.tsx';
+import { preloadDivisionEditor } from '../measurement/useDivisionEditorFlow.tsx';
 import { WorkshopRoute } from '../quote/WorkshopRoute.tsx';
 import { HomeScreen } from './HomeScreen.tsx';
 import { lazyScreen } from './lazyScreen.tsx';
@@ -10,18 +11,25 @@ import type { ScreenTable } from './ScreenStackView.tsx';
 const savedWork = lazyScreen<'SavedWork'>(() => import('../saved/SavedWorkScreen.tsx').then((module) => module.SavedWorkScreen));
 const viewWork = lazyScreen<'ViewWork'>(() => import('../saved/ViewWorkScreen.tsx').then((module) => module.ViewWorkScreen));
 const cuttingPlan = lazyScreen<'CuttingPlan'>(() => import('../cutting/CuttingPlanScreen.tsx').then((module) => module.CuttingPlanScreen));
+const materialList = lazyScreen<'MaterialList'>(() =>
+  import('../pricing/MaterialListScreen.tsx').then((module) => module.MaterialListScreen),
+);
 const prices = lazyScreen<'Prices'>(() => import('../pricing/PricesScreen.tsx').then((module) => module.PricesScreen));
 
-/** Fetches the screens loaded apart, so they draw at once when first opened. */
-export function preloadScreens(): void {
-  for (const screen of [savedWork, viewWork, cuttingPlan, prices]) screen.preload();
+/**
+ * Fetches the screens and parts of screens loaded apart, so they draw at once when first opened;
+ * the promise settles when all have come in or failed.
+ */
+export async function preloadScreens(): Promise<void> {
+  const screens = [materialList, savedWork, viewWork, cuttingPlan, prices].map((screen) => screen.preload());
+  await Promise.all([...screens, preloadDivisionEditor(), preloadPlanBuilder()]);
 }
 
 export const SCREENS: ScreenTable = {
   Home: HomeScreen,
   SavedWork: savedWork.screen,
   Dimensions: DimensionsScreen,
-  MaterialList: MaterialListScreen,
+  MaterialList: materialList.screen,
   MaterialsOptions: MaterialsOptionsScreen,
   ViewWork: viewWork.screen,
   CuttingPlan: cuttingPlan.screen,
