@@ -46,6 +46,8 @@ export function ShareQuoteDialog({ work, customer, charges, onKeep, onClose }: S
   const fieldId = useId();
   const [form, setForm] = useState<ChargesForm>(() => chargesForm(customer, charges));
   const [workshop, setWorkshop] = useState<WorkshopSettings | null>(null);
+  // Details that could not be read are never written back: the stored ones would be lost.
+  const [unread, setUnread] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [busy, setBusy] = useState<Action | null>(null);
   const [quoteNumber, setQuoteNumber] = useState(charges.quoteNumber);
@@ -66,6 +68,7 @@ export function ShareQuoteDialog({ work, customer, charges, onKeep, onClose }: S
         if (!live) return;
         // The quote can still be made, headed by no workshop details.
         setWorkshop(DEFAULT_WORKSHOP_SETTINGS);
+        setUnread(true);
         setMessage('The workshop details could not be read.');
       },
     );
@@ -86,7 +89,7 @@ export function ShareQuoteDialog({ work, customer, charges, onKeep, onClose }: S
     setMessage(null);
     setBusy(action);
     try {
-      if (prepared.workshop !== null) {
+      if (prepared.workshop !== null && !unread) {
         await saveWorkshopSettings(store, prepared.workshop);
         setWorkshop(prepared.workshop);
       }
