@@ -24,10 +24,13 @@ export function OwnPricesProvider({ children }: { children: ReactNode }) {
   const [own, setOwn] = useState<OwnPrices>(NO_OWN_PRICES);
   // A save before the first read has answered wins over what that read brings.
   const savedYet = useRef(false);
+  // Until the stored prices are read, a save built on none would write over them.
+  const readYet = useRef(false);
   useEffect(() => {
     let open = true;
     store.get(OWN_PRICES_KEY).then(
       (text) => {
+        readYet.current = true;
         if (open && !savedYet.current) setOwn(decodeOwnPrices(text));
       },
       () => undefined,
@@ -38,6 +41,15 @@ export function OwnPricesProvider({ children }: { children: ReactNode }) {
   }, [store]);
   const save = useCallback(
     async (next: OwnPrices) => {
+      if (!readYet.current) {
+        // The stored prices are read first; any found are held, and the save refused so none is lost.
+        const text = await store.get(OWN_PRICES_KEY);
+        readYet.current = true;
+        if (text !== undefined) {
+          setOwn(decodeOwnPrices(text));
+          throw new Error('The own prices had not been read.');
+        }
+      }
       await store.set(OWN_PRICES_KEY, encodeOwnPrices(next));
       savedYet.current = true;
       setOwn(next);
@@ -46,6 +58,7 @@ export function OwnPricesProvider({ children }: { children: ReactNode }) {
   );
   const reload = useCallback(async () => {
     setOwn(decodeOwnPrices(await store.get(OWN_PRICES_KEY)));
+    readYet.current = true;
   }, [store]);
   const state = useMemo(() => ({ own, save, reload }), [own, save, reload]);
   return <OwnPricesContext.Provider value={state}>{children}</OwnPricesContext.Provider>;

@@ -1,0 +1,61 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore.ts';
+import { PlatformProvider } from '../platform/PlatformProvider.tsx';
+import { createTestPlatform } from '../platform/testPlatform.ts';
+import { decodeOwnPrices, encodeOwnPrices, NO_OWN_PRICES, OWN_PRICES_KEY, ownPriceCount, withOwnPrice, type PriceSlot } from './ownPrices.ts';
+import { OwnPricesProvider, useOwnPrices } from './OwnPricesProvider.tsx';
+
+afterEach(cleanup);
+
+const BRUSH: PriceSlot = { kind: 'accessory', name: 'brush' };
+const PLAIN: PriceSlot = { kind: 'glass', member: 'plain' };
+const stored = encodeOwnPrices(withOwnPrice(NO_OWN_PRICES, BRUSH, 9));
+
+/** Sets the plain glass price over the prices it holds, as the prices screen does. */
+function SetPlain() {
+  const { own, save } = useOwnPrices();
+  const [outcome, setOutcome] = useState('');
+  return (
+    <>
+      <button type="button" onClick={() => save(withOwnPrice(own, PLAIN, 300)).then(() => setOutcome('saved'), () => setOutcome('refused'))}>
+        {`set plain over ${ownPriceCount(own)}`}
+      </button>
+      <p>{outcome}</p>
+    </>
+  );
+}
+
+async function setPlain(faults: { get?: string[] }) {
+  const store = createMemoryKeyValueStore([[OWN_PRICES_KEY, stored]], faults);
+  render(
+    <PlatformProvider services={{ ...createTestPlatform(), store }}>
+      <OwnPricesProvider>
+        <SetPlain />
+      </OwnPricesProvider>
+    </PlatformProvider>,
+  );
+  await act(async () => undefined);
+  store.setFaults({});
+  fireEvent.click(screen.getByRole('button'));
+  await act(async () => undefined);
+  return store;
+}
+
+describe('own prices and the store', () => {
+  it('adds a price to those it read at start', async () => {
+    const store = await setPlain({});
+    const kept = decodeOwnPrices(await store.get(OWN_PRICES_KEY));
+    expect([kept.accessories, kept.glass]).toEqual([{ brush: 9 }, { plain: 300 }]);
+    expect(screen.getByText('saved')).toBeTruthy();
+  });
+
+  it('refuses a save over stored prices it could not read at start, and then holds them', async () => {
+    const store = await setPlain({ get: [OWN_PRICES_KEY] });
+    expect(await store.get(OWN_PRICES_KEY)).toBe(stored);
+    expect(screen.getByText('refused')).toBeTruthy();
+    expect(screen.getByRole('button').textContent).toBe('set plain over 1');
+  });
+});
