@@ -16,12 +16,15 @@ const stored = encodeOwnPrices(withOwnPrice(NO_OWN_PRICES, BRUSH, 9));
 
 /** Sets the plain glass price over the prices it holds, as the prices screen does. */
 function SetPlain() {
-  const { own, save } = useOwnPrices();
+  const { own, save, reload } = useOwnPrices();
   const [outcome, setOutcome] = useState('');
   return (
     <>
       <button type="button" onClick={() => save(withOwnPrice(own, PLAIN, 300)).then(() => setOutcome('saved'), () => setOutcome('refused'))}>
         {`set plain over ${ownPriceCount(own)}`}
+      </button>
+      <button type="button" onClick={() => reload().catch(() => setOutcome('not read'))}>
+        read again
       </button>
       <p>{outcome}</p>
     </>
@@ -39,12 +42,34 @@ async function setPlain(faults: { get?: string[] }) {
   );
   await act(async () => undefined);
   store.setFaults({});
-  fireEvent.click(screen.getByRole('button'));
+  fireEvent.click(screen.getByRole('button', { name: /^set plain/ }));
   await act(async () => undefined);
   return store;
 }
 
 describe('own prices and the store', () => {
+  it('refuses a save after a read again that failed, while a restore wrote prices it does not hold', async () => {
+    const store = createMemoryKeyValueStore();
+    render(
+      <PlatformProvider services={{ ...createTestPlatform(), store }}>
+        <OwnPricesProvider>
+          <SetPlain />
+        </OwnPricesProvider>
+      </PlatformProvider>,
+    );
+    await act(async () => undefined);
+    await store.set(OWN_PRICES_KEY, stored);
+    store.setFaults({ get: [OWN_PRICES_KEY] });
+    fireEvent.click(screen.getByRole('button', { name: 'read again' }));
+    await act(async () => undefined);
+    expect(screen.getByText('not read')).toBeTruthy();
+    store.setFaults({});
+    fireEvent.click(screen.getByRole('button', { name: /^set plain/ }));
+    await act(async () => undefined);
+    expect(await store.get(OWN_PRICES_KEY)).toBe(stored);
+    expect(screen.getByRole('button', { name: /^set plain/ }).textContent).toBe('set plain over 1');
+  });
+
   it('adds a price to those it read at start', async () => {
     const store = await setPlain({});
     const kept = decodeOwnPrices(await store.get(OWN_PRICES_KEY));
@@ -56,6 +81,6 @@ describe('own prices and the store', () => {
     const store = await setPlain({ get: [OWN_PRICES_KEY] });
     expect(await store.get(OWN_PRICES_KEY)).toBe(stored);
     expect(screen.getByText('refused')).toBeTruthy();
-    expect(screen.getByRole('button').textContent).toBe('set plain over 1');
+    expect(screen.getByRole('button', { name: /^set plain/ }).textContent).toBe('set plain over 1');
   });
 });

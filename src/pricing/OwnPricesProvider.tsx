@@ -57,6 +57,8 @@ export function OwnPricesProvider({ children }: { children: ReactNode }) {
     [store],
   );
   const reload = useCallback(async () => {
+    // Something else wrote them: until they are read again the held ones may be short.
+    readYet.current = false;
     setOwn(decodeOwnPrices(await store.get(OWN_PRICES_KEY)));
     readYet.current = true;
   }, [store]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore.ts';
-import { encodeOwnPrices, NO_OWN_PRICES, OWN_PRICES_KEY, withOwnPrice } from '../pricing/ownPrices.ts';
+import { decodeOwnPrices, encodeOwnPrices, NO_OWN_PRICES, OWN_PRICES_KEY, withOwnPrice } from '../pricing/ownPrices.ts';
 import { encodeSavedWork } from '../pricing/savedWorkCodec.ts';
 import { workRecord, workSource } from '../pricing/savedWorkFixtures.ts';
 import { buildSavedWorkRecord } from '../pricing/savedWorkRecord.ts';
@@ -42,7 +42,7 @@ describe('a backup', () => {
     const text = encodeBackup(await makeBackup(createMemoryKeyValueStore([...works, [OWN_PRICES_KEY, ownText]]), MADE));
     const empty = createMemoryKeyValueStore();
     const outcome = await restoreBackup(empty, text);
-    expect(outcome).toEqual({ ok: true, report: { restored: works.length, skipped: 0, unreadable: [], failed: 0, ownPricesAdded: 1, settingsAdded: 0 } });
+    expect(outcome).toEqual({ ok: true, report: { restored: works.length, skipped: 0, unreadable: [], failed: 0, ownPricesAdded: 1, settingsAdded: 0, ownPricesFailed: false, settingsFailed: 0 } });
     expect(empty.entries()).toEqual([...works, [OWN_PRICES_KEY, ownText]]);
   });
 
@@ -89,6 +89,8 @@ describe('restoring a backup', () => {
         failed: 0,
         ownPricesAdded: 0,
         settingsAdded: 0,
+        ownPricesFailed: false,
+        settingsFailed: 0,
       },
     });
     expect(store.entries()).toEqual([changedOnPhone, entry('New'), entry('Later')]);
@@ -122,6 +124,22 @@ describe('restoring a backup', () => {
     const outcome = await restoreBackup(store, backupOf([entry('A'), entry('B'), entry('C')].map(([key, text]) => ({ key, text }))));
     expect(outcome.ok && outcome.report).toMatchObject({ restored: 2, failed: 1 });
     expect(store.entries().map(([key]) => key)).toEqual(['@mw-A1-1', '@mw-C1-1']);
+  });
+
+  it.each([
+    ['the own prices', { set: [OWN_PRICES_KEY] }, { ownPricesFailed: true, settingsFailed: 0 }, 'The own prices could not be written.'],
+    ['the own prices, unread', { get: [OWN_PRICES_KEY] }, { ownPricesFailed: true, settingsFailed: 0 }, 'The own prices could not be written.'],
+    ['the workshop details', { set: ['kestro-workshop'] }, { ownPricesFailed: false, settingsFailed: 1 }, 'The workshop details could not be written.'],
+  ])('still reports the works it wrote when %s cannot be written', async (_name, faults, failures, line) => {
+    const mine = encodeOwnPrices(withOwnPrice(NO_OWN_PRICES, { kind: 'glass', member: 'plain' }, 250));
+    const store = createMemoryKeyValueStore([[OWN_PRICES_KEY, mine]], faults);
+    const file = backupOf([{ key: entry('A')[0], text: entry('A')[1] }], { ownPrices: ownText, settings: { 'kestro-workshop': '{"name":"B"}' } });
+    const outcome = await restoreBackup(store, file);
+    expect(outcome.ok && outcome.report).toMatchObject({ restored: 1, ...failures });
+    store.setFaults({});
+    expect(await store.get(entry('A')[0])).toBe(entry('A')[1]);
+    expect(decodeOwnPrices(await store.get(OWN_PRICES_KEY)).glass).toEqual({ plain: 250 });
+    if (outcome.ok) expect(restoreSummary(outcome.report)).toContain(line);
   });
 
   it.each([

@@ -73,6 +73,10 @@ export interface RestoreReport {
   readonly failed: number;
   readonly ownPricesAdded: number;
   readonly settingsAdded: number;
+  /** The own prices of the backup could not be added: the phone's are as they were. */
+  readonly ownPricesFailed: boolean;
+  /** Settings the store would not write. */
+  readonly settingsFailed: number;
 }
 
 export type RestoreOutcome = { readonly ok: true; readonly report: RestoreReport } | { readonly ok: false; readonly reason: string };
@@ -133,9 +137,22 @@ export async function restoreBackup(store: KeyValueStore, text: string): Promise
       failed += 1;
     }
   }
-  const ownPricesAdded = await restoreOwnPrices(store, value.ownPrices);
-  const settingsAdded = await restoreSettings(store, value.settings, held);
-  return { ok: true, report: { restored, skipped, unreadable, failed, ownPricesAdded, settingsAdded } };
+  // The works written stay reported whatever becomes of the own prices and settings.
+  const ownPricesAdded = await restoreOwnPrices(store, value.ownPrices).catch(() => null);
+  const settings = await restoreSettings(store, value.settings, held);
+  return {
+    ok: true,
+    report: {
+      restored,
+      skipped,
+      unreadable,
+      failed,
+      ownPricesAdded: ownPricesAdded ?? 0,
+      settingsAdded: settings.added,
+      ownPricesFailed: ownPricesAdded === null,
+      settingsFailed: settings.failed,
+    },
+  };
 }
 
 /** Own prices of the backup for the prices the phone has none of. */
@@ -154,16 +171,25 @@ async function restoreOwnPrices(store: KeyValueStore, text: unknown): Promise<nu
   return added;
 }
 
-async function restoreSettings(store: KeyValueStore, settings: unknown, held: ReadonlySet<string>): Promise<number> {
-  if (!isJsonObject(settings)) return 0;
+async function restoreSettings(
+  store: KeyValueStore,
+  settings: unknown,
+  held: ReadonlySet<string>,
+): Promise<{ added: number; failed: number }> {
   let added = 0;
+  let failed = 0;
+  if (!isJsonObject(settings)) return { added, failed };
   for (const key of SETTINGS_KEYS) {
     const text = settings[key];
     if (typeof text !== 'string' || held.has(key)) continue;
-    await store.set(key, text);
-    added += 1;
+    try {
+      await store.set(key, text);
+      added += 1;
+    } catch {
+      failed += 1;
+    }
   }
-  return added;
+  return { added, failed };
 }
 
 /** The report in a few short sentences, naming the works that could not be read. */
@@ -177,5 +203,7 @@ export function restoreSummary(report: RestoreReport): string {
   }
   if (report.failed > 0) lines.push(`${works(report.failed)} could not be written.`);
   if (report.ownPricesAdded > 0) lines.push(`${report.ownPricesAdded} own ${report.ownPricesAdded === 1 ? 'price' : 'prices'} added.`);
+  if (report.ownPricesFailed) lines.push('The own prices could not be written.');
+  if (report.settingsFailed > 0) lines.push('The workshop details could not be written.');
   return lines.join(' ');
 }

@@ -68,7 +68,8 @@ export function useBackup(onBackedUp: () => void): BackupFlow {
           return;
         }
         if (outcome.report.restored > 0) setWorks(await loadSavedWorks(store));
-        if (outcome.report.ownPricesAdded > 0) await ownPrices.reload();
+        // Prices that cannot be read again are read before the next save of own prices.
+        if (outcome.report.ownPricesAdded > 0) await ownPrices.reload().catch(() => undefined);
         tell(restoreSummary(outcome.report));
       } catch {
         toasts.show(RESTORE_FAILED, 'short');
