@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore.ts';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/memoryKeyValueStore.ts';
 import { PlatformProvider } from '../platform/PlatformProvider.tsx';
 import { createTestPlatform } from '../platform/testPlatform.ts';
 import { decodeOwnPrices, encodeOwnPrices, NO_OWN_PRICES, OWN_PRICES_KEY, ownPriceCount, withOwnPrice, type PriceSlot } from './ownPrices.ts';
@@ -31,8 +31,7 @@ function SetPlain() {
   );
 }
 
-async function setPlain(faults: { get?: string[] }) {
-  const store = createMemoryKeyValueStore([[OWN_PRICES_KEY, stored]], faults);
+async function showPrices(store: MemoryKeyValueStore): Promise<void> {
   render(
     <PlatformProvider services={{ ...createTestPlatform(), store }}>
       <OwnPricesProvider>
@@ -41,6 +40,11 @@ async function setPlain(faults: { get?: string[] }) {
     </PlatformProvider>,
   );
   await act(async () => undefined);
+}
+
+async function setPlain(faults: { get?: string[] }) {
+  const store = createMemoryKeyValueStore([[OWN_PRICES_KEY, stored]], faults);
+  await showPrices(store);
   store.setFaults({});
   fireEvent.click(screen.getByRole('button', { name: /^set plain/ }));
   await act(async () => undefined);
@@ -50,14 +54,7 @@ async function setPlain(faults: { get?: string[] }) {
 describe('own prices and the store', () => {
   it('refuses a save after a read again that failed, while a restore wrote prices it does not hold', async () => {
     const store = createMemoryKeyValueStore();
-    render(
-      <PlatformProvider services={{ ...createTestPlatform(), store }}>
-        <OwnPricesProvider>
-          <SetPlain />
-        </OwnPricesProvider>
-      </PlatformProvider>,
-    );
-    await act(async () => undefined);
+    await showPrices(store);
     await store.set(OWN_PRICES_KEY, stored);
     store.setFaults({ get: [OWN_PRICES_KEY] });
     fireEvent.click(screen.getByRole('button', { name: 'read again' }));
