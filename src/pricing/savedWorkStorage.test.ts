@@ -49,6 +49,9 @@ describe('loading saved works', () => {
     ['not JSON', ['@mw-bad', '{"workTitle": "x"'], 'not JSON'],
     ['JSON that is no work', ['@mw-bad', '{"workTitle": "x"}'], 'missing'],
     ['the text null', ['@mw-bad', 'null'], 'not an object'],
+    // Deleting such a work would remove the key its id names, not its own.
+    ['a work whose id is another work’s key', ['@mw-bad', encodeSavedWork(A)], 'its key is not its own'],
+    ['a work whose id is the workshop details’ key', ['@mw-bad', encodeSavedWork(workRecord('W', 'kestro-workshop'))], 'its key is not its own'],
   ])('skips a value that is %s and still loads the others in order', async (_name, bad, reason) => {
     const skipped: SkippedWork[] = [];
     const store = createMemoryKeyValueStore([...stored(A), bad, ...stored(B)]);

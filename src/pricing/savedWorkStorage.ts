@@ -64,7 +64,9 @@ export async function loadSavedWorks(
       continue;
     }
     const decoded = decodeSavedWork(text);
-    if (decoded.ok) records.push(decoded.work);
+    // A work is deleted and rewritten by its id, so one whose id is not its key is not taken.
+    if (decoded.ok && decoded.work.id !== key) onSkipped?.({ key, reason: 'its key is not its own' });
+    else if (decoded.ok) records.push(decoded.work);
     else onSkipped?.({ key, reason: decoded.reason });
   }
   return records;
