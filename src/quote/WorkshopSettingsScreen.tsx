@@ -52,6 +52,8 @@ export function WorkshopSettingsScreen() {
   const [current, setCurrent] = useState<WorkshopSettings | null>(null);
   const [form, setForm] = useState<WorkshopForm>(() => workshopForm(DEFAULT_WORKSHOP_SETTINGS));
   const [message, setMessage] = useState<string | null>(null);
+  // Details that could not be read are not saved over: the logo, taxes and quote count would go.
+  const [unread, setUnread] = useState(false);
   const { isAlertVisible, showAlert, closeAlert } = useKestro();
   const [leaveAsked, setLeaveAsked] = useState(false);
   // A remove button goes with what it removes; the focus goes to the control that adds it again.
@@ -79,6 +81,7 @@ export function WorkshopSettingsScreen() {
     };
     loadWorkshopSettings(store).then(show, () => {
       show(DEFAULT_WORKSHOP_SETTINGS);
+      if (live) setUnread(true);
       toasts.show('The workshop details could not be read');
     });
     return () => {
@@ -106,6 +109,10 @@ export function WorkshopSettingsScreen() {
 
   async function save(): Promise<void> {
     if (current === null) return;
+    if (unread) {
+      setMessage('The stored workshop details could not be read, so they could not be saved. Please try again later.');
+      return;
+    }
     const read = readWorkshopForm(form, current);
     if (!read.ok) {
       setMessage(read.message);

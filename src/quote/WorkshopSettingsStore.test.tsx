@@ -1,0 +1,46 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore.ts';
+import { PlatformProvider } from '../platform/PlatformProvider.tsx';
+import { createTestPlatform } from '../platform/testPlatform.ts';
+import { KestroProvider } from '../shell/KestroProvider.tsx';
+import { initialKestroState } from '../shell/kestroState.ts';
+import { routeOf } from '../shell/routes.ts';
+import { preloadScreens, SCREENS } from '../shell/screens.tsx';
+import { ScreenStackView } from '../shell/ScreenStackView.tsx';
+import { SAMPLE_WORKSHOP } from './quoteFixtures.ts';
+import { decodeWorkshopSettings, encodeWorkshopSettings, WORKSHOP_SETTINGS_KEY } from './workshopSettings.ts';
+
+beforeAll(preloadScreens);
+afterEach(cleanup);
+
+const stored = encodeWorkshopSettings({ ...SAMPLE_WORKSHOP, quoteCount: 7 });
+
+async function renameAndSave(readFails: boolean) {
+  const store = createMemoryKeyValueStore([[WORKSHOP_SETTINGS_KEY, stored]], readFails ? { get: [WORKSHOP_SETTINGS_KEY] } : {});
+  render(
+    <PlatformProvider services={{ ...createTestPlatform(), store }}>
+      <KestroProvider initialState={{ ...initialKestroState, isLaunch: false }}>
+        <ScreenStackView screens={SCREENS} initialRoutes={[routeOf('Home'), routeOf('Workshop')]} />
+      </KestroProvider>
+    </PlatformProvider>,
+  );
+  await act(async () => undefined);
+  fireEvent.change(await screen.findByLabelText('Workshop name'), { target: { value: 'Asante Aluminium' } });
+  fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+  await act(async () => undefined);
+  store.setFaults({});
+  return decodeWorkshopSettings((await store.get(WORKSHOP_SETTINGS_KEY)) ?? '');
+}
+
+describe('saving the workshop details', () => {
+  it('changes the name and keeps what the form does not show', async () => {
+    expect(await renameAndSave(false)).toEqual({ ...SAMPLE_WORKSHOP, name: 'Asante Aluminium', quoteCount: 7 });
+  });
+
+  it('does not write over stored details it could not read, and says so', async () => {
+    expect(await renameAndSave(true)).toEqual({ ...SAMPLE_WORKSHOP, quoteCount: 7 });
+    expect(screen.getByText(/could not be saved/)).toBeTruthy();
+  });
+});
