@@ -204,6 +204,7 @@ describe('saving an edited work', () => {
     return () => queue.shift() ?? 0.25;
   };
   const edited = workSource('Hinge', { workTitle: 'B', totalPieces: 9 });
+  const drawn = (...values: number[]): (() => number) => () => values.shift() ?? 0.25;
 
   it('writes the new record, then removes the old key; the new work comes first in the list, the old one is gone', async () => {
     const store = createMemoryKeyValueStore(stored(A, B, C));
@@ -217,6 +218,15 @@ describe('saving an edited work', () => {
     expect(toasts.shown).toEqual([]);
     const loaded = await loadSavedWorks(store);
     expect(loaded.filter((work) => work.workTitle === 'B')).toEqual([outcome.record]);
+  });
+
+  it('draws again when the drawn key is the old work’s own, so removing the old key keeps the new record', async () => {
+    const store = createMemoryKeyValueStore(stored(A, B));
+    const list = createWorkList([B, A]);
+    const outcome = await saveWork(edited, 'd', { store, random: drawn(0.002, 0.02, 0.5, 0.5), toasts: recordingToasts(), works: list }, list.list, B.id);
+    expect(outcome.ok && outcome.record.id).toBe('@mw-B500-50');
+    expect(titles(await loadSavedWorks(store))).toEqual(['B', 'A']);
+    expect(store.entries().map(([key]) => key)).toEqual([A.id, '@mw-B500-50']);
   });
 
   it('keeps the old work in the store and the list when the new one cannot be written', async () => {
