@@ -67,7 +67,11 @@ export function useBackup(onBackedUp: () => void): BackupFlow {
           tell(outcome.reason);
           return;
         }
-        if (outcome.report.restored > 0) setWorks(await loadSavedWorks(store));
+        if (outcome.report.restored > 0) {
+          // A store that cannot list its keys now reads as none: the list is kept as it is.
+          const loaded = await loadSavedWorks(store);
+          if (loaded.length > 0) setWorks(loaded);
+        }
         // Prices that cannot be read again are read before the next save of own prices.
         if (outcome.report.ownPricesAdded > 0) await ownPrices.reload().catch(() => undefined);
         tell(restoreSummary(outcome.report));
