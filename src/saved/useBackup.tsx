@@ -43,7 +43,8 @@ export function useBackup(onBackedUp: () => void): BackupFlow {
         const file = new File([encodeBackup(backup)], backupFileName(now), { type: 'application/json' });
         const outcome = await shareOrDownload(browserShareDevice(), file, 'Kestro backup', `${backup.works.length} saved works`);
         if (outcome !== 'cancelled') {
-          await noteBackupMade(store);
+          // The file is made: a count that cannot be reset only brings the suggestion back early.
+          await noteBackupMade(store).catch(() => undefined);
           onBackedUp();
         }
       } catch {
