@@ -26,17 +26,12 @@ const TOURNEY = 2;
 /**
  * The search's work is counted, not timed, so its patience means the same on a slow phone as on the
  * service: one unit per piece tried on a sheet in a re-pack, and STEP_WORK for each step's own
- * upkeep (ruin, cost, undo). This machine does about WORK_PER_MS units a millisecond.
+ * upkeep (ruin, cost, undo). The service's machine does about WORK_PER_MS units a millisecond
+ * (measured in the bench's workers), so the search waits as long as 30 ms would give it there.
  */
 const STEP_WORK = 40;
-const WORK_PER_MS = 16_000;
-/**
- * The search waits for a better plan max(10 ms of work, 10 × the work its last find took). On
- * realistic glass jobs that gives the same sheets as waiting max(30 ms, 3 ×), in less time: a list
- * that finds nothing early seldom finds anything later, and one whose finds came late has more to come.
- */
-const PATIENCE_FLOOR = 10 * WORK_PER_MS;
-const PATIENCE_FACTOR = 10;
+const WORK_PER_MS = 22_000;
+const PATIENCE_FLOOR = 30 * WORK_PER_MS;
 
 interface State {
   sheets: SheetTree[];
@@ -191,7 +186,7 @@ export function improve(
   const history = new Array<number>(HISTORY).fill(cost);
   let lowest = cost;
   let stalled = 0;
-  const patience = startWorkPatience(() => state.work, PATIENCE_FLOOR, PATIENCE_FACTOR);
+  const patience = startWorkPatience(() => state.work, PATIENCE_FLOOR);
   for (let step = 0; !passed(deadline) && !(outOfPatience(patience) && best.length > lowerBound + 1); step += 1) {
     state.work += STEP_WORK;
     state.backups = new Map();

@@ -211,9 +211,11 @@ describe('solveSheets on a slower processor', () => {
     return numbered(Array.from({ length: count }, () => sizes[randomInt(random, sizes.length)] as [number, number]));
   }
 
+  // Lists whose search stops for want of progress, well before the deadline at either speed.
   it.each([
-    [9, 60],
-    [10, 90],
+    [1, 90],
+    [7, 90],
+    [11, 90],
   ])('gives the same plan when its clock runs twice as fast (seed %i, %i panes)', (seed, count) => {
     const problem = glass(windowPanes(seed, count), 2000);
     const here = solveChecked(problem);
