@@ -38,38 +38,59 @@ export function shareOf(deadline: Deadline, share: number): Deadline {
   return sooner(deadline, now + Math.max(0, deadline.at - now) * share);
 }
 
-/** Shortest wait for an improvement, and how many times the last one's search time a search waits. */
+/** Shortest wait for an improvement in milliseconds, and how many times the last one's search time a search waits. */
 const PATIENCE_FLOOR_MS = 30;
 const PATIENCE_FACTOR = 3;
 
 /**
- * When a search has stopped paying: it waits for a better plan max(30 ms, 3 × the time it took to
- * find the last one), so a search whose finds come quickly stops soon after they stop coming,
- * and one that needed long for its last find gets as long again and more. Progress short of a
- * better plan (the search's own measure of how close it is) starts the wait again.
+ * When a search has stopped paying: it waits for a better plan max(floor, factor × what it took to
+ * find the last one), so a search whose finds come quickly stops soon after they stop coming, and one
+ * that needed long for its last find gets as long again and more. Progress short of a better plan
+ * (the search's own measure of how close it is) starts the wait again.
+ *
+ * The wait is measured by `now`: milliseconds on the clock, or a count of the search's own work,
+ * so that a slower processor runs the same search to the same end and only the deadline, in time,
+ * cuts it shorter.
  */
 export interface Patience {
+  readonly now: () => number;
+  /** The shortest wait, in the units of `now`. */
+  readonly floor: number;
+  /** How many times the work of its last find it waits, when that is longer than the floor. */
+  readonly factor: number;
   readonly started: number;
   lastFound: number;
   /** Last sign of progress short of a better plan; it restarts the wait but does not lengthen it. */
   lastProgress: number;
 }
 
+/** Patience in milliseconds on the performance clock: max(30 ms, 3 × the time of the last find). */
 export function startPatience(): Patience {
-  const now = performance.now();
-  return { started: now, lastFound: now, lastProgress: now };
+  return patienceOn(() => performance.now(), PATIENCE_FLOOR_MS, PATIENCE_FACTOR);
+}
+
+/**
+ * Patience counted in a search's work: `work()` is what it has done so far, `floor` the shortest
+ * wait in the same units, `factor` how many times its last find's work it waits.
+ */
+export function startWorkPatience(work: () => number, floor: number, factor = PATIENCE_FACTOR): Patience {
+  return patienceOn(work, floor, factor);
+}
+
+function patienceOn(now: () => number, floor: number, factor: number): Patience {
+  const at = now();
+  return { now, floor, factor, started: at, lastFound: at, lastProgress: at };
 }
 
 export function foundBetter(patience: Patience): void {
-  patience.lastFound = performance.now();
+  patience.lastFound = patience.now();
   patience.lastProgress = patience.lastFound;
 }
 
 export function madeProgress(patience: Patience): void {
-  patience.lastProgress = performance.now();
+  patience.lastProgress = patience.now();
 }
 
 export function outOfPatience(patience: Patience): boolean {
-  const now = performance.now();
-  return now - patience.lastProgress > Math.max(PATIENCE_FLOOR_MS, PATIENCE_FACTOR * (patience.lastFound - patience.started));
+  return patience.now() - patience.lastProgress > Math.max(patience.floor, patience.factor * (patience.lastFound - patience.started));
 }

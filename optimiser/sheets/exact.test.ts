@@ -78,6 +78,16 @@ describe('exact guillotine packing of small lists', () => {
     const many = piecesOf(Array.from({ length: 20 }, (_, i) => [100 + i, 200 + i] as [number, number]));
     expect(packExactly(many, stock(3300, 2250), NO_DEADLINE)).toBeUndefined();
   });
+
+  it('gives up on small panes whose sets fit a sheet in too many ways, and the search still plans them', () => {
+    const counts: [number, number, number][] = [[2, 930, 470], [2, 1000, 960], [2, 1000, 440], [5, 258, 540], [8, 1205, 290], [2, 1415, 990]];
+    const sizes = counts.flatMap(([count, w, h]) => Array.from({ length: count }, () => [w, h] as [number, number]));
+    expect(packExactly(piecesOf(sizes), stock(3300, 2250), NO_DEADLINE)).toBeUndefined();
+    const problem: SheetProblem = { panels: sizes.map(([width, height], index) => ({ index, width, height })), sheetWidth: 3300, sheetHeight: 2250, kind: 'sheet', deadlineMs: 200 };
+    const plan = solveSheets(problem);
+    expect(checkPlan(problem, plan)).toEqual([]);
+    expect(plan.totalSheet).toBe(2);
+  });
 });
 
 describe('solveSheets on small glass lists', () => {
@@ -92,6 +102,8 @@ describe('solveSheets on small glass lists', () => {
     ['six 1600 × 1100', [[6, 1600, 1100]], 2],
     // No two share a sheet, though their area would fit on two.
     ['three 2860 × 1320', [[3, 2860, 1320]], 3],
+    // A window job's 25 panes of six sizes: four sheets by area, five by every layout.
+    ['25 panes of six sizes', [[1, 2600, 510], [1, 1950, 620], [4, 2000, 1370], [8, 940, 1380], [5, 550, 1080], [6, 620, 680]], 5],
   ])('proves the fewest sheets for %s', (_, sizes, sheets) => {
     const problem = glass(sizes);
     const plan = solveSheets(problem);

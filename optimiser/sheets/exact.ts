@@ -4,11 +4,18 @@ import { cutInTwo, emptySheet, place, type CutNode, type SheetTree } from './tre
 import type { Piece } from './types.ts';
 
 /**
- * Most piece sets the search may look at, and most ways of splitting them in two: about what twelve
- * different panels give (2¹² sets, 3¹² splits), and so many more panels when sizes repeat.
+ * Most piece sets the search may look at, and most ways of splitting them in two: about what
+ * thirteen different panels give (2¹³ sets, 3¹³ splits), and so many more panels when sizes repeat,
+ * as in a window job's few sizes of many panes (25 panes of 6 sizes: 7,600 sets, 3.6 million splits).
  */
-const MAX_SETS = 1 << 13;
-const MAX_SPLITS = 600_000;
+const MAX_SETS = 1 << 15;
+const MAX_SPLITS = 4_000_000;
+/**
+ * Most pairs of part boxes tried before the search gives up (about 40 ms here): many small panes
+ * make many sets that fit one sheet, each with many boxes, and past this the search costs more
+ * than the ruin and recreate search it delays.
+ */
+const MAX_PAIRS = 2_000_000;
 /** Splits between looks at the clock. */
 const CLOCK_EVERY = 4096;
 
@@ -132,7 +139,7 @@ function addToFront(front: Envelope[], e: Envelope, eps: number): void {
  * A layout's first cut parts it into two sets laid side by side or one above the other, so a set's
  * boxes come from its parts' boxes. Equal pieces are one group, so sets differing only in which
  * of them they hold are one set, and each split is looked at once, not also with its parts swapped.
- * Undefined when the deadline comes first.
+ * Undefined when the deadline comes first, or past MAX_PAIRS pairs of boxes.
  */
 function frontsOf(groups: Groups, stock: Stock, deadline: Deadline): Envelope[][] | undefined {
   const { W, H, eps } = stock;
@@ -155,6 +162,7 @@ function frontsOf(groups: Groups, stock: Stock, deadline: Deadline): Envelope[][
   }
   order.sort((x, y) => (pieces[x] ?? 0) - (pieces[y] ?? 0));
   let splits = 0;
+  let pairs = 0;
   const groupCount = groups.counts.length;
   const { radix } = groups;
   const parts = new Int32Array(groupCount);
@@ -197,6 +205,8 @@ function frontsOf(groups: Groups, stock: Stock, deadline: Deadline): Envelope[][
         // Side by side: B's boxes by rising width; once one is no taller than A, wider ones add nothing.
         for (let ib = 0; ib < fb.length; ib += 1) {
           const eb = fb[ib] as Envelope;
+          pairs += 1;
+          if (pairs > MAX_PAIRS) return undefined;
           const w = ea.w + eb.w;
           if (w > W + eps) break;
           const h = Math.max(ea.h, eb.h);
@@ -206,6 +216,8 @@ function frontsOf(groups: Groups, stock: Stock, deadline: Deadline): Envelope[][
         // One above the other: B's boxes by rising height, likewise.
         for (let ib = fb.length - 1; ib >= 0; ib -= 1) {
           const eb = fb[ib] as Envelope;
+          pairs += 1;
+          if (pairs > MAX_PAIRS) return undefined;
           const h = ea.h + eb.h;
           if (h > H + eps) break;
           const w = Math.max(ea.w, eb.w);

@@ -1,4 +1,4 @@
-import { foundBetter, madeProgress, outOfPatience, passed, startPatience, type Deadline } from '../clock.ts';
+import { foundBetter, madeProgress, outOfPatience, passed, startWorkPatience, type Deadline } from '../clock.ts';
 import { bestInSheet, commit, type Choice, type PackParams, type Stock } from './packing.ts';
 import { randomInt, type Random } from '../random.ts';
 import { cloneSheet, pieceLeaves, remove, type CutNode, type SheetTree } from './tree.ts';
@@ -23,6 +23,15 @@ const STALL = 5000;
 const NEIGHBOURS = 16;
 /** Ruin picks the emptier of this many random sheets: loosely filled sheets are where room can be made. */
 const TOURNEY = 2;
+/**
+ * The search's work is counted, not timed, so its patience means the same on a slow phone as on the
+ * service: one unit per piece tried on a sheet in a re-pack, and STEP_WORK for each step's own
+ * upkeep (ruin, cost, undo). The service's machine does about WORK_PER_MS units a millisecond
+ * (measured in the bench's workers), so the search waits as long as 30 ms would give it there.
+ */
+const STEP_WORK = 40;
+const WORK_PER_MS = 22_000;
+const PATIENCE_FLOOR = 30 * WORK_PER_MS;
 
 interface State {
   sheets: SheetTree[];
@@ -31,6 +40,8 @@ interface State {
   backups: Map<number, SheetTree>;
   /** Pieces placed in this step on sheets not ruined, undone by freeing them in reverse order. */
   placed: { sheet: number; leaf: CutNode }[];
+  /** Work done so far, in the units of STEP_WORK. */
+  work: number;
 }
 
 /** Takes back a rejected step: freeing a piece merges exactly the cuts its placing made. */
@@ -118,6 +129,7 @@ function candidateSheets(state: State, random: Random): number[] {
 /** Puts pieces back, largest first with some noise, each into its best free leaf. */
 function recreate(state: State, pieces: readonly Piece[], todo: number[], random: Random, params: PackParams, eps: number): void {
   const candidates = candidateSheets(state, random);
+  state.work += todo.length * candidates.length;
   const keyed = todo.map((i) => {
     const p = pieces[i] as Piece;
     return { i, key: p.width * p.height * (1 + NOISE * (random() - 0.5)) };
@@ -169,13 +181,14 @@ export function improve(
   let best = start;
   if (best.length <= Math.max(1, lowerBound)) return best;
   const first = dropSheet(best, 0);
-  const state: State = { sheets: first.sheets, unplaced: first.unplaced, backups: new Map(), placed: [] };
+  const state: State = { sheets: first.sheets, unplaced: first.unplaced, backups: new Map(), placed: [], work: 0 };
   let cost = costOf(pieces, state, stock.W * stock.H);
   const history = new Array<number>(HISTORY).fill(cost);
   let lowest = cost;
   let stalled = 0;
-  const patience = startPatience();
+  const patience = startWorkPatience(() => state.work, PATIENCE_FLOOR);
   for (let step = 0; !passed(deadline) && !(outOfPatience(patience) && best.length > lowerBound + 1); step += 1) {
+    state.work += STEP_WORK;
     state.backups = new Map();
     state.placed = [];
     const before = state.unplaced;

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createRandom, randomInt } from '../random.ts';
 import { checkPlan } from './checkPlan.ts';
 import { solveSheets, stockKind, type Panel, type SheetProblem } from './solveSheets.ts';
 
@@ -195,5 +196,35 @@ describe('solveSheets when the caller cancels', () => {
     expect(looks).toBeGreaterThan(0);
     expect(cancelled.totalSheet).toBe(solveSheets(problem(0)).totalSheet);
     expect(solveChecked(problem(300)).totalSheet).toBeLessThan(cancelled.totalSheet);
+  });
+});
+
+describe('solveSheets on a slower processor', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  /** A seeded window job: panes of a few sizes, some repeated, as a workshop lists them. */
+  function windowPanes(seed: number, count: number): Panel[] {
+    const random = createRandom(seed);
+    const sizes = Array.from({ length: 8 }, () => [300 + randomInt(random, 1200), 400 + randomInt(random, 1600)] as [number, number]);
+    return numbered(Array.from({ length: count }, () => sizes[randomInt(random, sizes.length)] as [number, number]));
+  }
+
+  // Lists whose search stops for want of progress, well before the deadline at either speed.
+  it.each([
+    [1, 90],
+    [7, 90],
+    [11, 90],
+  ])('gives the same plan when its clock runs twice as fast (seed %i, %i panes)', (seed, count) => {
+    const problem = glass(windowPanes(seed, count), 2000);
+    const here = solveChecked(problem);
+    expect(here.status).toBe('feasible');
+    const now = performance.now.bind(performance);
+    const origin = now();
+    // Every millisecond of work reads as two: what a phone at half the speed sees.
+    vi.spyOn(performance, 'now').mockImplementation(() => origin + 2 * (now() - origin));
+    const slower = solveChecked(problem);
+    expect(slower).toEqual(here);
   });
 });
