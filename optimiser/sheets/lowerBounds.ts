@@ -1,3 +1,4 @@
+import { dualBound } from './dualBound.ts';
 import type { Size } from './types.ts';
 
 /** Relative slack so a ratio that is whole up to rounding noise is not pushed up by one. */
@@ -166,5 +167,12 @@ export function sheetLowerBound(items: readonly Size[], W: number, H: number, ep
   const sides: number[] = [];
   const minSide = Math.min(W, H) * 0.01;
   for (const item of items) cutIntoSquares(item, sides, minSide);
-  return Math.max(areaBound(items, W, H), bigItems(items, W, H, eps), crossingBound(items, W, H, eps), squaresBound(sides, W, H, eps), pairsBound(items, W, H, eps));
+  return Math.max(
+    areaBound(items, W, H),
+    bigItems(items, W, H, eps),
+    crossingBound(items, W, H, eps),
+    squaresBound(sides, W, H, eps),
+    pairsBound(items, W, H, eps),
+    dualBound(items, W, H, eps),
+  );
 }

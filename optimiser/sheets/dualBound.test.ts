@@ -1,0 +1,63 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { NO_DEADLINE } from '../clock.ts';
+import { packExactly } from './exact.ts';
+import { dualBound } from './dualBound.ts';
+import { areaBound } from './lowerBounds.ts';
+import { solveSheets } from './solveSheets.ts';
+
+const items = (n: number, width: number, height: number) => Array.from({ length: n }, () => ({ width, height }));
+
+describe('dualBound', () => {
+  it.each([
+    // Four to a sheet in a 2 × 2 block, which the area (5.7 to a sheet) does not see.
+    ['panes just over a third of the long side and just under half the short one', items(9, 1160, 1110), 3, 2],
+    ['the same panes turned in the list', items(9, 1110, 1160), 3, 2],
+    ['two small panes that fit the strip the block leaves', [...items(8, 1160, 1110), ...items(2, 1045, 940)], 2, 2],
+    ['panes over half of both sides', items(5, 1700, 1800), 5, 3],
+    ['small panes: the area decides', items(40, 500, 500), 2, 2],
+  ])('%s', (_name, list, expected, area) => {
+    expect(dualBound(list, 3300, 2250, 1e-6)).toBe(expected);
+    expect(areaBound(list, 3300, 2250)).toBe(area);
+  });
+
+  it('counts a pane that fits only turned in its turned lying', () => {
+    // 2400 does not fit the 2250 side, so each pane lies along the 3300 side, where no two stack
+    // (1200 + 1200 > 2250) or lie side by side (2400 + 2400 > 3300); the area says 2.
+    expect(areaBound(items(3, 1200, 2400), 3300, 2250)).toBe(2);
+    expect(dualBound(items(3, 1200, 2400), 3300, 2250, 1e-6)).toBe(3);
+  });
+
+  it('is not lifted by panes that fill a side exactly', () => {
+    // Three 1100 panes fill 3300 exactly and two 1125 fill 2250: six to a sheet, six sheets for 36.
+    expect(dualBound(items(36, 1100, 1125), 3300, 2250, 3300 * 1e-12)).toBe(6);
+  });
+});
+
+describe('dualBound against the exact optimum', () => {
+  it('never passes the fewest sheets of small lists, turned or not', () => {
+    // Sides up to the sheet's short side, so staircases and thresholds all come into play.
+    const side = fc.integer({ min: 1, max: 70 });
+    fc.assert(
+      fc.property(fc.array(fc.tuple(side, side), { minLength: 1, maxLength: 9 }), (sizes) => {
+        const list = sizes.map(([width, height], index) => ({ index, width, height }));
+        const plan = packExactly(list, { W: 100, H: 70, eps: 1e-9 }, NO_DEADLINE);
+        fc.pre(plan !== undefined);
+        expect(dualBound(list, 100, 70, 1e-9)).toBeLessThanOrEqual(plan?.length ?? 0);
+      }),
+      { numRuns: 400, seed: 11 },
+    );
+  });
+
+  it('never passes the sheets of the plans found for glass lists', () => {
+    const side = fc.integer({ min: 250, max: 2400 });
+    fc.assert(
+      fc.property(fc.array(fc.tuple(side, side), { minLength: 13, maxLength: 40 }), (sizes) => {
+        const panels = sizes.map(([width, height], index) => ({ index, width, height }));
+        const plan = solveSheets({ panels, sheetWidth: 3300, sheetHeight: 2250, kind: 'sheet', deadlineMs: 20 });
+        expect(dualBound(panels, 3300, 2250, 3300 * 1e-12)).toBeLessThanOrEqual(plan.totalSheet);
+      }),
+      { numRuns: 40, seed: 5 },
+    );
+  });
+});

@@ -1,0 +1,79 @@
+import type { Size } from './types.ts';
+
+/**
+ * A dual feasible function on a side of length C: whatever lengths lie side by side along that
+ * side, their values add up to at most 1. Two such functions, one per side of the sheet, make
+ * the products f(w)·g(h) of the items on one sheet add up to at most 1 (the classical
+ * Fekete–Schepers argument), so the sum of those products over all items counts sheets from below.
+ */
+type SideFunction = (length: number) => number;
+
+/** Slack that keeps rounding from lifting a value over a step it only touches. */
+const STEP_SLACK = 1e-9;
+
+/** Most threshold functions tried per side; any subset of them gives a valid bound. */
+const MAX_THRESHOLDS = 40;
+/** Largest k of the staircase functions. */
+const MAX_STEPS = 8;
+
+/**
+ * The functions tried along a side of length C: the share itself; the staircases
+ * (⌈(k+1)x⌉ − 1) / k, which lift a length just over 1/(k+1) of the side to 1/k; and for a
+ * threshold t from the items' own lengths, 1 for lengths over C − t, 0 under t, the share between.
+ */
+function sideFunctions(lengths: readonly number[], C: number): SideFunction[] {
+  const out: SideFunction[] = [(l) => l / C];
+  for (let k = 1; k <= MAX_STEPS; k += 1) {
+    out.push((l) => Math.max(0, Math.ceil(((k + 1) * l) / C - STEP_SLACK) - 1) / k);
+  }
+  const small = [...new Set(lengths.filter((l) => l > 0 && l <= C / 2))].sort((a, b) => a - b);
+  const step = Math.max(1, Math.ceil(small.length / MAX_THRESHOLDS));
+  for (let i = 0; i < small.length; i += step) {
+    const t = small[i] ?? 0;
+    out.push((l) => (l > C - t ? 1 : l < t ? 0 : l / C));
+  }
+  return out;
+}
+
+/**
+ * The best bound over pairs of side functions, each item counted in the lying (as it is, or
+ * turned) that gives it the smaller product, since the packing may turn it either way. The sheet
+ * is widened by the fit tolerance of every item in a row, so items that fit only up to that
+ * tolerance are still counted soundly.
+ */
+export function dualBound(items: readonly Size[], W: number, H: number, eps: number): number {
+  if (items.length === 0) return 0;
+  const Wp = W + eps * (items.length + 1);
+  const Hp = H + eps * (items.length + 1);
+  const lengths = items.flatMap((i) => [i.width, i.height]);
+  const fs = sideFunctions(lengths, Wp);
+  const gs = sideFunctions(lengths, Hp);
+  // Values per function and item: as it is (w along W, h along H) and turned.
+  const table = (fns: SideFunction[], along: (i: Size) => number): Float64Array[] => fns.map((f) => Float64Array.from(items, (i) => f(along(i))));
+  const fAsIs = table(fs, (i) => i.width);
+  const fTurned = table(fs, (i) => i.height);
+  const gAsIs = table(gs, (i) => i.height);
+  const gTurned = table(gs, (i) => i.width);
+  const fitsAsIs = items.map((i) => i.width <= W + eps && i.height <= H + eps);
+  const fitsTurned = items.map((i) => i.height <= W + eps && i.width <= H + eps);
+  let best = 0;
+  for (let a = 0; a < fs.length; a += 1) {
+    const fa = fAsIs[a];
+    const ft = fTurned[a];
+    if (fa === undefined || ft === undefined) continue;
+    for (let b = 0; b < gs.length; b += 1) {
+      const ga = gAsIs[b];
+      const gt = gTurned[b];
+      if (ga === undefined || gt === undefined) continue;
+      let sum = 0;
+      for (let i = 0; i < items.length; i += 1) {
+        const asIs = fitsAsIs[i] ? (fa[i] ?? 0) * (ga[i] ?? 0) : Infinity;
+        const turned = fitsTurned[i] ? (ft[i] ?? 0) * (gt[i] ?? 0) : Infinity;
+        const value = Math.min(asIs, turned);
+        sum += Number.isFinite(value) ? value : 0;
+      }
+      best = Math.max(best, Math.ceil(sum - STEP_SLACK * Math.max(1, sum)));
+    }
+  }
+  return best;
+}
