@@ -19,7 +19,9 @@ const MAX_STEPS = 8;
 /**
  * The functions tried along a side of length C: the share itself; the staircases
  * (⌈(k+1)x⌉ − 1) / k, which lift a length just over 1/(k+1) of the side to 1/k; and for a
- * threshold t from the items' own lengths, 1 for lengths over C − t, 0 under t, the share between.
+ * threshold t from the items' own lengths, 1 for lengths over C − t, 0 under t, the share between;
+ * and a counting one: lengths of t up to half the side worth 1 / ⌊C / t⌋ each, a longer one what
+ * the room beside it leaves.
  */
 function sideFunctions(lengths: readonly number[], C: number): SideFunction[] {
   const out: SideFunction[] = [(l) => l / C];
@@ -31,6 +33,10 @@ function sideFunctions(lengths: readonly number[], C: number): SideFunction[] {
   for (let i = 0; i < small.length; i += step) {
     const t = small[i] ?? 0;
     out.push((l) => (l > C - t ? 1 : l < t ? 0 : l / C));
+    // At most ⌊C / t⌋ lengths of t or more lie along the side, and ⌊(C − l) / t⌋ beside one of
+    // length l over half of it. Rounding the counts up only lowers the values.
+    const perSide = Math.floor(C / t + STEP_SLACK);
+    out.push((l) => (l > C / 2 ? 1 - Math.floor((C - l) / t + STEP_SLACK) / perSide : l < t ? 0 : 1 / perSide));
   }
   return out;
 }
@@ -43,19 +49,28 @@ function sideFunctions(lengths: readonly number[], C: number): SideFunction[] {
  */
 export function dualBound(items: readonly Size[], W: number, H: number, eps: number): number {
   if (items.length === 0) return 0;
+  const counts = new Map<string, { size: Size; count: number }>();
+  for (const item of items) {
+    const key = `${item.width}x${item.height}`;
+    const seen = counts.get(key);
+    if (seen) seen.count += 1;
+    else counts.set(key, { size: item, count: 1 });
+  }
+  const groups = [...counts.values()];
   const Wp = W + eps * (items.length + 1);
   const Hp = H + eps * (items.length + 1);
-  const lengths = items.flatMap((i) => [i.width, i.height]);
+  const sizes = groups.map((g) => g.size);
+  const lengths = sizes.flatMap((i) => [i.width, i.height]);
   const fs = sideFunctions(lengths, Wp);
   const gs = sideFunctions(lengths, Hp);
   // Values per function and item: as it is (w along W, h along H) and turned.
-  const table = (fns: SideFunction[], along: (i: Size) => number): Float64Array[] => fns.map((f) => Float64Array.from(items, (i) => f(along(i))));
+  const table = (fns: SideFunction[], along: (i: Size) => number): Float64Array[] => fns.map((f) => Float64Array.from(sizes, (i) => f(along(i))));
   const fAsIs = table(fs, (i) => i.width);
   const fTurned = table(fs, (i) => i.height);
   const gAsIs = table(gs, (i) => i.height);
   const gTurned = table(gs, (i) => i.width);
-  const fitsAsIs = items.map((i) => i.width <= W + eps && i.height <= H + eps);
-  const fitsTurned = items.map((i) => i.height <= W + eps && i.width <= H + eps);
+  const fitsAsIs = sizes.map((i) => i.width <= W + eps && i.height <= H + eps);
+  const fitsTurned = sizes.map((i) => i.height <= W + eps && i.width <= H + eps);
   let best = 0;
   for (let a = 0; a < fs.length; a += 1) {
     const fa = fAsIs[a];
@@ -66,11 +81,11 @@ export function dualBound(items: readonly Size[], W: number, H: number, eps: num
       const gt = gTurned[b];
       if (ga === undefined || gt === undefined) continue;
       let sum = 0;
-      for (let i = 0; i < items.length; i += 1) {
+      for (let i = 0; i < groups.length; i += 1) {
         const asIs = fitsAsIs[i] ? (fa[i] ?? 0) * (ga[i] ?? 0) : Infinity;
         const turned = fitsTurned[i] ? (ft[i] ?? 0) * (gt[i] ?? 0) : Infinity;
         const value = Math.min(asIs, turned);
-        sum += Number.isFinite(value) ? value : 0;
+        sum += Number.isFinite(value) ? value * (groups[i]?.count ?? 0) : 0;
       }
       best = Math.max(best, Math.ceil(sum - STEP_SLACK * Math.max(1, sum)));
     }
