@@ -15,6 +15,9 @@ describe('dualBound', () => {
     ['the same panes turned in the list', items(9, 1110, 1160), 3, 2],
     ['two small panes that fit the strip the block leaves', [...items(8, 1160, 1110), ...items(2, 1045, 940)], 2, 2],
     ['panes over half of both sides', items(5, 1700, 1800), 5, 3],
+    // The big pane leaves a strip of 1400 (or 1100 turned): the 1800 one fits it only upright,
+    // and the 1200 one no longer fits beside or above it. Every two of the three share a sheet.
+    ['three panes any two of which share a sheet', [{ width: 1800, height: 900 }, { width: 1200, height: 800 }, { width: 1900, height: 2200 }], 2, 1],
     ['small panes: the area decides', items(40, 500, 500), 2, 2],
   ])('%s', (_name, list, expected, area) => {
     expect(dualBound(list, 3300, 2250, 1e-6)).toBe(expected);
