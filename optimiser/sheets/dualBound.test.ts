@@ -38,15 +38,18 @@ describe('dualBound', () => {
 });
 
 describe('dualBound against the exact optimum', () => {
-  it('never passes the fewest sheets of small lists, turned or not', () => {
-    // Sides up to the sheet's short side, so staircases and thresholds all come into play.
-    const side = fc.integer({ min: 1, max: 70 });
+  it.each([
+    ['a sheet', 100, 70],
+    ['a strip like a roll', 200, 40],
+  ])('never passes the fewest sheets of small lists on %s, turned or not', (_name, W, H) => {
+    // Sides up to the stock's own, so staircases and thresholds all come into play.
+    const size = fc.tuple(fc.integer({ min: 1, max: W }), fc.integer({ min: 1, max: H }));
     fc.assert(
-      fc.property(fc.array(fc.tuple(side, side), { minLength: 1, maxLength: 9 }), (sizes) => {
+      fc.property(fc.array(size, { minLength: 1, maxLength: 9 }), (sizes) => {
         const list = sizes.map(([width, height], index) => ({ index, width, height }));
-        const plan = packExactly(list, { W: 100, H: 70, eps: 1e-9 }, NO_DEADLINE);
+        const plan = packExactly(list, { W, H, eps: 1e-9 }, NO_DEADLINE);
         fc.pre(plan !== undefined);
-        expect(dualBound(list, 100, 70, 1e-9)).toBeLessThanOrEqual(plan?.length ?? 0);
+        expect(dualBound(list, W, H, 1e-9)).toBeLessThanOrEqual(plan?.length ?? 0);
       }),
       { numRuns: 400, seed: 11 },
     );
