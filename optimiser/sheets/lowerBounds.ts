@@ -161,18 +161,16 @@ function pairsBound(items: readonly Size[], W: number, H: number, eps: number): 
   return best;
 }
 
-/** The best proven lower bound on whole sheets for items that may be turned. */
-export function sheetLowerBound(items: readonly Size[], W: number, H: number, eps: number): number {
+/** The best of the cheaper proven bounds on whole sheets for items that may be turned. */
+export function quickSheetBound(items: readonly Size[], W: number, H: number, eps: number): number {
   if (items.length === 0) return 0;
   const sides: number[] = [];
   const minSide = Math.min(W, H) * 0.01;
   for (const item of items) cutIntoSquares(item, sides, minSide);
-  return Math.max(
-    areaBound(items, W, H),
-    bigItems(items, W, H, eps),
-    crossingBound(items, W, H, eps),
-    squaresBound(sides, W, H, eps),
-    pairsBound(items, W, H, eps),
-    dualBound(items, W, H, eps),
-  );
+  return Math.max(areaBound(items, W, H), bigItems(items, W, H, eps), crossingBound(items, W, H, eps), squaresBound(sides, W, H, eps), pairsBound(items, W, H, eps));
+}
+
+/** The best proven lower bound on whole sheets for items that may be turned. */
+export function sheetLowerBound(items: readonly Size[], W: number, H: number, eps: number): number {
+  return Math.max(quickSheetBound(items, W, H, eps), dualBound(items, W, H, eps));
 }

@@ -3,7 +3,8 @@ import { fitTolerance } from './geometry.ts';
 import { greedyPack, orderBy, ORDERS, type OrderName, type SheetChoice } from './heuristics.ts';
 import { toLayouts } from './layout.ts';
 import { packExactly } from './exact.ts';
-import { sheetLowerBound } from './lowerBounds.ts';
+import { dualBound } from './dualBound.ts';
+import { quickSheetBound } from './lowerBounds.ts';
 import type { FitScore, Stock } from './packing.ts';
 import { createRandom } from '../random.ts';
 import { shortenLastRoll, usedLength } from './rolls.ts';
@@ -61,6 +62,12 @@ function greedyStart(pieces: readonly Piece[], stock: Stock, wholeBound: number,
   return best ?? [];
 }
 
+/** The cheaper bounds, and the best bound, worked out only when a start does not meet the cheaper. */
+interface Bounds {
+  readonly quick: number;
+  readonly full: () => number;
+}
+
 interface Packed {
   readonly sheets: SheetTree[];
   /** No plan has fewer sheets. */
@@ -74,8 +81,10 @@ interface Packed {
  * exactly; larger ones by the search from the best greedy start. With `lastLength` (rolls) the
  * exact answer also has the shortest last sheet by that measure.
  */
-function pack(pieces: readonly Piece[], stock: Stock, wholeBound: number, deadline: Deadline, lastLength?: (box: { w: number; h: number }) => number): Packed {
-  const start = greedyStart(pieces, stock, wholeBound, deadline);
+function pack(pieces: readonly Piece[], stock: Stock, bounds: Bounds, deadline: Deadline, lastLength?: (box: { w: number; h: number }) => number): Packed {
+  const start = greedyStart(pieces, stock, bounds.quick, deadline);
+  if (start.length <= bounds.quick && !lastLength) return { sheets: start, proven: true, exact: false };
+  const wholeBound = bounds.full();
   if (start.length <= wholeBound && !lastLength) return { sheets: start, proven: true, exact: false };
   const exact = packExactly(pieces, stock, deadline, lastLength);
   if (exact) return { sheets: exact, proven: true, exact: true };
@@ -98,20 +107,22 @@ export function solveSheets(problem: SheetProblem, options: SolveOptions = {}): 
   if (pieces.length === 0) return { totalSheet: 0, sheets: [], lowerBound: 0, status: 'optimal' };
   const budget = Math.max(0, Math.min(Number.isFinite(problem.deadlineMs) ? problem.deadlineMs : 0, SEARCH_CAP_MS));
   const deadline = deadlineAt(started + budget * 0.95, options.cancelled);
-  const bound = sheetLowerBound(pieces, W, H, stock.eps);
+  const quick = quickSheetBound(pieces, W, H, stock.eps);
+  let full: number | undefined;
+  const bounds: Bounds = { quick, full: () => (full ??= Math.max(quick, dualBound(pieces, W, H, stock.eps))) };
   if (problem.kind === 'roll') {
     // Rolls are bought whole: the bound and the status count whole rolls.
     const alongX = W >= H;
-    const packed = pack(pieces, stock, bound, deadline, (box) => (alongX ? box.w : box.h));
+    const packed = pack(pieces, stock, bounds, deadline, (box) => (alongX ? box.w : box.h));
     const rolls = packed.exact ? packed.sheets : shortenLastRoll(packed.sheets, pieces, stock);
     const last = rolls[rolls.length - 1];
     const totalSheet = rolls.length - 1 + (last === undefined ? 0 : usedLength(last, stock) / Math.max(W, H));
-    const lowerBound = packed.proven ? rolls.length : bound;
+    const lowerBound = packed.proven ? rolls.length : bounds.full();
     return { totalSheet, sheets: toLayouts(rolls, pieces), lowerBound, status: rolls.length === lowerBound ? 'optimal' : 'feasible' };
   }
-  const { sheets, proven } = pack(pieces, stock, bound, deadline);
+  const { sheets, proven } = pack(pieces, stock, bounds, deadline);
   // An exact answer proves its own count least.
-  const lowerBound = proven ? sheets.length : bound;
+  const lowerBound = proven ? sheets.length : bounds.full();
   return {
     totalSheet: sheets.length,
     sheets: toLayouts([...sheets].sort((a, b) => b.used - a.used), pieces),
