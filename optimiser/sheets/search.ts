@@ -27,11 +27,12 @@ const TOURNEY = 2;
  * The search's work is counted, not timed, so its patience means the same on a slow phone as on the
  * service: one unit per piece tried on a sheet in a re-pack, and STEP_WORK for each step's own
  * upkeep (ruin, cost, undo). The service's machine does about WORK_PER_MS units a millisecond
- * (measured in the bench's workers), so the search waits as long as 30 ms would give it there.
+ * (measured in the bench's workers), so the search waits at least as long as 60 ms would give it there:
+ * a shorter wait gave up a few sheets in every hundred realistic glass lists.
  */
 const STEP_WORK = 40;
 const WORK_PER_MS = 22_000;
-const PATIENCE_FLOOR = 30 * WORK_PER_MS;
+const PATIENCE_FLOOR = 60 * WORK_PER_MS;
 
 interface State {
   sheets: SheetTree[];
