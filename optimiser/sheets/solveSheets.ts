@@ -9,6 +9,7 @@ import type { FitScore, Stock } from './packing.ts';
 import { createRandom } from '../random.ts';
 import { shortenLastRoll, usedLength } from './rolls.ts';
 import { improve } from './search.ts';
+import { stripPack } from './strips.ts';
 import { toPieces } from './split.ts';
 import type { SheetTree } from './tree.ts';
 import type { Piece, SheetPlan, SheetProblem, StockKind } from './types.ts';
@@ -49,14 +50,23 @@ function better(a: SheetTree[], b: SheetTree[]): boolean {
   return least(a) < least(b);
 }
 
-/** The best of the greedy starts, taking a share of the time; the search makes better use of the rest. */
+/**
+ * Powers on piece areas for the sheet-by-sheet strip starts, in the order they pay on realistic
+ * glass lists: each finds fewer sheets on some lists than all before it.
+ */
+const STRIP_WEIGHTS = [1.5, 4, 1.1, 1.3, 2, 1.2];
+
+/** The best of the starts, taking a share of the time; the search makes better use of the rest. */
 function greedyStart(pieces: readonly Piece[], stock: Stock, wholeBound: number, deadline: Deadline): SheetTree[] {
   const startsEnd = shareOf(deadline, 0.15);
+  const starts: (() => SheetTree[])[] = [
+    ...STRIP_WEIGHTS.map((weight) => () => stripPack(pieces, stock, weight)),
+    ...STARTS.map((start) => () => greedyPack(pieces, orderBy(pieces, ORDERS[start.order]), stock, { score: start.score }, start.sheets)),
+  ];
   let best: SheetTree[] | null = null;
-  for (const start of STARTS) {
+  for (const start of starts) {
     if (best !== null && (best.length <= wholeBound || passed(startsEnd))) break;
-    const order = orderBy(pieces, ORDERS[start.order]);
-    const sheets = greedyPack(pieces, order, stock, { score: start.score }, start.sheets);
+    const sheets = start();
     if (best === null || better(sheets, best)) best = sheets;
   }
   return best ?? [];

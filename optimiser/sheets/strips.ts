@@ -1,0 +1,328 @@
+import { bestInSheet, commit, type Stock } from './packing.ts';
+import { cloneSheet, cutInTwo, emptySheet, pieceLeaves, place, type CutNode, type SheetTree } from './tree.ts';
+import type { Piece } from './types.ts';
+
+/**
+ * Sheet-at-a-time starts. Each sheet is cut into strips across it (or along it), each strip into
+ * stacks of equal pieces; the strips are chosen to hold the most weight, a piece weighing its area
+ * to the power `weight`. Above 1 that favours large pieces, which would otherwise be left for the
+ * last, loosely filled sheets. The holes left are filled piece by piece, and a sheet's pattern is
+ * repeated while its pieces last.
+ */
+
+/** Pieces of one size, whichever way round they were given. */
+interface Kind {
+  readonly long: number;
+  readonly short: number;
+  readonly area: number;
+  readonly weight: number;
+  /** Piece numbers, taken in this order. */
+  readonly members: readonly number[];
+}
+
+/** `n` pieces of one kind stacked across a strip, `along` wide along it and `across` high each. */
+interface Stack {
+  readonly kind: number;
+  readonly along: number;
+  readonly across: number;
+  readonly n: number;
+}
+
+interface Strip {
+  /** Height across the sheet. */
+  readonly h: number;
+  readonly weight: number;
+  readonly stacks: readonly Stack[];
+  /**
+   * For each kind it uses, how many pieces of it must be left for the strip to stay as it is: what
+   * it takes and a stack more, so that no count it saw was cut short by the pieces left.
+   */
+  readonly needs: readonly { kind: number; n: number }[];
+}
+
+/** Steps the sheet's height is counted in when strips are chosen; heights round up, so a choice always fits. */
+const HEIGHT_STEPS = 450;
+const TOL = 1e-9;
+
+function kindsOf(pieces: readonly Piece[], power: number): { kinds: Kind[]; kindOf: Int32Array } {
+  const index = new Map<string, number>();
+  const members: number[][] = [];
+  const kindOf = new Int32Array(pieces.length);
+  pieces.forEach((p, i) => {
+    const key = `${Math.max(p.width, p.height)}x${Math.min(p.width, p.height)}`;
+    let k = index.get(key);
+    if (k === undefined) {
+      k = members.length;
+      index.set(key, k);
+      members.push([]);
+    }
+    members[k]?.push(i);
+    kindOf[i] = k;
+  });
+  const kinds = members.map((m): Kind => {
+    const p = pieces[m[0] as number] as Piece;
+    const long = Math.max(p.width, p.height);
+    const short = Math.min(p.width, p.height);
+    return { long, short, area: long * short, weight: (long * short) ** power, members: m };
+  });
+  return { kinds, kindOf };
+}
+
+/** One way of cutting sheets: strips `length` long, stacked over `depth`. */
+interface Frame {
+  readonly length: number;
+  readonly depth: number;
+  /** Strips run along the sheet's width (cut across its height). */
+  readonly acrossHeight: boolean;
+  readonly lyings: Lyings;
+  /** Best strip per height for the pieces left at the start of the current sheet. */
+  readonly cache: Map<number, Strip>;
+}
+
+/** Every kind in each way it can lie along strips of a frame, and room to count what a strip takes. */
+interface Lyings {
+  readonly kind: Int32Array;
+  readonly along: Float64Array;
+  readonly across: Float64Array;
+  readonly taken: Int32Array;
+  readonly done: Uint8Array;
+}
+
+function lyingsOf(kinds: readonly Kind[], length: number): Lyings {
+  const kind: number[] = [];
+  const along: number[] = [];
+  const across: number[] = [];
+  kinds.forEach((k, t) => {
+    for (let turn = 0; turn < (k.long === k.short ? 1 : 2); turn += 1) {
+      const a = turn === 0 ? k.long : k.short;
+      if (a > length + TOL) continue;
+      kind.push(t);
+      along.push(a);
+      across.push(turn === 0 ? k.short : k.long);
+    }
+  });
+  return {
+    kind: Int32Array.from(kind),
+    along: Float64Array.from(along),
+    across: Float64Array.from(across),
+    taken: new Int32Array(kinds.length),
+    done: new Uint8Array(kind.length),
+  };
+}
+
+/**
+ * The strip of height h: stacks of equal pieces, each time the lying with the most weight per
+ * length that still fits, as many stacks of it as fit and the pieces allow.
+ */
+function fillStrip(kinds: readonly Kind[], avail: Int32Array, lyings: Lyings, h: number, length: number): Strip {
+  const { kind, along, across, taken, done } = lyings;
+  done.fill(0);
+  const stacks: Stack[] = [];
+  let rest = length;
+  let weight = 0;
+  for (;;) {
+    let pick = -1;
+    let pickDensity = 0;
+    let pickArea = 0;
+    for (let o = 0; o < kind.length; o += 1) {
+      if (done[o] === 1 || (across[o] as number) > h + TOL || (along[o] as number) > rest + TOL) continue;
+      const t = kind[o] as number;
+      const n = Math.min(Math.floor(h / (across[o] as number) + TOL), (avail[t] as number) - (taken[t] as number));
+      if (n <= 0) continue;
+      const density = (n * (kinds[t] as Kind).weight) / (along[o] as number);
+      const area = (along[o] as number) * (across[o] as number);
+      if (density > pickDensity || (density === pickDensity && area > pickArea)) {
+        pick = o;
+        pickDensity = density;
+        pickArea = area;
+      }
+    }
+    if (pick < 0) break;
+    done[pick] = 1;
+    const t = kind[pick] as number;
+    const per = Math.floor(h / (across[pick] as number) + TOL);
+    while ((along[pick] as number) <= rest + TOL) {
+      const n = Math.min(per, (avail[t] as number) - (taken[t] as number));
+      if (n <= 0) break;
+      stacks.push({ kind: t, along: along[pick] as number, across: across[pick] as number, n });
+      taken[t] = (taken[t] as number) + n;
+      rest -= along[pick] as number;
+      weight += n * (kinds[t] as Kind).weight;
+    }
+  }
+  const needs: { kind: number; n: number }[] = [];
+  for (const s of stacks) {
+    if (taken[s.kind] === 0) continue;
+    needs.push({ kind: s.kind, n: (taken[s.kind] as number) + Math.floor(h / (kinds[s.kind] as Kind).short + TOL) });
+    taken[s.kind] = 0;
+  }
+  return { h, weight, stacks, needs };
+}
+
+/**
+ * Whether a strip worked out for more pieces still holds for `avail`. Fewer pieces of a kind it
+ * left out never make it room, and of its own kinds it saw more than a stack's worth beyond what it took.
+ */
+const holds = (strip: Strip, avail: Int32Array): boolean => strip.needs.every((need) => (avail[need.kind] as number) >= need.n);
+
+/**
+ * The heaviest strip of the heaviest stack of strips that fits `depth` (each strip as if it alone
+ * took the pieces). `cache` holds strips worked out for as many pieces as `avail` or more; `first`
+ * says `avail` is what the sheet starts from, whose strips the frame keeps for the next sheets.
+ */
+function heaviestOfBestStack(kinds: readonly Kind[], avail: Int32Array, frame: Frame, depth: number, cache: Map<number, Strip>, first: boolean): Strip | null {
+  const heights = new Set<number>();
+  kinds.forEach((k, t) => {
+    if (avail[t] === 0) return;
+    if (k.short <= depth + TOL && k.long <= frame.length + TOL) heights.add(k.short);
+    if (k.long <= depth + TOL && k.short <= frame.length + TOL) heights.add(k.long);
+  });
+  const strips: Strip[] = [];
+  for (const h of [...heights].sort((a, b) => a - b)) {
+    let strip = cache.get(h);
+    if (strip === undefined || !holds(strip, avail)) {
+      strip = fillStrip(kinds, avail, frame.lyings, h, frame.length);
+      cache.set(h, strip);
+      if (first) frame.cache.set(h, strip);
+    }
+    // A taller strip that holds no more is never worth its height.
+    if (strip.weight > (strips[strips.length - 1]?.weight ?? 0)) strips.push(strip);
+  }
+  if (strips.length === 0) return null;
+  // Unbounded knapsack over the depth in steps: best[x] is the most weight within x steps.
+  const step = frame.depth / HEIGHT_STEPS;
+  const cap = Math.floor(depth / step + TOL);
+  const best = new Float64Array(cap + 1);
+  const choice = new Int32Array(cap + 1).fill(-1);
+  for (let j = 0; j < strips.length; j += 1) {
+    const strip = strips[j] as Strip;
+    const u = Math.ceil(strip.h / step - TOL);
+    const v = strip.weight;
+    for (let x = u; x <= cap; x += 1) {
+      const w = (best[x - u] as number) + v;
+      if (w > (best[x] as number) * (1 + TOL)) {
+        best[x] = w;
+        choice[x] = j;
+      }
+    }
+  }
+  let heaviest: Strip | null = null;
+  for (let x = cap; x > 0 && (choice[x] as number) >= 0; ) {
+    const strip = strips[choice[x] as number] as Strip;
+    if (heaviest === null || strip.weight > heaviest.weight) heaviest = strip;
+    x -= Math.ceil(strip.h / step - TOL);
+  }
+  return heaviest;
+}
+
+interface Filled {
+  readonly sheet: SheetTree;
+  /** Pieces used of each kind: the next ones of its members. */
+  readonly use: Int32Array;
+}
+
+/** One sheet in one frame: strip by strip, the heaviest of the best stack each time, then the holes. */
+function fillSheet(pieces: readonly Piece[], kinds: readonly Kind[], avail: Int32Array, next: Int32Array, frame: Frame, stock: Stock): Filled {
+  const av = Int32Array.from(avail);
+  // The frame's strips hold for the pieces left at the start of the sheet; these for the pieces left now.
+  const cache = new Map(frame.cache);
+  const strips: Strip[] = [];
+  let depth = frame.depth;
+  for (let strip = heaviestOfBestStack(kinds, av, frame, depth, cache, true); strip !== null; strip = heaviestOfBestStack(kinds, av, frame, depth, cache, false)) {
+    strips.push(strip);
+    depth -= strip.h;
+    for (const s of strip.stacks) av[s.kind] = (av[s.kind] as number) - s.n;
+  }
+  const sheet = emptySheet(stock.W, stock.H);
+  const use = new Int32Array(kinds.length);
+  const take = (t: number): number => {
+    const k = kinds[t] as Kind;
+    const i = k.members[(next[t] as number) + (use[t] as number)] as number;
+    use[t] = (use[t] as number) + 1;
+    return i;
+  };
+  const across = frame.acrossHeight;
+  // Each cut leaves its second part for what follows; a part filled exactly ends its row, strip or stack.
+  let rest: CutNode | null = sheet.root;
+  for (const strip of strips) {
+    if (rest === null) break;
+    let row: CutNode | null = rest;
+    rest = null;
+    if ((across ? row.h : row.w) - strip.h > stock.eps) [row, rest] = cutInTwo(row, !across, strip.h);
+    for (const s of strip.stacks) {
+      if (row === null) break;
+      let spot: CutNode | null = row;
+      row = null;
+      if ((across ? spot.w : spot.h) - s.along > stock.eps) [spot, row] = cutInTwo(spot, across, s.along);
+      for (let k = 0; k < s.n && spot !== null; k += 1) {
+        const i = take(s.kind);
+        const w = across ? s.along : s.across;
+        const h = across ? s.across : s.along;
+        const leaf: CutNode = place(sheet, spot, i, w, h, w !== (pieces[i] as Piece).width, across ? 'across' : 'along', stock.eps);
+        spot = leaf === spot ? null : (leaf.parent?.second ?? null);
+      }
+    }
+  }
+  sheet.free = null;
+  // Holes: the rest of the pieces, largest first, each in its tightest free leaf.
+  const one = [sheet];
+  const order = kinds.map((_, t) => t).filter((t) => (av[t] as number) > 0);
+  order.sort((a, b) => (kinds[b] as Kind).area - (kinds[a] as Kind).area);
+  for (const t of order) {
+    const k = kinds[t] as Kind;
+    const probe: Piece = { index: -1, width: k.long, height: k.short };
+    for (; (av[t] as number) > 0; av[t] = (av[t] as number) - 1) {
+      const c = bestInSheet(one, 0, probe, { score: 'area' }, stock.eps, null);
+      if (c === null) break;
+      const i = take(t);
+      c.rotated = c.pw !== (pieces[i] as Piece).width;
+      commit(one, c, i, stock.eps);
+    }
+  }
+  return { sheet, use };
+}
+
+/** A copy of the sheet holding the next pieces of the same kinds. */
+function repeatSheet(sheet: SheetTree, pieces: readonly Piece[], kinds: readonly Kind[], kindOf: Int32Array, next: Int32Array): SheetTree {
+  const copy = cloneSheet(sheet);
+  for (const leaf of pieceLeaves(copy)) {
+    const t = kindOf[leaf.piece] as number;
+    const i = (kinds[t] as Kind).members[next[t] as number] as number;
+    next[t] = (next[t] as number) + 1;
+    leaf.piece = i;
+    leaf.rotated = leaf.pw !== (pieces[i] as Piece).width;
+  }
+  return copy;
+}
+
+/** Packs every piece sheet by sheet, each the fuller of its two frames; `weight` is the power on piece areas. */
+export function stripPack(pieces: readonly Piece[], stock: Stock, weight: number): SheetTree[] {
+  const { kinds, kindOf } = kindsOf(pieces, weight);
+  const avail = Int32Array.from(kinds, (k) => k.members.length);
+  const next = new Int32Array(kinds.length);
+  const frames: Frame[] = [
+    { length: stock.W, depth: stock.H, acrossHeight: true, lyings: lyingsOf(kinds, stock.W), cache: new Map() },
+    { length: stock.H, depth: stock.W, acrossHeight: false, lyings: lyingsOf(kinds, stock.H), cache: new Map() },
+  ];
+  const sheets: SheetTree[] = [];
+  for (let left = pieces.length; left > 0; ) {
+    let best: Filled | null = null;
+    for (const frame of frames) {
+      const filled = fillSheet(pieces, kinds, avail, next, frame, stock);
+      if (best === null || filled.sheet.used > best.sheet.used) best = filled;
+    }
+    const { sheet, use } = best as Filled;
+    let times = Infinity;
+    use.forEach((u, t) => {
+      if (u > 0) times = Math.min(times, Math.floor((avail[t] as number) / u));
+    });
+    use.forEach((u, t) => {
+      next[t] = (next[t] as number) + u;
+      avail[t] = (avail[t] as number) - u * times;
+      left -= u * times;
+    });
+    sheets.push(sheet);
+    for (let r = 1; r < times; r += 1) sheets.push(repeatSheet(sheet, pieces, kinds, kindOf, next));
+  }
+  return sheets;
+}
