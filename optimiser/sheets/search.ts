@@ -27,12 +27,24 @@ const TOURNEY = 2;
  * The search's work is counted, not timed, so its patience means the same on a slow phone as on the
  * service: one unit per piece tried on a sheet in a re-pack, and STEP_WORK for each step's own
  * upkeep (ruin, cost, undo). The service's machine does about WORK_PER_MS units a millisecond
- * (measured in the bench's workers), so the search waits at least as long as 60 ms would give it there:
- * a shorter wait gave up a few sheets in every hundred realistic glass lists.
+ * (measured in the bench's workers).
  */
 const STEP_WORK = 40;
 const WORK_PER_MS = 22_000;
-const PATIENCE_FLOOR = 60 * WORK_PER_MS;
+/**
+ * The shortest wait for a better plan: the work of WAIT_MS, and up to WAIT_DISTINCT_MS more as the
+ * share of distinct sizes among the pieces grows (by its square). On many equal pieces the search
+ * finds what it will find within a few milliseconds (realistic glass lists, a tenth to a third of
+ * sizes distinct); on lists of all-different pieces its finds come late, often after 30 ms or more.
+ */
+const WAIT_MS = 3;
+const WAIT_DISTINCT_MS = 60;
+
+function patienceFloor(pieces: readonly Piece[]): number {
+  const sizes = new Set(pieces.map((p) => `${Math.max(p.width, p.height)}x${Math.min(p.width, p.height)}`));
+  const distinct = sizes.size / Math.max(1, pieces.length);
+  return (WAIT_MS + WAIT_DISTINCT_MS * distinct * distinct) * WORK_PER_MS;
+}
 
 interface State {
   sheets: SheetTree[];
@@ -168,7 +180,7 @@ function dropSheet(sheets: SheetTree[], rank: number): { sheets: SheetTree[]; un
  * pieces until every piece fits again, accepting steps by late acceptance on the cost of the pieces
  * left out. Returns the best complete plan found by the deadline, or once the search has gone
  * without a better plan for longer than its patience allows (less area left out than before starts
- * that wait again). One sheet above the bound it keeps going: there the bound is often met.
+ * that wait again).
  */
 export function improve(
   pieces: readonly Piece[],
@@ -187,8 +199,8 @@ export function improve(
   const history = new Array<number>(HISTORY).fill(cost);
   let lowest = cost;
   let stalled = 0;
-  const patience = startWorkPatience(() => state.work, PATIENCE_FLOOR);
-  for (let step = 0; !passed(deadline) && !(outOfPatience(patience) && best.length > lowerBound + 1); step += 1) {
+  const patience = startWorkPatience(() => state.work, patienceFloor(pieces));
+  for (let step = 0; !passed(deadline) && !outOfPatience(patience); step += 1) {
     state.work += STEP_WORK;
     state.backups = new Map();
     state.placed = [];

@@ -1,4 +1,4 @@
-import { deadlineAt, passed, shareOf, type Deadline, type SolveOptions } from '../clock.ts';
+import { deadlineAt, passed, shareOf, type Deadline, type SolveOptions, type Work } from '../clock.ts';
 import { fitTolerance } from './geometry.ts';
 import { greedyPack, orderBy, ORDERS, type OrderName, type SheetChoice } from './heuristics.ts';
 import { toLayouts } from './layout.ts';
@@ -55,17 +55,24 @@ function better(a: SheetTree[], b: SheetTree[]): boolean {
  * glass lists: each finds fewer sheets on some lists than all before it.
  */
 const STRIP_WEIGHTS = [1.5, 4, 1.1, 1.3, 2, 1.2];
+/**
+ * Work after which no further start begins, about 5 ms on the service (in the strip starts' units,
+ * lyings looked at and knapsack cells): small lists try every start, long ones a few, and a slower
+ * processor tries the same ones.
+ */
+const START_WORK = 1_500_000;
 
-/** The best of the starts, taking a share of the time; the search makes better use of the rest. */
+/** The best of the starts, within a work budget and a share of the time; the search makes better use of the rest. */
 function greedyStart(pieces: readonly Piece[], stock: Stock, wholeBound: number, deadline: Deadline): SheetTree[] {
   const startsEnd = shareOf(deadline, 0.15);
+  const work: Work = { units: 0 };
   const starts: (() => SheetTree[])[] = [
-    ...STRIP_WEIGHTS.map((weight) => () => stripPack(pieces, stock, weight)),
-    ...STARTS.map((start) => () => greedyPack(pieces, orderBy(pieces, ORDERS[start.order]), stock, { score: start.score }, start.sheets)),
+    ...STRIP_WEIGHTS.map((weight) => () => stripPack(pieces, stock, weight, work)),
+    ...STARTS.map((start) => () => greedyPack(pieces, orderBy(pieces, ORDERS[start.order]), stock, { score: start.score }, start.sheets, work)),
   ];
   let best: SheetTree[] | null = null;
   for (const start of starts) {
-    if (best !== null && (best.length <= wholeBound || passed(startsEnd))) break;
+    if (best !== null && (best.length <= wholeBound || work.units >= START_WORK || passed(startsEnd))) break;
     const sheets = start();
     if (best === null || better(sheets, best)) best = sheets;
   }

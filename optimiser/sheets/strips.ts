@@ -1,5 +1,6 @@
 import { bestInSheet, commit, type Stock } from './packing.ts';
 import { cloneSheet, cutInTwo, emptySheet, pieceLeaves, place, type CutNode, type SheetTree } from './tree.ts';
+import type { Work } from '../clock.ts';
 import type { Piece } from './types.ts';
 
 /**
@@ -75,6 +76,13 @@ interface Frame {
   /** Strips run along the sheet's width (cut across its height). */
   readonly acrossHeight: boolean;
   readonly lyings: Lyings;
+  /** Every strip height, lowest first, with the kinds that can lie across it. */
+  readonly heights: readonly { h: number; kinds: readonly number[] }[];
+  /** Room for the knapsack over the depth. */
+  readonly best: Float64Array;
+  readonly choice: Int32Array;
+  /** Lyings looked at and knapsack cells filled, for the caller's budget. */
+  readonly work: Work;
   /** Best strip per height for the pieces left at the start of the current sheet. */
   readonly cache: Map<number, Strip>;
 }
@@ -89,32 +97,43 @@ interface Lyings {
 }
 
 function lyingsOf(kinds: readonly Kind[], length: number): Lyings {
-  const kind: number[] = [];
-  const along: number[] = [];
-  const across: number[] = [];
+  const all: { kind: number; along: number; across: number }[] = [];
   kinds.forEach((k, t) => {
     for (let turn = 0; turn < (k.long === k.short ? 1 : 2); turn += 1) {
-      const a = turn === 0 ? k.long : k.short;
-      if (a > length + TOL) continue;
-      kind.push(t);
-      along.push(a);
-      across.push(turn === 0 ? k.short : k.long);
+      const along = turn === 0 ? k.long : k.short;
+      if (along <= length + TOL) all.push({ kind: t, along, across: turn === 0 ? k.short : k.long });
     }
   });
+  // Lowest first, so a strip looks only at the lyings it has the height for.
+  all.sort((a, b) => a.across - b.across);
   return {
-    kind: Int32Array.from(kind),
-    along: Float64Array.from(along),
-    across: Float64Array.from(across),
+    kind: Int32Array.from(all, (l) => l.kind),
+    along: Float64Array.from(all, (l) => l.along),
+    across: Float64Array.from(all, (l) => l.across),
     taken: new Int32Array(kinds.length),
-    done: new Uint8Array(kind.length),
+    done: new Uint8Array(all.length),
   };
+}
+
+function heightsOf(kinds: readonly Kind[], length: number): { h: number; kinds: number[] }[] {
+  const of = new Map<number, number[]>();
+  const add = (h: number, t: number): void => {
+    const list = of.get(h);
+    if (list === undefined) of.set(h, [t]);
+    else if (!list.includes(t)) list.push(t);
+  };
+  kinds.forEach((k, t) => {
+    if (k.long <= length + TOL) add(k.short, t);
+    if (k.short <= length + TOL) add(k.long, t);
+  });
+  return [...of].map(([h, list]) => ({ h, kinds: list })).sort((a, b) => a.h - b.h);
 }
 
 /**
  * The strip of height h: stacks of equal pieces, each time the lying with the most weight per
  * length that still fits, as many stacks of it as fit and the pieces allow.
  */
-function fillStrip(kinds: readonly Kind[], avail: Int32Array, lyings: Lyings, h: number, length: number): Strip {
+function fillStrip(kinds: readonly Kind[], avail: Int32Array, lyings: Lyings, h: number, length: number, work: Work): Strip {
   const { kind, along, across, taken, done } = lyings;
   done.fill(0);
   const stacks: Stack[] = [];
@@ -124,8 +143,9 @@ function fillStrip(kinds: readonly Kind[], avail: Int32Array, lyings: Lyings, h:
     let pick = -1;
     let pickDensity = 0;
     let pickArea = 0;
-    for (let o = 0; o < kind.length; o += 1) {
-      if (done[o] === 1 || (across[o] as number) > h + TOL || (along[o] as number) > rest + TOL) continue;
+    work.units += kind.length;
+    for (let o = 0; o < kind.length && (across[o] as number) <= h + TOL; o += 1) {
+      if (done[o] === 1 || (along[o] as number) > rest + TOL) continue;
       const t = kind[o] as number;
       const n = Math.min(Math.floor(h / (across[o] as number) + TOL), (avail[t] as number) - (taken[t] as number));
       if (n <= 0) continue;
@@ -171,17 +191,13 @@ const holds = (strip: Strip, avail: Int32Array): boolean => strip.needs.every((n
  * says `avail` is what the sheet starts from, whose strips the frame keeps for the next sheets.
  */
 function heaviestOfBestStack(kinds: readonly Kind[], avail: Int32Array, frame: Frame, depth: number, cache: Map<number, Strip>, first: boolean): Strip | null {
-  const heights = new Set<number>();
-  kinds.forEach((k, t) => {
-    if (avail[t] === 0) return;
-    if (k.short <= depth + TOL && k.long <= frame.length + TOL) heights.add(k.short);
-    if (k.long <= depth + TOL && k.short <= frame.length + TOL) heights.add(k.long);
-  });
   const strips: Strip[] = [];
-  for (const h of [...heights].sort((a, b) => a - b)) {
+  for (const { h, kinds: of } of frame.heights) {
+    if (h > depth + TOL) break;
+    if (!of.some((t) => (avail[t] as number) > 0)) continue;
     let strip = cache.get(h);
     if (strip === undefined || !holds(strip, avail)) {
-      strip = fillStrip(kinds, avail, frame.lyings, h, frame.length);
+      strip = fillStrip(kinds, avail, frame.lyings, h, frame.length, frame.work);
       cache.set(h, strip);
       if (first) frame.cache.set(h, strip);
     }
@@ -192,12 +208,14 @@ function heaviestOfBestStack(kinds: readonly Kind[], avail: Int32Array, frame: F
   // Unbounded knapsack over the depth in steps: best[x] is the most weight within x steps.
   const step = frame.depth / HEIGHT_STEPS;
   const cap = Math.floor(depth / step + TOL);
-  const best = new Float64Array(cap + 1);
-  const choice = new Int32Array(cap + 1).fill(-1);
+  const { best, choice } = frame;
+  best.fill(0, 0, cap + 1);
+  choice.fill(-1, 0, cap + 1);
   for (let j = 0; j < strips.length; j += 1) {
     const strip = strips[j] as Strip;
     const u = Math.ceil(strip.h / step - TOL);
     const v = strip.weight;
+    frame.work.units += cap;
     for (let x = u; x <= cap; x += 1) {
       const w = (best[x - u] as number) + v;
       if (w > (best[x] as number) * (1 + TOL)) {
@@ -295,15 +313,26 @@ function repeatSheet(sheet: SheetTree, pieces: readonly Piece[], kinds: readonly
   return copy;
 }
 
-/** Packs every piece sheet by sheet, each the fuller of its two frames; `weight` is the power on piece areas. */
-export function stripPack(pieces: readonly Piece[], stock: Stock, weight: number): SheetTree[] {
+/**
+ * Packs every piece sheet by sheet, each the fuller of its two frames; `weight` is the power on
+ * piece areas. The work it does is added to `work`.
+ */
+export function stripPack(pieces: readonly Piece[], stock: Stock, weight: number, work: Work = { units: 0 }): SheetTree[] {
   const { kinds, kindOf } = kindsOf(pieces, weight);
   const avail = Int32Array.from(kinds, (k) => k.members.length);
   const next = new Int32Array(kinds.length);
-  const frames: Frame[] = [
-    { length: stock.W, depth: stock.H, acrossHeight: true, lyings: lyingsOf(kinds, stock.W), cache: new Map() },
-    { length: stock.H, depth: stock.W, acrossHeight: false, lyings: lyingsOf(kinds, stock.H), cache: new Map() },
-  ];
+  const frame = (length: number, depth: number, acrossHeight: boolean): Frame => ({
+    length,
+    depth,
+    acrossHeight,
+    lyings: lyingsOf(kinds, length),
+    heights: heightsOf(kinds, length),
+    best: new Float64Array(HEIGHT_STEPS + 2),
+    choice: new Int32Array(HEIGHT_STEPS + 2),
+    work,
+    cache: new Map(),
+  });
+  const frames = [frame(stock.W, stock.H, true), frame(stock.H, stock.W, false)];
   const sheets: SheetTree[] = [];
   for (let left = pieces.length; left > 0; ) {
     let best: Filled | null = null;
