@@ -1,4 +1,5 @@
 import { foundBetter, madeProgress, outOfPatience, passed, startWorkPatience, type Deadline } from '../clock.ts';
+import { sizeKey } from './geometry.ts';
 import { bestInSheet, commit, type Choice, type PackParams, type Stock } from './packing.ts';
 import { randomInt, type Random } from '../random.ts';
 import { cloneSheet, pieceLeaves, remove, type CutNode, type SheetTree } from './tree.ts';
@@ -41,7 +42,7 @@ const WAIT_MS = 3;
 const WAIT_DISTINCT_MS = 60;
 
 function patienceFloor(pieces: readonly Piece[]): number {
-  const sizes = new Set(pieces.map((p) => `${Math.max(p.width, p.height)}x${Math.min(p.width, p.height)}`));
+  const sizes = new Set(pieces.map((p) => sizeKey(p.width, p.height)));
   const distinct = sizes.size / Math.max(1, pieces.length);
   return (WAIT_MS + WAIT_DISTINCT_MS * distinct * distinct) * WORK_PER_MS;
 }

@@ -56,11 +56,11 @@ function better(a: SheetTree[], b: SheetTree[]): boolean {
  */
 const STRIP_WEIGHTS = [1.5, 4, 1.1, 1.3, 2, 1.2];
 /**
- * Work after which no further start begins, about 5 ms on the service (in the strip starts' units,
- * lyings looked at and knapsack cells): small lists try every start, long ones a few, and a slower
- * processor tries the same ones.
+ * Work the starts may take, about 10 ms on the service (in the strip starts' units, lyings looked
+ * at and knapsack cells): small lists try every start, long ones a few, and a slower processor
+ * tries the same ones.
  */
-const START_WORK = 1_500_000;
+const START_WORK = 3_000_000;
 
 /** The best of the starts, within a work budget and a share of the time; the search makes better use of the rest. */
 function greedyStart(pieces: readonly Piece[], stock: Stock, wholeBound: number, deadline: Deadline): SheetTree[] {
@@ -71,9 +71,13 @@ function greedyStart(pieces: readonly Piece[], stock: Stock, wholeBound: number,
     ...STARTS.map((start) => () => greedyPack(pieces, orderBy(pieces, ORDERS[start.order]), stock, { score: start.score }, start.sheets, work)),
   ];
   let best: SheetTree[] | null = null;
+  // A start costs about what the one before it cost: the next begins only if that still fits the budget.
+  let last = 0;
   for (const start of starts) {
-    if (best !== null && (best.length <= wholeBound || work.units >= START_WORK || passed(startsEnd))) break;
+    if (best !== null && (best.length <= wholeBound || work.units + last > START_WORK || passed(startsEnd))) break;
+    const before = work.units;
     const sheets = start();
+    last = work.units - before;
     if (best === null || better(sheets, best)) best = sheets;
   }
   return best ?? [];

@@ -1,3 +1,4 @@
+import { sizeKey } from './geometry.ts';
 import { bestInSheet, commit, type Stock } from './packing.ts';
 import { cloneSheet, cutInTwo, emptySheet, pieceLeaves, place, type CutNode, type SheetTree } from './tree.ts';
 import type { Work } from '../clock.ts';
@@ -50,7 +51,7 @@ function kindsOf(pieces: readonly Piece[], power: number): { kinds: Kind[]; kind
   const members: number[][] = [];
   const kindOf = new Int32Array(pieces.length);
   pieces.forEach((p, i) => {
-    const key = `${Math.max(p.width, p.height)}x${Math.min(p.width, p.height)}`;
+    const key = sizeKey(p.width, p.height);
     let k = index.get(key);
     if (k === undefined) {
       k = members.length;
