@@ -84,8 +84,8 @@ interface Frame {
   readonly choice: Int32Array;
   /** Lyings looked at and knapsack cells filled, for the caller's budget. */
   readonly work: Work;
-  /** Best strip per height for the pieces left at the start of the current sheet. */
-  readonly cache: Map<number, Strip>;
+  /** Best strip per height (by its place in `heights`) for the pieces left at the start of the current sheet. */
+  readonly cache: (Strip | null)[];
 }
 
 /** Every kind in each way it can lie along strips of a frame, and room to count what a strip takes. */
@@ -93,6 +93,11 @@ interface Lyings {
   readonly kind: Int32Array;
   readonly along: Float64Array;
   readonly across: Float64Array;
+  /** Weight of one piece, and its area. */
+  readonly weight: Float64Array;
+  readonly area: Float64Array;
+  /** Room for one strip: pieces stacked per lying, what it takes per kind, lyings it is done with. */
+  readonly per: Int32Array;
   readonly taken: Int32Array;
   readonly done: Uint8Array;
 }
@@ -111,6 +116,9 @@ function lyingsOf(kinds: readonly Kind[], length: number): Lyings {
     kind: Int32Array.from(all, (l) => l.kind),
     along: Float64Array.from(all, (l) => l.along),
     across: Float64Array.from(all, (l) => l.across),
+    weight: Float64Array.from(all, (l) => (kinds[l.kind] as Kind).weight),
+    area: Float64Array.from(all, (l) => l.along * l.across),
+    per: new Int32Array(all.length),
     taken: new Int32Array(kinds.length),
     done: new Uint8Array(all.length),
   };
@@ -135,8 +143,13 @@ function heightsOf(kinds: readonly Kind[], length: number): { h: number; kinds: 
  * length that still fits, as many stacks of it as fit and the pieces allow.
  */
 function fillStrip(kinds: readonly Kind[], avail: Int32Array, lyings: Lyings, h: number, length: number, work: Work): Strip {
-  const { kind, along, across, taken, done } = lyings;
-  done.fill(0);
+  const { kind, along, across, per, taken, done } = lyings;
+  // The lyings low enough for the strip come first.
+  let low = 0;
+  for (; low < kind.length && (across[low] as number) <= h + TOL; low += 1) {
+    per[low] = Math.floor(h / (across[low] as number) + TOL);
+    done[low] = 0;
+  }
   const stacks: Stack[] = [];
   let rest = length;
   let weight = 0;
@@ -145,13 +158,13 @@ function fillStrip(kinds: readonly Kind[], avail: Int32Array, lyings: Lyings, h:
     let pickDensity = 0;
     let pickArea = 0;
     work.units += kind.length;
-    for (let o = 0; o < kind.length && (across[o] as number) <= h + TOL; o += 1) {
+    for (let o = 0; o < low; o += 1) {
       if (done[o] === 1 || (along[o] as number) > rest + TOL) continue;
       const t = kind[o] as number;
-      const n = Math.min(Math.floor(h / (across[o] as number) + TOL), (avail[t] as number) - (taken[t] as number));
+      const n = Math.min(per[o] as number, (avail[t] as number) - (taken[t] as number));
       if (n <= 0) continue;
-      const density = (n * (kinds[t] as Kind).weight) / (along[o] as number);
-      const area = (along[o] as number) * (across[o] as number);
+      const density = (n * (lyings.weight[o] as number)) / (along[o] as number);
+      const area = lyings.area[o] as number;
       if (density > pickDensity || (density === pickDensity && area > pickArea)) {
         pick = o;
         pickDensity = density;
@@ -161,9 +174,8 @@ function fillStrip(kinds: readonly Kind[], avail: Int32Array, lyings: Lyings, h:
     if (pick < 0) break;
     done[pick] = 1;
     const t = kind[pick] as number;
-    const per = Math.floor(h / (across[pick] as number) + TOL);
     while ((along[pick] as number) <= rest + TOL) {
-      const n = Math.min(per, (avail[t] as number) - (taken[t] as number));
+      const n = Math.min(per[pick] as number, (avail[t] as number) - (taken[t] as number));
       if (n <= 0) break;
       stacks.push({ kind: t, along: along[pick] as number, across: across[pick] as number, n });
       taken[t] = (taken[t] as number) + n;
@@ -188,19 +200,21 @@ const holds = (strip: Strip, avail: Int32Array): boolean => strip.needs.every((n
 
 /**
  * The heaviest strip of the heaviest stack of strips that fits `depth` (each strip as if it alone
- * took the pieces). `cache` holds strips worked out for as many pieces as `avail` or more; `first`
- * says `avail` is what the sheet starts from, whose strips the frame keeps for the next sheets.
+ * took the pieces). `sheetCache` holds strips worked out in this sheet, the frame's cache those
+ * for the pieces at its start, both for as many pieces as `avail` or more; `first` says `avail` is
+ * what the sheet starts from.
  */
-function heaviestOfBestStack(kinds: readonly Kind[], avail: Int32Array, frame: Frame, depth: number, cache: Map<number, Strip>, first: boolean): Strip | null {
+function heaviestOfBestStack(kinds: readonly Kind[], avail: Int32Array, frame: Frame, depth: number, sheetCache: (Strip | null)[], first: boolean): Strip | null {
   const strips: Strip[] = [];
-  for (const { h, kinds: of } of frame.heights) {
+  for (let i = 0; i < frame.heights.length; i += 1) {
+    const { h, kinds: of } = frame.heights[i] as { h: number; kinds: readonly number[] };
     if (h > depth + TOL) break;
     if (!of.some((t) => (avail[t] as number) > 0)) continue;
-    let strip = cache.get(h);
-    if (strip === undefined || !holds(strip, avail)) {
+    let strip = sheetCache[i] ?? frame.cache[i] ?? null;
+    if (strip === null || !holds(strip, avail)) {
       strip = fillStrip(kinds, avail, frame.lyings, h, frame.length, frame.work);
-      cache.set(h, strip);
-      if (first) frame.cache.set(h, strip);
+      sheetCache[i] = strip;
+      if (first) frame.cache[i] = strip;
     }
     // A taller strip that holds no more is never worth its height.
     if (strip.weight > (strips[strips.length - 1]?.weight ?? 0)) strips.push(strip);
@@ -243,8 +257,7 @@ interface Filled {
 /** One sheet in one frame: strip by strip, the heaviest of the best stack each time, then the holes. */
 function fillSheet(pieces: readonly Piece[], kinds: readonly Kind[], avail: Int32Array, next: Int32Array, frame: Frame, stock: Stock): Filled {
   const av = Int32Array.from(avail);
-  // The frame's strips hold for the pieces left at the start of the sheet; these for the pieces left now.
-  const cache = new Map(frame.cache);
+  const cache = new Array<Strip | null>(frame.heights.length).fill(null);
   const strips: Strip[] = [];
   let depth = frame.depth;
   for (let strip = heaviestOfBestStack(kinds, av, frame, depth, cache, true); strip !== null; strip = heaviestOfBestStack(kinds, av, frame, depth, cache, false)) {
@@ -322,17 +335,20 @@ export function stripPack(pieces: readonly Piece[], stock: Stock, weight: number
   const { kinds, kindOf } = kindsOf(pieces, weight);
   const avail = Int32Array.from(kinds, (k) => k.members.length);
   const next = new Int32Array(kinds.length);
-  const frame = (length: number, depth: number, acrossHeight: boolean): Frame => ({
-    length,
-    depth,
-    acrossHeight,
-    lyings: lyingsOf(kinds, length),
-    heights: heightsOf(kinds, length),
-    best: new Float64Array(HEIGHT_STEPS + 2),
-    choice: new Int32Array(HEIGHT_STEPS + 2),
-    work,
-    cache: new Map(),
-  });
+  const frame = (length: number, depth: number, acrossHeight: boolean): Frame => {
+    const heights = heightsOf(kinds, length);
+    return {
+      length,
+      depth,
+      acrossHeight,
+      lyings: lyingsOf(kinds, length),
+      heights,
+      best: new Float64Array(HEIGHT_STEPS + 2),
+      choice: new Int32Array(HEIGHT_STEPS + 2),
+      work,
+      cache: new Array<Strip | null>(heights.length).fill(null),
+    };
+  };
   const frames = [frame(stock.W, stock.H, true), frame(stock.H, stock.W, false)];
   const sheets: SheetTree[] = [];
   for (let left = pieces.length; left > 0; ) {
