@@ -34,17 +34,18 @@ const STEP_WORK = 40;
 const WORK_PER_MS = 22_000;
 /**
  * The shortest wait for a better plan: the work of WAIT_MS, and up to WAIT_DISTINCT_MS more as the
- * share of distinct sizes among the pieces grows (by its square). On many equal pieces the search
+ * share of distinct sizes among the pieces grows (by its cube). On many equal pieces the search
  * finds what it will find within a few milliseconds (realistic glass lists, a tenth to a third of
- * sizes distinct); on lists of all-different pieces its finds come late, often after 30 ms or more.
+ * sizes distinct, gained nothing from waiting 5 ms rather than 1); on lists of all-different pieces
+ * its finds come late, often after 30 ms or more.
  */
-const WAIT_MS = 3;
+const WAIT_MS = 2;
 const WAIT_DISTINCT_MS = 60;
 
 function patienceFloor(pieces: readonly Piece[]): number {
   const sizes = new Set(pieces.map((p) => sizeKey(p.width, p.height)));
   const distinct = sizes.size / Math.max(1, pieces.length);
-  return (WAIT_MS + WAIT_DISTINCT_MS * distinct * distinct) * WORK_PER_MS;
+  return (WAIT_MS + WAIT_DISTINCT_MS * distinct ** 3) * WORK_PER_MS;
 }
 
 interface State {
