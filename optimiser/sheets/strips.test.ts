@@ -39,6 +39,18 @@ describe('stripPack', () => {
     );
   });
 
+  it('keeps to small stock cut in tenths, where sums of sizes carry rounding noise', () => {
+    const tenths = (max: number) => fc.integer({ min: 1, max: max * 10 }).map((v) => v / 10);
+    fc.assert(
+      fc.property(tenths(30), tenths(30), fc.array(fc.tuple(tenths(10), tenths(10), fc.integer({ min: 1, max: 9 })), { minLength: 1, maxLength: 8 }), (W, H, g) => {
+        const fits = g.filter(([w, h]) => (w <= W && h <= H) || (h <= W && w <= H));
+        fc.pre(fits.length > 0);
+        expect(packed(repeated(fits), W, H, 1.5).faults).toEqual([]);
+      }),
+      { numRuns: 80 },
+    );
+  });
+
   it('fills a sheet with the two small panes turned beside a block of four, so ten panes need two sheets', () => {
     const { sheets, faults } = packed(repeated([[1160, 1110, 8], [1045, 940, 2]]), 3300, 2250, 1.5);
     expect(faults).toEqual([]);

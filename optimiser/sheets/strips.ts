@@ -44,6 +44,7 @@ interface Strip {
 
 /** Steps the sheet's height is counted in when strips are chosen; heights round up, so a choice always fits. */
 const HEIGHT_STEPS = 450;
+/** Relative slack when comparing knapsack weights and counting steps. */
 const TOL = 1e-9;
 
 function kindsOf(pieces: readonly Piece[], power: number): { kinds: Kind[]; kindOf: Int32Array } {
@@ -76,6 +77,8 @@ interface Frame {
   readonly depth: number;
   /** Strips run along the sheet's width (cut across its height). */
   readonly acrossHeight: boolean;
+  /** Slack in fit tests: the stock's fit tolerance. */
+  readonly eps: number;
   readonly lyings: Lyings;
   /** Every strip height, lowest first, with the kinds that can lie across it. */
   readonly heights: readonly { h: number; kinds: readonly number[] }[];
@@ -102,12 +105,12 @@ interface Lyings {
   readonly done: Uint8Array;
 }
 
-function lyingsOf(kinds: readonly Kind[], length: number): Lyings {
+function lyingsOf(kinds: readonly Kind[], length: number, eps: number): Lyings {
   const all: { kind: number; along: number; across: number }[] = [];
   kinds.forEach((k, t) => {
     for (let turn = 0; turn < (k.long === k.short ? 1 : 2); turn += 1) {
       const along = turn === 0 ? k.long : k.short;
-      if (along <= length + TOL) all.push({ kind: t, along, across: turn === 0 ? k.short : k.long });
+      if (along <= length + eps) all.push({ kind: t, along, across: turn === 0 ? k.short : k.long });
     }
   });
   // Lowest first, so a strip looks only at the lyings it has the height for.
@@ -124,7 +127,7 @@ function lyingsOf(kinds: readonly Kind[], length: number): Lyings {
   };
 }
 
-function heightsOf(kinds: readonly Kind[], length: number): { h: number; kinds: number[] }[] {
+function heightsOf(kinds: readonly Kind[], length: number, eps: number): { h: number; kinds: number[] }[] {
   const of = new Map<number, number[]>();
   const add = (h: number, t: number): void => {
     const list = of.get(h);
@@ -132,8 +135,8 @@ function heightsOf(kinds: readonly Kind[], length: number): { h: number; kinds: 
     else if (!list.includes(t)) list.push(t);
   };
   kinds.forEach((k, t) => {
-    if (k.long <= length + TOL) add(k.short, t);
-    if (k.short <= length + TOL) add(k.long, t);
+    if (k.long <= length + eps) add(k.short, t);
+    if (k.short <= length + eps) add(k.long, t);
   });
   return [...of].map(([h, list]) => ({ h, kinds: list })).sort((a, b) => a.h - b.h);
 }
@@ -142,16 +145,17 @@ function heightsOf(kinds: readonly Kind[], length: number): { h: number; kinds: 
  * The strip of height h: stacks of equal pieces, each time the lying with the most weight per
  * length that still fits, as many stacks of it as fit and the pieces allow.
  */
-function fillStrip(kinds: readonly Kind[], avail: Int32Array, lyings: Lyings, h: number, length: number, work: Work): Strip {
+function fillStrip(kinds: readonly Kind[], avail: Int32Array, frame: Frame, h: number): Strip {
+  const { lyings, eps, work } = frame;
   const { kind, along, across, per, taken, done } = lyings;
   // The lyings low enough for the strip come first.
   let low = 0;
-  for (; low < kind.length && (across[low] as number) <= h + TOL; low += 1) {
-    per[low] = Math.floor(h / (across[low] as number) + TOL);
+  for (; low < kind.length && (across[low] as number) <= h + eps; low += 1) {
+    per[low] = Math.floor((h + eps) / (across[low] as number));
     done[low] = 0;
   }
   const stacks: Stack[] = [];
-  let rest = length;
+  let rest = frame.length;
   let weight = 0;
   for (;;) {
     let pick = -1;
@@ -159,7 +163,7 @@ function fillStrip(kinds: readonly Kind[], avail: Int32Array, lyings: Lyings, h:
     let pickArea = 0;
     work.units += kind.length;
     for (let o = 0; o < low; o += 1) {
-      if (done[o] === 1 || (along[o] as number) > rest + TOL) continue;
+      if (done[o] === 1 || (along[o] as number) > rest + eps) continue;
       const t = kind[o] as number;
       const n = Math.min(per[o] as number, (avail[t] as number) - (taken[t] as number));
       if (n <= 0) continue;
@@ -174,7 +178,7 @@ function fillStrip(kinds: readonly Kind[], avail: Int32Array, lyings: Lyings, h:
     if (pick < 0) break;
     done[pick] = 1;
     const t = kind[pick] as number;
-    while ((along[pick] as number) <= rest + TOL) {
+    while ((along[pick] as number) <= rest + eps) {
       const n = Math.min(per[pick] as number, (avail[t] as number) - (taken[t] as number));
       if (n <= 0) break;
       stacks.push({ kind: t, along: along[pick] as number, across: across[pick] as number, n });
@@ -186,7 +190,7 @@ function fillStrip(kinds: readonly Kind[], avail: Int32Array, lyings: Lyings, h:
   const needs: { kind: number; n: number }[] = [];
   for (const s of stacks) {
     if (taken[s.kind] === 0) continue;
-    needs.push({ kind: s.kind, n: (taken[s.kind] as number) + Math.floor(h / (kinds[s.kind] as Kind).short + TOL) });
+    needs.push({ kind: s.kind, n: (taken[s.kind] as number) + Math.floor((h + eps) / (kinds[s.kind] as Kind).short) });
     taken[s.kind] = 0;
   }
   return { h, weight, stacks, needs };
@@ -208,11 +212,11 @@ function heaviestOfBestStack(kinds: readonly Kind[], avail: Int32Array, frame: F
   const strips: Strip[] = [];
   for (let i = 0; i < frame.heights.length; i += 1) {
     const { h, kinds: of } = frame.heights[i] as { h: number; kinds: readonly number[] };
-    if (h > depth + TOL) break;
+    if (h > depth + frame.eps) break;
     if (!of.some((t) => (avail[t] as number) > 0)) continue;
     let strip = sheetCache[i] ?? frame.cache[i] ?? null;
     if (strip === null || !holds(strip, avail)) {
-      strip = fillStrip(kinds, avail, frame.lyings, h, frame.length, frame.work);
+      strip = fillStrip(kinds, avail, frame, h);
       sheetCache[i] = strip;
       if (first) frame.cache[i] = strip;
     }
@@ -336,12 +340,13 @@ export function stripPack(pieces: readonly Piece[], stock: Stock, weight: number
   const avail = Int32Array.from(kinds, (k) => k.members.length);
   const next = new Int32Array(kinds.length);
   const frame = (length: number, depth: number, acrossHeight: boolean): Frame => {
-    const heights = heightsOf(kinds, length);
+    const heights = heightsOf(kinds, length, stock.eps);
     return {
       length,
       depth,
       acrossHeight,
-      lyings: lyingsOf(kinds, length),
+      eps: stock.eps,
+      lyings: lyingsOf(kinds, length, stock.eps),
       heights,
       best: new Float64Array(HEIGHT_STEPS + 2),
       choice: new Int32Array(HEIGHT_STEPS + 2),
