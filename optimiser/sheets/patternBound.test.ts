@@ -5,6 +5,7 @@ import { packExactly } from './exact.ts';
 import { fitTolerance } from './geometry.ts';
 import { sheetLowerBound } from './lowerBounds.ts';
 import { patternBound } from './patternBound.ts';
+import { pieceLeaves } from './tree.ts';
 
 const items = (n: number, width: number, height: number) => Array.from({ length: n }, () => ({ width, height }));
 const EPS = fitTolerance(3300, 2250);
@@ -82,7 +83,11 @@ describe('patternBound against the exact optimum', () => {
         const list = sizes.flatMap(([w, h, n]) => items(n, turn ? h : w, turn ? w : h)).map((p, index) => ({ index, ...p }));
         const plan = packExactly(list, { W, H, eps: 1e-9 }, NO_DEADLINE);
         fc.pre(plan !== undefined);
-        expect(patternBound(list, W, H, 1e-9)).toBeLessThanOrEqual(plan?.length ?? 0);
+        const fewest = plan?.length ?? 0;
+        expect(patternBound(list, W, H, 1e-9)).toBeLessThanOrEqual(fewest);
+        // Started from the best plan's own sheets.
+        const sheets = (plan ?? []).map((sheet) => pieceLeaves(sheet).map((leaf) => leaf.piece));
+        expect(patternBound(list, W, H, 1e-9, { sheets })).toBeLessThanOrEqual(fewest);
       }),
       { numRuns: 300, seed: 17 },
     );

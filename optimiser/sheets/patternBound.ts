@@ -103,12 +103,27 @@ export function patternBound(items: readonly Size[], W: number, H: number, eps: 
   );
   const seen = new Set<string>();
   const keyOf = (c: Column): string => c.rows.map((r, i) => `${r}:${c.counts[i] ?? 0}`).join(',');
-  for (const sheet of limits.sheets ?? []) {
+  // Fluid kinds fill the room a start sheet's other pieces leave, each in proportion to its
+  // demand, and one sheet of them alone: a start that already has the LP near its optimum.
+  const fluidArea = kinds.reduce((sum, k, i) => sum + (k.fluid ? k.area * (demand[i] ?? 0) : 0), 0);
+  const withFluid = (counts: Map<number, number>): void => {
+    if (fluidArea <= 0) return;
+    let room = Wp * Hp;
+    for (const [k, c] of counts) if (!kinds[k]?.fluid) room -= c * (kinds[k]?.area ?? 0);
+    for (const k of [...counts.keys()]) if (kinds[k]?.fluid) counts.delete(k);
+    const scale = Math.min(1, Math.max(0, room) / fluidArea);
+    kinds.forEach((k, i) => {
+      if (k.fluid && scale > 0) counts.set(i, Math.min(k.most, (demand[i] ?? 0) * scale));
+    });
+  };
+  const starts = [...(limits.sheets ?? []), []];
+  for (const sheet of starts) {
     const counts = new Map<number, number>();
     for (const i of sheet) {
       const k = kindOf[i] ?? -1;
       if (k >= 0) counts.set(k, (counts.get(k) ?? 0) + 1);
     }
+    withFluid(counts);
     const rows = [...counts.keys()].sort((p, q) => p - q);
     const column = { rows, counts: rows.map((r) => counts.get(r) ?? 0) };
     if (rows.length > 0 && !seen.has(keyOf(column))) {
@@ -125,6 +140,9 @@ export function patternBound(items: readonly Size[], W: number, H: number, eps: 
     const outcome = optimise(master, 20 * m + 500, deadline);
     // A pivot updates the inverse and prices every column of the pool.
     sets.work += ((master.pivots - pivots) * (m * m + 4 * master.pool.length)) / PIVOT_WORK;
+    // The master's value bounds the LP from above: once it rounds to the known bound, no round can pass that.
+    const ceiling = roundUpBound(objective(master));
+    if (ceiling <= known) break;
     const pi = duals(master).map((v) => Math.max(0, v));
     let dualValue = 0;
     pi.forEach((v, i) => {
@@ -141,8 +159,7 @@ export function patternBound(items: readonly Size[], W: number, H: number, eps: 
     const upper = knap.upperBound * (1 + 1e-10);
     if (upper > 0) bound = Math.max(bound, dualValue / upper);
     const rounded = roundUpBound(bound);
-    const ceiling = roundUpBound(objective(master));
-    if (rounded >= goal || rounded >= ceiling || ceiling <= known) break;
+    if (rounded >= goal || rounded >= ceiling) break;
     if (outcome === 'optimal' && knap.upperBound <= IMPROVING) break;
     if (sets.work > workLimit || passed(deadline)) break;
     let added = 0;
