@@ -24,11 +24,11 @@ const PIVOT_WORK = 8;
 /** Work of a short pricing search. */
 const QUICK_WORK = 3000;
 /**
- * Pieces of at most this share of the sheet count by area alone in the pricing: they fill the
- * room other pieces leave as well as a list of small panes can, and searching their sets costs
- * far more than it tells.
+ * Pieces of at most an eighth of the sheet count by area alone in the pricing: they fill the
+ * room other pieces leave about as well as a list of small panes can, and searching their sets
+ * costs far more than it tells.
  */
-const FLUID_SHARE = 10;
+const FLUID_SHARE = 8;
 
 /** Piece kinds by size (a turned size is the same kind), with how many of each the list holds. */
 function kindsOf(items: readonly Size[], W: number, H: number): { kinds: PieceKind[]; demand: number[]; kindOf: Int32Array } {
