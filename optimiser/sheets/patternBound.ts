@@ -21,6 +21,7 @@ const WORK = 400_000;
 const IMPROVING = 1 + 1e-9;
 /** Work of one pivot of the master per m² + 4 × pool columns. */
 const PIVOT_WORK = 8;
+const MAX_KINDS = 300;
 /** Work of a short pricing search. */
 const QUICK_WORK = 3000;
 /**
@@ -90,7 +91,8 @@ export function patternBound(items: readonly Size[], W: number, H: number, eps: 
   const Hp = H + slack;
   const { kinds, demand, kindOf } = kindsOf(items, Wp, Hp);
   const m = kinds.length;
-  if (m === 0) return 0;
+  // The master keeps a dense inverse: past a few hundred sizes its pivots cost more than the bound is worth.
+  if (m === 0 || m > MAX_KINDS) return 0;
   const deadline = limits.deadline ?? NO_DEADLINE;
   const goal = limits.goal ?? Infinity;
   const known = limits.known ?? 0;
@@ -137,9 +139,10 @@ export function patternBound(items: readonly Size[], W: number, H: number, eps: 
   let quick = true;
   for (;;) {
     const pivots = master.pivots;
-    const outcome = optimise(master, 20 * m + 500, deadline);
     // A pivot updates the inverse and prices every column of the pool.
-    sets.work += ((master.pivots - pivots) * (m * m + 4 * master.pool.length)) / PIVOT_WORK;
+    const pivotWork = (m * m + 4 * master.pool.length) / PIVOT_WORK;
+    const outcome = optimise(master, Math.min(20 * m + 500, Math.ceil((workLimit - sets.work) / pivotWork)), deadline);
+    sets.work += (master.pivots - pivots) * pivotWork;
     // The master's value bounds the LP from above: once it rounds to the known bound, no round can pass that.
     const ceiling = roundUpBound(objective(master));
     if (ceiling <= known) break;
