@@ -73,3 +73,18 @@ export async function seedWorks(page: Page, entries: readonly [string, string][]
   await page.reload();
   await page.clock.runFor(SPLASH_MS);
 }
+
+/**
+ * Clicks "Calculate" and answers the milliseconds until the material list's first row is on top.
+ * The row is looked for on every animation frame: a locator's wait backs off to half-second polls,
+ * which would round a calculation up to the next half second.
+ */
+export async function calculateToMaterialList(page: Page, timeout: number): Promise<number> {
+  const started = performance.now();
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await page.waitForFunction(() => document.querySelector('section[data-route="MaterialList"][data-top="true"] tbody tr') !== null, undefined, {
+    polling: 'raf',
+    timeout,
+  });
+  return performance.now() - started;
+}

@@ -24,6 +24,7 @@ import { planCalculation } from '../src/calculation/workTypeRegistry.ts';
 import { SPINNER_MS, SPLASH_MS } from '../src/shared/delays.ts';
 import { WORK_TYPES, PROFILES_BY_WORK_TYPE } from '../src/shared/workTypes.ts';
 import { createRandom } from '../optimiser/random.ts';
+import { calculateToMaterialList } from './appPage.ts';
 import { env, ms, quantile, table } from './benchKit.ts';
 import { enterJob, windowJobs } from './windowJobs.ts';
 
@@ -213,10 +214,7 @@ async function slidingJobOnScreen(page: Page, pieces: number): Promise<void> {
 
 /** "Calculate" to the first row of the material list, in ms; then back to the options. */
 async function calculateOnScreen(page: Page): Promise<number> {
-  const started = performance.now();
-  await page.getByRole('button', { name: 'Calculate' }).click();
-  await page.locator('section[data-route="MaterialList"][data-top="true"] tbody tr').first().waitFor({ timeout: 120_000 });
-  const took = performance.now() - started;
+  const took = await calculateToMaterialList(page, 120_000);
   await page.locator('section[data-route="MaterialList"]').getByRole('button', { name: 'Back' }).click();
   await page.locator('section[data-route="MaterialsOptions"][data-top="true"]').waitFor();
   return took;

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser.ts';
 import { buildApp } from '../service/app.ts';
 import { DEFAULT_CONFIG } from '../service/config.ts';
+import { calculateToMaterialList } from './appPage.ts';
 import { env, ms, quantile } from './benchKit.ts';
 
 /** The launch splash and the "Finish" spinner, run past on the page clock. */
@@ -45,11 +46,7 @@ async function oneRun(page: Page, url: string): Promise<number> {
   await page.getByRole('button', { name: 'Finish' }).click();
   await page.clock.runFor(SPINNER_MS);
   await onTop(page, 'MaterialsOptions');
-  const started = performance.now();
-  await page.getByRole('button', { name: 'Calculate' }).click();
-  await onTop(page, 'MaterialList');
-  await page.locator('section[data-route="MaterialList"] tbody tr').first().waitFor({ timeout: TIMEOUT_MS });
-  return performance.now() - started;
+  return calculateToMaterialList(page, TIMEOUT_MS);
 }
 
 /** Runs the job `BENCH_SCREEN_RUNS` times (default 5), each in a fresh browser profile; returns the report line. */
