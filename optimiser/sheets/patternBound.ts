@@ -16,11 +16,12 @@ export interface PatternBoundLimits {
   readonly sheets?: readonly (readonly number[])[];
 }
 
-/** Work of one bound by default: a few milliseconds on large panes. */
+/** Work of one bound by default: at most about 30 ms here, most lists far less. */
 const WORK = 400_000;
 const IMPROVING = 1 + 1e-9;
 /** Work of one pivot of the master per m² + 4 × pool columns. */
 const PIVOT_WORK = 8;
+/** Most piece sizes the master takes. */
 const MAX_KINDS = 300;
 /** Work of a short pricing search. */
 const QUICK_WORK = 3000;
@@ -86,7 +87,8 @@ function gridCount(kind: PieceKind, W: number, H: number): number {
  */
 export function patternBound(items: readonly Size[], W: number, H: number, eps: number, limits: PatternBoundLimits = {}): number {
   if (items.length === 0) return 0;
-  const slack = eps * (items.length + 1);
+  // The tolerance of every piece in a row, and a hair more for rounding in the sums of sizes.
+  const slack = eps * (items.length + 1) + Math.max(W, H) * 1e-12;
   const Wp = W + slack;
   const Hp = H + slack;
   const { kinds, demand, kindOf } = kindsOf(items, Wp, Hp);
