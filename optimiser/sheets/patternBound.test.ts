@@ -5,6 +5,7 @@ import { packExactly } from './exact.ts';
 import { fitTolerance } from './geometry.ts';
 import { sheetLowerBound } from './lowerBounds.ts';
 import { patternBound } from './patternBound.ts';
+import { solveSheets } from './solveSheets.ts';
 import { pieceLeaves } from './tree.ts';
 
 const items = (n: number, width: number, height: number) => Array.from({ length: n }, () => ({ width, height }));
@@ -67,6 +68,21 @@ describe('patternBound', () => {
     );
     expect(plan?.length).toBe(fewest);
     for (const work of [0, 1, 3, 10, 30, 100, 1000]) expect(patternBound(list, 3300, 2250, EPS, { work })).toBeLessThanOrEqual(fewest);
+  });
+});
+
+describe('solveSheets with the pattern bound', () => {
+  it('proves a list of nineteen tall panes, all different, optimal at the count the other bounds miss', () => {
+    // Door panes: too many sizes for the exact search, too tall for two to stack.
+    const sizes = [
+      [1630, 2340], [970, 2230], [1270, 1990], [800, 2110], [1520, 2090], [1130, 2250], [1260, 1990],
+      [780, 2130], [740, 2090], [820, 2090], [1100, 2360], [1140, 2330], [1200, 2490], [1740, 2290],
+      [1580, 2370], [1580, 2360], [1180, 2480], [1000, 2120], [1100, 2060],
+    ] as const;
+    const panels = sizes.map(([width, height], index) => ({ index, width, height }));
+    expect(sheetLowerBound(panels, 3300, 2250, EPS)).toBe(9);
+    const plan = solveSheets({ panels, sheetWidth: 3300, sheetHeight: 2250, kind: 'sheet', deadlineMs: 2000 });
+    expect(plan).toMatchObject({ totalSheet: 10, lowerBound: 10, status: 'optimal' });
   });
 });
 
