@@ -94,7 +94,8 @@ export function patternBound(items: readonly Size[], W: number, H: number, eps: 
   const { kinds, demand, kindOf } = kindsOf(items, Wp, Hp);
   const m = kinds.length;
   // The master keeps a dense inverse: past a few hundred sizes its pivots cost more than the bound is worth.
-  if (m === 0 || m > MAX_KINDS) return 0;
+  // With every kind fluid the relaxation is the area bound, which the caller has.
+  if (m === 0 || m > MAX_KINDS || kinds.every((k) => k.fluid)) return 0;
   const deadline = limits.deadline ?? NO_DEADLINE;
   const goal = limits.goal ?? Infinity;
   const known = limits.known ?? 0;
