@@ -57,11 +57,11 @@ function better(a: SheetTree[], b: SheetTree[]): boolean {
  */
 const STRIP_WEIGHTS = [1.5, 4, 1.1, 1.3, 2, 1.2];
 /**
- * Work the starts may take, about 10 ms on the service (in the strip starts' units, lyings looked
+ * Work the starts may take, about 8 ms on the service (in the strip starts' units, lyings looked
  * at and knapsack cells): small lists try every start, long ones a few, and a slower processor
  * tries the same ones.
  */
-const START_WORK = 3_000_000;
+const START_WORK = 2_500_000;
 
 /** The best of the starts, within a work budget and a share of the time; the search makes better use of the rest. */
 function greedyStart(pieces: readonly Piece[], stock: Stock, wholeBound: number, deadline: Deadline): SheetTree[] {
