@@ -2,7 +2,7 @@ import { foundBetter, madeProgress, outOfPatience, passed, startWorkPatience, ty
 import { sizeKey } from './geometry.ts';
 import { bestInSheet, commit, type Choice, type PackParams, type Stock } from './packing.ts';
 import { randomInt, type Random } from '../random.ts';
-import { cloneSheet, pieceLeaves, remove, type CutNode, type SheetTree } from './tree.ts';
+import { cloneSheet, pieceLeaves, remove, restore, type CutNode, type Freed, type SheetTree } from './tree.ts';
 import type { Piece } from './types.ts';
 
 /** Length of the late-acceptance history: how far back a worse state may still be accepted. */
@@ -31,16 +31,16 @@ const TOURNEY = 2;
  * (measured in the bench's workers).
  */
 const STEP_WORK = 40;
-const WORK_PER_MS = 22_000;
+const WORK_PER_MS = 15_000;
 /**
  * The shortest wait for a better plan: the work of WAIT_MS, and up to WAIT_DISTINCT_MS more as the
  * share of distinct sizes among the pieces grows (by its cube). On many equal pieces the search
  * finds what it will find within a few milliseconds (realistic glass lists, a tenth to a third of
- * sizes distinct, gained nothing from waiting 5 ms rather than 1); on lists of all-different pieces
+ * sizes distinct, gained nothing from waiting 7 ms rather than 1.5); on lists of all-different pieces
  * its finds come late, often after 30 ms or more.
  */
-const WAIT_MS = 2;
-const WAIT_DISTINCT_MS = 60;
+const WAIT_MS = 3;
+const WAIT_DISTINCT_MS = 90;
 
 function patienceFloor(pieces: readonly Piece[]): number {
   const sizes = new Set(pieces.map((p) => sizeKey(p.width, p.height)));
@@ -51,27 +51,31 @@ function patienceFloor(pieces: readonly Piece[]): number {
 interface State {
   sheets: SheetTree[];
   unplaced: number[];
-  /** Sheets ruined in this step, as they were before it. */
-  backups: Map<number, SheetTree>;
-  /** Pieces placed in this step on sheets not ruined, undone by freeing them in reverse order. */
+  /** Sheets ruined in this step, in the order they were first ruined. */
+  ruined: Set<number>;
+  /** Pieces freed in this step, undone by restoring them in reverse order. */
+  freed: { sheet: number; freed: Freed }[];
+  /** Pieces placed in this step, undone by freeing them in reverse order. */
   placed: { sheet: number; leaf: CutNode }[];
   /** Work done so far, in the units of STEP_WORK. */
   work: number;
 }
 
-/** Takes back a rejected step: freeing a piece merges exactly the cuts its placing made. */
+/**
+ * Takes back a rejected step: freeing a placed piece merges exactly the cuts its placing made, and
+ * then the ruined pieces come back with the cuts their freeing merged.
+ */
 function undo(state: State): void {
   for (let k = state.placed.length - 1; k >= 0; k -= 1) {
     const { sheet, leaf } = state.placed[k] as { sheet: number; leaf: CutNode };
     const tree = state.sheets[sheet];
-    if (tree !== undefined && !state.backups.has(sheet)) remove(tree, leaf);
+    if (tree !== undefined) remove(tree, leaf);
   }
-  for (const [s, sheet] of state.backups) state.sheets[s] = sheet;
-}
-
-function touch(state: State, s: number): void {
-  const sheet = state.sheets[s];
-  if (sheet !== undefined && !state.backups.has(s)) state.backups.set(s, cloneSheet(sheet));
+  for (let k = state.freed.length - 1; k >= 0; k -= 1) {
+    const { sheet, freed } = state.freed[k] as { sheet: number; freed: Freed };
+    const tree = state.sheets[sheet];
+    if (tree !== undefined) restore(tree, freed);
+  }
 }
 
 /** Exclusion cost: large pieces weigh more, so the search prefers leaving out small ones. */
@@ -104,7 +108,7 @@ function ruin(state: State, random: Random, removed: number[]): void {
     if (sheet === undefined) continue;
     const leaves = pieceLeaves(sheet);
     if (leaves.length === 0) continue;
-    touch(state, s);
+    state.ruined.add(s);
     let victims: CutNode[];
     const mode = random();
     if (mode < WHOLE) victims = leaves;
@@ -124,7 +128,7 @@ function ruin(state: State, random: Random, removed: number[]): void {
     }
     for (const leaf of victims) {
       removed.push(leaf.piece);
-      remove(sheet, leaf);
+      state.freed.push({ sheet: s, freed: remove(sheet, leaf) });
     }
   }
 }
@@ -136,7 +140,7 @@ function ruin(state: State, random: Random, removed: number[]): void {
 function candidateSheets(state: State, random: Random): number[] {
   const n = state.sheets.length;
   if (n <= NEIGHBOURS) return Array.from({ length: n }, (_, i) => i);
-  const chosen = new Set(state.backups.keys());
+  const chosen = new Set(state.ruined);
   for (let tries = 0; chosen.size < NEIGHBOURS && tries < 4 * NEIGHBOURS; tries += 1) chosen.add(randomInt(random, n));
   return [...chosen];
 }
@@ -159,7 +163,7 @@ function recreate(state: State, pieces: readonly Piece[], todo: number[], random
       continue;
     }
     const leaf = commit(state.sheets, choice, i, eps, () => random() < FLIP);
-    if (leaf !== null && !state.backups.has(choice.sheet)) state.placed.push({ sheet: choice.sheet, leaf });
+    if (leaf !== null) state.placed.push({ sheet: choice.sheet, leaf });
   }
   state.unplaced = left;
 }
@@ -196,7 +200,7 @@ export function improve(
   let best = start;
   if (best.length <= Math.max(1, lowerBound)) return best;
   const first = dropSheet(best, 0);
-  const state: State = { sheets: first.sheets, unplaced: first.unplaced, backups: new Map(), placed: [], work: 0 };
+  const state: State = { sheets: first.sheets, unplaced: first.unplaced, ruined: new Set(), freed: [], placed: [], work: 0 };
   let cost = costOf(pieces, state, stock.W * stock.H);
   const history = new Array<number>(HISTORY).fill(cost);
   let lowest = cost;
@@ -204,7 +208,8 @@ export function improve(
   const patience = startWorkPatience(() => state.work, patienceFloor(pieces));
   for (let step = 0; !passed(deadline) && !outOfPatience(patience); step += 1) {
     state.work += STEP_WORK;
-    state.backups = new Map();
+    state.ruined = new Set();
+    state.freed = [];
     state.placed = [];
     const before = state.unplaced;
     const removed: number[] = [];

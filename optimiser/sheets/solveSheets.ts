@@ -57,7 +57,7 @@ function better(a: SheetTree[], b: SheetTree[]): boolean {
  */
 const STRIP_WEIGHTS = [1.5, 4, 1.1, 1.3, 2, 1.2];
 /**
- * Work the starts may take, about 8 ms on the service (in the strip starts' units, lyings looked
+ * Work the starts may take, about 6 ms on the service (in the strip starts' units, lyings looked
  * at and knapsack cells): small lists try every start, long ones a few, and a slower processor
  * tries the same ones.
  */
