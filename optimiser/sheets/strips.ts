@@ -42,7 +42,10 @@ interface Strip {
   readonly needs: readonly { kind: number; n: number }[];
 }
 
-/** Steps the sheet's height is counted in when strips are chosen; heights round up, so a choice always fits. */
+/**
+ * Steps the sheet's height is counted in when strips are chosen. Heights round to the nearest step:
+ * only the heaviest strip of a choice is taken, and it fits as it stands; the rest is chosen again.
+ */
 const HEIGHT_STEPS = 450;
 /** Relative slack when comparing knapsack weights and counting steps. */
 const TOL = 1e-9;
@@ -226,13 +229,14 @@ function heaviestOfBestStack(kinds: readonly Kind[], avail: Int32Array, frame: F
   if (strips.length === 0) return null;
   // Unbounded knapsack over the depth in steps: best[x] is the most weight within x steps.
   const step = frame.depth / HEIGHT_STEPS;
-  const cap = Math.floor(depth / step + TOL);
+  const cap = Math.round(depth / step);
+  const unitsOf = (h: number): number => Math.max(1, Math.round(h / step));
   const { best, choice } = frame;
   best.fill(0, 0, cap + 1);
   choice.fill(-1, 0, cap + 1);
   for (let j = 0; j < strips.length; j += 1) {
     const strip = strips[j] as Strip;
-    const u = Math.ceil(strip.h / step - TOL);
+    const u = unitsOf(strip.h);
     const v = strip.weight;
     frame.work.units += cap;
     for (let x = u; x <= cap; x += 1) {
@@ -247,8 +251,10 @@ function heaviestOfBestStack(kinds: readonly Kind[], avail: Int32Array, frame: F
   for (let x = cap; x > 0 && (choice[x] as number) >= 0; ) {
     const strip = strips[choice[x] as number] as Strip;
     if (heaviest === null || strip.weight > heaviest.weight) heaviest = strip;
-    x -= Math.ceil(strip.h / step - TOL);
+    x -= unitsOf(strip.h);
   }
+  // Every strip here fits the depth left, though rounding may have put it one step over.
+  if (heaviest === null) for (const strip of strips) if (heaviest === null || strip.weight > heaviest.weight) heaviest = strip;
   return heaviest;
 }
 
