@@ -168,7 +168,8 @@ function frontsOf(groups: Groups, stock: Stock, deadline: Deadline): Envelope[][
   const parts = new Int32Array(groupCount);
   for (const code of order) {
     const n = pieces[code] ?? 0;
-    if (n === 0 || (area[code] ?? 0) > W * H * (1 + 1e-12)) continue;
+    // The same slack as the fit tests, which let a set overrun each side by eps.
+    if (n === 0 || (area[code] ?? 0) > (W + eps) * (H + eps)) continue;
     const front = fronts[code] as Envelope[];
     if (n === 1) {
       const g = groups.counts.findIndex((_, k) => digit(groups, code, k) === 1);

@@ -46,7 +46,7 @@ describe('patternBound', () => {
     expect(patternBound(items(36, 1100, 1125), 3300, 2250, EPS)).toBe(6);
     // A hair over, within the tolerance a packing allows per piece: six still share a sheet
     // there, though in exact sums only four would.
-    const over = items(36, 1100 + EPS / 100, 1125 + EPS / 100);
+    const over = items(36, 1100 + EPS / 4, 1125 + EPS / 4);
     const plan = packExactly(
       over.map((p, index) => ({ index, ...p })),
       { W: 3300, H: 2250, eps: EPS },
