@@ -1,0 +1,278 @@
+import { fillStrip, type StripItems } from './stripKnapsack.ts';
+import type { Stock } from '../packing.ts';
+import { cutInTwo, emptySheet, place, type CutNode, type SheetTree } from '../tree.ts';
+
+/** One size of piece, as its first piece lies unturned; a turned size is the same size. */
+export interface SizeType {
+  readonly w: number;
+  readonly h: number;
+}
+
+/** Pieces of one type one above the other, each `along` long across the strip and `deep` into it. */
+interface Stack {
+  readonly type: number;
+  readonly along: number;
+  readonly deep: number;
+  readonly count: number;
+}
+
+/** A strip across the sheet, cut into stacks side by side. */
+interface Strip {
+  readonly depth: number;
+  readonly stacks: readonly Stack[];
+}
+
+/**
+ * A three-stage pattern: strips across the whole sheet (along its width when `across`, else
+ * along its height), each strip cut into stacks, each stack into pieces of one size.
+ */
+export interface StagedPattern {
+  readonly across: boolean;
+  readonly strips: readonly Strip[];
+  /** Copies of each type, and what they are worth at the prices it was made for. */
+  readonly counts: readonly number[];
+  readonly value: number;
+}
+
+/** Branch-and-bound nodes of one strip's knapsack: the strips hold a handful of stacks. */
+const STRIP_NODES = 4000;
+/** Nodes of the knapsack that picks strips. */
+const SHEET_NODES = 5000;
+
+/** What pricing has spent, in knapsack solves, so its callers can cap it by work. */
+export interface PricingWork {
+  solves: number;
+}
+
+interface Frame {
+  readonly types: readonly SizeType[];
+  readonly values: readonly number[];
+  /** Length across a strip and the depth that strips share. */
+  readonly length: number;
+  readonly depth: number;
+  readonly eps: number;
+  readonly work: PricingWork;
+}
+
+/** Ways a type lies in a strip: its two sides along and into the strip (one way for a square). */
+function lyings(t: SizeType): [number, number][] {
+  return t.w === t.h ? [[t.w, t.h]] : [[t.w, t.h], [t.h, t.w]];
+}
+
+type ValuedStrip = Strip & { readonly value: number };
+
+/**
+ * The most valuable strip of depth `depth` with at most `left[t]` copies of each type, or
+ * `floor` (a strip as deep or shallower within the same bounds) when it finds none better.
+ */
+function bestStrip(frame: Frame, depth: number, left: readonly number[], floor?: ValuedStrip): ValuedStrip {
+  const { types, values, length, eps } = frame;
+  const items: StripItems = { size: [], value: [], bound: [] };
+  const made: Stack[] = [];
+  const push = (value: number, size: number, bound: number, stack: Stack): void => {
+    items.value.push(value);
+    items.size.push(size);
+    items.bound.push(bound);
+    made.push(stack);
+  };
+  types.forEach((t, type) => {
+    const v = values[type] ?? 0;
+    const r = left[type] ?? 0;
+    if (v <= 0 || r <= 0) return;
+    for (const [along, deep] of lyings(t)) {
+      if (deep > depth + eps || along > length + eps) continue;
+      const k = Math.min(Math.floor((depth + eps) / deep), r);
+      push(k * v, along, Math.floor(r / k), { type, along, deep, count: k });
+      if (r % k > 0) push((r % k) * v, along, 1, { type, along, deep, count: r % k });
+    }
+  });
+  frame.work.solves += 1;
+  const knap = fillStrip(items, length + eps, floor?.value ?? 0, STRIP_NODES);
+  if (knap === undefined) return floor ?? { depth: 0, stacks: [], value: 0 };
+  // Both lyings of a type share its bound: take copies while they last.
+  const rest = [...left];
+  const stacks: Stack[] = [];
+  let value = 0;
+  knap.counts.forEach((copies, i) => {
+    const stack = made[i];
+    if (stack === undefined) return;
+    for (let c = 0; c < copies; c += 1) {
+      const count = Math.min(stack.count, rest[stack.type] ?? 0);
+      if (count <= 0) break;
+      rest[stack.type] = (rest[stack.type] ?? 0) - count;
+      stacks.push({ ...stack, count });
+      value += count * (values[stack.type] ?? 0);
+    }
+  });
+  if (floor !== undefined && floor.value >= value) return floor;
+  const used = stacks.reduce((d, s) => Math.max(d, s.deep * s.count), 0);
+  return { depth: used, stacks, value };
+}
+
+function countsOf(strips: readonly Strip[], m: number): number[] {
+  const counts = new Array<number>(m).fill(0);
+  for (const strip of strips) for (const s of strip.stacks) counts[s.type] = (counts[s.type] ?? 0) + s.count;
+  return counts;
+}
+
+/** Depths whose strips one partial pricing makes afresh; the others keep their last strips. */
+const PARTIAL_DEPTHS = 16;
+
+/** Strips made for the bounds of one LP solve, by depth, for pricing rounds to revalue. */
+interface Orientation {
+  readonly frame: Omit<Frame, 'values'>;
+  readonly depths: readonly number[];
+  readonly cache: Map<number, Strip>;
+  /** Depths of the strips in the last pattern it gave. */
+  recent: Set<number>;
+}
+
+const valueOf = (strip: Strip, values: readonly number[]): number => strip.stacks.reduce((v, s) => v + s.count * (values[s.type] ?? 0), 0);
+
+/**
+ * The best pattern of one orientation: the best strip of every depth, a knapsack over those
+ * strips for the sheet's depth, then the chosen strips made again in turn against what the
+ * earlier ones left of each type's bound, and the depth that frees filled with more strips.
+ * A partial round makes afresh only a slice of the depths (and those of its last pattern), and
+ * takes the other strips as they were made before, at the new values.
+ */
+function bestOfOrientation(o: Orientation, values: readonly number[], bounds: readonly number[], round: number, full: boolean): { strips: Strip[]; value: number } {
+  const frame: Frame = { ...o.frame, values };
+  const { depths } = o;
+  const slices = full ? 1 : Math.max(1, Math.ceil(depths.length / PARTIAL_DEPTHS));
+  const strips: (ValuedStrip & { planned: number })[] = [];
+  // Strips in order of depth: each is at least as good as the best shallower one.
+  let floor: ValuedStrip | undefined;
+  depths.forEach((d, k) => {
+    const cached = o.cache.get(d);
+    let strip: ValuedStrip;
+    if (cached === undefined || k % slices === round % slices || o.recent.has(d)) {
+      strip = bestStrip(frame, d, bounds, floor);
+      o.cache.set(d, strip);
+    } else {
+      strip = { ...cached, value: valueOf(cached, values) };
+      if (floor !== undefined && floor.value > strip.value) strip = floor;
+    }
+    floor = strip;
+    if (strip.value > 0) strips.push({ ...strip, planned: d });
+  });
+  // The same strip may stand for several depths: one item each.
+  const seen = new Set<readonly Stack[]>();
+  const distinct = strips.filter((s) => !seen.has(s.stacks) && seen.add(s.stacks));
+  const items: StripItems = { size: [], value: [], bound: [] };
+  for (const s of distinct) {
+    let copies = Infinity;
+    countsOf([s], bounds.length).forEach((c, type) => {
+      if (c > 0) copies = Math.min(copies, Math.floor((bounds[type] ?? 0) / c));
+    });
+    items.size.push(s.depth);
+    items.value.push(s.value);
+    items.bound.push(Math.max(1, Number.isFinite(copies) ? copies : 1));
+  }
+  frame.work.solves += 1;
+  const knap = fillStrip(items, frame.depth + frame.eps, 0, SHEET_NODES);
+  const chosen: number[] = [];
+  knap?.counts.forEach((c, i) => {
+    for (let k = 0; k < c; k += 1) chosen.push(i);
+  });
+  chosen.sort((a, b) => (distinct[b]?.value ?? 0) - (distinct[a]?.value ?? 0));
+  const left = [...bounds];
+  const out: Strip[] = [];
+  o.recent = new Set();
+  let room = frame.depth;
+  let value = 0;
+  const add = (strip: ValuedStrip, planned: number): void => {
+    out.push(strip);
+    o.recent.add(planned);
+    room -= strip.depth;
+    value += strip.value;
+    for (const s of strip.stacks) left[s.type] = (left[s.type] ?? 0) - s.count;
+  };
+  for (const i of chosen) {
+    const planned = distinct[i];
+    if (planned === undefined || planned.depth > room + frame.eps) continue;
+    const strip = bestStrip(frame, planned.planned, left);
+    if (strip.value > 0 && strip.depth <= room + frame.eps) add(strip, planned.planned);
+  }
+  // A deeper strip holds all a shallower one can, so the room left takes the deepest that fits.
+  for (;;) {
+    const deepest = depths.findLast((d) => d <= room + frame.eps);
+    if (deepest === undefined) break;
+    const strip = bestStrip(frame, deepest, left);
+    if (strip.value <= 0) break;
+    add(strip, deepest);
+  }
+  return { strips: out, value };
+}
+
+/**
+ * Pricing of three-stage patterns for one set of bounds (at most `bounds[t]` copies of type t):
+ * `price(values, full)` gives the most valuable pattern it finds over both orientations of the
+ * strips. Each strip's knapsack is exact; the strips share the bounds by being made one after
+ * another, so the whole is a good pattern, not always the best. A partial round (`full` false)
+ * costs a fraction of a full one.
+ */
+export interface Pricer {
+  /** The best pattern of each orientation that holds anything, the better first. */
+  price(values: readonly number[], full: boolean): StagedPattern[];
+}
+
+export function createPricer(types: readonly SizeType[], bounds: readonly number[], stock: Stock, work: PricingWork): Pricer {
+  const orientations: Orientation[] = [true, false].map((across) => {
+    const frame = { types, length: across ? stock.W : stock.H, depth: across ? stock.H : stock.W, eps: stock.eps, work };
+    const depths = new Set<number>();
+    types.forEach((t, type) => {
+      if ((bounds[type] ?? 0) <= 0) return;
+      for (const [along, deep] of lyings(t)) if (deep <= frame.depth + frame.eps && along <= frame.length + frame.eps) depths.add(deep);
+    });
+    return { frame, depths: [...depths].sort((a, b) => a - b), cache: new Map(), recent: new Set() };
+  });
+  let round = 0;
+  return {
+    price(values, full) {
+      round += 1;
+      const found: StagedPattern[] = [];
+      orientations.forEach((o, k) => {
+        const { strips, value } = bestOfOrientation(o, values, bounds, round, full);
+        if (strips.length > 0 && value > 0) found.push({ across: k === 0, strips, counts: countsOf(strips, types.length), value });
+      });
+      return found.sort((a, b) => b.value - a.value);
+    },
+  };
+}
+
+/** Cuts `size` off the near end of a free leaf (across x when `vertical`); the whole leaf when it is no longer. */
+function cutOff(n: CutNode, vertical: boolean, size: number, eps: number): [CutNode, CutNode | null] {
+  return (vertical ? n.w : n.h) - size > eps ? cutInTwo(n, vertical, size) : [n, null];
+}
+
+/**
+ * The pattern as a cut tree whose leaves hold type numbers in place of pieces, each lying
+ * unturned as its type's size (`realize` then puts pieces in).
+ */
+export function stagedTree(pattern: StagedPattern, types: readonly SizeType[], stock: Stock): SheetTree {
+  const sheet = emptySheet(stock.W, stock.H);
+  const { across } = pattern;
+  let rest: CutNode | null = sheet.root;
+  for (const strip of pattern.strips) {
+    if (rest === null) break;
+    const [band, after] = cutOff(rest, !across, strip.depth, stock.eps);
+    rest = after;
+    let row: CutNode | null = band;
+    for (const stack of strip.stacks) {
+      if (row === null) break;
+      const [column, next] = cutOff(row, across, stack.along, stock.eps);
+      row = next;
+      let cell: CutNode | null = column;
+      for (let k = 0; k < stack.count && cell !== null; k += 1) {
+        const [leaf, below] = cutOff(cell, !across, stack.deep, stock.eps);
+        cell = below;
+        const t = types[stack.type] as SizeType;
+        const pw = across ? stack.along : stack.deep;
+        const ph = across ? stack.deep : stack.along;
+        place(sheet, leaf, stack.type, pw, ph, pw !== t.w || ph !== t.h, 'across', stock.eps);
+      }
+    }
+  }
+  return sheet;
+}
