@@ -8,9 +8,9 @@ import { createPricer, stagedTree, type PricingWork, type StagedPattern } from '
 import { groupBySize, realize, templateOf, templateOfSheet, type SizeGroups, type Template } from './templates.ts';
 
 /** Most knapsack solves of pricing for one list, a few milliseconds on the lists it is for. */
-const MAX_SOLVES = 8000;
+const MAX_SOLVES = 6000;
 /** Pricing rounds of one LP solve before it takes what it has. */
-const MAX_ROUNDS = 200;
+const MAX_ROUNDS = 400;
 /** Residual lists of at most this many pieces are tried by the exact search as well. */
 const EXACT_RESIDUAL = 14;
 
@@ -56,20 +56,24 @@ function addTemplate(lp: Lp, template: Template): void {
 
 const spent = (lp: Lp): boolean => lp.work.solves > MAX_SOLVES || passed(lp.deadline);
 
+/** Rounds over which the LP must gain `TAIL_GAIN` of its value to go on. */
+const TAIL_ROUNDS = 10;
+const TAIL_GAIN = 0.002;
 /** Weight of the best dual point so far in the prices a round uses (Wentges smoothing). */
 const SMOOTHING = 0.5;
 
 /**
  * Column generation on the master's current demand, pricing staged patterns bounded by it. Each
- * round prices a mix of the master's duals and the best dual point so far, which damps the
- * duals' swings and saves rounds; Σπd over the best pattern's value estimates the LP optimum from
- * below, and the rounds stop once its whole count meets the master's.
+ * round prices a mix of the master's duals and the best dual point so far (by Σπd over the best
+ * pattern's value), which damps the duals' swings and saves rounds. The rounds stop when pricing
+ * finds no better pattern, when the LP has stopped gaining, or at the work or time cap.
  */
 function generate(lp: Lp, bounds: readonly number[], rounds = MAX_ROUNDS): void {
   const { master, groups, stock } = lp;
   const m = groups.types.length;
   let centre: number[] | undefined;
   let estimate = 0;
+  const history: number[] = [];
   const pricer = createPricer(groups.types, bounds, stock, lp.work);
   const worth = (values: readonly number[], patterns: readonly StagedPattern[]): number =>
     bounds.reduce((s, d, t) => s + d * (values[t] ?? 0), 0) / Math.max(1, patterns[0]?.value ?? 0);
@@ -102,7 +106,10 @@ function generate(lp: Lp, bounds: readonly number[], rounds = MAX_ROUNDS): void 
     if (found.length === 0) found = improving(pricer.price(pi, true));
     if (found.length === 0) return;
     for (const pattern of found) addTemplate(lp, templateOf(stagedTree(pattern, groups.types, stock), m));
-    if (Math.ceil(estimate - 1e-9) >= Math.ceil(objective(master) - 1e-9)) return;
+    // The LP's last rounds gain little: stop once ten rounds have taken off less than 0.2 %.
+    history.push(objective(master));
+    const then = history[history.length - 1 - TAIL_ROUNDS];
+    if (then !== undefined && then - objective(master) < TAIL_GAIN * then) return;
   }
 }
 

@@ -1,4 +1,4 @@
-import { fillStrip, type StripItems } from './stripKnapsack.ts';
+import { addItem, fillStrip, stripItems } from './stripKnapsack.ts';
 import type { Stock } from '../packing.ts';
 import { cutInTwo, emptySheet, place, type CutNode, type SheetTree } from '../tree.ts';
 
@@ -61,51 +61,66 @@ function lyings(t: SizeType): [number, number][] {
 
 type ValuedStrip = Strip & { readonly value: number };
 
+/** Scratch of strip knapsacks: the items, and the stack each stands for. */
+const scratch = stripItems();
+const madeType: number[] = [];
+const madeAlong: number[] = [];
+const madeDeep: number[] = [];
+const madeCount: number[] = [];
+
+function addStack(value: number, bound: number, type: number, along: number, deep: number, count: number): void {
+  addItem(scratch, value, along, bound);
+  madeType.push(type);
+  madeAlong.push(along);
+  madeDeep.push(deep);
+  madeCount.push(count);
+}
+
 /**
  * The most valuable strip of depth `depth` with at most `left[t]` copies of each type, or
  * `floor` (a strip as deep or shallower within the same bounds) when it finds none better.
  */
 function bestStrip(frame: Frame, depth: number, left: readonly number[], floor?: ValuedStrip): ValuedStrip {
   const { types, values, length, eps } = frame;
-  const items: StripItems = { size: [], value: [], bound: [] };
-  const made: Stack[] = [];
-  const push = (value: number, size: number, bound: number, stack: Stack): void => {
-    items.value.push(value);
-    items.size.push(size);
-    items.bound.push(bound);
-    made.push(stack);
-  };
-  types.forEach((t, type) => {
+  scratch.n = 0;
+  madeType.length = 0;
+  madeAlong.length = 0;
+  madeDeep.length = 0;
+  madeCount.length = 0;
+  for (let type = 0; type < types.length; type += 1) {
     const v = values[type] ?? 0;
     const r = left[type] ?? 0;
-    if (v <= 0 || r <= 0) return;
-    for (const [along, deep] of lyings(t)) {
+    const t = types[type] as SizeType;
+    if (v <= 0 || r <= 0) continue;
+    for (let turn = 0; turn < (t.w === t.h ? 1 : 2); turn += 1) {
+      const along = turn === 0 ? t.w : t.h;
+      const deep = turn === 0 ? t.h : t.w;
       if (deep > depth + eps || along > length + eps) continue;
       const k = Math.min(Math.floor((depth + eps) / deep), r);
-      push(k * v, along, Math.floor(r / k), { type, along, deep, count: k });
-      if (r % k > 0) push((r % k) * v, along, 1, { type, along, deep, count: r % k });
+      addStack(k * v, Math.floor(r / k), type, along, deep, k);
+      if (r % k > 0) addStack((r % k) * v, 1, type, along, deep, r % k);
     }
-  });
+  }
   frame.work.solves += 1;
-  const knap = fillStrip(items, length + eps, floor?.value ?? 0, STRIP_NODES);
-  if (knap === undefined) return floor ?? { depth: 0, stacks: [], value: 0 };
+  if (fillStrip(scratch, length + eps, floor?.value ?? 0, STRIP_NODES) < 0) return floor ?? { depth: 0, stacks: [], value: 0 };
   // Both lyings of a type share its bound: take copies while they last.
   const rest = [...left];
   const stacks: Stack[] = [];
   let value = 0;
-  knap.counts.forEach((copies, i) => {
-    const stack = made[i];
-    if (stack === undefined) return;
-    for (let c = 0; c < copies; c += 1) {
-      const count = Math.min(stack.count, rest[stack.type] ?? 0);
+  let used = 0;
+  for (let i = 0; i < scratch.n; i += 1) {
+    const type = madeType[i] ?? 0;
+    for (let c = 0; c < (scratch.counts[i] ?? 0); c += 1) {
+      const count = Math.min(madeCount[i] ?? 0, rest[type] ?? 0);
       if (count <= 0) break;
-      rest[stack.type] = (rest[stack.type] ?? 0) - count;
-      stacks.push({ ...stack, count });
-      value += count * (values[stack.type] ?? 0);
+      rest[type] = (rest[type] ?? 0) - count;
+      const deep = madeDeep[i] ?? 0;
+      stacks.push({ type, along: madeAlong[i] ?? 0, deep, count });
+      value += count * (values[type] ?? 0);
+      used = Math.max(used, deep * count);
     }
-  });
+  }
   if (floor !== undefined && floor.value >= value) return floor;
-  const used = stacks.reduce((d, s) => Math.max(d, s.deep * s.count), 0);
   return { depth: used, stacks, value };
 }
 
@@ -129,19 +144,18 @@ interface Orientation {
 
 const valueOf = (strip: Strip, values: readonly number[]): number => strip.stacks.reduce((v, s) => v + s.count * (values[s.type] ?? 0), 0);
 
+type PlannedStrip = ValuedStrip & { readonly planned: number };
+
 /**
- * The best pattern of one orientation: the best strip of every depth, a knapsack over those
- * strips for the sheet's depth, then the chosen strips made again in turn against what the
- * earlier ones left of each type's bound, and the depth that frees filled with more strips.
- * A partial round makes afresh only a slice of the depths (and those of its last pattern), and
- * takes the other strips as they were made before, at the new values.
+ * The best strip of every depth for the values, in order of depth: each at least as good as the
+ * best shallower one. A partial round makes afresh only a slice of the depths (and those of the
+ * last pattern), and takes the other strips as they were made before, at the new values.
  */
-function bestOfOrientation(o: Orientation, values: readonly number[], bounds: readonly number[], round: number, full: boolean): { strips: Strip[]; value: number } {
-  const frame: Frame = { ...o.frame, values };
+function stripsOf(o: Orientation, frame: Frame, bounds: readonly number[], round: number, full: boolean): PlannedStrip[] {
   const { depths } = o;
   const slices = full ? 1 : Math.max(1, Math.ceil(depths.length / PARTIAL_DEPTHS));
-  const strips: (ValuedStrip & { planned: number })[] = [];
-  // Strips in order of depth: each is at least as good as the best shallower one.
+  const strips: PlannedStrip[] = [];
+  const seen = new Set<readonly Stack[]>();
   let floor: ValuedStrip | undefined;
   depths.forEach((d, k) => {
     const cached = o.cache.get(d);
@@ -150,59 +164,93 @@ function bestOfOrientation(o: Orientation, values: readonly number[], bounds: re
       strip = bestStrip(frame, d, bounds, floor);
       o.cache.set(d, strip);
     } else {
-      strip = { ...cached, value: valueOf(cached, values) };
+      strip = { ...cached, value: valueOf(cached, frame.values) };
       if (floor !== undefined && floor.value > strip.value) strip = floor;
     }
     floor = strip;
-    if (strip.value > 0) strips.push({ ...strip, planned: d });
+    // The same strip may stand for several depths: it is listed once.
+    if (strip.value > 0 && !seen.has(strip.stacks)) {
+      seen.add(strip.stacks);
+      strips.push({ ...strip, planned: d });
+    }
   });
-  // The same strip may stand for several depths: one item each.
-  const seen = new Set<readonly Stack[]>();
-  const distinct = strips.filter((s) => !seen.has(s.stacks) && seen.add(s.stacks));
-  const items: StripItems = { size: [], value: [], bound: [] };
-  for (const s of distinct) {
+  return strips;
+}
+
+/** Whether a strip's stacks stay within what is left of each type. */
+function fitsLeft(strip: Strip, left: readonly number[]): boolean {
+  const need = new Map<number, number>();
+  for (const s of strip.stacks) need.set(s.type, (need.get(s.type) ?? 0) + s.count);
+  return [...need].every(([type, c]) => c <= (left[type] ?? 0));
+}
+
+/**
+ * The best sheet of the strips but those of depths in `without`: a knapsack over them for the
+ * sheet's depth, then the chosen strips in turn (made again where an earlier one used up a type
+ * they hold), and the depth that frees filled with more strips.
+ */
+function combine(o: Orientation, frame: Frame, bounds: readonly number[], strips: readonly PlannedStrip[], without: ReadonlySet<number>): { strips: PlannedStrip[]; value: number } {
+  const usable = strips.filter((s) => !without.has(s.planned));
+  const items = stripItems();
+  for (const s of usable) {
     let copies = Infinity;
     countsOf([s], bounds.length).forEach((c, type) => {
       if (c > 0) copies = Math.min(copies, Math.floor((bounds[type] ?? 0) / c));
     });
-    items.size.push(s.depth);
-    items.value.push(s.value);
-    items.bound.push(Math.max(1, Number.isFinite(copies) ? copies : 1));
+    addItem(items, s.value, s.depth, Math.max(1, Number.isFinite(copies) ? copies : 1));
   }
   frame.work.solves += 1;
-  const knap = fillStrip(items, frame.depth + frame.eps, 0, SHEET_NODES);
   const chosen: number[] = [];
-  knap?.counts.forEach((c, i) => {
-    for (let k = 0; k < c; k += 1) chosen.push(i);
-  });
-  chosen.sort((a, b) => (distinct[b]?.value ?? 0) - (distinct[a]?.value ?? 0));
+  if (fillStrip(items, frame.depth + frame.eps, 0, SHEET_NODES) >= 0) {
+    for (let i = 0; i < items.n; i += 1) for (let k = 0; k < (items.counts[i] ?? 0); k += 1) chosen.push(i);
+  }
+  chosen.sort((a, b) => (usable[b]?.value ?? 0) - (usable[a]?.value ?? 0));
   const left = [...bounds];
-  const out: Strip[] = [];
-  o.recent = new Set();
+  const out: PlannedStrip[] = [];
   let room = frame.depth;
   let value = 0;
-  const add = (strip: ValuedStrip, planned: number): void => {
+  const add = (strip: PlannedStrip): void => {
     out.push(strip);
-    o.recent.add(planned);
     room -= strip.depth;
     value += strip.value;
     for (const s of strip.stacks) left[s.type] = (left[s.type] ?? 0) - s.count;
   };
   for (const i of chosen) {
-    const planned = distinct[i];
+    const planned = usable[i];
     if (planned === undefined || planned.depth > room + frame.eps) continue;
+    if (fitsLeft(planned, left)) {
+      add(planned);
+      continue;
+    }
     const strip = bestStrip(frame, planned.planned, left);
-    if (strip.value > 0 && strip.depth <= room + frame.eps) add(strip, planned.planned);
+    if (strip.value > 0 && strip.depth <= room + frame.eps) add({ ...strip, planned: planned.planned });
   }
   // A deeper strip holds all a shallower one can, so the room left takes the deepest that fits.
   for (;;) {
-    const deepest = depths.findLast((d) => d <= room + frame.eps);
+    const deepest = o.depths.findLast((d) => d <= room + frame.eps);
     if (deepest === undefined) break;
     const strip = bestStrip(frame, deepest, left);
     if (strip.value <= 0) break;
-    add(strip, deepest);
+    add({ ...strip, planned: deepest });
   }
   return { strips: out, value };
+}
+
+/** Patterns besides the best one of each orientation: each leaves out one depth the best one uses. */
+const VARIANTS = 2;
+
+/**
+ * The best pattern of one orientation, and a few more from the same strips, each without one
+ * depth of the best: patterns that differ, so a pricing round gives the LP more to choose from.
+ */
+function patternsOf(o: Orientation, values: readonly number[], bounds: readonly number[], round: number, full: boolean): { strips: Strip[]; value: number }[] {
+  const frame: Frame = { ...o.frame, values };
+  const strips = stripsOf(o, frame, bounds, round, full);
+  const best = combine(o, frame, bounds, strips, new Set());
+  o.recent = new Set(best.strips.map((s) => s.planned));
+  const found = [best];
+  for (const d of [...o.recent].slice(0, VARIANTS)) found.push(combine(o, frame, bounds, strips, new Set([d])));
+  return found;
 }
 
 /**
@@ -213,7 +261,7 @@ function bestOfOrientation(o: Orientation, values: readonly number[], bounds: re
  * costs a fraction of a full one.
  */
 export interface Pricer {
-  /** The best pattern of each orientation that holds anything, the better first. */
+  /** The best pattern of each orientation and a few others, the more valuable first. */
   price(values: readonly number[], full: boolean): StagedPattern[];
 }
 
@@ -233,8 +281,9 @@ export function createPricer(types: readonly SizeType[], bounds: readonly number
       round += 1;
       const found: StagedPattern[] = [];
       orientations.forEach((o, k) => {
-        const { strips, value } = bestOfOrientation(o, values, bounds, round, full);
-        if (strips.length > 0 && value > 0) found.push({ across: k === 0, strips, counts: countsOf(strips, types.length), value });
+        for (const { strips, value } of patternsOf(o, values, bounds, round, full)) {
+          if (strips.length > 0 && value > 0) found.push({ across: k === 0, strips, counts: countsOf(strips, types.length), value });
+        }
       });
       return found.sort((a, b) => b.value - a.value);
     },
