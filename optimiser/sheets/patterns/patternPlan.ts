@@ -1,7 +1,7 @@
 import { passed, type Deadline } from '../../clock.ts';
 import { addColumn, changeDemand, createMaster, objective, optimise, reducedCost, type Column, type Master } from '../../bars/master.ts';
 import { packExactly } from '../exact.ts';
-import { bestChoice, commit, openSheet, type Stock } from '../packing.ts';
+import { bestChoice, bestInSheet, commit, openSheet, type Stock } from '../packing.ts';
 import { cloneSheet, pieceLeaves, type SheetTree } from '../tree.ts';
 import type { Piece } from '../types.ts';
 import { createPricer, stagedTree, type PricingWork, type StagedPattern } from './staged.ts';
@@ -128,7 +128,9 @@ function solution(master: Master): Map<number, number> {
  * sheets; and, when there are few, the exact search's fewest sheets for them alone.
  */
 function finish(sheets: readonly SheetTree[], rest: readonly number[], pieces: readonly Piece[], stock: Stock, exactly: Deadline | undefined): SheetTree[] {
-  const filled = sheets.map(cloneSheet);
+  // The sheets cut so far stay as they are for later rounds: a sheet is copied when a piece first goes to it.
+  const filled = [...sheets];
+  const copied = new Set<number>();
   const order = [...rest].sort((a, b) => {
     const pa = pieces[a] as Piece;
     const pb = pieces[b] as Piece;
@@ -136,7 +138,12 @@ function finish(sheets: readonly SheetTree[], rest: readonly number[], pieces: r
   });
   for (const i of order) {
     const piece = pieces[i] as Piece;
-    const choice = bestChoice(filled, piece, { score: 'area' }, stock.eps);
+    let choice = bestChoice(filled, piece, { score: 'area' }, stock.eps);
+    if (choice !== null && choice.sheet < sheets.length && !copied.has(choice.sheet)) {
+      copied.add(choice.sheet);
+      filled[choice.sheet] = cloneSheet(filled[choice.sheet] as SheetTree);
+      choice = bestInSheet(filled, choice.sheet, piece, { score: 'area' }, stock.eps, null);
+    }
     if (choice === null) openSheet(filled, stock, piece, i);
     else commit(filled, choice, i, stock.eps);
   }

@@ -61,6 +61,27 @@ function lyings(t: SizeType): [number, number][] {
 
 type ValuedStrip = Strip & { readonly value: number };
 
+/** Copies of each type counted for one strip; all zero between uses. */
+let tally = new Float64Array(0);
+
+function tallyOf(m: number): Float64Array {
+  if (tally.length < m) tally = new Float64Array(m);
+  return tally;
+}
+
+/** Most whole copies of a strip the bounds allow. */
+function copiesWithin(strip: Strip, bounds: readonly number[]): number {
+  const t = tallyOf(bounds.length);
+  for (const s of strip.stacks) t[s.type] = (t[s.type] ?? 0) + s.count;
+  let copies = Infinity;
+  for (const s of strip.stacks) {
+    const c = t[s.type] ?? 0;
+    if (c > 0) copies = Math.min(copies, Math.floor((bounds[s.type] ?? 0) / c));
+  }
+  for (const s of strip.stacks) t[s.type] = 0;
+  return Number.isFinite(copies) ? copies : 0;
+}
+
 /** Scratch of strip knapsacks: the items, and the stack each stands for. */
 const scratch = stripItems();
 const madeType: number[] = [];
@@ -104,22 +125,23 @@ function bestStrip(frame: Frame, depth: number, left: readonly number[], floor?:
   frame.work.solves += 1;
   if (fillStrip(scratch, length + eps, floor?.value ?? 0, STRIP_NODES) < 0) return floor ?? { depth: 0, stacks: [], value: 0 };
   // Both lyings of a type share its bound: take copies while they last.
-  const rest = [...left];
+  const taken = tallyOf(types.length);
   const stacks: Stack[] = [];
   let value = 0;
   let used = 0;
   for (let i = 0; i < scratch.n; i += 1) {
     const type = madeType[i] ?? 0;
     for (let c = 0; c < (scratch.counts[i] ?? 0); c += 1) {
-      const count = Math.min(madeCount[i] ?? 0, rest[type] ?? 0);
+      const count = Math.min(madeCount[i] ?? 0, (left[type] ?? 0) - (taken[type] ?? 0));
       if (count <= 0) break;
-      rest[type] = (rest[type] ?? 0) - count;
+      taken[type] = (taken[type] ?? 0) + count;
       const deep = madeDeep[i] ?? 0;
       stacks.push({ type, along: madeAlong[i] ?? 0, deep, count });
       value += count * (values[type] ?? 0);
       used = Math.max(used, deep * count);
     }
   }
+  for (const st of stacks) taken[st.type] = 0;
   if (floor !== undefined && floor.value >= value) return floor;
   return { depth: used, stacks, value };
 }
@@ -155,7 +177,6 @@ function stripsOf(o: Orientation, frame: Frame, bounds: readonly number[], round
   const { depths } = o;
   const slices = full ? 1 : Math.max(1, Math.ceil(depths.length / PARTIAL_DEPTHS));
   const strips: PlannedStrip[] = [];
-  const seen = new Set<readonly Stack[]>();
   let floor: ValuedStrip | undefined;
   depths.forEach((d, k) => {
     const cached = o.cache.get(d);
@@ -164,25 +185,18 @@ function stripsOf(o: Orientation, frame: Frame, bounds: readonly number[], round
       strip = bestStrip(frame, d, bounds, floor);
       o.cache.set(d, strip);
     } else {
-      strip = { ...cached, value: valueOf(cached, frame.values) };
-      if (floor !== undefined && floor.value > strip.value) strip = floor;
+      const value = valueOf(cached, frame.values);
+      strip = floor !== undefined && floor.value > value ? floor : { depth: cached.depth, stacks: cached.stacks, value };
     }
-    floor = strip;
     // The same strip may stand for several depths: it is listed once.
-    if (strip.value > 0 && !seen.has(strip.stacks)) {
-      seen.add(strip.stacks);
-      strips.push({ ...strip, planned: d });
-    }
+    if (strip.value > 0 && strip.stacks !== floor?.stacks) strips.push({ depth: strip.depth, stacks: strip.stacks, value: strip.value, planned: d });
+    floor = strip;
   });
   return strips;
 }
 
 /** Whether a strip's stacks stay within what is left of each type. */
-function fitsLeft(strip: Strip, left: readonly number[]): boolean {
-  const need = new Map<number, number>();
-  for (const s of strip.stacks) need.set(s.type, (need.get(s.type) ?? 0) + s.count);
-  return [...need].every(([type, c]) => c <= (left[type] ?? 0));
-}
+const fitsLeft = (strip: Strip, left: readonly number[]): boolean => copiesWithin(strip, left) >= 1;
 
 /**
  * The best sheet of the strips but those of depths in `without`: a knapsack over them for the
@@ -192,13 +206,7 @@ function fitsLeft(strip: Strip, left: readonly number[]): boolean {
 function combine(o: Orientation, frame: Frame, bounds: readonly number[], strips: readonly PlannedStrip[], without: ReadonlySet<number>): { strips: PlannedStrip[]; value: number } {
   const usable = strips.filter((s) => !without.has(s.planned));
   const items = stripItems();
-  for (const s of usable) {
-    let copies = Infinity;
-    countsOf([s], bounds.length).forEach((c, type) => {
-      if (c > 0) copies = Math.min(copies, Math.floor((bounds[type] ?? 0) / c));
-    });
-    addItem(items, s.value, s.depth, Math.max(1, Number.isFinite(copies) ? copies : 1));
-  }
+  for (const s of usable) addItem(items, s.value, s.depth, Math.max(1, copiesWithin(s, bounds)));
   frame.work.solves += 1;
   const chosen: number[] = [];
   if (fillStrip(items, frame.depth + frame.eps, 0, SHEET_NODES) >= 0) {

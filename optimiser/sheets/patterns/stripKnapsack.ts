@@ -94,14 +94,17 @@ function search(k: number, room: number, val: number): void {
     on.counts.fill(0, 0, on.n);
     for (let j = 0; j < k; j += 1) on.counts[sorted[j] ?? 0] = current[j] ?? 0;
   }
-  if (k >= count || nodes >= limit || val + fractional(k, room) <= best) return;
+  if (k >= count || nodes >= limit) return;
   nodes += 1;
   const i = sorted[k] ?? 0;
   const s = on.size[i] ?? 1;
   const v = on.value[i] ?? 0;
   for (let x = Math.min(on.bound[i] ?? 0, Math.floor(room / s)); x >= 0; x -= 1) {
+    const after = room - x * s;
+    // Item k is the densest left, so fewer copies of it never raise the bound: stop at the first that fails.
+    if (val + x * v + fractional(k + 1, after) <= best) break;
     current[k] = x;
-    search(k + 1, room - x * s, val + x * v);
+    search(k + 1, after, val + x * v);
   }
   current[k] = 0;
 }
