@@ -123,9 +123,10 @@ export function solveCuttingLp(problem: CuttingProblem, warm: readonly Column[],
  * knapsack on the clipped duals; π⁺·d / max(1, best pattern value) is then a valid bound (the
  * duals scaled to feasibility), so the bound holds even when the loop stops early. Stops when
  * pricing finds no improving pattern, when the rounded bound meets the rounded master value
- * (more rounds cannot raise it), when it reaches `stopAt`, or when the budget runs out.
+ * (more rounds cannot raise it), when it reaches `stopAt`, when the master value is down to
+ * `goodEnough`, or when the budget runs out.
  */
-export function solveLp(lp: CuttingLp, budget: Budget, stopAt = Infinity, converge = false): LpSolution {
+export function solveLp(lp: CuttingLp, budget: Budget, stopAt = Infinity, converge = false, goodEnough = -Infinity): LpSolution {
   const { sizes, demands, capacity, master, seen, exactTable } = lp;
   const m = sizes.length;
   // Long-bar pricing tries the cheapest search that has been proving its answers: the fractional
@@ -197,7 +198,7 @@ export function solveLp(lp: CuttingLp, budget: Budget, stopAt = Infinity, conver
       if (direct.column && direct.value > IMPROVING) column = direct.column;
     }
     const rounded = roundUpBound(bound);
-    if ((!converge && rounded >= roundUpBound(objective(master))) || rounded >= stopAt || exhausted(budget)) break;
+    if ((!converge && rounded >= roundUpBound(objective(master))) || rounded >= stopAt || objective(master) <= goodEnough || exhausted(budget)) break;
     if (column && !seen.has(keyOf(column))) {
       seen.add(keyOf(column));
       addColumn(master, column);

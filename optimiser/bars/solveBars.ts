@@ -104,11 +104,16 @@ function raiseBound({ search, instance }: BarSolve, lp: LpSolution): void {
   if (instance.exact) search.lowerBound = Math.max(search.lowerBound, roundUpBound(lp.bound));
 }
 
-/** The heuristic bars make a warm start: the master begins next to a good integer plan. */
+/**
+ * The heuristic bars make a warm start: the master begins next to a good integer plan. On window
+ * lists the LP stops once its value is no more than the bound already proven: it can no longer
+ * raise that bound, and its dives find the plan from there; the rounds left (hundreds of
+ * milliseconds on a thousand cuts) would only polish the fractions.
+ */
 function solveRootLp(solve: BarSolve): NonNullable<BarSolve['lp']> {
   const { search } = solve;
   const root = createCuttingLp(search, patternsOf(search.best));
-  const solution = solveLp(root, search.budget, search.best.length);
+  const solution = solveLp(root, search.budget, search.best.length, false, solve.lpFirst ? search.lowerBound : -Infinity);
   raiseBound(solve, solution);
   solve.lp = { root, solution, dived: false };
   return solve.lp;

@@ -5,13 +5,14 @@ import { toLayouts } from './layout.ts';
 import { packExactly } from './exact.ts';
 import { dualBound } from './dualBound.ts';
 import { quickSheetBound } from './lowerBounds.ts';
+import { patternBound } from './patternBound.ts';
 import type { FitScore, Stock } from './packing.ts';
 import { createRandom } from '../random.ts';
 import { patternPlan, repeatsSizes } from './patterns/patternPlan.ts';
 import { shortenLastRoll, usedLength } from './rolls.ts';
 import { improve } from './search.ts';
 import { toPieces } from './split.ts';
-import type { SheetTree } from './tree.ts';
+import { pieceLeaves, type SheetTree } from './tree.ts';
 import type { Piece, SheetPlan, SheetProblem, StockKind } from './types.ts';
 
 export type { Panel, Placement, PlanStatus, SheetLayout, SheetPlan, SheetProblem, StockKind } from './types.ts';
@@ -66,10 +67,13 @@ function greedyStart(pieces: readonly Piece[], stock: Stock, wholeBound: number,
   return best ?? [];
 }
 
-/** The cheaper bounds, and the best bound, worked out only when a start does not meet the cheaper. */
+/**
+ * The cheaper bounds, and the best bound, worked out only when a start does not meet the
+ * cheaper; the plan in hand, when given, seeds the pattern bound and tells it where to stop.
+ */
 interface Bounds {
   readonly quick: number;
-  readonly full: () => number;
+  readonly full: (start?: readonly SheetTree[]) => number;
 }
 
 interface Packed {
@@ -88,7 +92,7 @@ interface Packed {
 function pack(pieces: readonly Piece[], stock: Stock, bounds: Bounds, deadline: Deadline, lastLength?: (box: { w: number; h: number }) => number): Packed {
   const start = greedyStart(pieces, stock, bounds.quick, deadline);
   if (start.length <= bounds.quick && !lastLength) return { sheets: start, proven: true, exact: false };
-  const wholeBound = bounds.full();
+  const wholeBound = bounds.full(start);
   if (start.length <= wholeBound && !lastLength) return { sheets: start, proven: true, exact: false };
   const exact = packExactly(pieces, stock, deadline, lastLength);
   if (exact) return { sheets: exact, proven: true, exact: true };
@@ -117,7 +121,12 @@ export function solveSheets(problem: SheetProblem, options: SolveOptions = {}): 
   const deadline = deadlineAt(started + budget * 0.95, options.cancelled);
   const quick = quickSheetBound(pieces, W, H, stock.eps);
   let full: number | undefined;
-  const bounds: Bounds = { quick, full: () => (full ??= Math.max(quick, dualBound(pieces, W, H, stock.eps))) };
+  const fullBound = (start?: readonly SheetTree[]): number => {
+    const known = Math.max(quick, dualBound(pieces, W, H, stock.eps));
+    const sheets = start?.map((sheet) => pieceLeaves(sheet).map((leaf) => leaf.piece));
+    return Math.max(known, patternBound(pieces, W, H, stock.eps, { known, goal: start?.length, sheets, deadline }));
+  };
+  const bounds: Bounds = { quick, full: (start) => (full ??= fullBound(start)) };
   if (problem.kind === 'roll') {
     // Rolls are bought whole: the bound and the status count whole rolls.
     const alongX = W >= H;
