@@ -56,6 +56,18 @@ describe('plans from cutting patterns', () => {
     );
   });
 
+  it('stay sound where sizes share a side and so share columns', () => {
+    const side = fc.constantFrom(400, 550.5, 600, 900, 1100, 1650);
+    const sizes = fc.array(fc.tuple(side, side, fc.integer({ min: 1, max: 30 })), { minLength: 2, maxLength: 8 });
+    fc.assert(
+      fc.property(sizes, (list) => {
+        const { faults } = planFor(glass(panelsOf(list)));
+        expect(faults).toEqual([]);
+      }),
+      { numRuns: 40 },
+    );
+  });
+
   it('stay sound on small odd-shaped stock, where many sizes fit only one way', () => {
     fc.assert(
       fc.property(length(20, 60), length(20, 60), repeatedSizes(20), (W, H, sizes) => {

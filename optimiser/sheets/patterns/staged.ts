@@ -8,15 +8,19 @@ export interface SizeType {
   readonly h: number;
 }
 
-/** Pieces of one type one above the other, each `along` long across the strip and `deep` into it. */
+/**
+ * Pieces of one type one above the other, each `along` long across the strip and `deep` into it.
+ * A stack `below` the one before it shares its column: pieces of sizes with the same side along.
+ */
 interface Stack {
   readonly type: number;
   readonly along: number;
   readonly deep: number;
   readonly count: number;
+  readonly below: boolean;
 }
 
-/** A strip across the sheet, cut into stacks side by side. */
+/** A strip across the sheet, cut into columns of stacks side by side. */
 interface Strip {
   readonly depth: number;
   readonly stacks: readonly Stack[];
@@ -24,7 +28,7 @@ interface Strip {
 
 /**
  * A three-stage pattern: strips across the whole sheet (along its width when `across`, else
- * along its height), each strip cut into stacks, each stack into pieces of one size.
+ * along its height), each strip cut into columns, each column into pieces of one width.
  */
 export interface StagedPattern {
   readonly across: boolean;
@@ -44,8 +48,16 @@ export interface PricingWork {
   solves: number;
 }
 
+/** Sizes that lie with the same side along a strip, and so may share a column. */
+interface SharedSide {
+  readonly along: number;
+  readonly types: readonly number[];
+  readonly deeps: readonly number[];
+}
+
 interface Frame {
   readonly types: readonly SizeType[];
+  readonly shared: readonly SharedSide[];
   readonly values: readonly number[];
   /** Length across a strip and the depth that strips share. */
   readonly length: number;
@@ -82,12 +94,14 @@ function copiesWithin(strip: Strip, bounds: readonly number[]): number {
   return Number.isFinite(copies) ? copies : 0;
 }
 
-/** Scratch of strip knapsacks: the items, and the stack each stands for. */
+/** Scratch of strip knapsacks: the items, and the stack (or for a shared column, stacks) each stands for. */
 const scratch = stripItems();
+const columnItems = stripItems();
 const madeType: number[] = [];
 const madeAlong: number[] = [];
 const madeDeep: number[] = [];
 const madeCount: number[] = [];
+const madeColumn: (readonly Stack[] | undefined)[] = [];
 
 function addStack(value: number, bound: number, type: number, along: number, deep: number, count: number): void {
   addItem(scratch, value, along, bound);
@@ -95,6 +109,31 @@ function addStack(value: number, bound: number, type: number, along: number, dee
   madeAlong.push(along);
   madeDeep.push(deep);
   madeCount.push(count);
+  madeColumn.push(undefined);
+}
+
+/** The best column of sizes that share a side, for a strip of depth `depth`, as an item when it mixes sizes. */
+function addSharedColumn(frame: Frame, side: SharedSide, depth: number, left: readonly number[]): void {
+  const { values, eps } = frame;
+  columnItems.n = 0;
+  side.types.forEach((type, k) => addItem(columnItems, (values[type] ?? 0) * ((left[type] ?? 0) > 0 ? 1 : 0), side.deeps[k] ?? Infinity, left[type] ?? 0));
+  const value = fillStrip(columnItems, depth + eps, 0, STRIP_NODES);
+  if (value <= 0) return;
+  const stacks: Stack[] = [];
+  let copies = Infinity;
+  side.types.forEach((type, k) => {
+    const count = columnItems.counts[k] ?? 0;
+    if (count <= 0) return;
+    stacks.push({ type, along: side.along, deep: side.deeps[k] ?? 0, count, below: stacks.length > 0 });
+    copies = Math.min(copies, Math.floor((left[type] ?? 0) / count));
+  });
+  if (stacks.length < 2) return;
+  addItem(scratch, value, side.along, Math.max(1, copies));
+  madeType.push(-1);
+  madeAlong.push(side.along);
+  madeDeep.push(0);
+  madeCount.push(0);
+  madeColumn.push(stacks);
 }
 
 /**
@@ -108,6 +147,7 @@ function bestStrip(frame: Frame, depth: number, left: readonly number[], floor?:
   madeAlong.length = 0;
   madeDeep.length = 0;
   madeCount.length = 0;
+  madeColumn.length = 0;
   for (let type = 0; type < types.length; type += 1) {
     const v = values[type] ?? 0;
     const r = left[type] ?? 0;
@@ -122,6 +162,7 @@ function bestStrip(frame: Frame, depth: number, left: readonly number[], floor?:
       if (r % k > 0) addStack((r % k) * v, 1, type, along, deep, r % k);
     }
   }
+  for (const side of frame.shared) if (side.along <= length + eps) addSharedColumn(frame, side, depth, left);
   frame.work.solves += 1;
   if (fillStrip(scratch, length + eps, floor?.value ?? 0, STRIP_NODES) < 0) return floor ?? { depth: 0, stacks: [], value: 0 };
   // Both lyings of a type share its bound: take copies while they last.
@@ -129,16 +170,26 @@ function bestStrip(frame: Frame, depth: number, left: readonly number[], floor?:
   const stacks: Stack[] = [];
   let value = 0;
   let used = 0;
+  const take = (type: number, along: number, deep: number, most: number, below: boolean): number => {
+    const count = Math.min(most, (left[type] ?? 0) - (taken[type] ?? 0));
+    if (count <= 0) return 0;
+    taken[type] = (taken[type] ?? 0) + count;
+    stacks.push({ type, along, deep, count, below });
+    value += count * (values[type] ?? 0);
+    return deep * count;
+  };
   for (let i = 0; i < scratch.n; i += 1) {
-    const type = madeType[i] ?? 0;
+    const column = madeColumn[i];
     for (let c = 0; c < (scratch.counts[i] ?? 0); c += 1) {
-      const count = Math.min(madeCount[i] ?? 0, (left[type] ?? 0) - (taken[type] ?? 0));
-      if (count <= 0) break;
-      taken[type] = (taken[type] ?? 0) + count;
-      const deep = madeDeep[i] ?? 0;
-      stacks.push({ type, along: madeAlong[i] ?? 0, deep, count });
-      value += count * (values[type] ?? 0);
-      used = Math.max(used, deep * count);
+      if (column === undefined) {
+        const deep = take(madeType[i] ?? 0, madeAlong[i] ?? 0, madeDeep[i] ?? 0, madeCount[i] ?? 0, false);
+        if (deep === 0) break;
+        used = Math.max(used, deep);
+        continue;
+      }
+      let deep = 0;
+      for (const part of column) deep += take(part.type, part.along, part.deep, part.count, deep > 0);
+      used = Math.max(used, deep);
     }
   }
   for (const st of stacks) taken[st.type] = 0;
@@ -273,9 +324,26 @@ export interface Pricer {
   price(values: readonly number[], full: boolean): StagedPattern[];
 }
 
+/** Sides along a strip that two sizes or more have, with each size's other side. */
+function sharedSides(types: readonly SizeType[], bounds: readonly number[], length: number): SharedSide[] {
+  const bySide = new Map<number, { types: number[]; deeps: number[] }>();
+  types.forEach((t, type) => {
+    if ((bounds[type] ?? 0) <= 0) return;
+    for (const [along, deep] of lyings(t)) {
+      if (along > length) continue;
+      const side = bySide.get(along) ?? { types: [], deeps: [] };
+      bySide.set(along, side);
+      side.types.push(type);
+      side.deeps.push(deep);
+    }
+  });
+  return [...bySide].filter(([, side]) => new Set(side.types).size > 1).map(([along, side]) => ({ along, ...side }));
+}
+
 export function createPricer(types: readonly SizeType[], bounds: readonly number[], stock: Stock, work: PricingWork): Pricer {
   const orientations: Orientation[] = [true, false].map((across) => {
-    const frame = { types, length: across ? stock.W : stock.H, depth: across ? stock.H : stock.W, eps: stock.eps, work };
+    const length = across ? stock.W : stock.H;
+    const frame = { types, shared: sharedSides(types, bounds, length), length, depth: across ? stock.H : stock.W, eps: stock.eps, work };
     const depths = new Set<number>();
     types.forEach((t, type) => {
       if ((bounds[type] ?? 0) <= 0) return;
@@ -316,11 +384,14 @@ export function stagedTree(pattern: StagedPattern, types: readonly SizeType[], s
     const [band, after] = cutOff(rest, !across, strip.depth, stock.eps);
     rest = after;
     let row: CutNode | null = band;
+    let cell: CutNode | null = null;
     for (const stack of strip.stacks) {
-      if (row === null) break;
-      const [column, next] = cutOff(row, across, stack.along, stock.eps);
-      row = next;
-      let cell: CutNode | null = column;
+      if (!stack.below) {
+        if (row === null) break;
+        const [column, next] = cutOff(row, across, stack.along, stock.eps);
+        row = next;
+        cell = column;
+      }
       for (let k = 0; k < stack.count && cell !== null; k += 1) {
         const [leaf, below] = cutOff(cell, !across, stack.deep, stock.eps);
         cell = below;
