@@ -1,4 +1,4 @@
-import { passed, type Deadline } from '../../clock.ts';
+import { passed, shareOf, type Deadline } from '../../clock.ts';
 import { addColumn, changeDemand, createMaster, objective, optimise, reducedCost, type Column, type Master } from '../../bars/master.ts';
 import { packExactly } from '../exact.ts';
 import { bestChoice, bestInSheet, commit, openSheet, type Stock } from '../packing.ts';
@@ -11,6 +11,8 @@ import { groupBySize, realize, templateOf, templateOfSheet, type SizeGroups, typ
 const MAX_SOLVES = 6000;
 /** Pricing rounds of one LP solve before it takes what it has. */
 const MAX_ROUNDS = 400;
+/** Share of its time the first LP may take, so that the rounding has time to make a plan of it. */
+const LP_SHARE = 2 / 3;
 /** Residual lists of at most this many pieces are tried by the exact search as well. */
 const EXACT_RESIDUAL = 14;
 
@@ -180,7 +182,7 @@ export function patternPlan(pieces: readonly Piece[], stock: Stock, seeds: reado
     singles.map((s, t) => s.counts[t] ?? 1),
     [],
   );
-  const lp: Lp = { groups, stock, master, templates: [...singles], seen: new Set(singles.map((s) => keyOf(s.counts))), work, deadline };
+  const lp: Lp = { groups, stock, master, templates: [...singles], seen: new Set(singles.map((s) => keyOf(s.counts))), work, deadline: shareOf(deadline, LP_SHARE) };
   for (const sheet of seeds) addTemplate(lp, templateOfSheet(sheet, groups));
 
   const residual = [...demand];
