@@ -13,6 +13,9 @@ const MAX_SOLVES = 6000;
 const MAX_ROUNDS = 400;
 /** Share of its time the first LP may take, so that the rounding has time to make a plan of it. */
 const LP_SHARE = 2 / 3;
+/** Once what is left would fill this many sheets, each rounding round prices this many times. */
+const REMAINDER_SHEETS = 4;
+const REMAINDER_ROUNDS = 3;
 /** Residual lists of at most this many pieces are tried by the exact search as well. */
 const EXACT_RESIDUAL = 14;
 
@@ -192,7 +195,9 @@ export function patternPlan(pieces: readonly Piece[], stock: Stock, seeds: reado
   let goal = target;
   let triedExactly = false;
   for (let round = 0; !passed(deadline); round += 1) {
-    generate(lp, residual, round === 0 ? MAX_ROUNDS : 0);
+    // Later rounds solve the LP with the patterns it has, but price a few more for a small remainder.
+    const restSheets = residual.reduce((a, r, t) => a + r * (groups.types[t]?.w ?? 0) * (groups.types[t]?.h ?? 0), 0) / (stock.W * stock.H);
+    generate(lp, residual, round === 0 ? MAX_ROUNDS : restSheets <= REMAINDER_SHEETS ? REMAINDER_ROUNDS : 0);
     if (round === 0) goal = Math.max(target, Math.ceil(objective(master) - 1e-9));
     const x = [...solution(master)].sort((a, b) => b[1] - a[1]);
     const take = (p: number): boolean => {
