@@ -14,6 +14,14 @@ export interface SolveOptions {
   cancelled?: () => boolean;
 }
 
+/**
+ * A running count of a step's own work (pieces tried, cells filled): a budget counted in it means
+ * the same on a slow phone as on the service, where a budget in milliseconds would not.
+ */
+export interface Work {
+  units: number;
+}
+
 const never = (): boolean => false;
 
 /** No time limit and no cancelling: for tests and for steps capped by work alone. */

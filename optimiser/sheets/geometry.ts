@@ -16,3 +16,8 @@ function fitsAsIs(w: number, h: number, W: number, H: number, eps: number): bool
 export function fitsTurnable(w: number, h: number, W: number, H: number, eps: number): boolean {
   return fitsAsIs(w, h, W, H, eps) || fitsAsIs(h, w, W, H, eps);
 }
+
+/** The same key for a size either way round: pieces that differ only by a turn are one size. */
+export function sizeKey(w: number, h: number): string {
+  return `${Math.max(w, h)}x${Math.min(w, h)}`;
+}

@@ -1,4 +1,5 @@
 import { bestChoice, bestInSheet, commit, openSheet, type Choice, type PackParams, type Stock } from './packing.ts';
+import type { Work } from '../clock.ts';
 import type { SheetTree } from './tree.ts';
 import type { Piece } from './types.ts';
 
@@ -19,17 +20,22 @@ export function orderBy(pieces: readonly Piece[], key: (p: Piece) => number): nu
 /** Which sheets a piece may go to: the best leaf anywhere, or the first sheet with room. */
 export type SheetChoice = 'bestAnywhere' | 'firstSheet';
 
-/** Greedy guillotine packing of the pieces in the given order, opening sheets as needed. */
+/** What looking at one sheet for a piece costs, in the units of the strip starts' work (measured). */
+const SHEET_LOOK = 16;
+
+/** Greedy guillotine packing of the pieces in the given order, opening sheets as needed; adds its work to `work`. */
 export function greedyPack(
   pieces: readonly Piece[],
   order: readonly number[],
   stock: Stock,
   params: PackParams,
   sheetChoice: SheetChoice,
+  work: Work = { units: 0 },
 ): SheetTree[] {
   const sheets: SheetTree[] = [];
   for (const i of order) {
     const piece = pieces[i] as Piece;
+    work.units += SHEET_LOOK * sheets.length;
     let choice: Choice | null = null;
     if (sheetChoice === 'bestAnywhere') choice = bestChoice(sheets, piece, params, stock.eps);
     else for (let s = 0; s < sheets.length && choice === null; s += 1) choice = bestInSheet(sheets, s, piece, params, stock.eps, null);

@@ -1,7 +1,8 @@
 import { foundBetter, madeProgress, outOfPatience, passed, startWorkPatience, type Deadline } from '../clock.ts';
+import { sizeKey } from './geometry.ts';
 import { bestInSheet, commit, type Choice, type PackParams, type Stock } from './packing.ts';
 import { randomInt, type Random } from '../random.ts';
-import { cloneSheet, pieceLeaves, remove, type CutNode, type SheetTree } from './tree.ts';
+import { cloneSheet, pieceLeaves, remove, restore, type CutNode, type Freed, type SheetTree } from './tree.ts';
 import type { Piece } from './types.ts';
 
 /** Length of the late-acceptance history: how far back a worse state may still be accepted. */
@@ -27,37 +28,54 @@ const TOURNEY = 2;
  * The search's work is counted, not timed, so its patience means the same on a slow phone as on the
  * service: one unit per piece tried on a sheet in a re-pack, and STEP_WORK for each step's own
  * upkeep (ruin, cost, undo). The service's machine does about WORK_PER_MS units a millisecond
- * (measured in the bench's workers), so the search waits at least as long as 60 ms would give it there:
- * a shorter wait gave up a few sheets in every hundred realistic glass lists.
+ * (measured in the bench's workers).
  */
 const STEP_WORK = 40;
-const WORK_PER_MS = 22_000;
-const PATIENCE_FLOOR = 60 * WORK_PER_MS;
+const WORK_PER_MS = 15_000;
+/**
+ * The shortest wait for a better plan: the work of WAIT_MS, and up to WAIT_DISTINCT_MS more as the
+ * share of distinct sizes among the pieces grows (by its cube). On many equal pieces the search
+ * finds what it will find within a few milliseconds (realistic glass lists, a tenth to a third of
+ * sizes distinct, gained nothing from waiting 7 ms rather than 1.5); on lists of all-different pieces
+ * its finds come late, often after 30 ms or more.
+ */
+const WAIT_MS = 3;
+const WAIT_DISTINCT_MS = 90;
+
+function patienceFloor(pieces: readonly Piece[]): number {
+  const sizes = new Set(pieces.map((p) => sizeKey(p.width, p.height)));
+  const distinct = sizes.size / Math.max(1, pieces.length);
+  return (WAIT_MS + WAIT_DISTINCT_MS * distinct ** 3) * WORK_PER_MS;
+}
 
 interface State {
   sheets: SheetTree[];
   unplaced: number[];
-  /** Sheets ruined in this step, as they were before it. */
-  backups: Map<number, SheetTree>;
-  /** Pieces placed in this step on sheets not ruined, undone by freeing them in reverse order. */
+  /** Sheets ruined in this step, in the order they were first ruined. */
+  ruined: Set<number>;
+  /** Pieces freed in this step, undone by restoring them in reverse order. */
+  freed: { sheet: number; freed: Freed }[];
+  /** Pieces placed in this step, undone by freeing them in reverse order. */
   placed: { sheet: number; leaf: CutNode }[];
   /** Work done so far, in the units of STEP_WORK. */
   work: number;
 }
 
-/** Takes back a rejected step: freeing a piece merges exactly the cuts its placing made. */
+/**
+ * Takes back a rejected step: freeing a placed piece merges exactly the cuts its placing made, and
+ * then the ruined pieces come back with the cuts their freeing merged.
+ */
 function undo(state: State): void {
   for (let k = state.placed.length - 1; k >= 0; k -= 1) {
     const { sheet, leaf } = state.placed[k] as { sheet: number; leaf: CutNode };
     const tree = state.sheets[sheet];
-    if (tree !== undefined && !state.backups.has(sheet)) remove(tree, leaf);
+    if (tree !== undefined) remove(tree, leaf);
   }
-  for (const [s, sheet] of state.backups) state.sheets[s] = sheet;
-}
-
-function touch(state: State, s: number): void {
-  const sheet = state.sheets[s];
-  if (sheet !== undefined && !state.backups.has(s)) state.backups.set(s, cloneSheet(sheet));
+  for (let k = state.freed.length - 1; k >= 0; k -= 1) {
+    const { sheet, freed } = state.freed[k] as { sheet: number; freed: Freed };
+    const tree = state.sheets[sheet];
+    if (tree !== undefined) restore(tree, freed);
+  }
 }
 
 /** Exclusion cost: large pieces weigh more, so the search prefers leaving out small ones. */
@@ -90,7 +108,7 @@ function ruin(state: State, random: Random, removed: number[]): void {
     if (sheet === undefined) continue;
     const leaves = pieceLeaves(sheet);
     if (leaves.length === 0) continue;
-    touch(state, s);
+    state.ruined.add(s);
     let victims: CutNode[];
     const mode = random();
     if (mode < WHOLE) victims = leaves;
@@ -110,7 +128,7 @@ function ruin(state: State, random: Random, removed: number[]): void {
     }
     for (const leaf of victims) {
       removed.push(leaf.piece);
-      remove(sheet, leaf);
+      state.freed.push({ sheet: s, freed: remove(sheet, leaf) });
     }
   }
 }
@@ -122,7 +140,7 @@ function ruin(state: State, random: Random, removed: number[]): void {
 function candidateSheets(state: State, random: Random): number[] {
   const n = state.sheets.length;
   if (n <= NEIGHBOURS) return Array.from({ length: n }, (_, i) => i);
-  const chosen = new Set(state.backups.keys());
+  const chosen = new Set(state.ruined);
   for (let tries = 0; chosen.size < NEIGHBOURS && tries < 4 * NEIGHBOURS; tries += 1) chosen.add(randomInt(random, n));
   return [...chosen];
 }
@@ -145,7 +163,7 @@ function recreate(state: State, pieces: readonly Piece[], todo: number[], random
       continue;
     }
     const leaf = commit(state.sheets, choice, i, eps, () => random() < FLIP);
-    if (leaf !== null && !state.backups.has(choice.sheet)) state.placed.push({ sheet: choice.sheet, leaf });
+    if (leaf !== null) state.placed.push({ sheet: choice.sheet, leaf });
   }
   state.unplaced = left;
 }
@@ -168,7 +186,7 @@ function dropSheet(sheets: SheetTree[], rank: number): { sheets: SheetTree[]; un
  * pieces until every piece fits again, accepting steps by late acceptance on the cost of the pieces
  * left out. Returns the best complete plan found by the deadline, or once the search has gone
  * without a better plan for longer than its patience allows (less area left out than before starts
- * that wait again). One sheet above the bound it keeps going: there the bound is often met.
+ * that wait again).
  */
 export function improve(
   pieces: readonly Piece[],
@@ -182,15 +200,16 @@ export function improve(
   let best = start;
   if (best.length <= Math.max(1, lowerBound)) return best;
   const first = dropSheet(best, 0);
-  const state: State = { sheets: first.sheets, unplaced: first.unplaced, backups: new Map(), placed: [], work: 0 };
+  const state: State = { sheets: first.sheets, unplaced: first.unplaced, ruined: new Set(), freed: [], placed: [], work: 0 };
   let cost = costOf(pieces, state, stock.W * stock.H);
   const history = new Array<number>(HISTORY).fill(cost);
   let lowest = cost;
   let stalled = 0;
-  const patience = startWorkPatience(() => state.work, PATIENCE_FLOOR);
-  for (let step = 0; !passed(deadline) && !(outOfPatience(patience) && best.length > lowerBound + 1); step += 1) {
+  const patience = startWorkPatience(() => state.work, patienceFloor(pieces));
+  for (let step = 0; !passed(deadline) && !outOfPatience(patience); step += 1) {
     state.work += STEP_WORK;
-    state.backups = new Map();
+    state.ruined = new Set();
+    state.freed = [];
     state.placed = [];
     const before = state.unplaced;
     const removed: number[] = [];

@@ -179,8 +179,8 @@ describe('solveSheets when the caller cancels', () => {
     items: [number, number][];
   }
   const all = JSON.parse(readFileSync(new URL('../../bench/data/2bp/class01.json', import.meta.url), 'utf8')) as Literature[];
-  const instance = all.find((i) => i.name === 'CLASS01_020_04');
-  if (!instance) throw new Error('No instance CLASS01_020_04');
+  const instance = all.find((i) => i.name === 'CLASS01_040_01');
+  if (!instance) throw new Error('No instance CLASS01_040_01');
   const problem = (deadlineMs: number): SheetProblem => ({
     panels: instance.items.map(([width, height], index) => ({ index, width, height })),
     sheetWidth: instance.binWidth,

@@ -1,4 +1,4 @@
-import { deadlineAt, passed, shareOf, type Deadline, type SolveOptions } from '../clock.ts';
+import { deadlineAt, passed, shareOf, type Deadline, type SolveOptions, type Work } from '../clock.ts';
 import { fitTolerance } from './geometry.ts';
 import { greedyPack, orderBy, ORDERS, type OrderName, type SheetChoice } from './heuristics.ts';
 import { toLayouts } from './layout.ts';
@@ -11,6 +11,7 @@ import { createRandom } from '../random.ts';
 import { patternPlan, repeatsSizes } from './patterns/patternPlan.ts';
 import { shortenLastRoll, usedLength } from './rolls.ts';
 import { improve } from './search.ts';
+import { stripPack } from './strips.ts';
 import { toPieces } from './split.ts';
 import { pieceLeaves, type SheetTree } from './tree.ts';
 import type { Piece, SheetPlan, SheetProblem, StockKind } from './types.ts';
@@ -54,14 +55,34 @@ function better(a: SheetTree[], b: SheetTree[]): boolean {
   return least(a) < least(b);
 }
 
-/** The best of the greedy starts, taking a share of the time; the search makes better use of the rest. */
+/**
+ * Powers on piece areas for the sheet-by-sheet strip starts, in the order they pay on realistic
+ * glass lists: each finds fewer sheets on some lists than all before it.
+ */
+const STRIP_WEIGHTS = [1.5, 4, 1.1, 1.3, 2, 1.2];
+/**
+ * Work the starts may take, about 6 ms on the service (in the strip starts' units, lyings looked
+ * at and knapsack cells): small lists try every start, long ones a few, and a slower processor
+ * tries the same ones.
+ */
+const START_WORK = 2_500_000;
+
+/** The best of the starts, within a work budget and a share of the time; the search makes better use of the rest. */
 function greedyStart(pieces: readonly Piece[], stock: Stock, wholeBound: number, deadline: Deadline): SheetTree[] {
   const startsEnd = shareOf(deadline, 0.15);
+  const work: Work = { units: 0 };
+  const starts: (() => SheetTree[])[] = [
+    ...STRIP_WEIGHTS.map((weight) => () => stripPack(pieces, stock, weight, work)),
+    ...STARTS.map((start) => () => greedyPack(pieces, orderBy(pieces, ORDERS[start.order]), stock, { score: start.score }, start.sheets, work)),
+  ];
   let best: SheetTree[] | null = null;
-  for (const start of STARTS) {
-    if (best !== null && (best.length <= wholeBound || passed(startsEnd))) break;
-    const order = orderBy(pieces, ORDERS[start.order]);
-    const sheets = greedyPack(pieces, order, stock, { score: start.score }, start.sheets);
+  // A start costs about what the one before it cost: the next begins only if that still fits the budget.
+  let last = 0;
+  for (const start of starts) {
+    if (best !== null && (best.length <= wholeBound || work.units + last > START_WORK || passed(startsEnd))) break;
+    const before = work.units;
+    const sheets = start();
+    last = work.units - before;
     if (best === null || better(sheets, best)) best = sheets;
   }
   return best ?? [];

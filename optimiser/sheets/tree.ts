@@ -128,8 +128,20 @@ export function place(
 
 const isFreeLeaf = (n: CutNode | null): boolean => n !== null && n.first === null && n.piece < 0;
 
+/** A piece that `remove` freed, and the cuts its freeing merged: `restore` puts both back. */
+export interface Freed {
+  readonly leaf: CutNode;
+  readonly piece: number;
+  readonly pw: number;
+  readonly ph: number;
+  readonly rotated: boolean;
+  /** Nodes whose two free parts were merged, lowest first, with the parts. */
+  readonly merged: readonly { node: CutNode; first: CutNode; second: CutNode }[];
+}
+
 /** Frees the piece in leaf n and merges the free space back up the tree. */
-export function remove(t: SheetTree, n: CutNode): void {
+export function remove(t: SheetTree, n: CutNode): Freed {
+  const freed = { leaf: n, piece: n.piece, pw: n.pw, ph: n.ph, rotated: n.rotated, merged: [] as { node: CutNode; first: CutNode; second: CutNode }[] };
   t.used -= n.pw * n.ph;
   n.piece = -1;
   n.pw = 0;
@@ -137,10 +149,31 @@ export function remove(t: SheetTree, n: CutNode): void {
   n.rotated = false;
   let p = n.parent;
   while (p !== null && isFreeLeaf(p.first) && isFreeLeaf(p.second)) {
+    freed.merged.push({ node: p, first: p.first as CutNode, second: p.second as CutNode });
     p.first = null;
     p.second = null;
     p = p.parent;
   }
+  t.free = null;
+  return freed;
+}
+
+/**
+ * Undoes a `remove`: the merged cuts and the piece come back as they were. The sheet must be as
+ * the removal left it (later changes taken back first, latest first).
+ */
+export function restore(t: SheetTree, freed: Freed): void {
+  for (let k = freed.merged.length - 1; k >= 0; k -= 1) {
+    const { node, first, second } = freed.merged[k] as { node: CutNode; first: CutNode; second: CutNode };
+    node.first = first;
+    node.second = second;
+  }
+  const n = freed.leaf;
+  n.piece = freed.piece;
+  n.pw = freed.pw;
+  n.ph = freed.ph;
+  n.rotated = freed.rotated;
+  t.used += n.pw * n.ph;
   t.free = null;
 }
 

@@ -1,0 +1,69 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { checkPlan } from './checkPlan.ts';
+import { fitTolerance } from './geometry.ts';
+import { greedyPack, orderBy, ORDERS } from './heuristics.ts';
+import { toLayouts } from './layout.ts';
+import { stripPack } from './strips.ts';
+import { toPieces } from './split.ts';
+import type { SheetProblem } from './types.ts';
+
+const sheet = (W: number, H: number) => ({ W, H, eps: fitTolerance(W, H) });
+const problemOf = (sizes: [number, number][], W: number, H: number): SheetProblem => ({
+  panels: sizes.map(([width, height], index) => ({ index, width, height })),
+  sheetWidth: W,
+  sheetHeight: H,
+  kind: 'sheet',
+  deadlineMs: 0,
+});
+const repeated = (groups: [number, number, number][]): [number, number][] => groups.flatMap(([w, h, n]) => Array.from({ length: n }, () => [w, h] as [number, number]));
+
+/** The strip start's plan, as the solver would hand it out, with every fault found in it. */
+function packed(sizes: [number, number][], W: number, H: number, weight: number) {
+  const problem = problemOf(sizes, W, H);
+  const pieces = toPieces(problem.panels, W, H, 0);
+  const sheets = stripPack(pieces, sheet(W, H), weight);
+  const faults = checkPlan(problem, { totalSheet: sheets.length, sheets: toLayouts(sheets, pieces), lowerBound: 0, status: 'feasible' });
+  return { sheets, faults, pieces };
+}
+
+describe('stripPack', () => {
+  it('places every piece once, inside its sheet, cut edge to edge, with repeated and odd sizes', () => {
+    const side = (max: number) => fc.integer({ min: 10, max: max * 2 }).map((v) => v / 2);
+    const groups = fc.array(fc.tuple(side(3300), side(2300), fc.integer({ min: 1, max: 12 })), { minLength: 1, maxLength: 12 });
+    fc.assert(
+      fc.property(groups, fc.constantFrom(1, 1.5, 4), (g, weight) => {
+        expect(packed(repeated(g), 3300, 2250, weight).faults).toEqual([]);
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  it('keeps to small stock cut in tenths, where sums of sizes carry rounding noise', () => {
+    const tenths = (max: number) => fc.integer({ min: 1, max: max * 10 }).map((v) => v / 10);
+    fc.assert(
+      fc.property(tenths(30), tenths(30), fc.array(fc.tuple(tenths(10), tenths(10), fc.integer({ min: 1, max: 9 })), { minLength: 1, maxLength: 8 }), (W, H, g) => {
+        const fits = g.filter(([w, h]) => (w <= W && h <= H) || (h <= W && w <= H));
+        fc.pre(fits.length > 0);
+        expect(packed(repeated(fits), W, H, 1.5).faults).toEqual([]);
+      }),
+      { numRuns: 80 },
+    );
+  });
+
+  it('fills a sheet with the two small panes turned beside a block of four, so ten panes need two sheets', () => {
+    const { sheets, faults } = packed(repeated([[1160, 1110, 8], [1045, 940, 2]]), 3300, 2250, 1.5);
+    expect(faults).toEqual([]);
+    expect(sheets).toHaveLength(2);
+  });
+
+  it.each([
+    ['a casement job', [[1960, 1470, 10], [2320, 1010, 8], [630, 1330, 1], [2680, 1210, 1], [1650, 520, 7]]],
+    ['a job of tall door panes', [[1810, 2180, 1], [870, 2460, 1], [1150, 2150, 1], [790, 2010, 4], [1470, 2320, 5]]],
+  ] as [string, [number, number, number][]][])('needs fewer sheets than the piece-by-piece greedy on %s', (_, groups) => {
+    const { sheets, faults, pieces } = packed(repeated(groups), 3300, 2250, 1.5);
+    const greedy = greedyPack(pieces, orderBy(pieces, ORDERS.area), sheet(3300, 2250), { score: 'shortSide' }, 'bestAnywhere');
+    expect(faults).toEqual([]);
+    expect(sheets.length).toBeLessThan(greedy.length);
+  });
+});
