@@ -7,7 +7,7 @@ import type { Piece } from '../types.ts';
 import { createPricer, stagedTree, type PricingWork, type StagedPattern } from './staged.ts';
 import { groupBySize, realize, templateOf, templateOfSheet, type SizeGroups, type Template } from './templates.ts';
 
-/** Most knapsack solves of pricing for one list, a few milliseconds on the lists it is for. */
+/** Most knapsack solves of pricing for one list: a few milliseconds on most lists, about 200 ms on 800 panes of 70 sizes. */
 const MAX_SOLVES = 6000;
 /** Pricing rounds of one LP solve before it takes what it has. */
 const MAX_ROUNDS = 400;
@@ -17,7 +17,7 @@ const LP_SHARE = 2 / 3;
 const REMAINDER_SHEETS = 4;
 const REMAINDER_ROUNDS = 3;
 /** Residual lists of at most this many pieces are tried by the exact search as well. */
-const EXACT_RESIDUAL = 14;
+const EXACT_RESIDUAL = 8;
 
 /** Pieces per size from which patterns pay: below it sizes hardly repeat, and the search does better alone. */
 const REPEATS = 3;
