@@ -8,6 +8,7 @@ import { quickSheetBound } from './lowerBounds.ts';
 import { patternBound } from './patternBound.ts';
 import type { FitScore, Stock } from './packing.ts';
 import { createRandom } from '../random.ts';
+import { patternPlan, repeatsSizes } from './patterns/patternPlan.ts';
 import { shortenLastRoll, usedLength } from './rolls.ts';
 import { improve } from './search.ts';
 import { stripPack } from './strips.ts';
@@ -43,6 +44,9 @@ const STARTS: { order: OrderName; score: FitScore; sheets: SheetChoice }[] = (['
   (order) =>
     (['shortSide', 'area'] as const).flatMap((score) => (['bestAnywhere', 'firstSheet'] as const).map((sheets) => ({ order, score, sheets }))),
 );
+
+/** Most of the time left that cutting patterns may take; the search makes use of the rest. */
+const PATTERN_SHARE = 0.5;
 
 /** Fewer sheets first; then the emptiest last sheet, which the search finds easiest to empty. */
 function better(a: SheetTree[], b: SheetTree[]): boolean {
@@ -113,8 +117,12 @@ function pack(pieces: readonly Piece[], stock: Stock, bounds: Bounds, deadline: 
   if (start.length <= wholeBound && !lastLength) return { sheets: start, proven: true, exact: false };
   const exact = packExactly(pieces, stock, deadline, lastLength);
   if (exact) return { sheets: exact, proven: true, exact: true };
+  // Patterns can only save sheets: where the start meets the bound (rolls go on for a shorter last roll) they are not tried.
+  const patterned = start.length > wholeBound && repeatsSizes(pieces) ? patternPlan(pieces, stock, start, wholeBound, shareOf(deadline, PATTERN_SHARE)) : undefined;
+  const from = patterned !== undefined && better(patterned, start) ? patterned : start;
+  if (from.length <= wholeBound && !lastLength) return { sheets: from, proven: true, exact: false };
   // Leftover area picks the tightest sheet, as best fit does in one dimension.
-  const sheets = improve(pieces, stock, start, wholeBound, deadline, createRandom(SEED), { score: 'area' });
+  const sheets = improve(pieces, stock, from, wholeBound, deadline, createRandom(SEED), { score: 'area' });
   return { sheets, proven: sheets.length <= wholeBound, exact: false };
 }
 
