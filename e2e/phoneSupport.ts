@@ -1,6 +1,6 @@
 /** Driving the phone's side of a calculation: its optimiser worker, its kept price list, its settings. */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { launchBrowser } from './browser.ts';
 
 /** The key under which the app keeps the last good price list. */
@@ -14,8 +14,15 @@ export async function blockPhoneOptimiser(page: Page): Promise<void> {
   await page.route(PHONE_OPTIMISER_SCRIPT, (route) => route.abort());
 }
 
-/** Removes the kept price list from the app's store, as on a phone that never fetched one. */
+/** How long the launch's price list may take to be kept. */
+const KEEP_TIMEOUT_MS = 10_000;
+
+/**
+ * Removes the kept price list from the app's store, as on a phone that never fetched one. It waits
+ * for the list the launch fetched to be kept first: removed before that write, it would come back.
+ */
 export async function forgetKeptPrices(page: Page): Promise<void> {
+  await expect.poll(() => keptPrices(page), { timeout: KEEP_TIMEOUT_MS }).toBeDefined();
   await page.evaluate(
     (key) =>
       new Promise<void>((resolve, reject) => {
