@@ -118,7 +118,7 @@ function pack(pieces: readonly Piece[], stock: Stock, bounds: Bounds, deadline: 
   const exact = packExactly(pieces, stock, deadline, lastLength);
   if (exact) return { sheets: exact, proven: true, exact: true };
   // Patterns can only save sheets: where the start meets the bound (rolls go on for a shorter last roll) they are not tried.
-  const patterned = start.length > wholeBound && repeatsSizes(pieces) ? patternPlan(pieces, stock, start, wholeBound, shareOf(deadline, PATTERN_SHARE)) : undefined;
+  const patterned = start.length > wholeBound && repeatsSizes(pieces, start.length - wholeBound) ? patternPlan(pieces, stock, start, wholeBound, shareOf(deadline, PATTERN_SHARE)) : undefined;
   const from = patterned !== undefined && better(patterned, start) ? patterned : start;
   if (from.length <= wholeBound && !lastLength) return { sheets: from, proven: true, exact: false };
   // Leftover area picks the tightest sheet, as best fit does in one dimension.

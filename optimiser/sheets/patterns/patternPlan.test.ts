@@ -8,7 +8,7 @@ import { toLayouts } from '../layout.ts';
 import { solveSheets, type Panel, type SheetProblem } from '../solveSheets.ts';
 import { toPieces } from '../split.ts';
 import type { SheetTree } from '../tree.ts';
-import { patternPlan } from './patternPlan.ts';
+import { patternPlan, repeatsSizes } from './patternPlan.ts';
 
 type Sizes = readonly (readonly [number, number, number])[];
 
@@ -111,4 +111,22 @@ describe('the solver with cutting patterns', () => {
       { numRuns: 15, seed: 11 },
     );
   }, 30_000);
+});
+
+describe('the lists patterns are tried on', () => {
+  /** `sizes` different sizes, `copies` of each. */
+  const piecesOf = (sizes: number, copies: number) =>
+    toPieces(panelsOf(Array.from({ length: sizes }, (_, i) => [300 + 10 * i, 250, copies] as const)), 3300, 2250, 0);
+
+  it.each([
+    { sizes: 12, copies: 3, gap: 1, tried: true },
+    { sizes: 30, copies: 3, gap: 4, tried: false },
+    { sizes: 30, copies: 3, gap: 5, tried: true },
+    { sizes: 80, copies: 10, gap: 5, tried: true },
+    { sizes: 81, copies: 10, gap: 20, tried: false },
+    { sizes: 30, copies: 2, gap: 9, tried: false },
+    { sizes: 12, copies: 2, gap: 9, tried: false },
+  ])('$sizes sizes of $copies copies, $gap sheets above the bound: $tried', ({ sizes, copies, gap, tried }) => {
+    expect(repeatsSizes(piecesOf(sizes, copies), gap)).toBe(tried);
+  });
 });

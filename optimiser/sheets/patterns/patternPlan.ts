@@ -7,8 +7,12 @@ import type { Piece } from '../types.ts';
 import { createPricer, stagedTree, type PricingWork, type StagedPattern } from './staged.ts';
 import { groupBySize, realize, templateOf, templateOfSheet, type SizeGroups, type Template } from './templates.ts';
 
-/** Most knapsack solves of pricing for one list: a few milliseconds on most lists, about 200 ms on 800 panes of 70 sizes. */
-const MAX_SOLVES = 6000;
+/**
+ * Most knapsack solves of pricing for one list: a few milliseconds on most lists, about 100 ms on
+ * 800 panes of 70 sizes. Half the former 6,000 costs 1 sheet over the bench's window lists and
+ * takes 30 ms off their slowest.
+ */
+const MAX_SOLVES = 3000;
 /** Pricing rounds of one LP solve before it takes what it has. */
 const MAX_ROUNDS = 400;
 /** Share of its time the first LP may take, so that the rounding has time to make a plan of it. */
@@ -21,17 +25,26 @@ const EXACT_RESIDUAL = 8;
 
 /** Pieces per size from which patterns pay: below it sizes hardly repeat, and the search does better alone. */
 const REPEATS = 3;
+/** Sizes up to which patterns are tried on any list above the bound: an estate's few window sizes in many copies. */
+const FEW_SIZES = 12;
 /**
- * Most sizes for patterns: an estate's few window sizes in many copies. On lists of more sizes the
- * strip starts and the search come within a sheet or two of the pattern plans (3,152 against 3,082
- * sheets over the bench's 50 window lists) in a quarter of the time (median 17 ms against 72 ms).
+ * On lists of more sizes, up to `MAX_SIZES`, patterns are tried only where the greedy start is at
+ * least `GAP_SHEETS` above the bound. Where the gap is smaller the strip starts and the search come
+ * within a sheet of the pattern plans, and the LP takes three to six times their time. Over the
+ * bench's 50 window lists (18–76 sizes): 3,100 sheets at median 14 ms, p95 125 ms, against 3,150
+ * at 13 and 26 ms with patterns on twelve sizes or fewer only, and 3,082 at 66 and 195 ms with
+ * patterns on every list; a gap of 4 gives 3,090 sheets but a median of 51 ms.
  */
-const MAX_SIZES = 12;
+const MAX_SIZES = 80;
+const GAP_SHEETS = 5;
 
-/** Whether a list has few sizes, each repeated enough, for cutting patterns to pay. */
-export function repeatsSizes(pieces: readonly Piece[]): boolean {
+/**
+ * Whether cutting patterns may pay on a list whose greedy start is `gap` sheets above the bound:
+ * sizes repeated enough, and few of them or a wide gap.
+ */
+export function repeatsSizes(pieces: readonly Piece[], gap: number): boolean {
   const sizes = groupBySize(pieces).types.length;
-  return sizes <= MAX_SIZES && pieces.length >= REPEATS * sizes;
+  return (sizes <= FEW_SIZES || (sizes <= MAX_SIZES && gap >= GAP_SHEETS)) && pieces.length >= REPEATS * sizes;
 }
 
 interface Lp {
