@@ -34,7 +34,7 @@ export function ShareQuoteAction({ className, children, iconClassName, work, cus
       </button>
       {shown !== null ? (
         <Suspense fallback={null}>
-          <ShareQuoteDialog work={shown} customer={customer} charges={charges} onKeep={onKeep} onClose={() => setShown(null)} />
+          <ShareQuoteDialog works={[shown]} customer={customer} charges={charges} onKeep={onKeep} onClose={() => setShown(null)} />
         </Suspense>
       ) : null}
     </>

@@ -5,6 +5,8 @@
  */
 import { drawBars, type BarDrawing } from '../cutting/barDrawing.ts';
 import { groupedBars, type BarGroup } from '../cutting/cutOrder.ts';
+import { cuttingPlanView } from '../cutting/cuttingPlanView.ts';
+import type { PlanWork } from '../cutting/planHeadings.ts';
 import type { CuttingPlans } from '../cutting/plans.ts';
 import { drawSheet, type SheetDrawing } from '../cutting/sheetDrawing.ts';
 import { formatMm } from '../cutting/drawingText.ts';
@@ -82,32 +84,40 @@ function drawSheetPlan(layout: PdfLayout, drawing: SheetDrawing, title: string):
   layout.gap(6);
 }
 
-export function drawCuttingPlans(layout: PdfLayout, plans: CuttingPlans): void {
+/**
+ * Every plan of one work under the material list's own name for its line and with the count the
+ * list gives it ("Round Frame: 2 bars of 5800 mm", "Fiber Net 1 roll, 5.1 m of 20 m used").
+ */
+export function drawCuttingPlans(layout: PdfLayout, plans: CuttingPlans, work: PlanWork): void {
   layout.heading('Cutting plans', 40);
   if (plans.profiles.length === 0 && plans.sheets.length === 0) {
     layout.paragraph('No cutting plan is kept with this work.', { size: 10, color: DARK });
     return;
   }
-  for (const plan of plans.profiles) {
+  const view = cuttingPlanView(plans, work);
+  plans.profiles.forEach((plan, p) => {
     layout.ensure(70);
     layout.gap(4);
     const count = plan.bars.length;
-    layout.paragraph(
-      `${planName(plan.line)}: ${count} ${count === 1 ? 'bar' : 'bars'} of ${formatMm(plan.stockLength)} mm, kerf ${formatMm(plan.kerf)} mm`,
-      { size: 10.5, bold: true },
-    );
+    const heading = view.profiles[p]?.heading ?? planName(plan.line);
+    layout.paragraph(`${heading}: ${count} ${count === 1 ? 'bar' : 'bars'} of ${formatMm(plan.stockLength)} mm, kerf ${formatMm(plan.kerf)} mm`, {
+      size: 10.5,
+      bold: true,
+    });
     for (const group of groupedBars(plan.bars)) drawBarGroup(layout, drawBars(group, plan.stockLength, plan.kerf), groupTitle(group));
-  }
-  for (const plan of plans.sheets) {
+  });
+  plans.sheets.forEach((plan, p) => {
     // The heading stays with the first sheet.
     layout.ensure(drawSheet(plan, 1).height * SCALE + 50);
     layout.gap(4);
-    layout.paragraph(`${planName(plan.line)}: ${formatMm(plan.total)} ${plan.kind === 'roll' ? 'roll' : 'sheet'}${plan.total === 1 ? '' : 's'}`, { size: 10.5, bold: true });
+    const block = view.sheets[p];
+    const heading = block === undefined ? planName(plan.line) : `${block.heading} ${block.summary.replace(/ · /g, ', ')}`;
+    layout.paragraph(heading, { size: 10.5, bold: true });
     plan.sheets.forEach((_, i) => {
       const drawing = drawSheet(plan, i + 1);
       const title = `${plan.kind === 'roll' ? 'Roll' : 'Sheet'} ${i + 1}`;
       drawSheetPlan(layout, drawing, title);
     });
-  }
+  });
   layout.gap(8);
 }
