@@ -21,6 +21,7 @@ import {
 import { useOwnPrices } from './OwnPricesProvider.tsx';
 import { labelOf, priceSections } from './priceSections.ts';
 import './outlineButton.css';
+import '../shell/searchField.css';
 import './PricesScreen.css';
 
 const OWN_PRICES_SAVE_FAILED = 'Failed to save prices';
@@ -92,7 +93,7 @@ export function PricesScreen() {
         <p className="prices-note" role="status">
           {count === 0 ? 'The service’s prices are in use.' : `${count} own ${count === 1 ? 'price' : 'prices'} in use.`}
         </p>
-        <div className="prices-search">
+        <div className="prices-search search-field">
           <input
             type="search"
             aria-label="Search prices"
