@@ -71,11 +71,11 @@ describe('a typed price', () => {
       await prices.getByLabel(field).fill(text);
       await prices.getByRole('button', { name: 'Set', exact: true }).click();
       if (price === null) {
-        await expect.poll(() => prices.getByRole('alert').textContent(), text).toBe('Invalid number entered');
+        await expect.poll(() => prices.getByRole('alert').textContent(), { message: text }).toBe('Invalid number entered');
         expect(await prices.getByLabel(field).getAttribute('placeholder'), text).toBe(held);
         continue;
       }
-      await expect.poll(() => prices.getByLabel(field).getAttribute('placeholder'), text).toBe(String(price));
+      await expect.poll(() => prices.getByLabel(field).getAttribute('placeholder'), { message: text }).toBe(String(price));
       expect(await prices.getByRole('alert').count(), text).toBe(0);
       held = String(price);
     }
