@@ -4,6 +4,7 @@ import { useAppBrowser } from './app.ts';
 import { expectNoAxeViolations } from './axe.ts';
 import { addMeasurement, calculate, chooseOptions, finish, screen, startMeasurements } from './flows.ts';
 import { shownRows } from './materialListPage.ts';
+import { shootAt360 } from './screenshots.ts';
 
 const browser = useAppBrowser();
 
@@ -44,11 +45,7 @@ describe('a fixed window’s bottom', () => {
     await expect(block.getByText(`Not on the material list: buy ${bars} bars of this profile.`).count()).resolves.toBe(1);
     await expectNoAxeViolations(page, 'Cutting plan of a fixed window');
 
-    const shots = process.env['KESTRO_SCREENSHOTS'];
-    if (shots !== undefined) {
-      await page.setViewportSize({ width: 360, height: 780 });
-      await block.scrollIntoViewIfNeeded();
-      await page.screenshot({ path: `${shots}/fixed-bottom-plan.png` });
-    }
+    await block.scrollIntoViewIfNeeded();
+    await shootAt360(page, 'fixed-bottom-plan');
   });
 });
