@@ -77,28 +77,44 @@ export function applyPriceEdits(
   if (filled.length < typed.length) return { state, texts, error: true, closed: false };
   if (filled.length === 0) return { state, texts: {}, error: errorShown, closed: true };
 
+  const next = setLinePrices(
+    state,
+    work,
+    filled.map(({ field, price }) => ({ line: field.line, price })),
+  );
+  // Only fields of lines the plan does not hold were filled: nothing to set.
+  if (next === state) return { state, texts: {}, error: false, closed: true };
+  return { state: next, texts: {}, error: false, closed: true };
+}
+
+/** One price for one line of the table (`glassSheet` for glass). */
+export interface LinePrice {
+  readonly line: QuantityField;
+  readonly price: number;
+}
+
+/**
+ * Sets each line's unit price and total and its `UnitPrices` field, and adds the totals up again
+ * from the lines. A line the work's plan does not hold is passed over; with none set the state
+ * comes back as it was.
+ */
+export function setLinePrices(state: PricingState, work: PricedWork, prices: readonly LinePrice[]): PricingState {
   const plan = state.shownTable === null ? [] : tableForWork(work.workType).plan(work.system, work);
   const planned = new Map(plan.map((line) => [line.quantity, line]));
   const lines: Partial<Record<QuantityField, LineState>> = { ...state.lines };
   let glass = state.glass;
   let record: UnitPrices | null = state.unitPrices;
-  for (const { field, price } of filled) {
-    if (field.line === GLASS_LINE) {
+  for (const { line: quantity, price } of prices) {
+    if (quantity === GLASS_LINE) {
       glass = { unitPrice: price, total: quantityOf(work.quantities, GLASS_LINE) * price };
       record = { ...record, [GLASS_FIELD]: price };
       continue;
     }
-    const line = planned.get(field.line);
+    const line = planned.get(quantity);
     if (line === undefined) continue;
     lines[line.quantity] = { unitPrice: price, total: quantityOf(work.quantities, line.quantity) * price, inTotals: true };
     record = { ...record, [line.field]: price };
   }
-  // Only fields of lines the plan does not hold were filled: nothing to set.
-  if (record === state.unitPrices) return { state, texts: {}, error: false, closed: true };
-  return {
-    state: { ...state, lines, glass, unitPrices: record, ...totalsOf(plan, lines, glass.total) },
-    texts: {},
-    error: false,
-    closed: true,
-  };
+  if (record === state.unitPrices) return state;
+  return { ...state, lines, glass, unitPrices: record, ...totalsOf(plan, lines, glass.total) };
 }

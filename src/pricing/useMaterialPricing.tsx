@@ -6,6 +6,7 @@ import { pricedWorkOf } from './materialListWork.ts';
 import type { PricedWork } from './pricedWork.ts';
 import { pricePass } from './pricePass.ts';
 import { INITIAL_PRICING_STATE, type PricingState } from './pricingState.ts';
+import { withSavedPrices } from './reopenedPricing.ts';
 
 /** One pricing pass; an unusable price list is told by a long toast. */
 function pricedBy(from: PricingState, work: PricedWork, priceList: unknown, toasts: Toasts): PricingState {
@@ -26,7 +27,8 @@ export interface MaterialPricing {
 
 /**
  * The pricing of the work on screen: the first pass once the screen has been drawn with the start
- * values, then one pass per change of profile system. `onFirstShown` runs just before that pass.
+ * values (an edited work then takes its saved prices), then one pass per change of profile system.
+ * `onFirstShown` runs just before that pass.
  */
 export function useMaterialPricing(
   params: MaterialListParams,
@@ -39,9 +41,10 @@ export function useMaterialPricing(
   const work = useMemo(() => pricedWorkOf(params, system), [params, system]);
 
   // The latest values for the one-off first pass.
-  const latest = useRef({ work, priceList, onFirstShown });
+  const edited = params.reopened?.edited;
+  const latest = useRef({ work, priceList, onFirstShown, edited });
   useEffect(() => {
-    latest.current = { work, priceList, onFirstShown };
+    latest.current = { work, priceList, onFirstShown, edited };
   });
   const firstShown = useRef(false);
   useEffect(() => {
@@ -49,7 +52,11 @@ export function useMaterialPricing(
     firstShown.current = true;
     const now = latest.current;
     now.onFirstShown();
-    setPricing(pricedBy(INITIAL_PRICING_STATE, now.work, now.priceList, toasts));
+    const priced = pricedBy(INITIAL_PRICING_STATE, now.work, now.priceList, toasts);
+    // An edited work keeps the prices it was saved with, over the list and any own prices.
+    const edited = latest.current.edited;
+    const kept = edited?.unitPrices && edited.system === now.work.system ? withSavedPrices(priced, now.work, edited.unitPrices) : priced;
+    setPricing(kept);
   }, [toasts]);
 
   // A price list that arrives while the work has no prices prices it then.
