@@ -7,12 +7,18 @@ import type { PricedWork } from './pricedWork.ts';
 import { pricePass } from './pricePass.ts';
 import { INITIAL_PRICING_STATE, type PricingState } from './pricingState.ts';
 import { withSavedPrices } from './reopenedPricing.ts';
+import type { ReopenedWork } from '../saved/copyWork.ts';
 
 /** One pricing pass; an unusable price list is told by a long toast. */
 function pricedBy(from: PricingState, work: PricedWork, priceList: unknown, toasts: Toasts): PricingState {
   const result = pricePass(from, { ...work, priceList });
   if (result.toast !== undefined) toasts.show(result.toast, 'long');
   return result.state;
+}
+
+/** An edited work keeps the prices it was saved with, over the list and any own prices, in the system it was saved in. */
+function withKeptPrices(state: PricingState, work: PricedWork, edited: ReopenedWork['edited']): PricingState {
+  return edited?.unitPrices && edited.system === work.system ? withSavedPrices(state, work, edited.unitPrices) : state;
 }
 
 export interface MaterialPricing {
@@ -52,18 +58,15 @@ export function useMaterialPricing(
     firstShown.current = true;
     const now = latest.current;
     now.onFirstShown();
-    const priced = pricedBy(INITIAL_PRICING_STATE, now.work, now.priceList, toasts);
-    // An edited work keeps the prices it was saved with, over the list and any own prices.
-    const edited = latest.current.edited;
-    const kept = edited?.unitPrices && edited.system === now.work.system ? withSavedPrices(priced, now.work, edited.unitPrices) : priced;
-    setPricing(kept);
+    setPricing(withKeptPrices(pricedBy(INITIAL_PRICING_STATE, now.work, now.priceList, toasts), now.work, now.edited));
   }, [toasts]);
 
   // A price list that arrives while the work has no prices prices it then.
   const unpriced = pricing.unitPrices === null;
   useEffect(() => {
     if (!firstShown.current || !unpriced || priceList === null) return;
-    setPricing((from) => pricedBy(from, latest.current.work, priceList, toasts));
+    const now = latest.current;
+    setPricing((from) => withKeptPrices(pricedBy(from, now.work, priceList, toasts), now.work, now.edited));
   }, [priceList, unpriced, toasts]);
 
   function chooseSystem(name: ProfileSystem): void {
