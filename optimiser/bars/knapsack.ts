@@ -81,6 +81,16 @@ function branchAndBound(
   const current = new Array<number>(n).fill(0);
   let best = 0;
   let bestCounts = current.slice();
+  // A better value found at level `pending` is copied out only when the walk is about to change
+  // one of the counts above that level: on a dive that finds better values all the way down, each
+  // copy would cost as much as the items.
+  let pending = -1;
+  const keepPending = (level: number): void => {
+    if (pending <= level) return;
+    bestCounts = current.slice();
+    bestCounts.fill(0, pending);
+    pending = -1;
+  };
   let nodes = 0;
   let stopped = false;
   let unexplored = 0;
@@ -100,7 +110,7 @@ function branchAndBound(
     if (entering) {
       if (val > best) {
         best = val;
-        bestCounts = current.slice();
+        pending = k;
       }
       x = -1;
       if (k < n) {
@@ -119,7 +129,10 @@ function branchAndBound(
         entering = false;
         continue;
       }
-    } else x = (current[k] ?? 0) - 1;
+    } else {
+      keepPending(k);
+      x = (current[k] ?? 0) - 1;
+    }
     if (x < 0) {
       current[k] = 0;
       if (k === 0) break;
@@ -132,6 +145,7 @@ function branchAndBound(
     k += 1;
     entering = true;
   }
+  keepPending(-1);
 
   const counts = new Array<number>(itemCount).fill(0);
   order.forEach((o, i) => {
