@@ -63,6 +63,33 @@ describe('readHttpSettings', () => {
   });
 });
 
+describe('the drain time of a stop beside the deadline', () => {
+  it.each([
+    ['unset, with the usual deadline', {}, 2000, 10_000],
+    ['unset, with a deadline of 30 s', {}, 30_000, 31_000],
+    ['unset, with the longest deadline', {}, 60_000, 61_000],
+    ['given, as long as a job may run', { DRAIN_TIMEOUT_MS: '31000' }, 30_000, 31_000],
+    ['given as 0, no wait at all', { DRAIN_TIMEOUT_MS: '0' }, 30_000, 0],
+  ])('%s', (_case, env, deadlineMs, drainTimeoutMs) => {
+    const read = readHttpSettings(env, '127.0.0.1', deadlineMs);
+    expect(read.ok && read.settings.drainTimeoutMs).toBe(drainTimeoutMs);
+  });
+
+  it.each([
+    ['10000', 30_000, 31_000],
+    ['30999', 30_000, 31_000],
+    ['2000', 2000, 3000],
+  ])('refuses DRAIN_TIMEOUT_MS=%s beside a deadline of %d ms in one sentence naming both', (drain, deadlineMs, shortest) => {
+    const read = readHttpSettings({ DRAIN_TIMEOUT_MS: drain }, '127.0.0.1', deadlineMs);
+    expect(read).toEqual({
+      ok: false,
+      errors: [
+        `DRAIN_TIMEOUT_MS=${drain} is shorter than OPTIMISE_DEADLINE_MS=${deadlineMs} plus 1000 ms, so a stop would cut off jobs still within their deadline; set it to ${shortest} or more, or leave it unset.`,
+      ],
+    });
+  });
+});
+
 describe('the hosts answered by default', () => {
   const addresses = () => ['127.0.0.1', '192.168.1.20', '[fe80::1]'];
   it.each([

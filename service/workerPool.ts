@@ -11,7 +11,7 @@ import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { OptimiseJob, OptimisePlan } from '../optimiser/jobs.ts';
 import { admit, FairQueue, JobTimes, LONGEST_OVERDUE_WAIT_MS, MIN_SOLVE_MS, type Admission } from './admission.ts';
-import { JobCancelledError, OptimiserBusyError, withDeadline, type JobRunner, type JobTicket, type RunnerState } from './jobRunner.ts';
+import { cancelledBy, JobCancelledError, OptimiserBusyError, withDeadline, type JobRunner, type JobTicket, type RunnerState } from './jobRunner.ts';
 import type { JobReply, JobRequest, WorkerStart } from './workerProtocol.ts';
 
 export interface WorkerPoolOptions {
@@ -47,7 +47,7 @@ interface Running {
 }
 
 /** A worker asked to stop a job that has not answered within this time is ended and replaced. */
-const CANCEL_GRACE_MS = 500;
+export const CANCEL_GRACE_MS = 500;
 
 /** A small job that every new worker runs once, so its first real job finds the solver loaded and warm. */
 const WARM_UP: OptimiseJob = { kind: 'bars', problem: { lengths: [2900, 1500, 1500], stockLength: 5800, kerf: 3, deadlineMs: 50 } };
@@ -199,9 +199,9 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
    * A client that has gone loses its place in the queue, or its worker if the job is running: the
    * solver is asked to stop, and a worker that does not answer soon after is replaced.
    */
-  const cancel = (task: Task): void => {
+  const cancel = (task: Task, why: JobCancelledError): void => {
     task.forget();
-    task.reject(new JobCancelledError());
+    task.reject(why);
     if (waiting.remove(task.client, task)) return;
     for (const [worker, current] of running) {
       if (current.task !== task) continue;
@@ -209,7 +209,7 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
       const cell = cancelCells.get(worker);
       if (cell !== undefined) Atomics.store(cell, 0, task.id);
       clearTimeout(current.timer);
-      current.timer = setTimeout(() => retire(worker, new JobCancelledError()), CANCEL_GRACE_MS);
+      current.timer = setTimeout(() => retire(worker, why), CANCEL_GRACE_MS);
     }
   };
 
@@ -220,7 +220,7 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
         return;
       }
       if (ticket.signal?.aborted === true) {
-        reject(new JobCancelledError());
+        reject(cancelledBy(ticket.signal));
         return;
       }
       const admission = admitNow(ticket.client, ticket.deadlineMs);
@@ -228,7 +228,7 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
         reject(new OptimiserBusyError(admission.retryAfterMs));
         return;
       }
-      const onAbort = (): void => cancel(task);
+      const onAbort = (): void => cancel(task, cancelledBy(ticket.signal));
       const overdue = setTimeout(() => {
         if (!waiting.remove(task.client, task)) return;
         task.forget();
