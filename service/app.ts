@@ -22,7 +22,9 @@ import { addHealthRoute } from './routes/health.ts';
 import { addProfileRoute } from './routes/profile.ts';
 import { addSheetRoute } from './routes/sheet.ts';
 import { installAdmission } from './serving/admission.ts';
-import { installBodyBudget } from './serving/bodyBudget.ts';
+import { clientShareBytes, installBodyBudget } from './serving/bodyBudget.ts';
+import { installConnectionShare } from './serving/connectionShare.ts';
+import { installMinimumRate } from './serving/minimumRate.ts';
 import { installHostCheck } from './serving/hostCheck.ts';
 import { installTimeouts } from './serving/timeouts.ts';
 import { installWebAppHeaders } from './serving/webAppHeaders.ts';
@@ -45,6 +47,14 @@ export class StartupError extends Error {
     super(message);
     this.name = 'StartupError';
   }
+}
+
+/** A body's rate is judged once it has had this long to arrive: a phone's first packets may be slow. */
+const MIN_RATE_GRACE_MS = 3000;
+
+/** Connections one address may hold: its share of the cap, and at least a few. */
+function connectionShare(http: HttpSettings): number {
+  return Math.max(4, Math.floor((http.maxConnections * http.clientSharePercent) / 100));
 }
 
 /** How long past its deadline a running job is taken as hung. Generous: the solvers stop themselves at the deadline. */
@@ -133,6 +143,8 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     },
   });
   app.server.maxConnections = http.maxConnections;
+  // Behind a trusted proxy every connection is the proxy's; it keeps each client's count itself.
+  if (!http.trustProxy) installConnectionShare(app.server, connectionShare(http), app.log);
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
 
   const prices = await openPriceListSource({
@@ -163,7 +175,8 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await installWebAppHeaders(app, { corsOrigin: config.corsOrigin, connectOrigins: http.connectOrigins });
   installHostCheck(app, http.allowedHosts);
   installAdmission(app, { runner, deadlineMs: config.optimiseDeadlineMs });
-  installBodyBudget(app, http.bodyBudgetBytes);
+  installMinimumRate(app, { bytesPerSecond: http.minBodyBytesPerSecond, graceMs: MIN_RATE_GRACE_MS });
+  installBodyBudget(app, http.bodyBudgetBytes, clientShareBytes(http.bodyBudgetBytes, http.clientSharePercent));
   acceptJsonBodies(app);
   if (config.corsOrigin !== undefined) await app.register(cors, { origin: [config.corsOrigin], methods: ['POST'] });
 

@@ -21,6 +21,10 @@ export interface HttpSettings {
   maxConnections: number;
   /** Bytes that the bodies being received may take together; a request past it is refused with 503. */
   bodyBudgetBytes: number;
+  /** The part of the connections and of the body budget that one client address may take, in percent. */
+  clientSharePercent: number;
+  /** A body must arrive at this rate on average, after a grace of a few seconds; 0 for no minimum. */
+  minBodyBytesPerSecond: number;
   /** Host names (without port) the service answers to; `*` answers any. */
   allowedHosts: readonly string[];
   /** After a stop signal, running jobs get this long to finish before the exit is forced. */
@@ -39,6 +43,8 @@ export const DEFAULT_HTTP_SETTINGS: Omit<HttpSettings, 'allowedHosts'> = {
   keepAliveTimeoutMs: 5_000,
   maxConnections: 512,
   bodyBudgetBytes: 256 * 1024 * 1024,
+  clientSharePercent: 25,
+  minBodyBytesPerSecond: 8 * 1024,
   drainTimeoutMs: 10_000,
   trustProxy: false,
   connectOrigins: [],
@@ -141,6 +147,8 @@ export function readHttpSettings(env: Env, listenHost: string, deadlineMs = 2000
     keepAliveTimeoutMs: ms('KEEP_ALIVE_TIMEOUT_MS', d.keepAliveTimeoutMs, 100, 600_000),
     maxConnections: ms('MAX_CONNECTIONS', d.maxConnections, 1, 1_000_000),
     bodyBudgetBytes: ms('BODY_BUDGET_MB', d.bodyBudgetBytes / (1024 * 1024), 2, 65_536) * 1024 * 1024,
+    clientSharePercent: ms('CLIENT_SHARE_PERCENT', d.clientSharePercent, 1, 100),
+    minBodyBytesPerSecond: ms('MIN_BODY_RATE_KB', d.minBodyBytesPerSecond / 1024, 0, 1_000_000) * 1024,
     allowedHosts: readHosts(env, listenHost, errors),
     drainTimeoutMs: readDrain(env, deadlineMs, errors),
     trustProxy: readChoice(env, 'TRUST_PROXY', ['true', 'false'], d.trustProxy ? 'true' : 'false', errors) === 'true',
