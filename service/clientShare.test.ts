@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { connect, type Socket } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { HttpSettings } from './httpSettings.ts';
 import { acceptJsonBodies } from './jsonBody.ts';
 import { installMinimumRate, TOO_SLOW } from './serving/minimumRate.ts';
 import { testApp } from './testSupport.ts';
@@ -43,7 +44,7 @@ describe('what one client address may take', () => {
     await app?.close();
     app = undefined;
   });
-  const start = async (http: Parameters<typeof testApp>[1]['http']): Promise<number> => {
+  const start = async (http: Partial<HttpSettings>): Promise<number> => {
     app = await testApp({}, { http });
     await app.listen({ port: 0, host: '127.0.0.1' });
     return (app.server.address() as AddressInfo).port;

@@ -10,7 +10,7 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { OptimiseJob, OptimisePlan } from '../optimiser/jobs.ts';
-import { admit, FairQueue, JobTimes, LONGEST_OVERDUE_WAIT_MS, MIN_SOLVE_MS, type Admission } from './admission.ts';
+import { admit, FairQueue, JobTimes, LONGEST_OVERDUE_WAIT_MS, MIN_SOLVE_MS, type Admission, type QueueLoad } from './admission.ts';
 import { cancelledBy, JobCancelledError, OptimiserBusyError, withDeadline, type JobRunner, type JobTicket, type RunnerState } from './jobRunner.ts';
 import type { JobReply, JobRequest, WorkerStart } from './workerProtocol.ts';
 
@@ -27,6 +27,8 @@ export interface WorkerPoolOptions {
 interface Task {
   id: number;
   job: OptimiseJob;
+  /** The time it is expected to hold a worker, from its kind and size. */
+  estimateMs: number;
   client: string;
   /** When the job's whole time is up, waiting included. */
   deadlineAt: number;
@@ -44,6 +46,11 @@ interface Running {
   startedAt: number;
   /** Its client has gone: the worker was asked to stop, and its answer only frees it. */
   cancelled: boolean;
+}
+
+/** The size a job's time is estimated from: its lengths or its panels. */
+function jobSize(job: OptimiseJob): number {
+  return job.kind === 'bars' ? job.problem.lengths.length : job.problem.panels.length;
 }
 
 /** A worker asked to stop a job that has not answered within this time is ended and replaced. */
@@ -163,7 +170,7 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
       dispatch();
       return;
     }
-    times.add(performance.now() - current.startedAt);
+    times.add(performance.now() - current.startedAt, current.task.job.kind, jobSize(current.task.job));
     if (reply.ok) current.task.resolve(reply.plan as OptimisePlan);
     else current.task.reject(new Error(`Optimiser job failed: ${reply.message}`));
     dispatch();
@@ -186,11 +193,14 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
     }
   }
 
-  const load = (client: string) => ({
-    ahead: waiting.aheadOf(client),
-    idleWorkers: idle.length,
+  /** What the running jobs are still expected to take: their estimate less the time they have run. */
+  const runningMs = (now: number): number[] =>
+    [...running.values()].map(({ task, startedAt }) => Math.max(0, task.estimateMs - (now - startedAt)));
+
+  const load = (client: string): QueueLoad => ({
+    runningMs: runningMs(performance.now()),
+    aheadMs: waiting.itemsAheadOf(client).map((task) => task.estimateMs),
     workers: options.size,
-    recentJobMs: times.recentMs,
   });
 
   const admitNow = (client: string, deadlineMs: number): Admission => admit(load(client), deadlineMs);
@@ -238,6 +248,7 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
       const task: Task = {
         id: nextId++,
         job,
+        estimateMs: times.estimateMs(job.kind, jobSize(job)),
         client: ticket.client,
         deadlineAt: performance.now() + ticket.deadlineMs,
         resolve,
