@@ -10,7 +10,7 @@ import type { QuoteCharges, QuoteCustomer } from './quoteCharges.ts';
 import { quoteFileName, type QuoteDocument, type QuoteWork } from './quoteDocument.ts';
 import { quoteSummaryText, shareMessage } from './quoteSummary.ts';
 import { shareOrDownload, shareText } from './sharing.ts';
-import { DEFAULT_WORKSHOP_SETTINGS, loadWorkshopSettings, saveWorkshopSettings, type WorkshopSettings } from './workshopSettings.ts';
+import { DEFAULT_WORKSHOP_SETTINGS, drawQuoteCount, loadWorkshopSettings, type WorkshopSettings } from './workshopSettings.ts';
 import './quote.css';
 
 export interface ShareQuoteDialogProps {
@@ -81,7 +81,8 @@ export function ShareQuoteDialog({ work, customer, charges, onKeep, onClose }: S
 
   async function run(action: Action): Promise<void> {
     if (workshop === null || busy !== null) return;
-    const prepared = prepareQuote(form, work, workshop, quoteNumber, clock());
+    const now = clock();
+    let prepared = prepareQuote(form, work, workshop, quoteNumber, now);
     if (prepared.kind === 'refused') {
       setMessage(prepared.message);
       return;
@@ -90,8 +91,13 @@ export function ShareQuoteDialog({ work, customer, charges, onKeep, onClose }: S
     setBusy(action);
     try {
       if (prepared.workshop !== null && !unread) {
-        await saveWorkshopSettings(store, prepared.workshop);
-        setWorkshop(prepared.workshop);
+        // The number is drawn from the stored count, which another tab may have moved on.
+        prepared = prepareQuote(form, work, await drawQuoteCount(store), quoteNumber, now);
+        if (prepared.kind === 'refused') {
+          setMessage(prepared.message);
+          return;
+        }
+        if (prepared.workshop !== null) setWorkshop(prepared.workshop);
       }
       setQuoteNumber(prepared.charges.quoteNumber);
       onKeep(prepared.customer, prepared.charges);
