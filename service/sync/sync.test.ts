@@ -91,7 +91,7 @@ describe('a workshop on two phones', () => {
 
     const onOwner = await everything(owner.token, 1);
     expect(onOwner).toEqual(await everything(estimator.token));
-    expect(onOwner).toEqual(new Map([['work:@mw-1', 'removed'], ['work:@mw-2', { workTitle: 'Tema shop' }]]));
+    expect(onOwner).toEqual(new Map<string, unknown>([['work:@mw-1', 'removed'], ['work:@mw-2', { workTitle: 'Tema shop' }]]));
   });
 
   it('applies a change sent twice once, so a push cut before its answer can be sent again', async () => {
