@@ -85,6 +85,7 @@ export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
                 {block.heading} <span className="cut-colour">· {params.options.profileColor}</span>
               </h2>
               <p className="cut-summary">{block.summary}</p>
+              {block.offList === undefined ? null : <p className="cut-summary">{block.offList}</p>}
               {block.groups.map((group) => (
                 <figure key={group.ticks[0]?.key} className="cut-item">
                   <figcaption className="cut-caption">{group.drawing.title}</figcaption>

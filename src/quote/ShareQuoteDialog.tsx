@@ -11,7 +11,7 @@ import type { QuoteCharges, QuoteCustomer } from './quoteCharges.ts';
 import { quoteFileName, quoteTitle, type QuoteDocument, type QuoteWork } from './quoteDocument.ts';
 import { quoteSummaryText, shareMessage } from './quoteSummary.ts';
 import { shareOrDownload, shareText } from './sharing.ts';
-import { DEFAULT_WORKSHOP_SETTINGS, loadWorkshopSettings, saveWorkshopSettings, type WorkshopSettings } from './workshopSettings.ts';
+import { DEFAULT_WORKSHOP_SETTINGS, drawQuoteCount, loadWorkshopSettings, type WorkshopSettings } from './workshopSettings.ts';
 import './quote.css';
 
 export interface ShareQuoteDialogProps {
@@ -87,7 +87,8 @@ export function ShareQuoteDialog({ works, customer, charges, onKeep, onClose }: 
 
   async function run(action: Action): Promise<void> {
     if (workshop === null || busy !== null) return;
-    const prepared = prepareQuote(form, works, workshop, quoteNumber, clock(), merged);
+    const now = clock();
+    let prepared = prepareQuote(form, works, workshop, quoteNumber, now, merged);
     if (prepared.kind === 'refused') {
       setMessage(prepared.message);
       return;
@@ -96,8 +97,13 @@ export function ShareQuoteDialog({ works, customer, charges, onKeep, onClose }: 
     setBusy(action);
     try {
       if (prepared.workshop !== null && !unread) {
-        await saveWorkshopSettings(store, prepared.workshop);
-        setWorkshop(prepared.workshop);
+        // The number is drawn from the stored count, which another tab may have moved on.
+        prepared = prepareQuote(form, works, await drawQuoteCount(store), quoteNumber, now, merged);
+        if (prepared.kind === 'refused') {
+          setMessage(prepared.message);
+          return;
+        }
+        if (prepared.workshop !== null) setWorkshop(prepared.workshop);
       }
       setQuoteNumber(prepared.charges.quoteNumber);
       onKeep(prepared.customer, prepared.charges);
