@@ -54,6 +54,7 @@ const card = (page: Page, title: string) =>
 describe('one quote for a whole job', () => {
   it('quotes three picked works under one number with every work and one summary', async () => {
     const { page } = await browser.open();
+    await page.setViewportSize({ width: 360, height: 740 });
     const titles = ['Osu kitchen', 'Osu hall', 'Osu porch'];
     await seedStore(page, [work(titles[0] ?? '', 2, { name: 'Akosua Dede', phone: '' }), work(titles[1] ?? '', 5), work(titles[2] ?? '', 9)]);
     await page.reload();
@@ -68,6 +69,7 @@ describe('one quote for a whole job', () => {
     for (const title of titles) await saved.getByRole('checkbox', { name: title }).check();
     await expect(saved.getByText('3 picked').count()).resolves.toBe(1);
     await expectNoAxeViolations(page, 'Saved Works: works picked for one quote');
+    if (process.env['JOB_QUOTE_SCREENSHOT']) await page.screenshot({ path: `${process.env['JOB_QUOTE_SCREENSHOT']}-picked.png` });
     await saved.getByRole('button', { name: 'Share one quote' }).click();
 
     const dialog = page.getByRole('dialog', { name: 'One quote for 3 works' });
@@ -79,6 +81,7 @@ describe('one quote for a whole job', () => {
     // the grand total shows, and follows what is typed, before anything is sent
     await expect.poll(() => dialog.getByRole('status').first().textContent()).toBe(`Grand total: ${cedis(grand)}`);
     await expectNoAxeViolations(page, 'One quote for several works');
+    if (process.env['JOB_QUOTE_SCREENSHOT']) await page.screenshot({ path: `${process.env['JOB_QUOTE_SCREENSHOT']}-dialog.png` });
     await dialog.getByRole('button', { name: 'Share', exact: true }).click();
 
     const { name, pages } = await sharedPdf(page);

@@ -153,6 +153,8 @@ export function PricesScreen() {
                               autoComplete="off"
                               aria-label={`Own price of ${name}`}
                               className={set ? 'prices-own-set' : undefined}
+                              // Emptied while an own price is in use, the field still shows which.
+                              placeholder={mine === undefined ? '' : formatNumber(mine)}
                               value={typed ?? (mine === undefined ? '' : formatNumber(mine))}
                               onChange={(event) => setTexts((current) => ({ ...current, [key]: event.target.value }))}
                             />
