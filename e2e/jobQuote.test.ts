@@ -6,6 +6,7 @@ import { passSplash, useAppBrowser } from './app.ts';
 import { expectNoAxeViolations } from './axe.ts';
 import { openSavedWork, openSavedWorks, screen } from './flows.ts';
 import { seedStore, slidingWork } from './savedWorkSeeds.ts';
+import { sharedFile, stubShare } from './shareStub.ts';
 
 const browser = useAppBrowser();
 
@@ -14,29 +15,9 @@ const cedis = (pesewas: number): string => `${pesewas < 0 ? '\u2212 ' : ''}Ghc $
 /** Whole pesewas of a screen's "Ghc 1234.5". */
 const pesewasOf = (text: string): number => Math.round(Number(text.replace('Ghc ', '')) * 100);
 
-/** The PDF the share sheet was handed, its text runs page by page; the sheet is stubbed to keep it. */
-async function stubShare(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const keep = window as unknown as { shared?: unknown };
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data: ShareData) => (data.files?.length ?? 0) > 0 });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => {
-        const file = data.files?.[0];
-        if (file !== undefined) keep.shared = { name: file.name, bytes: [...new Uint8Array(await file.arrayBuffer())] };
-      },
-    });
-  });
-}
-
+/** The PDF last handed to the share sheet, its text runs page by page. */
 async function sharedPdf(page: Page): Promise<{ name: string; pages: string[][] }> {
-  await expect.poll(() => page.evaluate(() => (window as unknown as { shared?: unknown }).shared !== undefined)).toBe(true);
-  const shared = await page.evaluate(() => {
-    const keep = window as unknown as { shared: { name: string; bytes: number[] }; shared_?: unknown };
-    const file = keep.shared;
-    delete (keep as { shared?: unknown }).shared;
-    return file;
-  });
+  const shared = await sharedFile(page);
   return { name: shared.name, pages: await pdfPageTexts(new Uint8Array(shared.bytes)) };
 }
 
