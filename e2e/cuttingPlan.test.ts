@@ -188,7 +188,10 @@ describe('the cutting plan', () => {
     expect(drawn.get('W1 · sash 1 · top')).toEqual(['900']);
     expect(drawn.get('W1 · sash 1 · side')).toEqual(['1200', '1200']);
     const sheets = await plan(page).getByRole('region', { name: 'Tinted Glass' }).getByRole('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('aria-label') ?? ''));
-    expect(sheets.join(' ')).toContain('W1 · pane 1');
+    // the divided frame's panes are named as the division editor named them
+    expect(sheets.join(' ')).toContain('W1 · Pane 1,');
+    expect(sheets.join(' ')).toContain('W1 · Pane 2,');
+    expect(sheets.join(' ')).not.toContain('W1 · pane');
     // The second measurement is made twice: its pane is drawn twice.
     expect(sheets.join(' ').split('W2 · pane 1,')).toHaveLength(3);
     if (process.env['CUTTING_PLAN_SCREENSHOT']) {
