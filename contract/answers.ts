@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 /** Every failure, whatever its status, is one sentence in this shape. */
 export const ErrorAnswer = Type.Object({ error: Type.String() });
 
-/** "optimal" when the plan uses as much stock as the proven lower bound. */
+/** "optimal" when the plan uses as much stock as the proven lower bound; its type is `PlanStatus` of planShapes.ts. */
 export const PlanStatus = Type.Union([Type.Literal('optimal'), Type.Literal('feasible')]);
 
 /** Sentences of refusals that are not about one member of the body. */

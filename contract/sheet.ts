@@ -27,7 +27,7 @@ export type SheetBody = Static<typeof SheetBody>;
 
 const Size = Type.Object({ width: Type.Number(), height: Type.Number() });
 
-/** Where one panel, or one part of a panel larger than the stock, lies on its sheet. */
+/** Where one panel, or one part of a panel larger than the stock, lies on its sheet; its type is `Placement` of planShapes.ts. */
 export const Placement = Type.Object({
   index: Type.Integer({ minimum: 0 }),
   id: Type.Optional(Type.Integer()),
@@ -38,7 +38,6 @@ export const Placement = Type.Object({
   rotated: Type.Boolean(),
   joined: Type.Optional(Size),
 });
-export type Placement = Static<typeof Placement>;
 
 export const SheetAnswer = Type.Object({
   totalSheet: Type.Number({ minimum: 0 }),

@@ -5,7 +5,7 @@ import type { CalculationResult } from './calculationResult.ts';
 import { labelledRequests, type CutAnswers, type CutRequest, type LabelledRequest } from './cutRequests.ts';
 import { assembleResult, planCalculation } from './workTypeRegistry.ts';
 import type { CalculationWork } from './workTypeCalculation.ts';
-import type { EstimatingService, ProfileCutResult, ServiceFailure, SheetCutResult } from './estimatingService.ts';
+import type { EstimatingService, ServiceFailure } from './estimatingService.ts';
 
 /** A result also carries what was sent, with each piece's label, and the answers, for the cutting plans. */
 export type CalculationOutcome =
@@ -24,8 +24,8 @@ export type RequestFailed = (message: string, request: CutRequest) => void;
 
 /**
  * A failed request does not stop the run: the remaining requests are still sent, each failure is
- * reported, and the run then ends without a result. An answer without a finite count is a failure,
- * whatever the service, so a broken answer never reaches a price. Once `signal` aborts, the run
+ * reported, and the run then ends without a result. The service has read each answer at its edge,
+ * so an answer without its count arrives as a failure and never reaches a price. Once `signal` aborts, the run
  * ends at once as cancelled: nothing more is sent or reported, whatever answers still come.
  */
 export async function runCalculation(
@@ -74,13 +74,11 @@ async function send(
   try {
     if (request.path === '/profile') {
       const answer = await withBusyRetry(() => service.profile(request.body), retry);
-      if (!answer.ok) return answer.failure ?? 'unreadable';
-      if (!hasFiniteMember(answer.value, 'totalProfiles')) return 'unreadable';
+      if (!answer.ok) return answer.failure;
       answers.profiles[request.list] = answer.value;
     } else {
       const answer = await withBusyRetry(() => service.sheet(request.body), retry);
-      if (!answer.ok) return answer.failure ?? 'unreadable';
-      if (!hasFiniteMember(answer.value, 'totalSheet')) return 'unreadable';
+      if (!answer.ok) return answer.failure;
       answers.sheets[request.list] = answer.value;
     }
     return undefined;
@@ -88,10 +86,4 @@ async function send(
     // A service that rejects instead of answering { ok: false } fails the same way.
     return 'unreadable';
   }
-}
-
-function hasFiniteMember(value: unknown, member: keyof ProfileCutResult | keyof SheetCutResult): boolean {
-  if (typeof value !== 'object' || value === null) return false;
-  const count: unknown = Reflect.get(value, member);
-  return typeof count === 'number' && Number.isFinite(count);
 }

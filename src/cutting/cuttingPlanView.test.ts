@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readAnswer } from '../calculation/testWorks.ts';
 import { buildCuttingPlans } from './buildPlans.ts';
 import { cuttingPlanView } from './cuttingPlanView.ts';
 import type { PlanWork } from './planHeadings.ts';
@@ -17,7 +18,9 @@ const { plans } = buildCuttingPlans(
     { list: 'net', path: '/sheet', body: { MainDimensions: [{}, {}], SHEETSIZE: { width: 20000, height: 1200 } } },
   ],
   (request) =>
-    request.list === 'net'
+    readAnswer(
+      request.path,
+      request.list === 'net'
       ? {
           totalSheet: 1.1,
           sheets: [
@@ -28,6 +31,7 @@ const { plans } = buildCuttingPlans(
           status: 'feasible',
         }
       : {
+          totalProfiles: 3,
           offcuts: [
             { cuts: [2000, 2000], offcut: 1797 },
             { cuts: [2000, 2000], offcut: 1797 },
@@ -36,6 +40,7 @@ const { plans } = buildCuttingPlans(
           lowerBound: 2,
           status: 'feasible',
         },
+    ),
 );
 
 describe('the cutting plan view', () => {
@@ -57,5 +62,25 @@ describe('the cutting plan view', () => {
     ]);
     expect(view.profiles[0]?.groups.map((g) => g.drawing.title)).toEqual(['Bars 1–2 (× 2)', 'Bar 3']);
     expect(view.sheets[0]?.sheets.map((s) => s.tick.label)).toEqual(['Roll 1 cut', 'Roll 2 cut']);
+  });
+
+  it('heads a list answered without a plan like the others, with one line of its count', () => {
+    const unplanned = cuttingPlanView(
+      {
+        ...plans,
+        unplanned: [
+          { list: 'outerFrame', line: 'outerFrame', kind: 'bar', count: 1 },
+          { list: 'glass', line: 'glassSheet', kind: 'sheet', count: 3 },
+          { list: 'net', line: 'fiberNet', kind: 'roll', count: 0.456 },
+        ],
+      },
+      work,
+    ).unplanned;
+    expect(unplanned.map((block) => [block.heading, block.line])).toEqual([
+      ['KS-50 Round Frame', 'The estimating service gave no plan for this list; it counted 1 bar.'],
+      [expect.any(String), 'The estimating service gave no plan for this list; it counted 3 sheets.'],
+      ['Fiber Net', 'The estimating service gave no plan for this list; it counted 0.46 rolls.'],
+    ]);
+    expect(view.unplanned).toEqual([]);
   });
 });

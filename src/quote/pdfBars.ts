@@ -5,7 +5,7 @@
  */
 import { drawBars, type BarDrawing } from '../cutting/barDrawing.ts';
 import { groupedBars, type BarGroup } from '../cutting/cutOrder.ts';
-import type { CuttingPlans } from '../cutting/plans.ts';
+import { unplannedLine, type CuttingPlans } from '../cutting/plans.ts';
 import { drawSheet, type SheetDrawing } from '../cutting/sheetDrawing.ts';
 import { formatMm } from '../cutting/drawingText.ts';
 import { planName } from './barPlans.ts';
@@ -84,7 +84,8 @@ function drawSheetPlan(layout: PdfLayout, drawing: SheetDrawing, title: string):
 
 export function drawCuttingPlans(layout: PdfLayout, plans: CuttingPlans): void {
   layout.heading('Cutting plans', 40);
-  if (plans.profiles.length === 0 && plans.sheets.length === 0) {
+  const unplanned = plans.unplanned ?? [];
+  if (plans.profiles.length === 0 && plans.sheets.length === 0 && unplanned.length === 0) {
     layout.paragraph('No cutting plan is kept with this work.', { size: 10, color: DARK });
     return;
   }
@@ -108,6 +109,12 @@ export function drawCuttingPlans(layout: PdfLayout, plans: CuttingPlans): void {
       const title = `${plan.kind === 'roll' ? 'Roll' : 'Sheet'} ${i + 1}`;
       drawSheetPlan(layout, drawing, title);
     });
+  }
+  for (const list of unplanned) {
+    layout.ensure(40);
+    layout.gap(4);
+    layout.paragraph(planName(list.line), { size: 10.5, bold: true });
+    layout.paragraph(unplannedLine(list), { size: 10, color: DARK });
   }
   layout.gap(8);
 }

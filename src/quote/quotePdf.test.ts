@@ -115,6 +115,15 @@ describe('the workshop copy', () => {
     for (const row of doc.work.table.rows) expect(text).toContain(row.label);
     for (const label of ['Labour', 'Transport', 'Grand total', 'VAT (15%)']) expect(text).not.toContain(label);
   });
+
+  it('gives a list the service counted without a plan its heading and one line with the count', async () => {
+    const doc = sampleQuote(4);
+    const plans = { profiles: [], sheets: [], ticks: [], unplanned: [{ list: 'mullion', line: 'mullion', kind: 'bar' as const, count: 2 }] };
+    const text = (await pdfPageTexts(await makeWorkshopCopyPdf({ ...doc, work: { ...doc.work, plans: { cuttingPlans: { kind: 'plans', plans } } } }))).flat();
+    expect(text).toContain('Mullion');
+    expect(text).toContain('The estimating service gave no plan for this list; it counted 2 bars.');
+    expect(text).not.toContain('No cutting plan is kept with this work.');
+  });
 });
 
 it.each([
