@@ -102,7 +102,7 @@ export function createPhoneEstimatingService(settings: PhoneEstimatingSettings):
         signal?.removeEventListener('abort', onAbort);
         resolve(answer);
       });
-      target.postMessage({ id, path, body, settings: { deadlineMs: settings.deadlineMs, kerfMm: settings.kerfMm } });
+      target.postMessage({ id, path, body: JSON.stringify(body), settings: { deadlineMs: settings.deadlineMs, kerfMm: settings.kerfMm } });
     });
   }
 
