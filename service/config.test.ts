@@ -12,6 +12,7 @@ describe('readConfig', () => {
       optimiseDeadlineMs: 2000,
       optimiseWorkers: DEFAULT_CONFIG.optimiseWorkers,
       staticDir: undefined,
+      syncStore: { kind: 'embedded', dataDir: 'kestro-data' },
     };
     expect(readConfig({})).toEqual({ ok: true, config: expected });
     expect(readConfig({ PORT: '', KERF_MM: '  ', CORS_ORIGIN: '', PRICE_LIST_FILE: '' })).toEqual({ ok: true, config: expected });
