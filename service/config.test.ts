@@ -29,6 +29,7 @@ describe('readConfig', () => {
       OPTIMISE_DEADLINE_MS: '500',
       OPTIMISE_WORKERS: '0',
       STATIC_DIR: 'dist',
+      DATABASE_URL: 'postgres://kestro:secret@db:5432/kestro',
     });
     expect(read).toEqual({
       ok: true,
@@ -41,8 +42,17 @@ describe('readConfig', () => {
         optimiseDeadlineMs: 500,
         optimiseWorkers: 0,
         staticDir: 'dist',
+        syncStore: { kind: 'postgres', url: 'postgres://kestro:secret@db:5432/kestro' },
       },
     });
+  });
+
+  it('refuses a DATABASE_URL that is not PostgreSQL without repeating it, since it may hold a password', () => {
+    const read = readConfig({ DATABASE_URL: 'mysql://root:hunter2@db/kestro' });
+    expect(read.ok).toBe(false);
+    if (read.ok) return;
+    expect(read.errors).toEqual([expect.stringContaining('DATABASE_URL')]);
+    expect(read.errors[0]).not.toContain('hunter2');
   });
 
   it.each([
