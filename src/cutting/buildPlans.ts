@@ -2,7 +2,7 @@
 import type { CutAnswers, LabelledRequest } from '../calculation/cutRequests.ts';
 import type { ProfileAnswer, SheetAnswer } from '../calculation/estimatingService.ts';
 import { matchBarLabels, matchPaneLabels } from './labelMatching.ts';
-import type { CuttingPlans, ProfilePlan, SheetPlan, UnplannedList } from './plans.ts';
+import type { CuttingPlans, ProfilePlan, SheetCuttingPlan, UnplannedList } from './plans.ts';
 import { DEFAULT_KERF_MM } from './profileSummary.ts';
 
 /** A request as the calculation sent it, with the labels that go beside its lengths or panels. */
@@ -61,7 +61,7 @@ function sheetAnswer(answer: ProfileAnswer | SheetAnswer | undefined): SheetAnsw
  */
 export function buildCuttingPlans(requests: readonly PlannedRequest[], answerOf: AnswerOf): BuiltPlans {
   const profiles: ProfilePlan[] = [];
-  const sheets: SheetPlan[] = [];
+  const sheets: SheetCuttingPlan[] = [];
   const unplanned: UnplannedList[] = [];
   const problems: string[] = [];
   for (const request of requests) {

@@ -2,7 +2,7 @@
 import { drawBars, type BarDrawing } from './barDrawing.ts';
 import { groupedBars } from './cutOrder.ts';
 import { isListed, lineLabel, offListLine, sheetCountLine, summaryLine, type PlanWork } from './planHeadings.ts';
-import { barTick, sheetTick, unplannedLine, type CuttingPlans, type SheetPlan, type TickKey } from './plans.ts';
+import { barTick, sheetTick, unplannedLine, type CuttingPlans, type SheetCuttingPlan, type TickKey } from './plans.ts';
 import { profileSummary } from './profileSummary.ts';
 import { drawSheet, usedLength, type SheetDrawing } from './sheetDrawing.ts';
 
@@ -43,7 +43,7 @@ export interface CuttingPlanView {
 }
 
 /** Full rolls before the last, and the last as far as its pieces reach. */
-function usedAlong(plan: SheetPlan): number {
+function usedAlong(plan: SheetCuttingPlan): number {
   const last = plan.sheets.at(-1);
   return last ? (plan.sheets.length - 1) * plan.stockWidth + usedLength(last.panes) : 0;
 }

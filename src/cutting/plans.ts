@@ -60,7 +60,7 @@ export interface Sheet {
 
 export type StockKind = 'sheet' | 'roll';
 
-export interface SheetPlan {
+export interface SheetCuttingPlan {
   /** "glass" or "net". */
   list: string;
   line: string;
@@ -90,7 +90,7 @@ export interface UnplannedList {
 
 export interface CuttingPlans {
   profiles: ProfilePlan[];
-  sheets: SheetPlan[];
+  sheets: SheetCuttingPlan[];
   ticks: TickKey[];
   /** Lists answered without a plan, in the order they were sent; absent when every list has one. */
   unplanned?: UnplannedList[];

@@ -8,7 +8,7 @@
  * Reading checks every member, since stored text may be old or damaged.
  */
 import { packLabels, unpackLabels, type PackedLabels } from './labelPacking.ts';
-import type { Bar, BarPiece, CuttingPlans, Pane, PlanStatus, ProfilePlan, SheetPlan, UnplannedList } from './plans.ts';
+import type { Bar, BarPiece, CuttingPlans, Pane, PlanStatus, ProfilePlan, SheetCuttingPlan, UnplannedList } from './plans.ts';
 import { isJsonObject } from '../shared/jsonObject.ts';
 
 const CUTTING_PLANS_FORMAT = 1;
@@ -18,12 +18,12 @@ type StoredBar = [number, ...StoredCut[]];
 type StoredPane = [number, number, number, number, number, 0 | 1] | [number, number, number, number, number, 0 | 1, number, number];
 
 type StoredProfilePlan = Omit<ProfilePlan, 'bars' | 'labels'> & { labels: PackedLabels; bars: StoredBar[] };
-type StoredSheetPlan = Omit<SheetPlan, 'sheets' | 'labels'> & { labels: PackedLabels; sheets: StoredPane[][] };
+type StoredSheetCuttingPlan = Omit<SheetCuttingPlan, 'sheets' | 'labels'> & { labels: PackedLabels; sheets: StoredPane[][] };
 
 export interface StoredCuttingPlans {
   format: typeof CUTTING_PLANS_FORMAT;
   profiles: StoredProfilePlan[];
-  sheets: StoredSheetPlan[];
+  sheets: StoredSheetCuttingPlan[];
   ticks: string[];
   /** Lists the service counted without a plan; written only when there are any. */
   unplanned?: UnplannedList[];
@@ -119,7 +119,7 @@ function paneOf(value: unknown, labels: readonly string[]): Pane | undefined {
   return pane;
 }
 
-function sheetPlanOf(value: unknown): SheetPlan | undefined {
+function sheetPlanOf(value: unknown): SheetCuttingPlan | undefined {
   if (!isJsonObject(value) || typeof value.list !== 'string' || typeof value.line !== 'string') return undefined;
   const kind = value.kind === 'sheet' || value.kind === 'roll' ? value.kind : undefined;
   const [stockWidth, stockHeight, total, lowerBound] = [value.stockWidth, value.stockHeight, value.total, value.lowerBound].map(numberOf);
