@@ -1,5 +1,5 @@
 /** One press of "Calculate": every request in order, one at a time, then the result or nothing. */
-import { failureMessage, withBusyRetry, type BusyRetry } from './busyRetry.ts';
+import { failureMessage } from './busyRetry.ts';
 import { FETCH_FAILED_MESSAGE } from './constants.ts';
 import type { CalculationResult } from './calculationResult.ts';
 import { labelledRequests, type CutAnswers, type CutRequest, type LabelledRequest } from './cutRequests.ts';
@@ -13,9 +13,8 @@ export type CalculationOutcome =
   | { kind: 'failed' }
   | { kind: 'cancelled' };
 
-/** How a run waits on a busy service, and the signal that cancels it. */
+/** The signal that cancels a run; a busy service is waited on by the run's service itself. */
 export interface RunControl {
-  readonly retry?: BusyRetry;
   readonly signal?: AbortSignal;
 }
 
@@ -39,7 +38,7 @@ export async function runCalculation(
   let failed = false;
   for (const request of plan.requests) {
     if (control.signal?.aborted) return { kind: 'cancelled' };
-    const failure = await untilAborted(send(service, request, answers, control.retry), control.signal);
+    const failure = await untilAborted(send(service, request, answers), control.signal);
     if (failure === 'aborted') return { kind: 'cancelled' };
     if (failure !== undefined) {
       failed = true;
@@ -69,15 +68,14 @@ async function send(
   service: EstimatingService,
   request: CutRequest,
   answers: CutAnswers,
-  retry: BusyRetry | undefined,
 ): Promise<ServiceFailure | 'unreadable' | undefined> {
   try {
     if (request.path === '/profile') {
-      const answer = await withBusyRetry(() => service.profile(request.body), retry);
+      const answer = await service.profile(request.body);
       if (!answer.ok) return answer.failure;
       answers.profiles[request.list] = answer.value;
     } else {
-      const answer = await withBusyRetry(() => service.sheet(request.body), retry);
+      const answer = await service.sheet(request.body);
       if (!answer.ok) return answer.failure;
       answers.sheets[request.list] = answer.value;
     }
