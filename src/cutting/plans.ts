@@ -4,7 +4,7 @@
  * Kept with the saved work as it is here, so a view needs neither the service nor the planners.
  */
 
-import type { PlanStatus, Size } from '../../contract/planShapes.ts';
+import type { Placement, PlanStatus } from '../../contract/planShapes.ts';
 
 export type { PlanStatus } from '../../contract/planShapes.ts';
 
@@ -40,18 +40,12 @@ export interface ProfilePlan {
   bars: Bar[];
 }
 
-/** Where one pane (or one part of a pane too big for the stock) lies, sizes as placed. */
-export interface Pane {
-  /** Position of the panel in the list the app sent. */
-  index: number;
+/**
+ * Where one pane (or one part of a pane too big for the stock) lies, sizes as placed: the answer's
+ * placement (its `index` the panel's position in the list the app sent) with the pane's label.
+ */
+export interface Pane extends Omit<Placement, 'id'> {
   label: string;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  rotated: boolean;
-  /** The whole panel's size when this is one of its parts. */
-  joined?: Size;
 }
 
 export interface Sheet {

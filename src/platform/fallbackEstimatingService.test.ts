@@ -57,6 +57,24 @@ function runsWith(answer: Answerer, budgetMs = 8000, brokenPhone?: PhoneEstimati
   return { runs, remote, phoneCalls: calls };
 }
 
+/** The tests of the enclosing block run on fake timers. */
+function withFakeTimers(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+}
+
+/** A service that answers after `ms`. */
+const slowBy =
+  (ms: number): Answerer =>
+  async (call, index) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    return answered(call, index);
+  };
+
 /** Four requests in the order a run sends them. */
 async function sendFour(run: ReturnType<ReturnType<typeof runsWith>['runs']['start']>) {
   return [await run.profile(BAR), await run.sheet(GLASS), await run.profile(BAR), await run.sheet(GLASS)];
@@ -143,12 +161,7 @@ describe('a run', () => {
 });
 
 describe('the service time of a run', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  withFakeTimers();
 
   it('a request that never answers goes to the phone when the time runs out', async () => {
     const { runs, phoneCalls } = runsWith(() => new Promise<never>(() => undefined), 8000);
@@ -167,11 +180,7 @@ describe('the service time of a run', () => {
   });
 
   it('is shared by all of its requests: slow answers use it up and the rest go to the phone', async () => {
-    const slow: Answerer = async (call, index) => {
-      await new Promise((resolve) => setTimeout(resolve, 3000));
-      return answered(call, index);
-    };
-    const { runs, remote, phoneCalls } = runsWith(slow, 8000);
+    const { runs, remote, phoneCalls } = runsWith(slowBy(3000), 8000);
     const run = runs.start();
     const answers = sendFour(run);
     await vi.advanceTimersByTimeAsync(8000);
@@ -243,17 +252,7 @@ describe('a busy service', () => {
 });
 
 describe('a weak network', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  const slowBy = (ms: number): Answerer => async (call, index) => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-    return answered(call, index);
-  };
+  withFakeTimers();
 
   it('hands the whole run to the phone when the first request is not answered within its limit', async () => {
     const { runs, remote, phoneCalls } = runsWith(slowBy(3000), 8000, undefined, { firstAnswerMs: 2500 });
