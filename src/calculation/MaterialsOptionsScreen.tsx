@@ -82,7 +82,15 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
     const chosen = options;
     const controller = new AbortController();
     run.current = controller;
-    const service = estimatingRuns.start(controller.signal);
+    const service = estimatingRuns.start({
+      signal: controller.signal,
+      retry: {
+        wait: (ms) => new Promise((resolve) => timers.after(ms, resolve)),
+        onBusy: (ms) => {
+          if (mounted.current) setServiceBusy(busyNote(ms));
+        },
+      },
+    });
     showMatCalculating();
     try {
       const outcome = await runCalculation(
@@ -97,15 +105,7 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
           closeMatCalculating();
           toasts.show(message, 'short');
         },
-        {
-          signal: controller.signal,
-          retry: {
-            wait: (ms) => new Promise((resolve) => timers.after(ms, resolve)),
-            onBusy: (ms) => {
-              if (mounted.current) setServiceBusy(busyNote(ms));
-            },
-          },
-        },
+        { signal: controller.signal },
       );
       // With no price list yet, one more try before the list is priced, while the service answers.
       if (outcome.kind === 'result' && service.calculatedOn === 'service' && prices.held().kind === 'none') {
