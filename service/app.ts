@@ -28,6 +28,14 @@ import { installMinimumRate } from './serving/minimumRate.ts';
 import { installHostCheck } from './serving/hostCheck.ts';
 import { installTimeouts } from './serving/timeouts.ts';
 import { installWebAppHeaders } from './serving/webAppHeaders.ts';
+import { addSyncRoutes, type SyncDatabaseHandle } from './sync/syncRoutes.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The workshops' database; opened at its first use, or at start by main. */
+    syncDatabase: SyncDatabaseHandle;
+  }
+}
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
@@ -184,6 +192,8 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   addDataListRoute(typed, prices.source.current);
   addProfileRoute(typed, { runner, kerfMm: config.kerfMm, deadlineMs: config.optimiseDeadlineMs });
   addSheetRoute(typed, { runner, deadlineMs: config.optimiseDeadlineMs });
+  const syncDatabase = await addSyncRoutes(typed, { store: config.syncStore });
+  app.decorate('syncDatabase', syncDatabase);
 
   const apiNotFound = (request: Parameters<typeof notFoundAnswer>[0], reply: FastifyReply) => {
     const allow = methodNotAllowed(request);

@@ -63,6 +63,13 @@ async function main(): Promise<void> {
   }
   const app = await start(read.config, http.settings);
   if (app === undefined) return;
+  try {
+    await app.syncDatabase.ready();
+  } catch (error) {
+    await app.close();
+    refuse(`the workshops' database could not be opened (${error instanceof Error ? error.message : String(error)}).`);
+    return;
+  }
   stopOnSignals(app, http.settings.drainTimeoutMs);
   try {
     const address = await app.listen({ port: read.config.port, host: read.config.host });
