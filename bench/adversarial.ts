@@ -127,11 +127,13 @@ const CASES: Case[] = [
 
   sheets('empty list', () => [], GLASS, 'plan'),
   sheets('1,000 panels, most sizes differ', () => distinctPanels(1000, 3000, 2200), GLASS, 'plan'),
+  sheets('1,500 panels, most sizes differ', () => distinctPanels(1500, 3000, 2200, 4), GLASS, 'plan'),
   sheets('2,000 panels, most sizes differ', () => distinctPanels(2000, 3000, 2200), GLASS, 'plan'),
   sheets(`${MAX_PANELS - 1} panels, most sizes differ`, () => distinctPanels(MAX_PANELS - 1, 3000, 2200), GLASS, 'plan'),
   sheets(`${MAX_PANELS} panels, most sizes differ`, () => distinctPanels(MAX_PANELS, 3000, 2200, 5), GLASS, 'plan'),
   sheets(`${MAX_PANELS} small panels, most sizes differ`, () => distinctPanels(MAX_PANELS, 600, 600, 9), GLASS, 'plan'),
   sheets(`${MAX_PANELS} equal panels`, () => Array.from({ length: MAX_PANELS }, (_, id) => ({ id, width: 1200, height: 900 })), GLASS, 'plan'),
+  sheets(`${MAX_PANELS} panels each split in two (${MAX_SHEET_PIECES} pieces)`, () => Array.from({ length: MAX_PANELS }, (_, id) => ({ id, width: 3400, height: 500 + (id % 1500) })), GLASS, 'plan'),
   sheets(`${MAX_PANELS + 1} panels`, () => distinctPanels(MAX_PANELS + 1, 3000, 2200), GLASS, 'refusal'),
   sheets(`a panel split into ${MAX_SHEET_PIECES} pieces`, () => [splitInto(MAX_SHEET_PIECES)], GLASS, 'plan'),
   sheets(`panels split into ${MAX_SHEET_PIECES + 1} pieces`, () => [splitInto(MAX_SHEET_PIECES), { width: 500, height: 400 }], GLASS, 'refusal'),
