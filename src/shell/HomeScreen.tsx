@@ -1,7 +1,8 @@
-import { Store, Tags } from 'lucide-react';
+import { RefreshCw, Store, Tags } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { loadSavedWorks, applyLoadedWorks } from '../pricing/savedWorkStorage.ts';
 import { PriceListDate } from '../platform/EstimateNotes.tsx';
+import { SyncStatusLine } from '../sync/SyncStatusLine.tsx';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { AlertDialog } from './AlertDialog.tsx';
 import {
@@ -126,7 +127,12 @@ export function HomeScreen() {
               <Tags aria-hidden="true" focusable="false" />
               <span>Prices</span>
             </button>
+            <button type="button" className="outline-button" onClick={() => open('Sync')}>
+              <RefreshCw aria-hidden="true" focusable="false" />
+              <span>Sync</span>
+            </button>
           </div>
+          <SyncStatusLine className="home-price-note" />
           <PriceListDate className="home-price-note" />
           <input
             className={titleBorder === 'red' ? 'home-title home-title-red' : 'home-title'}

@@ -33,6 +33,7 @@ export interface RouteParams {
   CuttingPlan: CuttingPlanParams;
   Workshop: undefined;
   Prices: undefined;
+  Sync: undefined;
 }
 
 export type RouteName = keyof RouteParams;
@@ -48,6 +49,7 @@ export const ROUTE_NAMES = [
   'CuttingPlan',
   'Workshop',
   'Prices',
+  'Sync',
 ] as const satisfies readonly RouteName[];
 
 export const START_ROUTE = 'Home' satisfies RouteName;
