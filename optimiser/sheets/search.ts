@@ -2,7 +2,7 @@ import { foundBetter, madeProgress, outOfPatience, passed, startWorkPatience, ty
 import { sizeKey } from './geometry.ts';
 import { bestInSheet, commit, type Choice, type PackParams, type Stock } from './packing.ts';
 import { randomInt, type Random } from '../random.ts';
-import { cloneSheet, pieceLeaves, remove, restore, type CutNode, type Freed, type SheetTree } from './tree.ts';
+import { cloneSheet, leavesUnder, pieceLeaves, remove, restore, type CutNode, type Freed, type SheetTree } from './tree.ts';
 import type { Piece } from './types.ts';
 
 /** Length of the late-acceptance history: how far back a worse state may still be accepted. */
@@ -88,13 +88,6 @@ function costOf(pieces: readonly Piece[], state: State, area: number): number {
   return cost;
 }
 
-function collectPieces(n: CutNode, out: CutNode[]): void {
-  if (n.first !== null && n.second !== null) {
-    collectPieces(n.first, out);
-    collectPieces(n.second, out);
-  } else if (n.piece >= 0) out.push(n);
-}
-
 /** Frees a block of neighbouring pieces (a subtree of the cuts), or a few scattered ones. */
 function ruin(state: State, random: Random, removed: number[]): void {
   const sheetsToRuin = 1 + randomInt(random, 2);
@@ -115,9 +108,7 @@ function ruin(state: State, random: Random, removed: number[]): void {
     else if (mode < 0.6) {
       let top = leaves[randomInt(random, leaves.length)] as CutNode;
       for (let up = randomInt(random, MAX_LEVELS); up > 0 && top.parent !== null; up -= 1) top = top.parent;
-      victims = [];
-      collectPieces(top, victims);
-      victims = victims.slice(0, MAX_RUIN);
+      victims = leavesUnder(top, (leaf) => leaf.piece >= 0).slice(0, MAX_RUIN);
     } else {
       const k = 1 + randomInt(random, Math.min(3, leaves.length));
       victims = [];
