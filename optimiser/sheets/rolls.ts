@@ -1,4 +1,4 @@
-import { passed, type Deadline } from '../clock.ts';
+import { passed, type Deadline, type Work } from '../clock.ts';
 import { orderBy, ORDERS } from './heuristics.ts';
 import { bestInSheet, commit, splitFor, type Choice, type Stock } from './packing.ts';
 import { cloneSheet, emptySheet, freeLeaves, pieceLeaves, place, type CutNode, type SheetTree } from './tree.ts';
@@ -12,15 +12,20 @@ export function usedLength(sheet: SheetTree, stock: Stock): number {
   return end;
 }
 
-/** Packs the pieces into one roll keeping them as near its start as it can; null when they do not all fit or the deadline comes first. */
-function packShort(pieces: readonly Piece[], order: readonly number[], stock: Stock, deadline: Deadline): SheetTree | null {
+/**
+ * Packs the pieces into one roll keeping them as near its start as it can; null when they do not
+ * all fit or the deadline comes first. Each free leaf looked at counts one unit of `work`.
+ */
+export function packShort(pieces: readonly Piece[], order: readonly number[], stock: Stock, deadline: Deadline, work: Work = { units: 0 }): SheetTree | null {
   const alongX = stock.W >= stock.H;
   const sheet = emptySheet(stock.W, stock.H);
   for (const i of order) {
     if (passed(deadline)) return null;
     const piece = pieces[i] as Piece;
     let best: { leaf: CutNode; pw: number; ph: number; rotated: boolean; end: number; slack: number } | null = null;
-    for (const leaf of freeLeaves(sheet)) {
+    const leaves = freeLeaves(sheet);
+    work.units += leaves.length;
+    for (const leaf of leaves) {
       for (let turn = 0; turn < 2; turn += 1) {
         const pw = turn === 0 ? piece.width : piece.height;
         const ph = turn === 0 ? piece.height : piece.width;

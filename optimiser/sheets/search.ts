@@ -1,4 +1,4 @@
-import { foundBetter, madeProgress, outOfPatience, passed, startWorkPatience, type Deadline } from '../clock.ts';
+import { foundBetter, madeProgress, outOfPatience, passed, startWorkPatience, type Deadline, type Patience, type Work } from '../clock.ts';
 import { sizeKey } from './geometry.ts';
 import { bestInSheet, commit, type Choice, type PackParams, type Stock } from './packing.ts';
 import { randomInt, type Random } from '../random.ts';
@@ -236,4 +236,56 @@ export function improve(
     stalled = 0;
   }
   return best;
+}
+
+/**
+ * Ruin and recreate, as `improve` steps, until every piece of `unplaced` fits into `sheets` as
+ * they are (they may differ in size: a roll cut short is one). True when all fit, the sheets then
+ * holding them; false at the deadline, out of `patience` (which counts `work`), or after `stall`
+ * steps without less area left out or past `workLimit`, the sheets then holding a part of them.
+ */
+export function fitAll(
+  pieces: readonly Piece[],
+  stock: Stock,
+  sheets: SheetTree[],
+  unplaced: number[],
+  deadline: Deadline,
+  random: Random,
+  params: PackParams,
+  patience: Patience,
+  work: Work,
+  stall = STALL,
+  workLimit = Infinity,
+): boolean {
+  const state: State = { sheets, unplaced, ruined: new Set(), freed: [], placed: [], work: work.units };
+  const area = stock.W * stock.H;
+  let cost = costOf(pieces, state, area);
+  const history = new Array<number>(HISTORY).fill(cost);
+  let lowest = cost;
+  let stalled = 0;
+  for (let step = 0; state.unplaced.length > 0 && stalled < stall && state.work <= workLimit && !passed(deadline) && !outOfPatience(patience); step += 1) {
+    state.work += STEP_WORK;
+    state.ruined = new Set();
+    state.freed = [];
+    state.placed = [];
+    const before = state.unplaced;
+    const removed: number[] = [];
+    ruin(state, random, removed);
+    recreate(state, pieces, [...before, ...removed], random, params, stock.eps);
+    work.units = state.work;
+    const next = costOf(pieces, state, area);
+    const slot = step % HISTORY;
+    if (next <= cost || next < (history[slot] ?? Infinity)) cost = next;
+    else {
+      undo(state);
+      state.unplaced = before;
+    }
+    history[slot] = cost;
+    if (cost < lowest) {
+      lowest = cost;
+      stalled = 0;
+      madeProgress(patience);
+    } else stalled += 1;
+  }
+  return state.unplaced.length === 0;
 }

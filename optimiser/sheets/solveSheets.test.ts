@@ -151,6 +151,16 @@ describe('solveSheets on net rolls', () => {
     expect(plan.status).toBe('optimal');
   });
 
+  it('says "feasible" with the whole rolls at the bound when only they are proven, not the last roll\'s length', () => {
+    // No two fit side by side across the roll, so each takes the roll's width for its short side: 14.19 m in all,
+    // which the area (9.8 m) cannot prove; twenty different sizes are too many to solve exactly.
+    const panels = Array.from({ length: 20 }, (_, index) => ({ index, width: 800 + 3 * index, height: 700 + index }));
+    const plan = solveChecked(roll(panels, 20000, 1200));
+    expect(plan.lowerBound).toBe(1);
+    expect(plan.totalSheet).toBeCloseTo(14_190 / 20_000, 9);
+    expect(plan.status).toBe('feasible');
+  });
+
   it('gives sound plans for random net panels, split pieces without ids among them', () => {
     fc.assert(
       fc.property(panelList(1500, 2400, 40), fc.boolean(), (panels, long) => {

@@ -10,6 +10,7 @@ import { patternBound } from './patternBound.ts';
 import type { FitScore, Stock } from './packing.ts';
 import { createRandom } from '../random.ts';
 import { patternPlan, repeatsSizes } from './patterns/patternPlan.ts';
+import { lastLengthBound, searchLastRoll } from './lastRoll.ts';
 import { shortenLastRoll, usedLength } from './rolls.ts';
 import { improve } from './search.ts';
 import { shelfPack } from './shelves.ts';
@@ -219,11 +220,15 @@ function solveRolls(pieces: readonly Piece[], stock: Stock, quick: number, deadl
   // Rolls are bought whole: the bound and the status count whole rolls.
   const alongX = W >= H;
   const packed = pack(pieces, stock, bounds, shareOf(deadline, ROLL_SEARCH_SHARE), (box) => (alongX ? box.w : box.h));
-  const rolls = packed.exact ? packed.sheets : shortenLastRoll(packed.sheets, pieces, stock, deadline);
+  const rolls = packed.exact ? packed.sheets : searchLastRoll(shortenLastRoll(packed.sheets, pieces, stock, deadline), pieces, stock, deadline, createRandom(SEED));
   const last = rolls[rolls.length - 1];
-  const totalSheet = rolls.length - 1 + (last === undefined ? 0 : usedLength(last, stock) / Math.max(W, H));
+  const lastLength = last === undefined ? 0 : usedLength(last, stock);
+  const totalSheet = rolls.length - 1 + lastLength / Math.max(W, H);
   const lowerBound = packed.proven ? rolls.length : bounds.full();
-  return { totalSheet, sheets: toLayouts(rolls, pieces), lowerBound, status: rolls.length === lowerBound ? 'optimal' : 'feasible' };
+  // Optimal only when the last roll's length is proven too: solved exactly, or down to its area bound.
+  // A "feasible" plan whose whole rolls meet the bound has those proven and not the length.
+  const lengthProven = packed.exact || lastLength <= lastLengthBound(pieces, rolls.length, stock) + stock.eps;
+  return { totalSheet, sheets: toLayouts(rolls, pieces), lowerBound, status: rolls.length === lowerBound && lengthProven ? 'optimal' : 'feasible' };
 }
 
 function solveGlass(pieces: readonly Piece[], stock: Stock, quick: number, deadline: Deadline): SheetPlan {
