@@ -11,6 +11,7 @@ import { GridPreview } from './GridPreview.tsx';
 import { useDivisionEditorFlow } from './useDivisionEditorFlow.tsx';
 import { useEntryFlow } from './useEntryFlow.tsx';
 import { useFinishFlow } from './useFinishFlow.tsx';
+import { useKeptDraft } from './useWorkDraft.tsx';
 import { ENTRY_RULES } from './workTypeEntry.ts';
 import './DimensionsScreen.css';
 
@@ -24,6 +25,14 @@ export function DimensionsScreen({ params }: ScreenProps<'Dimensions'>) {
   const editorFlow = useDivisionEditorFlow(workType, entry, entryFlow.setEntry, dialogs);
   const { editor, EditorView } = editorFlow;
   const finishFlow = useFinishFlow(params, entry, dialogs);
+  useKeptDraft({
+    workTitle: params.workTitle,
+    workType,
+    profileType,
+    measurements: entry.measurements,
+    ...(params.replaces === undefined ? {} : { replaces: params.replaces }),
+    ...(params.reopened === undefined ? {} : { options: params.reopened.options }),
+  });
 
   function answer(name: DialogName, given: DialogAnswer): void {
     dialogs.dismiss(name);
