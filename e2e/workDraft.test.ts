@@ -3,22 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { reopen, useAppBrowser } from './app.ts';
 import { expectNoAxeViolations } from './axe.ts';
-import {
-  addMeasurement,
-  answerAlert,
-  calculate,
-  cardTexts,
-  chooseOptions,
-  choice,
-  divideInWidth,
-  expectAlert,
-  finish,
-  saveWork,
-  screen,
-  startMeasurements,
-  topRoute,
-  typeSize,
-} from './flows.ts';
+import { answerAlert, calculate, cardTexts, chooseOptions, choice, expectAlert, finish, saveWork, screen, topRoute, typeDividedCasement } from './flows.ts';
 import { storedWorks } from './materialListPage.ts';
 import { storedValue } from './phoneSupport.ts';
 import { shootAt360 } from './screenshots.ts';
@@ -36,16 +21,6 @@ interface KeptDraft {
 async function keptDraft(page: Page): Promise<KeptDraft | undefined> {
   const text = await storedValue(page, DRAFT_KEY);
   return text === undefined ? undefined : (JSON.parse(text) as KeptDraft);
-}
-
-/** A divided casement of two windows, the first in three panes with two of them opening. */
-async function typeDividedCasement(page: Page, title: string): Promise<string[]> {
-  await startMeasurements(page, { title, workType: 'Casement' });
-  await typeSize(page, '1800', '1200', '1');
-  await divideInWidth(page, 3, ['Pane 1', 'Pane 3']);
-  await page.getByRole('button', { name: 'Add measurement' }).click();
-  await addMeasurement(page, { width: 1200, height: 1200, qty: 2 });
-  return cardTexts(page);
 }
 
 describe('a draft of the work being typed', () => {
