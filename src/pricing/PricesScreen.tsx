@@ -17,10 +17,9 @@ import {
   servicePrice,
   slotKey,
   withOwnPrice,
-  type OwnPrices,
   type PriceSlot,
 } from './ownPrices.ts';
-import { useOwnPrices } from './OwnPricesProvider.tsx';
+import { useOwnPrices, type OwnPricesChange } from './OwnPricesProvider.tsx';
 import './outlineButton.css';
 import './PricesScreen.css';
 
@@ -62,24 +61,27 @@ export function PricesScreen() {
   const [error, setError] = useState(false);
   const [resetAllAsked, setResetAllAsked] = useState(false);
 
-  function store(next: OwnPrices, then?: () => void): void {
-    save(next).then(then, () => toasts.show(OWN_PRICES_SAVE_FAILED, 'short'));
+  /** Changes are made to the prices as stored, so those another tab set meanwhile stay. */
+  function store(change: OwnPricesChange, then?: () => void): void {
+    save(change).then(then, () => toasts.show(OWN_PRICES_SAVE_FAILED, 'short'));
   }
 
   function set(): void {
-    const result = applyOwnPriceTexts(own, texts);
-    if (!result.ok) {
+    if (!applyOwnPriceTexts(own, texts).ok) {
       setError(true);
       return;
     }
     setError(false);
-    store(result.own, () => setTexts({}));
+    store((stored) => {
+      const result = applyOwnPriceTexts(stored, texts);
+      return result.ok ? result.own : stored;
+    }, () => setTexts({}));
   }
 
   /** The button goes with the own price, so the focus moves to that price's field. */
   function resetOne(button: HTMLElement, slot: PriceSlot): void {
     button.closest('tr')?.querySelector('input')?.focus();
-    store(withOwnPrice(own, slot, undefined));
+    store((stored) => withOwnPrice(stored, slot, undefined));
   }
 
   const count = ownPriceCount(own);
@@ -189,7 +191,7 @@ export function PricesScreen() {
         acceptHandler={() => {
           setResetAllAsked(false);
           closeAlert();
-          store(NO_OWN_PRICES, () => setTexts({}));
+          store(() => NO_OWN_PRICES, () => setTexts({}));
         }}
       />
     </div>

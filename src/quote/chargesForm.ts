@@ -16,7 +16,8 @@ export interface ChargesForm {
   readonly taxNames: readonly string[];
 }
 
-const MAX_CUSTOMER_CHARS = 60;
+/** Long enough for a full name with its family names; the PDF wraps it, never cuts it. */
+export const MAX_CUSTOMER_CHARS = 120;
 
 function amountText(value: number): string {
   return value === 0 ? '' : String(value);

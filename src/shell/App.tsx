@@ -3,6 +3,7 @@ import type { PlatformServices } from '../platform/platformServices.ts';
 import { PlatformProvider } from '../platform/PlatformProvider.tsx';
 import { OwnPricesProvider } from '../pricing/OwnPricesProvider.tsx';
 import { ToastHost } from '../platform/ToastHost.tsx';
+import { WorksFromOtherTabs } from '../saved/WorksFromOtherTabs.tsx';
 import type { KestroState } from './kestroState.ts';
 import { KestroProvider } from './KestroProvider.tsx';
 import { SCREENS } from './screens.tsx';
@@ -22,6 +23,7 @@ export function App({ platform, screens = SCREENS, initialState }: AppProps) {
     <PlatformProvider services={platform}>
       <KestroProvider initialState={initialState}>
         <OwnPricesProvider>
+          <WorksFromOtherTabs />
           <div className="app-frame">
             <ScreenStackView screens={screens} />
             <ToastHost toasts={platform.toasts} timers={platform.timers} />
