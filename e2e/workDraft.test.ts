@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { reopen, useAppBrowser } from './app.ts';
 import { expectNoAxeViolations } from './axe.ts';
-import { answerAlert, calculate, cardTexts, chooseOptions, choice, expectAlert, finish, saveWork, screen, topRoute, typeDividedCasement } from './flows.ts';
+import { addMeasurement, answerAlert, calculate, cardTexts, chooseOptions, choice, expectAlert, finish, saveWork, screen, startMeasurements, topRoute, typeDividedCasement } from './flows.ts';
 import { storedWorks } from './materialListPage.ts';
 import { storedValue } from './phoneSupport.ts';
 import { shootAt360 } from './screenshots.ts';
@@ -56,6 +56,19 @@ describe('a draft of the work being typed', () => {
     await expect.poll(() => keptDraft(page)).toBeUndefined();
     await reopen(page);
     await expect(offer(page).count()).resolves.toBe(0);
+  });
+
+  it('gives way to another work started while it is offered, which is then the one offered', async () => {
+    const { page } = await browser.open();
+    await typeDividedCasement(page, 'First');
+    await expect.poll(async () => (await keptDraft(page))?.measurements.length).toBe(2);
+    await reopen(page);
+    await expect(offer(page).textContent()).resolves.toContain('Starting another work replaces it.');
+    await startMeasurements(page, { title: 'Second' });
+    await addMeasurement(page, { width: 1500, height: 1200, qty: 1 });
+    await expect.poll(async () => (await keptDraft(page))?.workTitle).toBe('Second');
+    await reopen(page);
+    await expect(offer(page).textContent()).resolves.toContain('Second · 1 measurement');
   });
 
   it.each([

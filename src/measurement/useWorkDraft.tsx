@@ -34,6 +34,8 @@ export interface DraftOffer {
   readonly summary: string | undefined;
   readonly accept: () => void;
   readonly decline: () => void;
+  /** Another work is started: its own draft takes the place of the one offered. */
+  readonly withdraw: () => void;
 }
 
 /**
@@ -68,5 +70,6 @@ export function useDraftOffer(): DraftOffer {
       setDraft(undefined);
       void keeper.clear();
     },
+    withdraw: () => setDraft(undefined),
   };
 }

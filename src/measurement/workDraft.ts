@@ -12,6 +12,7 @@ import type { Measurement } from './measurement.ts';
 export const DRAFT_KEY = 'kestro-draft';
 
 export const DRAFT_QUESTION = 'Continue the work you were typing?';
+export const DRAFT_REPLACED_NOTE = 'Starting another work replaces it.';
 export const DRAFT_NOT_KEPT_TOAST = 'The work being typed could not be kept on the phone';
 
 export interface WorkDraft {

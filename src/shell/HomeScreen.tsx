@@ -2,7 +2,7 @@ import { Store, Tags } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { loadSavedWorks, applyLoadedWorks } from '../pricing/savedWorkStorage.ts';
 import { PriceListDate } from '../platform/EstimateNotes.tsx';
-import { DRAFT_QUESTION } from '../measurement/workDraft.ts';
+import { DRAFT_QUESTION, DRAFT_REPLACED_NOTE } from '../measurement/workDraft.ts';
 import { useDraftOffer } from '../measurement/useWorkDraft.tsx';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { AlertDialog } from './AlertDialog.tsx';
@@ -88,6 +88,7 @@ export function HomeScreen() {
       setDuplicateTitleShown(true);
       showAlert();
     } else {
+      draftOffer.withdraw();
       open('Dimensions', check.setup);
     }
   }
@@ -137,6 +138,7 @@ export function HomeScreen() {
                 {DRAFT_QUESTION}
               </h2>
               <p className="home-draft-summary">{draftOffer.summary}</p>
+              <p className="home-draft-note">{DRAFT_REPLACED_NOTE}</p>
               <div className="home-draft-actions">
                 <button type="button" className="outline-button" onClick={draftOffer.decline}>
                   Discard
