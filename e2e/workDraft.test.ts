@@ -58,7 +58,7 @@ describe('a draft of the work being typed', () => {
     await expect(offer(page).count()).resolves.toBe(0);
   });
 
-  it('gives way to another work started while it is offered, which is then the one offered', async () => {
+  it('gives way to another work started while it is offered, which is then offered with the entry it was typing', async () => {
     const { page } = await browser.open();
     await typeDividedCasement(page, 'First');
     await expect.poll(async () => (await keptDraft(page))?.measurements.length).toBe(2);
@@ -66,9 +66,15 @@ describe('a draft of the work being typed', () => {
     await expect(offer(page).textContent()).resolves.toContain('Starting another work replaces it.');
     await startMeasurements(page, { title: 'Second' });
     await addMeasurement(page, { width: 1500, height: 1200, qty: 1 });
+    await page.getByLabel('width', { exact: true }).fill('2000');
     await expect.poll(async () => (await keptDraft(page))?.workTitle).toBe('Second');
+    await expect.poll(async () => (await storedValue(page, DRAFT_KEY)) ?? '').toContain('"width":"2000"');
     await reopen(page);
     await expect(offer(page).textContent()).resolves.toContain('Second · 1 measurement');
+    await offer(page).getByRole('button', { name: 'Continue' }).click();
+    await expect.poll(() => topRoute(page)).toBe('Dimensions');
+    await expect(cardTexts(page)).resolves.toHaveLength(1);
+    await expect(page.getByLabel('width', { exact: true }).inputValue()).resolves.toBe('2000');
   });
 
   it.each([

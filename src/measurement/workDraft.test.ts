@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore.ts';
 import { CASEMENT_ENTRY, workRecord } from '../pricing/savedWorkFixtures.ts';
 import { draftSetup } from '../saved/copyWork.ts';
-import { decodeDraft, draftKeeperFor, draftSummary, DRAFT_KEY, encodeDraft, isWorthOffering, type WorkDraft } from './workDraft.ts';
+import { decodeDraft, draftKeeperFor, draftSummary, DRAFT_KEY, encodeDraft, isWorthOffering, typedEntry, type WorkDraft } from './workDraft.ts';
 
 const DRAFT: WorkDraft = {
   workTitle: 'Kwadwo Ɔbeng house',
@@ -16,6 +16,8 @@ describe('the kept draft', () => {
   it('reads back whole, divisions and openings included, and is kept under a key of its own', () => {
     expect(decodeDraft(encodeDraft(DRAFT))).toEqual(DRAFT);
     expect(decodeDraft(encodeDraft({ ...DRAFT, replaces: '@mw-x1-1' }))?.replaces).toBe('@mw-x1-1');
+    const typed = { ...DRAFT, typed: { width: '900', height: '', qty: '2' } };
+    expect(decodeDraft(encodeDraft(typed))).toEqual(typed);
     expect(DRAFT_KEY.startsWith('@mw-')).toBe(false);
   });
 
@@ -30,6 +32,7 @@ describe('the kept draft', () => {
     ['a measurement of text', JSON.stringify({ ...stored, measurements: ['1200x900'] })],
     ['options that are not texts', JSON.stringify({ ...stored, options: { profileColor: 3 } })],
     ['a title that is not text', JSON.stringify({ ...stored, workTitle: null })],
+    ['a typed entry without its height', JSON.stringify({ ...stored, typed: { width: '900', qty: '' } })],
   ])('%s is no draft', (_name, text) => {
     expect(decodeDraft(text)).toBeUndefined();
   });
@@ -38,9 +41,22 @@ describe('the kept draft', () => {
     [DRAFT, true, 'Kwadwo Ɔbeng house · 2 measurements'],
     [{ ...DRAFT, measurements: [CASEMENT_ENTRY] }, true, 'Kwadwo Ɔbeng house · 1 measurement'],
     [{ ...DRAFT, measurements: [] }, false, 'Kwadwo Ɔbeng house · 0 measurements'],
+    [{ ...DRAFT, measurements: [], typed: { width: '900', height: '', qty: '' } }, true, 'Kwadwo Ɔbeng house · 0 measurements'],
   ])('is offered with its title and count (%#)', (draft, offered, summary) => {
     expect(isWorthOffering(draft)).toBe(offered);
     expect(draftSummary(draft)).toBe(summary);
+  });
+});
+
+describe('the entry being typed', () => {
+  const texts = { widthText: '', heightText: '', quantityText: '', editMode: false };
+  it.each<[string, Partial<typeof texts>, unknown]>([
+    ['nothing typed', {}, undefined],
+    ['a width typed', { widthText: '900' }, { width: '900', height: '', qty: '' }],
+    ['all three typed', { widthText: '900', heightText: '600', quantityText: '2' }, { width: '900', height: '600', qty: '2' }],
+    ['an entry being changed, which the list holds', { widthText: '900', editMode: true }, undefined],
+  ])('%s', (_name, changes, typed) => {
+    expect(typedEntry({ ...texts, ...changes })).toEqual(typed);
   });
 });
 

@@ -15,6 +15,13 @@ export const DRAFT_QUESTION = 'Continue the work you were typing?';
 export const DRAFT_REPLACED_NOTE = 'Starting another work replaces it.';
 export const DRAFT_NOT_KEPT_TOAST = 'The work being typed could not be kept on the phone';
 
+/** The three inputs of the entry being typed, not yet added. */
+export interface TypedEntry {
+  readonly width: string;
+  readonly height: string;
+  readonly qty: string;
+}
+
 export interface WorkDraft {
   readonly workTitle: string;
   readonly workType: WorkType;
@@ -23,9 +30,20 @@ export interface WorkDraft {
   /** The key of the saved work an edit replaces. */
   readonly replaces?: string;
   readonly options?: MaterialOptions;
+  readonly typed?: TypedEntry;
 }
 
 const DRAFT_VERSION = 1;
+
+/** The inputs worth keeping: some text typed into a new entry (an entry being changed is left out, as it is in the list). */
+export function typedEntry(texts: { widthText: string; heightText: string; quantityText: string; editMode: boolean }): TypedEntry | undefined {
+  const typed = { width: texts.widthText, height: texts.heightText, qty: texts.quantityText };
+  return texts.editMode || Object.values(typed).every((text) => text === '') ? undefined : typed;
+}
+
+function isTyped(value: unknown): value is TypedEntry {
+  return isJsonObject(value) && ['width', 'height', 'qty'].every((member) => typeof value[member] === 'string');
+}
 
 export function encodeDraft(draft: WorkDraft): string {
   return JSON.stringify({ version: DRAFT_VERSION, ...draft });
@@ -49,12 +67,13 @@ export function decodeDraft(text: string | undefined): WorkDraft | undefined {
     return undefined;
   }
   if (!isJsonObject(value) || value.version !== DRAFT_VERSION) return undefined;
-  const { workTitle, workType, profileType, measurements, replaces, options } = value;
+  const { workTitle, workType, profileType, measurements, replaces, options, typed } = value;
   if (typeof workTitle !== 'string' || !isWorkType(workType)) return undefined;
   if (typeof profileType !== 'string' || !(PROFILE_TYPES as readonly string[]).includes(profileType)) return undefined;
   if (!Array.isArray(measurements) || !measurements.every(isMeasurement)) return undefined;
   if (replaces !== undefined && typeof replaces !== 'string') return undefined;
   if (options !== undefined && !isOptions(options)) return undefined;
+  if (typed !== undefined && !isTyped(typed)) return undefined;
   return {
     workTitle,
     workType,
@@ -62,6 +81,7 @@ export function decodeDraft(text: string | undefined): WorkDraft | undefined {
     measurements,
     ...(replaces === undefined ? {} : { replaces }),
     ...(options === undefined ? {} : { options }),
+    ...(typed === undefined ? {} : { typed }),
   };
 }
 
@@ -71,9 +91,9 @@ export function draftSummary(draft: WorkDraft): string {
   return `${draft.workTitle} · ${count} ${count === 1 ? 'measurement' : 'measurements'}`;
 }
 
-/** A draft is worth offering once it holds a measurement. */
+/** A draft is worth offering once it holds a measurement or an entry being typed. */
 export function isWorthOffering(draft: WorkDraft | undefined): draft is WorkDraft {
-  return draft !== undefined && draft.measurements.length > 0;
+  return draft !== undefined && (draft.measurements.length > 0 || draft.typed !== undefined);
 }
 
 export interface DraftKeeper {

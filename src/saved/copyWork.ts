@@ -62,7 +62,13 @@ export function draftSetup(draft: WorkDraft, saved: readonly SavedWorkRecord[]):
   if (edited !== undefined) {
     const setup = editSetup(edited);
     const options = draft.options ?? edited.options;
-    return { ...setup, workTitle: draft.workTitle, measurements: draft.measurements, reopened: { ...setup.reopened, options } };
+    return {
+      ...setup,
+      workTitle: draft.workTitle,
+      measurements: draft.measurements,
+      reopened: { ...setup.reopened, options },
+      ...(draft.typed === undefined ? {} : { typed: draft.typed }),
+    };
   }
   return {
     workTitle: draft.workTitle,
@@ -70,5 +76,6 @@ export function draftSetup(draft: WorkDraft, saved: readonly SavedWorkRecord[]):
     profileType: draft.profileType,
     measurements: draft.measurements,
     ...(draft.options === undefined ? {} : { reopened: { options: draft.options } }),
+    ...(draft.typed === undefined ? {} : { typed: draft.typed }),
   };
 }
