@@ -12,6 +12,7 @@ describe('readConfig', () => {
       optimiseDeadlineMs: 2000,
       optimiseWorkers: DEFAULT_CONFIG.optimiseWorkers,
       staticDir: undefined,
+      syncStore: { kind: 'embedded', dataDir: 'kestro-data' },
     };
     expect(readConfig({})).toEqual({ ok: true, config: expected });
     expect(readConfig({ PORT: '', KERF_MM: '  ', CORS_ORIGIN: '', PRICE_LIST_FILE: '' })).toEqual({ ok: true, config: expected });
@@ -28,6 +29,7 @@ describe('readConfig', () => {
       OPTIMISE_DEADLINE_MS: '500',
       OPTIMISE_WORKERS: '0',
       STATIC_DIR: 'dist',
+      DATABASE_URL: 'postgres://kestro:secret@db:5432/kestro',
     });
     expect(read).toEqual({
       ok: true,
@@ -40,8 +42,17 @@ describe('readConfig', () => {
         optimiseDeadlineMs: 500,
         optimiseWorkers: 0,
         staticDir: 'dist',
+        syncStore: { kind: 'postgres', url: 'postgres://kestro:secret@db:5432/kestro' },
       },
     });
+  });
+
+  it('refuses a DATABASE_URL that is not PostgreSQL without repeating it, since it may hold a password', () => {
+    const read = readConfig({ DATABASE_URL: 'mysql://root:hunter2@db/kestro' });
+    expect(read.ok).toBe(false);
+    if (read.ok) return;
+    expect(read.errors).toEqual([expect.stringContaining('DATABASE_URL')]);
+    expect(read.errors[0]).not.toContain('hunter2');
   });
 
   it.each([

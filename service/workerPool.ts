@@ -10,8 +10,8 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { OptimiseJob, OptimisePlan } from '../optimiser/jobs.ts';
-import { admit, FairQueue, JobTimes, LONGEST_OVERDUE_WAIT_MS, MIN_SOLVE_MS, type Admission } from './admission.ts';
-import { JobCancelledError, OptimiserBusyError, withDeadline, type JobRunner, type JobTicket, type RunnerState } from './jobRunner.ts';
+import { admit, FairQueue, JobTimes, LONGEST_OVERDUE_WAIT_MS, MIN_SOLVE_MS, type Admission, type QueueLoad } from './admission.ts';
+import { cancelledBy, JobCancelledError, OptimiserBusyError, withDeadline, type JobRunner, type JobTicket, type RunnerState } from './jobRunner.ts';
 import type { JobReply, JobRequest, WorkerStart } from './workerProtocol.ts';
 
 export interface WorkerPoolOptions {
@@ -27,6 +27,8 @@ export interface WorkerPoolOptions {
 interface Task {
   id: number;
   job: OptimiseJob;
+  /** The time it is expected to hold a worker, from its kind and size. */
+  estimateMs: number;
   client: string;
   /** When the job's whole time is up, waiting included. */
   deadlineAt: number;
@@ -46,8 +48,13 @@ interface Running {
   cancelled: boolean;
 }
 
+/** The size a job's time is estimated from: its lengths or its panels. */
+function jobSize(job: OptimiseJob): number {
+  return job.kind === 'bars' ? job.problem.lengths.length : job.problem.panels.length;
+}
+
 /** A worker asked to stop a job that has not answered within this time is ended and replaced. */
-const CANCEL_GRACE_MS = 500;
+export const CANCEL_GRACE_MS = 500;
 
 /** A small job that every new worker runs once, so its first real job finds the solver loaded and warm. */
 const WARM_UP: OptimiseJob = { kind: 'bars', problem: { lengths: [2900, 1500, 1500], stockLength: 5800, kerf: 3, deadlineMs: 50 } };
@@ -163,7 +170,7 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
       dispatch();
       return;
     }
-    times.add(performance.now() - current.startedAt);
+    times.add(performance.now() - current.startedAt, current.task.job.kind, jobSize(current.task.job));
     if (reply.ok) current.task.resolve(reply.plan as OptimisePlan);
     else current.task.reject(new Error(`Optimiser job failed: ${reply.message}`));
     dispatch();
@@ -186,11 +193,14 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
     }
   }
 
-  const load = (client: string) => ({
-    ahead: waiting.aheadOf(client),
-    idleWorkers: idle.length,
+  /** What the running jobs are still expected to take: their estimate less the time they have run. */
+  const runningMs = (now: number): number[] =>
+    [...running.values()].map(({ task, startedAt }) => Math.max(0, task.estimateMs - (now - startedAt)));
+
+  const load = (client: string): QueueLoad => ({
+    runningMs: runningMs(performance.now()),
+    aheadMs: waiting.itemsAheadOf(client).map((task) => task.estimateMs),
     workers: options.size,
-    recentJobMs: times.recentMs,
   });
 
   const admitNow = (client: string, deadlineMs: number): Admission => admit(load(client), deadlineMs);
@@ -199,9 +209,9 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
    * A client that has gone loses its place in the queue, or its worker if the job is running: the
    * solver is asked to stop, and a worker that does not answer soon after is replaced.
    */
-  const cancel = (task: Task): void => {
+  const cancel = (task: Task, why: JobCancelledError): void => {
     task.forget();
-    task.reject(new JobCancelledError());
+    task.reject(why);
     if (waiting.remove(task.client, task)) return;
     for (const [worker, current] of running) {
       if (current.task !== task) continue;
@@ -209,7 +219,7 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
       const cell = cancelCells.get(worker);
       if (cell !== undefined) Atomics.store(cell, 0, task.id);
       clearTimeout(current.timer);
-      current.timer = setTimeout(() => retire(worker, new JobCancelledError()), CANCEL_GRACE_MS);
+      current.timer = setTimeout(() => retire(worker, why), CANCEL_GRACE_MS);
     }
   };
 
@@ -220,7 +230,7 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
         return;
       }
       if (ticket.signal?.aborted === true) {
-        reject(new JobCancelledError());
+        reject(cancelledBy(ticket.signal));
         return;
       }
       const admission = admitNow(ticket.client, ticket.deadlineMs);
@@ -228,7 +238,7 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
         reject(new OptimiserBusyError(admission.retryAfterMs));
         return;
       }
-      const onAbort = (): void => cancel(task);
+      const onAbort = (): void => cancel(task, cancelledBy(ticket.signal));
       const overdue = setTimeout(() => {
         if (!waiting.remove(task.client, task)) return;
         task.forget();
@@ -238,6 +248,7 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
       const task: Task = {
         id: nextId++,
         job,
+        estimateMs: times.estimateMs(job.kind, jobSize(job)),
         client: ticket.client,
         deadlineAt: performance.now() + ticket.deadlineMs,
         resolve,

@@ -13,6 +13,7 @@ import { packByConsistentSearch } from './consistentSearch.ts';
 import { packByOverload } from './overloadSearch.ts';
 import { patternsOf } from './packing.ts';
 import { toPlan } from './plan.ts';
+import { checkPlan } from './checkPlan.ts';
 import { diveFromLp } from './rounding.ts';
 import { meetsBound, offer, pieceCount, type Search } from './search.ts';
 import type { BarPlan, BarProblem } from './types.ts';
@@ -43,6 +44,8 @@ const EXACT_SHARE = 0.5;
 const EXACT_FIRST_SHARE = 0.1;
 const EXACT_FIRST_STEPS_PER_BAR = 10;
 const EXACT_STEPS = 3_000_000;
+/** Pieces × bars up to which best fit runs beside first fit (a few milliseconds). */
+const BEST_FIT_WORK = 4_000_000;
 
 /** One solve: the search every step improves, and what the steps know of the list. */
 interface BarSolve {
@@ -210,16 +213,17 @@ const STEPS: readonly Step[] = [
  * Cuts every length from as few stock bars as it can within the deadline, and proves a lower
  * bound: the plan is "optimal" when its bar count meets that bound.
  */
-export function solveBars(problem: BarProblem, options: SolveOptions = {}): BarPlan {
+export function solveBars(problem: BarProblem, options: BarSolveOptions = {}): BarPlan {
   const budget = createBudget(problem.deadlineMs, problem.maxIterations, options.cancelled);
   const instance = buildInstance(problem.lengths, problem.stockLength, problem.kerf);
   const sizes = instance.types.map((t) => t.size);
   const demands = instance.types.map((t) => t.demand);
   const { capacity, boundSizes, boundCapacity } = instance;
   const lowerBound = Math.max(continuousBound(boundSizes, demands, boundCapacity), martelloTothBound(boundSizes, demands, boundCapacity));
-  // Best fit never needs fewer bars than a bound first fit already meets.
+  // Best fit never needs fewer bars than a bound first fit already meets; it looks at every bar
+  // for every piece, so on the longest lists first fit alone starts.
   const ffd = firstFitDecreasing(sizes, demands, capacity);
-  const bfd = bestFitDecreasing(sizes, demands, capacity);
+  const bfd = ffd.length > lowerBound && pieceCount(demands) * ffd.length <= BEST_FIT_WORK ? bestFitDecreasing(sizes, demands, capacity) : ffd;
   const best = bfd.length < ffd.length ? bfd : ffd;
   let volume = 0;
   sizes.forEach((size, i) => {
@@ -239,5 +243,46 @@ export function solveBars(problem: BarProblem, options: SolveOptions = {}): BarP
     if (meetsBound(search) || outOfTime(budget)) break;
     if (step.when(solve)) step.run(solve);
   }
-  return toPlan(instance, search.best, instance.wholeBars.length + search.lowerBound);
+  const bound = instance.wholeBars.length + search.lowerBound;
+  return checkedPlan(
+    problem,
+    () => toPlan(instance, search.best, bound),
+    () => toPlan(instance, firstFitDecreasing(sizes, demands, capacity), bound),
+    options.onFault ?? reportFault,
+  );
+}
+
+export interface BarSolveOptions extends SolveOptions {
+  /** Told of a plan that failed its check before it was replaced; the error log by default. */
+  readonly onFault?: (fault: string) => void;
+}
+
+function reportFault(fault: string): void {
+  console.error(fault);
+}
+
+/** A plan as built, or the faults that building it or its check found. */
+function tried(build: () => BarPlan, problem: BarProblem): { plan?: BarPlan; faults: string[] } {
+  try {
+    const plan = build();
+    return { plan, faults: checkPlan(plan, problem.lengths, problem.stockLength, problem.kerf) };
+  } catch (error) {
+    return { faults: [error instanceof Error ? error.message : String(error)] };
+  }
+}
+
+/**
+ * The search's plan once it passes the plan check. One that fails is reported as a fault and
+ * first fit's plan, checked the same way, is sent instead; should that fail too, the solve fails
+ * rather than send a plan that leaves a piece out or overfills a bar.
+ */
+export function checkedPlan(problem: BarProblem, build: () => BarPlan, simplest: () => BarPlan, onFault: (fault: string) => void): BarPlan {
+  const found = tried(build, problem);
+  if (found.plan && found.faults.length === 0) return found.plan;
+  onFault(`The bar plan failed its check and first fit's plan replaces it: ${found.faults.slice(0, 5).join('; ')}`);
+  const plain = tried(simplest, problem);
+  if (plain.plan && plain.faults.length === 0) return plain.plan;
+  const fault = `First fit's bar plan failed its check too: ${plain.faults.slice(0, 5).join('; ')}`;
+  onFault(fault);
+  throw new Error(fault);
 }

@@ -8,8 +8,9 @@ import type { Panel, Piece } from './types.ts';
 function partsNeeded(panel: Panel, W: number, H: number, eps: number): { along: number; across: number } {
   const long = Math.max(panel.width, panel.height);
   const short = Math.min(panel.width, panel.height);
-  const maxAcross = Math.ceil(short / Math.min(W, H));
-  let best = { along: Math.ceil(long / Math.min(W, H)), across: maxAcross };
+  // At least one part each way: a side so thin that its quotient underflows to 0 still makes a part.
+  const maxAcross = Math.max(1, Math.ceil(short / Math.min(W, H)));
+  let best = { along: Math.max(1, Math.ceil(long / Math.min(W, H))), across: maxAcross };
   for (let across = 1; across <= maxAcross && across < best.along * best.across; across += 1) {
     const part = short / across;
     // The long side's parts lie along whichever stock side the short part leaves free.

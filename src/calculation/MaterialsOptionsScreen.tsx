@@ -8,6 +8,7 @@ import { moveRadioChoice, radioTabIndex } from '../shell/radioChoice.tsx';
 import type { ScreenProps } from '../shell/ScreenStackView.tsx';
 import { cuttingPlansOf, materialListParams } from './materialListParams.ts';
 import { chooseRow, initialOptionState, markedRow, type OptionGroup, type OptionState } from './materialOptions.ts';
+import { restoredOptionState } from './restoredOptions.ts';
 import { chosenOptions, optionGroups } from './workTypeRegistry.ts';
 import { busyNote } from './busyRetry.ts';
 import { runCalculation } from './runCalculation.ts';
@@ -50,7 +51,9 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
   const { estimatingRuns, prices, toasts, timers } = usePlatform();
   const [serviceBusy, setServiceBusy] = useState<string | undefined>(undefined);
   const { isMatCalculating, showMatCalculating, closeMatCalculating } = useKestro();
-  const [options, setOptions] = useState(() => initialOptionState(params.profileType));
+  const [options, setOptions] = useState(() =>
+    params.reopened === undefined ? initialOptionState(params.profileType) : restoredOptionState(params.reopened.options, params.workType, params.profileType),
+  );
   const running = useRef(false);
   const mounted = useRef(true);
   const run = useRef<AbortController | null>(null);

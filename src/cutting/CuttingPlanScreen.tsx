@@ -11,6 +11,7 @@ import { toggledTicks, type CuttingPlans, type TickKey } from './plans.ts';
 import { SheetView } from './SheetView.tsx';
 import type { KeptPlans } from './storedPlans.ts';
 import { keepPlans } from './tickStorage.ts';
+import { usePrintPages } from './usePrintPages.tsx';
 import './CuttingPlanScreen.css';
 
 /** Every bar, sheet and roll of one work drawn to scale, with a tick for each once it is cut. */
@@ -34,6 +35,7 @@ export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
   }, [savedWorkList]);
 
   useBackHandler(() => navigation.back());
+  usePrintPages(`${params.workTitle} · ${params.workType} · ${params.profileType}`);
 
   function toggle(tick: TickKey): void {
     const current = latest.current.plans;
@@ -83,6 +85,7 @@ export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
                 {block.heading} <span className="cut-colour">· {params.options.profileColor}</span>
               </h2>
               <p className="cut-summary">{block.summary}</p>
+              {block.offList === undefined ? null : <p className="cut-summary">{block.offList}</p>}
               {block.groups.map((group) => (
                 <figure key={group.ticks[0]?.key} className="cut-item">
                   <figcaption className="cut-caption">{group.drawing.title}</figcaption>

@@ -59,3 +59,30 @@ describe('the cutting plan view', () => {
     expect(view.sheets[0]?.sheets.map((s) => s.tick.label)).toEqual(['Roll 1 cut', 'Roll 2 cut']);
   });
 });
+
+describe('a profile the material list leaves out', () => {
+  const fixed: PlanWork = {
+    workType: 'Fixed',
+    profileType: 'Italian',
+    options: { profileColor: 'grey', glassColor: 'plain', lType: 'small-l', tType: 'small-t' },
+    materialList: {} as PlanWork['materialList'],
+  };
+  const answer = (bars: number) => ({
+    offcuts: Array.from({ length: bars }, () => ({ cuts: [1500, 1500, 1500], offcut: 1291 })),
+    lowerBound: bars,
+    status: 'optimal',
+  });
+
+  it.each<[string, string, number, string, string | undefined]>([
+    ['a fixed window’s bottom, one bar', 'bottom', 1, 'Bottom profile', 'Not on the material list: buy 1 bar of this profile.'],
+    ['a fixed window’s bottom, three bars', 'bottom', 3, 'Bottom profile', 'Not on the material list: buy 3 bars of this profile.'],
+    ['a fixed window’s L-outer, which is listed', 'lOuter', 2, 'Small L-outer', undefined],
+  ])('%s', (_name, list, bars, heading, offList) => {
+    const built = buildCuttingPlans(
+      [{ list, path: '/profile', body: { DIMENSIONS: Array.from({ length: 3 * bars }, () => 1500), CONSTANT_LENGTH: 5800 } }],
+      () => answer(bars),
+    );
+    const [block] = cuttingPlanView(built.plans, fixed).profiles;
+    expect([block?.heading, block?.offList]).toEqual([heading, offList]);
+  });
+});

@@ -1,7 +1,7 @@
 /** Everything the cutting plan screen shows, made from the plans alone. */
 import { drawBars, type BarDrawing } from './barDrawing.ts';
 import { groupedBars } from './cutOrder.ts';
-import { lineLabel, sheetCountLine, summaryLine, type PlanWork } from './planHeadings.ts';
+import { isListed, lineLabel, offListLine, sheetCountLine, summaryLine, type PlanWork } from './planHeadings.ts';
 import { barTick, sheetTick, type CuttingPlans, type SheetPlan, type TickKey } from './plans.ts';
 import { profileSummary } from './profileSummary.ts';
 import { drawSheet, usedLength, type SheetDrawing } from './sheetDrawing.ts';
@@ -17,6 +17,8 @@ export interface ProfileBlock {
   key: string;
   heading: string;
   summary: string;
+  /** For a profile the material list leaves out: how many bars to buy all the same. */
+  offList?: string;
   groups: { drawing: BarDrawing; ticks: TickBox[] }[];
 }
 
@@ -47,6 +49,7 @@ export function cuttingPlanView(plans: CuttingPlans, work: PlanWork): CuttingPla
       key: plan.list,
       heading: lineLabel(work, plan.line),
       summary: summaryLine(profileSummary(plan, groups)),
+      ...(isListed(work, plan.line) ? {} : { offList: offListLine(plan.bars.length) }),
       groups: groups.map((group) => ({
         drawing: drawBars(group, plan.stockLength, plan.kerf),
         ticks: Array.from({ length: group.count }, (_, k) => box(barTick(plan.list, group.firstBar + k), `Bar ${group.firstBar + k} cut`)),

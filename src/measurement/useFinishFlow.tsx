@@ -3,7 +3,7 @@ import type { MaterialsOptionsParams } from '../calculation/materialListParams.t
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { useBackHandler, useNavigation } from '../shell/navigation.tsx';
 import { SPINNER_MS } from '../shared/delays.ts';
-import type { WorkSetup } from '../shared/workTypes.ts';
+import type { DimensionsParams } from '../shell/routes.ts';
 import { BACK_DIALOG, type DialogAnswer, type DimensionsDialogControl } from './DimensionsDialogs.tsx';
 import type { EntryState } from './entryState.ts';
 
@@ -17,7 +17,7 @@ export interface FinishFlow {
 }
 
 /** Leaving the screen: "Finish" hands the list on after the spinner; back asks first once there are entries. */
-export function useFinishFlow(setup: WorkSetup, entry: EntryState, dialogs: DimensionsDialogControl): FinishFlow {
+export function useFinishFlow(setup: DimensionsParams, entry: EntryState, dialogs: DimensionsDialogControl): FinishFlow {
   const { timers } = usePlatform();
   const navigation = useNavigation();
   const [spinner, setSpinner] = useState(false);
@@ -38,6 +38,7 @@ export function useFinishFlow(setup: WorkSetup, entry: EntryState, dialogs: Dime
       workTitle: setup.workTitle,
       totalPieces: entry.totalPieces,
       ...(setup.replaces === undefined ? {} : { replaces: setup.replaces }),
+      ...(setup.reopened === undefined ? {} : { reopened: setup.reopened }),
     };
     setSpinner(true);
     finishTimer.current?.cancel();

@@ -3,6 +3,7 @@ import type { EstimatingSettings } from './estimatingSettings.ts';
 import { createFallbackRuns } from './fallbackEstimatingService.ts';
 import { createHistoryBackButton } from './historyBackButton.ts';
 import { createHttpEstimatingService } from './httpEstimatingService.ts';
+import { createHttpSyncTransport } from './httpSyncTransport.ts';
 import { createIdbKeyValueStore } from './idbKeyValueStore.ts';
 import { createPriceListKeeper } from './keptPriceList.ts';
 import type { PlatformServices } from './platformServices.ts';
@@ -48,6 +49,7 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): Platfo
       after: (ms, action) => browserTimers.after(ms, action),
       now: () => performance.now(),
     }),
+    sync: createHttpSyncTransport({ baseUrl: settings.serviceUrl }),
     toasts: createToastService(),
     timers: browserTimers,
     random: mathRandom,

@@ -20,6 +20,8 @@ import { formatSaveDate } from './savedWorkDate.ts';
 import { useMaterialPricing } from './useMaterialPricing.tsx';
 import { usePriceEditor } from './usePriceEditor.tsx';
 import { useSaveWork } from './useSaveWork.tsx';
+import { changedFromSavedLine } from './reopenedPricing.ts';
+import { viewWorkPricing } from '../saved/viewWorkPricing.ts';
 import { NO_CHARGES, NO_CUSTOMER } from '../quote/quoteCharges.ts';
 import { listQuoteWork } from '../quote/quoteWorks.ts';
 import { ShareQuoteAction } from '../quote/ShareQuoteAction.tsx';
@@ -49,6 +51,18 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
     ...(quote.shared ? { customer: quote.customer, charges: quote.charges } : {}),
   });
   const view = materialRows(pricing, work);
+  const edited = params.reopened?.edited;
+  const savedTotal = useMemo(() => (edited === undefined ? undefined : viewWorkPricing(edited).totals.grandTotal), [edited]);
+  const changed =
+    edited === undefined || savedTotal === undefined || pricing.shownTable === null
+      ? undefined
+      : changedFromSavedLine({
+          work,
+          leafDivisionShown: pricing.leafDivisionShown,
+          grandTotal: view.totals.grandTotal,
+          savedQuantities: edited.quantities,
+          savedGrandTotal: savedTotal,
+        });
 
   useBackHandler(() => navigation.back());
 
@@ -90,6 +104,7 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
         <ProfileButtons systems={profileButtons(params.workType)} selected={system} onChoose={chooseSystem} />
         <EstimateNotes calculatedOn={params.calculatedOn} priced={pricing.unitPrices !== null} />
         {prices.ownInUse ? <p className="material-list-own-prices">{OWN_PRICES_NOTE}</p> : null}
+        {changed === undefined ? null : <p className="material-list-changed">{changed}</p>}
         <MaterialTable view={view} />
       </main>
 

@@ -1,5 +1,6 @@
 import { ArrowLeft, RotateCcw } from 'lucide-react';
 import { useLayoutEffect, useRef, useState } from 'react';
+import { PriceListDate } from '../platform/EstimateNotes.tsx';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { formatNumber } from '../shared/numbers.ts';
 import { AlertDialog } from '../shell/AlertDialog.tsx';
@@ -114,6 +115,7 @@ export function PricesScreen() {
         <p className="prices-note" role="status">
           {count === 0 ? 'The service’s prices are in use.' : `${count} own ${count === 1 ? 'price' : 'prices'} in use.`}
         </p>
+        <PriceListDate className="prices-date" />
         <div className="scroll-area prices-list">
           <table className="prices-table">
             <thead>

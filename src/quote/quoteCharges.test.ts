@@ -73,8 +73,14 @@ describe('the share dialog form', () => {
     });
   });
 
+  it('reads amounts with thousands marked by commas', () => {
+    const read = readChargesForm(form({ labour: '1,200', transport: '12,500.50', discount: '' }), WORKSHOP_TAXES, null);
+    expect(read.ok && [read.value.charges.labour, read.value.charges.transport]).toEqual([1200, 12500.5]);
+  });
+
   it.each([
     [{ customerName: '  ' }, "Please enter the customer's name"],
+    [{ installation: '1,5' }, 'Installation must be an amount in cedis'],
     [{ customerPhone: 'call me' }, 'Please enter a valid phone number'],
     [{ labour: '12abc' }, 'Labour must be an amount in cedis'],
     [{ transport: '-40' }, 'Transport must be an amount in cedis'],

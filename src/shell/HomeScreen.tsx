@@ -1,6 +1,7 @@
 import { Store, Tags } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { loadSavedWorks, applyLoadedWorks } from '../pricing/savedWorkStorage.ts';
+import { PriceListDate } from '../platform/EstimateNotes.tsx';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { AlertDialog } from './AlertDialog.tsx';
 import {
@@ -126,6 +127,7 @@ export function HomeScreen() {
               <span>Prices</span>
             </button>
           </div>
+          <PriceListDate className="home-price-note" />
           <input
             className={titleBorder === 'red' ? 'home-title home-title-red' : 'home-title'}
             type="text"

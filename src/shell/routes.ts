@@ -6,6 +6,7 @@ import type {
 import type { CuttingPlanParams as CuttingPlanRouteParams } from '../cutting/cuttingPlanParams.ts';
 import type { Measurement } from '../measurement/measurement.ts';
 import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
+import type { ReopenedWork } from '../saved/copyWork.ts';
 import type { WorkSetup } from '../shared/workTypes.ts';
 
 /** The measurement list and the work's title, type, profile and piece count. */
@@ -20,7 +21,7 @@ export type ViewWorkParams = Readonly<Omit<SavedWorkRecord, 'date'> & { index: n
 /** A work's plans, what the material list says of it, and where its ticks are kept. */
 export type CuttingPlanParams = Readonly<CuttingPlanRouteParams>;
 /** A new work, or a copy or edit of a saved one, which starts with that work's measurements. */
-export type DimensionsParams = Readonly<WorkSetup & { measurements?: readonly Measurement[] }>;
+export type DimensionsParams = Readonly<WorkSetup & { measurements?: readonly Measurement[]; reopened?: ReopenedWork }>;
 
 export interface RouteParams {
   Home: undefined;
