@@ -1,4 +1,5 @@
 import { RefreshCw, Store, Tags } from 'lucide-react';
+import { MAX_TITLE_CHARS } from '../shared/workTitle.ts';
 import { useEffect, useRef, useState } from 'react';
 import { loadSavedWorks, applyLoadedWorks } from '../pricing/savedWorkStorage.ts';
 import { PriceListDate } from '../platform/EstimateNotes.tsx';
@@ -161,6 +162,7 @@ export function HomeScreen() {
             value={title}
             placeholder={TITLE_PLACEHOLDER}
             aria-label={TITLE_PLACEHOLDER}
+            maxLength={MAX_TITLE_CHARS}
             aria-invalid={titleBorder === 'red' ? true : undefined}
             autoComplete="off"
             enterKeyHint="done"
