@@ -102,6 +102,16 @@ describe('the quote PDF', () => {
     expect(text.join(' ')).not.toMatch(/[?\uFFFD]/);
   });
 
+  it('prints the longest workshop name and address the settings take whole, in the widest letters', async () => {
+    const doc = sampleQuote(1);
+    const workshop = { ...doc.workshop, name: 'W'.repeat(60), address: 'M'.repeat(120) };
+    const [first = []] = await pdfPageTexts(await makeQuotePdf({ ...doc, workshop }, fonts));
+    // the header's lines: the name's, then the phone, then the address's
+    const phone = first.indexOf(workshop.phone);
+    expect(first.slice(0, phone).join('')).toBe(workshop.name);
+    expect(first.slice(phone + 1, first.indexOf('Quote')).join('')).toBe(workshop.address);
+  });
+
   it('writes the cedi sign as Ghc', async () => {
     const doc = sampleQuote(1);
     const text = (await pdfPageTexts(await makeQuotePdf({ ...doc, workshop: { ...doc.workshop, name: 'Ɔdɔ ₵ Works' } }, fonts))).flat();

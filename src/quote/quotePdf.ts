@@ -48,6 +48,13 @@ async function drawLogo(layout: PdfLayout, logo: string | null, top: number): Pr
   }
 }
 
+/**
+ * Lines the header gives the workshop's name and each of its phone and address: enough for the
+ * longest the settings take (60 and 120 characters) in the widest letters, so a name is never
+ * cut; only a damaged stored text longer than that is.
+ */
+const HEADER_LINES = { name: 4, detail: 6 } as const;
+
 /** Logo, name, phone and address on the left; the document's title and numbers on the right. */
 async function header(layout: PdfLayout, workshop: WorkshopSettings, title: string, facts: readonly string[]): Promise<void> {
   const top = layout.y;
@@ -55,13 +62,13 @@ async function header(layout: PdfLayout, workshop: WorkshopSettings, title: stri
   const leftWidth = CONTENT_WIDTH - indent - 190;
   let y = top;
   // Without a name the header holds what the workshop did set, and nothing in its place.
-  const nameLines = workshop.name === '' ? [] : layout.wrap(workshop.name, leftWidth, { size: 16, bold: true }).slice(0, 2);
+  const nameLines = workshop.name === '' ? [] : layout.wrap(workshop.name, leftWidth, { size: 16, bold: true }).slice(0, HEADER_LINES.name);
   for (const line of nameLines) {
     layout.textAt(line, MARGIN + indent, y, { size: 16, bold: true });
     y -= 19;
   }
   for (const text of [workshop.phone, workshop.address].filter((t) => t !== '')) {
-    for (const line of layout.wrap(text, leftWidth, { size: 9.5 }).slice(0, 3)) {
+    for (const line of layout.wrap(text, leftWidth, { size: 9.5 }).slice(0, HEADER_LINES.detail)) {
       layout.textAt(line, MARGIN + indent, y, { size: 9.5, color: DARK });
       y -= 12.5;
     }
