@@ -3,7 +3,8 @@ import { cedisText, MINUS, moneyCell } from './money.ts';
 import { nodePdfFonts } from './nodeFonts.ts';
 import { pdfPageTexts } from './pdfTexts.ts';
 import { quoteFileName } from './quoteDocument.ts';
-import { firstWork, SAMPLE_WORKSHOP, sampleQuote } from './quoteFixtures.ts';
+import { quoteFigures, tableGrandTotal } from './quoteFigures.ts';
+import { firstWork, SAMPLE_CHARGES, SAMPLE_WORKSHOP, sampleQuote } from './quoteFixtures.ts';
 import { makeQuotePdf, makeWorkshopCopyPdf } from './quotePdf.ts';
 
 const joined = (pages: string[][]): string => pages.flat().join('\n');
@@ -167,6 +168,19 @@ describe('one quote of several works', () => {
     expect(text.filter((t) => t === label)).toHaveLength(mergedMaterials ? 1 : 3);
     expect(text.includes('Materials of all works')).toBe(mergedMaterials);
   });
+});
+
+it('wraps a long work title in the summary rather than cutting it', async () => {
+  const title = `The whole upstairs flat of Nana Akosua Ɔforiwaa with its ${'balcony '.repeat(12)}doors`;
+  const works = [firstWork(sampleQuote(1)), { ...firstWork(sampleQuote(2)), workTitle: title }];
+  const outcome = quoteFigures(works.map((work) => ({ workTitle: work.workTitle, cedis: tableGrandTotal(work.table) })), SAMPLE_CHARGES);
+  if (outcome.kind !== 'figures') throw new Error(outcome.kind);
+  const text = (await pdfPageTexts(await makeQuotePdf({ ...sampleQuote(1), works, figures: outcome.figures }, fonts))).flat();
+  const start = text.indexOf('Summary') + 1;
+  const end = text.indexOf('Labour');
+  const summary = text.slice(start, end);
+  expect(summary.join(' ')).toContain(`Materials: ${title.trim()}`.replace(/\s+/g, ' '));
+  expect(summary.join(' ')).not.toContain('...');
 });
 
 describe('the workshop copy', () => {

@@ -131,9 +131,20 @@ function workHeading(layout: PdfLayout, work: QuoteWork, at: number, count: numb
   layout.gap(2);
 }
 
+/** One line of the summary: its label wrapped over as many lines as it takes (a work's title is never cut), the amount on the first. */
 function figureRow(layout: PdfLayout, line: QuoteLine, style: { bold?: boolean; size?: number } = {}): void {
-  const columns: Column[] = [{ width: CONTENT_WIDTH - 150 }, { width: 150, align: 'right' }];
-  layout.row([line.label, cedisText(line.pesewas)], columns, { size: style.size ?? 10.5, bold: style.bold ?? false });
+  const amountWidth = 150;
+  const pad = 4;
+  const text = { size: style.size ?? 10.5, bold: style.bold ?? false };
+  const labels = layout.wrap(line.label, CONTENT_WIDTH - amountWidth - 2 * pad, text);
+  const leading = text.size * 1.25;
+  const height = text.size + 7 + (labels.length - 1) * leading;
+  layout.ensure(height);
+  const top = layout.y - 2.5;
+  labels.forEach((label, i) => layout.textAt(label, MARGIN + pad, top - i * leading, text));
+  const amount = cedisText(line.pesewas);
+  layout.textAt(amount, MARGIN + CONTENT_WIDTH - pad - layout.widthOf(amount, text), top, text);
+  layout.y -= height;
 }
 
 function chargesSection(layout: PdfLayout, doc: QuoteDocument): void {
