@@ -191,9 +191,13 @@ describe('the workshop copy', () => {
     expect(text).toContain('White profile, Bronze reflective glass');
     expect(text).toContain('KS-50 Round Frame: 2 bars of 5800 mm, kerf 3 mm');
     expect(text.join('\n')).not.toContain('Outer frame');
-    // both bars are cut alike, so they are drawn once
-    expect(text).toContain('Bars 1–2 (× 2)');
-    expect(text).toContain('1650');
+    // both bars are cut alike, so they are drawn once: numbered on the drawing, then listed in cut order
+    const bars = text.indexOf('Bars 1–2 (× 2)');
+    expect(text.slice(bars + 1, bars + 18)).toEqual([
+      ...['1', '1650', '2', '1650', '3', '1100', '4', '1100'],
+      ...['1.', '1650 mm', '2.', '1650 mm', '3.', '1100 mm', '4.', '1100 mm'],
+      'offcut 285 mm',
+    ]);
     expect(text).toContain('5800 joined');
     expect(text).toContain('Bronze Reflective Glass 1 sheet, best possible');
     expect(text).toContain('W1 · pane 1');
