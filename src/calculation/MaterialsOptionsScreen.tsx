@@ -12,6 +12,7 @@ import { restoredOptionState } from './restoredOptions.ts';
 import { chosenOptions, optionGroups } from './workTypeRegistry.ts';
 import { busyNote } from './busyRetry.ts';
 import { runCalculation } from './runCalculation.ts';
+import { useKeptDraft } from '../measurement/useWorkDraft.tsx';
 import './MaterialsOptionsScreen.css';
 
 function OptionGroupView({
@@ -54,6 +55,14 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
   const [options, setOptions] = useState(() =>
     params.reopened === undefined ? initialOptionState(params.profileType) : restoredOptionState(params.reopened.options, params.workType, params.profileType),
   );
+  useKeptDraft({
+    workTitle: params.workTitle,
+    workType: params.workType,
+    profileType: params.profileType,
+    measurements: params.dimensions,
+    ...(params.replaces === undefined ? {} : { replaces: params.replaces }),
+    options: chosenOptions(options, params.workType),
+  });
   const running = useRef(false);
   const mounted = useRef(true);
   const run = useRef<AbortController | null>(null);
