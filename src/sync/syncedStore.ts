@@ -5,7 +5,7 @@
  */
 import type { KeyValueStore } from '../platform/types.ts';
 import { changesOfWrite, isSyncedStoreKey, writeOfEntry } from './syncedKeys.ts';
-import { queueChange } from './syncRound.ts';
+import { queueChange } from './syncQueue.ts';
 import type { EntryApplier } from './syncTypes.ts';
 
 export interface SyncedStore {
