@@ -48,7 +48,7 @@ const EXACT_FIRST_STEPS_PER_BAR = 10;
 const EXACT_STEPS = 3_000_000;
 /** Share of the time left, patterns and nodes for the search among the patterns within the LP's gap. */
 const GAP_SHARE = 0.5;
-const GAP_PATTERNS = 20_000;
+const GAP_PATTERNS = 4000;
 const GAP_NODES = 20_000_000;
 /** Pieces × bars up to which best fit runs beside first fit (a few milliseconds). */
 const BEST_FIT_WORK = 4_000_000;
@@ -221,7 +221,7 @@ const STEPS: readonly Step[] = [
       if (!lp) return;
       const target = search.lowerBound;
       const limits = { deadline: sliceOf(solve, GAP_SHARE), maxPatterns: GAP_PATTERNS, maxNodes: Math.min(solve.work, GAP_NODES) };
-      const outcome = searchWithinGap(search, Array.from(duals(lp.root.master)), target, limits);
+      const outcome = searchWithinGap(search, Array.from(duals(lp.root.master)), target, limits, search.random);
       if (outcome.kind === 'plan') offer(search, outcome.packing);
       // Rounded sizes make a harder list, on which a proof says nothing of the true one.
       else if (outcome.kind === 'none' && instance.exact) search.lowerBound = target + 1;
