@@ -11,6 +11,7 @@ import { toggledTicks, type CuttingPlans, type TickKey } from './plans.ts';
 import { SheetView } from './SheetView.tsx';
 import type { KeptPlans } from './storedPlans.ts';
 import { keepPlans } from './tickStorage.ts';
+import { usePrintPages } from './usePrintPages.tsx';
 import './CuttingPlanScreen.css';
 
 /** Every bar, sheet and roll of one work drawn to scale, with a tick for each once it is cut. */
@@ -34,6 +35,7 @@ export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
   }, [savedWorkList]);
 
   useBackHandler(() => navigation.back());
+  usePrintPages(`${params.workTitle} · ${params.workType} · ${params.profileType}`);
 
   function toggle(tick: TickKey): void {
     const current = latest.current.plans;
@@ -76,13 +78,16 @@ export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
           </p>
           {read.kind === 'none' ? <p className="cutting-plan-none">{NO_PLAN_LINE}</p> : null}
           {read.kind === 'unreadable' ? <p className="cutting-plan-none">{UNREADABLE_PLAN_LINE}</p> : null}
-          {view && view.profiles.length === 0 && view.sheets.length === 0 ? <p className="cutting-plan-none">{EMPTY_PLAN_LINE}</p> : null}
+          {view && view.profiles.length === 0 && view.sheets.length === 0 && view.unplanned.length === 0 ? (
+            <p className="cutting-plan-none">{EMPTY_PLAN_LINE}</p>
+          ) : null}
           {view?.profiles.map((block) => (
             <section key={block.key} className="cut-block" aria-label={block.heading}>
               <h2 className="cut-heading">
                 {block.heading} <span className="cut-colour">· {params.options.profileColor}</span>
               </h2>
               <p className="cut-summary">{block.summary}</p>
+              {block.offList === undefined ? null : <p className="cut-summary">{block.offList}</p>}
               {block.groups.map((group) => (
                 <figure key={group.ticks[0]?.key} className="cut-item">
                   <figcaption className="cut-caption">{group.drawing.title}</figcaption>
@@ -106,6 +111,12 @@ export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
                   <TickRow boxes={[sheet.tick]} onToggle={toggle} />
                 </figure>
               ))}
+            </section>
+          ))}
+          {view?.unplanned.map((block) => (
+            <section key={block.key} className="cut-block" aria-label={block.heading}>
+              <h2 className="cut-heading">{block.heading}</h2>
+              <p className="cut-summary">{block.line}</p>
             </section>
           ))}
         </div>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readAnswer } from '../calculation/testWorks.ts';
 import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore.ts';
 import { decodeSavedWork, encodeSavedWork } from '../pricing/savedWorkCodec.ts';
 import { buildSavedWorkRecord } from '../pricing/savedWorkRecord.ts';
@@ -9,7 +10,7 @@ import { keepPlans } from './tickStorage.ts';
 
 const { plans } = buildCuttingPlans(
   [{ list: 'outerFrame', path: '/profile', body: { DIMENSIONS: [1300, 1300], CONSTANT_LENGTH: 5800 }, labels: ['W1 · frame · top', 'W1 · frame · bottom'] }],
-  () => ({ offcuts: [{ cuts: [1300, 1300], offcut: 3197 }], lowerBound: 1, status: 'optimal', kerf: 3 }),
+  (r) => readAnswer(r.path, { totalProfiles: 1, offcuts: [{ cuts: [1300, 1300], offcut: 3197 }], lowerBound: 1, status: 'optimal', kerf: 3 }),
 );
 
 describe('a saved work with its cutting plans', () => {
@@ -34,7 +35,7 @@ describe('a saved work with its cutting plans', () => {
   });
 
   it('keeps a tick in the store and in the shared list; a deleted work is not written again', async () => {
-    const store = createMemoryKeyValueStore();
+    const store = createMemoryKeyValueStore([[record.id, encodeSavedWork(record)]]);
     let works = [record];
     const services = { store, works, setWorks: (list: typeof works) => (works = list) };
     const ticked = toggledTicks(plans, 'outerFrame:1');
@@ -48,10 +49,33 @@ describe('a saved work with its cutting plans', () => {
   });
 
   it('says so when the store refuses the write, and still shows the tick in this run', async () => {
-    const store = { ...createMemoryKeyValueStore(), set: () => Promise.reject(new Error('full')) };
+    const store = createMemoryKeyValueStore([[record.id, encodeSavedWork(record)]], { set: true });
     let works = [record];
     const ticked = toggledTicks(plans, 'outerFrame:1');
     await expect(keepPlans(record.id, ticked, { store, works, setWorks: (list: typeof works) => (works = list) })).resolves.toBe(false);
     expect(works[0]?.cuttingPlans).toEqual({ kind: 'plans', plans: ticked });
+  });
+});
+
+describe('ticks on a saved work open in two tabs', () => {
+  const record = buildSavedWorkRecord('@mw-Hall1-1', 'Monday, 3/Jan/2000', { ...workSource('Sliding'), cuttingPlans: { kind: 'plans', plans } });
+  const ticked = toggledTicks(plans, 'outerFrame:1');
+
+  it('does not bring back a work another tab deleted, and takes it off the list', async () => {
+    const store = createMemoryKeyValueStore([[record.id, encodeSavedWork(record)]]);
+    await store.otherTab().remove(record.id);
+    let works = [record];
+    await expect(keepPlans(record.id, ticked, { store, works, setWorks: (list: typeof works) => (works = list) })).resolves.toBe(false);
+    expect(await store.keys()).toEqual([]);
+    expect(works).toEqual([]);
+  });
+
+  it('keeps what the other tab stored with the work', async () => {
+    const customer = { name: 'Kofi Boateng', phone: '024 000 1111' };
+    const store = createMemoryKeyValueStore([[record.id, encodeSavedWork({ ...record, customer })]]);
+    let works = [record];
+    await expect(keepPlans(record.id, ticked, { store, works, setWorks: (list: typeof works) => (works = list) })).resolves.toBe(true);
+    const read = decodeSavedWork((await store.get(record.id)) ?? '');
+    expect(read.ok && [read.work.customer, read.work.cuttingPlans]).toEqual([customer, { kind: 'plans', plans: ticked }]);
   });
 });

@@ -3,8 +3,8 @@
  * shared list, so they are there after a restart and when the work is opened again.
  */
 import type { KeyValueStore } from '../platform/types.ts';
-import { encodeSavedWork } from '../pricing/savedWorkCodec.ts';
 import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
+import { rewriteSavedWork } from '../pricing/savedWorkRewrite.ts';
 import type { CuttingPlans } from './plans.ts';
 
 /** The record with its plans replaced; every other member keeps its value. */
@@ -19,18 +19,21 @@ export interface TickServices {
 }
 
 /**
- * Writes the work's record with `plans` under its key. Resolves true once the store has it;
- * false when the write failed or the work is no longer in the list (it was deleted).
+ * Writes the work's record with `plans` under its key: the plans go into the record as stored,
+ * so what another tab kept with it stays. Resolves true once the store has it; false when the
+ * write failed or the work is no longer in the list or the store (it was deleted, here or in
+ * another tab; it then leaves the list too).
  */
 export async function keepPlans(id: string, plans: CuttingPlans, services: TickServices): Promise<boolean> {
   const at = services.works.findIndex((work) => work.id === id);
   const record = services.works[at];
   if (!record) return false;
-  const next = withPlans(record, plans);
-  services.setWorks(services.works.map((work, k) => (k === at ? next : work)));
+  const shown = services.works.map((work, k) => (k === at ? withPlans(record, plans) : work));
+  services.setWorks(shown);
   try {
-    await services.store.set(id, encodeSavedWork(next));
-    return true;
+    const outcome = await rewriteSavedWork(services.store, id, record, (stored) => withPlans(stored, plans));
+    if (outcome.kind === 'gone') services.setWorks(shown.filter((work) => work.id !== id));
+    return outcome.kind === 'written';
   } catch {
     return false;
   }

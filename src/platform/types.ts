@@ -9,6 +9,14 @@ export interface KeyValueStore {
   get(key: string): Promise<string | undefined>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Reads the key's text and writes what `change` makes of it in one transaction, so no other
+   * tab writes between the read and the write. `change` runs once; returning `undefined` writes
+   * nothing (an absent key stays absent). Settles with the text stored afterwards.
+   */
+  update(key: string, change: (current: string | undefined) => string | undefined): Promise<string | undefined>;
+  /** Hears the key of every entry another tab of the app wrote or removed, until the returned function is called. */
+  watch(listener: (key: string) => void): () => void;
 }
 
 export type ToastLength = 'short' | 'long';

@@ -43,6 +43,8 @@ function heldStore(): KeyValueStore & { answer(ok: boolean): void; writes: strin
     keys: () => Promise.resolve([]),
     get: () => Promise.resolve(undefined),
     remove: () => Promise.resolve(),
+    update: () => Promise.reject(new Error('not used here')),
+    watch: () => () => undefined,
     set: (key) =>
       new Promise<void>((resolve, reject) => {
         writes.push(key);

@@ -32,6 +32,8 @@ function pendingStore(): KeyValueStore & { settle(ok: boolean): void; calls: str
     get: () => Promise.resolve(undefined),
     set: (key) => (calls.push(`set ${key}`), pending()),
     remove: (key) => (calls.push(`remove ${key}`), pending()),
+    update: () => Promise.reject(new Error('not used here')),
+    watch: () => () => undefined,
   };
 }
 

@@ -4,7 +4,7 @@ import { decodeSavedWork, encodeSavedWork } from '../pricing/savedWorkCodec.ts';
 import { buildSavedWorkRecord } from '../pricing/savedWorkRecord.ts';
 import { workRecord, workSource } from '../pricing/savedWorkFixtures.ts';
 import { encodeQuoteMembers, NO_CHARGES, NO_CUSTOMER } from './quoteCharges.ts';
-import { keepQuoteWithSavedWork, QUOTE_NOT_KEPT_TOAST, savedQuoteMembers } from './savedQuote.ts';
+import { keepQuoteWithSavedWork, QUOTE_NOT_KEPT_TOAST, savedQuoteMembers, WORK_GONE_TOAST } from './savedQuote.ts';
 
 const customer = { name: 'Ama Mensah', phone: '020 111 2222' };
 const charges = { ...NO_CHARGES, labour: 300, discount: { kind: 'percent' as const, value: 5 }, quoteNumber: 'Q2026-0001' };
@@ -39,7 +39,7 @@ describe('a saved work’s quote members', () => {
 
   it('are kept with the work in its place in the list and under its key', async () => {
     const works = [workRecord('A', '@mw-A1-1'), workRecord('B', '@mw-B1-1')];
-    const store = createMemoryKeyValueStore();
+    const store = createMemoryKeyValueStore(works.map((work) => [work.id, encodeSavedWork(work)]));
     const setWorks = vi.fn();
     const kept = await keepQuoteWithSavedWork(works, '@mw-B1-1', customer, charges, { store, toasts: { show: vi.fn() }, works: { setWorks } });
     expect(kept).toBe(true);
@@ -51,12 +51,38 @@ describe('a saved work’s quote members', () => {
 
   it('tell the user when the store fails, and write nothing for a work gone from the list', async () => {
     const show = vi.fn();
-    const store = createMemoryKeyValueStore([], { set: true });
     const works = [workRecord('A', '@mw-A1-1')];
+    const store = createMemoryKeyValueStore(works.map((work) => [work.id, encodeSavedWork(work)]), { set: true });
     expect(await keepQuoteWithSavedWork(works, '@mw-A1-1', customer, charges, { store, toasts: { show }, works: { setWorks: vi.fn() } })).toBe(false);
     expect(show).toHaveBeenCalledWith(QUOTE_NOT_KEPT_TOAST);
     const setWorks = vi.fn();
     expect(await keepQuoteWithSavedWork(works, '@mw-gone', customer, charges, { store, toasts: { show }, works: { setWorks } })).toBe(false);
     expect(setWorks).not.toHaveBeenCalled();
+  });
+});
+
+describe('a quote shared from a work another tab changed', () => {
+  const [first, second] = [workRecord('A', '@mw-A1-1'), workRecord('B', '@mw-B1-1')];
+  const works = [first, second];
+
+  it('does not bring back a work deleted in the other tab, and takes it off the list', async () => {
+    const store = createMemoryKeyValueStore(works.map((work) => [work.id, encodeSavedWork(work)]));
+    await store.otherTab().remove('@mw-B1-1');
+    const show = vi.fn();
+    const setWorks = vi.fn();
+    expect(await keepQuoteWithSavedWork(works, '@mw-B1-1', customer, charges, { store, toasts: { show }, works: { setWorks } })).toBe(false);
+    expect(await store.keys()).toEqual(['@mw-A1-1']);
+    expect(setWorks).toHaveBeenCalledWith([first]);
+    expect(show).toHaveBeenCalledWith(WORK_GONE_TOAST);
+  });
+
+  it('keeps the cutting plan the other tab stored with the work, and shows the stored work', async () => {
+    const ticked = { ...second, cuttingPlans: { kind: 'unreadable' as const, stored: { kept: 'by the other tab' } } };
+    const store = createMemoryKeyValueStore([[ticked.id, encodeSavedWork(ticked)]]);
+    const setWorks = vi.fn();
+    expect(await keepQuoteWithSavedWork(works, '@mw-B1-1', customer, charges, { store, toasts: { show: vi.fn() }, works: { setWorks } })).toBe(true);
+    const kept = { ...ticked, customer, charges };
+    expect(readBack(await store.get('@mw-B1-1'))).toEqual(kept);
+    expect(setWorks).toHaveBeenCalledWith([first, kept]);
   });
 });

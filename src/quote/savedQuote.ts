@@ -1,11 +1,12 @@
 /** Keeping a quote's customer and charges with a work saved before. */
 import type { KeyValueStore, Toasts } from '../platform/types.ts';
-import { encodeSavedWork } from '../pricing/savedWorkCodec.ts';
 import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
+import { listAfterRewrite, rewriteSavedWork } from '../pricing/savedWorkRewrite.ts';
 import type { SavedWorkListOperations } from '../pricing/savedWorkStorage.ts';
 import { NO_CHARGES, NO_CUSTOMER, type QuoteCharges, type QuoteCustomer } from './quoteCharges.ts';
 
 export const QUOTE_NOT_KEPT_TOAST = 'The customer could not be kept with the work';
+export const WORK_GONE_TOAST = 'This work was deleted, so the customer was not kept with it';
 
 /** The customer and charges a saved work's share dialog opens with. */
 export function savedQuoteMembers(work: Pick<SavedWorkRecord, 'customer' | 'charges'>): {
@@ -24,7 +25,8 @@ export interface KeepServices {
 /**
  * Rewrites the saved work under its own key and in the shared list, in its place. The work is
  * found by its key, so a list that changed meanwhile is not written wrong; a work no longer in
- * the list is not written back. Settles true when written; a failed write is told by a toast.
+ * the list or no longer in the store (another tab deleted it) is not written back, and the
+ * toast says the customer was not kept; one gone from the store leaves the list too. Settles true when written; a failed write is told by a toast.
  */
 export async function keepQuoteWithSavedWork(
   list: readonly SavedWorkRecord[],
@@ -33,14 +35,17 @@ export async function keepQuoteWithSavedWork(
   charges: QuoteCharges,
   services: KeepServices,
 ): Promise<boolean> {
-  const index = list.findIndex((work) => work.id === id);
-  const record = list[index];
-  if (record === undefined) return false;
-  const updated: SavedWorkRecord = { ...record, customer, charges };
-  services.works.setWorks(list.map((work, i) => (i === index ? updated : work)));
+  const record = list.find((work) => work.id === id);
+  if (record === undefined) {
+    // Deleted since the view opened: in another tab, which this tab's list has heard of.
+    services.toasts.show(WORK_GONE_TOAST);
+    return false;
+  }
   try {
-    await services.store.set(id, encodeSavedWork(updated));
-    return true;
+    const outcome = await rewriteSavedWork(services.store, id, record, (work) => ({ ...work, customer, charges }));
+    services.works.setWorks(listAfterRewrite(list, id, outcome));
+    if (outcome.kind === 'gone') services.toasts.show(WORK_GONE_TOAST);
+    return outcome.kind === 'written';
   } catch {
     services.toasts.show(QUOTE_NOT_KEPT_TOAST);
     return false;

@@ -12,11 +12,13 @@ import { SpinnerOverlay } from '../shell/SpinnerOverlay.tsx';
 import { useDoubleBackPress } from '../shell/useDoubleBackPress.tsx';
 import { matchingPositions } from './savedWorkRows.ts';
 import { NO_MATCH_TEXT, searchStatus } from './searchStatus.ts';
+import { JobQuoteBar, JobQuoteDialog, pickedWorks } from './JobQuote.tsx';
 import { SavedWorkList } from './SavedWorkList.tsx';
 import { SavedWorkNotes, useBackupReminder } from './SavedWorkNotes.tsx';
 import { SavedWorkTools } from './SavedWorkTools.tsx';
 import { useBackup } from './useBackup.tsx';
 import { viewWorkParams } from './viewWorkParams.ts';
+import '../shell/searchField.css';
 import './SavedWorkScreen.css';
 
 const EMPTY_LIST_TEXT = 'Empty Work';
@@ -29,6 +31,10 @@ export function SavedWorkScreen() {
   const [tab, setTab] = useState<MainTab>('saved');
   const [spinnerShown, setSpinnerShown] = useState(false);
   const [query, setQuery] = useState('');
+  // Works picked for one quote, by id, in the order they were picked; null when not picking.
+  const [picking, setPicking] = useState<readonly string[] | null>(null);
+  const [quoted, setQuoted] = useState<readonly SavedWorkRecord[] | null>(null);
+  const picked = useMemo(() => new Set(picking ?? []), [picking]);
   const positions = useMemo(() => matchingPositions(savedWorkList, query), [savedWorkList, query]);
   const pending = useRef<TimerHandle | null>(null);
 
@@ -64,7 +70,7 @@ export function SavedWorkScreen() {
           <p className="saved-empty">{EMPTY_LIST_TEXT}</p>
         ) : (
           <>
-            <div className="saved-search">
+            <div className="saved-search search-field">
               <input
                 type="search"
                 aria-label="Search saved works"
@@ -76,15 +82,35 @@ export function SavedWorkScreen() {
                 {searchStatus(query, positions.length)}
               </p>
             </div>
+            <JobQuoteBar
+              picked={picking === null ? null : picking.length}
+              onStart={() => setPicking([])}
+              onCancel={() => setPicking(null)}
+              onShare={() => setQuoted(pickedWorks(savedWorkList, picking ?? []))}
+            />
             {positions.length === 0 ? (
               <p className="saved-empty">{NO_MATCH_TEXT}</p>
             ) : (
-              <SavedWorkList works={savedWorkList} positions={positions} onOpen={openWork} />
+              <SavedWorkList
+                works={savedWorkList}
+                positions={positions}
+                onOpen={openWork}
+                selection={
+                  picking === null
+                    ? undefined
+                    : {
+                        picked,
+                        onToggle: (work) =>
+                          setPicking((ids) => (ids === null ? ids : ids.includes(work.id) ? ids.filter((id) => id !== work.id) : [...ids, work.id])),
+                      }
+                }
+              />
             )}
           </>
         )}
       </main>
       <SavedWorkTools canBackUp={savedWorkList.length > 0} onBackUp={backup.backUp} onRestore={backup.restore} />
+      {quoted === null ? null : <JobQuoteDialog works={quoted} onClose={() => setQuoted(null)} />}
       <SpinnerOverlay isVisible={spinnerShown} />
       <BusyOverlay isVisible={backup.busy !== null} text={backup.busy ?? ''} />
       <AlertDialog
