@@ -37,7 +37,7 @@ export interface GapLimits {
 export type GapOutcome = { readonly kind: 'plan'; readonly packing: Packing } | { readonly kind: 'none' } | { readonly kind: 'stopped' };
 
 /** Nodes of the first run of the cover search; each next run, in another order, gets twice as many. */
-const FIRST_ALLOWANCE = 50_000;
+export const FIRST_ALLOWANCE = 50_000;
 
 /**
  * The order of a run of the cover search (larger first): fuller patterns first (they leave the
@@ -77,9 +77,10 @@ export function gapSearchFits(problem: GapProblem): boolean {
  * cover of the pieces by `bars` of them (a piece type with the fewest patterns left first; a
  * pattern tried and left is kept out of its siblings' subtrees) either finds the plan or, having
  * tried every cover, shows that none exists. Both the listing and the search keep their own
- * stacks, never the call stack.
+ * stacks, never the call stack. `fromRun` goes on from where an earlier search of the same list
+ * stopped, skipping the runs it made.
  */
-export function searchWithinGap(problem: GapProblem, duals: readonly number[], bars: number, limits: GapLimits, random: Random): GapOutcome {
+export function searchWithinGap(problem: GapProblem, duals: readonly number[], bars: number, limits: GapLimits, random: Random, fromRun = 0): GapOutcome {
   const { sizes, demands, capacity } = problem;
   // Duals scaled to be feasible: no pattern is then worth more than one bar.
   const positive = sizes.map((_, i) => Math.max(0, duals[i] ?? 0));
@@ -100,7 +101,7 @@ export function searchWithinGap(problem: GapProblem, duals: readonly number[], b
   // Finding a cover is heavy-tailed in the order the patterns are tried: runs in other orders,
   // with a growing allowance of nodes, find most plans sooner. A run that ends within its
   // allowance has tried every cover, whatever its order, and so proves there is none.
-  for (let run = 0, allowance = FIRST_ALLOWANCE; ; run += 1, allowance *= 2) {
+  for (let run = fromRun, allowance = FIRST_ALLOWANCE * 2 ** fromRun; ; run += 1, allowance *= 2) {
     const cap = Math.min(limits.maxNodes, work.nodes + allowance);
     const outcome = coverExactly(problem, patterns, bars, gap, { ...limits, maxNodes: cap }, work, orderFor(run, random));
     if (outcome.kind !== 'stopped' || cap >= limits.maxNodes || passed(limits.deadline)) return outcome;
