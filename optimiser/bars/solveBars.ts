@@ -240,8 +240,9 @@ const STEPS: readonly Step[] = [
     // Where the LP bound is tight, the few patterns whose reduced cost is within the gap make
     // every plan at the bound: covering the pieces with them finds one or proves the bound one
     // short. A first short search; a longer one follows a share of the dives, which find the
-    // plans of most lists sooner when this one does not.
-    when: (solve) => solve.lp !== undefined && gapSearchFits(solve.search) && hasWork(solve),
+    // plans of most lists sooner when this one does not. Window cut lists are left to the dives,
+    // which were measured to find their plans in a fraction of the time.
+    when: (solve) => solve.lp !== undefined && !solve.lpFirst && gapSearchFits(solve.search) && hasWork(solve),
     run: (solve) => searchGap(solve, 0, QUICK_GAP_RUNS, GAP_SHARE),
   },
   { when: (solve) => solve.gapStopped && hasWork(solve), run: (solve) => dive(solve, sliceOf(solve, FIRST_DIVE_SHARE)) },
