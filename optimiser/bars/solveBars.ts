@@ -1,4 +1,4 @@
-import { foundBetter, outOfPatience, passed, shareOf, startPatience, type Deadline, type SolveOptions } from '../clock.ts';
+import { foundBetter, outOfPatience, passed, shareOf, startWorkPatience, type Deadline, type SolveOptions } from '../clock.ts';
 import { createRandom } from '../random.ts';
 import { packIntoBars } from './binCompletion.ts';
 import { createBudget, exhausted, outOfTime } from './budget.ts';
@@ -33,6 +33,8 @@ const TABU_SHARE = 0.1;
 const CONSISTENT_SHARE = 0.9;
 /** Random dives per tabu search between them: the dives are the quicker way to the bound. */
 const DIVES_PER_SEARCH = 8;
+/** Dives without a better plan after which window cut lists stop diving, at least. */
+const DIVE_PATIENCE = 3;
 /** Tabu steps per bar before the LP. */
 const FIRST_STEPS_PER_BAR = 100;
 /** Tabu steps or bin-completion nodes per unit of an explicit work cap. */
@@ -153,17 +155,20 @@ function solveRootLp(solve: BarSolve): NonNullable<BarSolve['lp']> {
 }
 
 /**
- * Dives from the LP until the bound is met or the time is up: the plain dive first unless taken.
- * Lists of many equal pieces on long bars (window cut lists) take only random dives, and stop
- * once dives have gone unrewarded for longer than their patience allows: there the dives find the
- * optimum when anything does. Other lists also try bin completion once, and a tabu search after
+ * Dives from the LP until the bound is met or the time (or `until`) is up: the plain dive first
+ * unless taken. Lists of many equal pieces on long bars (window cut lists) take only random dives,
+ * and stop once max(3, 3 × the dives their last find took) dives in a row found nothing better:
+ * there the dives find the optimum when anything does. Other lists also try bin completion once, and a tabu search after
  * the first dive and every few, which the literature's hard lists need.
  */
 function dive(solve: BarSolve, until: Deadline = solve.search.budget.deadline): void {
   const { search, lp } = solve;
   if (!lp) return;
-  const patience = startPatience();
+  // Counted in dives, so that a slower phone takes as many as the service before it gives up.
+  let dives = 0;
+  const patience = startWorkPatience(() => dives, DIVE_PATIENCE);
   for (let attempt = 0; !meetsBound(search) && hasWork(solve) && !passed(until); attempt += 1) {
+    dives += 1;
     const before = search.best.length;
     offer(search, diveFromLp(search, lp.root, lp.solution, lp.dived).packing);
     lp.dived = true;
