@@ -54,12 +54,17 @@ function isPending(value: unknown): value is PendingChange {
 
 /** A damaged entry of the queue is dropped on its own; the others stay. */
 export async function readQueue(store: KeyValueStore): Promise<PendingChange[]> {
-  const value = parsed(await store.get(SYNC_QUEUE_KEY));
+  return queueOf(await store.get(SYNC_QUEUE_KEY));
+}
+
+function queueOf(text: string | undefined): PendingChange[] {
+  const value = parsed(text);
   return Array.isArray(value) ? value.filter(isPending) : [];
 }
 
-export function writeQueue(store: KeyValueStore, queue: readonly PendingChange[]): Promise<void> {
-  return store.set(SYNC_QUEUE_KEY, JSON.stringify(queue));
+/** Changes the queue as stored, in one transaction, so two tabs queueing at once both keep theirs. */
+export async function changeQueue(store: KeyValueStore, change: (queue: PendingChange[]) => PendingChange[]): Promise<void> {
+  await store.update(SYNC_QUEUE_KEY, (text) => JSON.stringify(change(queueOf(text))));
 }
 
 export async function readSeen(store: KeyValueStore): Promise<Record<string, number>> {

@@ -5,7 +5,7 @@
  * in between is fetched and applied again, which changes nothing.
  */
 import { SYNC_LIMITS, type ChangeResult, type EntryKind, type PullAnswer, type PushAnswer } from '../../contract/sync.ts';
-import { entryId, readDevice, readQueue, readSeen, writeDevice, writeQueue, writeSeen } from './syncRecords.ts';
+import { changeQueue, entryId, readDevice, readQueue, readSeen, writeDevice, writeSeen } from './syncRecords.ts';
 import type { PendingChange, RefusedChange, SyncServices } from './syncTypes.ts';
 
 /** A batch stays well inside the service's body limit. */
@@ -26,7 +26,7 @@ export async function queueChange(
 ): Promise<void> {
   const { store } = services;
   if ((await readDevice(store)) === undefined) return;
-  const [queue, seen] = await Promise.all([readQueue(store), readSeen(store)]);
+  const seen = await readSeen(store);
   const id = entryId(change.kind, change.key);
   const pending: PendingChange = {
     changeId: services.newChangeId(),
@@ -36,7 +36,7 @@ export async function queueChange(
     ...(change.op === 'put' ? { value: change.value } : {}),
     seenSeq: seen[id] ?? 0,
   };
-  await writeQueue(store, [...queue.filter((queued) => entryId(queued.kind, queued.key) !== id), pending]);
+  await changeQueue(store, (queue) => [...queue.filter((queued) => entryId(queued.kind, queued.key) !== id), pending]);
 }
 
 function batchOf(queue: readonly PendingChange[]): PendingChange[] {
@@ -86,7 +86,7 @@ export async function syncRound(services: SyncServices): Promise<RoundOutcome> {
     }
     // Changes queued meanwhile stay; a replaced put keeps its own, newer id.
     const answered = new Set(batch.map((change) => change.changeId));
-    await writeQueue(store, (await readQueue(store)).filter((change) => !answered.has(change.changeId)));
+    await changeQueue(store, (queue) => queue.filter((change) => !answered.has(change.changeId)));
     sent += batch.length;
   }
 

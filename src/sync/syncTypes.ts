@@ -1,6 +1,9 @@
 /** What the phone keeps to sync with its workshop, and the services a sync round runs on. */
 import type { Change, EntryKind, Role, SyncedEntry } from '../../contract/sync.ts';
+import type { SyncTransport } from '../platform/syncTransport.ts';
 import type { KeyValueStore } from '../platform/types.ts';
+
+export type { SyncReply, SyncTransport } from '../platform/syncTransport.ts';
 
 /** The phone as a device of a workshop. Kept under a key of its own, never sent but the token. */
 export interface SyncDevice {
@@ -24,16 +27,6 @@ export interface RefusedChange {
   kind: EntryKind;
   key: string;
   reason: string;
-}
-
-/** One exchange with the "/sync/" routes; every failure of the network is "unreachable", never a throw. */
-export type SyncReply<Answer> =
-  | { kind: 'answered'; answer: Answer }
-  | { kind: 'refused'; status: number; error: string }
-  | { kind: 'unreachable'; retryAfterMs: number | undefined };
-
-export interface SyncTransport {
-  post<Answer>(path: string, body: unknown, token?: string): Promise<SyncReply<Answer>>;
 }
 
 /** Writes what the workshop's other phones changed into this phone's own records; must be safe to repeat. */
