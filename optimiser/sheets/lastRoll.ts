@@ -77,7 +77,8 @@ export function searchLastRoll(rolls: readonly SheetTree[], pieces: readonly Pie
     const trial = best.slice(0, -1).map(cloneSheet);
     trial.push(alongX ? emptySheet(target, across) : emptySheet(across, target));
     const unplaced = pieceLeaves(best[best.length - 1] as SheetTree).map((leaf) => leaf.piece);
-    if (fitAll(pieces, stock, trial, unplaced, deadline, random, { score: 'area' }, patience, work, STALL, MAX_MS * WORK_PER_MS)) {
+    // The leaf with the least short side left: over the bench's nets a shorter last roll than the least area left (42.42 rolls against 42.52).
+    if (fitAll(pieces, stock, trial, unplaced, deadline, random, { score: 'shortSide' }, patience, work, STALL, MAX_MS * WORK_PER_MS)) {
       // Everything went into the whole rolls: one roll fewer, and the least used of them is the last.
       if (trial.length > 1 && (trial[trial.length - 1] as SheetTree).used === 0) {
         trial.pop();
