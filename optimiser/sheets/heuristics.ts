@@ -31,7 +31,7 @@ const SHEET_LOOK = 16;
 export const greedyWork = (pieces: number, sheets: number): number => (SHEET_LOOK * pieces * sheets) / 2;
 
 /** Sheets the 'recent' choice looks at. */
-const RECENT = 16;
+const RECENT = 64;
 
 /**
  * Greedy guillotine packing of the pieces in the given order, opening sheets as needed; adds its
