@@ -81,16 +81,15 @@ export function searchLastRoll(rolls: readonly SheetTree[], pieces: readonly Pie
     const unplaced = pieceLeaves(best[best.length - 1] as SheetTree).map((leaf) => leaf.piece);
     // The leaf with the least short side left: over the bench's nets a shorter last roll than the least area left (42.42 rolls against 42.52).
     if (fitAll(pieces, stock, trial, unplaced, deadline, random, { score: 'shortSide' }, patience, work, STALL, MAX_MS * WORK_PER_MS)) {
-      // Everything went into the whole rolls: one roll fewer, and the least used of them is the last.
-      if (trial.length > 1 && (trial[trial.length - 1] as SheetTree).used === 0) {
-        trial.pop();
-        const next = lastOf(trial, stock);
-        trial.push(...trial.splice(next, 1));
-        bound = lastLengthBound(pieces, trial.length, stock);
+      // A roll the steps emptied is not bought: the least used of the others is then the last.
+      const kept = trial.filter((roll) => pieceLeaves(roll).length > 0);
+      if (kept.length < trial.length) {
+        kept.push(...kept.splice(lastOf(kept, stock), 1));
+        bound = lastLengthBound(pieces, kept.length, stock);
       }
-      trial[trial.length - 1] = packedShort(trial[trial.length - 1] as SheetTree, pieces, stock, deadline, work);
-      best = trial;
-      bestLength = usedLength(trial[trial.length - 1] as SheetTree, stock);
+      kept[kept.length - 1] = packedShort(kept[kept.length - 1] as SheetTree, pieces, stock, deadline, work);
+      best = kept;
+      bestLength = usedLength(kept[kept.length - 1] as SheetTree, stock);
       foundBetter(patience);
     } else {
       step /= 2;
