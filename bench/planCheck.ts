@@ -5,7 +5,8 @@
  * words; none means the plan can be followed. Only the wire shapes come from the contract.
  */
 import type { ProfileAnswer } from '../contract/profile.ts';
-import type { Placement, SheetAnswer } from '../contract/sheet.ts';
+import type { Placement } from '../contract/planShapes.ts';
+import type { SheetAnswer } from '../contract/sheet.ts';
 
 /** Room for rounding: far below anything a saw or a glass cutter could tell. */
 const RELATIVE_TOLERANCE = 1e-9;

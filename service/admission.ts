@@ -65,7 +65,7 @@ export class JobTimes {
   }
 }
 
-export type Admission = { ok: true; expectedWaitMs: number } | { ok: false; retryAfterMs: number };
+export type AdmissionVerdict = { ok: true; expectedWaitMs: number } | { ok: false; retryAfterMs: number };
 
 export interface QueueLoad {
   /** What each running job is expected to take still. */
@@ -96,7 +96,7 @@ export function expectedWaitMs(load: QueueLoad): number {
 }
 
 /** Lets a job in when its expected wait leaves time to solve within its deadline; else says when to ask again. */
-export function admit(load: QueueLoad, deadlineMs: number): Admission {
+export function admit(load: QueueLoad, deadlineMs: number): AdmissionVerdict {
   const wait = expectedWaitMs(load);
   if (wait + MIN_SOLVE_MS <= deadlineMs + ADMISSION_MARGIN_MS) return { ok: true, expectedWaitMs: wait };
   return { ok: false, retryAfterMs: Math.max(1000, Math.ceil(wait / 1000) * 1000) };

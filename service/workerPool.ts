@@ -10,7 +10,7 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { OptimiseJob, OptimisePlan } from '../optimiser/jobs.ts';
-import { admit, FairQueue, JobTimes, LONGEST_OVERDUE_WAIT_MS, MIN_SOLVE_MS, type Admission, type QueueLoad } from './admission.ts';
+import { admit, FairQueue, JobTimes, LONGEST_OVERDUE_WAIT_MS, MIN_SOLVE_MS, type AdmissionVerdict, type QueueLoad } from './admission.ts';
 import { cancelledBy, JobCancelledError, OptimiserBusyError, withDeadline, type JobRunner, type JobTicket, type RunnerState } from './jobRunner.ts';
 import type { JobReply, JobRequest, WorkerStart } from './workerProtocol.ts';
 
@@ -227,7 +227,7 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
     workers: options.size,
   });
 
-  const admitNow = (client: string, deadlineMs: number): Admission => admit(load(client), deadlineMs);
+  const admitNow = (client: string, deadlineMs: number): AdmissionVerdict => admit(load(client), deadlineMs);
 
   /**
    * A client that has gone loses its place in the queue, or its worker if the job is running: the

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { createBrowserPlatform } from './platform/browserPlatform.ts';
 import { readEstimatingSettings } from './platform/estimatingSettings.ts';
 import { registerServiceWorker } from './platform/serviceWorker.ts';
+import { reloadOnStaleChunks } from './platform/updateReload.ts';
 import { App } from './shell/App.tsx';
 import { withSync } from './sync/withSync.ts';
 import { preloadScreens } from './shell/screens.tsx';
@@ -11,6 +12,9 @@ import './shell/app.css';
 
 // The one setting: the estimating service's address. Empty means the server the app came from.
 const serviceUrl: string = import.meta.env['VITE_KESTRO_SERVICE_URL'] ?? '';
+
+// Heard before anything loads a chunk: one missing after an update reloads into the new build.
+if (import.meta.env.PROD) reloadOnStaleChunks();
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html lacks the #root element.');

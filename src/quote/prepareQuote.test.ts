@@ -78,3 +78,25 @@ describe('one quote for a job of several works', () => {
     expect(figuresOf({ ...form, labour: 'abc' }, [kitchen], SAMPLE_WORKSHOP).kind).toBe('refused');
   });
 });
+
+describe('a quote of a stored work beyond the limits of a typed one', () => {
+  const [piece] = work.dimensions;
+  if (piece === undefined) throw new Error('The sample work has measurements.');
+  it.each<[string, Partial<typeof work>, string]>([
+    ['a damaged size', { dimensions: [{ ...piece, width: 'abc', height: null } as unknown as typeof piece] }, 'Measurement 1 of this work is damaged'],
+    ['a quantity that is an object', { dimensions: [...work.dimensions, { ...piece, qty: {} } as unknown as typeof piece] }, `Measurement ${work.dimensions.length + 1} of this work is damaged`],
+    ['100,000 measurements', { dimensions: Array.from({ length: 100_000 }, () => piece) }, 'This work has more than 150 pieces'],
+    ['a title of 101 characters', { workTitle: 'K'.repeat(101) }, 'The title of this work is longer than 100 characters.'],
+  ])('is refused with a sentence for %s, and takes no number', (_label, change, start) => {
+    const prepared = prepareQuote(form, [work, { ...work, ...change }], SAMPLE_WORKSHOP, null, now);
+    expect(prepared.kind).toBe('refused');
+    if (prepared.kind === 'refused') {
+      expect(prepared.message.startsWith(start)).toBe(true);
+      expect(prepared.message.endsWith('No quote can be made of it.')).toBe(true);
+    }
+  });
+
+  it('is made for a title of 100 characters', () => {
+    expect(prepareQuote(form, [{ ...work, workTitle: 'K'.repeat(100) }], SAMPLE_WORKSHOP, null, now).kind).toBe('ready');
+  });
+});

@@ -5,6 +5,7 @@ import type { QuoteDocument, QuoteWork } from './quoteDocument.ts';
 import { quoteDates, quoteNumberText } from './quoteDates.ts';
 import { quoteFigures, tableGrandTotal, type FiguresOutcome, type WorkMaterials } from './quoteFigures.ts';
 import type { WorkshopSettings } from './workshopSettings.ts';
+import { quoteWorkFault } from './quoteLimits.ts';
 
 export type PreparedQuote =
   | {
@@ -62,6 +63,10 @@ export function prepareQuote(
 ): PreparedQuote {
   const read = readChargesForm(form, workshop.taxes, quoteNumber);
   if (!read.ok) return { kind: 'refused', message: read.message };
+  for (const work of works) {
+    const fault = quoteWorkFault(work);
+    if (fault !== undefined) return { kind: 'refused', message: fault };
+  }
   if (works.length === 0 || works.some(nothingPriced)) return { kind: 'refused', message: UNPRICED_MESSAGE };
   const outcome = quoteFigures(materialsOf(works), read.value.charges);
   if (outcome.kind === 'unpriced') return { kind: 'refused', message: UNPRICED_MESSAGE };

@@ -25,8 +25,8 @@ export interface KeepServices {
 /**
  * Rewrites the saved work under its own key and in the shared list, in its place. The work is
  * found by its key, so a list that changed meanwhile is not written wrong; a work no longer in
- * the list is not written back, nor one no longer in the store (another tab deleted it), which
- * then leaves the list. Settles true when written; a failed write is told by a toast.
+ * the list or no longer in the store (another tab deleted it) is not written back, and the
+ * toast says the customer was not kept; one gone from the store leaves the list too. Settles true when written; a failed write is told by a toast.
  */
 export async function keepQuoteWithSavedWork(
   list: readonly SavedWorkRecord[],
@@ -36,7 +36,11 @@ export async function keepQuoteWithSavedWork(
   services: KeepServices,
 ): Promise<boolean> {
   const record = list.find((work) => work.id === id);
-  if (record === undefined) return false;
+  if (record === undefined) {
+    // Deleted since the view opened: in another tab, which this tab's list has heard of.
+    services.toasts.show(WORK_GONE_TOAST);
+    return false;
+  }
   try {
     const outcome = await rewriteSavedWork(services.store, id, record, (work) => ({ ...work, customer, charges }));
     services.works.setWorks(listAfterRewrite(list, id, outcome));
