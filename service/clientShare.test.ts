@@ -96,17 +96,18 @@ describe('the minimum rate of a body', () => {
   });
 
   it.each([
-    ['trickles, 100 bytes every 200 ms', 408, 200],
-    ['arrives in pieces, 100 bytes every 5 ms', 200, 5],
-  ])('answers a body that %s, against a minimum of 4 kB/s, with %d', async (_case, status, everyMs) => {
+    ['trickles, 100 bytes every 500 ms', 408, 500],
+    ['arrives in pieces, 100 bytes every 10 ms', 200, 10],
+  ])('answers a body that %s, against a minimum of 1 kB/s, with %d', async (_case, status, everyMs) => {
     app = Fastify();
     acceptJsonBodies(app);
-    installMinimumRate(app, { bytesPerSecond: 4000, graceMs: 200, checkEveryMs: 20 });
+    installMinimumRate(app, { bytesPerSecond: 1000, graceMs: 200, checkEveryMs: 20 });
     app.post('/echo', async (request) => ({ got: JSON.stringify(request.body).length }));
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as AddressInfo;
     const connection = await openFrom(port, '127.0.0.1');
-    const body = `{"text":"${'x'.repeat(2000)}"}`;
+    // Long enough to be judged many times past the grace, even when the timers run late.
+    const body = `{"text":"${'x'.repeat(4000)}"}`;
     connection.socket.write(`POST /echo HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`);
     for (let at = 0; at < body.length && !connection.socket.destroyed && connection.received() === ''; at += 100) {
       connection.socket.write(body.slice(at, at + 100));
