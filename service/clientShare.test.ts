@@ -75,6 +75,12 @@ describe('what one client address may take', () => {
     expect(answer).toMatch(/^HTTP\/1\.1 200 /);
   });
 
+  it('leaves the count of connections to a trusted proxy, whose connections carry every client', async () => {
+    const port = await start({ maxConnections: 16, clientSharePercent: 25, trustProxy: true });
+    for (let i = 0; i < 4; i += 1) await from(port, '127.0.0.2');
+    expect(await answerTo(await from(port, '127.0.0.2'), DATA_LIST)).toMatch(/^HTTP\/1\.1 200 /);
+  });
+
   it('holds at most its share of the body budget, while another address is still served', async () => {
     // A quarter of 12 MB is 3 MB; every body here declares 1.5 MB.
     const port = await start({ bodyBudgetBytes: 12 * 1024 * 1024, clientSharePercent: 25 });
