@@ -11,6 +11,7 @@ import { buildApp } from '../service/app.ts';
 import { DEFAULT_CONFIG } from '../service/config.ts';
 import { RELOAD_DELAY_MS, UPDATE_RELOAD_MESSAGE } from '../src/platform/updateReload.ts';
 import { passSplash } from './app.ts';
+import { expectNoAxeViolations } from './axe.ts';
 import { listedTitles, openSavedWorks, screen, topRoute } from './flows.ts';
 import { openIn, usePhoneBrowser } from './phoneSupport.ts';
 import { seedStore, slidingEntry, storedKeys } from './savedWorkSeeds.ts';
@@ -107,6 +108,7 @@ describe('an update with an older tab open', () => {
       await screen(tab, 'Workshop').getByRole('button', { name: 'Back' }).click();
       await expect.poll(() => topRoute(tab)).toBe('Home');
 
+      await tab.bringToFront();
       // Should the browser drop that cache too, the chunk fails: the tab says so and opens the new build.
       await tab.evaluate((names) => Promise.all(names.map((name) => caches.delete(name))), olderCaches.filter((name) => name.startsWith('kestro-app-')));
       await openSavedWorks(tab);
@@ -114,6 +116,12 @@ describe('an update with an older tab open', () => {
       await tab.clock.runFor(500);
       await screen(tab, 'ViewWork').getByRole('button', { name: 'Share' }).click();
       await expect.poll(() => tab.getByRole('alert').filter({ hasText: UPDATE_RELOAD_MESSAGE }).count()).toBe(1);
+      await expectNoAxeViolations(tab, 'the update notice');
+      const shots = process.env['E2E_SHOTS'];
+      if (shots !== undefined) {
+        await tab.setViewportSize({ width: 360, height: 780 });
+        await tab.screenshot({ path: `${shots}/update-notice.png` });
+      }
       await Promise.all([tab.waitForEvent('load'), tab.clock.runFor(RELOAD_DELAY_MS)]);
       await passSplash(tab);
       await expect.poll(() => topRoute(tab)).toBe('Home');
