@@ -66,7 +66,8 @@ const WORKSHOP = JSON.stringify({
   quoteCount: 0,
 });
 
-async function makeOnce(page: Page, buttonName: string): Promise<{ ms: number; bytes: number }> {
+/** A share sheet that takes the file and keeps its size as `window.sharedBytes`. */
+async function stubShareSheet(page: Page): Promise<void> {
   // A script text: functions the bench runner compiles would carry helpers the page lacks.
   await page.evaluate(`(() => {
     delete window.sharedBytes;
@@ -76,9 +77,18 @@ async function makeOnce(page: Page, buttonName: string): Promise<{ ms: number; b
       value: async (data) => { window.sharedBytes = (await data.files[0].arrayBuffer()).byteLength; },
     });
   })()`);
-  const dialog = page.getByRole('dialog', { name: 'Share quote' });
+}
+
+/** Stubs the share sheet, presses the dialog's button and starts the clock. */
+async function press(page: Page, buttonName: string): Promise<number> {
+  await stubShareSheet(page);
   const started = performance.now();
-  await dialog.getByRole('button', { name: buttonName, exact: true }).click();
+  await page.getByRole('dialog', { name: 'Share quote' }).getByRole('button', { name: buttonName, exact: true }).click();
+  return started;
+}
+
+async function makeOnce(page: Page, buttonName: string): Promise<{ ms: number; bytes: number }> {
+  const started = await press(page, buttonName);
   await page.waitForFunction('window.sharedBytes !== undefined', undefined, { polling: 5, timeout: 60_000 });
   const ms = performance.now() - started;
   const bytes = Number(await page.evaluate('window.sharedBytes'));
@@ -106,17 +116,7 @@ const HOSTILE: readonly { label: string; entry: () => [string, string] }[] = [
 
 /** From the tap on Share to the shared PDF or the dialog's message, whichever comes. */
 async function madeOrRefused(page: Page): Promise<{ ms: number; outcome: string }> {
-  await page.evaluate(`(() => {
-    delete window.sharedBytes;
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data) => { window.sharedBytes = (await data.files[0].arrayBuffer()).byteLength; },
-    });
-  })()`);
-  const dialog = page.getByRole('dialog', { name: 'Share quote' });
-  const started = performance.now();
-  await dialog.getByRole('button', { name: 'Share', exact: true }).click();
+  const started = await press(page, 'Share');
   await page.waitForFunction("window.sharedBytes !== undefined || document.querySelector('[role=dialog] [role=alert]') !== null", undefined, {
     polling: 5,
     timeout: 120_000,
