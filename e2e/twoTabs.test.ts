@@ -141,4 +141,25 @@ describe('two tabs of the app', () => {
     await openSavedWorks(second);
     await expect.poll(() => listedTitles(second)).toEqual(['Tema']);
   });
+
+  it('deletes the work a tab shows, not the one now at its old place, after the other tab deleted one above it', async () => {
+    const [first, second] = await twoTabs([slidingEntry('Alpha'), slidingEntry('Beta'), slidingEntry('Gamma')]);
+    await openSavedWorks(second);
+    await expect(listedTitles(second)).resolves.toEqual(['Gamma', 'Beta', 'Alpha']);
+    await openSavedWork(second, 'Beta');
+
+    await first.bringToFront();
+    await openSavedWorks(first);
+    await openSavedWork(first, 'Gamma');
+    await screen(first, 'ViewWork').getByRole('button', { name: 'Delete' }).click();
+    await first.getByRole('alertdialog', { name: 'Delete Work!' }).getByRole('button', { name: 'Okay' }).click();
+    await expect.poll(() => storedKeys(first)).toEqual(['@mw-Alpha1-1', '@mw-Beta1-1']);
+
+    await second.bringToFront();
+    await screen(second, 'ViewWork').getByRole('button', { name: 'Delete' }).click();
+    await second.getByRole('alertdialog', { name: 'Delete Work!' }).getByRole('button', { name: 'Okay' }).click();
+    await expect.poll(() => topRoute(second)).toBe('SavedWork');
+    await expect.poll(() => listedTitles(second)).toEqual(['Alpha']);
+    await expect(storedKeys(second)).resolves.toEqual(['@mw-Alpha1-1']);
+  });
 });
