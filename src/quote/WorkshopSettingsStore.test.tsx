@@ -44,3 +44,37 @@ describe('saving the workshop details', () => {
     expect(screen.getByText(/could not be saved/)).toBeTruthy();
   });
 });
+
+describe('Workshop details open while another tab saves them', () => {
+  async function open() {
+    const store = createMemoryKeyValueStore([[WORKSHOP_SETTINGS_KEY, stored]]);
+    render(
+      <PlatformProvider services={{ ...createTestPlatform(), store }}>
+        <KestroProvider initialState={{ ...initialKestroState, isLaunch: false }}>
+          <ScreenStackView screens={SCREENS} initialRoutes={[routeOf('Home'), routeOf('Workshop')]} />
+        </KestroProvider>
+      </PlatformProvider>,
+    );
+    await act(async () => undefined);
+    const name = (await screen.findByLabelText('Workshop name')) as HTMLInputElement;
+    return { store, other: store.otherTab(), name };
+  }
+
+  it('shows what the other tab saved while nothing here was changed', async () => {
+    const { other, name } = await open();
+    await act(() => other.set(WORKSHOP_SETTINGS_KEY, encodeWorkshopSettings({ ...SAMPLE_WORKSHOP, name: 'Osei Windows', quoteCount: 9 })));
+    await act(async () => undefined);
+    expect(name.value).toBe('Osei Windows');
+  });
+
+  it('keeps what is typed here, and saves it over the other tab’s details with its quote count', async () => {
+    const { store, other, name } = await open();
+    fireEvent.change(name, { target: { value: 'Asante Aluminium' } });
+    await act(() => other.set(WORKSHOP_SETTINGS_KEY, encodeWorkshopSettings({ ...SAMPLE_WORKSHOP, name: 'Osei Windows', quoteCount: 9 })));
+    await act(async () => undefined);
+    expect(name.value).toBe('Asante Aluminium');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => undefined);
+    expect(decodeWorkshopSettings((await store.get(WORKSHOP_SETTINGS_KEY)) ?? '')).toEqual({ ...SAMPLE_WORKSHOP, name: 'Asante Aluminium', quoteCount: 9 });
+  });
+});
