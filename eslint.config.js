@@ -66,6 +66,21 @@ export default tseslint.config(
     },
   },
   {
+    // The estimating core stands beneath the service and the app, and runs in a browser worker too.
+    files: ['estimating/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/src/*', '**/service/*', 'node:*'], message: 'The estimating core imports only the contract, the optimiser and the schema library.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['contract/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: {

@@ -2,8 +2,11 @@
  * Checks the service's answers the way a workshop would, from the request and the answer alone and
  * without the optimiser's code: every piece cut or placed once, in its own size, within its stock,
  * glass cut edge to edge, the counts and the bound consistent. Each check answers its faults in
- * words; none means the plan can be followed.
+ * words; none means the plan can be followed. Only the wire shapes come from the contract.
  */
+import type { ProfileAnswer } from '../contract/profile.ts';
+import type { Placement } from '../contract/planShapes.ts';
+import type { SheetAnswer } from '../contract/sheet.ts';
 
 /** Room for rounding: far below anything a saw or a glass cutter could tell. */
 const RELATIVE_TOLERANCE = 1e-9;
@@ -13,15 +16,7 @@ export interface BarsRequest {
   stockLength: number;
 }
 
-type BarCutAnswer = number | { length: number; joined: number };
-
-export interface BarsAnswer {
-  totalProfiles: number;
-  offcuts: readonly { cuts: readonly BarCutAnswer[]; offcut: number }[];
-  lowerBound: number;
-  status: string;
-  kerf: number;
-}
+export type BarsAnswer = ProfileAnswer;
 
 const close = (a: number, b: number, scale: number): boolean => Math.abs(a - b) <= RELATIVE_TOLERANCE * Math.max(1, scale);
 
@@ -76,23 +71,8 @@ export interface SheetsRequest {
   roll: boolean;
 }
 
-export interface PlacementAnswer {
-  index: number;
-  id?: number;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  rotated: boolean;
-  joined?: { width: number; height: number };
-}
-
-export interface SheetsAnswer {
-  totalSheet: number;
-  sheets: readonly { placements: readonly PlacementAnswer[] }[];
-  lowerBound: number;
-  status: string;
-}
+type PlacementAnswer = Placement;
+export type SheetsAnswer = SheetAnswer;
 
 interface Box {
   x: number;

@@ -64,6 +64,7 @@ export const DeviceSummary = Type.Object({
   removed: Type.Boolean(),
   thisDevice: Type.Boolean(),
 });
+export type DeviceSummary = Static<typeof DeviceSummary>;
 export const DevicesAnswer = Type.Object({ devices: Type.Array(DeviceSummary) });
 export type DevicesAnswer = Static<typeof DevicesAnswer>;
 

@@ -10,17 +10,16 @@ import {
   cardTexts,
   choice,
   chooseOptions,
-  divideInWidth,
   finish,
+  openCuttingPlan,
   openSavedWork,
   openSavedWorks,
   saveWork,
   screen,
-  startMeasurements,
   tableTexts,
   topRoute,
   totalsTexts,
-  typeSize,
+  typeDividedCasement,
 } from './flows.ts';
 import { rowLabelled, shownRows } from './materialListPage.ts';
 import { shootAt360 } from './screenshots.ts';
@@ -28,11 +27,6 @@ import { shootAt360 } from './screenshots.ts';
 const browser = useAppBrowser();
 const plan = (page: Page): Locator => screen(page, 'CuttingPlan');
 const changeLine = (page: Page): Locator => screen(page, 'MaterialList').locator('.material-list-changed');
-
-async function openPlan(page: Page, from: 'MaterialList' | 'ViewWork'): Promise<void> {
-  await screen(page, from).getByRole('button', { name: 'Cutting plan' }).click();
-  await page.locator('section[data-route="CuttingPlan"][data-top="true"]').waitFor();
-}
 
 async function closePlan(page: Page): Promise<void> {
   await plan(page).getByRole('button', { name: 'Back' }).click();
@@ -65,12 +59,7 @@ async function fromSaved(page: Page, title: string, action: 'Edit' | 'Copy'): Pr
 describe('a saved Silver casement with Bronze glass and its own prices', () => {
   it('comes back by Edit with its options, prices and ticks, says what a recalculation changed, and by Copy with its options alone', async () => {
     const { page } = await browser.open();
-    await startMeasurements(page, { title: 'Ofori house', workType: 'Casement' });
-    await typeSize(page, '1800', '1200', '1');
-    await divideInWidth(page, 3, ['Pane 1', 'Pane 3']);
-    await page.getByRole('button', { name: 'Add measurement' }).click();
-    await addMeasurement(page, { width: 1200, height: 1200, qty: 2 });
-    const lines = await cardTexts(page);
+    const lines = await typeDividedCasement(page, 'Ofori house');
     await finish(page);
     const options = ['Silver', 'Bronze reflective glass', 'Big L-outer'];
     await chooseOptions(page, options);
@@ -89,7 +78,7 @@ describe('a saved Silver casement with Bronze glass and its own prices', () => {
     await editor.waitFor({ state: 'detached' });
     expect(rowLabelled(await shownRows(page), profileLabel).unitPrice).toBe(999);
 
-    await openPlan(page, 'MaterialList');
+    await openCuttingPlan(page, 'MaterialList');
     await plan(page).getByRole('checkbox', { name: 'Bar 1 cut' }).first().check();
     await plan(page).getByRole('checkbox', { name: 'Sheet 1 cut' }).check();
     const ticks = await checkedTicks(page);
@@ -112,7 +101,7 @@ describe('a saved Silver casement with Bronze glass and its own prices', () => {
     await expect(tableTexts(page, 'MaterialList')).resolves.toEqual(savedTable);
     await expect(totalsTexts(page, 'MaterialList')).resolves.toEqual(savedTotals);
     await expect(changeLine(page).count()).resolves.toBe(0);
-    await openPlan(page, 'MaterialList');
+    await openCuttingPlan(page, 'MaterialList');
     await expect(checkedTicks(page)).resolves.toEqual(ticks);
     await closePlan(page);
     await page.getByRole('button', { name: 'Exit' }).click();
@@ -145,7 +134,7 @@ describe('a saved Silver casement with Bronze glass and its own prices', () => {
     expect(rowLabelled(copied, profileLabel).unitPrice).toBe(rowLabelled(listed, profileLabel).unitPrice);
     expect(rowLabelled(copied, glassLabel).unitPrice).toBe(rowLabelled(listed, glassLabel).unitPrice);
     await expect(changeLine(page).count()).resolves.toBe(0);
-    await openPlan(page, 'MaterialList');
+    await openCuttingPlan(page, 'MaterialList');
     await expect(checkedTicks(page)).resolves.toEqual([]);
   });
 });

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { useAppBrowser } from './app.ts';
 import { expectNoAxeViolations } from './axe.ts';
-import { addMeasurement, calculate, chooseOptions, finish, screen, startMeasurements } from './flows.ts';
+import { addMeasurement, calculate, chooseOptions, finish, openCuttingPlan, screen, startMeasurements } from './flows.ts';
 import { shownRows } from './materialListPage.ts';
 import { shootAt360 } from './screenshots.ts';
 
@@ -33,8 +33,7 @@ describe('a fixed window’s bottom', () => {
     expect(await form.getByLabel(/bottom/i).count()).toBe(0);
     await form.getByRole('button', { name: 'Close' }).click();
 
-    await screen(page, 'MaterialList').getByRole('button', { name: 'Cutting plan' }).click();
-    await page.locator('section[data-route="CuttingPlan"][data-top="true"]').waitFor();
+    await openCuttingPlan(page, 'MaterialList');
     const block = screen(page, 'CuttingPlan').getByRole('region', { name: 'Bottom profile' });
     await expect(block.getByRole('heading').textContent()).resolves.toBe('Bottom profile · grey');
     const bars = await block.getByRole('checkbox', { name: /^Bar \d+ cut$/ }).count();

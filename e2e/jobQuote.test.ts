@@ -6,6 +6,7 @@ import { passSplash, useAppBrowser } from './app.ts';
 import { expectNoAxeViolations } from './axe.ts';
 import { openSavedWork, openSavedWorks, screen } from './flows.ts';
 import { seedStore, slidingWork } from './savedWorkSeeds.ts';
+import { sharedFile, stubShare } from './shareStub.ts';
 
 const browser = useAppBrowser();
 
@@ -14,29 +15,9 @@ const cedis = (pesewas: number): string => `${pesewas < 0 ? '\u2212 ' : ''}Ghc $
 /** Whole pesewas of a screen's "Ghc 1234.5". */
 const pesewasOf = (text: string): number => Math.round(Number(text.replace('Ghc ', '')) * 100);
 
-/** The PDF the share sheet was handed, its text runs page by page; the sheet is stubbed to keep it. */
-async function stubShare(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const keep = window as unknown as { shared?: unknown };
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data: ShareData) => (data.files?.length ?? 0) > 0 });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => {
-        const file = data.files?.[0];
-        if (file !== undefined) keep.shared = { name: file.name, bytes: [...new Uint8Array(await file.arrayBuffer())] };
-      },
-    });
-  });
-}
-
+/** The PDF last handed to the share sheet, its text runs page by page. */
 async function sharedPdf(page: Page): Promise<{ name: string; pages: string[][] }> {
-  await expect.poll(() => page.evaluate(() => (window as unknown as { shared?: unknown }).shared !== undefined)).toBe(true);
-  const shared = await page.evaluate(() => {
-    const keep = window as unknown as { shared: { name: string; bytes: number[] }; shared_?: unknown };
-    const file = keep.shared;
-    delete (keep as { shared?: unknown }).shared;
-    return file;
-  });
+  const shared = await sharedFile(page);
   return { name: shared.name, pages: await pdfPageTexts(new Uint8Array(shared.bytes)) };
 }
 
@@ -54,6 +35,7 @@ const card = (page: Page, title: string) =>
 describe('one quote for a whole job', () => {
   it('quotes three picked works under one number with every work and one summary', async () => {
     const { page } = await browser.open();
+    await page.setViewportSize({ width: 360, height: 740 });
     const titles = ['Osu kitchen', 'Osu hall', 'Osu porch'];
     await seedStore(page, [work(titles[0] ?? '', 2, { name: 'Akosua Dede', phone: '' }), work(titles[1] ?? '', 5), work(titles[2] ?? '', 9)]);
     await page.reload();
@@ -68,6 +50,7 @@ describe('one quote for a whole job', () => {
     for (const title of titles) await saved.getByRole('checkbox', { name: title }).check();
     await expect(saved.getByText('3 picked').count()).resolves.toBe(1);
     await expectNoAxeViolations(page, 'Saved Works: works picked for one quote');
+    if (process.env['JOB_QUOTE_SCREENSHOT']) await page.screenshot({ path: `${process.env['JOB_QUOTE_SCREENSHOT']}-picked.png` });
     await saved.getByRole('button', { name: 'Share one quote' }).click();
 
     const dialog = page.getByRole('dialog', { name: 'One quote for 3 works' });
@@ -79,6 +62,7 @@ describe('one quote for a whole job', () => {
     // the grand total shows, and follows what is typed, before anything is sent
     await expect.poll(() => dialog.getByRole('status').first().textContent()).toBe(`Grand total: ${cedis(grand)}`);
     await expectNoAxeViolations(page, 'One quote for several works');
+    if (process.env['JOB_QUOTE_SCREENSHOT']) await page.screenshot({ path: `${process.env['JOB_QUOTE_SCREENSHOT']}-dialog.png` });
     await dialog.getByRole('button', { name: 'Share', exact: true }).click();
 
     const { name, pages } = await sharedPdf(page);

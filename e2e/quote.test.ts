@@ -21,35 +21,9 @@ import {
 } from './flows.ts';
 import { storedWorks } from './materialListPage.ts';
 import { seedStore, slidingEntry } from './savedWorkSeeds.ts';
+import { sharedFile, stubShare } from './shareStub.ts';
 
 const browser = useAppBrowser();
-
-interface SharedFile {
-  name: string;
-  type: string;
-  title: string;
-  text: string;
-  bytes: number[];
-}
-
-/** A phone that shares files: the share sheet is stubbed and keeps what it was given. */
-async function stubShare(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const keep = window as unknown as { shared?: unknown; sharedText?: unknown };
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data: ShareData) => (data.files?.length ?? 0) > 0 });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => {
-        const file = data.files?.[0];
-        if (file === undefined) {
-          keep.sharedText = data.text;
-          return;
-        }
-        keep.shared = { name: file.name, type: file.type, title: data.title, text: data.text, bytes: [...new Uint8Array(await file.arrayBuffer())] };
-      },
-    });
-  });
-}
 
 /** A phone without the Web Share API. */
 async function removeShare(page: Page): Promise<void> {
@@ -57,11 +31,6 @@ async function removeShare(page: Page): Promise<void> {
     Object.defineProperty(navigator, 'canShare', { configurable: true, value: undefined });
     Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
   });
-}
-
-async function sharedFile(page: Page): Promise<SharedFile> {
-  await expect.poll(() => page.evaluate(() => (window as unknown as { shared?: unknown }).shared !== undefined)).toBe(true);
-  return page.evaluate(() => (window as unknown as { shared: SharedFile }).shared);
 }
 
 /** Presses a dialog button and reads the PDF the browser downloads. */

@@ -65,7 +65,7 @@ export class JobTimes {
   }
 }
 
-export type Admission = { ok: true; expectedWaitMs: number } | { ok: false; retryAfterMs: number };
+export type AdmissionVerdict = { ok: true; expectedWaitMs: number } | { ok: false; retryAfterMs: number };
 
 export interface QueueLoad {
   /** What each running job is expected to take still. */
@@ -96,7 +96,7 @@ export function expectedWaitMs(load: QueueLoad): number {
 }
 
 /** Lets a job in when its expected wait leaves time to solve within its deadline; else says when to ask again. */
-export function admit(load: QueueLoad, deadlineMs: number): Admission {
+export function admit(load: QueueLoad, deadlineMs: number): AdmissionVerdict {
   const wait = expectedWaitMs(load);
   if (wait + MIN_SOLVE_MS <= deadlineMs + ADMISSION_MARGIN_MS) return { ok: true, expectedWaitMs: wait };
   return { ok: false, retryAfterMs: Math.max(1000, Math.ceil(wait / 1000) * 1000) };
@@ -122,10 +122,14 @@ export class FairQueue<T> {
     this.count += 1;
   }
 
-  /** The next item: the first of the client whose turn it is; that client goes to the back. */
-  shift(): T | undefined {
-    const client = this.turn.shift();
-    if (client === undefined) return undefined;
+  /**
+   * The next item: the first of the client whose turn it is, among the clients `may` lets take one;
+   * that client goes to the back.
+   */
+  shift(may: (client: string) => boolean = () => true): T | undefined {
+    const at = this.turn.findIndex(may);
+    if (at < 0) return undefined;
+    const [client] = this.turn.splice(at, 1) as [string];
     const items = this.byClient.get(client) as T[];
     const item = items.shift() as T;
     if (items.length === 0) this.byClient.delete(client);
@@ -156,11 +160,14 @@ export class FairQueue<T> {
     return this.itemsAheadOf(client).length;
   }
 
-  /** The waiting items that would be handed out before a new one of this client, as `aheadOf` counts them. */
-  itemsAheadOf(client: string): T[] {
+  /**
+   * The waiting items that would be handed out before a new one of this client, as `aheadOf` counts
+   * them; of the other clients only those `competes` names, as the others wait for their own turn.
+   */
+  itemsAheadOf(client: string, competes: (other: string) => boolean = () => true): T[] {
     const own = this.byClient.get(client) ?? [];
     const ahead = [...own];
-    for (const [other, items] of this.byClient) if (other !== client) ahead.push(...items.slice(0, own.length + 1));
+    for (const [other, items] of this.byClient) if (other !== client && competes(other)) ahead.push(...items.slice(0, own.length + 1));
     return ahead;
   }
 

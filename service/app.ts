@@ -81,7 +81,11 @@ export function answerTimeoutMs(deadlineMs: number): number {
 function runnerFor(config: ServiceConfig, options: BuildOptions): JobRunner {
   if (options.runner !== undefined) return options.runner;
   if (options.optimiser !== undefined || config.optimiseWorkers === 0) return inlineRunner(options.optimiser);
-  return workerPool({ size: config.optimiseWorkers, hungAfterMs: hungAfterMs(config.optimiseDeadlineMs) });
+  return workerPool({
+    size: config.optimiseWorkers,
+    hungAfterMs: hungAfterMs(config.optimiseDeadlineMs),
+    ...(config.optimiseWorkersPerClient === undefined ? {} : { workersPerClient: config.optimiseWorkersPerClient }),
+  });
 }
 
 async function checkStaticDir(dir: string): Promise<string> {

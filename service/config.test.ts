@@ -11,6 +11,7 @@ describe('readConfig', () => {
       corsOrigin: undefined,
       optimiseDeadlineMs: 2000,
       optimiseWorkers: DEFAULT_CONFIG.optimiseWorkers,
+      optimiseWorkersPerClient: undefined,
       staticDir: undefined,
       syncStore: { kind: 'embedded', dataDir: 'kestro-data' },
     };
@@ -28,6 +29,7 @@ describe('readConfig', () => {
       CORS_ORIGIN: 'http://localhost:5173',
       OPTIMISE_DEADLINE_MS: '500',
       OPTIMISE_WORKERS: '0',
+      OPTIMISE_WORKERS_PER_CLIENT: '3',
       STATIC_DIR: 'dist',
       DATABASE_URL: 'postgres://kestro:secret@db:5432/kestro',
     });
@@ -41,6 +43,7 @@ describe('readConfig', () => {
         corsOrigin: 'http://localhost:5173',
         optimiseDeadlineMs: 500,
         optimiseWorkers: 0,
+        optimiseWorkersPerClient: 3,
         staticDir: 'dist',
         syncStore: { kind: 'postgres', url: 'postgres://kestro:secret@db:5432/kestro' },
       },
@@ -68,6 +71,7 @@ describe('readConfig', () => {
     ['OPTIMISE_DEADLINE_MS', '1e3'],
     ['OPTIMISE_DEADLINE_MS', 'Infinity'],
     ['OPTIMISE_WORKERS', '1.5'],
+    ['OPTIMISE_WORKERS_PER_CLIENT', '0'],
     ['CORS_ORIGIN', '*'],
     ['CORS_ORIGIN', 'localhost:5173'],
     ['CORS_ORIGIN', 'http://localhost:5173/app'],

@@ -15,6 +15,8 @@ export interface ServiceConfig {
   optimiseDeadlineMs: number;
   /** Worker threads for optimisations; 0 runs them on the request thread. */
   optimiseWorkers: number;
+  /** Workers one client may hold at once; unset, all but one (so another client always finds one). */
+  optimiseWorkersPerClient: number | undefined;
   /** A built web app to serve at "/"; nothing is served there when absent. */
   staticDir: string | undefined;
   /** Where the workshops' synced data is kept: PostgreSQL at `DATABASE_URL`, else the embedded engine's folder. */
@@ -34,6 +36,7 @@ export const DEFAULT_CONFIG: ServiceConfig = {
   corsOrigin: undefined,
   optimiseDeadlineMs: 2000,
   optimiseWorkers: Math.max(1, Math.min(4, availableParallelism() - 1)),
+  optimiseWorkersPerClient: undefined,
   staticDir: undefined,
   syncStore: { kind: 'embedded', dataDir: DEFAULT_SYNC_DATA_DIR },
 };
@@ -106,6 +109,8 @@ export function readConfig(env: Env): ConfigResult {
       errors,
     ),
     optimiseWorkers: readNumber(env, 'OPTIMISE_WORKERS', DEFAULT_CONFIG.optimiseWorkers, { min: 0, max: 64, whole: true }, errors),
+    optimiseWorkersPerClient:
+      given(env, 'OPTIMISE_WORKERS_PER_CLIENT') === undefined ? undefined : readNumber(env, 'OPTIMISE_WORKERS_PER_CLIENT', 1, { min: 1, max: 64, whole: true }, errors),
     staticDir: given(env, 'STATIC_DIR'),
     syncStore: readSyncStore(env, errors),
   };

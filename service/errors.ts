@@ -4,14 +4,11 @@
  */
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { SENTENCES } from '../contract/answers.ts';
+import { SENTENCES, type ErrorAnswer } from '../contract/answers.ts';
 import { BODY_LIMIT_BYTES } from '../contract/limits.ts';
 import { JobCancelledError, OptimiserBusyError } from './jobRunner.ts';
 import { JSON_TOO_DEEP, MAX_JSON_DEPTH } from './jsonBody.ts';
 
-export interface ErrorAnswer {
-  error: string;
-}
 
 /** Sentences for the framework's own refusals, by error code. */
 const FRAMEWORK_REFUSALS: Readonly<Record<string, string>> = {

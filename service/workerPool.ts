@@ -10,7 +10,7 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { OptimiseJob, OptimisePlan } from '../optimiser/jobs.ts';
-import { admit, FairQueue, JobTimes, LONGEST_OVERDUE_WAIT_MS, MIN_SOLVE_MS, type Admission, type QueueLoad } from './admission.ts';
+import { admit, FairQueue, JobTimes, LONGEST_OVERDUE_WAIT_MS, MIN_SOLVE_MS, type AdmissionVerdict, type QueueLoad } from './admission.ts';
 import { cancelledBy, JobCancelledError, OptimiserBusyError, withDeadline, type JobRunner, type JobTicket, type RunnerState } from './jobRunner.ts';
 import type { JobReply, JobRequest, WorkerStart } from './workerProtocol.ts';
 
@@ -22,6 +22,8 @@ export interface WorkerPoolOptions {
   firstJobGuessMs?: number;
   /** The module each worker runs; the optimiser's worker unless a test brings its own. */
   workerEntry?: URL;
+  /** Workers one client may hold at once; all but one by default, so another client always finds one soon. */
+  workersPerClient?: number;
 }
 
 interface Task {
@@ -112,6 +114,9 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
   const running = new Map<Worker, Running>();
   const waiting = new FairQueue<Task>();
   const times = new JobTimes(options.firstJobGuessMs ?? 200);
+  const perClient = options.workersPerClient ?? Math.max(1, options.size - 1);
+  const runningFor = new Map<string, number>();
+  const mayStart = (client: string): boolean => (runningFor.get(client) ?? 0) < perClient;
   let warmed: Promise<void>[] = [];
   let nextId = 1;
   let closed = false;
@@ -121,6 +126,9 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
     if (current === undefined) return undefined;
     clearTimeout(current.timer);
     running.delete(worker);
+    const held = (runningFor.get(current.task.client) ?? 1) - 1;
+    if (held > 0) runningFor.set(current.task.client, held);
+    else runningFor.delete(current.task.client);
     current.task.forget();
     return current;
   };
@@ -178,8 +186,10 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
 
   function dispatch(): void {
     while (!closed && waiting.size > 0 && idle.length > 0) {
+      const task = waiting.shift(mayStart);
+      if (task === undefined) return;
       const worker = idle.pop() as Worker;
-      const task = waiting.shift() as Task;
+      runningFor.set(task.client, (runningFor.get(task.client) ?? 0) + 1);
       clearTimeout(task.overdue);
       const now = performance.now();
       // Time spent waiting comes off the job's deadline.
@@ -199,11 +209,11 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
 
   const load = (client: string): QueueLoad => ({
     runningMs: runningMs(performance.now()),
-    aheadMs: waiting.itemsAheadOf(client).map((task) => task.estimateMs),
+    aheadMs: waiting.itemsAheadOf(client, mayStart).map((task) => task.estimateMs),
     workers: options.size,
   });
 
-  const admitNow = (client: string, deadlineMs: number): Admission => admit(load(client), deadlineMs);
+  const admitNow = (client: string, deadlineMs: number): AdmissionVerdict => admit(load(client), deadlineMs);
 
   /**
    * A client that has gone loses its place in the queue, or its worker if the job is running: the

@@ -11,6 +11,8 @@ import { packExactly } from './exactFill.ts';
 import { continuousBound, martelloTothBound } from './lowerBounds.ts';
 import { packByConsistentSearch } from './consistentSearch.ts';
 import { packByOverload } from './overloadSearch.ts';
+import { gapSearchFits, searchWithinGap } from './reducedCostSearch.ts';
+import { duals } from './master.ts';
 import { patternsOf } from './packing.ts';
 import { toPlan } from './plan.ts';
 import { checkPlan } from './checkPlan.ts';
@@ -44,6 +46,10 @@ const EXACT_SHARE = 0.5;
 const EXACT_FIRST_SHARE = 0.1;
 const EXACT_FIRST_STEPS_PER_BAR = 10;
 const EXACT_STEPS = 3_000_000;
+/** Share of the time left, patterns and nodes for the search among the patterns within the LP's gap. */
+const GAP_SHARE = 0.5;
+const GAP_PATTERNS = 20_000;
+const GAP_NODES = 20_000_000;
 /** Pieces × bars up to which best fit runs beside first fit (a few milliseconds). */
 const BEST_FIT_WORK = 4_000_000;
 
@@ -204,6 +210,21 @@ const STEPS: readonly Step[] = [
       // Column generation may stop once the bound is proven, short of the LP optimum the dives follow.
       if (!lp.solution.optimal && pricesCheaply(lp.root)) lp.solution = solveLp(lp.root, solve.search.budget, solve.search.best.length, true);
       raiseBound(solve, lp.solution);
+    },
+  },
+  {
+    // Where the LP bound is tight, the few patterns whose reduced cost is within the gap make
+    // every plan at the bound: covering the pieces with them finds one or proves the bound one short.
+    when: (solve) => solve.lp !== undefined && gapSearchFits(solve.search) && hasWork(solve),
+    run: (solve) => {
+      const { search, lp, instance } = solve;
+      if (!lp) return;
+      const target = search.lowerBound;
+      const limits = { deadline: sliceOf(solve, GAP_SHARE), maxPatterns: GAP_PATTERNS, maxNodes: Math.min(solve.work, GAP_NODES) };
+      const outcome = searchWithinGap(search, Array.from(duals(lp.root.master)), target, limits);
+      if (outcome.kind === 'plan') offer(search, outcome.packing);
+      // Rounded sizes make a harder list, on which a proof says nothing of the true one.
+      else if (outcome.kind === 'none' && instance.exact) search.lowerBound = target + 1;
     },
   },
   { when: (solve) => solve.lp !== undefined && hasWork(solve), run: dive },

@@ -48,13 +48,3 @@ export function toPieces(panels: readonly Panel[], W: number, H: number, eps: nu
   }
   return pieces;
 }
-
-/** Why a job is too large to pack once its oversize panels are split, or undefined when it is not. */
-export function pieceLimitProblem(panels: readonly Panel[], W: number, H: number): string | undefined {
-  try {
-    toPieces(panels, W, H, 0);
-    return undefined;
-  } catch (error) {
-    return error instanceof Error ? error.message : String(error);
-  }
-}

@@ -20,6 +20,8 @@ export const SERVER_TIME_OUT = 'server time-out';
 
 const closedAtTimeout = new WeakSet<Socket>();
 const inFlight = new WeakMap<Socket, FastifyRequest>();
+/** Requests that have arrived whole and are being answered. */
+const answering = new WeakSet<FastifyRequest>();
 
 /** Whether the server closed this connection at one of its time-outs. */
 export function closedByServer(socket: Socket | null | undefined): boolean {
@@ -39,7 +41,9 @@ export function installTimeouts(app: FastifyInstance, options: TimeoutOptions): 
   });
   app.addHook('preHandler', async (request) => {
     const socket = request.raw.socket;
-    if (typeof socket.setTimeout === 'function') socket.setTimeout(options.answerTimeoutMs);
+    if (typeof socket.setTimeout !== 'function') return;
+    socket.setTimeout(options.answerTimeoutMs);
+    answering.add(request);
   });
   // With a listener here Node leaves the closing to us; keep-alive and idle connections close as before.
   app.server.on('timeout', (socket: Socket) => {
@@ -47,7 +51,10 @@ export function installTimeouts(app: FastifyInstance, options: TimeoutOptions): 
     const request = inFlight.get(socket);
     if (request !== undefined) {
       const waitedMs = socket.timeout ?? 0;
-      request.log.warn({ timeoutMs: waitedMs }, `The server closed the connection at its time-out of ${waitedMs} ms.`);
+      const message = `The server closed the connection at its time-out of ${waitedMs} ms.`;
+      // A client that stops sending is routine; an answer that outlasts its time is a fault.
+      if (answering.has(request)) request.log.warn({ timeoutMs: waitedMs }, message);
+      else request.log.info({ timeoutMs: waitedMs }, `${message} The request had not arrived whole.`);
     }
     socket.destroy();
   });

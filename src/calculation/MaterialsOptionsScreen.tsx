@@ -12,6 +12,7 @@ import { restoredOptionState } from './restoredOptions.ts';
 import { chosenOptions, optionGroups } from './workTypeRegistry.ts';
 import { busyNote } from './busyRetry.ts';
 import { runCalculation } from './runCalculation.ts';
+import { useKeptDraft } from '../measurement/useWorkDraft.tsx';
 import './MaterialsOptionsScreen.css';
 
 function OptionGroupView({
@@ -54,6 +55,14 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
   const [options, setOptions] = useState(() =>
     params.reopened === undefined ? initialOptionState(params.profileType) : restoredOptionState(params.reopened.options, params.workType, params.profileType),
   );
+  useKeptDraft({
+    workTitle: params.workTitle,
+    workType: params.workType,
+    profileType: params.profileType,
+    measurements: params.dimensions,
+    ...(params.replaces === undefined ? {} : { replaces: params.replaces }),
+    options: chosenOptions(options, params.workType),
+  });
   const running = useRef(false);
   const mounted = useRef(true);
   const run = useRef<AbortController | null>(null);
@@ -82,7 +91,15 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
     const chosen = options;
     const controller = new AbortController();
     run.current = controller;
-    const service = estimatingRuns.start(controller.signal);
+    const service = estimatingRuns.start({
+      signal: controller.signal,
+      retry: {
+        wait: (ms) => new Promise((resolve) => timers.after(ms, resolve)),
+        onBusy: (ms) => {
+          if (mounted.current) setServiceBusy(busyNote(ms));
+        },
+      },
+    });
     showMatCalculating();
     try {
       const outcome = await runCalculation(
@@ -97,15 +114,7 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
           closeMatCalculating();
           toasts.show(message, 'short');
         },
-        {
-          signal: controller.signal,
-          retry: {
-            wait: (ms) => new Promise((resolve) => timers.after(ms, resolve)),
-            onBusy: (ms) => {
-              if (mounted.current) setServiceBusy(busyNote(ms));
-            },
-          },
-        },
+        { signal: controller.signal },
       );
       // With no price list yet, one more try before the list is priced, while the service answers.
       if (outcome.kind === 'result' && service.calculatedOn === 'service' && prices.held().kind === 'none') {

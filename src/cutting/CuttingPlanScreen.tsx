@@ -78,7 +78,9 @@ export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
           </p>
           {read.kind === 'none' ? <p className="cutting-plan-none">{NO_PLAN_LINE}</p> : null}
           {read.kind === 'unreadable' ? <p className="cutting-plan-none">{UNREADABLE_PLAN_LINE}</p> : null}
-          {view && view.profiles.length === 0 && view.sheets.length === 0 ? <p className="cutting-plan-none">{EMPTY_PLAN_LINE}</p> : null}
+          {view && view.profiles.length === 0 && view.sheets.length === 0 && view.unplanned.length === 0 ? (
+            <p className="cutting-plan-none">{EMPTY_PLAN_LINE}</p>
+          ) : null}
           {view?.profiles.map((block) => (
             <section key={block.key} className="cut-block" aria-label={block.heading}>
               <h2 className="cut-heading">
@@ -109,6 +111,12 @@ export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
                   <TickRow boxes={[sheet.tick]} onToggle={toggle} />
                 </figure>
               ))}
+            </section>
+          ))}
+          {view?.unplanned.map((block) => (
+            <section key={block.key} className="cut-block" aria-label={block.heading}>
+              <h2 className="cut-heading">{block.heading}</h2>
+              <p className="cut-summary">{block.line}</p>
             </section>
           ))}
         </div>

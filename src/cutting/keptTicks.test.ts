@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readAnswer } from '../calculation/testWorks.ts';
 import { buildCuttingPlans } from './buildPlans.ts';
 import { withKeptTicks } from './keptTicks.ts';
 import type { CuttingPlans } from './plans.ts';
@@ -14,7 +15,9 @@ function plansOf(bars: Cuts, panes: readonly (readonly [number, number])[], tick
       { list: 'glass', path: '/sheet', body: { MainDimensions: panes.map(([width, height]) => ({ width, height })), SHEETSIZE: { width: 3300, height: 2250 } } },
     ],
     (request) =>
-      request.list === 'glass'
+      readAnswer(
+        request.path,
+        request.list === 'glass'
         ? {
             totalSheet: panes.length,
             sheets: panes.map(([width, height], index) => ({ placements: [{ index, x: 0, y: 0, width, height, rotated: false }] })),
@@ -22,10 +25,12 @@ function plansOf(bars: Cuts, panes: readonly (readonly [number, number])[], tick
             status: 'optimal',
           }
         : {
+            totalProfiles: bars.length,
             offcuts: bars.map((cuts) => ({ cuts: [...cuts], offcut: 5800 - cuts.reduce((a, b) => a + b, 0) - 3 * (cuts.length - 1) })),
             lowerBound: bars.length,
             status: 'optimal',
           },
+      ),
   );
   return { ...plans, ticks };
 }

@@ -4,7 +4,7 @@
  * now has; a tick whose bar is no longer cut goes.
  */
 import { groupedBars } from './cutOrder.ts';
-import { barTick, sheetTick, type CuttingPlans, type ProfilePlan, type SheetPlan, type TickKey } from './plans.ts';
+import { barTick, sheetTick, type CuttingPlans, type ProfilePlan, type SheetCuttingPlan, type TickKey } from './plans.ts';
 
 /** Each drawn bar's tick key with what is cut from it: the stock, the lengths, the offcut. */
 function barShapes(plan: ProfilePlan): Map<TickKey, string> {
@@ -18,7 +18,7 @@ function barShapes(plan: ProfilePlan): Map<TickKey, string> {
 }
 
 /** Each sheet's tick key with where its panes lie on it. */
-function sheetShapes(plan: SheetPlan): Map<TickKey, string> {
+function sheetShapes(plan: SheetCuttingPlan): Map<TickKey, string> {
   const shapes = new Map<TickKey, string>();
   plan.sheets.forEach((sheet, k) => {
     const panes = sheet.panes.map((pane) => `${pane.x},${pane.y},${pane.width},${pane.height}`).sort();

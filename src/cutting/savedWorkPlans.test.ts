@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readAnswer } from '../calculation/testWorks.ts';
 import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore.ts';
 import { decodeSavedWork, encodeSavedWork } from '../pricing/savedWorkCodec.ts';
 import { buildSavedWorkRecord } from '../pricing/savedWorkRecord.ts';
@@ -9,7 +10,7 @@ import { keepPlans } from './tickStorage.ts';
 
 const { plans } = buildCuttingPlans(
   [{ list: 'outerFrame', path: '/profile', body: { DIMENSIONS: [1300, 1300], CONSTANT_LENGTH: 5800 }, labels: ['W1 · frame · top', 'W1 · frame · bottom'] }],
-  () => ({ offcuts: [{ cuts: [1300, 1300], offcut: 3197 }], lowerBound: 1, status: 'optimal', kerf: 3 }),
+  (r) => readAnswer(r.path, { totalProfiles: 1, offcuts: [{ cuts: [1300, 1300], offcut: 3197 }], lowerBound: 1, status: 'optimal', kerf: 3 }),
 );
 
 describe('a saved work with its cutting plans', () => {

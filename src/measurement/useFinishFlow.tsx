@@ -6,6 +6,7 @@ import { SPINNER_MS } from '../shared/delays.ts';
 import type { DimensionsParams } from '../shell/routes.ts';
 import { BACK_DIALOG, type DialogAnswer, type DimensionsDialogControl } from './DimensionsDialogs.tsx';
 import type { EntryState } from './entryState.ts';
+import { useDraftKeeper } from './useWorkDraft.tsx';
 
 
 export interface FinishFlow {
@@ -20,13 +21,18 @@ export interface FinishFlow {
 export function useFinishFlow(setup: DimensionsParams, entry: EntryState, dialogs: DimensionsDialogControl): FinishFlow {
   const { timers } = usePlatform();
   const navigation = useNavigation();
+  const drafts = useDraftKeeper();
   const [spinner, setSpinner] = useState(false);
   const finishTimer = useRef<{ cancel(): void } | undefined>(undefined);
   useEffect(() => () => finishTimer.current?.cancel(), []);
 
   function goBack(): void {
-    if (entry.count > 0) dialogs.raise('back', BACK_DIALOG);
-    else navigation.back();
+    if (entry.count > 0) {
+      dialogs.raise('back', BACK_DIALOG);
+    } else {
+      void drafts.clear();
+      navigation.back();
+    }
   }
   useBackHandler(goBack);
 
@@ -54,7 +60,10 @@ export function useFinishFlow(setup: DimensionsParams, entry: EntryState, dialog
     finish,
     goBack,
     answerBack: (answer) => {
-      if (answer === 'accept') navigation.back();
+      // "Returning would clear all data!": the kept draft goes with the list.
+      if (answer !== 'accept') return;
+      void drafts.clear();
+      navigation.back();
     },
   };
 }

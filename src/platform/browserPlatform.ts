@@ -19,15 +19,19 @@ export interface BrowserPlatformSettings {
   readonly estimating: EstimatingSettings;
 }
 
+/** What an answer had that the app left out goes to the browser's console, never to the user. */
+const logAnswerNote = (note: string): void => console.warn(`Estimating answer: ${note}`);
+
 export function createBrowserPlatform(settings: BrowserPlatformSettings): PlatformServices {
   const { requestTimeoutMs, phoneDeadlineMs, kerfMm } = settings.estimating;
-  const estimating = createHttpEstimatingService({ baseUrl: settings.serviceUrl, timeoutMs: requestTimeoutMs });
+  const estimating = createHttpEstimatingService({ baseUrl: settings.serviceUrl, timeoutMs: requestTimeoutMs, notes: logAnswerNote });
   const phone = createPhoneEstimatingService({
     deadlineMs: phoneDeadlineMs,
     kerfMm,
     // Its own chunk, fetched when the phone first calculates (and kept by the service worker).
     createWorker: () => new Worker(new URL('./optimiserWorker.ts', import.meta.url), { type: 'module' }),
     after: (ms, action) => browserTimers.after(ms, action),
+    notes: logAnswerNote,
   });
   const store = createIdbKeyValueStore();
   return {

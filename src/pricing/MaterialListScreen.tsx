@@ -20,6 +20,7 @@ import { formatSaveDate } from './savedWorkDate.ts';
 import { useMaterialPricing } from './useMaterialPricing.tsx';
 import { usePriceEditor } from './usePriceEditor.tsx';
 import { useSaveWork } from './useSaveWork.tsx';
+import { useDraftKeeper } from '../measurement/useWorkDraft.tsx';
 import { changedFromSavedLine } from './reopenedPricing.ts';
 import { viewWorkPricing } from '../saved/viewWorkPricing.ts';
 import { NO_CHARGES, NO_CUSTOMER } from '../quote/quoteCharges.ts';
@@ -34,6 +35,7 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
   const { isAlertVisible, showAlert, closeAlert, closeMatCalculating, priceList } = useKestro();
   const [date] = useState(() => formatSaveDate(clock()));
   const [exitAsked, setExitAsked] = useState(false);
+  const drafts = useDraftKeeper();
   // The customer and charges of a quote shared from here, kept with the work when it is saved.
   const [quote, setQuote] = useState({ customer: NO_CUSTOMER, charges: NO_CHARGES, shared: false });
 
@@ -120,6 +122,8 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
         acceptHandler={() => {
           setExitAsked(false);
           closeAlert();
+          // Left without saving on purpose: the draft goes too.
+          void drafts.clear();
           navigation.open('Home');
         }}
       />

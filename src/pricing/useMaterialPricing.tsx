@@ -53,27 +53,40 @@ export function useMaterialPricing(
     latest.current = { work, priceList, onFirstShown, edited };
   });
   const firstShown = useRef(false);
+  // An edited work shown with its saved prices before any list priced it: the list, once it
+  // arrives, still prices the lines it saved no price for. A price set by hand ends the wait.
+  const [awaitingList, setAwaitingList] = useState(false);
   useEffect(() => {
     if (firstShown.current) return;
     firstShown.current = true;
     const now = latest.current;
     now.onFirstShown();
-    setPricing(withKeptPrices(pricedBy(INITIAL_PRICING_STATE, now.work, now.priceList, toasts), now.work, now.edited));
+    const passed = pricedBy(INITIAL_PRICING_STATE, now.work, now.priceList, toasts);
+    const kept = withKeptPrices(passed, now.work, now.edited);
+    setAwaitingList(passed.unitPrices === null && kept.unitPrices !== null);
+    setPricing(kept);
   }, [toasts]);
 
   // A price list that arrives while the work has no prices prices it then.
-  const unpriced = pricing.unitPrices === null;
+  const unpriced = pricing.unitPrices === null || awaitingList;
   useEffect(() => {
     if (!firstShown.current || !unpriced || priceList === null) return;
     const now = latest.current;
+    setAwaitingList(false);
     setPricing((from) => withKeptPrices(pricedBy(from, now.work, priceList, toasts), now.work, now.edited));
   }, [priceList, unpriced, toasts]);
 
   function chooseSystem(name: ProfileSystem): void {
     if (name === system) return;
     setSystem(name);
+    setAwaitingList(false);
     setPricing(pricedBy(pricing, { ...work, system: name }, priceList, toasts));
   }
 
-  return { system, work, pricing, setPricing, chooseSystem };
+  function setByHand(state: PricingState): void {
+    setAwaitingList(false);
+    setPricing(state);
+  }
+
+  return { system, work, pricing, setPricing: setByHand, chooseSystem };
 }

@@ -114,7 +114,8 @@ function drawSheetPlan(layout: PdfLayout, drawing: SheetDrawing, title: string):
  */
 export function drawCuttingPlans(layout: PdfLayout, plans: CuttingPlans, work: PlanWork): void {
   layout.heading('Cutting plans', 40);
-  if (plans.profiles.length === 0 && plans.sheets.length === 0) {
+  const unplanned = plans.unplanned ?? [];
+  if (plans.profiles.length === 0 && plans.sheets.length === 0 && unplanned.length === 0) {
     layout.paragraph('No cutting plan is kept with this work.', { size: 10, color: DARK });
     return;
   }
@@ -142,6 +143,12 @@ export function drawCuttingPlans(layout: PdfLayout, plans: CuttingPlans, work: P
       const title = `${plan.kind === 'roll' ? 'Roll' : 'Sheet'} ${i + 1}`;
       drawSheetPlan(layout, drawing, title);
     });
+  });
+  view.unplanned.forEach((block) => {
+    layout.ensure(40);
+    layout.gap(4);
+    layout.paragraph(block.heading, { size: 10.5, bold: true });
+    layout.paragraph(block.line, { size: 10, color: DARK });
   });
   layout.gap(8);
 }

@@ -3,7 +3,7 @@ import type { Measurement } from '../measurement/measurement.ts';
 import { viewWorkPricing } from '../saved/viewWorkPricing.ts';
 import { workSource } from '../pricing/savedWorkFixtures.ts';
 import { UNIT_PRICE_FIELDS } from '../pricing/unitPrices.ts';
-import type { SheetPlan } from '../cutting/plans.ts';
+import type { SheetCuttingPlan } from '../cutting/plans.ts';
 import { plansFromOffcuts } from './barPlans.ts';
 import type { QuoteDocument, QuoteWork } from './quoteDocument.ts';
 import { quoteDates } from './quoteDates.ts';
@@ -31,7 +31,7 @@ export const SAMPLE_CHARGES: QuoteCharges = {
 };
 
 /** One glass sheet with three labelled panes, one of them turned. */
-const SAMPLE_GLASS: SheetPlan = {
+const SAMPLE_GLASS: SheetCuttingPlan = {
   list: 'glass',
   line: 'glassSheet',
   kind: 'sheet',

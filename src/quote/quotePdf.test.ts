@@ -199,6 +199,17 @@ describe('the workshop copy', () => {
     const text = (await pdfPageTexts(await makeWorkshopCopyPdf({ ...doc, works: [{ ...work, plans: { cuttingPlans: { kind: 'plans', plans } } }] }, fonts))).flat();
     expect(text).toContain('Long Fiber Net 1 roll, 5.1 m of 20 m used, best possible');
   });
+
+  it('gives a list the service counted without a plan its heading and one line with the count', async () => {
+    const doc = sampleQuote(4);
+    const work = firstWork(doc);
+    const plans = { profiles: [], sheets: [], ticks: [], unplanned: [{ list: 'outerFrame', line: 'outerFrame', kind: 'bar' as const, count: 2 }] };
+    const text = (await pdfPageTexts(await makeWorkshopCopyPdf({ ...doc, works: [{ ...work, plans: { cuttingPlans: { kind: 'plans', plans } } }] }, fonts))).flat();
+    // Headed by the material list's own name for the line, as the screen heads it.
+    const line = text.indexOf('The estimating service gave no plan for this list; it counted 2 bars.');
+    expect(text[line - 1]).toBe('KS-50 Round Frame');
+    expect(text).not.toContain('No cutting plan is kept with this work.');
+  });
 });
 
 it.each([

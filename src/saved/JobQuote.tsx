@@ -39,7 +39,7 @@ export function JobQuoteBar({ picked, onStart, onCancel, onShare }: JobQuoteBarP
         <X aria-hidden="true" focusable="false" />
         <span>Cancel</span>
       </button>
-      <span className="saved-kind" aria-live="polite">{`${picked} picked`}</span>
+      <span className="saved-kind saved-picked-count" aria-live="polite">{`${picked} picked`}</span>
       <button type="button" className="outline-button" disabled={picked === 0} onClick={onShare}>
         <Share2 aria-hidden="true" focusable="false" />
         <span>Share one quote</span>

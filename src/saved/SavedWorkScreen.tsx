@@ -18,6 +18,7 @@ import { SavedWorkNotes, useBackupReminder } from './SavedWorkNotes.tsx';
 import { SavedWorkTools } from './SavedWorkTools.tsx';
 import { useBackup } from './useBackup.tsx';
 import { viewWorkParams } from './viewWorkParams.ts';
+import '../shell/searchField.css';
 import './SavedWorkScreen.css';
 
 const EMPTY_LIST_TEXT = 'Empty Work';
@@ -69,7 +70,7 @@ export function SavedWorkScreen() {
           <p className="saved-empty">{EMPTY_LIST_TEXT}</p>
         ) : (
           <>
-            <div className="saved-search">
+            <div className="saved-search search-field">
               <input
                 type="search"
                 aria-label="Search saved works"

@@ -2,6 +2,7 @@
 import type { KeptPlans } from '../cutting/storedPlans.ts';
 import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
 import type { MaterialOptions } from '../shared/workTypes.ts';
+import type { WorkDraft } from '../measurement/workDraft.ts';
 import type { DimensionsParams } from '../shell/routes.ts';
 import type { SavedPricingSource } from './viewWorkPricing.ts';
 
@@ -49,4 +50,32 @@ export function editSetup(work: CopiedWork): DimensionsParams {
     ...(work.cuttingPlans === undefined ? {} : { cuttingPlans: work.cuttingPlans }),
   };
   return { ...startedFrom(work, work.workTitle, { options: work.options, edited }), replaces: work.id };
+}
+
+/**
+ * Where a kept draft starts again: the Dimensions screen of the same work with its measurements
+ * and chosen options. A draft of an edit is an edit again while its saved work is still there,
+ * and a new work once that work has been deleted.
+ */
+export function draftSetup(draft: WorkDraft, saved: readonly SavedWorkRecord[]): DimensionsParams {
+  const edited = draft.replaces === undefined ? undefined : saved.find((work) => work.id === draft.replaces);
+  if (edited !== undefined) {
+    const setup = editSetup(edited);
+    const options = draft.options ?? edited.options;
+    return {
+      ...setup,
+      workTitle: draft.workTitle,
+      measurements: draft.measurements,
+      reopened: { ...setup.reopened, options },
+      ...(draft.typed === undefined ? {} : { typed: draft.typed }),
+    };
+  }
+  return {
+    workTitle: draft.workTitle,
+    workType: draft.workType,
+    profileType: draft.profileType,
+    measurements: draft.measurements,
+    ...(draft.options === undefined ? {} : { reopened: { options: draft.options } }),
+    ...(draft.typed === undefined ? {} : { typed: draft.typed }),
+  };
 }
