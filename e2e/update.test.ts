@@ -134,4 +134,33 @@ describe('an update with an older tab open', () => {
       await second.close();
     }
   });
+
+  it('drops the older version’s cache once no open tab runs it', async () => {
+    const older = join(scratch, 'older-2');
+    const newer = join(scratch, 'newer-2');
+    await cp(DIST, older, { recursive: true });
+    await laterBuild(DIST, newer);
+    const first = await serve(older, 0);
+    const context = await phoneContext({ serviceWorkers: true });
+    const tab = await openIn(context, first.url);
+    await passSplash(tab);
+    await installed(tab);
+    const olderCaches = (await cacheNames(tab)).filter((name) => name.startsWith('kestro-app-'));
+    await first.close();
+    const second = await serve(newer, first.port);
+    try {
+      await updateArrives(tab, second.url);
+      // Both tabs still run the older build: its cache stays.
+      await expect(cacheNames(tab)).resolves.toEqual(expect.arrayContaining(olderCaches));
+      for (const page of context.pages().filter((page) => page !== tab)) await page.close();
+      await tab.bringToFront();
+      await tab.reload();
+      await passSplash(tab);
+      await expect.poll(async () => (await cacheNames(tab)).filter((name) => name.startsWith('kestro-app-')), { timeout: 15_000 }).toEqual([
+        `${olderCaches[0] ?? ''}n`,
+      ]);
+    } finally {
+      await second.close();
+    }
+  });
 });
