@@ -16,6 +16,7 @@ import {
   typeSize,
 } from './flows.ts';
 import { pdfPageTexts } from '../src/quote/pdfTexts.ts';
+import { shootAt360 } from './screenshots.ts';
 import { rowLabelled, shownRows, type ShownRow } from './materialListPage.ts';
 import { seedStore, slidingEntry } from './savedWorkSeeds.ts';
 
@@ -188,7 +189,10 @@ describe('the cutting plan', () => {
     expect(drawn.get('W1 · sash 1 · top')).toEqual(['900']);
     expect(drawn.get('W1 · sash 1 · side')).toEqual(['1200', '1200']);
     const sheets = await plan(page).getByRole('region', { name: 'Tinted Glass' }).getByRole('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('aria-label') ?? ''));
-    expect(sheets.join(' ')).toContain('W1 · pane 1');
+    // the divided frame's panes are named as the division editor named them
+    expect(sheets.join(' ')).toContain('W1 · Pane 1,');
+    expect(sheets.join(' ')).toContain('W1 · Pane 2,');
+    expect(sheets.join(' ')).not.toContain('W1 · pane');
     // The second measurement is made twice: its pane is drawn twice.
     expect(sheets.join(' ').split('W2 · pane 1,')).toHaveLength(3);
     if (process.env['CUTTING_PLAN_SCREENSHOT']) {
@@ -245,10 +249,7 @@ describe('the cutting plan', () => {
     // four equal windows give bars cut alike, each with its own labels
     expect(perBarLists).toBeGreaterThan(0);
     await expectNoAxeViolations(page, 'Cutting plan with its cut lists');
-    if (process.env['CUTTING_PLAN_SCREENSHOT']) {
-      await page.setViewportSize({ width: 360, height: 1400 });
-      await page.screenshot({ path: process.env['CUTTING_PLAN_SCREENSHOT'], fullPage: true });
-    }
+    await shootAt360(page, 'cutting-plan-cut-lists');
 
     const printed = await pdfPageTexts(new Uint8Array(await page.pdf({ preferCSSPageSize: true })));
     expect(printed.length).toBeGreaterThan(1);
@@ -258,7 +259,8 @@ describe('the cutting plan', () => {
       expect(texts, `page ${i + 1}`).toContain(job);
       expect(texts, `page ${i + 1}`).toContain(`Page ${i + 1} of ${printed.length}`);
     });
-    if (process.env['CUTTING_PLAN_PRINT']) await page.pdf({ path: process.env['CUTTING_PLAN_PRINT'], preferCSSPageSize: true });
+    const folder = process.env['KESTRO_SCREENSHOTS'];
+    if (folder !== undefined) await page.pdf({ path: `${folder}/cutting-plan-print.pdf`, preferCSSPageSize: true });
   });
 
   it('of a work saved before plans were kept is told in one line', async () => {

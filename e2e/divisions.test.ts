@@ -131,6 +131,12 @@ describe('Division editor', () => {
     expect(rowLabelled(rows, 'Small T').quantity).toBe(1); // 1500 + 1500 + 800 mm fit one 5800 mm bar
     expect(rowLabelled(rows, 'Tinted glass').quantity).toBe(1); // four panes fit one 3300 × 2250 sheet
     expect(rowLabelled(rows, 'Louter Corner').quantity).toBe(4);
+
+    // The cutting plan names the panes as the preview did.
+    await screen(page, 'MaterialList').getByRole('button', { name: 'Cutting plan' }).click();
+    const sheet = screen(page, 'CuttingPlan').getByRole('region', { name: 'Tinted glass' }).getByRole('img').first();
+    const described = (await sheet.getAttribute('aria-label')) ?? '';
+    for (const name of ['Pane 1', 'Pane 2.1', 'Pane 2.2', 'Pane 3']) expect(described).toContain(`W1 · ${name},`);
   });
 
   it('marks two openings of a casement and sets a 2 × 2 grid inside them', async () => {

@@ -6,6 +6,7 @@ import { passSplash, useAppBrowser } from './app.ts';
 import { expectNoAxeViolations } from './axe.ts';
 import { openSavedWork, openSavedWorks, screen } from './flows.ts';
 import { seedStore, slidingWork } from './savedWorkSeeds.ts';
+import { shootAt360 } from './screenshots.ts';
 import { sharedFile, stubShare } from './shareStub.ts';
 
 const browser = useAppBrowser();
@@ -50,7 +51,7 @@ describe('one quote for a whole job', () => {
     for (const title of titles) await saved.getByRole('checkbox', { name: title }).check();
     await expect(saved.getByText('3 picked').count()).resolves.toBe(1);
     await expectNoAxeViolations(page, 'Saved Works: works picked for one quote');
-    if (process.env['JOB_QUOTE_SCREENSHOT']) await page.screenshot({ path: `${process.env['JOB_QUOTE_SCREENSHOT']}-picked.png` });
+    await shootAt360(page, 'saved-works-picked');
     await saved.getByRole('button', { name: 'Share one quote' }).click();
 
     const dialog = page.getByRole('dialog', { name: 'One quote for 3 works' });
@@ -62,7 +63,7 @@ describe('one quote for a whole job', () => {
     // the grand total shows, and follows what is typed, before anything is sent
     await expect.poll(() => dialog.getByRole('status').first().textContent()).toBe(`Grand total: ${cedis(grand)}`);
     await expectNoAxeViolations(page, 'One quote for several works');
-    if (process.env['JOB_QUOTE_SCREENSHOT']) await page.screenshot({ path: `${process.env['JOB_QUOTE_SCREENSHOT']}-dialog.png` });
+    await shootAt360(page, 'one-quote-dialog');
     await dialog.getByRole('button', { name: 'Share', exact: true }).click();
 
     const { name, pages } = await sharedPdf(page);

@@ -6,6 +6,7 @@ import { expectNoAxeViolations } from './axe.ts';
 import { expectNothingCutOff } from './handChecks.ts';
 import { openSavedWorks, screen, topRoute } from './flows.ts';
 import { seedStore, slidingWork } from './savedWorkSeeds.ts';
+import { shootAt360 } from './screenshots.ts';
 
 const browser = useAppBrowser();
 
@@ -55,7 +56,7 @@ describe('the Prices screen', () => {
     await expect.poll(async () => prices.getByRole('textbox').count()).toBe(36);
     await expectNoAxeViolations(page, 'Prices searched');
     await expectNothingCutOff(page, 'Prices searched');
-    if (process.env['PRICES_SCREENSHOT']) await page.screenshot({ path: process.env['PRICES_SCREENSHOT'] });
+    await shootAt360(page, 'prices-searched');
   });
 });
 
@@ -98,6 +99,6 @@ describe('Saved Works cards', () => {
     await expect(screen(page, 'SavedWork').getByText(long).first().isVisible()).resolves.toBe(true);
     await expectNoAxeViolations(page, 'Saved Works with long cards');
     await expectNothingCutOff(page, 'Saved Works with long cards');
-    if (process.env['SAVED_SCREENSHOT']) await page.screenshot({ path: process.env['SAVED_SCREENSHOT'] });
+    await shootAt360(page, 'saved-works-long-cards');
   });
 });

@@ -5,6 +5,7 @@ import type { CutLists } from './cutLists.ts';
 import { eachCopy, type FramedParts } from './measurementParts.ts';
 import { addPanel, emptyPanels, type LabelledPanels } from './panelList.ts';
 import { fourSides, partOf } from './pieceLabels.ts';
+import { paneNames } from '../measurement/storedLayout.ts';
 
 /** What the glazing step counts, over every measurement of one calculation. Lengths in mm. */
 export interface Glazing {
@@ -21,9 +22,11 @@ export function emptyGlazing(): Glazing {
 
 /** Every copy of the piece gets its panes, numbered on from 1 across the whole calculation, and their beads. */
 export function glazeCopies(glazing: Glazing, cuts: CutLists, m: FramedParts): void {
+  // Panes are named as the division editor named them, where the record tells its layout.
+  const names = paneNames(m);
   eachCopy(m.qty, () => {
     m.glassDimensions.forEach((pane, at) => {
-      const part = partOf(m.num, `pane ${at + 1}`);
+      const part = partOf(m.num, names?.[at] ?? `pane ${at + 1}`);
       addPanel(glazing.glass, { id: glazing.glass.panels.length + 1, width: pane.width, height: pane.height, area: pane.area }, part);
       cuts.add('beading', ...fourSides(`${part} · bead`, pane.width, pane.height - 30));
       const perimeter = 2 * pane.width + 2 * pane.height;

@@ -22,6 +22,10 @@ describe('wrapping text to a width', () => {
     for (const line of lines) expect(line.startsWith('\u0301')).toBe(false);
   });
 
+  it('leaves out a word the font draws nothing of, with its blank', () => {
+    expect(layout.wrap('Kwame 😀 Mensah 👍🏽', 500)).toEqual(['Kwame Mensah']);
+  });
+
   it('keeps words whole where they fit, and a paragraph break as a line break', () => {
     expect(layout.wrap('Ama Mensah\nKaneshie', 500)).toEqual(['Ama Mensah', 'Kaneshie']);
     expect(layout.wrap('one two three', layout.widthOf('one two'))).toEqual(['one two', 'three']);

@@ -142,11 +142,13 @@ export class PdfLayout {
    */
   wrap(text: string, width: number, style: TextStyle = {}): string[] {
     const lines: string[] = [];
+    const font = this.font(style);
     const space = this.letterWidth(' ', style);
     for (const paragraph of text.split(/\r?\n/)) {
       let line = '';
       let lineWidth = 0;
-      for (const word of paragraph.split(/\s+/).filter((w) => w !== '')) {
+      // A word the font draws nothing of (an emoji standing alone) leaves no gap of two blanks.
+      for (const word of paragraph.split(/\s+/).filter((w) => printable(w, font) !== '')) {
         const letters = lettersOf(word).map((letter) => [letter, this.letterWidth(letter, style)] as const);
         const wordWidth = letters.reduce((sum, [, w]) => sum + w, 0);
         if (line !== '' && lineWidth + space + wordWidth <= width) {

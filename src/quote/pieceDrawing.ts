@@ -5,7 +5,8 @@
  * frame's top-left corner.
  */
 import { gridPreviewDrawing } from '../measurement/previewDrawing.ts';
-import { isSlidingMeasurement, type FramedMeasurement, type Measurement, type Opening } from '../measurement/measurement.ts';
+import { isSlidingMeasurement, type FramedMeasurement, type Measurement } from '../measurement/measurement.ts';
+import { near, readStoredLayout, sum, type StoredLayout } from '../measurement/storedLayout.ts';
 import type { WorkType } from '../shared/workTypes.ts';
 
 export interface Segment {
@@ -46,9 +47,6 @@ export interface PieceDrawing {
   readonly sashes: readonly { readonly rect: Rect; readonly hinge: HingeSide }[];
 }
 
-/** A rect's sizes match an opening's to within a millimetre. */
-const TOLERANCE = 1;
-
 function gridLines(rect: Rect, columns: readonly number[], rows: readonly number[]): Segment[] {
   const lines: Segment[] = [];
   let x = rect.x;
@@ -84,79 +82,8 @@ function slidingDrawing(width: number, height: number, bay: number, widthDiv: nu
   return { width, height, lines, leaves, sashes: [] };
 }
 
-type Axis = 'width' | 'height';
-
-interface Layout {
-  /** The way the first-level divisions run: side by side ("width") or stacked ("height"). */
-  readonly along: Axis;
-  /** Per division, the sizes of its subdivisions across the other way (one size when undivided). */
-  readonly divisions: readonly { readonly size: number; readonly parts: readonly number[] }[];
-}
-
-const near = (a: number, b: number, tolerance = TOLERANCE): boolean => Math.abs(a - b) <= tolerance;
-
-/**
- * The layout a framed piece was divided with, read back from its bars and glass panes: the
- * first bars run the full height (side-by-side divisions) or the full width (stacked ones);
- * the panes then give each division's size and its subdivisions. When the panes do not tell
- * (a pane split to fit the sheet), the divisions are drawn even and undivided.
- */
-function readLayout(m: FramedMeasurement): Layout | undefined {
-  const bars = Array.isArray(m.outerDivision) ? m.outerDivision : [];
-  if (bars.length === 0) return undefined;
-  const along: Axis = near(bars[0] ?? Number.NaN, m.height) || !near(bars[0] ?? Number.NaN, m.width) ? 'width' : 'height';
-  const full = along === 'width' ? m.height : m.width;
-  const mainLength = along === 'width' ? m.width : m.height;
-  const crossLength = full;
-  let firstLevel = 0;
-  while (firstLevel < bars.length && near(bars[firstLevel] ?? Number.NaN, full)) firstLevel += 1;
-  if (firstLevel === 0) firstLevel = bars.length;
-  const count = firstLevel + 1;
-  const even = { along, divisions: Array.from({ length: count }, () => ({ size: mainLength / count, parts: [crossLength] })) };
-
-  const panes = Array.isArray(m.glassDimensions) ? m.glassDimensions : [];
-  const main = (pane: Opening): number => (along === 'width' ? pane.width : pane.height);
-  const cross = (pane: Opening): number => (along === 'width' ? pane.height : pane.width);
-  const subdivisionBars = bars.length - firstLevel;
-  if (subdivisionBars === 0) {
-    // Panes of first-level divisions are 55 mm short of their division.
-    if (panes.length !== count) return even;
-    const divisions = panes.map((pane) => ({ size: main(pane) + 55, parts: [crossLength] }));
-    return near(sum(divisions.map((d) => d.size)), mainLength, count * 2) ? { along, divisions } : even;
-  }
-  // Once any division is subdivided, every pane is 50 mm short of its rect; a division's
-  // subdivisions share its size and add up across the frame.
-  const divisions: { size: number; parts: number[] }[] = [];
-  let next = 0;
-  while (next < panes.length && divisions.length < count) {
-    const first = panes[next];
-    if (first === undefined) break;
-    const parts: number[] = [];
-    let across = 0;
-    while (next < panes.length && across < crossLength - 2 * (parts.length + 1)) {
-      const pane = panes[next];
-      if (pane === undefined || !near(main(pane), main(first))) break;
-      parts.push(cross(pane) + 50);
-      across += cross(pane) + 50;
-      next += 1;
-    }
-    if (parts.length === 0) return even;
-    divisions.push({ size: main(first) + 50, parts });
-  }
-  const consistent =
-    next === panes.length &&
-    divisions.length === count &&
-    sum(divisions.map((d) => d.parts.length - 1)) === subdivisionBars &&
-    near(sum(divisions.map((d) => d.size)), mainLength, count * 2);
-  return consistent ? { along, divisions } : even;
-}
-
-function sum(values: readonly number[]): number {
-  return values.reduce((total, value) => total + value, 0);
-}
-
 /** The panes of a layout as rects, scaled so that each division fills the frame exactly. */
-function layoutRects(layout: Layout, width: number, height: number): { rects: Rect[]; lines: Segment[] } {
+function layoutRects(layout: StoredLayout, width: number, height: number): { rects: Rect[]; lines: Segment[] } {
   const byWidth = layout.along === 'width';
   const mainLength = byWidth ? width : height;
   const crossLength = byWidth ? height : width;
@@ -184,7 +111,7 @@ function layoutRects(layout: Layout, width: number, height: number): { rects: Re
 
 function framedDrawing(m: FramedMeasurement, workType: WorkType): PieceDrawing {
   const { width, height } = m;
-  const layout = readLayout(m);
+  const layout = readStoredLayout(m)?.layout;
   const { rects, lines } = layout === undefined ? { rects: [{ x: 0, y: 0, width, height }], lines: [] } : layoutRects(layout, width, height);
   const hinge = SASH_HINGE[workType];
   if (hinge === undefined) return { width, height, lines, leaves: [], sashes: [] };

@@ -3,7 +3,8 @@ import { cedisText, MINUS, moneyCell } from './money.ts';
 import { nodePdfFonts } from './nodeFonts.ts';
 import { pdfPageTexts } from './pdfTexts.ts';
 import { quoteFileName } from './quoteDocument.ts';
-import { firstWork, SAMPLE_WORKSHOP, sampleQuote } from './quoteFixtures.ts';
+import { quoteFigures, tableGrandTotal } from './quoteFigures.ts';
+import { firstWork, SAMPLE_CHARGES, SAMPLE_WORKSHOP, sampleQuote } from './quoteFixtures.ts';
 import { makeQuotePdf, makeWorkshopCopyPdf } from './quotePdf.ts';
 
 const joined = (pages: string[][]): string => pages.flat().join('\n');
@@ -102,6 +103,16 @@ describe('the quote PDF', () => {
     expect(text.join(' ')).not.toMatch(/[?\uFFFD]/);
   });
 
+  it('prints the longest workshop name and address the settings take whole, in the widest letters', async () => {
+    const doc = sampleQuote(1);
+    const workshop = { ...doc.workshop, name: 'W'.repeat(60), address: 'M'.repeat(120) };
+    const [first = []] = await pdfPageTexts(await makeQuotePdf({ ...doc, workshop }, fonts));
+    // the header's lines: the name's, then the phone, then the address's
+    const phone = first.indexOf(workshop.phone);
+    expect(first.slice(0, phone).join('')).toBe(workshop.name);
+    expect(first.slice(phone + 1, first.indexOf('Quote')).join('')).toBe(workshop.address);
+  });
+
   it('writes the cedi sign as Ghc', async () => {
     const doc = sampleQuote(1);
     const text = (await pdfPageTexts(await makeQuotePdf({ ...doc, workshop: { ...doc.workshop, name: 'Ɔdɔ ₵ Works' } }, fonts))).flat();
@@ -159,6 +170,19 @@ describe('one quote of several works', () => {
   });
 });
 
+it('wraps a long work title in the summary rather than cutting it', async () => {
+  const title = `The whole upstairs flat of Nana Akosua Ɔforiwaa with its ${'balcony '.repeat(12)}doors`;
+  const works = [firstWork(sampleQuote(1)), { ...firstWork(sampleQuote(2)), workTitle: title }];
+  const outcome = quoteFigures(works.map((work) => ({ workTitle: work.workTitle, cedis: tableGrandTotal(work.table) })), SAMPLE_CHARGES);
+  if (outcome.kind !== 'figures') throw new Error(outcome.kind);
+  const text = (await pdfPageTexts(await makeQuotePdf({ ...sampleQuote(1), works, figures: outcome.figures }, fonts))).flat();
+  const start = text.indexOf('Summary') + 1;
+  const end = text.indexOf('Labour');
+  const summary = text.slice(start, end);
+  expect(summary.join(' ')).toContain(`Materials: ${title.trim()}`.replace(/\s+/g, ' '));
+  expect(summary.join(' ')).not.toContain('...');
+});
+
 describe('the workshop copy', () => {
   it('draws the cutting plans under the material list’s own names, the material list and the summary', async () => {
     const doc = sampleQuote(4);
@@ -167,9 +191,13 @@ describe('the workshop copy', () => {
     expect(text).toContain('White profile, Bronze reflective glass');
     expect(text).toContain('KS-50 Round Frame: 2 bars of 5800 mm, kerf 3 mm');
     expect(text.join('\n')).not.toContain('Outer frame');
-    // both bars are cut alike, so they are drawn once
-    expect(text).toContain('Bars 1–2 (× 2)');
-    expect(text).toContain('1650');
+    // both bars are cut alike, so they are drawn once: numbered on the drawing, then listed in cut order
+    const bars = text.indexOf('Bars 1–2 (× 2)');
+    expect(text.slice(bars + 1, bars + 18)).toEqual([
+      ...['1', '1650', '2', '1650', '3', '1100', '4', '1100'],
+      ...['1.', '1650 mm', '2.', '1650 mm', '3.', '1100 mm', '4.', '1100 mm'],
+      'offcut 285 mm',
+    ]);
     expect(text).toContain('5800 joined');
     expect(text).toContain('Bronze Reflective Glass 1 sheet, best possible');
     expect(text).toContain('W1 · pane 1');

@@ -48,6 +48,13 @@ async function drawLogo(layout: PdfLayout, logo: string | null, top: number): Pr
   }
 }
 
+/**
+ * Lines the header gives the workshop's name and each of its phone and address: enough for the
+ * longest the settings take (60 and 120 characters) in the widest letters, so a name is never
+ * cut; only a damaged stored text longer than that is.
+ */
+const HEADER_LINES = { name: 4, detail: 6 } as const;
+
 /** Logo, name, phone and address on the left; the document's title and numbers on the right. */
 async function header(layout: PdfLayout, workshop: WorkshopSettings, title: string, facts: readonly string[]): Promise<void> {
   const top = layout.y;
@@ -55,13 +62,13 @@ async function header(layout: PdfLayout, workshop: WorkshopSettings, title: stri
   const leftWidth = CONTENT_WIDTH - indent - 190;
   let y = top;
   // Without a name the header holds what the workshop did set, and nothing in its place.
-  const nameLines = workshop.name === '' ? [] : layout.wrap(workshop.name, leftWidth, { size: 16, bold: true }).slice(0, 2);
+  const nameLines = workshop.name === '' ? [] : layout.wrap(workshop.name, leftWidth, { size: 16, bold: true }).slice(0, HEADER_LINES.name);
   for (const line of nameLines) {
     layout.textAt(line, MARGIN + indent, y, { size: 16, bold: true });
     y -= 19;
   }
   for (const text of [workshop.phone, workshop.address].filter((t) => t !== '')) {
-    for (const line of layout.wrap(text, leftWidth, { size: 9.5 }).slice(0, 3)) {
+    for (const line of layout.wrap(text, leftWidth, { size: 9.5 }).slice(0, HEADER_LINES.detail)) {
       layout.textAt(line, MARGIN + indent, y, { size: 9.5, color: DARK });
       y -= 12.5;
     }
@@ -124,9 +131,20 @@ function workHeading(layout: PdfLayout, work: QuoteWork, at: number, count: numb
   layout.gap(2);
 }
 
+/** One line of the summary: its label wrapped over as many lines as it takes (a work's title is never cut), the amount on the first. */
 function figureRow(layout: PdfLayout, line: QuoteLine, style: { bold?: boolean; size?: number } = {}): void {
-  const columns: Column[] = [{ width: CONTENT_WIDTH - 150 }, { width: 150, align: 'right' }];
-  layout.row([line.label, cedisText(line.pesewas)], columns, { size: style.size ?? 10.5, bold: style.bold ?? false });
+  const amountWidth = 150;
+  const pad = 4;
+  const text = { size: style.size ?? 10.5, bold: style.bold ?? false };
+  const labels = layout.wrap(line.label, CONTENT_WIDTH - amountWidth - 2 * pad, text);
+  const leading = text.size * 1.25;
+  const height = text.size + 7 + (labels.length - 1) * leading;
+  layout.ensure(height);
+  const top = layout.y - 2.5;
+  labels.forEach((label, i) => layout.textAt(label, MARGIN + pad, top - i * leading, text));
+  const amount = cedisText(line.pesewas);
+  layout.textAt(amount, MARGIN + CONTENT_WIDTH - pad - layout.widthOf(amount, text), top, text);
+  layout.y -= height;
 }
 
 function chargesSection(layout: PdfLayout, doc: QuoteDocument): void {
