@@ -4,6 +4,7 @@ import { passSplash, useAppBrowser } from './app.ts';
 import { expectNoAxeViolations } from './axe.ts';
 import { openSavedWork, openSavedWorks, screen, topRoute } from './flows.ts';
 import { checkScreen } from './handChecks.ts';
+import { shootAt360 } from './screenshots.ts';
 import { seedStore, slidingWork, storedKeys } from './savedWorkSeeds.ts';
 
 const browser = useAppBrowser();
@@ -15,8 +16,6 @@ function damagedEntry(title: string, damaged: Record<string, unknown>): [string,
   const [first, second] = work['dimensions'] as Record<string, unknown>[];
   return [key, JSON.stringify({ ...work, dimensions: [first, { ...second, ...damaged }] })];
 }
-
-const SHOTS = process.env['E2E_SHOTS'];
 
 describe('a saved work beyond the limits of a typed one', () => {
   it('refuses Edit and Copy of a stored quantity of 1e9 with a sentence, and stays on the work', async () => {
@@ -35,7 +34,7 @@ describe('a saved work beyond the limits of a typed one', () => {
       );
       if (action === 'Edit') {
         await checkScreen(page, 'the refused edit');
-        if (SHOTS !== undefined) await page.screenshot({ path: `${SHOTS}/refused-edit.png` });
+        await shootAt360(page, 'refused-edit');
       }
       await dialog.getByRole('button', { name: 'Okay' }).click();
       await dialog.waitFor({ state: 'detached' });

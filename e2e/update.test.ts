@@ -14,6 +14,7 @@ import { passSplash } from './app.ts';
 import { expectNoAxeViolations } from './axe.ts';
 import { listedTitles, openSavedWorks, screen, topRoute } from './flows.ts';
 import { openIn, usePhoneBrowser } from './phoneSupport.ts';
+import { shootAt360 } from './screenshots.ts';
 import { seedStore, slidingEntry, storedKeys } from './savedWorkSeeds.ts';
 
 const phoneContext = usePhoneBrowser();
@@ -117,11 +118,7 @@ describe('an update with an older tab open', () => {
       await screen(tab, 'ViewWork').getByRole('button', { name: 'Share' }).click();
       await expect.poll(() => tab.getByRole('alert').filter({ hasText: UPDATE_RELOAD_MESSAGE }).count()).toBe(1);
       await expectNoAxeViolations(tab, 'the update notice');
-      const shots = process.env['E2E_SHOTS'];
-      if (shots !== undefined) {
-        await tab.setViewportSize({ width: 360, height: 780 });
-        await tab.screenshot({ path: `${shots}/update-notice.png` });
-      }
+      await shootAt360(tab, 'update-notice');
       await Promise.all([tab.waitForEvent('load'), tab.clock.runFor(RELOAD_DELAY_MS)]);
       await passSplash(tab);
       await expect.poll(() => topRoute(tab)).toBe('Home');
