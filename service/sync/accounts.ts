@@ -140,10 +140,18 @@ export async function join(db: SqlDatabase, body: { code: string; deviceName: st
   });
 }
 
-/** The device a token belongs to, while it has not been removed. */
+/**
+ * The device a token belongs to, while it has not been removed. The same round trip notes when the
+ * phone was last seen, at most every half minute, so the owner's list of phones stays current.
+ */
 export async function callerOf(db: SqlRunner, token: string): Promise<Caller | undefined> {
   const rows = await db.query<{ id: string; workshop_id: string; role: Role }>(
-    'SELECT id, workshop_id, role FROM devices WHERE token_hash = $1 AND removed_at IS NULL',
+    `WITH found AS (SELECT id, workshop_id, role, last_sync_at FROM devices WHERE token_hash = $1 AND removed_at IS NULL),
+     seen AS (
+       UPDATE devices SET last_sync_at = now() FROM found
+       WHERE devices.id = found.id AND (found.last_sync_at IS NULL OR found.last_sync_at < now() - interval '30 seconds')
+     )
+     SELECT id, workshop_id, role FROM found`,
     [hashToken(token)],
   );
   const row = rows[0];

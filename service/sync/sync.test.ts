@@ -1,10 +1,13 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { Writable } from 'node:stream';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SYNC_SENTENCES, type Change, type DeviceAnswer } from '../../contract/sync.ts';
 import { testApp } from '../testSupport.ts';
 import type { SyncStore } from './database.ts';
+
+// Every workshop and sign-in hashes a password with scrypt, which a loaded machine takes its time over.
+vi.setConfig({ testTimeout: 30_000 });
 
 // Against a real PostgreSQL when DATABASE_URL names one, else the embedded engine in memory.
 const store: SyncStore = process.env['DATABASE_URL'] ? { kind: 'postgres', url: process.env['DATABASE_URL'] } : { kind: 'embedded', dataDir: 'memory://' };

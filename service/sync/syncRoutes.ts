@@ -14,7 +14,6 @@ import {
   JoinBody,
   LoginBody,
   OkAnswer,
-  PullAnswer,
   PullBody,
   PushAnswer,
   PushBody,
@@ -29,7 +28,7 @@ import { describeInvalidBody } from '../routes/invalidBody.ts';
 import type { TypedApp } from '../routes/types.ts';
 import { callerOf, createWorkshop, invite, join, listDevices, login, removeDevice, SyncRefusal, type Caller } from './accounts.ts';
 import { openDatabase, type SqlDatabase, type SyncStore } from './database.ts';
-import { listReplaced, pull, push } from './entries.ts';
+import { listReplaced, pullText, push } from './entries.ts';
 
 export interface SyncRouteOptions {
   store: SyncStore;
@@ -142,9 +141,13 @@ export async function addSyncRoutes(app: TypedApp, options: SyncRouteOptions): P
       sync.post('/push', { ...schema(PushBody, PushAnswer), preHandler: signedIn() }, async (request) => ({
         results: await push(await database(), callerOfRequest(request), request.body.changes),
       }));
-      sync.post('/pull', { ...schema(PullBody, PullAnswer), preHandler: signedIn() }, async (request) =>
-        pull(await database(), callerOfRequest(request), request.body.cursor, request.body.limit),
-      );
+      // The page is written as JSON text from the kept values, so it goes past the answer's serializer
+      // (the untyped instance takes a text answer; the body is still checked against its schema).
+      plain.post('/pull', { schema: { body: PullBody, response: errorAnswers }, schemaErrorFormatter: formatter, preHandler: signedIn() }, async (request, reply) => {
+        const { cursor, limit } = request.body as PullBody;
+        const page = await pullText(await database(), callerOfRequest(request), cursor, limit);
+        return reply.type('application/json').send(page);
+      });
     },
     { prefix: '/sync' },
   );

@@ -1,4 +1,5 @@
 import { ArrowLeft, Printer } from 'lucide-react';
+import { putOffcutsOnRack, RACK_NOT_KEPT_TOAST } from '../rack/offcutsFromTicks.ts';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { useKestro } from '../shell/KestroProvider.tsx';
@@ -17,7 +18,7 @@ import './CuttingPlanScreen.css';
 /** Every bar, sheet and roll of one work drawn to scale, with a tick for each once it is cut. */
 export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
   const navigation = useNavigation();
-  const { store, toasts } = usePlatform();
+  const { store, toasts, clock } = usePlatform();
   const { savedWorkList, setWorks } = useKestro();
   const { keeping } = params;
 
@@ -55,6 +56,7 @@ export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
       };
       void keepPlans(keeping.id, next, works).then((kept) => {
         if (!kept) toasts.show(TICK_NOT_KEPT_TOAST, 'short');
+        else void putOffcutsOnRack(store, params, keeping.id, current.ticks, next, { now: clock, randomBytes: (count) => crypto.getRandomValues(new Uint8Array(count)) }).catch(() => toasts.show(RACK_NOT_KEPT_TOAST, 'short'));
       });
     }
   }

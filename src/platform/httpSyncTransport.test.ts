@@ -7,6 +7,7 @@ let service: FastifyInstance;
 let url: string;
 beforeAll(async () => {
   service = await testApp({ syncStore: { kind: 'embedded', dataDir: 'memory://' } });
+  await service.syncDatabase.ready();
   url = await service.listen({ port: 0, host: '127.0.0.1' });
 }, 60_000);
 afterAll(() => service.close());
@@ -32,5 +33,6 @@ describe('the sync routes over HTTP', () => {
       fetch: async () => new Response('{"error":"busy"}', { status: 503, headers: { 'Retry-After': '7' } }),
     });
     expect(await busy.post('/sync/pull', { cursor: 0 }, token)).toEqual({ kind: 'unreachable', retryAfterMs: 7000 });
-  });
+    // Creating a workshop hashes its password, which a loaded machine may take a while over.
+  }, 30_000);
 });

@@ -1,4 +1,4 @@
-import { RefreshCw, Store, Tags } from 'lucide-react';
+import { Layers, RefreshCw, Store, Tags } from 'lucide-react';
 import { MAX_TITLE_CHARS } from '../shared/workTitle.ts';
 import { useEffect, useRef, useState } from 'react';
 import { loadSavedWorks, applyLoadedWorks } from '../pricing/savedWorkStorage.ts';
@@ -131,6 +131,10 @@ export function HomeScreen() {
             <button type="button" className="outline-button" onClick={() => open('Prices')}>
               <Tags aria-hidden="true" focusable="false" />
               <span>Prices</span>
+            </button>
+            <button type="button" className="outline-button" onClick={() => open('Offcuts')}>
+              <Layers aria-hidden="true" focusable="false" />
+              <span>Offcuts</span>
             </button>
             <button type="button" className="outline-button" onClick={() => open('Sync')}>
               <RefreshCw aria-hidden="true" focusable="false" />

@@ -36,6 +36,7 @@ export interface RouteParams {
   Workshop: undefined;
   Prices: undefined;
   Sync: undefined;
+  Offcuts: undefined;
 }
 
 export type RouteName = keyof RouteParams;
@@ -52,6 +53,7 @@ export const ROUTE_NAMES = [
   'Workshop',
   'Prices',
   'Sync',
+  'Offcuts',
 ] as const satisfies readonly RouteName[];
 
 export const START_ROUTE = 'Home' satisfies RouteName;

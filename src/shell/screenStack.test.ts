@@ -71,6 +71,7 @@ describe('screen stack', () => {
       case 'Workshop':
       case 'Prices':
       case 'Sync':
+      case 'Offcuts':
         return routeOf(name);
       case 'Dimensions':
         return routeOf(name, setup);

@@ -16,6 +16,7 @@ const materialList = lazyScreen<'MaterialList'>(() =>
 );
 const prices = lazyScreen<'Prices'>(() => import('../pricing/PricesScreen.tsx').then((module) => module.PricesScreen));
 const sync = lazyScreen<'Sync'>(() => import('../sync/SyncScreen.tsx').then((module) => module.SyncScreen));
+const offcuts = lazyScreen<'Offcuts'>(() => import('../rack/OffcutsScreen.tsx').then((module) => module.OffcutsScreen));
 
 /**
  * Fetches the screens and parts of screens loaded apart, so they draw at once when first opened;
@@ -37,4 +38,5 @@ export const SCREENS: ScreenTable = {
   Workshop: WorkshopRoute,
   Prices: prices.screen,
   Sync: sync.screen,
+  Offcuts: offcuts.screen,
 };

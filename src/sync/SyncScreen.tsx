@@ -195,14 +195,16 @@ export function SyncScreen() {
         </button>
         <h1 className="sync-title">Sync</h1>
       </header>
-      <main className="screen-main scroll-area sync-main">
-        <SyncStatusLine />
-        {flows.state === undefined ? <p>Sync is not available in this app.</p> : signedIn ? <SignedIn flows={flows} /> : <NotSignedIn flows={flows} />}
-        {flows.message !== null ? (
-          <p className="sync-error" role="alert">
-            {flows.message}
-          </p>
-        ) : null}
+      <main className="screen-main">
+        <div className="scroll-area sync-main">
+          <SyncStatusLine />
+          {flows.state === undefined ? <p>Sync is not available in this app.</p> : signedIn ? <SignedIn flows={flows} /> : <NotSignedIn flows={flows} />}
+          {flows.message !== null ? (
+            <p className="sync-error" role="alert">
+              {flows.message}
+            </p>
+          ) : null}
+        </div>
       </main>
     </div>
   );

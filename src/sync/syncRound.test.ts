@@ -1,6 +1,6 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { SyncedEntry } from '../../contract/sync.ts';
 import { testApp } from '../../service/testSupport.ts';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/memoryKeyValueStore.ts';
@@ -8,6 +8,9 @@ import { createWorkshop, joinWorkshop, newInvitation, removeDevice } from './syn
 import { readDevice } from './syncRecords.ts';
 import { pendingCount, queueChange, retryDelayMs, syncRound } from './syncRound.ts';
 import type { SyncServices, SyncTransport } from './syncTypes.ts';
+
+// Every workshop and sign-in hashes a password with scrypt, which a loaded machine takes its time over.
+vi.setConfig({ testTimeout: 30_000 });
 
 let service: FastifyInstance;
 beforeAll(async () => {

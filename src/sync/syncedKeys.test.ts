@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeOwnPrices, encodeOwnPrices, NO_OWN_PRICES, OWN_PRICES_KEY, withOwnPrice } from '../pricing/ownPrices.ts';
 import { decodeWorkshopSettings, DEFAULT_WORKSHOP_SETTINGS, encodeWorkshopSettings, WORKSHOP_SETTINGS_KEY } from '../quote/workshopSettings.ts';
+import { RACK_KEY } from '../rack/rackRecord.ts';
 import { changesOfWrite, isSyncedStoreKey, OWN_PRICES_STORE_KEY, WORKSHOP_DETAILS_STORE_KEY, writeOfEntry } from './syncedKeys.ts';
 
 const white = { kind: 'profile', entry: 'round_frame', color: 'white' } as const;
@@ -45,5 +46,28 @@ describe('synced store keys', () => {
     expect(writeOfEntry({ kind: 'details', key: 'quoteCount', value: 99, removed: false }, () => kept)).toBeUndefined();
     expect(writeOfEntry({ kind: 'work', key: '@mw-2', value: 'text', removed: false }, () => undefined)).toEqual({ storeKey: '@mw-2', text: 'text' });
     expect(writeOfEntry({ kind: 'work', key: 'kestro-own-prices', value: 'x', removed: false }, () => undefined)).toBeUndefined();
+  });
+
+  it('share the rack piece by piece, and write a pulled piece into the rack in its place', () => {
+    const piece = (id: string, lengthMm: number, state = 'available') => ({
+      id,
+      material: { kind: 'bar', profile: 'Round Frame', system: 'Eco', colour: 'grey' },
+      lengthMm,
+      source: { kind: 'hand' },
+      state,
+      addedAt: '2027-01-03T12:00:00.000Z',
+    });
+    const before = JSON.stringify({ pieces: [piece('a', 2140), piece('b', 960)], minKeep: {} });
+    const after = JSON.stringify({ pieces: [piece('a', 2140, 'scrapped'), piece('c', 1870)], minKeep: { 'Round Frame': 800 } });
+    expect(changesOfWrite(RACK_KEY, before, after)).toEqual([
+      { kind: 'rack', key: 'a', op: 'put', value: piece('a', 2140, 'scrapped') },
+      { kind: 'rack', key: 'c', op: 'put', value: piece('c', 1870) },
+      { kind: 'rack', key: 'b', op: 'remove' },
+    ]);
+    const pulled = writeOfEntry({ kind: 'rack', key: 'b', value: piece('b', 960, 'reserved'), removed: false }, () => after);
+    expect(JSON.parse(pulled?.text ?? '').pieces.map((p: { id: string; state: string }) => `${p.id} ${p.state}`)).toEqual(['a scrapped', 'c available', 'b reserved']);
+    const gone = writeOfEntry({ kind: 'rack', key: 'a', value: null, removed: true }, () => after);
+    expect(JSON.parse(gone?.text ?? '').pieces.map((p: { id: string }) => p.id)).toEqual(['c']);
+    expect(writeOfEntry({ kind: 'rack', key: 'x', value: { id: 'other' }, removed: false }, () => after)).toBeUndefined();
   });
 });

@@ -4,6 +4,7 @@
  * per price or detail, so two phones changing different prices both keep theirs.
  */
 import type { EntryKind } from '../../contract/sync.ts';
+import { decodeRack, encodeRack, pieceValue, RACK_KEY, readPiece } from '../rack/rackRecord.ts';
 import { isJsonObject } from '../shared/jsonObject.ts';
 
 export const WORK_KEY_PREFIX = '@mw-';
@@ -20,7 +21,7 @@ export interface EntryChange {
 }
 
 export function isSyncedStoreKey(storeKey: string): boolean {
-  return storeKey.startsWith(WORK_KEY_PREFIX) || storeKey === OWN_PRICES_STORE_KEY || storeKey === WORKSHOP_DETAILS_STORE_KEY;
+  return storeKey.startsWith(WORK_KEY_PREFIX) || storeKey === OWN_PRICES_STORE_KEY || storeKey === WORKSHOP_DETAILS_STORE_KEY || storeKey === RACK_KEY;
 }
 
 function objectOf(text: string | undefined): Record<string, unknown> {
@@ -46,6 +47,11 @@ function detailMembers(value: Record<string, unknown>): Map<string, unknown> {
   return new Map(Object.entries(value).filter(([name]) => !UNSHARED_DETAILS.has(name)));
 }
 
+/** Each rack piece is an entry of its own, so one phone's piece never overwrites another's. */
+function rackPieces(text: string | undefined): Map<string, unknown> {
+  return new Map(decodeRack(text).rack.pieces.map((piece) => [piece.id, pieceValue(piece)]));
+}
+
 function diff(kind: EntryKind, before: Map<string, unknown>, after: Map<string, unknown>): EntryChange[] {
   const changes: EntryChange[] = [];
   for (const [key, value] of after) {
@@ -63,6 +69,7 @@ export function changesOfWrite(storeKey: string, before: string | undefined, aft
   }
   if (storeKey === OWN_PRICES_STORE_KEY) return diff('price', priceLeaves(objectOf(before)), priceLeaves(objectOf(after)));
   if (storeKey === WORKSHOP_DETAILS_STORE_KEY) return diff('details', detailMembers(objectOf(before)), detailMembers(objectOf(after)));
+  if (storeKey === RACK_KEY) return diff('rack', rackPieces(before), rackPieces(after));
   return [];
 }
 
@@ -90,6 +97,15 @@ export function writeOfEntry(
   if (entry.kind === 'work') {
     if (!entry.key.startsWith(WORK_KEY_PREFIX)) return undefined;
     return { storeKey: entry.key, text: entry.removed || typeof entry.value !== 'string' ? undefined : entry.value };
+  }
+  if (entry.kind === 'rack') {
+    const { rack } = decodeRack(current(RACK_KEY));
+    const piece = entry.removed ? undefined : readPiece(entry.value);
+    if (!entry.removed && (piece === undefined || piece.id !== entry.key)) return undefined;
+    const others = rack.pieces.filter((kept) => kept.id !== entry.key);
+    const at = rack.pieces.findIndex((kept) => kept.id === entry.key);
+    const pieces = piece === undefined ? others : at < 0 ? [...others, piece] : rack.pieces.map((kept) => (kept.id === entry.key ? piece : kept));
+    return { storeKey: RACK_KEY, text: encodeRack({ ...rack, pieces }) };
   }
   if (entry.kind !== 'price' && entry.kind !== 'details') return undefined;
   const storeKey = entry.kind === 'price' ? OWN_PRICES_STORE_KEY : WORKSHOP_DETAILS_STORE_KEY;

@@ -3,7 +3,8 @@ CREATE TABLE entries (
   workshop_id uuid NOT NULL REFERENCES workshops (id),
   kind text NOT NULL,
   key text NOT NULL,
-  value jsonb,
+  -- The entry's value as JSON text, kept and sent back as it came.
+  value text,
   removed boolean NOT NULL DEFAULT false,
   seq bigint NOT NULL,
   device_id uuid NOT NULL,
@@ -27,7 +28,7 @@ CREATE TABLE replaced_entries (
   workshop_id uuid NOT NULL REFERENCES workshops (id),
   kind text NOT NULL,
   key text NOT NULL,
-  value jsonb,
+  value text,
   replaced_at timestamptz NOT NULL DEFAULT now()
 );
 CREATE INDEX replaced_by_workshop ON replaced_entries (workshop_id, id);

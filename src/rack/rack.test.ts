@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import type { CuttingPlans, ProfilePlan, SheetCuttingPlan } from '../cutting/plans.ts';
+import { decodeRack, EMPTY_RACK, encodeRack, type Rack } from './rackRecord.ts';
+import { editedRack, rackAfterTicks, rackGroups, type RackWork } from './rackRules.ts';
+
+const frame: ProfilePlan = {
+  list: 'outerFrame',
+  line: 'outerFrame',
+  stockLength: 5800,
+  kerf: 3,
+  status: 'optimal',
+  lowerBound: 2,
+  lengths: [],
+  labels: [],
+  bars: [
+    { pieces: [{ length: 3000, label: 'W1 · top', index: 0 }], offcut: 2797 },
+    { pieces: [{ length: 5400, label: 'W1 · side', index: 1 }], offcut: 397 },
+    { pieces: [{ length: 5294, label: 'W2 · side', index: 2 }], offcut: 503 },
+  ],
+};
+const net: SheetCuttingPlan = {
+  list: 'net',
+  line: 'fiberNet',
+  kind: 'roll',
+  stockWidth: 20_000,
+  stockHeight: 1200,
+  total: 0.26,
+  status: 'optimal',
+  lowerBound: 1,
+  labels: [],
+  sheets: [{ panes: [{ index: 0, x: 0, y: 0, width: 5100, height: 1000, rotated: false, label: 'W1 net' }] }],
+};
+const plans: CuttingPlans = { profiles: [frame], sheets: [net], ticks: [] };
+const work: RackWork = {
+  workKey: '@mw-1',
+  workTitle: 'Osu house',
+  system: 'Eco',
+  colour: 'grey',
+  lineName: (line) => (line === 'outerFrame' ? 'Round Frame' : 'Fiber Net'),
+  plans,
+};
+let n = 0;
+const ids = { newId: () => `p${++n}`, now: () => new Date('2027-01-03T12:00:00Z') };
+
+describe('offcuts from the saw', () => {
+  it('go on the rack once per ticked bar or roll when worth keeping after one kerf, and come off when unticked', () => {
+    const ticked = rackAfterTicks(EMPTY_RACK, work, [], ['outerFrame:1', 'outerFrame:2', 'outerFrame:3', 'net:1'], ids);
+    expect(ticked.pieces.map((piece) => [piece.material, piece.lengthMm, piece.source])).toEqual([
+      [{ kind: 'bar', profile: 'Round Frame', system: 'Eco', colour: 'grey' }, 2794, { kind: 'work', workKey: '@mw-1', workTitle: 'Osu house', tick: 'outerFrame:1' }],
+      // 503 − 3 is exactly the 500 worth keeping; 397 − 3 is not.
+      [{ kind: 'bar', profile: 'Round Frame', system: 'Eco', colour: 'grey' }, 500, { kind: 'work', workKey: '@mw-1', workTitle: 'Osu house', tick: 'outerFrame:3' }],
+      [{ kind: 'roll', net: 'Fiber Net', widthMm: 1200 }, 14_900, { kind: 'work', workKey: '@mw-1', workTitle: 'Osu house', tick: 'net:1' }],
+    ]);
+    expect(rackAfterTicks(ticked, work, ['outerFrame:1'], ['outerFrame:1', 'outerFrame:2'], ids).pieces).toHaveLength(3);
+    const reserved: Rack = { ...ticked, pieces: ticked.pieces.map((piece, k) => (k === 0 ? { ...piece, state: 'reserved', workKey: '@mw-2' } : piece)) };
+    const unticked = rackAfterTicks(reserved, work, ['outerFrame:1', 'outerFrame:3', 'net:1'], [], ids);
+    expect(unticked.pieces.map((piece) => piece.source.kind === 'work' && piece.source.tick)).toEqual(['outerFrame:1']);
+  });
+
+  it('keeps what the workshop sets as worth keeping per profile', () => {
+    const choosy = editedRack(EMPTY_RACK, { kind: 'minKeep', name: 'Round Frame', lengthMm: 3000 }, ids);
+    expect(rackAfterTicks(choosy, work, [], ['outerFrame:1'], ids).pieces).toEqual([]);
+  });
+});
+
+describe('the rack by hand', () => {
+  it('adds, scraps and removes pieces, never one a work holds, and lists the available ones by profile and colour, longest first', () => {
+    const bar = { kind: 'bar', profile: 'Round Frame', system: 'Eco', colour: 'white' } as const;
+    let rack = editedRack(EMPTY_RACK, { kind: 'add', material: bar, lengthMm: 1870, count: 2 }, ids);
+    rack = editedRack(rack, { kind: 'add', material: bar, lengthMm: 2140, count: 1 }, ids);
+    const [first, second, third] = rack.pieces;
+    rack = { ...rack, pieces: rack.pieces.map((piece) => (piece === second ? { ...piece, state: 'used', workKey: '@mw-9' } : piece)) };
+    rack = editedRack(rack, { kind: 'remove', id: second?.id ?? '' }, ids);
+    rack = editedRack(rack, { kind: 'scrap', id: first?.id ?? '' }, ids);
+    expect(rack.pieces.map((piece) => piece.state)).toEqual(['scrapped', 'used', 'available']);
+    expect(rackGroups(rack)).toEqual([{ name: 'Round Frame', system: 'Eco', colour: 'white', pieces: [third], totalMm: 2140 }]);
+  });
+});
+
+describe('the stored rack', () => {
+  it('reads back what it wrote, keeps members it does not know and pieces it cannot read, and survives damage', () => {
+    const text = JSON.stringify({
+      pieces: [
+        { id: 'a', material: { kind: 'bar', profile: 'Round Frame', system: 'Eco', colour: 'grey' }, lengthMm: 2140, source: { kind: 'hand' }, state: 'available', addedAt: 'x', shelf: 'B2' },
+        { id: 'b', lengthMm: 'long' },
+        { id: 'c', material: { kind: 'roll', net: 'Fiber Net', widthMm: 1200 }, lengthMm: 9000, source: { kind: 'hand' }, state: 'reserved', workKey: '@mw-3', addedAt: 'y' },
+      ],
+      minKeep: { 'Round Frame': 800, bad: -1 },
+    });
+    const { rack, damaged } = decodeRack(text);
+    expect(damaged).toBe(1);
+    expect(rack.pieces.map((piece) => piece.id)).toEqual(['a', 'c']);
+    expect(rack.minKeep).toEqual({ 'Round Frame': 800 });
+    expect(JSON.parse(encodeRack(rack)).pieces).toEqual([...JSON.parse(text).pieces.filter((p: { id: string }) => p.id !== 'b'), { id: 'b', lengthMm: 'long' }]);
+    for (const broken of ['{', 'null', '[]', '{"pieces":7}']) expect(decodeRack(broken).rack.pieces).toEqual([]);
+  });
+});

@@ -1,0 +1,147 @@
+/** How the rack changes: offcuts from ticked bars and rolls, pieces added by hand, scrapped or removed. */
+import type { CuttingPlans, ProfilePlan, SheetCuttingPlan, TickKey } from '../cutting/plans.ts';
+import { MAX_RACK_PIECES, materialName, minKeepOf, type Rack, type RackMaterial, type RackPiece } from './rackRecord.ts';
+
+/** The saved work whose plan is being ticked, with the names the material list gives its lines. */
+export interface RackWork {
+  workKey: string;
+  workTitle: string;
+  system: string;
+  colour: string;
+  lineName(line: string): string;
+  plans: CuttingPlans;
+}
+
+export interface RackIds {
+  newId(): string;
+  now(): Date;
+}
+
+interface Leftover {
+  material: RackMaterial;
+  lengthMm: number;
+}
+
+function tickNumber(tick: TickKey, list: string): number | undefined {
+  if (!tick.startsWith(`${list}:`)) return undefined;
+  const number = Number(tick.slice(list.length + 1));
+  return Number.isInteger(number) && number >= 1 ? number : undefined;
+}
+
+function barLeftover(work: RackWork, plan: ProfilePlan, number: number): Leftover | undefined {
+  const bar = plan.bars[number - 1];
+  if (bar === undefined) return undefined;
+  // The piece is parted from the bar by one more cut of the saw.
+  return { material: { kind: 'bar', profile: work.lineName(plan.line), system: work.system, colour: work.colour }, lengthMm: bar.offcut - plan.kerf };
+}
+
+/** What is left along a roll past its last pane; sheets of glass leave no piece worth racking here. */
+function rollLeftover(work: RackWork, plan: SheetCuttingPlan, number: number): Leftover | undefined {
+  const roll = plan.sheets[number - 1];
+  if (plan.kind !== 'roll' || roll === undefined) return undefined;
+  const used = Math.max(0, ...roll.panes.map((pane) => pane.x + pane.width));
+  return { material: { kind: 'roll', net: work.lineName(plan.line), widthMm: plan.stockHeight }, lengthMm: plan.stockWidth - used };
+}
+
+function leftoverOf(work: RackWork, tick: TickKey): Leftover | undefined {
+  for (const plan of work.plans.profiles) {
+    const number = tickNumber(tick, plan.list);
+    if (number !== undefined) return barLeftover(work, plan, number);
+  }
+  for (const plan of work.plans.sheets) {
+    const number = tickNumber(tick, plan.list);
+    if (number !== undefined) return rollLeftover(work, plan, number);
+  }
+  return undefined;
+}
+
+const fromTick = (piece: RackPiece, workKey: string, tick: TickKey): boolean =>
+  piece.source.kind === 'work' && piece.source.workKey === workKey && piece.source.tick === tick;
+
+/**
+ * The rack once the work's ticks went from `before` to `after`: a bar or roll newly ticked "cut" puts
+ * its leftover on the rack once, when it is at least the length worth keeping; one unticked takes
+ * its piece back off while nobody has it.
+ */
+export function rackAfterTicks(rack: Rack, work: RackWork, before: readonly TickKey[], after: readonly TickKey[], ids: RackIds): Rack {
+  const added = after.filter((tick) => !before.includes(tick));
+  const removed = new Set(before.filter((tick) => !after.includes(tick)));
+  let pieces = rack.pieces.filter((piece) => !(piece.state === 'available' && [...removed].some((tick) => fromTick(piece, work.workKey, tick))));
+  for (const tick of added) {
+    const leftover = leftoverOf(work, tick);
+    if (leftover === undefined || !(leftover.lengthMm >= minKeepOf(rack, materialName(leftover.material)))) continue;
+    if (pieces.some((piece) => fromTick(piece, work.workKey, tick)) || pieces.length >= MAX_RACK_PIECES) continue;
+    pieces = [
+      ...pieces,
+      {
+        id: ids.newId(),
+        material: leftover.material,
+        lengthMm: leftover.lengthMm,
+        source: { kind: 'work', workKey: work.workKey, workTitle: work.workTitle, tick },
+        state: 'available',
+        addedAt: ids.now().toISOString(),
+      },
+    ];
+  }
+  return { ...rack, pieces };
+}
+
+export type RackEdit =
+  | { kind: 'add'; material: RackMaterial; lengthMm: number; count: number }
+  | { kind: 'scrap'; id: string }
+  | { kind: 'remove'; id: string }
+  | { kind: 'minKeep'; name: string; lengthMm: number };
+
+/** One edit made on the Offcuts screen; a piece a work holds is never removed from under it. */
+export function editedRack(rack: Rack, edit: RackEdit, ids: RackIds): Rack {
+  switch (edit.kind) {
+    case 'add': {
+      const room = Math.max(0, MAX_RACK_PIECES - rack.pieces.length);
+      const added = Array.from({ length: Math.min(edit.count, room) }, (): RackPiece => ({
+        id: ids.newId(),
+        material: edit.material,
+        lengthMm: edit.lengthMm,
+        source: { kind: 'hand' },
+        state: 'available',
+        addedAt: ids.now().toISOString(),
+      }));
+      return { ...rack, pieces: [...rack.pieces, ...added] };
+    }
+    case 'scrap':
+      return { ...rack, pieces: rack.pieces.map((piece) => (piece.id === edit.id && piece.state === 'available' ? { ...piece, state: 'scrapped' } : piece)) };
+    case 'remove':
+      return { ...rack, pieces: rack.pieces.filter((piece) => piece.id !== edit.id || piece.state === 'reserved' || piece.state === 'used') };
+    case 'minKeep':
+      return { ...rack, minKeep: { ...rack.minKeep, [edit.name]: edit.lengthMm } };
+  }
+}
+
+export interface RackGroup {
+  name: string;
+  system?: string;
+  colour?: string;
+  widthMm?: number;
+  pieces: RackPiece[];
+  totalMm: number;
+}
+
+/** The available pieces by profile and colour (nets by width), the longest first; groups by name. */
+export function rackGroups(rack: Rack): RackGroup[] {
+  const groups = new Map<string, RackGroup>();
+  for (const piece of rack.pieces) {
+    if (piece.state !== 'available') continue;
+    const { material } = piece;
+    const key = material.kind === 'bar' ? `bar|${material.profile}|${material.system}|${material.colour}` : `roll|${material.net}|${material.widthMm}`;
+    const group =
+      groups.get(key) ??
+      (material.kind === 'bar'
+        ? { name: material.profile, system: material.system, colour: material.colour, pieces: [], totalMm: 0 }
+        : { name: material.net, widthMm: material.widthMm, pieces: [], totalMm: 0 });
+    group.pieces.push(piece);
+    group.totalMm += piece.lengthMm;
+    groups.set(key, group);
+  }
+  return [...groups.values()]
+    .map((group) => ({ ...group, pieces: [...group.pieces].sort((a, b) => b.lengthMm - a.lengthMm) }))
+    .sort((a, b) => a.name.localeCompare(b.name) || (a.colour ?? '').localeCompare(b.colour ?? ''));
+}
