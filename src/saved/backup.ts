@@ -159,15 +159,19 @@ export async function restoreBackup(store: KeyValueStore, text: string): Promise
 async function restoreOwnPrices(store: KeyValueStore, text: unknown): Promise<number> {
   if (typeof text !== 'string') return 0;
   const theirs = decodeOwnPrices(text);
-  let mine = decodeOwnPrices(await store.get(OWN_PRICES_KEY));
   let added = 0;
-  for (const slot of PRICE_SLOTS) {
-    const price = ownPriceOf(theirs, slot);
-    if (price === undefined || ownPriceOf(mine, slot) !== undefined) continue;
-    mine = withOwnPrice(mine, slot, price);
-    added += 1;
-  }
-  if (added > 0) await store.set(OWN_PRICES_KEY, encodeOwnPrices(mine));
+  // Laid over the prices as stored at the write, so one another tab set meanwhile stays.
+  await store.update(OWN_PRICES_KEY, (stored) => {
+    let mine = decodeOwnPrices(stored);
+    added = 0;
+    for (const slot of PRICE_SLOTS) {
+      const price = ownPriceOf(theirs, slot);
+      if (price === undefined || ownPriceOf(mine, slot) !== undefined) continue;
+      mine = withOwnPrice(mine, slot, price);
+      added += 1;
+    }
+    return added > 0 ? encodeOwnPrices(mine) : undefined;
+  });
   return added;
 }
 
