@@ -33,25 +33,23 @@ describe('a saved work with its cutting plans', () => {
     expect(JSON.parse(encodeSavedWork(read.work))).toEqual(stored);
   });
 
-  it('keeps a tick in the store and in the shared list; a deleted work is not written again', async () => {
-    const store = createMemoryKeyValueStore();
-    let works = [record];
-    const services = { store, works, setWorks: (list: typeof works) => (works = list) };
+  it('keeps a tick in the store with every other member as stored; a deleted work is not written again', async () => {
+    const quoted = { ...record, customer: { name: 'Ama', phone: '' } };
+    const store = createMemoryKeyValueStore([[record.id, encodeSavedWork(quoted)]]);
     const ticked = toggledTicks(plans, 'outerFrame:1');
-    await expect(keepPlans(record.id, ticked, services)).resolves.toBe(true);
+    await expect(keepPlans(record.id, ticked, store)).resolves.toBe(true);
     const text = await store.get(record.id);
     const read = decodeSavedWork(text ?? '');
-    expect(read.ok && read.work.cuttingPlans).toEqual({ kind: 'plans', plans: ticked });
-    expect(works[0]?.cuttingPlans).toEqual({ kind: 'plans', plans: ticked });
-    await expect(keepPlans('@mw-Gone1-1', ticked, { ...services, works: [] })).resolves.toBe(false);
+    expect(read.ok && read.work).toEqual({ ...quoted, cuttingPlans: { kind: 'plans', plans: ticked } });
+    await expect(keepPlans('@mw-Gone1-1', ticked, store)).resolves.toBe(false);
     await expect(store.get('@mw-Gone1-1')).resolves.toBeUndefined();
   });
 
-  it('says so when the store refuses the write, and still shows the tick in this run', async () => {
-    const store = { ...createMemoryKeyValueStore(), set: () => Promise.reject(new Error('full')) };
-    let works = [record];
+  it('says so when the store refuses the write, and leaves the stored work as it was', async () => {
+    const before = encodeSavedWork(record);
+    const store = createMemoryKeyValueStore([[record.id, before]], { set: true });
     const ticked = toggledTicks(plans, 'outerFrame:1');
-    await expect(keepPlans(record.id, ticked, { store, works, setWorks: (list: typeof works) => (works = list) })).resolves.toBe(false);
-    expect(works[0]?.cuttingPlans).toEqual({ kind: 'plans', plans: ticked });
+    await expect(keepPlans(record.id, ticked, store)).resolves.toBe(false);
+    await expect(store.get(record.id)).resolves.toBe(before);
   });
 });

@@ -1,9 +1,9 @@
 /**
- * Ticks on a saved work's plan are written back into its stored record at once, and into the
- * shared list, so they are there after a restart and when the work is opened again.
+ * Ticks on a saved work's plan are written back into its stored record at once, so they are
+ * there after a restart and when the work is opened again.
  */
 import type { KeyValueStore } from '../platform/types.ts';
-import { encodeSavedWork } from '../pricing/savedWorkCodec.ts';
+import { rewriteWork } from '../pricing/savedWorkStorage.ts';
 import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
 import type { CuttingPlans } from './plans.ts';
 
@@ -12,26 +12,11 @@ export function withPlans(record: SavedWorkRecord, plans: CuttingPlans): SavedWo
   return { ...record, cuttingPlans: { kind: 'plans', plans } };
 }
 
-export interface TickServices {
-  store: KeyValueStore;
-  works: readonly SavedWorkRecord[];
-  setWorks(list: SavedWorkRecord[]): void;
-}
-
 /**
- * Writes the work's record with `plans` under its key. Resolves true once the store has it;
- * false when the write failed or the work is no longer in the list (it was deleted).
+ * Writes the work's record with `plans` under its key, with every other member as stored now.
+ * Resolves true once the store has it; false when the write failed or the store no longer
+ * holds the work (it was deleted).
  */
-export async function keepPlans(id: string, plans: CuttingPlans, services: TickServices): Promise<boolean> {
-  const at = services.works.findIndex((work) => work.id === id);
-  const record = services.works[at];
-  if (!record) return false;
-  const next = withPlans(record, plans);
-  services.setWorks(services.works.map((work, k) => (k === at ? next : work)));
-  try {
-    await services.store.set(id, encodeSavedWork(next));
-    return true;
-  } catch {
-    return false;
-  }
+export async function keepPlans(id: string, plans: CuttingPlans, store: KeyValueStore): Promise<boolean> {
+  return (await rewriteWork(store, id, (work) => withPlans(work, plans))) !== undefined;
 }

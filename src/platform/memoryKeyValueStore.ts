@@ -1,6 +1,7 @@
-import type { KeyValueStore } from './types.ts';
+import type { KeyValueStore, StoreWrites } from './types.ts';
 
 export type KeyValueOperation = 'keys' | 'get' | 'set' | 'remove';
+
 
 /** `true` fails every call of an operation; a list of keys fails only the calls for those keys. */
 export type KeyFault = true | readonly string[];
@@ -22,7 +23,8 @@ export interface MemoryKeyValueStore extends KeyValueStore {
 
 /**
  * Keys keep the order in which they were first written (rewriting a key keeps its place), like the
- * phone's store lists them. A failing operation rejects and changes nothing.
+ * phone's store lists them. A failing operation rejects and changes nothing; the faults of `get`,
+ * `set` and `remove` also hold for the keys `getMany` and `update` read and write.
  */
 export function createMemoryKeyValueStore(
   initial: readonly [string, string][] = [],
@@ -53,6 +55,28 @@ export function createMemoryKeyValueStore(
     remove(key) {
       if (fails('remove', key)) return failure('remove', key);
       entries.delete(key);
+      return Promise.resolve();
+    },
+    getMany(wanted) {
+      const failing = wanted.find((key) => fails('get', key));
+      return failing === undefined ? Promise.resolve(wanted.map((key) => entries.get(key))) : failure('get', failing);
+    },
+    update(wanted, change) {
+      const failing = wanted.find((key) => fails('get', key));
+      if (failing !== undefined) return failure('get', failing);
+      let writes: StoreWrites;
+      try {
+        writes = change(wanted.map((key) => entries.get(key)));
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+      // Checked before anything is written, so a failing key leaves every other as it was.
+      const refusedSet = (writes.set ?? []).find(([key]) => fails('set', key));
+      if (refusedSet !== undefined) return failure('set', refusedSet[0]);
+      const refusedRemove = (writes.remove ?? []).find((key) => fails('remove', key));
+      if (refusedRemove !== undefined) return failure('remove', refusedRemove);
+      for (const [key, value] of writes.set ?? []) entries.set(key, value);
+      for (const key of writes.remove ?? []) entries.delete(key);
       return Promise.resolve();
     },
     entries() {

@@ -37,17 +37,20 @@ function TestHome() {
 function heldStore(): KeyValueStore & { answer(ok: boolean): void; writes: string[] } {
   const answers: ((ok: boolean) => void)[] = [];
   const writes: string[] = [];
+  const held = (keys: readonly string[]) =>
+    new Promise<void>((resolve, reject) => {
+      writes.push(...keys);
+      answers.push((ok) => (ok ? resolve() : reject(new Error('write failed'))));
+    });
   return {
     writes,
     answer: (ok) => answers.shift()?.(ok),
     keys: () => Promise.resolve([]),
     get: () => Promise.resolve(undefined),
+    getMany: (keys) => Promise.resolve(keys.map(() => undefined)),
     remove: () => Promise.resolve(),
-    set: (key) =>
-      new Promise<void>((resolve, reject) => {
-        writes.push(key);
-        answers.push((ok) => (ok ? resolve() : reject(new Error('write failed'))));
-      }),
+    set: (key) => held([key]),
+    update: (keys, change) => held((change(keys.map(() => undefined)).set ?? []).map(([key]) => key)),
   };
 }
 

@@ -1,8 +1,9 @@
 /** Keeping a quote's customer and charges with a work saved before. */
 import type { KeyValueStore, Toasts } from '../platform/types.ts';
-import { encodeSavedWork } from '../pricing/savedWorkCodec.ts';
+import type { ListedWork } from '../pricing/savedWorkIndex.ts';
 import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
-import type { SavedWorkListOperations } from '../pricing/savedWorkStorage.ts';
+import { rewriteWork, type SavedWorkListOperations } from '../pricing/savedWorkStorage.ts';
+import { listedWork } from '../saved/savedWorkRows.ts';
 import { NO_CHARGES, NO_CUSTOMER, type QuoteCharges, type QuoteCustomer } from './quoteCharges.ts';
 
 export const QUOTE_NOT_KEPT_TOAST = 'The customer could not be kept with the work';
@@ -22,27 +23,26 @@ export interface KeepServices {
 }
 
 /**
- * Rewrites the saved work under its own key and in the shared list, in its place. The work is
- * found by its key, so a list that changed meanwhile is not written wrong; a work no longer in
- * the list is not written back. Settles true when written; a failed write is told by a toast.
+ * Rewrites the saved work under its own key, with the customer and charges and every other member
+ * as stored now, and its entry in the shared list in its place. The work is found by its key, so
+ * a list that changed meanwhile is not written wrong; a work the store no longer holds is not
+ * written back. Settles true when written; a failed write is told by a toast.
  */
 export async function keepQuoteWithSavedWork(
-  list: readonly SavedWorkRecord[],
+  list: readonly ListedWork[],
   id: string,
   customer: QuoteCustomer,
   charges: QuoteCharges,
   services: KeepServices,
 ): Promise<boolean> {
   const index = list.findIndex((work) => work.id === id);
-  const record = list[index];
-  if (record === undefined) return false;
-  const updated: SavedWorkRecord = { ...record, customer, charges };
-  services.works.setWorks(list.map((work, i) => (i === index ? updated : work)));
-  try {
-    await services.store.set(id, encodeSavedWork(updated));
-    return true;
-  } catch {
+  if (index < 0) return false;
+  const written = await rewriteWork(services.store, id, (work) => ({ ...work, customer, charges }));
+  if (written === undefined) {
     services.toasts.show(QUOTE_NOT_KEPT_TOAST);
     return false;
   }
+  const entry = listedWork(written);
+  services.works.setWorks(list.map((work) => (work.id === id ? entry : work)));
+  return true;
 }

@@ -1,16 +1,16 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
-import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
+import type { ListedWork } from '../pricing/savedWorkIndex.ts';
 import { savedWorkSummary } from './savedWorkRows.ts';
 
 /** Every entry is this tall, so only the entries on screen need drawing. */
 const ENTRY_HEIGHT_PX = 122;
 
 export interface SavedWorkListProps {
-  works: readonly SavedWorkRecord[];
+  works: readonly ListedWork[];
   /** The positions in `works` to show, in order. */
   positions: readonly number[];
-  onOpen: (work: SavedWorkRecord, position: number) => void;
+  onOpen: (work: ListedWork, position: number) => void;
 }
 
 /** The saved works, scrollable; only the entries in view (and a few beyond) are in the page. */
@@ -47,7 +47,7 @@ export function SavedWorkList({ works, positions, onOpen }: SavedWorkListProps) 
   );
 }
 
-function SavedWorkEntry({ work, onOpen }: { work: SavedWorkRecord; onOpen: () => void }) {
+function SavedWorkEntry({ work, onOpen }: { work: ListedWork; onOpen: () => void }) {
   const summary = savedWorkSummary(work);
   return (
     <button type="button" className="saved-entry" onClick={onOpen}>

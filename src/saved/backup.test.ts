@@ -6,7 +6,7 @@ import { workRecord, workSource } from '../pricing/savedWorkFixtures.ts';
 import { buildSavedWorkRecord } from '../pricing/savedWorkRecord.ts';
 import { loadSavedWorks } from '../pricing/savedWorkStorage.ts';
 import { WORK_TYPES } from '../shared/workTypes.ts';
-import { backupFileName, encodeBackup, makeBackup, NEWER_BACKUP, NOT_A_BACKUP, restoreBackup, restoreSummary } from './backup.ts';
+import { backupFileName, backupText, NEWER_BACKUP, NOT_A_BACKUP, restoreBackup, restoreSummary } from './backup.ts';
 
 const MADE = new Date(2026, 11, 24, 9, 30);
 const entry = (title: string, key = `@mw-${title}1-1`): [string, string] => [key, encodeSavedWork(workRecord(title, key))];
@@ -26,20 +26,22 @@ describe('a backup', () => {
   it('holds every work exactly as stored, the own prices and the settings, with its format, version and date', async () => {
     const works = everyKind();
     const store = createMemoryKeyValueStore([...works, [OWN_PRICES_KEY, ownText], ['kestro-workshop', '{"name":"Asante Aluminium"}'], ['kestro-price-list', '{}']]);
-    const backup = await makeBackup(store, MADE);
-    expect(backup).toEqual({
+    const text = await backupText(store, MADE);
+    const expected = {
       format: 'kestro-backup',
       version: 1,
       made: MADE.toISOString(),
       works: works.map(([key, text]) => ({ key, text })),
       ownPrices: ownText,
       settings: { 'kestro-workshop': '{"name":"Asante Aluminium"}' },
-    });
+    };
+    // Written in parts, it is still exactly the JSON of the whole.
+    expect(text).toBe(JSON.stringify(expected));
   });
 
   it('restored into an empty store gives the same records byte for byte', async () => {
     const works = everyKind();
-    const text = encodeBackup(await makeBackup(createMemoryKeyValueStore([...works, [OWN_PRICES_KEY, ownText]]), MADE));
+    const text = await backupText(createMemoryKeyValueStore([...works, [OWN_PRICES_KEY, ownText]]), MADE);
     const empty = createMemoryKeyValueStore();
     const outcome = await restoreBackup(empty, text);
     expect(outcome).toEqual({ ok: true, report: { restored: works.length, skipped: 0, unreadable: [], failed: 0, ownPricesAdded: 1, settingsAdded: 0, ownPricesFailed: false, settingsFailed: 0 } });
@@ -52,7 +54,7 @@ describe('a backup', () => {
 
   it('fails rather than leave out a work the store cannot read', async () => {
     const store = createMemoryKeyValueStore([entry('A'), entry('B')], { get: ['@mw-B1-1'] });
-    await expect(makeBackup(store, MADE)).rejects.toThrow();
+    await expect(backupText(store, MADE)).rejects.toThrow();
   });
 });
 
