@@ -6,7 +6,8 @@ import { workRecord, workSource } from '../pricing/savedWorkFixtures.ts';
 import { buildSavedWorkRecord } from '../pricing/savedWorkRecord.ts';
 import { loadSavedWorks } from '../pricing/savedWorkStorage.ts';
 import { WORK_TYPES } from '../shared/workTypes.ts';
-import { backupFileName, backupText, NEWER_BACKUP, NOT_A_BACKUP, restoreBackup, restoreSummary } from './backup.ts';
+import { decodeWorkIndex, encodeWorkIndex, WORK_INDEX_KEY } from '../pricing/savedWorkIndex.ts';
+import { backupFileName, backupText, NEWER_BACKUP, writeBackup, NOT_A_BACKUP, restoreBackup, restoreSummary } from './backup.ts';
 
 const MADE = new Date(2026, 11, 24, 9, 30);
 const entry = (title: string, key = `@mw-${title}1-1`): [string, string] => [key, encodeSavedWork(workRecord(title, key))];
@@ -153,5 +154,75 @@ describe('restoring a backup', () => {
     const store = createMemoryKeyValueStore([entry('A')]);
     expect(await restoreBackup(store, text)).toEqual({ ok: false, reason });
     expect(store.entries()).toEqual([entry('A')]);
+  });
+});
+
+describe('a backup and a restore of many works', () => {
+  const many = Array.from({ length: 50 }, (_, n) => entry(`Job ${n}`, `@mw-Job ${n}1-1`));
+  const indexed = (): [string, string] => [WORK_INDEX_KEY, encodeWorkIndex([])];
+  const listedKeys = (store: ReturnType<typeof createMemoryKeyValueStore>) => {
+    const read = decodeWorkIndex(new Map(store.entries()).get(WORK_INDEX_KEY));
+    return read.kind === 'index' ? read.works.map((work) => work.id) : read.kind;
+  };
+
+  it('reads a few works per transaction and writes them in parts, never one work at a time or all at once', async () => {
+    const inner = createMemoryKeyValueStore(many);
+    const batches: number[] = [];
+    const store = {
+      ...inner,
+      get: () => Promise.reject(new Error('read one by one')),
+      getMany: (keys: readonly string[]) => {
+        batches.push(keys.length);
+        return inner.getMany(keys);
+      },
+    };
+    const parts: string[] = [];
+    expect(await writeBackup(store, MADE, (part) => parts.push(part))).toBe(many.length);
+    expect(Math.max(...batches)).toBeLessThan(many.length / 2);
+    const worksPerPart = parts.map((part) => part.split('"key":').length - 1);
+    expect(Math.max(...worksPerPart)).toBe(Math.max(...batches));
+    expect(JSON.parse(parts.join('')).works).toEqual(many.map(([key, text]) => ({ key, text })));
+  });
+
+  it('restores in batches with their index entries, telling how far it has come', async () => {
+    const store = createMemoryKeyValueStore([indexed()]);
+    const progress: [number, number][] = [];
+    const outcome = await restoreBackup(store, await backupText(createMemoryKeyValueStore(many), MADE), { onProgress: (done, total) => progress.push([done, total]) });
+    expect(outcome.ok && outcome.report.restored).toBe(many.length);
+    expect(progress.length).toBeGreaterThan(2);
+    expect(progress.at(-1)).toEqual([many.length, many.length]);
+    expect(progress.every(([done], k) => k === 0 || done > (progress[k - 1]?.[0] ?? 0))).toBe(true);
+    expect(listedKeys(store)).toEqual(many.map(([key]) => key));
+    expect(store.entries().filter(([key]) => key !== WORK_INDEX_KEY)).toEqual(many);
+  });
+
+  it('stops when cancelled, keeps what it wrote listed, and a second restore adds the rest', async () => {
+    const store = createMemoryKeyValueStore([indexed()]);
+    const text = await backupText(createMemoryKeyValueStore(many), MADE);
+    const controller = new AbortController();
+    const outcome = await restoreBackup(store, text, { signal: controller.signal, onProgress: () => controller.abort() });
+    if (!outcome.ok) throw new Error('expected a report');
+    expect(outcome.report.cancelled).toBe(true);
+    expect(outcome.report.restored).toBeGreaterThan(0);
+    expect(outcome.report.restored).toBeLessThan(many.length);
+    expect(restoreSummary(outcome.report)).toBe(`Restore cancelled: ${outcome.report.restored} works restored.`);
+    const written = store.entries().filter(([key]) => key !== WORK_INDEX_KEY).map(([key]) => key);
+    expect(listedKeys(store)).toEqual(written);
+
+    const rest = await restoreBackup(store, text);
+    expect(rest.ok && [rest.report.restored, rest.report.skipped]).toEqual([many.length - written.length, written.length]);
+    expect(listedKeys(store)).toEqual(many.map(([key]) => key));
+  });
+
+  it('leaves no work unlisted when the page goes away between two batches', async () => {
+    const inner = createMemoryKeyValueStore([indexed()]);
+    let batches = 0;
+    // Every write after the second batch is lost, as when the page is reloaded there.
+    const store = { ...inner, update: (...args: Parameters<typeof inner.update>) => (++batches > 2 ? Promise.reject(new Error('gone')) : inner.update(...args)) };
+    await restoreBackup(store, await backupText(createMemoryKeyValueStore(many), MADE));
+    const written = inner.entries().filter(([key]) => key !== WORK_INDEX_KEY).map(([key]) => key);
+    expect(written.length).toBeGreaterThan(0);
+    expect(listedKeys(inner)).toEqual(written);
+    expect((await loadSavedWorks(inner)).length).toBe(written.length);
   });
 });
