@@ -2,8 +2,9 @@
  * `npm run bench:saved`: the Saved Works list through the built app in headless Chromium with the
  * page's CPU slowed 4×, for stores of 300, 1,000 and 3,000 works of a 20-window sliding job with
  * its cutting plans (about 17 KB each):
- * - the launch: the time from the end of the real 7-second splash to the painted list when the
- *   Saved Works tab is pressed at that moment, and the main thread's busy time from the reload to then;
+ * - the launch: the time from the end of the splash (moved on at once on the page clock, so the
+ *   launch's reading shows) to the painted list when the Saved Works tab is pressed at that
+ *   moment, and the main thread's busy time in the launch;
  * - the first launch on a phone with works but no index of them: every work listed, and the
  *   longest task and frame while the index is built;
  * - opening a work from the list (3,000 works), and scrolling the list.
@@ -11,7 +12,7 @@
  * are measured in the same run, side by side.
  */
 import type { CDPSession, Page } from 'playwright-core';
-import { CPU_SLOWDOWN, plannedWorks, startBenchApp, throttleCpu, type BenchApp } from './appPage.ts';
+import { CPU_SLOWDOWN, plannedWorks, SPLASH_MS, startBenchApp, throttleCpu, type BenchApp } from './appPage.ts';
 import { seedStore } from '../e2e/savedWorkSeeds.ts';
 
 // One work first: the launch's busy time with next to nothing to read, for the others to be read against.
@@ -58,7 +59,7 @@ async function indexedWorks(page: Page): Promise<number | null> {
 
 const sessions = new WeakMap<Page, CDPSession>();
 
-/** The main thread's busy time since the page's metrics were first asked for, in ms. */
+/** The main thread's busy time since the page was loaded, in ms. */
 async function taskTime(page: Page): Promise<number> {
   let session = sessions.get(page);
   if (session === undefined) {
@@ -71,17 +72,17 @@ async function taskTime(page: Page): Promise<number> {
 }
 
 /**
- * Reloads, waits for the splash to end, presses the Saved Works tab at once and waits for the
- * painted list. Answers the ms from the splash's end to the list, and the busy time of the launch.
+ * Reloads with the page clock under the bench's hand, ends the splash at once (so the launch's
+ * reading is not hidden behind it), presses the Saved Works tab and waits for the painted list.
+ * Answers the ms from the splash's end to the list, and the main thread's busy time from the
+ * reload to a second after the list showed (the page's metrics start again at each load).
  */
 async function launchToList(page: Page): Promise<{ shown: number; busy: number }> {
-  const before = await taskTime(page);
-  if (process.env['BENCH_TASKS']) console.log('    busy before the reload', ms(before));
   await page.reload({ waitUntil: 'commit' });
+  await page.getByRole('dialog', { name: 'KESTRO' }).waitFor();
+  await page.clock.runFor(SPLASH_MS);
+  await page.clock.resume();
   const shown = await page.evaluate(async () => {
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    while (document.querySelector('[role="dialog"][aria-label="KESTRO"]') === null) await frame();
-    while (document.querySelector('[role="dialog"][aria-label="KESTRO"]') !== null) await new Promise((resolve) => setTimeout(resolve, 5));
     const started = performance.now();
     const tab = [...document.querySelectorAll('button')].find((b) => b.textContent?.replace(/\s+/g, ' ').trim() === 'Saved Works');
     tab?.click();
@@ -91,9 +92,8 @@ async function launchToList(page: Page): Promise<{ shown: number; busy: number }
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     return performance.now() - started;
   });
-  const after = await taskTime(page);
-  if (process.env['BENCH_TASKS']) console.log('    busy after', ms(after));
-  return { shown, busy: after - before };
+  await page.waitForTimeout(1000);
+  return { shown, busy: await taskTime(page) };
 }
 
 /**
@@ -185,6 +185,8 @@ for (const tree of trees) {
           `  ${tree.name}, ${size} works, first launch without an index: ${first.listed} listed and the index written ${ms(first.listedAfter)} after the reload; longest task ${ms(first.longestTask)}, longest frame ${ms(first.longestFrame)}`,
         );
       }
+      await page.clock.install();
+      await taskTime(page); // the metrics are on from here, and start again at every load
       const launches: { shown: number; busy: number }[] = [];
       for (let run = 0; run < RUNS; run += 1) {
         launches.push(await launchToList(page));

@@ -180,7 +180,7 @@ describe('a backup and a restore of many works', () => {
     expect(await writeBackup(store, MADE, (part) => parts.push(part))).toBe(many.length);
     expect(Math.max(...batches)).toBeLessThan(many.length / 2);
     const worksPerPart = parts.map((part) => part.split('"key":').length - 1);
-    expect(Math.max(...worksPerPart)).toBe(Math.max(...batches));
+    expect(Math.max(...worksPerPart)).toBe(1);
     expect(JSON.parse(parts.join('')).works).toEqual(many.map(([key, text]) => ({ key, text })));
   });
 

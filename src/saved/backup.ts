@@ -42,8 +42,8 @@ export function backupFileName(now: Date): string {
 const BACKUP_BATCH = 16;
 
 /**
- * Writes the backup file's text to `emit` in parts, a few works at a time, so a backup of
- * thousands of works never holds more than a batch of them; the parts joined are the JSON of a
+ * Writes the backup file's text to `emit` in parts, reading a few works at a time, so a backup
+ * of thousands of works never holds more than a batch of them; the parts joined are the JSON of a
  * `BackupFile`. A read that fails fails the backup, so none is ever silently short. Resolves the
  * number of works written.
  */
@@ -55,14 +55,13 @@ export async function writeBackup(store: KeyValueStore, now: Date, emit: (part: 
   for (let at = 0; at < workKeys.length; at += BACKUP_BATCH) {
     const batch = workKeys.slice(at, at + BACKUP_BATCH);
     const texts = await store.getMany(batch);
-    const parts: string[] = [];
     batch.forEach((key, k) => {
       const text = texts[k];
-      if (text !== undefined) parts.push(JSON.stringify({ key, text }));
+      if (text === undefined) return;
+      // A part per work: each is small and soon garbage, never one large text of many works.
+      emit(`${written > 0 ? ',' : ''}${JSON.stringify({ key, text })}`);
+      written += 1;
     });
-    if (parts.length === 0) continue;
-    emit(`${written > 0 ? ',' : ''}${parts.join(',')}`);
-    written += parts.length;
   }
   const held = new Set(keys);
   const wanted = [OWN_PRICES_KEY, ...SETTINGS_KEYS].filter((key) => held.has(key));
