@@ -13,12 +13,16 @@ ENV NODE_ENV=production \
     HOST=0.0.0.0 \
     PORT=8080 \
     STATIC_DIR=/app/dist \
-    LOG_LEVEL=info
+    LOG_LEVEL=info \
+    SYNC_DATA_DIR=/data/kestro
 WORKDIR /app
 COPY package.json package-lock.json ./
 RUN npm ci --omit=dev --ignore-scripts && npm cache clean --force
 COPY --from=build /app/build ./build
 COPY --from=build /app/dist ./dist
+# Without DATABASE_URL the workshops' data is kept by the embedded engine in /data, a volume.
+RUN mkdir -p /data && chown node:node /data
+VOLUME /data
 # The image's own unprivileged user; nothing under /app is writable by it.
 USER node
 EXPOSE 8080

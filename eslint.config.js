@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 
 // Rule modules (plain .ts under the app folders) must run in Node without a phone:
 // no React, no browser globals, no platform services other than their types.
-const ruleModules = ['src/{shared,shell,measurement,calculation,pricing,saved,quote,cutting}/**/*.ts'];
+const ruleModules = ['src/{shared,shell,measurement,calculation,pricing,saved,quote,cutting,sync}/**/*.ts'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'build/**', 'node_modules/**', 'coverage/**'] },
@@ -62,6 +62,21 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: ['**/src/*', '**/src'], message: 'The service shares only contract/ with the app.' }] },
+      ],
+    },
+  },
+  {
+    // The estimating core stands beneath the service and the app, and runs in a browser worker too.
+    files: ['estimating/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/src/*', '**/service/*', 'node:*'], message: 'The estimating core imports only the contract, the optimiser and the schema library.' },
+          ],
+        },
       ],
     },
   },

@@ -41,7 +41,9 @@ export function plainFirstFit(lengths: readonly number[], stockLength: number, k
 
 export function solveBarsJob(job: BarsJob): BarsOutcome {
   const t0 = performance.now();
-  const plan = solveBars({ lengths: job.lengths, stockLength: job.stockLength, kerf: job.kerf, deadlineMs: job.deadlineMs });
+  // A plan that failed its check and was replaced counts as a fault of the bench.
+  const replaced: string[] = [];
+  const plan = solveBars({ lengths: job.lengths, stockLength: job.stockLength, kerf: job.kerf, deadlineMs: job.deadlineMs }, { onFault: (f) => replaced.push(f) });
   const ms = performance.now() - t0;
   const t1 = performance.now();
   const ffdBars = plainFirstFit(job.lengths, job.stockLength, job.kerf);
@@ -54,6 +56,6 @@ export function solveBarsJob(job: BarsJob): BarsOutcome {
     ms,
     ffdBars,
     ffdMs,
-    faults: checkPlan(plan, job.lengths, job.stockLength, job.kerf),
+    faults: [...replaced, ...checkPlan(plan, job.lengths, job.stockLength, job.kerf)],
   };
 }

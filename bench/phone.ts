@@ -68,7 +68,8 @@ ${chunk}
   let id = 0;
   const ask = (request) => {
     id += 1;
-    scope.onmessage({ data: { id, path: request.path, body: request.body, settings } });
+    // The app posts each body as the JSON text the service would be sent.
+    scope.onmessage({ data: { id, path: request.path, body: JSON.stringify(request.body), settings } });
     return scope.reply.answer;
   };
   const results = [];
@@ -96,7 +97,7 @@ ${chunk}
  */
 function coldStart(chunk: string): string {
   return `(() => {
-  const job = { path: '/sheet', body: { MainDimensions: [{ id: 0, width: 1200, height: 900, area: 1.08 }, { id: 1, width: 800, height: 700, area: 0.56 }], SHEETSIZE: { width: 3300, height: 2250, area: 7425000 } }, settings: { deadlineMs: ${PHONE_DEADLINE_MS}, kerfMm: ${KERF_MM} } };
+  const job = { path: '/sheet', body: JSON.stringify({ MainDimensions: [{ id: 0, width: 1200, height: 900, area: 1.08 }, { id: 1, width: 800, height: 700, area: 0.56 }], SHEETSIZE: { width: 3300, height: 2250, area: 7425000 } }), settings: { deadlineMs: ${PHONE_DEADLINE_MS}, kerfMm: ${KERF_MM} } };
   const started = performance.now();
   const scope = { onmessage: null, reply: undefined, postMessage(reply) { scope.reply = reply; } };
   ((window, globalThis, self) => {

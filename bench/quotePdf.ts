@@ -1,8 +1,9 @@
 /**
  * `npx tsx bench/quotePdf.ts` (after `npx vite build`): how long the real app takes to make the
  * quote PDF and the workshop copy of a 10-window and a 150-piece job in headless Chromium with
- * the CPU slowed 4×, and how large the files are. The first run of each job includes loading
- * the PDF maker's chunk from the local server; the median is of the runs after it.
+ * the CPU slowed 4×, and how large the files are; and of a work whose title holds one word of
+ * 20,000 or 100,000 letters, which the PDF wraps over lines. The first run of each job includes
+ * loading the PDF maker's chunk and its fonts from the local server; the median is of the runs after it.
  */
 import { chromium, type Page } from 'playwright-core';
 import { buildApp } from '../service/app.ts';
@@ -17,17 +18,21 @@ interface Job {
   title: string;
   windows: number;
   qty: number;
+  /** The title goes on with one unbroken word of this many letters, which the PDF wraps over lines. */
+  longWord?: number;
 }
 
 const JOBS: readonly Job[] = [
   { title: 'Ten windows', windows: 10, qty: 1 },
   { title: 'Hundred fifty pieces', windows: 50, qty: 3 },
+  { title: 'Long title', windows: 10, qty: 1, longWord: 20_000 },
+  { title: 'Longer title', windows: 10, qty: 1, longWord: 100_000 },
 ];
 
 /** A saved sliding work of `windows` measurements and its bar plans: four pieces per window side pair. */
 function jobEntry(job: Job, n: number): [string, string] {
   const key = `@mw-${job.title.replace(/ /g, '')}${n}-1`;
-  const base = slidingWork(key, job.title);
+  const base = slidingWork(key, job.longWord === undefined ? job.title : `${job.title} ${'Ɛ'.repeat(job.longWord)}`);
   const dimensions = Array.from({ length: job.windows }, (_, i) => ({
     num: i + 1,
     width: 1000 + (i % 9) * 125,
@@ -116,7 +121,7 @@ try {
       for (let run = 0; run < RUNS; run += 1) runs.push(await makeOnce(page, buttonName));
       const [first, ...later] = runs;
       lines.push(
-        `| ${job.windows} windows × ${job.qty} (${job.windows * job.qty} pieces) | ${document} | ${((first?.bytes ?? 0) / 1024).toFixed(1)} kB | ${(first?.ms ?? 0).toFixed(0)} ms | ${median(later.map((r) => r.ms)).toFixed(0)} ms |`,
+        `| ${job.windows} windows × ${job.qty} (${job.windows * job.qty} pieces)${job.longWord === undefined ? '' : `, a ${job.longWord}-letter word in the title`} | ${document} | ${((first?.bytes ?? 0) / 1024).toFixed(1)} kB | ${(first?.ms ?? 0).toFixed(0)} ms | ${median(later.map((r) => r.ms)).toFixed(0)} ms |`,
       );
     }
     await context.close();

@@ -1,5 +1,10 @@
-/** `npm run bench`: the bar and sheet optimisers against published optima and a first-fit baseline. */
+/**
+ * `npm run bench`: the bar and sheet optimisers against published optima and a first-fit baseline,
+ * then the service against hostile bodies at every limit and with long jobs under a long deadline.
+ */
+import { runAdversarialBench } from './adversarial.ts';
 import { runBarsBench } from './bars.ts';
+import { runLongJobsBench } from './longJobs.ts';
 import { runScreensBench } from './screens.ts';
 import { runSheetsBench } from './sheets.ts';
 
@@ -10,4 +15,8 @@ console.log('\n# Sheets: glass sheets and net rolls (2D, guillotine, rotation)\n
 console.log(await runSheetsBench());
 console.log('\n# Screens: a whole job through the app and the service\n');
 console.log(await runScreensBench());
+console.log('\n# Service: hostile bodies at every limit of the contract\n');
+console.log((await runAdversarialBench()).text);
+console.log('\n# Service: long jobs under a 30 s deadline\n');
+console.log((await runLongJobsBench()).text);
 console.log(`\nBench finished in ${((Date.now() - started) / 1000).toFixed(1)} s.`);

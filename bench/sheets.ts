@@ -16,7 +16,7 @@ interface TwoBpInstance {
   readonly best: number;
 }
 
-interface BenchClass {
+export interface BenchClass {
   readonly name: string;
   readonly jobs: SheetsJob[];
   /** Best known sheet count per job, or undefined when only our own bound can judge. */
@@ -25,11 +25,11 @@ interface BenchClass {
   readonly npm: boolean;
 }
 
-const LITERATURE = ['class01', 'class02', 'class03', 'class04', 'class05', 'class06', 'class07', 'class08', 'class09', 'class10'];
+export const LITERATURE = ['class01', 'class02', 'class03', 'class04', 'class05', 'class06', 'class07', 'class08', 'class09', 'class10'];
 /** Sum of the best known (3-staged guillotine, rotation) values over all 500 instances. */
 const BEST_KNOWN_TOTAL = 6980;
 
-function literatureClass(name: string, deadlineMs: number, every: number, nextId: () => number): BenchClass {
+export function literatureClass(name: string, deadlineMs: number, every: number, nextId: () => number): BenchClass {
   const url = new URL(`./data/2bp/${name}.json`, import.meta.url);
   const instances = sample(JSON.parse(readFileSync(url, 'utf8')) as TwoBpInstance[], every);
   return {
@@ -50,7 +50,7 @@ function literatureClass(name: string, deadlineMs: number, every: number, nextId
 }
 
 /** The glass of random jobs of every work type, as the app's own rules list it. */
-function jobsClass(deadlineMs: number, every: number, nextId: () => number): BenchClass {
+export function jobsClass(deadlineMs: number, every: number, nextId: () => number): BenchClass {
   const jobs = sample(windowJobs(70), every).filter((job) => job.glass.panels.length > 0);
   return {
     name: 'jobs',
@@ -70,7 +70,7 @@ function jobsClass(deadlineMs: number, every: number, nextId: () => number): Ben
 }
 
 /** The net of the same jobs (sliding types), on the roll the app picks; scored in whole rolls. */
-function netsClass(deadlineMs: number, every: number, nextId: () => number): BenchClass {
+export function netsClass(deadlineMs: number, every: number, nextId: () => number): BenchClass {
   const nets = sample(windowJobs(70), every).flatMap((job) => (job.net ? [job.net] : []));
   return {
     name: 'nets',
@@ -89,7 +89,7 @@ function netsClass(deadlineMs: number, every: number, nextId: () => number): Ben
   };
 }
 
-function windowsClass(deadlineMs: number, every: number, nextId: () => number): BenchClass {
+export function windowsClass(deadlineMs: number, every: number, nextId: () => number): BenchClass {
   const jobs = sample(windowGlassJobs(50), every);
   return {
     name: 'windows',

@@ -67,13 +67,15 @@ export function shelfFirstFit(problem: SheetProblem): SheetPlan {
 }
 
 export function solveSheetsJob(job: SheetsJob): SheetsOutcome {
+  // A plan that failed the solver's own check and was replaced by the shelf plan is a fault of the bench's run.
+  const replaced: string[] = [];
   const t0 = performance.now();
-  const plan = solveSheets(job.problem);
+  const plan = solveSheets(job.problem, { onFault: (message) => replaced.push(message) });
   const ms = performance.now() - t0;
   const t1 = performance.now();
   const base = shelfFirstFit(job.problem);
   const baseMs = performance.now() - t1;
-  const faults = [...checkPlan(job.problem, plan), ...checkPlan(job.problem, base).map((f) => `baseline: ${f}`)];
+  const faults = [...replaced, ...checkPlan(job.problem, plan), ...checkPlan(job.problem, base).map((f) => `baseline: ${f}`)];
   // Rolls count as they are bought: whole.
   const whole = (plan: SheetPlan): number => Math.ceil(plan.totalSheet - 1e-9);
   return { id: job.id, sheets: whole(plan), lowerBound: plan.lowerBound, ms, baseSheets: whole(base), baseMs, faults };

@@ -64,15 +64,15 @@ export function enterJob(random: Random, workType: WorkType, target: number): En
   return state;
 }
 
-/** `count` random jobs of 1 to 150 pieces, cycling through every work type and its profile systems. */
-export function windowJobs(count: number, seed = 2024): WindowJob[] {
+/** `count` random jobs of 1 to 150 pieces (or of `pieces` each), cycling through every work type and its profile systems. */
+export function windowJobs(count: number, seed = 2024, pieces?: number): WindowJob[] {
   const random = createRandom(seed);
   const jobs: WindowJob[] = [];
   for (let j = 0; j < count; j += 1) {
     const workType = WORK_TYPES[j % WORK_TYPES.length] ?? 'Sliding';
     const systems = PROFILES_BY_WORK_TYPE[workType];
     const profileType = systems[between(random, 0, systems.length - 1)] ?? 'Italian';
-    const entry = enterJob(random, workType, between(random, 1, 150));
+    const entry = enterJob(random, workType, pieces ?? between(random, 1, 150));
     const plan = planCalculation({ workType, profileType, dimensions: entry.measurements, options: { lType: 'small-l', tType: 'small-t', divisionType: 'mullion' } });
     const name = `job${j}_${workType}`;
     const cutLists: CutList[] = [];

@@ -1,12 +1,13 @@
 import fc from 'fast-check';
-import type { TSchema } from 'typebox';
+import type { Static, TSchema } from 'typebox';
 import { Check } from 'typebox/value';
-import { describe, expect, it } from 'vitest';
-import { ErrorAnswer } from './answers.ts';
+import { describe, expect, expectTypeOf, it } from 'vitest';
+import { ErrorAnswer, PlanStatus as PlanStatusSchema } from './answers.ts';
 import { conforms, KNOWN_KEYWORDS } from './check.ts';
 import { DataListAnswer } from './dataList.ts';
-import { ProfileAnswer, ProfileBody } from './profile.ts';
-import { SheetAnswer, SheetBody } from './sheet.ts';
+import type { BarPattern, Placement, PlanStatus } from './planShapes.ts';
+import { BarPattern as BarPatternSchema, ProfileAnswer, ProfileBody } from './profile.ts';
+import { Placement as PlacementSchema, SheetAnswer, SheetBody } from './sheet.ts';
 
 const SCHEMAS: [string, TSchema][] = [
   ['ProfileBody', ProfileBody],
@@ -96,5 +97,13 @@ describe('the schema walk', () => {
     ['an inherited member only', Object.create({ totalProfiles: 1, offcuts: [], lowerBound: 1, status: 'optimal', kerf: 3 }) as unknown, false],
   ])('reads a bar answer with %s', (_case, value, verdict) => {
     expect(conforms(ProfileAnswer, value)).toBe(verdict);
+  });
+});
+
+describe('the schemas of a plan', () => {
+  it('describe exactly the plan shapes the optimiser and the app use', () => {
+    expectTypeOf<Static<typeof PlanStatusSchema>>().toEqualTypeOf<PlanStatus>();
+    expectTypeOf<Static<typeof BarPatternSchema>>().toEqualTypeOf<BarPattern>();
+    expectTypeOf<Static<typeof PlacementSchema>>().toEqualTypeOf<Placement>();
   });
 });

@@ -70,31 +70,54 @@ function inBounds(schema: Schema, value: number): boolean {
   );
 }
 
-function membersMatch(schema: Schema, value: Readonly<Record<string, unknown>>): boolean {
-  for (const name of schema.required ?? []) if (!Object.hasOwn(value, name)) return false;
-  for (const [name, member] of Object.entries(schema.properties ?? {})) {
-    if (Object.hasOwn(value, name) && !matches(member, value[name])) return false;
+/** Where a value first breaks its schema: the member's path, whether it is missing, and what stands there. */
+export interface SchemaFailure {
+  /** Member names and array positions from the value's top. */
+  path: (string | number)[];
+  /** The member at `path` is required and absent. */
+  missing: boolean;
+  /** What stands at `path` (undefined when missing). */
+  value: unknown;
+}
+
+/**
+ * The first failure, looked for in a fixed order: the type, the bounds, then each required member
+ * in turn before the members' own values, and an array's length before its items.
+ */
+function failureAt(schema: Schema, value: unknown, path: (string | number)[]): SchemaFailure | undefined {
+  const here = (): SchemaFailure => ({ path: [...path], missing: false, value });
+  if (schema.anyOf !== undefined && !schema.anyOf.some((option) => failureAt(option, value, path) === undefined)) return here();
+  if ('const' in schema && value !== schema.const) return here();
+  if (schema.type !== undefined && !hasType(schema.type, value)) return here();
+  if (typeof value === 'number' && !inBounds(schema, value)) return here();
+  if (Array.isArray(value)) {
+    if (schema.minItems !== undefined && value.length < schema.minItems) return here();
+    if (schema.maxItems !== undefined && value.length > schema.maxItems) return here();
+    const items = schema.items;
+    if (items === undefined) return undefined;
+    for (let at = 0; at < value.length; at += 1) {
+      const failure = failureAt(items, value[at], [...path, at]);
+      if (failure !== undefined) return failure;
+    }
+    return undefined;
   }
-  return true;
+  if (isRecord(value)) {
+    for (const name of schema.required ?? []) {
+      if (!Object.hasOwn(value, name)) return { path: [...path, name], missing: true, value: undefined };
+    }
+    for (const [name, member] of Object.entries(schema.properties ?? {})) {
+      if (!Object.hasOwn(value, name)) continue;
+      const failure = failureAt(member, value[name], [...path, name]);
+      if (failure !== undefined) return failure;
+    }
+  }
+  return undefined;
 }
 
-function itemsMatch(schema: Schema, value: readonly unknown[]): boolean {
-  if (schema.minItems !== undefined && value.length < schema.minItems) return false;
-  if (schema.maxItems !== undefined && value.length > schema.maxItems) return false;
-  const items = schema.items;
-  return items === undefined || value.every((item) => matches(items, item));
-}
-
-function matches(schema: Schema, value: unknown): boolean {
-  if (schema.anyOf !== undefined && !schema.anyOf.some((option) => matches(option, value))) return false;
-  if ('const' in schema && value !== schema.const) return false;
-  if (schema.type !== undefined && !hasType(schema.type, value)) return false;
-  if (typeof value === 'number' && !inBounds(schema, value)) return false;
-  if (Array.isArray(value)) return itemsMatch(schema, value);
-  if (isRecord(value)) return membersMatch(schema, value);
-  return true;
+export function firstFailure(schema: TSchema, value: unknown): SchemaFailure | undefined {
+  return failureAt(schema as Schema, value, []);
 }
 
 export function conforms<T extends TSchema>(schema: T, value: unknown): value is Static<T> {
-  return matches(schema as Schema, value);
+  return firstFailure(schema, value) === undefined;
 }

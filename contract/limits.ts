@@ -8,6 +8,8 @@ export const MAX_PANELS = 10_000;
 export const MAX_MM = 10_000_000;
 /** The shortest stock bar, in mm: below it a bar is an offcut, not stock. */
 export const MIN_BAR_MM = 100;
+/** The shortest side of a panel, in mm: below it the cutting cannot tell a panel from its cut. */
+export const MIN_PANEL_SIDE_MM = 0.01;
 /** The narrowest side of a stock sheet or roll, in mm. */
 export const MIN_SHEET_MM = 100;
 /** Pieces one "/sheet" job may become once panels larger than the stock are split into parts. */

@@ -13,10 +13,9 @@ export type ProfileBody = Static<typeof ProfileBody>;
 
 /** A cut is its length, or one part of a length longer than the bar with the whole length it joins into. */
 export const BarCut = Type.Union([Type.Number(), Type.Object({ length: Type.Number(), joined: Type.Number() })]);
-export type BarCut = Static<typeof BarCut>;
 
+/** One stock bar of the plan; its type is `BarPattern` of planShapes.ts. */
 export const BarPattern = Type.Object({ cuts: Type.Array(BarCut), offcut: Type.Number() });
-export type BarPattern = Static<typeof BarPattern>;
 
 export const ProfileAnswer = Type.Object({
   totalProfiles: Type.Integer({ minimum: 0 }),

@@ -1,7 +1,7 @@
 /** "/sheet": how many glass sheets or net rolls a panel list needs, with where each panel lies. */
 import { Type, type Static } from 'typebox';
 import { PlanStatus } from './answers.ts';
-import { MAX_MM, MAX_PANELS, MAX_SHEET_PIECES, MIN_SHEET_MM } from './limits.ts';
+import { MAX_MM, MAX_PANELS, MAX_SHEET_PIECES, MIN_PANEL_SIDE_MM, MIN_SHEET_MM } from './limits.ts';
 
 const Millimetres = Type.Number({ exclusiveMinimum: 0, maximum: MAX_MM });
 const StockSide = Type.Number({ minimum: MIN_SHEET_MM, maximum: MAX_MM });
@@ -27,7 +27,7 @@ export type SheetBody = Static<typeof SheetBody>;
 
 const Size = Type.Object({ width: Type.Number(), height: Type.Number() });
 
-/** Where one panel, or one part of a panel larger than the stock, lies on its sheet. */
+/** Where one panel, or one part of a panel larger than the stock, lies on its sheet; its type is `Placement` of planShapes.ts. */
 export const Placement = Type.Object({
   index: Type.Integer({ minimum: 0 }),
   id: Type.Optional(Type.Integer()),
@@ -38,7 +38,6 @@ export const Placement = Type.Object({
   rotated: Type.Boolean(),
   joined: Type.Optional(Size),
 });
-export type Placement = Static<typeof Placement>;
 
 export const SheetAnswer = Type.Object({
   totalSheet: Type.Number({ minimum: 0 }),
@@ -65,6 +64,11 @@ export const SHEET_BODY_RULES: Readonly<Record<string, string>> = {
   'SHEETSIZE.height': stockRule,
   'SHEETSIZE.area': 'the sheet area, a positive number of square millimetres',
 };
+
+/** The refusal of a panel side too short for the stock's tolerance to cut. */
+export function sideTooShort(panel: number, side: 'width' | 'height', value: number): string {
+  return `MainDimensions[${panel}].${side} is ${value} mm; a panel side must be at least ${MIN_PANEL_SIDE_MM} mm, the least a sheet can be cut to.`;
+}
 
 /** The refusal of a panel list that would become more pieces than one job may pack. */
 export function tooManyPieces(panel: { index: number; width: number; height: number }, parts: number, stock: { width: number; height: number }): string {

@@ -15,6 +15,7 @@ import {
   startMeasurements,
   typeSize,
 } from './flows.ts';
+import { pdfPageTexts } from '../src/quote/pdfTexts.ts';
 import { rowLabelled, shownRows, type ShownRow } from './materialListPage.ts';
 import { seedStore, slidingEntry } from './savedWorkSeeds.ts';
 
@@ -194,6 +195,70 @@ describe('the cutting plan', () => {
       await page.setViewportSize({ width: 360, height: 1400 });
       await page.screenshot({ path: process.env['CUTTING_PLAN_SCREENSHOT'], fullPage: true });
     }
+  });
+
+  it('lists each bar’s pieces in cut order under its drawing, numbered as drawn, and prints every page with the job and its number', async () => {
+    const { page } = await browser.open();
+    await startMeasurements(page, { title: 'Saw list' });
+    await addMeasurement(page, { width: 1500, height: 1200, qty: 4 });
+    await addMeasurement(page, { width: 2400, height: 1400, qty: 1, bays: 3 });
+    await finish(page);
+    await calculate(page);
+    await openPlan(page, 'MaterialList');
+    await page.setViewportSize({ width: 360, height: 740 });
+    const items = await plan(page).locator('figure.cut-item:has(svg.cut-bar)').all();
+    expect(items.length).toBeGreaterThan(2);
+    let perBarLists = 0;
+    for (const item of items) {
+      const shown = await item.evaluate((figure) => {
+        const svg = figure.querySelector('svg.cut-bar');
+        const scale = (svg?.getBoundingClientRect().width ?? 0) / Number(svg?.getAttribute('viewBox')?.split(' ')[2] ?? 1);
+        const numbers = [...figure.querySelectorAll('svg .cut-piece-number')]
+          .map((text) => ({ text: text.textContent ?? '', x: Number(text.getAttribute('x')), px: Number(text.getAttribute('font-size') ?? 0) * scale }))
+          .sort((a, b) => a.x - b.x);
+        const lists = [...figure.querySelectorAll('.cut-list')].map((list) =>
+          [...list.querySelectorAll('li')].map((li) => ({
+            number: li.querySelector('.cut-line-number')?.textContent ?? '',
+            length: li.querySelector('.cut-line-length')?.textContent ?? '',
+            label: li.querySelector('.cut-line-label')?.textContent ?? '',
+            px: Number.parseFloat(getComputedStyle(li).fontSize),
+          })),
+        );
+        return { description: svg?.getAttribute('aria-label') ?? '', numbers, lists, bars: figure.querySelectorAll('.cut-list-bar').length };
+      });
+      const slots = slotsOf(shown.description);
+      // the drawing's numbers run along the bar in cut order, large enough to read at the saw
+      expect(shown.numbers.map((n) => n.text)).toEqual(slots.map((_, i) => String(i + 1)));
+      for (const number of shown.numbers) expect(number.px).toBeGreaterThanOrEqual(14);
+      // each bar's list: one line per piece, its number, its length first, then its label
+      const copies = slots[0]?.copies ?? 1;
+      expect(shown.lists).toHaveLength(copies);
+      if (copies > 1) perBarLists += 1;
+      expect(shown.bars).toBe(copies > 1 ? copies : 0);
+      shown.lists.forEach((lines, copy) => {
+        expect(lines.map((line) => line.number)).toEqual(slots.map((_, i) => `${i + 1}.`));
+        expect(lines.map((line) => line.length)).toEqual(slots.map((slot) => `${slot.length} mm`));
+        expect(lines.map((line) => line.label)).toEqual(slots.map((slot) => slot.labels[copy] ?? ''));
+        for (const line of lines) expect(line.px).toBeGreaterThanOrEqual(14);
+      });
+    }
+    // four equal windows give bars cut alike, each with its own labels
+    expect(perBarLists).toBeGreaterThan(0);
+    await expectNoAxeViolations(page, 'Cutting plan with its cut lists');
+    if (process.env['CUTTING_PLAN_SCREENSHOT']) {
+      await page.setViewportSize({ width: 360, height: 1400 });
+      await page.screenshot({ path: process.env['CUTTING_PLAN_SCREENSHOT'], fullPage: true });
+    }
+
+    const printed = await pdfPageTexts(new Uint8Array(await page.pdf({ preferCSSPageSize: true })));
+    expect(printed.length).toBeGreaterThan(1);
+    const job = (await plan(page).locator('.cutting-plan-work').textContent())?.split(' · ').slice(0, 3).join(' · ') ?? '';
+    expect(job).toMatch(/^Saw list · Sliding · /);
+    printed.forEach((texts, i) => {
+      expect(texts, `page ${i + 1}`).toContain(job);
+      expect(texts, `page ${i + 1}`).toContain(`Page ${i + 1} of ${printed.length}`);
+    });
+    if (process.env['CUTTING_PLAN_PRINT']) await page.pdf({ path: process.env['CUTTING_PLAN_PRINT'], preferCSSPageSize: true });
   });
 
   it('of a work saved before plans were kept is told in one line', async () => {

@@ -222,3 +222,19 @@ export async function holdFirstRequest(page: Page, path: string): Promise<() => 
   });
   return () => release();
 }
+
+/** A new divided casement of two windows, the first 1800 × 1200 in three panes with the outer two opening; answers its cards. */
+export async function typeDividedCasement(page: Page, title: string): Promise<string[]> {
+  await startMeasurements(page, { title, workType: 'Casement' });
+  await typeSize(page, '1800', '1200', '1');
+  await divideInWidth(page, 3, ['Pane 1', 'Pane 3']);
+  await page.getByRole('button', { name: 'Add measurement' }).click();
+  await addMeasurement(page, { width: 1200, height: 1200, qty: 2 });
+  return cardTexts(page);
+}
+
+/** "Cutting plan" on the material list or a saved work, until the plan is the top screen. */
+export async function openCuttingPlan(page: Page, from: 'MaterialList' | 'ViewWork'): Promise<void> {
+  await screen(page, from).getByRole('button', { name: 'Cutting plan' }).click();
+  await page.locator('section[data-route="CuttingPlan"][data-top="true"]').waitFor();
+}

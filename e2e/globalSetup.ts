@@ -10,7 +10,14 @@ declare module 'vitest' {
 
 /** Starts the real service, serving the built app (dist/, or E2E_DIST) on a free loopback port. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const app = await buildApp({ ...DEFAULT_CONFIG, port: 0, host: '127.0.0.1', staticDir: process.env['E2E_DIST'] ?? 'dist' });
+  const app = await buildApp({
+    ...DEFAULT_CONFIG,
+    port: 0,
+    host: '127.0.0.1',
+    staticDir: process.env['E2E_DIST'] ?? 'dist',
+    // The workshops' data of a test run ends with it.
+    syncStore: { kind: 'embedded', dataDir: 'memory://' },
+  });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   project.provide('appUrl', address);
   return async () => {

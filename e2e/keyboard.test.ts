@@ -120,6 +120,9 @@ describe('a work from its title to saved, with the keyboard only', () => {
     await expect(listedTitles(page)).resolves.toEqual(['Keys']);
 
     // The saved work: its heading, the delete dialog handing the focus back, then the list again.
+    // "Quote several works" comes first, then the cards.
+    await tabTo(page, '- button "Quote several works"');
+    await page.keyboard.press('Tab');
     await tabTo(page, '- button "');
     await expect(focusedSays(page)).resolves.toContain('Keys');
     await press(page, 'Enter');

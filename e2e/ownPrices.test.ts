@@ -38,7 +38,11 @@ describe('the workshop’s own prices', () => {
 
     await reopen(page);
     await openPrices(page);
-    await expect(screen(page, 'Prices').getByLabel(FIELD).getAttribute('placeholder')).resolves.toBe('777');
+    // the own price in use shows in its field as set: bold, marked "own"
+    const field = screen(page, 'Prices').getByLabel(FIELD);
+    await expect(field.inputValue()).resolves.toBe('777');
+    await expect(field.evaluate((input) => getComputedStyle(input).fontWeight)).resolves.toBe('700');
+    await expect(field.locator('xpath=ancestor::tr').getByText('own', { exact: true }).isVisible()).resolves.toBe(true);
     await screen(page, 'Prices').getByRole('button', { name: 'Back' }).click();
 
     const mine = await frameRow(page, 'Porch');

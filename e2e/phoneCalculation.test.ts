@@ -128,3 +128,30 @@ describe('a request that gets no answer', () => {
     await expect(totalsTexts(page, 'MaterialList')).resolves.not.toContain('Ghc 0');
   });
 });
+
+describe('a weak network', () => {
+  it.each([
+    { name: 'a service 3 s late on every request: the phone takes over within the first', delayMs: 3000, answeredByService: 0 },
+    { name: 'a service 1 s late on every request: the phone takes the rest after the first answer', delayMs: 1000, answeredByService: 1 },
+  ])('$name, and the list shows within 4 s', async ({ delayMs, answeredByService }) => {
+    const page = await phone();
+    await slidingWork(page, 'Farm house');
+    const sent: string[] = [];
+    let answered = 0;
+    await page.route(CUT_PATHS, async (route: Route) => {
+      sent.push(new URL(route.request().url()).pathname);
+      await new Promise((resolve) => setTimeout(resolve, delayMs));
+      // The app may have given the request up by now.
+      await route.continue().then(
+        () => (answered += 1),
+        () => undefined,
+      );
+    });
+    const shown = await calculate(page);
+    expect(shown).toBeLessThan(4000);
+    // The run stayed one request at a time: the service was asked once, then the phone calculated the rest.
+    expect(sent).toHaveLength(1);
+    expect(answered).toBe(answeredByService);
+    await expect(estimateNotes(page)).resolves.toEqual([ON_PHONE_NOTE]);
+  });
+});

@@ -43,9 +43,9 @@ export async function forgetKeptPrices(page: Page): Promise<void> {
   );
 }
 
-/** The kept price list as stored, or undefined. */
-export async function keptPrices(page: Page): Promise<{ fetchedAt: string; priceList: unknown } | undefined> {
-  const text = await page.evaluate(
+/** The text the app's store holds under `key`, or undefined. */
+export function storedValue(page: Page, key: string): Promise<string | undefined> {
+  return page.evaluate(
     (key) =>
       new Promise<string | undefined>((resolve, reject) => {
         const request = indexedDB.open('kestro');
@@ -61,8 +61,13 @@ export async function keptPrices(page: Page): Promise<{ fetchedAt: string; price
           read.onerror = () => reject(read.error ?? new Error('read failed'));
         };
       }),
-    KEPT_PRICE_LIST_KEY,
+    key,
   );
+}
+
+/** The kept price list as stored, or undefined. */
+export async function keptPrices(page: Page): Promise<{ fetchedAt: string; priceList: unknown } | undefined> {
+  const text = await storedValue(page, KEPT_PRICE_LIST_KEY);
   return text === undefined ? undefined : (JSON.parse(text) as { fetchedAt: string; priceList: unknown });
 }
 

@@ -21,35 +21,9 @@ import {
 } from './flows.ts';
 import { storedWorks } from './materialListPage.ts';
 import { seedStore, slidingEntry } from './savedWorkSeeds.ts';
+import { sharedFile, stubShare } from './shareStub.ts';
 
 const browser = useAppBrowser();
-
-interface SharedFile {
-  name: string;
-  type: string;
-  title: string;
-  text: string;
-  bytes: number[];
-}
-
-/** A phone that shares files: the share sheet is stubbed and keeps what it was given. */
-async function stubShare(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const keep = window as unknown as { shared?: unknown; sharedText?: unknown };
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data: ShareData) => (data.files?.length ?? 0) > 0 });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => {
-        const file = data.files?.[0];
-        if (file === undefined) {
-          keep.sharedText = data.text;
-          return;
-        }
-        keep.shared = { name: file.name, type: file.type, title: data.title, text: data.text, bytes: [...new Uint8Array(await file.arrayBuffer())] };
-      },
-    });
-  });
-}
 
 /** A phone without the Web Share API. */
 async function removeShare(page: Page): Promise<void> {
@@ -57,11 +31,6 @@ async function removeShare(page: Page): Promise<void> {
     Object.defineProperty(navigator, 'canShare', { configurable: true, value: undefined });
     Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
   });
-}
-
-async function sharedFile(page: Page): Promise<SharedFile> {
-  await expect.poll(() => page.evaluate(() => (window as unknown as { shared?: unknown }).shared !== undefined)).toBe(true);
-  return page.evaluate(() => (window as unknown as { shared: SharedFile }).shared);
 }
 
 /** Presses a dialog button and reads the PDF the browser downloads. */
@@ -123,17 +92,19 @@ async function setWorkshop(page: Page): Promise<void> {
   await expect.poll(() => page.locator('section[data-top="true"]').getAttribute('data-route')).toBe('Home');
 }
 
-/** Whole pesewas of "Ghc 1234.5". */
+/** Whole pesewas of "Ghc 1234.5" (the screens) or "Ghc 1,234.50" (the PDFs). */
 function pesewasOf(text: string): number {
-  const [cedis = '0', cents = ''] = text.replace('Ghc ', '').split('.');
+  const [cedis = '0', cents = ''] = text.replace('Ghc ', '').replace(/,/g, '').split('.');
   return Number(cedis) * 100 + Number(cents.padEnd(2, '0').slice(0, 2));
 }
 
-const cedis = (pesewas: number): string => {
-  const sign = pesewas < 0 ? '-' : '';
-  const whole = Math.abs(pesewas);
-  return `Ghc ${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
-};
+const GROUPED = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** "Ghc 18,714.23", and a discount "− Ghc 796.35", as the PDFs write money. */
+const cedis = (pesewas: number): string => `${pesewas < 0 ? '\u2212 ' : ''}Ghc ${GROUPED.format(Math.abs(pesewas) / 100)}`;
+
+/** A money cell of the screen's table ("1234.5") as the PDF writes it ("1,234.50"). */
+const moneyText = (cell: string): string => (cell === '' ? '' : GROUPED.format(Number(cell)));
 
 /** The percent of an amount in pesewas, halves up. */
 const share = (pesewas: number, percent: number): number => Math.floor((pesewas * percent + 50) / 100);
@@ -143,19 +114,20 @@ function expectRows(texts: readonly string[], rows: readonly string[]): void {
   let at = texts.indexOf('Unit price') + 2;
   expect(at).toBeGreaterThan(1);
   for (const row of rows) {
-    const cells = row.split('|').filter((cell) => cell !== '');
+    const [number = '', label = '', quantity = '', unitPrice = '', total = ''] = row.split('|');
+    const cells = [number, label, quantity, moneyText(unitPrice), moneyText(total)].filter((cell) => cell !== '');
     expect(texts.slice(at, at + cells.length), row).toEqual(cells);
     at += cells.length;
   }
 }
 
-function expectSummary(texts: readonly string[], materialsText: string): void {
+function expectSummary(texts: readonly string[], materialsText: string, payment = true): void {
   const materials = pesewasOf(materialsText);
   const subtotal = materials + 45_000 + 12_050;
   const discount = share(subtotal, 5);
   const vat = share(subtotal - discount, 15);
   const start = texts.indexOf('Summary') + 1;
-  expect(texts.slice(start, start + 16)).toEqual([
+  expect(texts.slice(start, start + (payment ? 16 : 14))).toEqual([
     'Materials',
     cedis(materials),
     'Labour',
@@ -170,8 +142,7 @@ function expectSummary(texts: readonly string[], materialsText: string): void {
     cedis(vat),
     'Grand total',
     cedis(subtotal - discount + vat),
-    'Payment',
-    'Mobile money: 055 765 4321 (MTN), name: Adom Aluminium Works',
+    ...(payment ? ['Payment', 'Mobile money: 055 765 4321 (MTN), name: Adom Aluminium Works'] : []),
   ]);
 }
 
@@ -208,7 +179,7 @@ describe('quotes', () => {
     const number = /^Quote (Q\d{4}-0001) - Osu House\.pdf$/.exec(shared.name)?.[1];
     expect(number).toBeDefined();
     expect(shared.type).toBe('application/pdf');
-    expect(shared.text).toMatch(new RegExp(`^Quote ${number} from Adom Aluminium Works: Ghc \\d+\\.\\d\\d, valid until .+\\.$`));
+    expect(shared.text).toMatch(new RegExp(`^Quote ${number} from Adom Aluminium Works: Ghc \\d{1,3}(,\\d{3})*\\.\\d\\d, valid until .+\\.$`));
     const texts = (await pdfPageTexts(new Uint8Array(shared.bytes))).flat();
     for (const text of ['Adom Aluminium Works', '024 123 4567', 'Kaneshie, Accra', `No. ${number}`, 'Ama Mensah', '020 111 2222']) {
       expect(texts).toContain(text);
@@ -221,7 +192,7 @@ describe('quotes', () => {
     await dialog.getByRole('button', { name: 'Share as text' }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { sharedText?: string }).sharedText ?? ''))
-      .toMatch(/Grand total: Ghc \d+\.\d\d\n\nValid until/);
+      .toMatch(/Grand total: Ghc \d{1,3}(,\d{3})*\.\d\d\n\nValid until/);
     await dialog.getByRole('button', { name: 'Close' }).click();
 
     await saveWork(page);
@@ -247,9 +218,13 @@ describe('quotes', () => {
     const copy = await downloaded(page, 'Workshop copy');
     expect(copy.name).toBe(`Workshop copy ${number} - Osu House.pdf`);
     expect(copy.texts).toContain('Cutting plans');
-    expect(copy.texts.some((text) => /^Outer frame: \d+ bars? of 5800 mm/.test(text))).toBe(true);
+    // the plans are named as the material list names their lines
+    const frame = viewRows[0]?.split('|')[1] ?? '';
+    expect(frame).toMatch(/Frame/);
+    expect(copy.texts.some((text) => new RegExp(`^${frame}: \\d+ bars? of 5800 mm`).test(text))).toBe(true);
+    expect(copy.texts.join('\n')).not.toContain('Outer frame');
     expectRows(copy.texts, viewRows);
-    for (const charge of ['Labour', 'Grand total', 'VAT (15%)']) expect(copy.texts).not.toContain(charge);
+    expectSummary(copy.texts, (await totalsTexts(page, 'ViewWork'))[1] ?? '', false);
   });
 
   it('refuses a discount larger than the total and makes nothing', async () => {

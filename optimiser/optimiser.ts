@@ -9,10 +9,10 @@ export interface Optimiser {
   close(): Promise<void>;
 }
 
-/** Runs one job however the caller chooses; the typed methods are the same for every runner. */
-export type JobRunner = (job: OptimiseJob) => Promise<OptimisePlan>;
+/** Runs one job however the caller chooses; the typed methods are the same for every way of running. */
+type RunJob = (job: OptimiseJob) => Promise<OptimisePlan>;
 
-function optimiserFrom(run: JobRunner, close: () => Promise<void>): Optimiser {
+function optimiserFrom(run: RunJob, close: () => Promise<void>): Optimiser {
   return {
     bars: async (problem) => (await run({ kind: 'bars', problem })) as BarPlan,
     sheets: async (problem) => (await run({ kind: 'sheets', problem })) as SheetPlan,

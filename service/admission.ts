@@ -13,44 +13,90 @@ const ADMISSION_MARGIN_MS = 250;
  * in more than the workers could take, and a late refusal is better than a late answer.
  */
 export const LONGEST_OVERDUE_WAIT_MS = 300;
-/** Weight of the newest job's time in the running estimate. */
+/** Weight of the newest job's time in the running estimates. */
 const RECENT_WEIGHT = 0.2;
 
-/** A running estimate of how long a job holds a worker, from the jobs just finished. */
+/** Jobs are told apart by their size to within a factor of two. */
+export function sizeClass(size: number): number {
+  return Math.ceil(Math.log2(Math.max(0, size) + 1));
+}
+
+/**
+ * Running estimates of how long a job holds a worker, from the jobs just finished: one for every
+ * kind of job and size class (a 10,000-panel list runs to its deadline where a window's panes take
+ * milliseconds), and one over all jobs for what has not been seen yet.
+ */
 export class JobTimes {
-  private estimate: number;
+  private overall: number;
+  private readonly bySize = new Map<string, Map<number, number>>();
 
   constructor(firstGuessMs: number) {
-    this.estimate = firstGuessMs;
+    this.overall = firstGuessMs;
   }
 
-  add(ms: number): void {
-    this.estimate += RECENT_WEIGHT * (ms - this.estimate);
+  add(ms: number, kind?: string, size?: number): void {
+    this.overall += RECENT_WEIGHT * (ms - this.overall);
+    if (kind === undefined || size === undefined) return;
+    const classes = this.bySize.get(kind) ?? new Map<number, number>();
+    this.bySize.set(kind, classes);
+    const size2 = sizeClass(size);
+    const known = classes.get(size2);
+    classes.set(size2, known === undefined ? ms : known + RECENT_WEIGHT * (ms - known));
+  }
+
+  /**
+   * The time a job of this kind and size can be expected to take: the estimate of its size class,
+   * or the nearest class seen scaled in proportion to the size, or the estimate over all jobs when
+   * none of its kind has finished yet. Not bounded by the deadline: a solver that overran it is
+   * expected to overrun it again.
+   */
+  estimateMs(kind: string, size: number): number {
+    const wanted = sizeClass(size);
+    let nearest: [number, number] | undefined;
+    for (const [known, ms] of this.bySize.get(kind) ?? []) {
+      if (nearest === undefined || Math.abs(known - wanted) < Math.abs(nearest[0] - wanted)) nearest = [known, ms];
+    }
+    const guess = nearest === undefined ? this.overall : nearest[1] * 2 ** (wanted - nearest[0]);
+    return Math.max(1, guess);
   }
 
   get recentMs(): number {
-    return this.estimate;
+    return this.overall;
   }
 }
 
-export type Admission = { ok: true; expectedWaitMs: number } | { ok: false; retryAfterMs: number };
+export type AdmissionVerdict = { ok: true; expectedWaitMs: number } | { ok: false; retryAfterMs: number };
 
 export interface QueueLoad {
-  /** Jobs that would start before a new job of this client. */
-  ahead: number;
-  idleWorkers: number;
+  /** What each running job is expected to take still. */
+  runningMs: readonly number[];
+  /** What each job that would start before a new job of this client is expected to take. */
+  aheadMs: readonly number[];
   workers: number;
-  recentJobMs: number;
 }
 
-/** The wait a new job can expect: nothing while a worker is idle, else the queue ahead shared among the workers. */
+/**
+ * The wait a new job can expect: the jobs ahead of it are handed, in turn, to whichever worker is
+ * expected to be free first, and it gets the first worker free after them. Nothing while a worker
+ * is idle and no job is ahead.
+ */
 export function expectedWaitMs(load: QueueLoad): number {
-  if (load.idleWorkers > load.ahead) return 0;
-  return ((load.ahead + 1) * load.recentJobMs) / Math.max(1, load.workers);
+  const workers = Math.max(1, load.workers);
+  const freeAt = Array.from({ length: workers }, (_, i) => load.runningMs[i] ?? 0);
+  const earliest = (): number => {
+    let at = 0;
+    for (let i = 1; i < workers; i += 1) if ((freeAt[i] as number) < (freeAt[at] as number)) at = i;
+    return at;
+  };
+  for (const ms of load.aheadMs) {
+    const at = earliest();
+    freeAt[at] = (freeAt[at] as number) + ms;
+  }
+  return freeAt[earliest()] as number;
 }
 
 /** Lets a job in when its expected wait leaves time to solve within its deadline; else says when to ask again. */
-export function admit(load: QueueLoad, deadlineMs: number): Admission {
+export function admit(load: QueueLoad, deadlineMs: number): AdmissionVerdict {
   const wait = expectedWaitMs(load);
   if (wait + MIN_SOLVE_MS <= deadlineMs + ADMISSION_MARGIN_MS) return { ok: true, expectedWaitMs: wait };
   return { ok: false, retryAfterMs: Math.max(1000, Math.ceil(wait / 1000) * 1000) };
@@ -76,10 +122,14 @@ export class FairQueue<T> {
     this.count += 1;
   }
 
-  /** The next item: the first of the client whose turn it is; that client goes to the back. */
-  shift(): T | undefined {
-    const client = this.turn.shift();
-    if (client === undefined) return undefined;
+  /**
+   * The next item: the first of the client whose turn it is, among the clients `may` lets take one;
+   * that client goes to the back.
+   */
+  shift(may: (client: string) => boolean = () => true): T | undefined {
+    const at = this.turn.findIndex(may);
+    if (at < 0) return undefined;
+    const [client] = this.turn.splice(at, 1) as [string];
     const items = this.byClient.get(client) as T[];
     const item = items.shift() as T;
     if (items.length === 0) this.byClient.delete(client);
@@ -107,9 +157,17 @@ export class FairQueue<T> {
    * every other client at most one more than it has.
    */
   aheadOf(client: string): number {
-    const own = this.byClient.get(client)?.length ?? 0;
-    let ahead = own;
-    for (const [other, items] of this.byClient) if (other !== client) ahead += Math.min(items.length, own + 1);
+    return this.itemsAheadOf(client).length;
+  }
+
+  /**
+   * The waiting items that would be handed out before a new one of this client, as `aheadOf` counts
+   * them; of the other clients only those `competes` names, as the others wait for their own turn.
+   */
+  itemsAheadOf(client: string, competes: (other: string) => boolean = () => true): T[] {
+    const own = this.byClient.get(client) ?? [];
+    const ahead = [...own];
+    for (const [other, items] of this.byClient) if (other !== client && competes(other)) ahead.push(...items.slice(0, own.length + 1));
     return ahead;
   }
 

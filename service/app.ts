@@ -14,16 +14,28 @@ import { answerFor, installErrorAnswers, installClientErrorAnswers, methodNotAll
 import { defaultAllowedHosts, DEFAULT_HTTP_SETTINGS, type HttpSettings } from './httpSettings.ts';
 import { inlineRunner, type JobRunner } from './jobRunner.ts';
 import { acceptJsonBodies } from './jsonBody.ts';
-import { workerPool } from './workerPool.ts';
+import { CANCEL_GRACE_MS, workerPool } from './workerPool.ts';
+import { LONGEST_OVERDUE_WAIT_MS, MIN_SOLVE_MS } from './admission.ts';
 import { openPriceListSource } from './prices/priceListSource.ts';
 import { addDataListRoute } from './routes/dataList.ts';
 import { addHealthRoute } from './routes/health.ts';
 import { addProfileRoute } from './routes/profile.ts';
 import { addSheetRoute } from './routes/sheet.ts';
 import { installAdmission } from './serving/admission.ts';
-import { installBodyBudget } from './serving/bodyBudget.ts';
+import { clientShareBytes, installBodyBudget } from './serving/bodyBudget.ts';
+import { installConnectionShare } from './serving/connectionShare.ts';
+import { installMinimumRate } from './serving/minimumRate.ts';
 import { installHostCheck } from './serving/hostCheck.ts';
+import { installTimeouts } from './serving/timeouts.ts';
 import { installWebAppHeaders } from './serving/webAppHeaders.ts';
+import { addSyncRoutes, type SyncDatabaseHandle } from './sync/syncRoutes.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The workshops' database; opened at its first use, or at start by main. */
+    syncDatabase: SyncDatabaseHandle;
+  }
+}
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
@@ -45,11 +57,35 @@ export class StartupError extends Error {
   }
 }
 
+/** A body's rate is judged once it has had this long to arrive: a phone's first packets may be slow. */
+const MIN_RATE_GRACE_MS = 3000;
+
+/** Connections one address may hold: its share of the cap, and at least a few. */
+function connectionShare(http: HttpSettings): number {
+  return Math.max(4, Math.floor((http.maxConnections * http.clientSharePercent) / 100));
+}
+
+/** How long past its deadline a running job is taken as hung. Generous: the solvers stop themselves at the deadline. */
+function hungAfterMs(deadlineMs: number): number {
+  return deadlineMs + 10_000;
+}
+
+/**
+ * The longest a request may take once it has arrived: its job waits at most a little past its
+ * deadline, then runs for what is left (at least the shortest solve) until it is taken as hung.
+ */
+export function answerTimeoutMs(deadlineMs: number): number {
+  return deadlineMs + LONGEST_OVERDUE_WAIT_MS + MIN_SOLVE_MS + hungAfterMs(deadlineMs) + CANCEL_GRACE_MS + 1000;
+}
+
 function runnerFor(config: ServiceConfig, options: BuildOptions): JobRunner {
   if (options.runner !== undefined) return options.runner;
   if (options.optimiser !== undefined || config.optimiseWorkers === 0) return inlineRunner(options.optimiser);
-  // Generous: the solvers stop themselves at the deadline; this only catches one that hangs.
-  return workerPool({ size: config.optimiseWorkers, hungAfterMs: config.optimiseDeadlineMs + 10_000 });
+  return workerPool({
+    size: config.optimiseWorkers,
+    hungAfterMs: hungAfterMs(config.optimiseDeadlineMs),
+    ...(config.optimiseWorkersPerClient === undefined ? {} : { workersPerClient: config.optimiseWorkersPerClient }),
+  });
 }
 
 async function checkStaticDir(dir: string): Promise<string> {
@@ -119,6 +155,8 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     },
   });
   app.server.maxConnections = http.maxConnections;
+  // Behind a trusted proxy every connection is the proxy's; it keeps each client's count itself.
+  if (!http.trustProxy) installConnectionShare(app.server, connectionShare(http), app.log);
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
 
   const prices = await openPriceListSource({
@@ -144,11 +182,13 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     void reply.header('X-Request-Id', request.id);
   });
   installErrorAnswers(app);
+  installTimeouts(app, { idleTimeoutMs: http.idleTimeoutMs, answerTimeoutMs: answerTimeoutMs(config.optimiseDeadlineMs) });
   // The headers first, so that every refusal below carries them too.
   await installWebAppHeaders(app, { corsOrigin: config.corsOrigin, connectOrigins: http.connectOrigins });
   installHostCheck(app, http.allowedHosts);
   installAdmission(app, { runner, deadlineMs: config.optimiseDeadlineMs });
-  installBodyBudget(app, http.bodyBudgetBytes);
+  installMinimumRate(app, { bytesPerSecond: http.minBodyBytesPerSecond, graceMs: MIN_RATE_GRACE_MS });
+  installBodyBudget(app, http.bodyBudgetBytes, clientShareBytes(http.bodyBudgetBytes, http.clientSharePercent));
   acceptJsonBodies(app);
   if (config.corsOrigin !== undefined) await app.register(cors, { origin: [config.corsOrigin], methods: ['POST'] });
 
@@ -156,6 +196,8 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   addDataListRoute(typed, prices.source.current);
   addProfileRoute(typed, { runner, kerfMm: config.kerfMm, deadlineMs: config.optimiseDeadlineMs });
   addSheetRoute(typed, { runner, deadlineMs: config.optimiseDeadlineMs });
+  const syncDatabase = await addSyncRoutes(typed, { store: config.syncStore });
+  app.decorate('syncDatabase', syncDatabase);
 
   const apiNotFound = (request: Parameters<typeof notFoundAnswer>[0], reply: FastifyReply) => {
     const allow = methodNotAllowed(request);

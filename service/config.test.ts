@@ -11,7 +11,9 @@ describe('readConfig', () => {
       corsOrigin: undefined,
       optimiseDeadlineMs: 2000,
       optimiseWorkers: DEFAULT_CONFIG.optimiseWorkers,
+      optimiseWorkersPerClient: undefined,
       staticDir: undefined,
+      syncStore: { kind: 'embedded', dataDir: 'kestro-data' },
     };
     expect(readConfig({})).toEqual({ ok: true, config: expected });
     expect(readConfig({ PORT: '', KERF_MM: '  ', CORS_ORIGIN: '', PRICE_LIST_FILE: '' })).toEqual({ ok: true, config: expected });
@@ -27,7 +29,9 @@ describe('readConfig', () => {
       CORS_ORIGIN: 'http://localhost:5173',
       OPTIMISE_DEADLINE_MS: '500',
       OPTIMISE_WORKERS: '0',
+      OPTIMISE_WORKERS_PER_CLIENT: '3',
       STATIC_DIR: 'dist',
+      DATABASE_URL: 'postgres://kestro:secret@db:5432/kestro',
     });
     expect(read).toEqual({
       ok: true,
@@ -39,9 +43,19 @@ describe('readConfig', () => {
         corsOrigin: 'http://localhost:5173',
         optimiseDeadlineMs: 500,
         optimiseWorkers: 0,
+        optimiseWorkersPerClient: 3,
         staticDir: 'dist',
+        syncStore: { kind: 'postgres', url: 'postgres://kestro:secret@db:5432/kestro' },
       },
     });
+  });
+
+  it('refuses a DATABASE_URL that is not PostgreSQL without repeating it, since it may hold a password', () => {
+    const read = readConfig({ DATABASE_URL: 'mysql://root:hunter2@db/kestro' });
+    expect(read.ok).toBe(false);
+    if (read.ok) return;
+    expect(read.errors).toEqual([expect.stringContaining('DATABASE_URL')]);
+    expect(read.errors[0]).not.toContain('hunter2');
   });
 
   it.each([
@@ -57,6 +71,7 @@ describe('readConfig', () => {
     ['OPTIMISE_DEADLINE_MS', '1e3'],
     ['OPTIMISE_DEADLINE_MS', 'Infinity'],
     ['OPTIMISE_WORKERS', '1.5'],
+    ['OPTIMISE_WORKERS_PER_CLIENT', '0'],
     ['CORS_ORIGIN', '*'],
     ['CORS_ORIGIN', 'localhost:5173'],
     ['CORS_ORIGIN', 'http://localhost:5173/app'],

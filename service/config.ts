@@ -1,5 +1,6 @@
 /** The service's settings, read from the environment with defaults; every bad value is named. */
 import { availableParallelism } from 'node:os';
+import type { SyncStore } from './sync/database.ts';
 
 export interface ServiceConfig {
   port: number;
@@ -14,11 +15,18 @@ export interface ServiceConfig {
   optimiseDeadlineMs: number;
   /** Worker threads for optimisations; 0 runs them on the request thread. */
   optimiseWorkers: number;
+  /** Workers one client may hold at once; unset, all but one (so another client always finds one). */
+  optimiseWorkersPerClient: number | undefined;
   /** A built web app to serve at "/"; nothing is served there when absent. */
   staticDir: string | undefined;
+  /** Where the workshops' synced data is kept: PostgreSQL at `DATABASE_URL`, else the embedded engine's folder. */
+  syncStore: SyncStore;
 }
 
 export type ConfigResult = { ok: true; config: ServiceConfig } | { ok: false; errors: string[] };
+
+/** The embedded database's folder, beside where the service is started. */
+export const DEFAULT_SYNC_DATA_DIR = 'kestro-data';
 
 export const DEFAULT_CONFIG: ServiceConfig = {
   port: 8080,
@@ -28,7 +36,9 @@ export const DEFAULT_CONFIG: ServiceConfig = {
   corsOrigin: undefined,
   optimiseDeadlineMs: 2000,
   optimiseWorkers: Math.max(1, Math.min(4, availableParallelism() - 1)),
+  optimiseWorkersPerClient: undefined,
   staticDir: undefined,
+  syncStore: { kind: 'embedded', dataDir: DEFAULT_SYNC_DATA_DIR },
 };
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -74,6 +84,15 @@ function readOrigin(env: Env, errors: string[]): string | undefined {
   return url.origin;
 }
 
+function readSyncStore(env: Env, errors: string[]): SyncStore {
+  const url = given(env, 'DATABASE_URL');
+  if (url === undefined) return { kind: 'embedded', dataDir: given(env, 'SYNC_DATA_DIR') ?? DEFAULT_SYNC_DATA_DIR };
+  if (!/^postgres(ql)?:\/\//.test(url)) {
+    errors.push('DATABASE_URL must be a PostgreSQL address such as "postgres://user:password@host:5432/kestro".');
+  }
+  return { kind: 'postgres', url };
+}
+
 export function readConfig(env: Env): ConfigResult {
   const errors: string[] = [];
   const config: ServiceConfig = {
@@ -90,7 +109,10 @@ export function readConfig(env: Env): ConfigResult {
       errors,
     ),
     optimiseWorkers: readNumber(env, 'OPTIMISE_WORKERS', DEFAULT_CONFIG.optimiseWorkers, { min: 0, max: 64, whole: true }, errors),
+    optimiseWorkersPerClient:
+      given(env, 'OPTIMISE_WORKERS_PER_CLIENT') === undefined ? undefined : readNumber(env, 'OPTIMISE_WORKERS_PER_CLIENT', 1, { min: 1, max: 64, whole: true }, errors),
     staticDir: given(env, 'STATIC_DIR'),
+    syncStore: readSyncStore(env, errors),
   };
   return errors.length === 0 ? { ok: true, config } : { ok: false, errors };
 }

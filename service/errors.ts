@@ -4,13 +4,11 @@
  */
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { SENTENCES } from '../contract/answers.ts';
+import { SENTENCES, type ErrorAnswer } from '../contract/answers.ts';
 import { BODY_LIMIT_BYTES } from '../contract/limits.ts';
 import { JobCancelledError, OptimiserBusyError } from './jobRunner.ts';
+import { JSON_TOO_DEEP, MAX_JSON_DEPTH } from './jsonBody.ts';
 
-export interface ErrorAnswer {
-  error: string;
-}
 
 /** Sentences for the framework's own refusals, by error code. */
 const FRAMEWORK_REFUSALS: Readonly<Record<string, string>> = {
@@ -20,6 +18,7 @@ const FRAMEWORK_REFUSALS: Readonly<Record<string, string>> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'The request must be sent with Content-Type: application/json.',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its Content-Length.',
   FST_ERR_BAD_URL: 'The request address is not valid.',
+  [JSON_TOO_DEEP]: `The request body nests arrays and objects more than ${MAX_JSON_DEPTH} deep.`,
 };
 
 const REFUSED = 'The request could not be read.';

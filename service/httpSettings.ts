@@ -21,6 +21,10 @@ export interface HttpSettings {
   maxConnections: number;
   /** Bytes that the bodies being received may take together; a request past it is refused with 503. */
   bodyBudgetBytes: number;
+  /** The part of the connections and of the body budget that one client address may take, in percent. */
+  clientSharePercent: number;
+  /** A body must arrive at this rate on average, after a grace of a few seconds; 0 for no minimum. */
+  minBodyBytesPerSecond: number;
   /** Host names (without port) the service answers to; `*` answers any. */
   allowedHosts: readonly string[];
   /** After a stop signal, running jobs get this long to finish before the exit is forced. */
@@ -39,6 +43,8 @@ export const DEFAULT_HTTP_SETTINGS: Omit<HttpSettings, 'allowedHosts'> = {
   keepAliveTimeoutMs: 5_000,
   maxConnections: 512,
   bodyBudgetBytes: 256 * 1024 * 1024,
+  clientSharePercent: 25,
+  minBodyBytesPerSecond: 8 * 1024,
   drainTimeoutMs: 10_000,
   trustProxy: false,
   connectOrigins: [],
@@ -109,7 +115,28 @@ function readChoice<T extends string>(env: Env, name: string, choices: readonly 
   return found ?? fallback;
 }
 
-export function readHttpSettings(env: Env, listenHost: string): HttpSettingsResult {
+/** Time a stop gives running jobs beyond their deadline to answer. */
+const DRAIN_MARGIN_MS = 1000;
+
+/**
+ * How long a stop waits for running jobs: the setting when given, else long enough for a job of the
+ * deadline to answer. A given time shorter than that would cut answers off, and is refused.
+ */
+function readDrain(env: Env, deadlineMs: number, errors: string[]): number {
+  const shortest = deadlineMs + DRAIN_MARGIN_MS;
+  const fallback = Math.max(DEFAULT_HTTP_SETTINGS.drainTimeoutMs, shortest);
+  const drain = readNumber(env, 'DRAIN_TIMEOUT_MS', fallback, { min: 0, max: 600_000, whole: true }, errors);
+  // 0 asks for no wait at all; any other time must let a running job answer.
+  if (drain > 0 && drain < shortest) {
+    errors.push(
+      `DRAIN_TIMEOUT_MS=${drain} is shorter than OPTIMISE_DEADLINE_MS=${deadlineMs} plus ${DRAIN_MARGIN_MS} ms, so a stop would cut off jobs still within their deadline; set it to ${shortest} or more, or leave it unset.`,
+    );
+  }
+  return drain;
+}
+
+/** `deadlineMs` is the optimiser's deadline, which the time-outs must leave room for. */
+export function readHttpSettings(env: Env, listenHost: string, deadlineMs = 2000): HttpSettingsResult {
   const errors: string[] = [];
   const ms = (name: string, fallback: number, min: number, max: number) => readNumber(env, name, fallback, { min, max, whole: true }, errors);
   const d = DEFAULT_HTTP_SETTINGS;
@@ -120,8 +147,10 @@ export function readHttpSettings(env: Env, listenHost: string): HttpSettingsResu
     keepAliveTimeoutMs: ms('KEEP_ALIVE_TIMEOUT_MS', d.keepAliveTimeoutMs, 100, 600_000),
     maxConnections: ms('MAX_CONNECTIONS', d.maxConnections, 1, 1_000_000),
     bodyBudgetBytes: ms('BODY_BUDGET_MB', d.bodyBudgetBytes / (1024 * 1024), 2, 65_536) * 1024 * 1024,
+    clientSharePercent: ms('CLIENT_SHARE_PERCENT', d.clientSharePercent, 1, 100),
+    minBodyBytesPerSecond: ms('MIN_BODY_RATE_KB', d.minBodyBytesPerSecond / 1024, 0, 1_000_000) * 1024,
     allowedHosts: readHosts(env, listenHost, errors),
-    drainTimeoutMs: ms('DRAIN_TIMEOUT_MS', d.drainTimeoutMs, 0, 600_000),
+    drainTimeoutMs: readDrain(env, deadlineMs, errors),
     trustProxy: readChoice(env, 'TRUST_PROXY', ['true', 'false'], d.trustProxy ? 'true' : 'false', errors) === 'true',
     connectOrigins: readOrigins(env, errors),
     logLevel: readChoice(env, 'LOG_LEVEL', LOG_LEVELS, d.logLevel, errors),

@@ -4,9 +4,10 @@
  * when its client has gone.
  */
 import { SENTENCES } from '../contract/answers.ts';
-import { runJob, type OptimiseJob, type OptimisePlan } from '../optimiser/jobs.ts';
-import type { Optimiser } from '../optimiser/optimiser.ts';
-import type { Admission } from './admission.ts';
+import type { OptimiseJob, OptimisePlan } from '../optimiser/jobs.ts';
+import { inlineOptimiser, type Optimiser } from '../optimiser/optimiser.ts';
+import type { AdmissionVerdict } from './admission.ts';
+import { SERVER_TIME_OUT } from './serving/timeouts.ts';
 
 export interface JobTicket {
   /** Who asked: jobs of one client wait their turn behind other clients' jobs. */
@@ -27,7 +28,7 @@ export interface RunnerState {
 
 export interface JobRunner {
   /** Whether a new job of this client would be let in now; asked before its body is read. */
-  admit(client: string, deadlineMs: number): Admission;
+  admit(client: string, deadlineMs: number): AdmissionVerdict;
   /** Rejects with `OptimiserBusyError` when the job cannot be let in, with `JobCancelledError` when its client has gone. */
   run(job: OptimiseJob, ticket: JobTicket): Promise<OptimisePlan>;
   state(): RunnerState;
@@ -44,12 +45,17 @@ export class OptimiserBusyError extends Error {
   }
 }
 
-/** The client went away before its job was done. */
+/** The client went away before its job was done, or the server closed the connection at a time-out. */
 export class JobCancelledError extends Error {
-  constructor() {
-    super('The client has gone; its job was stopped.');
+  constructor(readonly byServer = false) {
+    super(byServer ? "The server closed the connection at its time-out; its job was stopped." : 'The client has gone; its job was stopped.');
     this.name = 'JobCancelledError';
   }
+}
+
+/** Why the job of this signal was stopped: a signal aborted with `SERVER_TIME_OUT` was the server's doing. */
+export function cancelledBy(signal: AbortSignal | undefined): JobCancelledError {
+  return new JobCancelledError(signal?.reason === SERVER_TIME_OUT);
 }
 
 /** The job as the optimiser takes it, with the time it may still use. */
@@ -61,19 +67,17 @@ export function withDeadline(job: OptimiseJob, deadlineMs: number): OptimiseJob 
 
 /** Runs each job on the calling thread, through the given optimiser or the library's own runner. */
 export function inlineRunner(optimiser?: Optimiser): JobRunner {
+  const through = optimiser ?? inlineOptimiser();
   const run = async (job: OptimiseJob, ticket: JobTicket): Promise<OptimisePlan> => {
-    if (ticket.signal?.aborted === true) throw new JobCancelledError();
+    if (ticket.signal?.aborted === true) throw cancelledBy(ticket.signal);
     const timed = withDeadline(job, ticket.deadlineMs);
-    if (optimiser === undefined) return runJob(timed);
-    return timed.kind === 'bars' ? optimiser.bars(timed.problem) : optimiser.sheets(timed.problem);
+    return timed.kind === 'bars' ? through.bars(timed.problem) : through.sheets(timed.problem);
   };
   return {
     admit: () => ({ ok: true, expectedWaitMs: 0 }),
     run,
     state: () => ({ workers: 0, started: 0, busy: 0, waiting: 0, recentJobMs: 0 }),
     ready: async () => undefined,
-    close: async () => {
-      await optimiser?.close();
-    },
+    close: () => through.close(),
   };
 }

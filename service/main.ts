@@ -55,7 +55,7 @@ function stopOnSignals(app: FastifyInstance, drainTimeoutMs: number): void {
 
 async function main(): Promise<void> {
   const read = readConfig(process.env);
-  const http = readHttpSettings(process.env, read.ok ? read.config.host : '127.0.0.1');
+  const http = read.ok ? readHttpSettings(process.env, read.config.host, read.config.optimiseDeadlineMs) : readHttpSettings(process.env, '127.0.0.1');
   const errors = [...(read.ok ? [] : read.errors), ...(http.ok ? [] : http.errors)];
   if (!read.ok || !http.ok) {
     refuse(`\n${errors.map((line) => `  ${line}`).join('\n')}`);
@@ -63,6 +63,13 @@ async function main(): Promise<void> {
   }
   const app = await start(read.config, http.settings);
   if (app === undefined) return;
+  try {
+    await app.syncDatabase.ready();
+  } catch (error) {
+    await app.close();
+    refuse(`the workshops' database could not be opened (${error instanceof Error ? error.message : String(error)}).`);
+    return;
+  }
   stopOnSignals(app, http.settings.drainTimeoutMs);
   try {
     const address = await app.listen({ port: read.config.port, host: read.config.host });

@@ -75,7 +75,7 @@ describe('stopping the service', { timeout: 60_000 }, () => {
   });
 
   it.each([
-    ['the drain deadline passes', { DRAIN_TIMEOUT_MS: '300' }, ['SIGTERM']],
+    ['the drain deadline passes', { DRAIN_TIMEOUT_MS: '1100', OPTIMISE_DEADLINE_MS: '100' }, ['SIGTERM']],
     ['a second signal comes', {}, ['SIGINT', 'SIGINT']],
   ] as const)('exits 1 without waiting when %s', async (_case, env, signals) => {
     started = await startService(env);

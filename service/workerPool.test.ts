@@ -109,6 +109,22 @@ describe('the worker pool', () => {
     expect(order).toEqual(['a', 'a', 'b', 'a']);
   });
 
+  it('keeps a worker for other clients: one client holds all workers but one, however many jobs it sends', async () => {
+    const pool = await open({ workerEntry: slowWorker, size: 3, firstJobGuessMs: 10 });
+    const piled = [1, 2, 3].map(() => pool.run(hangingJob, { client: 'a', deadlineMs: 5000 }));
+    for (const job of piled) void job.catch(() => undefined);
+    expect(pool.state()).toMatchObject({ busy: 2, waiting: 1 });
+    expect(pool.admit('b', 200)).toEqual({ ok: true, expectedWaitMs: 0 });
+    expect(await pool.run(barsJob, { client: 'b', deadlineMs: 200 })).toMatchObject({ totalProfiles: expect.any(Number) });
+    expect(pool.state()).toMatchObject({ busy: 2, waiting: 1 });
+  });
+
+  it('lets one client use every worker when told to', async () => {
+    const pool = await open({ workerEntry: slowWorker, size: 2, firstJobGuessMs: 10, workersPerClient: 2 });
+    for (const job of [1, 2].map(() => pool.run(hangingJob, { client: 'a', deadlineMs: 5000 }))) void job.catch(() => undefined);
+    expect(pool.state()).toMatchObject({ busy: 2, waiting: 0 });
+  });
+
   it('fails the jobs still open when it closes, and takes no more', async () => {
     const closing = await open({ firstJobGuessMs: 10 });
     const jobs = [closing.run(barsJob, ticket), closing.run(barsJob, ticket)].map((job) =>

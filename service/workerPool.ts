@@ -10,8 +10,8 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { OptimiseJob, OptimisePlan } from '../optimiser/jobs.ts';
-import { admit, FairQueue, JobTimes, LONGEST_OVERDUE_WAIT_MS, MIN_SOLVE_MS, type Admission } from './admission.ts';
-import { JobCancelledError, OptimiserBusyError, withDeadline, type JobRunner, type JobTicket, type RunnerState } from './jobRunner.ts';
+import { admit, FairQueue, JobTimes, LONGEST_OVERDUE_WAIT_MS, MIN_SOLVE_MS, type AdmissionVerdict, type QueueLoad } from './admission.ts';
+import { cancelledBy, JobCancelledError, OptimiserBusyError, withDeadline, type JobRunner, type JobTicket, type RunnerState } from './jobRunner.ts';
 import type { JobReply, JobRequest, WorkerStart } from './workerProtocol.ts';
 
 export interface WorkerPoolOptions {
@@ -22,11 +22,15 @@ export interface WorkerPoolOptions {
   firstJobGuessMs?: number;
   /** The module each worker runs; the optimiser's worker unless a test brings its own. */
   workerEntry?: URL;
+  /** Workers one client may hold at once; all but one by default, so another client always finds one soon. */
+  workersPerClient?: number;
 }
 
 interface Task {
   id: number;
   job: OptimiseJob;
+  /** The time it is expected to hold a worker, from its kind and size. */
+  estimateMs: number;
   client: string;
   /** When the job's whole time is up, waiting included. */
   deadlineAt: number;
@@ -46,8 +50,13 @@ interface Running {
   cancelled: boolean;
 }
 
+/** The size a job's time is estimated from: its lengths or its panels. */
+function jobSize(job: OptimiseJob): number {
+  return job.kind === 'bars' ? job.problem.lengths.length : job.problem.panels.length;
+}
+
 /** A worker asked to stop a job that has not answered within this time is ended and replaced. */
-const CANCEL_GRACE_MS = 500;
+export const CANCEL_GRACE_MS = 500;
 
 /** A small job that every new worker runs once, so its first real job finds the solver loaded and warm. */
 const WARM_UP: OptimiseJob = { kind: 'bars', problem: { lengths: [2900, 1500, 1500], stockLength: 5800, kerf: 3, deadlineMs: 50 } };
@@ -105,6 +114,9 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
   const running = new Map<Worker, Running>();
   const waiting = new FairQueue<Task>();
   const times = new JobTimes(options.firstJobGuessMs ?? 200);
+  const perClient = options.workersPerClient ?? Math.max(1, options.size - 1);
+  const runningFor = new Map<string, number>();
+  const mayStart = (client: string): boolean => (runningFor.get(client) ?? 0) < perClient;
   let warmed: Promise<void>[] = [];
   let nextId = 1;
   let closed = false;
@@ -114,6 +126,9 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
     if (current === undefined) return undefined;
     clearTimeout(current.timer);
     running.delete(worker);
+    const held = (runningFor.get(current.task.client) ?? 1) - 1;
+    if (held > 0) runningFor.set(current.task.client, held);
+    else runningFor.delete(current.task.client);
     current.task.forget();
     return current;
   };
@@ -163,7 +178,7 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
       dispatch();
       return;
     }
-    times.add(performance.now() - current.startedAt);
+    times.add(performance.now() - current.startedAt, current.task.job.kind, jobSize(current.task.job));
     if (reply.ok) current.task.resolve(reply.plan as OptimisePlan);
     else current.task.reject(new Error(`Optimiser job failed: ${reply.message}`));
     dispatch();
@@ -171,8 +186,10 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
 
   function dispatch(): void {
     while (!closed && waiting.size > 0 && idle.length > 0) {
+      const task = waiting.shift(mayStart);
+      if (task === undefined) return;
       const worker = idle.pop() as Worker;
-      const task = waiting.shift() as Task;
+      runningFor.set(task.client, (runningFor.get(task.client) ?? 0) + 1);
       clearTimeout(task.overdue);
       const now = performance.now();
       // Time spent waiting comes off the job's deadline.
@@ -186,22 +203,25 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
     }
   }
 
-  const load = (client: string) => ({
-    ahead: waiting.aheadOf(client),
-    idleWorkers: idle.length,
+  /** What the running jobs are still expected to take: their estimate less the time they have run. */
+  const runningMs = (now: number): number[] =>
+    [...running.values()].map(({ task, startedAt }) => Math.max(0, task.estimateMs - (now - startedAt)));
+
+  const load = (client: string): QueueLoad => ({
+    runningMs: runningMs(performance.now()),
+    aheadMs: waiting.itemsAheadOf(client, mayStart).map((task) => task.estimateMs),
     workers: options.size,
-    recentJobMs: times.recentMs,
   });
 
-  const admitNow = (client: string, deadlineMs: number): Admission => admit(load(client), deadlineMs);
+  const admitNow = (client: string, deadlineMs: number): AdmissionVerdict => admit(load(client), deadlineMs);
 
   /**
    * A client that has gone loses its place in the queue, or its worker if the job is running: the
    * solver is asked to stop, and a worker that does not answer soon after is replaced.
    */
-  const cancel = (task: Task): void => {
+  const cancel = (task: Task, why: JobCancelledError): void => {
     task.forget();
-    task.reject(new JobCancelledError());
+    task.reject(why);
     if (waiting.remove(task.client, task)) return;
     for (const [worker, current] of running) {
       if (current.task !== task) continue;
@@ -209,7 +229,7 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
       const cell = cancelCells.get(worker);
       if (cell !== undefined) Atomics.store(cell, 0, task.id);
       clearTimeout(current.timer);
-      current.timer = setTimeout(() => retire(worker, new JobCancelledError()), CANCEL_GRACE_MS);
+      current.timer = setTimeout(() => retire(worker, why), CANCEL_GRACE_MS);
     }
   };
 
@@ -220,7 +240,7 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
         return;
       }
       if (ticket.signal?.aborted === true) {
-        reject(new JobCancelledError());
+        reject(cancelledBy(ticket.signal));
         return;
       }
       const admission = admitNow(ticket.client, ticket.deadlineMs);
@@ -228,7 +248,7 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
         reject(new OptimiserBusyError(admission.retryAfterMs));
         return;
       }
-      const onAbort = (): void => cancel(task);
+      const onAbort = (): void => cancel(task, cancelledBy(ticket.signal));
       const overdue = setTimeout(() => {
         if (!waiting.remove(task.client, task)) return;
         task.forget();
@@ -238,6 +258,7 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
       const task: Task = {
         id: nextId++,
         job,
+        estimateMs: times.estimateMs(job.kind, jobSize(job)),
         client: ticket.client,
         deadlineAt: performance.now() + ticket.deadlineMs,
         resolve,

@@ -88,3 +88,17 @@ describe('tabu search over overfull bars', () => {
     if (packing) expectSound(packing, sizes, demands, CAPACITY);
   });
 });
+
+describe('bin completion on long lists', () => {
+  it.each([
+    // One bar of 3,000 unit pieces: the listing of its completions goes a level deeper per piece
+    // (up to its step cap of a few thousand).
+    { name: 'a bar of thousands of pieces', sizes: [1], demands: [3000], capacity: 3000, bars: 1 },
+    // Thousands of bars, one piece each: the search goes a level deeper per bar.
+    { name: 'thousands of bars', sizes: [600], demands: [20_000], capacity: 1000, bars: 20_000 },
+  ])('packs $name without running out of stack', ({ sizes, demands, capacity, bars }) => {
+    const packing = packIntoBars({ sizes, demands, capacity }, bars, NO_DEADLINE, 1_000_000);
+    expect(packing?.length).toBe(bars);
+    if (packing) expectSound(packing, sizes, demands, capacity);
+  });
+});

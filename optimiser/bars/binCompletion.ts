@@ -1,6 +1,7 @@
 import { passed, type Deadline } from '../clock.ts';
 import type { Random } from '../random.ts';
 import type { CuttingProblem } from './columnGeneration.ts';
+import { runNested, type NestedSearch } from './nested.ts';
 import type { Packing } from './packing.ts';
 
 /** Completions tried per bar, best fill first. */
@@ -68,8 +69,13 @@ export function packIntoBars(problem: CuttingProblem, bars: number, deadline: De
     const found: Completion[] = [];
     taken.fill(0);
     let used = 0;
-    // Adds pieces in order of type, one at a time, so every set is listed once.
-    const walk = (from: number, free: number): void => {
+    // Adds pieces in order of type, one at a time, so every set is listed once. The levels (one
+    // per piece on the bar) are kept on arrays: a bar of fine pieces may hold thousands.
+    const nextType: number[] = [];
+    const freeAt: number[] = [];
+    const placedAt: number[] = [];
+    // Opens a level of `free` room with pieces from `from` on; false when it ends at once.
+    const open = (depth: number, from: number, free: number): boolean => {
       used += 1;
       if (free <= waste) {
         // Maximal only: a piece left that still fits would make a fuller bar at no cost.
@@ -84,19 +90,44 @@ export function packIntoBars(problem: CuttingProblem, bars: number, deadline: De
               counts.push(taken[t] ?? 0);
             }
           found.push({ types, counts, fill: room - free });
-          if (found.length >= cap) return;
+          if (found.length >= cap) return false;
         }
       }
-      for (let j = firstFitting(from, free); j < m && used <= steps && found.length < cap; j += 1) {
+      nextType[depth] = firstFitting(from, free);
+      freeAt[depth] = free;
+      placedAt[depth] = -1;
+      return true;
+    };
+    let depth = open(0, lowest, room) ? 1 : 0;
+    while (depth > 0) {
+      const d = depth - 1;
+      const free = freeAt[d] ?? 0;
+      let j = nextType[d] ?? m;
+      const placed = placedAt[d] ?? -1;
+      // Back from the level above: its piece comes off the bar and the next type is tried.
+      if (placed >= 0) {
+        taken[placed] = (taken[placed] ?? 0) - 1;
+        placedAt[d] = -1;
+        j += 1;
+      }
+      let deeper = false;
+      for (; j < m && used <= steps && found.length < cap; j += 1) {
         const size = sizes[j] ?? 0;
-        if ((suffix[j] ?? 0) - (taken[j] ?? 0) * size < free - waste) return;
+        if ((suffix[j] ?? 0) - (taken[j] ?? 0) * size < free - waste) break;
         if ((left[j] ?? 0) - (taken[j] ?? 0) === 0) continue;
         taken[j] = (taken[j] ?? 0) + 1;
-        walk(j, free - size);
+        nextType[d] = j;
+        placedAt[d] = j;
+        if (open(depth, j, free - size)) {
+          deeper = true;
+          break;
+        }
         taken[j] = (taken[j] ?? 0) - 1;
+        placedAt[d] = -1;
       }
-    };
-    walk(lowest, room);
+      if (deeper) depth += 1;
+      else depth -= 1;
+    }
     return found;
   };
 
@@ -143,7 +174,8 @@ export function packIntoBars(problem: CuttingProblem, bars: number, deadline: De
     return { seed, options };
   };
 
-  const search = (barsLeft: number, waste: number, piecesLeft: number, discrepancies: number): boolean => {
+  // One level per bar, so the levels are run by `runNested` rather than on the call stack.
+  const search: NestedSearch<[number, number, number, number], boolean> = function* (barsLeft, waste, piecesLeft, discrepancies) {
     if (piecesLeft === 0) return true;
     if (barsLeft === 0 || stopped) return false;
     nodes += 1;
@@ -166,7 +198,7 @@ export function packIntoBars(problem: CuttingProblem, bars: number, deadline: De
       });
       chosen.push(option);
       seeds.push(seed);
-      if (search(barsLeft - 1, waste - (capacity - size - option.fill), piecesLeft - 1 - placed, discrepancies - i)) return true;
+      if (yield [barsLeft - 1, waste - (capacity - size - option.fill), piecesLeft - 1 - placed, discrepancies - i]) return true;
       chosen.pop();
       seeds.pop();
       option.types.forEach((t, k) => {
@@ -191,14 +223,14 @@ export function packIntoBars(problem: CuttingProblem, bars: number, deadline: De
       initial.forEach((d, i) => {
         left[i] = d;
       });
-      if (search(bars, slack, pieces, Infinity)) return packingOf(chosen, seeds, sizes, demands, capacity);
+      if (runNested(search, bars, slack, pieces, Infinity)) return packingOf(chosen, seeds, sizes, demands, capacity);
       // A search that ran out of branches counts in full: the next one differs only in its ties.
       total += stopped ? nodes : allowance;
     }
     return undefined;
   }
   for (let d = 0; !stopped; d += 1) {
-    if (search(bars, slack, pieces, d)) return packingOf(chosen, seeds, sizes, demands, capacity);
+    if (runNested(search, bars, slack, pieces, d)) return packingOf(chosen, seeds, sizes, demands, capacity);
     // Past this many deviations every branch is already open: more rounds repeat the same tree.
     if (d >= bars * (MAX_BRANCH - 1)) break;
   }

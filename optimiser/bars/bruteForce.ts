@@ -1,9 +1,11 @@
+import { runNested, type NestedSearch } from './nested.ts';
+
 /** Exhaustive bin packing for tiny instances (whole sizes): the true optimum, for tests. */
 export function bruteForceBins(sizes: readonly number[], capacity: number): number {
   const items = [...sizes].sort((a, b) => b - a);
   let best = items.length;
   const free: number[] = [];
-  const place = (k: number): void => {
+  const place: NestedSearch<[number], void> = function* (k) {
     if (free.length >= best) return;
     if (k === items.length) {
       best = free.length;
@@ -16,13 +18,13 @@ export function bruteForceBins(sizes: readonly number[], capacity: number): numb
       if (f < size || tried.has(f)) continue;
       tried.add(f);
       free[b] = f - size;
-      place(k + 1);
+      yield [k + 1];
       free[b] = f;
     }
     free.push(capacity - size);
-    place(k + 1);
+    yield [k + 1];
     free.pop();
   };
-  place(0);
+  runNested(place, 0);
   return best;
 }

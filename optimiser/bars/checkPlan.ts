@@ -22,7 +22,11 @@ export function checkPlan(plan: BarPlan, lengths: readonly number[], stockLength
     for (const cut of bar.cuts) {
       used += cutLength(cut);
       if (typeof cut === 'number') plain.set(cut, (plain.get(cut) ?? 0) + 1);
-      else joinedParts.set(cut.joined, [...(joinedParts.get(cut.joined) ?? []), cut.length]);
+      else {
+        const parts = joinedParts.get(cut.joined);
+        if (parts) parts.push(cut.length);
+        else joinedParts.set(cut.joined, [cut.length]);
+      }
     }
     const expected = stockLength - used - Math.max(0, bar.cuts.length - 1) * kerf;
     if (bar.cuts.length === 0) faults.push(`bar ${b} is empty`);

@@ -71,3 +71,14 @@ describe('exact-fill search', () => {
     expect(packExactly(searchFrom(sizes, demands, CAPACITY, []), 3, NO_DEADLINE, 100_000)?.length).toBe(3);
   });
 });
+
+describe('exact fill on long lists', () => {
+  it.each([
+    { name: 'a bar of thousands of pieces', sizes: [1], demands: [20_000], capacity: 20_000, bars: 1 },
+    { name: 'thousands of bars', sizes: [500], demands: [20_000], capacity: 1000, bars: 10_000 },
+  ])('packs $name without running out of stack', ({ sizes, demands, capacity, bars }) => {
+    const packing = packExactly(searchFrom(sizes, demands, capacity, []), bars, NO_DEADLINE, 10_000_000);
+    expect(packing?.length).toBe(bars);
+    if (packing) expectSound(packing, sizes, demands, capacity);
+  });
+});

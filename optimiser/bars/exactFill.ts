@@ -1,5 +1,6 @@
 import { passed, type Deadline } from '../clock.ts';
 import { shuffled } from '../random.ts';
+import { runNested, type NestedSearch } from './nested.ts';
 import type { Packing } from './packing.ts';
 import type { Search } from './search.ts';
 
@@ -59,26 +60,67 @@ export function packExactly(search: Search, bars: number, deadline: Deadline, no
     return lo;
   };
   const picked: number[] = [];
-  /** Sets of the pieces left, by non-decreasing type index, filling `room` to within `waste`; stops when `visit` says so. */
+  /**
+   * Sets of the pieces left, by non-decreasing type index, filling `room` to within `waste`;
+   * stops when `visit` says so. A level per piece of the set, kept on arrays rather than the
+   * call stack: a bar of fine pieces may hold thousands. `picked` holds the set so far.
+   */
   const completions = (from: number, room: number, visit: (types: readonly number[]) => boolean): boolean => {
+    const base = picked.length;
+    const tried: number[] = [];
+    const roomAt: number[] = [];
+    const needsMoreAt: number[] = [];
     // Pieces that leave more than the waste but less than the smallest piece never complete a
     // bar; they sit together in the order, so the loop jumps over them.
-    const needsMore = firstFitting(room - smallest);
-    for (let t = Math.max(from, firstFitting(room)); t < m; t += 1) {
-      if ((left[t] ?? 0) === 0) continue;
-      if (!step()) return false;
-      const size = sizes[t] ?? 0;
-      const rest = room - size;
-      if (rest > waste && rest < smallest) {
-        t = Math.max(t, needsMore - 1);
-        continue;
+    const open = (start: number, levelRoom: number): void => {
+      tried.push(Math.max(start, firstFitting(levelRoom)) - 1);
+      roomAt.push(levelRoom);
+      needsMoreAt.push(firstFitting(levelRoom - smallest));
+    };
+    const unwind = (): false => {
+      while (picked.length > base) {
+        const t = picked.pop() ?? 0;
+        left[t] = (left[t] ?? 0) + 1;
       }
-      left[t] = (left[t] ?? 0) - 1;
-      picked.push(t);
-      const go = rest <= waste ? visit(picked) : completions(t, rest, visit);
-      picked.pop();
-      left[t] = (left[t] ?? 0) + 1;
-      if (!go) return false;
+      return false;
+    };
+    open(from, room);
+    while (tried.length > 0) {
+      const d = tried.length - 1;
+      // Back from the level above: its piece goes back among those left.
+      if (picked.length > base + d) {
+        const t = picked.pop() ?? 0;
+        left[t] = (left[t] ?? 0) + 1;
+      }
+      const levelRoom = roomAt[d] ?? 0;
+      const needsMore = needsMoreAt[d] ?? m;
+      let deeper = false;
+      for (let t = (tried[d] ?? m) + 1; t < m; t += 1) {
+        if ((left[t] ?? 0) === 0) continue;
+        if (!step()) return unwind();
+        const rest = levelRoom - (sizes[t] ?? 0);
+        if (rest > waste && rest < smallest) {
+          t = Math.max(t, needsMore - 1);
+          continue;
+        }
+        left[t] = (left[t] ?? 0) - 1;
+        picked.push(t);
+        if (rest > waste) {
+          tried[d] = t;
+          open(t, rest);
+          deeper = true;
+          break;
+        }
+        const go = visit(picked);
+        picked.pop();
+        left[t] = (left[t] ?? 0) + 1;
+        if (!go) return unwind();
+      }
+      if (!deeper) {
+        tried.pop();
+        roomAt.pop();
+        needsMoreAt.pop();
+      }
     }
     return true;
   };
@@ -97,7 +139,8 @@ export function packExactly(search: Search, bars: number, deadline: Deadline, no
   let placesLeft = 0;
   // Set when a search left branches untried (place cap or listing limits): only then can a restart find more.
   const run = { cut: false };
-  const fill = (): boolean => {
+  // One level per bar, run by `runNested` rather than on the call stack.
+  const fill: NestedSearch<[], boolean> = function* () {
     if (remaining === 0) return true;
     if (stopped) return false;
     if (placesLeft <= 0) {
@@ -137,7 +180,7 @@ export function packExactly(search: Search, bars: number, deadline: Deadline, no
       waste -= capacity - load;
       remaining -= bar.length;
       chosen.push(bar);
-      if (fill()) return true;
+      if (yield []) return true;
       chosen.pop();
       remaining += bar.length;
       waste += capacity - load;
@@ -149,7 +192,7 @@ export function packExactly(search: Search, bars: number, deadline: Deadline, no
   while (!stopped) {
     placesLeft = cap;
     run.cut = false;
-    if (fill()) break;
+    if (runNested(fill)) break;
     // A search that tried every branch has shown no such packing exists.
     if (!run.cut) break;
     cap *= RESTART_GROWTH;

@@ -72,3 +72,20 @@ describe.each([
     );
   });
 });
+
+describe('knapsack searches on thousands of items', () => {
+  // Distinct fine sizes: the branch and bound goes one level deeper per item it takes.
+  const items: KnapsackItem[] = Array.from({ length: 20_000 }, (_, i) => ({ value: 1000 + i, size: 1000 + i, bound: 1 }));
+  const capacity = 2_000_000_000;
+
+  it.each([
+    ['the fractional bound', () => solveKnapsack(items, capacity, 100_000, NO_DEADLINE)],
+    ['the tabled bound', () => solveKnapsackTabled(items, capacity, 100_000, NO_DEADLINE)],
+  ])('with %s take every item that fits, without running out of stack', (_name, solve) => {
+    const result = solve();
+    // Every item together is well under the capacity, so the best is all of them.
+    expect(result.counts.every((c) => c === 1)).toBe(true);
+    expect(result.value).toBe(items.reduce((sum, it) => sum + it.value, 0));
+    expect(result.upperBound).toBe(result.value);
+  });
+});

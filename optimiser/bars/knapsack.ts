@@ -81,33 +81,71 @@ function branchAndBound(
   const current = new Array<number>(n).fill(0);
   let best = 0;
   let bestCounts = current.slice();
+  // A better value found at level `pending` is copied out only when the walk is about to change
+  // one of the counts above that level: on a dive that finds better values all the way down, each
+  // copy would cost as much as the items.
+  let pending = -1;
+  const keepPending = (level: number): void => {
+    if (pending <= level) return;
+    bestCounts = current.slice();
+    bestCounts.fill(0, pending);
+    pending = -1;
+  };
   let nodes = 0;
   let stopped = false;
   let unexplored = 0;
-  const search = (k: number, room: number, val: number): void => {
-    if (val > best) {
-      best = val;
-      bestCounts = current.slice();
-    }
-    if (k >= n) return;
-    const ub = val + upper(k, room);
-    if (ub <= best * (1 + 1e-12) + 1e-12) return;
-    nodes += 1;
-    if (!stopped && (nodes > nodeLimit || ((nodes & 4095) === 0 && passed(deadline)))) stopped = true;
-    if (stopped) {
-      unexplored = Math.max(unexplored, ub);
-      return;
-    }
+  // The walk keeps its own stack, one level per item, so that thousands of items need no call
+  // depth: level k is entered with rooms[k] and vals[k]; current[k] is the count it is trying.
+  const rooms = new Float64Array(n + 1);
+  const vals = new Float64Array(n + 1);
+  rooms[0] = capacity;
+  let k = 0;
+  let entering = true;
+  for (;;) {
+    const room = rooms[k] ?? 0;
+    const val = vals[k] ?? 0;
     const it = order[k];
     const s = it?.size ?? 1;
-    const top = s === 0 ? (it?.bound ?? 0) : Math.min(it?.bound ?? 0, Math.floor(room / s));
-    for (let x = top; x >= 0; x -= 1) {
-      current[k] = x;
-      search(k + 1, room - x * s, val + x * (it?.value ?? 0));
+    let x: number;
+    if (entering) {
+      if (val > best) {
+        best = val;
+        pending = k;
+      }
+      x = -1;
+      if (k < n) {
+        const ub = val + upper(k, room);
+        if (ub > best * (1 + 1e-12) + 1e-12) {
+          nodes += 1;
+          if (!stopped && (nodes > nodeLimit || ((nodes & 4095) === 0 && passed(deadline)))) stopped = true;
+          if (stopped) unexplored = Math.max(unexplored, ub);
+          else x = s === 0 ? (it?.bound ?? 0) : Math.min(it?.bound ?? 0, Math.floor(room / s));
+        }
+      }
+      // A level that does not branch goes straight back to its parent, which tries its next count.
+      if (x < 0) {
+        if (k === 0) break;
+        k -= 1;
+        entering = false;
+        continue;
+      }
+    } else {
+      keepPending(k);
+      x = (current[k] ?? 0) - 1;
     }
-    current[k] = 0;
-  };
-  search(0, capacity, 0);
+    if (x < 0) {
+      current[k] = 0;
+      if (k === 0) break;
+      k -= 1;
+      continue;
+    }
+    current[k] = x;
+    rooms[k + 1] = room - x * s;
+    vals[k + 1] = val + x * (it?.value ?? 0);
+    k += 1;
+    entering = true;
+  }
+  keepPending(-1);
 
   const counts = new Array<number>(itemCount).fill(0);
   order.forEach((o, i) => {

@@ -3,7 +3,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { bruteForceBins } from './bruteForce.ts';
 import { checkPlan } from './checkPlan.ts';
-import { solveBars, type BarPlan, type BarProblem } from './solveBars.ts';
+import { checkedPlan, solveBars, type BarPlan, type BarProblem } from './solveBars.ts';
+import { windowCutLists } from '../../bench/barsWindows.ts';
 
 const DEADLINE = 5000;
 
@@ -211,4 +212,84 @@ describe('solveBars when the caller cancels', () => {
     expect(plan.totalProfiles).toBeLessThanOrEqual(solveBars(problem(0)).totalProfiles);
     expect(plan.totalProfiles).toBeGreaterThanOrEqual(hard.optimum);
   }, 30_000);
+});
+
+describe('solveBars on the longest lists the service admits', () => {
+  // 20,000 lengths, all different and fractional: the searches of such a list once went a level
+  // deeper per piece or per size, past the end of the call stack.
+  it.each<[string, (i: number) => number]>([
+    ['distinct fractional lengths', (i) => 100 + i * 0.137 + 0.001],
+    ['distinct lengths over half the bar', (i) => 2950 + (i % 2800) + 0.01 * Math.floor(i / 2800)],
+    ['lengths longer than the bar', (i) => 6000 + (i % 5000) * 1.1],
+  ])('plan 20,000 %s soundly', (_name, lengthOf) => {
+    const lengths = Array.from({ length: 20_000 }, (_, i) => lengthOf(i));
+    const faults: string[] = [];
+    const plan = solveBars({ lengths, stockLength: 5800, kerf: 3, deadlineMs: 50 }, { onFault: (f) => faults.push(f) });
+    expect(checkPlan(plan, lengths, 5800, 3)).toEqual([]);
+    expect(faults).toEqual([]);
+  }, 30_000);
+});
+
+describe('the plan check before a plan is sent', () => {
+  const problem: BarProblem = { lengths: [3000, 2797, 1000], stockLength: 5800, kerf: 3, deadlineMs: 0 };
+  const good: BarPlan = {
+    totalProfiles: 2,
+    offcuts: [
+      { cuts: [3000, 2797], offcut: 0 },
+      { cuts: [1000], offcut: 4800 },
+    ],
+    lowerBound: 2,
+    status: 'optimal',
+  };
+  const simplest: BarPlan = {
+    totalProfiles: 3,
+    offcuts: [
+      { cuts: [3000], offcut: 2800 },
+      { cuts: [2797], offcut: 3003 },
+      { cuts: [1000], offcut: 4800 },
+    ],
+    lowerBound: 2,
+    status: 'feasible',
+  };
+  const missing: BarPlan = { ...good, totalProfiles: 1, offcuts: [{ cuts: [3000, 2797], offcut: 0 }], lowerBound: 1 };
+  const broken = (): BarPlan => {
+    throw new Error('Packing leaves pieces out');
+  };
+
+  it.each<[string, () => BarPlan, () => BarPlan, BarPlan | 'throws', number]>([
+    ['sends a sound plan as it is', () => good, () => simplest, good, 0],
+    ['replaces a plan that leaves a piece out by the simplest one', () => missing, () => simplest, simplest, 1],
+    ['replaces a plan that could not be built by the simplest one', broken, () => simplest, simplest, 1],
+    ['fails rather than send a simplest plan that fails too', () => missing, () => missing, 'throws', 2],
+  ])('%s', (_name, build, fallback, expected, faultCount) => {
+    const faults: string[] = [];
+    const onFault = (f: string): number => faults.push(f);
+    if (expected === 'throws') expect(() => checkedPlan(problem, build, fallback, onFault)).toThrow(/failed its check/);
+    else expect(checkedPlan(problem, build, fallback, onFault)).toBe(expected);
+    expect(faults).toHaveLength(faultCount);
+  });
+});
+
+describe('the plan check on the bench lists', () => {
+  const files = ['falkenauer_u', 'falkenauer_t', 'scholl_1', 'scholl_2', 'scholl_3', 'schwerin_1', 'waescher', 'hard28', 'ai_sample', 'ani_sample'];
+  const every = <T>(list: readonly T[], step: number): T[] => list.filter((_, i) => i % step === 0);
+  const lists = [
+    ...files.flatMap((file) =>
+      every(JSON.parse(readFileSync(new URL(`../../bench/data/bpp/${file}.json`, import.meta.url), 'utf8')) as Literature[], 12).map((i) => ({
+        name: i.name,
+        lengths: i.sizes,
+        stockLength: i.capacity,
+        kerf: 0,
+      })),
+    ),
+    ...every(windowCutLists(120), 6).map((l, i) => ({ name: `window list ${i}`, lengths: l.lengths, stockLength: 5800, kerf: 3 })),
+  ];
+
+  it(`never has to replace a plan on ${lists.length} of them`, () => {
+    const faults: string[] = [];
+    for (const list of lists) {
+      solveBars({ ...list, deadlineMs: 20 }, { onFault: (f) => faults.push(`${list.name}: ${f}`) });
+    }
+    expect(faults).toEqual([]);
+  }, 60_000);
 });

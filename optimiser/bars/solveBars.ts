@@ -11,8 +11,11 @@ import { packExactly } from './exactFill.ts';
 import { continuousBound, martelloTothBound } from './lowerBounds.ts';
 import { packByConsistentSearch } from './consistentSearch.ts';
 import { packByOverload } from './overloadSearch.ts';
+import { gapSearchFits, searchWithinGap } from './reducedCostSearch.ts';
+import { duals } from './master.ts';
 import { patternsOf } from './packing.ts';
 import { toPlan } from './plan.ts';
+import { checkPlan } from './checkPlan.ts';
 import { diveFromLp } from './rounding.ts';
 import { meetsBound, offer, pieceCount, type Search } from './search.ts';
 import type { BarPlan, BarProblem } from './types.ts';
@@ -43,6 +46,12 @@ const EXACT_SHARE = 0.5;
 const EXACT_FIRST_SHARE = 0.1;
 const EXACT_FIRST_STEPS_PER_BAR = 10;
 const EXACT_STEPS = 3_000_000;
+/** Share of the time left, patterns and nodes for the search among the patterns within the LP's gap. */
+const GAP_SHARE = 0.5;
+const GAP_PATTERNS = 20_000;
+const GAP_NODES = 20_000_000;
+/** Pieces × bars up to which best fit runs beside first fit (a few milliseconds). */
+const BEST_FIT_WORK = 4_000_000;
 
 /** One solve: the search every step improves, and what the steps know of the list. */
 interface BarSolve {
@@ -203,6 +212,21 @@ const STEPS: readonly Step[] = [
       raiseBound(solve, lp.solution);
     },
   },
+  {
+    // Where the LP bound is tight, the few patterns whose reduced cost is within the gap make
+    // every plan at the bound: covering the pieces with them finds one or proves the bound one short.
+    when: (solve) => solve.lp !== undefined && gapSearchFits(solve.search) && hasWork(solve),
+    run: (solve) => {
+      const { search, lp, instance } = solve;
+      if (!lp) return;
+      const target = search.lowerBound;
+      const limits = { deadline: sliceOf(solve, GAP_SHARE), maxPatterns: GAP_PATTERNS, maxNodes: Math.min(solve.work, GAP_NODES) };
+      const outcome = searchWithinGap(search, Array.from(duals(lp.root.master)), target, limits);
+      if (outcome.kind === 'plan') offer(search, outcome.packing);
+      // Rounded sizes make a harder list, on which a proof says nothing of the true one.
+      else if (outcome.kind === 'none' && instance.exact) search.lowerBound = target + 1;
+    },
+  },
   { when: (solve) => solve.lp !== undefined && hasWork(solve), run: dive },
 ];
 
@@ -210,16 +234,17 @@ const STEPS: readonly Step[] = [
  * Cuts every length from as few stock bars as it can within the deadline, and proves a lower
  * bound: the plan is "optimal" when its bar count meets that bound.
  */
-export function solveBars(problem: BarProblem, options: SolveOptions = {}): BarPlan {
+export function solveBars(problem: BarProblem, options: BarSolveOptions = {}): BarPlan {
   const budget = createBudget(problem.deadlineMs, problem.maxIterations, options.cancelled);
   const instance = buildInstance(problem.lengths, problem.stockLength, problem.kerf);
   const sizes = instance.types.map((t) => t.size);
   const demands = instance.types.map((t) => t.demand);
   const { capacity, boundSizes, boundCapacity } = instance;
   const lowerBound = Math.max(continuousBound(boundSizes, demands, boundCapacity), martelloTothBound(boundSizes, demands, boundCapacity));
-  // Best fit never needs fewer bars than a bound first fit already meets.
+  // Best fit never needs fewer bars than a bound first fit already meets; it looks at every bar
+  // for every piece, so on the longest lists first fit alone starts.
   const ffd = firstFitDecreasing(sizes, demands, capacity);
-  const bfd = bestFitDecreasing(sizes, demands, capacity);
+  const bfd = ffd.length > lowerBound && pieceCount(demands) * ffd.length <= BEST_FIT_WORK ? bestFitDecreasing(sizes, demands, capacity) : ffd;
   const best = bfd.length < ffd.length ? bfd : ffd;
   let volume = 0;
   sizes.forEach((size, i) => {
@@ -239,5 +264,46 @@ export function solveBars(problem: BarProblem, options: SolveOptions = {}): BarP
     if (meetsBound(search) || outOfTime(budget)) break;
     if (step.when(solve)) step.run(solve);
   }
-  return toPlan(instance, search.best, instance.wholeBars.length + search.lowerBound);
+  const bound = instance.wholeBars.length + search.lowerBound;
+  return checkedPlan(
+    problem,
+    () => toPlan(instance, search.best, bound),
+    () => toPlan(instance, firstFitDecreasing(sizes, demands, capacity), bound),
+    options.onFault ?? reportFault,
+  );
+}
+
+export interface BarSolveOptions extends SolveOptions {
+  /** Told of a plan that failed its check before it was replaced; the error log by default. */
+  readonly onFault?: (fault: string) => void;
+}
+
+function reportFault(fault: string): void {
+  console.error(fault);
+}
+
+/** A plan as built, or the faults that building it or its check found. */
+function tried(build: () => BarPlan, problem: BarProblem): { plan?: BarPlan; faults: string[] } {
+  try {
+    const plan = build();
+    return { plan, faults: checkPlan(plan, problem.lengths, problem.stockLength, problem.kerf) };
+  } catch (error) {
+    return { faults: [error instanceof Error ? error.message : String(error)] };
+  }
+}
+
+/**
+ * The search's plan once it passes the plan check. One that fails is reported as a fault and
+ * first fit's plan, checked the same way, is sent instead; should that fail too, the solve fails
+ * rather than send a plan that leaves a piece out or overfills a bar.
+ */
+export function checkedPlan(problem: BarProblem, build: () => BarPlan, simplest: () => BarPlan, onFault: (fault: string) => void): BarPlan {
+  const found = tried(build, problem);
+  if (found.plan && found.faults.length === 0) return found.plan;
+  onFault(`The bar plan failed its check and first fit's plan replaces it: ${found.faults.slice(0, 5).join('; ')}`);
+  const plain = tried(simplest, problem);
+  if (plain.plan && plain.faults.length === 0) return plain.plan;
+  const fault = `First fit's bar plan failed its check too: ${plain.faults.slice(0, 5).join('; ')}`;
+  onFault(fault);
+  throw new Error(fault);
 }

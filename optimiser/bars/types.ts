@@ -1,14 +1,6 @@
-/** A plain piece length exactly as sent, or one part of a piece longer than the stock bar. */
-export type BarCut = number | { length: number; joined: number };
+import type { BarPattern, PlanStatus } from '../../contract/planShapes.ts';
 
-/** One stock bar: its cuts and what is left of it (mm, never negative). */
-export interface BarPattern {
-  cuts: BarCut[];
-  offcut: number;
-}
-
-/** "optimal" when the bar count equals the proven lower bound. */
-export type PlanStatus = 'optimal' | 'feasible';
+export type { BarCut, BarPattern, PlanStatus } from '../../contract/planShapes.ts';
 
 export interface BarPlan {
   totalProfiles: number;

@@ -11,7 +11,11 @@ export function checkPlan(problem: SheetProblem, plan: SheetPlan): string[] {
   plan.sheets.forEach((sheet, s) => {
     if (sheet.placements.length === 0) faults.push(`sheet ${s} is empty`);
     if (!isGuillotine({ width: W, height: H }, sheet.placements, eps)) faults.push(`sheet ${s} cannot be cut edge to edge or leaves the sheet`);
-    for (const p of sheet.placements) byIndex.set(p.index, [...(byIndex.get(p.index) ?? []), p]);
+    for (const p of sheet.placements) {
+      const parts = byIndex.get(p.index);
+      if (parts === undefined) byIndex.set(p.index, [p]);
+      else parts.push(p);
+    }
   });
   for (const panel of problem.panels) {
     const parts = byIndex.get(panel.index) ?? [];

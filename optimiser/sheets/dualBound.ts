@@ -1,3 +1,4 @@
+import { NO_DEADLINE, passed, type Deadline } from '../clock.ts';
 import type { Size } from './types.ts';
 
 /**
@@ -15,6 +16,12 @@ const STEP_SLACK = 1e-9;
 const MAX_THRESHOLDS = 40;
 /** Largest k of the staircase functions. */
 const MAX_STEPS = 8;
+/**
+ * Most item values summed (pairs of functions times sizes), a few tens of milliseconds on the
+ * service: realistic lists and the literature's stay far below it, lists of thousands of different
+ * sizes stop early with the best bound of the pairs tried, which is as sound.
+ */
+const MAX_WORK = 2_000_000;
 
 /**
  * The functions tried along a side of length C: the share itself; the staircases
@@ -45,9 +52,10 @@ function sideFunctions(lengths: readonly number[], C: number): SideFunction[] {
  * The best bound over pairs of side functions, each item counted in the lying (as it is, or
  * turned) that gives it the smaller product, since the packing may turn it either way. The sheet
  * is widened by the fit tolerance of every item in a row, so items that fit only up to that
- * tolerance are still counted soundly.
+ * tolerance are still counted soundly. The pairs are tried while the work (values summed) stays
+ * within MAX_WORK and the deadline has not passed: any pair gives a valid bound.
  */
-export function dualBound(items: readonly Size[], W: number, H: number, eps: number): number {
+export function dualBound(items: readonly Size[], W: number, H: number, eps: number, deadline: Deadline = NO_DEADLINE): number {
   if (items.length === 0) return 0;
   const counts = new Map<string, { size: Size; count: number }>();
   for (const item of items) {
@@ -63,29 +71,44 @@ export function dualBound(items: readonly Size[], W: number, H: number, eps: num
   const lengths = sizes.flatMap((i) => [i.width, i.height]);
   const fs = sideFunctions(lengths, Wp);
   const gs = sideFunctions(lengths, Hp);
-  // Values per function and item: as it is (w along W, h along H) and turned.
-  const table = (fns: SideFunction[], along: (i: Size) => number): Float64Array[] => fns.map((f) => Float64Array.from(sizes, (i) => f(along(i))));
-  const fAsIs = table(fs, (i) => i.width);
-  const fTurned = table(fs, (i) => i.height);
-  const gAsIs = table(gs, (i) => i.height);
-  const gTurned = table(gs, (i) => i.width);
-  const fitsAsIs = sizes.map((i) => i.width <= W + eps && i.height <= H + eps);
-  const fitsTurned = sizes.map((i) => i.height <= W + eps && i.width <= H + eps);
+  // Values per function and item, as it is (w along W, h along H) and turned, worked out as the pairs need them.
+  const n = groups.length;
+  const widths = Float64Array.from(sizes, (i) => i.width);
+  const heights = Float64Array.from(sizes, (i) => i.height);
+  const row = (f: SideFunction, along: Float64Array): Float64Array => {
+    const out = new Float64Array(n);
+    for (let i = 0; i < n; i += 1) out[i] = f(along[i] as number);
+    return out;
+  };
+  const count = Float64Array.from(groups, (g) => g.count);
+  // A lying that does not fit is never taken: its value is worth more than any other.
+  const asIsFits = Uint8Array.from(sizes, (i) => (i.width <= W + eps && i.height <= H + eps ? 1 : 0));
+  const turnedFits = Uint8Array.from(sizes, (i) => (i.height <= W + eps && i.width <= H + eps ? 1 : 0));
+  const gRows: ([Float64Array, Float64Array] | undefined)[] = [];
   let best = 0;
-  for (let a = 0; a < fs.length; a += 1) {
-    const fa = fAsIs[a];
-    const ft = fTurned[a];
-    if (fa === undefined || ft === undefined) continue;
+  let work = 0;
+  for (let a = 0; a < fs.length && !passed(deadline); a += 1) {
+    const f = fs[a] as SideFunction;
+    const fa = row(f, widths);
+    const ft = row(f, heights);
+    work += 2 * n;
     for (let b = 0; b < gs.length; b += 1) {
-      const ga = gAsIs[b];
-      const gt = gTurned[b];
-      if (ga === undefined || gt === undefined) continue;
+      if (work > MAX_WORK) return best;
+      let rows = gRows[b];
+      if (rows === undefined) {
+        const g = gs[b] as SideFunction;
+        rows = [row(g, heights), row(g, widths)];
+        gRows[b] = rows;
+        work += 2 * n;
+      }
+      const [ga, gt] = rows;
+      work += n;
       let sum = 0;
-      for (let i = 0; i < groups.length; i += 1) {
-        const asIs = fitsAsIs[i] ? (fa[i] ?? 0) * (ga[i] ?? 0) : Infinity;
-        const turned = fitsTurned[i] ? (ft[i] ?? 0) * (gt[i] ?? 0) : Infinity;
-        const value = Math.min(asIs, turned);
-        sum += Number.isFinite(value) ? value * (groups[i]?.count ?? 0) : 0;
+      for (let i = 0; i < n; i += 1) {
+        const asIs = asIsFits[i] === 1 ? (fa[i] as number) * (ga[i] as number) : Infinity;
+        const turned = turnedFits[i] === 1 ? (ft[i] as number) * (gt[i] as number) : Infinity;
+        const value = asIs < turned ? asIs : turned;
+        if (value !== Infinity) sum += value * (count[i] as number);
       }
       best = Math.max(best, Math.ceil(sum - STEP_SLACK * Math.max(1, sum)));
     }

@@ -29,10 +29,16 @@ function cutGroups(rects: readonly Rect[], axis: Axis, eps: number): Rect[][] | 
   return groups.length > 1 ? groups : null;
 }
 
+/** Whether every group, cut apart again and again, comes down to single placements; the groups wait on a stack of their own. */
 function separable(rects: readonly Rect[], eps: number): boolean {
-  if (rects.length <= 1) return true;
-  const groups = cutGroups(rects, 'x', eps) ?? cutGroups(rects, 'y', eps);
-  return groups !== null && groups.every((g) => separable(g, eps));
+  const stack: (readonly Rect[])[] = [rects];
+  for (let group = stack.pop(); group !== undefined; group = stack.pop()) {
+    if (group.length <= 1) continue;
+    const groups = cutGroups(group, 'x', eps) ?? cutGroups(group, 'y', eps);
+    if (groups === null) return false;
+    stack.push(...groups);
+  }
+  return true;
 }
 
 /**

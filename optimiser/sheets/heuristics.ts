@@ -1,5 +1,6 @@
 import { bestChoice, bestInSheet, commit, openSheet, type Choice, type PackParams, type Stock } from './packing.ts';
 import type { Work } from '../clock.ts';
+import type { StartLimit } from './startLimit.ts';
 import type { SheetTree } from './tree.ts';
 import type { Piece } from './types.ts';
 
@@ -17,13 +18,24 @@ export function orderBy(pieces: readonly Piece[], key: (p: Piece) => number): nu
   return pieces.map((_, i) => i).sort((a, b) => key(pieces[b] as Piece) - key(pieces[a] as Piece) || a - b);
 }
 
-/** Which sheets a piece may go to: the best leaf anywhere, or the first sheet with room. */
-export type SheetChoice = 'bestAnywhere' | 'firstSheet';
+/**
+ * Which sheets a piece may go to: the best leaf anywhere, the first sheet with room, or the best
+ * leaf in the last few sheets opened (work per piece that does not grow with the sheets).
+ */
+export type SheetChoice = 'bestAnywhere' | 'firstSheet' | 'recent';
+
+/** Sheets the 'recent' choice looks at. */
+const RECENT = 16;
 
 /** What looking at one sheet for a piece costs, in the units of the strip starts' work (measured). */
 const SHEET_LOOK = 16;
 
-/** Greedy guillotine packing of the pieces in the given order, opening sheets as needed; adds its work to `work`. */
+/**
+ * Greedy guillotine packing of the pieces in the given order, opening sheets as needed; adds its
+ * work to `work`. Null when it runs past `limit`.
+ */
+export function greedyPack(pieces: readonly Piece[], order: readonly number[], stock: Stock, params: PackParams, sheetChoice: SheetChoice, work?: Work): SheetTree[];
+export function greedyPack(pieces: readonly Piece[], order: readonly number[], stock: Stock, params: PackParams, sheetChoice: SheetChoice, work: Work, limit: StartLimit): SheetTree[] | null;
 export function greedyPack(
   pieces: readonly Piece[],
   order: readonly number[],
@@ -31,12 +43,17 @@ export function greedyPack(
   params: PackParams,
   sheetChoice: SheetChoice,
   work: Work = { units: 0 },
-): SheetTree[] {
+  limit?: StartLimit,
+): SheetTree[] | null {
   const sheets: SheetTree[] = [];
   for (const i of order) {
+    if (limit?.spent() === true) return null;
     const piece = pieces[i] as Piece;
-    work.units += SHEET_LOOK * sheets.length;
     let choice: Choice | null = null;
+    if (sheetChoice === 'recent') {
+      work.units += SHEET_LOOK * Math.min(RECENT, sheets.length);
+      for (let s = Math.max(0, sheets.length - RECENT); s < sheets.length; s += 1) choice = bestInSheet(sheets, s, piece, params, stock.eps, choice);
+    } else work.units += SHEET_LOOK * sheets.length;
     if (sheetChoice === 'bestAnywhere') choice = bestChoice(sheets, piece, params, stock.eps);
     else for (let s = 0; s < sheets.length && choice === null; s += 1) choice = bestInSheet(sheets, s, piece, params, stock.eps, null);
     if (choice === null) openSheet(sheets, stock, piece, i);

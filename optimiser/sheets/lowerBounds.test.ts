@@ -2,7 +2,12 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { NO_DEADLINE } from '../clock.ts';
 import { packExactly } from './exact.ts';
-import { areaBound, sheetLowerBound } from './lowerBounds.ts';
+import { dualBound } from './dualBound.ts';
+import { areaBound, quickSheetBound } from './lowerBounds.ts';
+
+/** The best proven lower bound on whole sheets: the solver takes the cheaper bounds and the dual bound apart. */
+const sheetLowerBound = (items: readonly { width: number; height: number }[], W: number, H: number, eps: number): number =>
+  Math.max(quickSheetBound(items, W, H, eps), dualBound(items, W, H, eps));
 
 const items = (n: number, width: number, height: number) => Array.from({ length: n }, () => ({ width, height }));
 

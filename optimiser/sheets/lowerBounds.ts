@@ -1,4 +1,3 @@
-import { dualBound } from './dualBound.ts';
 import type { Size } from './types.ts';
 
 /** Relative slack so a ratio that is whole up to rounding noise is not pushed up by one. */
@@ -168,9 +167,4 @@ export function quickSheetBound(items: readonly Size[], W: number, H: number, ep
   const minSide = Math.min(W, H) * 0.01;
   for (const item of items) cutIntoSquares(item, sides, minSide);
   return Math.max(areaBound(items, W, H), bigItems(items, W, H, eps), crossingBound(items, W, H, eps), squaresBound(sides, W, H, eps), pairsBound(items, W, H, eps));
-}
-
-/** The best proven lower bound on whole sheets for items that may be turned. */
-export function sheetLowerBound(items: readonly Size[], W: number, H: number, eps: number): number {
-  return Math.max(quickSheetBound(items, W, H, eps), dualBound(items, W, H, eps));
 }

@@ -3,10 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { NO_DEADLINE } from '../clock.ts';
 import { packExactly } from './exact.ts';
 import { fitTolerance } from './geometry.ts';
-import { sheetLowerBound } from './lowerBounds.ts';
+import { dualBound } from './dualBound.ts';
+import { quickSheetBound } from './lowerBounds.ts';
 import { patternBound } from './patternBound.ts';
 import { solveSheets } from './solveSheets.ts';
 import { pieceLeaves } from './tree.ts';
+
+/** The best proven lower bound on whole sheets: the solver takes the cheaper bounds and the dual bound apart. */
+const sheetLowerBound = (items: readonly { width: number; height: number }[], W: number, H: number, eps: number): number =>
+  Math.max(quickSheetBound(items, W, H, eps), dualBound(items, W, H, eps));
 
 const items = (n: number, width: number, height: number) => Array.from({ length: n }, () => ({ width, height }));
 const EPS = fitTolerance(3300, 2250);

@@ -1,3 +1,4 @@
+import { passed, type Deadline, type Work } from '../clock.ts';
 import { orderBy, ORDERS } from './heuristics.ts';
 import { bestInSheet, commit, splitFor, type Choice, type Stock } from './packing.ts';
 import { cloneSheet, emptySheet, freeLeaves, pieceLeaves, place, type CutNode, type SheetTree } from './tree.ts';
@@ -11,14 +12,20 @@ export function usedLength(sheet: SheetTree, stock: Stock): number {
   return end;
 }
 
-/** Packs the pieces into one roll keeping them as near its start as it can; null when they do not all fit. */
-function packShort(pieces: readonly Piece[], order: readonly number[], stock: Stock): SheetTree | null {
+/**
+ * Packs the pieces into one roll keeping them as near its start as it can; null when they do not
+ * all fit or the deadline comes first. Each free leaf looked at counts one unit of `work`.
+ */
+export function packShort(pieces: readonly Piece[], order: readonly number[], stock: Stock, deadline: Deadline, work: Work = { units: 0 }): SheetTree | null {
   const alongX = stock.W >= stock.H;
   const sheet = emptySheet(stock.W, stock.H);
   for (const i of order) {
+    if (passed(deadline)) return null;
     const piece = pieces[i] as Piece;
     let best: { leaf: CutNode; pw: number; ph: number; rotated: boolean; end: number; slack: number } | null = null;
-    for (const leaf of freeLeaves(sheet)) {
+    const leaves = freeLeaves(sheet);
+    work.units += leaves.length;
+    for (const leaf of leaves) {
       for (let turn = 0; turn < 2; turn += 1) {
         const pw = turn === 0 ? piece.width : piece.height;
         const ph = turn === 0 ? piece.height : piece.width;
@@ -41,8 +48,8 @@ function packShort(pieces: readonly Piece[], order: readonly number[], stock: St
  * so it takes as little roll length as possible. The other rolls are used whole, so only this one's
  * length counts.
  */
-export function shortenLastRoll(rolls: SheetTree[], pieces: readonly Piece[], stock: Stock): SheetTree[] {
-  if (rolls.length === 0) return rolls;
+export function shortenLastRoll(rolls: SheetTree[], pieces: readonly Piece[], stock: Stock, deadline: Deadline): SheetTree[] {
+  if (rolls.length === 0 || passed(deadline)) return rolls;
   let last = 0;
   rolls.forEach((r, i) => {
     if (r.used < (rolls[last]?.used ?? Infinity)) last = i;
@@ -52,6 +59,8 @@ export function shortenLastRoll(rolls: SheetTree[], pieces: readonly Piece[], st
   const own: number[] = [];
   const largestFirst = pieceLeaves(current).sort((a, b) => b.pw * b.ph - a.pw * a.ph);
   for (const leaf of largestFirst) {
+    // Past the deadline the rolls stand as they came.
+    if (passed(deadline)) return rolls;
     let choice: Choice | null = null;
     for (let s = 0; s < others.length; s += 1) choice = bestInSheet(others, s, pieces[leaf.piece] as Piece, { score: 'area' }, stock.eps, choice);
     if (choice === null) own.push(leaf.piece);
@@ -64,7 +73,7 @@ export function shortenLastRoll(rolls: SheetTree[], pieces: readonly Piece[], st
   let bestLength = best === null ? Infinity : usedLength(best, stock);
   for (const key of Object.values(ORDERS)) {
     const order = orderBy(subset, key).map((k) => own[k] as number);
-    const packed = packShort(pieces, order, stock);
+    const packed = packShort(pieces, order, stock, deadline);
     if (packed === null) continue;
     const length = usedLength(packed, stock);
     if (length < bestLength) {

@@ -1,8 +1,8 @@
-import { foundBetter, madeProgress, outOfPatience, passed, startWorkPatience, type Deadline } from '../clock.ts';
+import { foundBetter, madeProgress, outOfPatience, passed, startWorkPatience, type Deadline, type Patience, type Work } from '../clock.ts';
 import { sizeKey } from './geometry.ts';
 import { bestInSheet, commit, type Choice, type PackParams, type Stock } from './packing.ts';
 import { randomInt, type Random } from '../random.ts';
-import { cloneSheet, pieceLeaves, remove, restore, type CutNode, type Freed, type SheetTree } from './tree.ts';
+import { cloneSheet, leavesUnder, pieceLeaves, remove, restore, type CutNode, type Freed, type SheetTree } from './tree.ts';
 import type { Piece } from './types.ts';
 
 /** Length of the late-acceptance history: how far back a worse state may still be accepted. */
@@ -88,13 +88,6 @@ function costOf(pieces: readonly Piece[], state: State, area: number): number {
   return cost;
 }
 
-function collectPieces(n: CutNode, out: CutNode[]): void {
-  if (n.first !== null && n.second !== null) {
-    collectPieces(n.first, out);
-    collectPieces(n.second, out);
-  } else if (n.piece >= 0) out.push(n);
-}
-
 /** Frees a block of neighbouring pieces (a subtree of the cuts), or a few scattered ones. */
 function ruin(state: State, random: Random, removed: number[]): void {
   const sheetsToRuin = 1 + randomInt(random, 2);
@@ -115,9 +108,7 @@ function ruin(state: State, random: Random, removed: number[]): void {
     else if (mode < 0.6) {
       let top = leaves[randomInt(random, leaves.length)] as CutNode;
       for (let up = randomInt(random, MAX_LEVELS); up > 0 && top.parent !== null; up -= 1) top = top.parent;
-      victims = [];
-      collectPieces(top, victims);
-      victims = victims.slice(0, MAX_RUIN);
+      victims = leavesUnder(top, (leaf) => leaf.piece >= 0).slice(0, MAX_RUIN);
     } else {
       const k = 1 + randomInt(random, Math.min(3, leaves.length));
       victims = [];
@@ -245,4 +236,56 @@ export function improve(
     stalled = 0;
   }
   return best;
+}
+
+/**
+ * Ruin and recreate, as `improve` steps, until every piece of `unplaced` fits into `sheets` as
+ * they are (they may differ in size: a roll cut short is one). True when all fit, the sheets then
+ * holding them; false at the deadline, out of `patience` (which counts `work`), or after `stall`
+ * steps without less area left out or past `workLimit`, the sheets then holding a part of them.
+ */
+export function fitAll(
+  pieces: readonly Piece[],
+  stock: Stock,
+  sheets: SheetTree[],
+  unplaced: number[],
+  deadline: Deadline,
+  random: Random,
+  params: PackParams,
+  patience: Patience,
+  work: Work,
+  stall = STALL,
+  workLimit = Infinity,
+): boolean {
+  const state: State = { sheets, unplaced, ruined: new Set(), freed: [], placed: [], work: work.units };
+  const area = stock.W * stock.H;
+  let cost = costOf(pieces, state, area);
+  const history = new Array<number>(HISTORY).fill(cost);
+  let lowest = cost;
+  let stalled = 0;
+  for (let step = 0; state.unplaced.length > 0 && stalled < stall && state.work <= workLimit && !passed(deadline) && !outOfPatience(patience); step += 1) {
+    state.work += STEP_WORK;
+    state.ruined = new Set();
+    state.freed = [];
+    state.placed = [];
+    const before = state.unplaced;
+    const removed: number[] = [];
+    ruin(state, random, removed);
+    recreate(state, pieces, [...before, ...removed], random, params, stock.eps);
+    work.units = state.work;
+    const next = costOf(pieces, state, area);
+    const slot = step % HISTORY;
+    if (next <= cost || next < (history[slot] ?? Infinity)) cost = next;
+    else {
+      undo(state);
+      state.unplaced = before;
+    }
+    history[slot] = cost;
+    if (cost < lowest) {
+      lowest = cost;
+      stalled = 0;
+      madeProgress(patience);
+    } else stalled += 1;
+  }
+  return state.unplaced.length === 0;
 }

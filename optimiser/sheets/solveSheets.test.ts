@@ -3,7 +3,12 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createRandom, randomInt } from '../random.ts';
 import { checkPlan } from './checkPlan.ts';
+import { windowGlassJobs } from '../../bench/sheetsWindows.ts';
+import { windowJobs } from '../../bench/windowJobs.ts';
+import { fitTolerance } from './geometry.ts';
+import { shelfPack } from './shelves.ts';
 import { solveSheets, stockKind, type Panel, type SheetProblem } from './solveSheets.ts';
+import { toPieces } from './split.ts';
 
 const glass = (panels: Panel[], deadlineMs = 60): SheetProblem => ({ panels, sheetWidth: 3300, sheetHeight: 2250, kind: 'sheet', deadlineMs });
 const numbered = (sizes: [number, number][]): Panel[] => sizes.map(([width, height], index) => ({ index, id: index + 1, width, height }));
@@ -146,6 +151,16 @@ describe('solveSheets on net rolls', () => {
     expect(plan.status).toBe('optimal');
   });
 
+  it('says "feasible" with the whole rolls at the bound when only they are proven, not the last roll\'s length', () => {
+    // No two fit side by side across the roll, so each takes the roll's width for its short side: 14.19 m in all,
+    // which the area (9.8 m) cannot prove; twenty different sizes are too many to solve exactly.
+    const panels = Array.from({ length: 20 }, (_, index) => ({ index, width: 800 + 3 * index, height: 700 + index }));
+    const plan = solveChecked(roll(panels, 20000, 1200));
+    expect(plan.lowerBound).toBe(1);
+    expect(plan.totalSheet).toBeCloseTo(14_190 / 20_000, 9);
+    expect(plan.status).toBe('feasible');
+  });
+
   it('gives sound plans for random net panels, split pieces without ids among them', () => {
     fc.assert(
       fc.property(panelList(1500, 2400, 40), fc.boolean(), (panels, long) => {
@@ -189,13 +204,72 @@ describe('solveSheets when the caller cancels', () => {
     deadlineMs,
   });
 
-  it('returns the greedy start at once, where time would have bought a sheet fewer', () => {
+  it('returns the shelf start at once, where time would have bought a sheet fewer', () => {
     let looks = 0;
     const cancelled = solveSheets(problem(800), { cancelled: () => (looks += 1) > 0 });
     expect(checkPlan(problem(800), cancelled)).toEqual([]);
     expect(looks).toBeGreaterThan(0);
     expect(cancelled.totalSheet).toBe(solveSheets(problem(0)).totalSheet);
+    const pieces = toPieces(problem(0).panels, instance.binWidth, instance.binHeight, 0);
+    expect(cancelled.totalSheet).toBe(shelfPack(pieces, { W: instance.binWidth, H: instance.binHeight, eps: fitTolerance(instance.binWidth, instance.binHeight) }).length);
     expect(solveChecked(problem(300)).totalSheet).toBeLessThan(cancelled.totalSheet);
+  });
+});
+
+describe('solveSheets on thousands of different sizes', () => {
+  /** Panels of mostly different sizes in tenths of a millimetre, on glass sheets or a net roll. */
+  function distinct(count: number, kind: 'sheet' | 'roll', seed = 5): SheetProblem {
+    const random = createRandom(seed);
+    const side = (min: number, max: number) => Math.round((min + random() * (max - min)) * 10) / 10;
+    const panels = Array.from({ length: count }, (_, index) => ({ index, id: index, width: side(50, 1500), height: side(50, 2000) }));
+    return kind === 'sheet' ? glass(panels, 800) : { panels, sheetWidth: 20_000, sheetHeight: 1200, kind, deadlineMs: 800 };
+  }
+  const shelves = (problem: SheetProblem): number => {
+    const { sheetWidth: W, sheetHeight: H } = problem;
+    return shelfPack(toPieces(problem.panels, W, H, 0), { W, H, eps: fitTolerance(W, H) }).length;
+  };
+
+  // Cancelled at the first look, every step stops where it stands: what is left is the shelf start.
+  it.each([
+    ['10,000 glass panels', distinct(10_000, 'sheet')],
+    ['10,000 net panels', distinct(10_000, 'roll')],
+  ])('answers %s cancelled at once with the shelf start, checked', (_name, problem) => {
+    let looks = 0;
+    const plan = solveSheets(problem, { cancelled: () => (looks += 1) > 0 });
+    expect(checkPlan(problem, plan)).toEqual([]);
+    expect(looks).toBeGreaterThan(0);
+    expect(Math.ceil(plan.totalSheet - 1e-9)).toBe(shelves(problem));
+    expect(plan.status === 'optimal').toBe(Math.ceil(plan.totalSheet - 1e-9) === plan.lowerBound);
+  });
+
+  // Cancelled part way, in whichever step that falls: a sound plan, no worse than the shelf start.
+  it.each([1, 40, 400, 4000])('answers 2,000 glass panels cancelled after %i looks with a sound plan', (after) => {
+    const problem = distinct(2000, 'sheet', after);
+    let looks = 0;
+    const plan = solveSheets(problem, { cancelled: () => (looks += 1) > after });
+    expect(checkPlan(problem, plan)).toEqual([]);
+    expect(plan.totalSheet).toBeLessThanOrEqual(shelves(problem));
+    expect(plan.status).toBe(plan.totalSheet === plan.lowerBound ? 'optimal' : 'feasible');
+  });
+});
+
+describe('solveSheets on the bench\'s lists', () => {
+  // Short deadlines keep the run short; every step still runs on the smaller lists.
+  const lists: [string, SheetProblem][] = [
+    ...windowGlassJobs(50).filter((_, i) => i % 5 === 0).map((panels, i): [string, SheetProblem] => [`windows #${i * 5}`, glass(panels, 40)]),
+    ...windowJobs(70)
+      .filter((job, i) => i % 7 === 0 && job.glass.panels.length > 0)
+      .map((job, i): [string, SheetProblem] => [`jobs #${i * 7}`, glass(numbered(job.glass.panels.map((p) => [p.width, p.height])), 40)]),
+    ...windowJobs(70).flatMap((job, i): [string, SheetProblem][] =>
+      job.net && i % 3 === 0 ? [[`nets #${i}`, { panels: numbered(job.net.panels.map((p) => [p.width, p.height])), sheetWidth: job.net.roll.width, sheetHeight: job.net.roll.height, kind: 'roll', deadlineMs: 40 }]] : [],
+    ),
+  ];
+
+  it.each(lists)('never replaces the plan of %s', (_name, problem) => {
+    const faults: string[] = [];
+    const plan = solveSheets(problem, { onFault: (message) => faults.push(message) });
+    expect(faults).toEqual([]);
+    expect(checkPlan(problem, plan)).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { deadlineAt, passed, shareOf, type Deadline, type SolveOptions, type Work } from '../clock.ts';
+import { checkPlan } from './checkPlan.ts';
 import { fitTolerance } from './geometry.ts';
 import { greedyPack, orderBy, ORDERS, type OrderName, type SheetChoice } from './heuristics.ts';
 import { toLayouts } from './layout.ts';
@@ -9,8 +10,11 @@ import { patternBound } from './patternBound.ts';
 import type { FitScore, Stock } from './packing.ts';
 import { createRandom } from '../random.ts';
 import { patternPlan, repeatsSizes } from './patterns/patternPlan.ts';
+import { lastLengthBound, searchLastRoll } from './lastRoll.ts';
 import { shortenLastRoll, usedLength } from './rolls.ts';
 import { improve } from './search.ts';
+import { shelfPack } from './shelves.ts';
+import { StartLimit } from './startLimit.ts';
 import { stripPack } from './strips.ts';
 import { toPieces } from './split.ts';
 import { pieceLeaves, type SheetTree } from './tree.ts';
@@ -67,25 +71,50 @@ const STRIP_WEIGHTS = [1.5, 4, 1.1, 1.3, 2, 1.2];
  */
 const START_WORK = 2_500_000;
 
-/** The best of the starts, within a work budget and a share of the time; the search makes better use of the rest. */
+/**
+ * Most work one start may take before it is given up, about 60 ms on the service: on thousands of
+ * different sizes the strip starts' work grows with the square of the sizes, and the greedy ones'
+ * with the pieces times the sheets.
+ */
+const START_LIMIT = 25_000_000;
+/** Share of the time left that the starts may run to: the search makes better use of the rest. */
+const STARTS_SHARE = 0.15;
+const START_SHARE = 0.5;
+
+/**
+ * The best of the starts, within a work budget and a share of the time; the search makes better
+ * use of the rest. A start that runs past its own limit is given up with the rest of its family,
+ * and the shelf start, one sort and a pass, is always there to fall back on.
+ */
 function greedyStart(pieces: readonly Piece[], stock: Stock, wholeBound: number, deadline: Deadline): SheetTree[] {
-  const startsEnd = shareOf(deadline, 0.15);
+  const startsEnd = shareOf(deadline, STARTS_SHARE);
+  const startEnd = shareOf(deadline, START_SHARE);
   const work: Work = { units: 0 };
-  const starts: (() => SheetTree[])[] = [
-    ...STRIP_WEIGHTS.map((weight) => () => stripPack(pieces, stock, weight, work)),
-    ...STARTS.map((start) => () => greedyPack(pieces, orderBy(pieces, ORDERS[start.order]), stock, { score: start.score }, start.sheets, work)),
+  const starts: { family: 'strips' | 'greedy'; run: (limit: StartLimit) => SheetTree[] | null }[] = [
+    ...STRIP_WEIGHTS.map((weight) => ({ family: 'strips' as const, run: (limit: StartLimit) => stripPack(pieces, stock, weight, work, limit) })),
+    ...STARTS.map((start) => ({
+      family: 'greedy' as const,
+      run: (limit: StartLimit) => greedyPack(pieces, orderBy(pieces, ORDERS[start.order]), stock, { score: start.score }, start.sheets, work, limit),
+    })),
   ];
   let best: SheetTree[] | null = null;
+  const givenUp = new Set<string>();
   // A start costs about what the one before it cost: the next begins only if that still fits the budget.
   let last = 0;
   for (const start of starts) {
     if (best !== null && (best.length <= wholeBound || work.units + last > START_WORK || passed(startsEnd))) break;
+    if (passed(startEnd)) break;
+    if (givenUp.has(start.family)) continue;
     const before = work.units;
-    const sheets = start();
+    const sheets = start.run(new StartLimit(work, before + START_LIMIT, startEnd));
     last = work.units - before;
-    if (best === null || better(sheets, best)) best = sheets;
+    if (sheets === null) givenUp.add(start.family);
+    else if (best === null || better(sheets, best)) best = sheets;
   }
-  return best ?? [];
+  // Every start given up: the best leaf among the last few sheets, whose work grows with the pieces alone.
+  if (best === null && !passed(startEnd)) best = greedyPack(pieces, orderBy(pieces, ORDERS.area), stock, { score: 'area' }, 'recent', work, new StartLimit(work, work.units + START_LIMIT, startEnd));
+  const shelves = shelfPack(pieces, stock);
+  return best === null || shelves.length < best.length ? shelves : best;
 }
 
 /**
@@ -126,11 +155,32 @@ function pack(pieces: readonly Piece[], stock: Stock, bounds: Bounds, deadline: 
   return { sheets, proven: sheets.length <= wholeBound, exact: false };
 }
 
+/** What a caller may pass to a sheet solve: the cancel flag, and where a plan that fails its check is reported. */
+export interface SheetSolveOptions extends SolveOptions {
+  /** Told, in a sentence, of a plan that failed its check and was replaced; console.error when not given. */
+  onFault?: (message: string) => void;
+}
+
+/** Share of the time the roll search may take: shortening the last roll needs the rest. */
+const ROLL_SEARCH_SHARE = 0.9;
+
+/** The plan of the shelf start alone, with the cheaper bounds: what is sent when a plan fails its check. */
+function shelfPlan(problem: SheetProblem, pieces: readonly Piece[], stock: Stock, quick: number): SheetPlan {
+  const sheets = shelfPack(pieces, stock);
+  const whole = sheets.length;
+  const lowerBound = Math.min(quick, whole);
+  const last = sheets[sheets.length - 1];
+  const totalSheet = problem.kind === 'roll' && last !== undefined ? whole - 1 + usedLength(last, stock) / Math.max(stock.W, stock.H) : whole;
+  return { totalSheet, sheets: toLayouts(sheets, pieces), lowerBound, status: whole === lowerBound ? 'optimal' : 'feasible' };
+}
+
 /**
  * Packs panels onto glass sheets or net rolls with guillotine cuts, turning panels as needed and
- * splitting any panel that fits no sheet. Returns the best plan found within the deadline.
+ * splitting any panel that fits no sheet. Returns the best plan found within the deadline, once it
+ * has passed its check: a plan that fails is reported as a fault and the shelf start's plan, checked
+ * as well, is sent in its place.
  */
-export function solveSheets(problem: SheetProblem, options: SolveOptions = {}): SheetPlan {
+export function solveSheets(problem: SheetProblem, options: SheetSolveOptions = {}): SheetPlan {
   const started = performance.now();
   checkProblem(problem);
   const { sheetWidth: W, sheetHeight: H } = problem;
@@ -141,23 +191,48 @@ export function solveSheets(problem: SheetProblem, options: SolveOptions = {}): 
   const budget = Math.max(0, Math.min(Number.isFinite(problem.deadlineMs) ? problem.deadlineMs : 0, SEARCH_CAP_MS));
   const deadline = deadlineAt(started + budget * 0.95, options.cancelled);
   const quick = quickSheetBound(pieces, W, H, stock.eps);
+  const plan = problem.kind === 'roll' ? solveRolls(pieces, stock, quick, deadline) : solveGlass(pieces, stock, quick, deadline);
+  const faults = checkPlan(problem, plan);
+  if (faults.length === 0) return plan;
+  const report = options.onFault ?? ((message: string) => console.error(message));
+  report(`The plan for ${problem.panels.length} panels on ${W} × ${H} mm failed its check (${faults.slice(0, 3).join('; ')}); the shelf plan is sent instead.`);
+  const fallback = shelfPlan(problem, pieces, stock, quick);
+  const again = checkPlan(problem, fallback);
+  if (again.length > 0) throw new Error(`No sound plan for ${problem.panels.length} panels on ${W} × ${H} mm: ${again.slice(0, 3).join('; ')}.`);
+  return fallback;
+}
+
+/** The bounds of a list: the cheaper ones at once, the best only when a start does not meet them. */
+function boundsOf(pieces: readonly Piece[], stock: Stock, quick: number, deadline: Deadline): Bounds {
+  const { W, H, eps } = stock;
   let full: number | undefined;
   const fullBound = (start?: readonly SheetTree[]): number => {
-    const known = Math.max(quick, dualBound(pieces, W, H, stock.eps));
+    const known = Math.max(quick, dualBound(pieces, W, H, eps, deadline));
     const sheets = start?.map((sheet) => pieceLeaves(sheet).map((leaf) => leaf.piece));
-    return Math.max(known, patternBound(pieces, W, H, stock.eps, { known, goal: start?.length, sheets, deadline }));
+    return Math.max(known, patternBound(pieces, W, H, eps, { known, goal: start?.length, sheets, deadline }));
   };
-  const bounds: Bounds = { quick, full: (start) => (full ??= fullBound(start)) };
-  if (problem.kind === 'roll') {
-    // Rolls are bought whole: the bound and the status count whole rolls.
-    const alongX = W >= H;
-    const packed = pack(pieces, stock, bounds, deadline, (box) => (alongX ? box.w : box.h));
-    const rolls = packed.exact ? packed.sheets : shortenLastRoll(packed.sheets, pieces, stock);
-    const last = rolls[rolls.length - 1];
-    const totalSheet = rolls.length - 1 + (last === undefined ? 0 : usedLength(last, stock) / Math.max(W, H));
-    const lowerBound = packed.proven ? rolls.length : bounds.full();
-    return { totalSheet, sheets: toLayouts(rolls, pieces), lowerBound, status: rolls.length === lowerBound ? 'optimal' : 'feasible' };
-  }
+  return { quick, full: (start) => (full ??= fullBound(start)) };
+}
+
+function solveRolls(pieces: readonly Piece[], stock: Stock, quick: number, deadline: Deadline): SheetPlan {
+  const { W, H } = stock;
+  const bounds = boundsOf(pieces, stock, quick, deadline);
+  // Rolls are bought whole: the bound and the status count whole rolls.
+  const alongX = W >= H;
+  const packed = pack(pieces, stock, bounds, shareOf(deadline, ROLL_SEARCH_SHARE), (box) => (alongX ? box.w : box.h));
+  const rolls = packed.exact ? packed.sheets : searchLastRoll(shortenLastRoll(packed.sheets, pieces, stock, deadline), pieces, stock, deadline, createRandom(SEED));
+  const last = rolls[rolls.length - 1];
+  const lastLength = last === undefined ? 0 : usedLength(last, stock);
+  const totalSheet = rolls.length - 1 + lastLength / Math.max(W, H);
+  const lowerBound = packed.proven ? rolls.length : bounds.full();
+  // Optimal only when the last roll's length is proven too: solved exactly, or down to its area bound.
+  // A "feasible" plan whose whole rolls meet the bound has those proven and not the length.
+  const lengthProven = packed.exact || lastLength <= lastLengthBound(pieces, rolls.length, stock) + stock.eps;
+  return { totalSheet, sheets: toLayouts(rolls, pieces), lowerBound, status: rolls.length === lowerBound && lengthProven ? 'optimal' : 'feasible' };
+}
+
+function solveGlass(pieces: readonly Piece[], stock: Stock, quick: number, deadline: Deadline): SheetPlan {
+  const bounds = boundsOf(pieces, stock, quick, deadline);
   const { sheets, proven } = pack(pieces, stock, bounds, deadline);
   // An exact answer proves its own count least.
   const lowerBound = proven ? sheets.length : bounds.full();

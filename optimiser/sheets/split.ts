@@ -8,8 +8,9 @@ import type { Panel, Piece } from './types.ts';
 function partsNeeded(panel: Panel, W: number, H: number, eps: number): { along: number; across: number } {
   const long = Math.max(panel.width, panel.height);
   const short = Math.min(panel.width, panel.height);
-  const maxAcross = Math.ceil(short / Math.min(W, H));
-  let best = { along: Math.ceil(long / Math.min(W, H)), across: maxAcross };
+  // At least one part each way: a side so thin that its quotient underflows to 0 still makes a part.
+  const maxAcross = Math.max(1, Math.ceil(short / Math.min(W, H)));
+  let best = { along: Math.max(1, Math.ceil(long / Math.min(W, H))), across: maxAcross };
   for (let across = 1; across <= maxAcross && across < best.along * best.across; across += 1) {
     const part = short / across;
     // The long side's parts lie along whichever stock side the short part leaves free.
@@ -46,14 +47,4 @@ export function toPieces(panels: readonly Panel[], W: number, H: number, eps: nu
     for (let k = 0; k < along * across; k += 1) pieces.push({ ...base, width, height, joined });
   }
   return pieces;
-}
-
-/** Why a job is too large to pack once its oversize panels are split, or undefined when it is not. */
-export function pieceLimitProblem(panels: readonly Panel[], W: number, H: number): string | undefined {
-  try {
-    toPieces(panels, W, H, 0);
-    return undefined;
-  } catch (error) {
-    return error instanceof Error ? error.message : String(error);
-  }
 }

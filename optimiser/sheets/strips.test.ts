@@ -6,7 +6,12 @@ import { greedyPack, orderBy, ORDERS } from './heuristics.ts';
 import { toLayouts } from './layout.ts';
 import { stripPack } from './strips.ts';
 import { toPieces } from './split.ts';
-import type { SheetProblem } from './types.ts';
+import { deadlineAt, NO_DEADLINE, type Work } from '../clock.ts';
+import { createRandom } from '../random.ts';
+import { shelfPack } from './shelves.ts';
+import { StartLimit } from './startLimit.ts';
+import type { SheetTree } from './tree.ts';
+import type { Piece, SheetProblem } from './types.ts';
 
 const sheet = (W: number, H: number) => ({ W, H, eps: fitTolerance(W, H) });
 const problemOf = (sizes: [number, number][], W: number, H: number): SheetProblem => ({
@@ -65,5 +70,72 @@ describe('stripPack', () => {
     const greedy = greedyPack(pieces, orderBy(pieces, ORDERS.area), sheet(3300, 2250), { score: 'shortSide' }, 'bestAnywhere');
     expect(faults).toEqual([]);
     expect(sheets.length).toBeLessThan(greedy.length);
+  });
+});
+
+describe('the starts within a work limit', () => {
+  /** Pieces of mostly different sizes in tenths of a millimetre. */
+  const distinct = (count: number, seed: number): Piece[] => {
+    const random = createRandom(seed);
+    const side = (min: number, max: number) => Math.round((min + random() * (max - min)) * 10) / 10;
+    return Array.from({ length: count }, (_, index) => ({ index, width: side(50, 1500), height: side(50, 2000) }));
+  };
+  const stock = sheet(3300, 2250);
+  const limited = (units: number, work: Work) => new StartLimit(work, units, NO_DEADLINE);
+
+  it.each([
+    ['a strip start', 300, (pieces: Piece[], work: Work, limit?: StartLimit) => (limit ? stripPack(pieces, stock, 1.5, work, limit) : stripPack(pieces, stock, 1.5, work))],
+    ['a greedy start', 1500, (pieces: Piece[], work: Work, limit?: StartLimit) => (limit ? greedyPack(pieces, orderBy(pieces, ORDERS.area), stock, { score: 'area' }, 'bestAnywhere', work, limit) : greedyPack(pieces, orderBy(pieces, ORDERS.area), stock, { score: 'area' }, 'bestAnywhere', work))],
+  ] as const)('%s gives up once its work passes the limit, and changes nothing below it (%i pieces)', (_name, count, start) => {
+    const pieces = distinct(count, 3);
+    const unlimited: Work = { units: 0 };
+    const free = start(pieces, unlimited);
+    // Well below what the whole start takes: it stops about there, with nothing to show.
+    const cut: Work = { units: 0 };
+    expect(start(pieces, cut, limited(unlimited.units / 10, cut))).toBeNull();
+    expect(cut.units).toBeLessThan(unlimited.units / 5);
+    const roomy: Work = { units: 0 };
+    const same = start(pieces, roomy, limited(unlimited.units * 2, roomy));
+    expect(same && toLayouts(same, pieces)).toEqual(toLayouts(free as SheetTree[], pieces));
+  });
+
+  it('gives up at once when the deadline has passed', () => {
+    const work: Work = { units: 0 };
+    const pieces = distinct(3000, 4);
+    expect(stripPack(pieces, stock, 1.5, work, new StartLimit(work, Infinity, deadlineAt(0)))).toBeNull();
+  });
+
+  it('packs with the last few sheets soundly, in work that grows with the pieces alone', () => {
+    for (const count of [500, 4000]) {
+      const pieces = distinct(count, count);
+      const work: Work = { units: 0 };
+      const sheets = greedyPack(pieces, orderBy(pieces, ORDERS.area), stock, { score: 'area' }, 'recent', work);
+      const problem = problemOf(pieces.map((p) => [p.width, p.height]), 3300, 2250);
+      expect(checkPlan(problem, { totalSheet: sheets.length, sheets: toLayouts(sheets, pieces), lowerBound: 0, status: 'feasible' })).toEqual([]);
+      expect(work.units).toBeLessThanOrEqual(16 * 16 * count);
+    }
+  });
+});
+
+describe('shelfPack', () => {
+  it.each([
+    ['glass', 3300, 2250],
+    ['a tall sheet', 1200, 2400],
+    ['a net roll', 20_000, 1200],
+    ['a roll along its height', 1500, 25_000],
+  ])('places every piece once, cut edge to edge, on %s', (_name, W, H) => {
+    const side = (max: number) => fc.integer({ min: 1, max: max * 10 }).map((v) => v / 10);
+    fc.assert(
+      fc.property(fc.array(fc.tuple(side(Math.max(W, H)), side(Math.min(W, H))), { minLength: 1, maxLength: 200 }), (sizes) => {
+        const problem = problemOf(sizes, W, H);
+        const pieces = toPieces(problem.panels, W, H, 0);
+        const sheets = shelfPack(pieces, sheet(W, H));
+        expect(checkPlan(problem, { totalSheet: sheets.length, sheets: toLayouts(sheets, pieces), lowerBound: 0, status: 'feasible' })).toEqual([]);
+        // Never more sheets than pieces, and never fewer than their area needs.
+        expect(sheets.length).toBeLessThanOrEqual(pieces.length);
+        expect(sheets.length).toBeGreaterThanOrEqual(Math.ceil(pieces.reduce((s, p) => s + p.width * p.height, 0) / (W * H) - 1e-9));
+      }),
+      { numRuns: 30 },
+    );
   });
 });

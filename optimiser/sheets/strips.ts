@@ -2,6 +2,7 @@ import { sizeKey } from './geometry.ts';
 import { bestInSheet, commit, type Stock } from './packing.ts';
 import { cloneSheet, cutInTwo, emptySheet, pieceLeaves, place, type CutNode, type SheetTree } from './tree.ts';
 import type { Work } from '../clock.ts';
+import type { StartLimit } from './startLimit.ts';
 import type { Piece } from './types.ts';
 
 /**
@@ -92,6 +93,9 @@ interface Frame {
   readonly work: Work;
   /** Best strip per height (by its place in `heights`) for the pieces left at the start of the current sheet. */
   readonly cache: (Strip | null)[];
+  /** How far the start may run, and the heights looked at (work `work` does not count), shared by both frames. */
+  readonly limit: StartLimit | undefined;
+  readonly looks: { n: number; stopped: boolean };
 }
 
 /** Every kind in each way it can lie along strips of a frame, and room to count what a strip takes. */
@@ -213,9 +217,13 @@ const holds = (strip: Strip, avail: Int32Array): boolean => strip.needs.every((n
  */
 function heaviestOfBestStack(kinds: readonly Kind[], avail: Int32Array, frame: Frame, depth: number, sheetCache: (Strip | null)[], first: boolean): Strip | null {
   const strips: Strip[] = [];
+  const { looks, limit } = frame;
   for (let i = 0; i < frame.heights.length; i += 1) {
     const { h, kinds: of } = frame.heights[i] as { h: number; kinds: readonly number[] };
     if (h > depth + frame.eps) break;
+    looks.n += 1;
+    if (limit !== undefined && (looks.n & 63) === 0 && limit.spent(looks.n)) looks.stopped = true;
+    if (looks.stopped) return null;
     if (!of.some((t) => (avail[t] as number) > 0)) continue;
     let strip = sheetCache[i] ?? frame.cache[i] ?? null;
     if (strip === null || !holds(strip, avail)) {
@@ -306,6 +314,7 @@ function fillSheet(pieces: readonly Piece[], kinds: readonly Kind[], avail: Int3
     }
   }
   sheet.free = null;
+  if (frame.looks.stopped) return { sheet, use };
   // Holes: the rest of the pieces, largest first, each in its tightest free leaf.
   const one = [sheet];
   const order = kinds.map((_, t) => t).filter((t) => (av[t] as number) > 0);
@@ -339,10 +348,13 @@ function repeatSheet(sheet: SheetTree, pieces: readonly Piece[], kinds: readonly
 
 /**
  * Packs every piece sheet by sheet, each the fuller of its two frames; `weight` is the power on
- * piece areas. The work it does is added to `work`.
+ * piece areas. The work it does is added to `work`; null when it runs past `limit`.
  */
-export function stripPack(pieces: readonly Piece[], stock: Stock, weight: number, work: Work = { units: 0 }): SheetTree[] {
+export function stripPack(pieces: readonly Piece[], stock: Stock, weight: number, work?: Work): SheetTree[];
+export function stripPack(pieces: readonly Piece[], stock: Stock, weight: number, work: Work, limit: StartLimit): SheetTree[] | null;
+export function stripPack(pieces: readonly Piece[], stock: Stock, weight: number, work: Work = { units: 0 }, limit?: StartLimit): SheetTree[] | null {
   const { kinds, kindOf } = kindsOf(pieces, weight);
+  const looks = { n: 0, stopped: false };
   const avail = Int32Array.from(kinds, (k) => k.members.length);
   const next = new Int32Array(kinds.length);
   const frame = (length: number, depth: number, acrossHeight: boolean): Frame => {
@@ -358,6 +370,8 @@ export function stripPack(pieces: readonly Piece[], stock: Stock, weight: number
       choice: new Int32Array(HEIGHT_STEPS + 2),
       work,
       cache: new Array<Strip | null>(heights.length).fill(null),
+      limit,
+      looks,
     };
   };
   const frames = [frame(stock.W, stock.H, true), frame(stock.H, stock.W, false)];
@@ -366,6 +380,7 @@ export function stripPack(pieces: readonly Piece[], stock: Stock, weight: number
     let best: Filled | null = null;
     for (const frame of frames) {
       const filled = fillSheet(pieces, kinds, avail, next, frame, stock);
+      if (looks.stopped || limit?.spent(looks.n) === true) return null;
       if (best === null || filled.sheet.used > best.sheet.used) best = filled;
     }
     const { sheet, use } = best as Filled;

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { fitTolerance } from './geometry.ts';
 import { greedyPack, orderBy, ORDERS } from './heuristics.ts';
 import { bestInSheet, commit } from './packing.ts';
-import { cloneSheet, pieceLeaves, remove, restore, type CutNode, type Freed } from './tree.ts';
+import { isGuillotine } from './guillotine.ts';
+import { cloneSheet, cutInTwo, emptySheet, freeLeaves, pieceLeaves, place, remove, restore, type CutNode, type Freed } from './tree.ts';
 import type { Piece } from './types.ts';
 
 /** The tree without its parent links, which would make it circular. */
@@ -42,5 +43,28 @@ describe('remove and restore', () => {
       }),
       { numRuns: 100 },
     );
+  });
+});
+
+describe('a sheet cut many levels deep', () => {
+  // Each cut leaves its far part for the next piece, so the tree is one chain as long as the pieces.
+  it.each([
+    ['a row of 30,000 pieces', 30_001, 1, 30_000],
+    ['a staircase of 20,000 pieces', 10_001, 10_001, 20_000],
+  ])('%s is copied, walked and checked without running out of stack', (_name, W, H, count) => {
+    const sheet = emptySheet(W, H);
+    let rest: CutNode = sheet.root;
+    for (let i = 0; i < count; i += 1) {
+      const [near, far] = cutInTwo(rest, i % 2 === 0 || H === 1, 1);
+      place(sheet, near, i, 1, 1, false, 'across', 1e-9);
+      rest = far;
+    }
+    const copy = cloneSheet(sheet);
+    const placed = pieceLeaves(copy);
+    expect(new Set(placed.map((leaf) => leaf.piece)).size).toBe(count);
+    // The free leaves and the pieces tile the sheet.
+    const freeArea = freeLeaves(copy).reduce((sum, leaf) => sum + leaf.w * leaf.h, 0);
+    expect(freeArea + count).toBe(W * H);
+    expect(isGuillotine({ width: W, height: H }, placed.map((l) => ({ x: l.x, y: l.y, width: l.pw, height: l.ph })))).toBe(true);
   });
 });

@@ -40,28 +40,48 @@ export function emptySheet(W: number, H: number): SheetTree {
   return { root: node(0, 0, W, H, null), used: 0, free: null, maxArea: 0, maxShort: 0 };
 }
 
+/** A copy of the subtree under n, walked with a stack of its own: a sheet of many pieces cuts deep. */
 function cloneNode(n: CutNode, parent: CutNode | null): CutNode {
-  const copy: CutNode = { x: n.x, y: n.y, w: n.w, h: n.h, piece: n.piece, pw: n.pw, ph: n.ph, rotated: n.rotated, first: null, second: null, parent };
-  if (n.first !== null) copy.first = cloneNode(n.first, copy);
-  if (n.second !== null) copy.second = cloneNode(n.second, copy);
-  return copy;
+  const copyOf = (m: CutNode, up: CutNode | null): CutNode => ({ x: m.x, y: m.y, w: m.w, h: m.h, piece: m.piece, pw: m.pw, ph: m.ph, rotated: m.rotated, first: null, second: null, parent: up });
+  const top = copyOf(n, parent);
+  const stack: [CutNode, CutNode][] = [[n, top]];
+  for (let next = stack.pop(); next !== undefined; next = stack.pop()) {
+    const [from, to] = next;
+    if (from.first !== null) {
+      to.first = copyOf(from.first, to);
+      stack.push([from.first, to.first]);
+    }
+    if (from.second !== null) {
+      to.second = copyOf(from.second, to);
+      stack.push([from.second, to.second]);
+    }
+  }
+  return top;
 }
 
 export function cloneSheet(t: SheetTree): SheetTree {
   return { root: cloneNode(t.root, null), used: t.used, free: null, maxArea: 0, maxShort: 0 };
 }
 
-function collectFree(n: CutNode, out: CutNode[]): void {
-  if (n.first !== null && n.second !== null) {
-    collectFree(n.first, out);
-    collectFree(n.second, out);
-  } else if (n.piece < 0) out.push(n);
+/**
+ * The leaves under n, left to right, that `keep` accepts. The walk keeps its own stack, so its depth
+ * is not the call stack's: a sheet of many small pieces is cut many levels deep.
+ */
+export function leavesUnder(n: CutNode, keep: (leaf: CutNode) => boolean, out: CutNode[] = []): CutNode[] {
+  const stack: CutNode[] = [n];
+  for (let m = stack.pop(); m !== undefined; m = stack.pop()) {
+    if (m.first !== null && m.second !== null) stack.push(m.second, m.first);
+    else if (keep(m)) out.push(m);
+  }
+  return out;
 }
+
+const isFree = (n: CutNode): boolean => n.piece < 0;
+const holdsPiece = (n: CutNode): boolean => n.piece >= 0;
 
 export function freeLeaves(t: SheetTree): CutNode[] {
   if (t.free === null) {
-    t.free = [];
-    collectFree(t.root, t.free);
+    t.free = leavesUnder(t.root, isFree);
     t.maxArea = 0;
     t.maxShort = 0;
     for (const n of t.free) {
@@ -178,13 +198,5 @@ export function restore(t: SheetTree, freed: Freed): void {
 }
 
 export function pieceLeaves(t: SheetTree): CutNode[] {
-  const out: CutNode[] = [];
-  const walk = (n: CutNode): void => {
-    if (n.first !== null && n.second !== null) {
-      walk(n.first);
-      walk(n.second);
-    } else if (n.piece >= 0) out.push(n);
-  };
-  walk(t.root);
-  return out;
+  return leavesUnder(t.root, holdsPiece);
 }

@@ -1,11 +1,11 @@
 /** "/profile": how many stock bars a cut list needs, with the pattern of cuts on each bar. */
-import { PROFILE_BODY_RULES, ProfileAnswer, ProfileBody } from '../../contract/profile.ts';
+import { ProfileAnswer } from '../../contract/profile.ts';
+import { profileAnswerOf } from '../../estimating/answers.ts';
+import { checkProfileRequest } from '../../estimating/requests.ts';
 import type { BarPlan } from '../../optimiser/bars/solveBars.ts';
 import type { JobRunner } from '../jobRunner.ts';
 import { clientOf, goneSignal } from '../serving/admission.ts';
 import { errorAnswers } from './answers.ts';
-import { barsProblem } from './bounds.ts';
-import { describeInvalidBody } from './invalidBody.ts';
 import type { TypedApp } from './types.ts';
 
 export interface ProfileRouteOptions {
@@ -15,21 +15,14 @@ export interface ProfileRouteOptions {
 }
 
 export function addProfileRoute(app: TypedApp, options: ProfileRouteOptions): void {
-  app.post(
-    '/profile',
-    {
-      schema: { body: ProfileBody, response: { 200: ProfileAnswer, ...errorAnswers } },
-      schemaErrorFormatter: (errors) => new Error(describeInvalidBody(errors, PROFILE_BODY_RULES)),
-    },
-    async (request, reply) => {
-      const { DIMENSIONS: lengths, CONSTANT_LENGTH: stockLength } = request.body;
-      const tooLarge = barsProblem(lengths, stockLength);
-      if (tooLarge !== undefined) return reply.code(400).send({ error: tooLarge });
-      const plan = (await options.runner.run(
-        { kind: 'bars', problem: { lengths, stockLength, kerf: options.kerfMm, deadlineMs: options.deadlineMs } },
-        { client: clientOf(request), deadlineMs: options.deadlineMs, signal: goneSignal(reply) },
-      )) as BarPlan;
-      return { totalProfiles: plan.totalProfiles, offcuts: plan.offcuts, lowerBound: plan.lowerBound, status: plan.status, kerf: options.kerfMm };
-    },
-  );
+  app.post('/profile', { schema: { response: { 200: ProfileAnswer, ...errorAnswers } } }, async (request, reply) => {
+    // The body is checked as the phone checks it, so both refuse it with the same sentence.
+    const checked = checkProfileRequest(request.body, options);
+    if (!checked.ok) return reply.code(400).send({ error: checked.sentence });
+    const plan = (await options.runner.run(
+      { kind: 'bars', problem: checked.problem },
+      { client: clientOf(request), deadlineMs: options.deadlineMs, signal: goneSignal(reply) },
+    )) as BarPlan;
+    return profileAnswerOf(plan, options.kerfMm);
+  });
 }

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { SENTENCES } from '../../contract/answers.ts';
 import { sendBusy } from '../errors.ts';
 import type { JobRunner } from '../jobRunner.ts';
+import { closedByServer, SERVER_TIME_OUT } from './timeouts.ts';
 
 const JOB_PATHS = new Set(['/profile', '/sheet']);
 
@@ -14,11 +15,11 @@ export function clientOf(request: FastifyRequest): string {
   return request.ip;
 }
 
-/** Aborts when the client goes away before its answer is written. */
+/** Aborts when the client goes away before its answer is written, or the server closes the connection at a time-out. */
 export function goneSignal(reply: FastifyReply): AbortSignal {
   const controller = new AbortController();
   reply.raw.once('close', () => {
-    if (!reply.raw.writableEnded) controller.abort();
+    if (!reply.raw.writableEnded) controller.abort(closedByServer(reply.raw.socket) ? SERVER_TIME_OUT : undefined);
   });
   return controller.signal;
 }

@@ -8,9 +8,11 @@ import { moveRadioChoice, radioTabIndex } from '../shell/radioChoice.tsx';
 import type { ScreenProps } from '../shell/ScreenStackView.tsx';
 import { cuttingPlansOf, materialListParams } from './materialListParams.ts';
 import { chooseRow, initialOptionState, markedRow, type OptionGroup, type OptionState } from './materialOptions.ts';
+import { restoredOptionState } from './restoredOptions.ts';
 import { chosenOptions, optionGroups } from './workTypeRegistry.ts';
 import { busyNote } from './busyRetry.ts';
 import { runCalculation } from './runCalculation.ts';
+import { useKeptDraft } from '../measurement/useWorkDraft.tsx';
 import './MaterialsOptionsScreen.css';
 
 function OptionGroupView({
@@ -50,7 +52,17 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
   const { estimatingRuns, prices, toasts, timers } = usePlatform();
   const [serviceBusy, setServiceBusy] = useState<string | undefined>(undefined);
   const { isMatCalculating, showMatCalculating, closeMatCalculating } = useKestro();
-  const [options, setOptions] = useState(() => initialOptionState(params.profileType));
+  const [options, setOptions] = useState(() =>
+    params.reopened === undefined ? initialOptionState(params.profileType) : restoredOptionState(params.reopened.options, params.workType, params.profileType),
+  );
+  useKeptDraft({
+    workTitle: params.workTitle,
+    workType: params.workType,
+    profileType: params.profileType,
+    measurements: params.dimensions,
+    ...(params.replaces === undefined ? {} : { replaces: params.replaces }),
+    options: chosenOptions(options, params.workType),
+  });
   const running = useRef(false);
   const mounted = useRef(true);
   const run = useRef<AbortController | null>(null);
@@ -79,7 +91,15 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
     const chosen = options;
     const controller = new AbortController();
     run.current = controller;
-    const service = estimatingRuns.start(controller.signal);
+    const service = estimatingRuns.start({
+      signal: controller.signal,
+      retry: {
+        wait: (ms) => new Promise((resolve) => timers.after(ms, resolve)),
+        onBusy: (ms) => {
+          if (mounted.current) setServiceBusy(busyNote(ms));
+        },
+      },
+    });
     showMatCalculating();
     try {
       const outcome = await runCalculation(
@@ -94,15 +114,7 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
           closeMatCalculating();
           toasts.show(message, 'short');
         },
-        {
-          signal: controller.signal,
-          retry: {
-            wait: (ms) => new Promise((resolve) => timers.after(ms, resolve)),
-            onBusy: (ms) => {
-              if (mounted.current) setServiceBusy(busyNote(ms));
-            },
-          },
-        },
+        { signal: controller.signal },
       );
       // With no price list yet, one more try before the list is priced, while the service answers.
       if (outcome.kind === 'result' && service.calculatedOn === 'service' && prices.held().kind === 'none') {

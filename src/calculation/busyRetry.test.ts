@@ -57,7 +57,7 @@ describe('the toast of a failed request', () => {
   it("is the service's own sentence when a calculation's request is refused, and the rest still go", async () => {
     const sentence = 'The cut lengths longer than the 5800 mm bar would fill 20000 whole bars; one answer may hold at most 10000.';
     const service = createMemoryEstimatingService((call, index) =>
-      index === 0 ? { ok: false, failure: { kind: 'refused', message: sentence } } : call.path === '/profile' ? { ok: true, value: { totalProfiles: 1 } } : { ok: true, value: { totalSheet: 1 } },
+      index === 0 ? { ok: false, failure: { kind: 'refused', message: sentence } } : call.path === '/profile' ? { ok: true, value: { totalProfiles: 1, offcuts: [] } } : { ok: true, value: { totalSheet: 1 } },
     );
     const messages: string[] = [];
     const work = { workType: 'Fixed' as const, profileType: 'Italian' as const, dimensions: [framedPiece({ width: 900, height: 1200, glass: [[800, 1100]] })], options: {} };

@@ -1,7 +1,7 @@
 /**
- * What the calculation does with a failed answer: a busy service is asked again after the wait it
- * names, at most twice; a refusal shows the service's own sentence; anything else means the
- * service could not be reached.
+ * What a calculation does with a failed answer: a busy service is asked again after the wait it
+ * names, at most twice (the one policy, applied where a run meets the service); a refusal shows the
+ * service's own sentence; anything else means the service could not be reached.
  */
 import { FETCH_FAILED_MESSAGE } from './constants.ts';
 import type { ServiceAnswer, ServiceFailure } from './estimatingService.ts';
@@ -26,11 +26,27 @@ export interface BusyRetry {
 /** Longest wait a busy answer may ask for; a longer one is shortened to it. */
 const LONGEST_WAIT_MS = 10_000;
 
-export async function withBusyRetry<T>(call: () => Promise<ServiceAnswer<T>>, retry: BusyRetry | undefined): Promise<ServiceAnswer<T>> {
+/**
+ * The one busy-retry policy: how long to wait before asking a busy service again, or undefined to
+ * stop asking. A request is asked again at most `MAX_BUSY_RETRIES` times, each wait at most ten
+ * seconds, and only while the wait fits in the time left for the service.
+ */
+export function busyWait<T>(answer: ServiceAnswer<T>, askedAgain: number, timeLeftMs = Number.POSITIVE_INFINITY): number | undefined {
+  if (answer.ok || answer.failure.kind !== 'busy' || askedAgain >= MAX_BUSY_RETRIES) return undefined;
+  const ms = Math.min(LONGEST_WAIT_MS, answer.failure.retryAfterMs);
+  return ms < timeLeftMs ? ms : undefined;
+}
+
+/** Asks again while the policy says to wait; `timeLeftMs` tells how much service time is left before each wait. */
+export async function withBusyRetry<T>(
+  call: () => Promise<ServiceAnswer<T>>,
+  retry: BusyRetry | undefined,
+  timeLeftMs: () => number = () => Number.POSITIVE_INFINITY,
+): Promise<ServiceAnswer<T>> {
   let answer = await call();
-  for (let attempt = 0; retry !== undefined && attempt < MAX_BUSY_RETRIES; attempt += 1) {
-    if (answer.ok || answer.failure.kind !== 'busy') return answer;
-    const ms = Math.min(LONGEST_WAIT_MS, answer.failure.retryAfterMs);
+  for (let askedAgain = 0; retry !== undefined; askedAgain += 1) {
+    const ms = busyWait(answer, askedAgain, timeLeftMs());
+    if (ms === undefined) return answer;
     retry.onBusy?.(ms);
     await retry.wait(ms);
     answer = await call();

@@ -1,7 +1,7 @@
 /** The requests of one calculation, tagged with the list each one carries, and the answers to them. */
 import { STOCK_LENGTH, type StockSheet } from './constants.ts';
 import type { OffcutList } from './materialQuantities.ts';
-import type { ProfileCutResult, ProfileRequest, SheetCutResult, SheetPanel, SheetRequest } from './estimatingService.ts';
+import type { ProfileAnswer, ProfileRequest, SheetAnswer, SheetPanel, SheetRequest } from './estimatingService.ts';
 
 /** Profile cut lists, one name for every profile of every work type. */
 export type ProfileList =
@@ -38,10 +38,10 @@ export function labelledRequests(plan: { requests: readonly CutRequest[]; labels
   return plan.requests.map((request) => ({ ...request, labels: plan.labels[request.list] ?? [] }));
 }
 
-/** The checked answers of a calculation, by list. */
+/** The answers of a calculation as read at the service's edge, by list. */
 export interface CutAnswers {
-  profiles: Partial<Record<ProfileList, ProfileCutResult>>;
-  sheets: Partial<Record<SheetList, SheetCutResult>>;
+  profiles: Partial<Record<ProfileList, ProfileAnswer>>;
+  sheets: Partial<Record<SheetList, SheetAnswer>>;
 }
 
 export function profileRequest(list: ProfileList, lengths: number[]): CutRequest {
@@ -61,7 +61,7 @@ export function barsOf(answers: CutAnswers, list: ProfileList): number {
   return answers.profiles[list]?.totalProfiles ?? Number.NaN;
 }
 
-/** Offcuts of a list; null stands in for an answer without any, so the member survives storage. */
+/** Offcuts of a list as answered; null stands in for a list that went unanswered, so the member survives storage. */
 function offcutsOf(answers: CutAnswers, list: ProfileList): unknown {
   return answers.profiles[list]?.offcuts ?? null;
 }

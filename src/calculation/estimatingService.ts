@@ -1,7 +1,8 @@
 /** The remote estimating service as the app's rules see it: the price list and the cutting optimiser. */
 import type { DataListAnswer } from '../../contract/dataList.ts';
-import type { ProfileAnswer, ProfileBody } from '../../contract/profile.ts';
-import type { SheetAnswer, SheetBody, SheetPanel } from '../../contract/sheet.ts';
+import { readProfileAnswer, readSheetAnswer, type ProfileReading, type Reading, type SheetReading } from '../../contract/answerReading.ts';
+import type { ProfileBody } from '../../contract/profile.ts';
+import type { SheetBody, SheetPanel } from '../../contract/sheet.ts';
 
 /** Cut lengths (mm, fractions allowed) to pack into stock bars of `CONSTANT_LENGTH`. */
 export type ProfileRequest = ProfileBody;
@@ -12,22 +13,14 @@ export type { SheetPanel };
 /** Panels to place on sheets or rolls of `SHEETSIZE` (mm, mm, mm²). */
 export type SheetRequest = SheetBody;
 
-/** The members of a "/profile" answer the calculation keeps: whole stock bars needed, and the offcuts, kept without reading. */
-export interface ProfileCutResult {
-  totalProfiles: number;
-  offcuts: unknown;
-}
+/**
+ * A "/profile" answer as read at the service's edge: whole stock bars needed, the offcuts kept as
+ * they came, and the plan when the answer carried a readable one.
+ */
+export type ProfileAnswer = ProfileReading;
 
-/** The member of a "/sheet" answer the calculation keeps: sheets or rolls needed; a net answer may be fractional. */
-export interface SheetCutResult {
-  totalSheet: number;
-}
-
-/** A whole "/profile" answer: the cuts on each bar, the proven bound and the kerf the bars were cut with. */
-export type { ProfileAnswer };
-
-/** A whole "/sheet" answer: where each panel lies on each sheet, and the proven bound. */
-export type { SheetAnswer };
+/** A "/sheet" answer as read at the service's edge: sheets or rolls needed (a net answer may be fractional), and the plan when readable. */
+export type SheetAnswer = SheetReading;
 
 /** The answer to "/dataList": the price list, read member by member by the pricing. */
 export type DataListResult = DataListAnswer;
@@ -44,18 +37,37 @@ export type ServiceFailure =
   | { kind: 'refused'; message: string }
   /** The service failed on its side (a 5xx other than busy). */
   | { kind: 'server' }
-  /** An answer arrived that is not what the service promises. */
+  /** An answer arrived without the members the service promises. */
   | { kind: 'malformed' };
 
 export type ServiceAnswer<T> = { ok: true; value: T } | { ok: false; failure: ServiceFailure };
 
 /**
  * One exchange per call; a failed exchange answers `{ ok: false, failure }` rather than rejecting.
- * An answer that arrives is one the service's contract allows; the calculation still checks the
- * counts it prices from, whatever service answers it.
+ * Every implementation reads what arrives with `readProfileAnswer` / `readSheetAnswer`, so an
+ * answer handed on has its counts, and a plan only when a readable one came.
  */
 export interface EstimatingService {
   dataList(): Promise<ServiceAnswer<DataListResult>>;
   profile(body: ProfileRequest): Promise<ServiceAnswer<ProfileAnswer>>;
   sheet(body: SheetRequest): Promise<ServiceAnswer<SheetAnswer>>;
 }
+
+/** Hears what an answer had that was left out, for the log; the user is not told. */
+export type AnswerNotes = (note: string) => void;
+
+/** What an implementation hands on for an answer it has read: a failure when it lacks the required members. */
+export function checkedAnswer<T>(reading: Reading<T>, notes?: AnswerNotes): ServiceAnswer<T> {
+  if (!reading.ok) {
+    notes?.(reading.reason);
+    return { ok: false, failure: { kind: 'malformed' } };
+  }
+  for (const note of reading.notes) notes?.(note);
+  return { ok: true, value: reading.value };
+}
+
+/** Reads a "/profile" answer as it arrived. */
+export const profileAnswerOf = (answer: unknown, notes?: AnswerNotes): ServiceAnswer<ProfileAnswer> => checkedAnswer(readProfileAnswer(answer), notes);
+
+/** Reads a "/sheet" answer as it arrived. */
+export const sheetAnswerOf = (answer: unknown, notes?: AnswerNotes): ServiceAnswer<SheetAnswer> => checkedAnswer(readSheetAnswer(answer), notes);

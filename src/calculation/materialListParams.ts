@@ -1,6 +1,8 @@
 /** The parameter record with which a finished calculation opens the material list. */
 import type { CuttingPlans } from '../cutting/plans.ts';
 import type { Measurement } from '../measurement/measurement.ts';
+import { withKeptTicks } from '../cutting/keptTicks.ts';
+import type { ReopenedWork } from '../saved/copyWork.ts';
 import { lazyModule } from '../shared/lazyModule.ts';
 import type { MaterialOptions, ProfileSystem, WorkType } from '../shared/workTypes.ts';
 import type { CalculationResult } from './calculationResult.ts';
@@ -18,6 +20,8 @@ export interface MaterialsOptionsParams {
   totalPieces: number;
   /** The key of the saved work that the work replaces once saved. */
   replaces?: string;
+  /** The saved work a copy or an edit started from. */
+  reopened?: ReopenedWork;
 }
 
 export type MaterialListParams = {
@@ -33,6 +37,7 @@ export type MaterialListParams = {
   /** Every answer's plan with the pieces' labels, and the ticks made on it before saving. */
   cuttingPlans?: CuttingPlans;
   replaces?: string;
+  reopened?: ReopenedWork;
 } & MaterialOptions;
 
 /** A run's result with what it sent and what came back, from which the cutting plans are drawn. */
@@ -72,7 +77,14 @@ export function materialListParams(
     profileType: route.profileType,
     ...options,
     totalPieces: route.totalPieces,
-    ...(cuttingPlans === undefined ? {} : { cuttingPlans }),
+    ...(cuttingPlans === undefined ? {} : { cuttingPlans: ticksKept(cuttingPlans, route.reopened) }),
     ...(route.replaces === undefined ? {} : { replaces: route.replaces }),
+    ...(route.reopened === undefined ? {} : { reopened: route.reopened }),
   };
+}
+
+/** An edit keeps the ticks of its saved plan where the bars are cut as before; a copy starts with none. */
+function ticksKept(plans: CuttingPlans, reopened: ReopenedWork | undefined): CuttingPlans {
+  const saved = reopened?.edited?.cuttingPlans;
+  return saved?.kind === 'plans' ? withKeptTicks(saved.plans, plans) : plans;
 }

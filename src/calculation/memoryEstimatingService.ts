@@ -1,8 +1,9 @@
 /**
  * An estimating service held in memory: it records every call and answers through a given
- * function, which may answer anything at all, as a real service might.
+ * function, which may answer anything at all, as a real service might; what it answers is read
+ * as every service's answers are.
  */
-import type { EstimatingService, ProfileRequest, ServiceAnswer, SheetRequest } from './estimatingService.ts';
+import { profileAnswerOf, sheetAnswerOf, type EstimatingService, type ProfileRequest, type ServiceAnswer, type SheetRequest } from './estimatingService.ts';
 
 export type ServiceCall =
   | { path: '/dataList' }
@@ -41,7 +42,13 @@ export function createMemoryEstimatingService(answer: Answerer): MemoryEstimatin
       return maxInFlight;
     },
     dataList: () => exchange({ path: '/dataList' }),
-    profile: (body) => exchange({ path: '/profile', body }),
-    sheet: (body) => exchange({ path: '/sheet', body }),
+    profile: async (body) => {
+      const answer = await exchange<unknown>({ path: '/profile', body });
+      return answer.ok ? profileAnswerOf(answer.value) : answer;
+    },
+    sheet: async (body) => {
+      const answer = await exchange<unknown>({ path: '/sheet', body });
+      return answer.ok ? sheetAnswerOf(answer.value) : answer;
+    },
   };
 }

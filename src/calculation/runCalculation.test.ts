@@ -77,13 +77,17 @@ describe('a calculation run', () => {
     expect(SLIDING.dimensions).toEqual(before);
   });
 
-  it('keeps an answer without offcuts as null, so the member is stored', async () => {
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', 'none kept'],
+    ['an object of its own', { bars: 2 }],
+  ])('stores offcuts answered as %s exactly as they came', async (_case, offcuts) => {
     const service = createMemoryEstimatingService((call) =>
-      call.path === '/profile' ? { ok: true, value: { totalProfiles: 2 } } : { ok: true, value: { totalSheet: 1 } },
+      call.path === '/profile' ? { ok: true, value: { totalProfiles: 2, offcuts } } : { ok: true, value: { totalSheet: 1 } },
     );
     const outcome = await runCalculation(service, HINGE, () => undefined);
     if (outcome.kind !== 'result') throw new Error('expected a result');
-    expect(Object.values(outcome.offcutlList)).toEqual([null, null, null, null, null, null]);
+    expect(Object.values(outcome.offcutlList)).toEqual([offcuts, offcuts, offcuts, offcuts, offcuts, offcuts]);
   });
 });
 
@@ -116,6 +120,9 @@ describe('failed requests', () => {
 
   it.each<[string, unknown]>([
     ['no totalProfiles', { offcuts: [] }],
+    ['a fraction', { totalProfiles: 2.5, offcuts: [] }],
+    ['below 0', { totalProfiles: -1, offcuts: [] }],
+    ['without offcuts beside it', { totalProfiles: 2 }],
     ['NaN', { totalProfiles: Number.NaN, offcuts: [] }],
     ['a text', { totalProfiles: '3', offcuts: [] }],
     ['Infinity', { totalProfiles: Number.POSITIVE_INFINITY, offcuts: [] }],
@@ -134,6 +141,7 @@ describe('failed requests', () => {
     ['no totalSheet', {}],
     ['NaN', { totalSheet: Number.NaN }],
     ['minus Infinity', { totalSheet: Number.NEGATIVE_INFINITY }],
+    ['below 0', { totalSheet: -0.5 }],
     ['a text', { totalSheet: '2' }],
   ])('a sheet count that is %s fails its request', async (_case, value) => {
     const service = createMemoryEstimatingService((call, index) =>
@@ -145,11 +153,11 @@ describe('failed requests', () => {
     expect(service.calls).toHaveLength(7);
   });
 
-  it('a fractional bar count from the service is passed on unchanged', async () => {
+  it('a fractional sheet count from the service is passed on unchanged', async () => {
     const service = createMemoryEstimatingService((call) =>
-      call.path === '/profile' ? { ok: true, value: { totalProfiles: 2.5, offcuts: 0 } } : { ok: true, value: { totalSheet: 0.4 } },
+      call.path === '/profile' ? { ok: true, value: { totalProfiles: 2, offcuts: 0 } } : { ok: true, value: { totalSheet: 0.4 } },
     );
     const outcome = await runCalculation(service, SLIDING, () => undefined);
-    expect(outcome).toMatchObject({ kind: 'result', materialList: { outerFrame: 2.5, glassSheet: 0.4, fiberNet: 1 } });
+    expect(outcome).toMatchObject({ kind: 'result', materialList: { outerFrame: 2, glassSheet: 0.4, fiberNet: 1 } });
   });
 });

@@ -1,11 +1,11 @@
 /** One press of "Calculate": every request in order, one at a time, then the result or nothing. */
-import { failureMessage, withBusyRetry, type BusyRetry } from './busyRetry.ts';
+import { failureMessage } from './busyRetry.ts';
 import { FETCH_FAILED_MESSAGE } from './constants.ts';
 import type { CalculationResult } from './calculationResult.ts';
 import { labelledRequests, type CutAnswers, type CutRequest, type LabelledRequest } from './cutRequests.ts';
 import { assembleResult, planCalculation } from './workTypeRegistry.ts';
 import type { CalculationWork } from './workTypeCalculation.ts';
-import type { EstimatingService, ProfileCutResult, ServiceFailure, SheetCutResult } from './estimatingService.ts';
+import type { EstimatingService, ServiceFailure } from './estimatingService.ts';
 
 /** A result also carries what was sent, with each piece's label, and the answers, for the cutting plans. */
 export type CalculationOutcome =
@@ -13,9 +13,8 @@ export type CalculationOutcome =
   | { kind: 'failed' }
   | { kind: 'cancelled' };
 
-/** How a run waits on a busy service, and the signal that cancels it. */
+/** The signal that cancels a run; a busy service is waited on by the run's service itself. */
 export interface RunControl {
-  readonly retry?: BusyRetry;
   readonly signal?: AbortSignal;
 }
 
@@ -24,8 +23,8 @@ export type RequestFailed = (message: string, request: CutRequest) => void;
 
 /**
  * A failed request does not stop the run: the remaining requests are still sent, each failure is
- * reported, and the run then ends without a result. An answer without a finite count is a failure,
- * whatever the service, so a broken answer never reaches a price. Once `signal` aborts, the run
+ * reported, and the run then ends without a result. The service has read each answer at its edge,
+ * so an answer without its count arrives as a failure and never reaches a price. Once `signal` aborts, the run
  * ends at once as cancelled: nothing more is sent or reported, whatever answers still come.
  */
 export async function runCalculation(
@@ -39,7 +38,7 @@ export async function runCalculation(
   let failed = false;
   for (const request of plan.requests) {
     if (control.signal?.aborted) return { kind: 'cancelled' };
-    const failure = await untilAborted(send(service, request, answers, control.retry), control.signal);
+    const failure = await untilAborted(send(service, request, answers), control.signal);
     if (failure === 'aborted') return { kind: 'cancelled' };
     if (failure !== undefined) {
       failed = true;
@@ -69,18 +68,15 @@ async function send(
   service: EstimatingService,
   request: CutRequest,
   answers: CutAnswers,
-  retry: BusyRetry | undefined,
 ): Promise<ServiceFailure | 'unreadable' | undefined> {
   try {
     if (request.path === '/profile') {
-      const answer = await withBusyRetry(() => service.profile(request.body), retry);
-      if (!answer.ok) return answer.failure ?? 'unreadable';
-      if (!hasFiniteMember(answer.value, 'totalProfiles')) return 'unreadable';
+      const answer = await service.profile(request.body);
+      if (!answer.ok) return answer.failure;
       answers.profiles[request.list] = answer.value;
     } else {
-      const answer = await withBusyRetry(() => service.sheet(request.body), retry);
-      if (!answer.ok) return answer.failure ?? 'unreadable';
-      if (!hasFiniteMember(answer.value, 'totalSheet')) return 'unreadable';
+      const answer = await service.sheet(request.body);
+      if (!answer.ok) return answer.failure;
       answers.sheets[request.list] = answer.value;
     }
     return undefined;
@@ -88,10 +84,4 @@ async function send(
     // A service that rejects instead of answering { ok: false } fails the same way.
     return 'unreadable';
   }
-}
-
-function hasFiniteMember(value: unknown, member: keyof ProfileCutResult | keyof SheetCutResult): boolean {
-  if (typeof value !== 'object' || value === null) return false;
-  const count: unknown = Reflect.get(value, member);
-  return typeof count === 'number' && Number.isFinite(count);
 }

@@ -2,7 +2,7 @@
 import type { FramedMeasurement, Opening, SlidingMeasurement } from '../measurement/measurement.ts';
 import type { PlannedRequests } from './workTypeCalculation.ts';
 import type { CutAnswers, CutRequest, ProfileList, SheetList } from './cutRequests.ts';
-import type { SheetPanel } from './estimatingService.ts';
+import { profileAnswerOf, sheetAnswerOf, type ProfileAnswer, type SheetAnswer, type SheetPanel } from './estimatingService.ts';
 
 export function slidingWindow(
   width: number,
@@ -71,4 +71,10 @@ export function answersByPosition(plan: PlannedRequests): CutAnswers {
     else answers.sheets[request.list] = { totalSheet: i + 1.25 };
   });
   return answers;
+}
+
+/** A raw answer as the service's edge reads it; undefined when it lacks the required members. */
+export function readAnswer(path: '/profile' | '/sheet', raw: unknown): ProfileAnswer | SheetAnswer | undefined {
+  const read = path === '/profile' ? profileAnswerOf(raw) : sheetAnswerOf(raw);
+  return read.ok ? read.value : undefined;
 }

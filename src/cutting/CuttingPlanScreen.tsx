@@ -2,6 +2,7 @@ import { ArrowLeft, Printer } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { readSavedWork } from '../pricing/savedWorkStorage.ts';
+import { useKestro } from '../shell/KestroProvider.tsx';
 import { useBackHandler, useNavigation } from '../shell/navigation.tsx';
 import type { ScreenProps } from '../shell/ScreenStackView.tsx';
 import { BarGroupView } from './BarGroupView.tsx';
@@ -11,19 +12,24 @@ import { toggledTicks, type CuttingPlans, type TickKey } from './plans.ts';
 import { SheetView } from './SheetView.tsx';
 import type { KeptPlans } from './storedPlans.ts';
 import { keepPlans } from './tickStorage.ts';
+import { usePrintPages } from './usePrintPages.tsx';
 import './CuttingPlanScreen.css';
 
 /** Every bar, sheet and roll of one work drawn to scale, with a tick for each once it is cut. */
 export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
   const navigation = useNavigation();
   const { store, toasts } = usePlatform();
+  const { savedWorkList, setWorks } = useKestro();
   const { keeping } = params;
 
   const [read, setRead] = useState<KeptPlans | { kind: 'none' }>(() => params.plans ?? { kind: 'none' });
   const [plans, setPlans] = useState<CuttingPlans | null>(read.kind === 'plans' ? read.plans : null);
   const view = useMemo(() => (plans ? cuttingPlanView(plans, params) : null), [plans, params]);
   // Two ticks in quick succession each build on the one before, whatever has been drawn since.
-  const latest = useRef({ plans, ticked: false });
+  const latest = useRef({ plans, ticked: false, works: savedWorkList });
+  useEffect(() => {
+    latest.current.works = savedWorkList;
+  }, [savedWorkList]);
 
   // A saved work may have been ticked since its view opened: the stored record has the latest.
   useEffect(() => {
@@ -43,6 +49,7 @@ export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
   }, [keeping, store]);
 
   useBackHandler(() => navigation.back());
+  usePrintPages(`${params.workTitle} · ${params.workType} · ${params.profileType}`);
 
   function toggle(tick: TickKey): void {
     const current = latest.current.plans;
@@ -53,7 +60,15 @@ export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
     setPlans(next);
     if (keeping.kind === 'unsaved') keeping.onChange(next);
     else {
-      void keepPlans(keeping.id, next, store).then((kept) => {
+      const works = {
+        store,
+        works: latest.current.works,
+        setWorks: (list: typeof savedWorkList) => {
+          latest.current.works = list;
+          setWorks(list);
+        },
+      };
+      void keepPlans(keeping.id, next, works).then((kept) => {
         if (!kept) toasts.show(TICK_NOT_KEPT_TOAST, 'short');
       });
     }
@@ -78,13 +93,16 @@ export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
           </p>
           {read.kind === 'none' ? <p className="cutting-plan-none">{NO_PLAN_LINE}</p> : null}
           {read.kind === 'unreadable' ? <p className="cutting-plan-none">{UNREADABLE_PLAN_LINE}</p> : null}
-          {view && view.profiles.length === 0 && view.sheets.length === 0 ? <p className="cutting-plan-none">{EMPTY_PLAN_LINE}</p> : null}
+          {view && view.profiles.length === 0 && view.sheets.length === 0 && view.unplanned.length === 0 ? (
+            <p className="cutting-plan-none">{EMPTY_PLAN_LINE}</p>
+          ) : null}
           {view?.profiles.map((block) => (
             <section key={block.key} className="cut-block" aria-label={block.heading}>
               <h2 className="cut-heading">
                 {block.heading} <span className="cut-colour">· {params.options.profileColor}</span>
               </h2>
               <p className="cut-summary">{block.summary}</p>
+              {block.offList === undefined ? null : <p className="cut-summary">{block.offList}</p>}
               {block.groups.map((group) => (
                 <figure key={group.ticks[0]?.key} className="cut-item">
                   <figcaption className="cut-caption">{group.drawing.title}</figcaption>
@@ -108,6 +126,12 @@ export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
                   <TickRow boxes={[sheet.tick]} onToggle={toggle} />
                 </figure>
               ))}
+            </section>
+          ))}
+          {view?.unplanned.map((block) => (
+            <section key={block.key} className="cut-block" aria-label={block.heading}>
+              <h2 className="cut-heading">{block.heading}</h2>
+              <p className="cut-summary">{block.line}</p>
             </section>
           ))}
         </div>

@@ -1,4 +1,7 @@
-import { FONT_SIZE } from './drawingText.ts';
+import { FONT_SIZE, NUMBER_SIZE } from './drawingText.ts';
+
+/** A cut's number stands in a circle this wide around it, as large as the bars' piece numbers. */
+const CUT_MARK_RADIUS = 11;
 import type { SheetDrawing } from './sheetDrawing.ts';
 
 /** One glass sheet with its panes and numbered cuts, or the used part of a net roll. */
@@ -34,8 +37,8 @@ export function SheetView({ drawing }: { drawing: SheetDrawing }) {
         ))}
         {drawing.cuts.map((cut) => (
           <g key={`n${cut.number}`} className="cut-number">
-            <circle cx={cut.cx} cy={cut.cy} r={7} />
-            <text x={cut.cx} y={cut.cy + 3.5} textAnchor="middle" fontSize={9}>
+            <circle cx={cut.cx} cy={cut.cy} r={CUT_MARK_RADIUS} />
+            <text x={cut.cx} y={cut.cy + NUMBER_SIZE * 0.35} textAnchor="middle" fontSize={NUMBER_SIZE}>
               {cut.number}
             </text>
           </g>

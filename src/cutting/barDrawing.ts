@@ -1,9 +1,11 @@
 /**
  * One group of bars as shapes and texts to scale, in drawing units: the strip, its pieces, the
- * kerfs and the offcut, what fits inside a piece written on it and the rest beneath.
+ * kerfs and the offcut, each piece's number in cut order on it (beneath it when it is too narrow),
+ * and its length where that fits too; and the cut list the saw follows, bar by bar: each piece's
+ * number, length and label, one line each.
  */
 import type { BarGroup } from './cutOrder.ts';
-import { formatMm, textRows, textWidth, type PlacedText } from './drawingText.ts';
+import { formatMm, NUMBER_SIZE, textRows, textWidth, type PlacedText } from './drawingText.ts';
 import { barSegments } from './profileSummary.ts';
 
 /** Width of every drawing, in drawing units. */
@@ -11,7 +13,7 @@ export const DRAWING_WIDTH = 340;
 const STRIP_TOP = 4;
 /** Kerfs stand out of the strip by this much above and below. */
 export const KERF_OVERHANG = 3;
-const STRIP_HEIGHT = 36;
+const STRIP_HEIGHT = 44;
 const PAD = 3;
 /** A kerf of a few mm is drawn at least this wide so that it shows. */
 const MIN_KERF_WIDTH = 1;
@@ -34,8 +36,37 @@ export interface BarDrawing {
   beneath: PlacedText[];
   /** "Bar 3", or "Bars 1–2 (× 2)" for bars cut alike. */
   title: string;
+  /** What the saw cuts, bar by bar; bars cut alike whose pieces have no labels share one list. */
+  cutLists: BarCutList[];
+  /** "offcut 285 mm", what is left of each bar. */
+  offcut: string;
   /** The text alternative: every piece with its length and label, the kerf and the offcut. */
   description: string;
+}
+
+export interface CutLine {
+  /** The piece's number in cut order, as the drawing writes it. */
+  number: number;
+  /** "1650 mm", or "2900 mm, joined part of a 5850 mm piece". */
+  length: string;
+  /** Where the piece goes; empty when the planner gave none. */
+  label: string;
+}
+
+export interface BarCutList {
+  /** "Bar 3", or "Bars 1–2" for copies whose list is the same. */
+  bar: string;
+  lines: CutLine[];
+}
+
+function cutLists(group: BarGroup): BarCutList[] {
+  const lengths = group.pieces.map((piece) =>
+    piece.joined === undefined ? `${formatMm(piece.length)} mm` : `${formatMm(piece.length)} mm, joined part of a ${formatMm(piece.joined)} mm piece`,
+  );
+  const list = (labels: readonly string[]): CutLine[] => lengths.map((length, slot) => ({ number: slot + 1, length, label: labels[slot] ?? '' }));
+  const labelled = group.labels.some((row) => row.some((label) => label !== ''));
+  if (!labelled || group.count === 1) return [{ bar: barsTitle(group).replace(/ \(× \d+\)$/, ''), lines: list(group.labels[0] ?? []) }];
+  return group.labels.map((labels, copy) => ({ bar: `Bar ${group.firstBar + copy}`, lines: list(labels) }));
 }
 
 function barsTitle(group: BarGroup): string {
@@ -62,7 +93,7 @@ export function drawBars(group: BarGroup, stockLength: number, kerf: number): Ba
   const inside: PlacedText[] = [];
   const below: { text: string; centre: number }[] = [];
   const lineOne = STRIP_TOP + STRIP_HEIGHT / 2 - 3;
-  const lineTwo = STRIP_TOP + STRIP_HEIGHT - 7;
+  const lineTwo = STRIP_TOP + STRIP_HEIGHT - 5;
   let kept = 0;
   for (const segment of segments) {
     const x = segment.start * scale;
@@ -76,26 +107,24 @@ export function drawBars(group: BarGroup, stockLength: number, kerf: number): Ba
     if (segment.kind === 'offcut') {
       kept = segment.length;
       shapes.push({ kind: 'offcut', x, width, joined: false });
+      // The cut list under the drawing says the offcut in any case.
       const text = `offcut ${formatMm(segment.length)}`;
       if (textWidth(text) <= room) inside.push({ text, x: centre, y: lineOne + 6 });
-      else below.push({ text, centre });
       continue;
     }
     const { piece, slot } = segment;
     shapes.push({ kind: 'piece', x, width, joined: piece.joined !== undefined });
     const number = `${slot + 1}`;
     const length = `${formatMm(piece.length)}${piece.joined === undefined ? '' : ' joined'}`;
-    const labels = group.labels.map((row) => row[slot] ?? '').filter((label) => label !== '');
-    if (textWidth(length) <= room) inside.push({ text: length, x: centre, y: labels.length === 0 ? lineOne + 6 : lineOne });
-    else if (textWidth(number) <= room) {
-      inside.push({ text: number, x: centre, y: lineOne });
-      below.push({ text: `${number}: ${length}`, centre });
-    } else below.push({ text: `${number}: ${length}`, centre });
-    const label = labels[0];
-    if (labels.length === 1 && label !== undefined && textWidth(label) <= room) inside.push({ text: label, x: centre, y: lineTwo });
-    else for (const each of labels) below.push({ text: `${number}: ${each}`, centre });
+    if (textWidth(number, NUMBER_SIZE) > room) {
+      below.push({ text: number, centre });
+      continue;
+    }
+    const withLength = textWidth(length, NUMBER_SIZE) <= room;
+    inside.push({ text: number, x: centre, y: withLength ? lineOne : lineOne + 8, size: NUMBER_SIZE, bold: true });
+    if (withLength) inside.push({ text: length, x: centre, y: lineTwo, size: NUMBER_SIZE });
   }
-  const rows = textRows(below, DRAWING_WIDTH, STRIP_TOP + STRIP_HEIGHT + 2);
+  const rows = textRows(below, DRAWING_WIDTH, STRIP_TOP + STRIP_HEIGHT + 2, NUMBER_SIZE);
   return {
     width: DRAWING_WIDTH,
     height: STRIP_TOP + STRIP_HEIGHT + 4 + rows.height + (rows.height > 0 ? 2 : 0),
@@ -104,6 +133,8 @@ export function drawBars(group: BarGroup, stockLength: number, kerf: number): Ba
     inside,
     beneath: rows.texts,
     title: barsTitle(group),
+    cutLists: cutLists(group),
+    offcut: `offcut ${formatMm(kept)} mm`,
     description: describeBars(group, stockLength, kerf, kept),
   };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readAnswer } from '../calculation/testWorks.ts';
 import { buildCuttingPlans, type PlannedRequest } from './buildPlans.ts';
 import { groupedBars } from './cutOrder.ts';
 import { barSegments, profileSummary } from './profileSummary.ts';
@@ -41,7 +42,7 @@ const answers: Record<string, unknown> = {
 
 describe('buildCuttingPlans', () => {
   it('labels every piece and pane, takes the answer’s kerf, tells rolls from sheets and leaves empty lists out', () => {
-    const { plans, problems } = buildCuttingPlans([frame, empty, glass, net], (r) => answers[r.list]);
+    const { plans, problems } = buildCuttingPlans([frame, empty, glass, net], (r) => readAnswer(r.path, answers[r.list]));
     expect(problems).toEqual([]);
     expect(plans.profiles.map((p) => [p.list, p.line, p.kerf, p.bars.length])).toEqual([['outerFrame', 'outerFrame', 2, 2]]);
     expect(plans.profiles[0]?.bars.flatMap((b) => b.pieces.map((p) => p.label)).sort()).toEqual([...(frame.labels ?? [])].sort());
@@ -58,14 +59,37 @@ describe('buildCuttingPlans', () => {
   it('takes the 3 mm kerf when the answer does not say, and makes no plan of an answer without one', () => {
     const noKerf: Record<string, unknown> = { ...(answers.outerFrame as Record<string, unknown>) };
     delete noKerf.kerf;
-    const { plans } = buildCuttingPlans([frame, glass], (r) => (r.list === 'glass' ? { totalSheet: 1 } : noKerf));
+    const { plans } = buildCuttingPlans([frame, glass], (r) => readAnswer(r.path, r.list === 'glass' ? { totalSheet: 1 } : noKerf));
     expect(plans.profiles[0]?.kerf).toBe(3);
     expect(plans.sheets).toEqual([]);
+    expect(plans.unplanned).toEqual([{ list: 'glass', line: 'glassSheet', kind: 'sheet', count: 1 }]);
+  });
+
+  it('names every answered list without a plan with its count, in the order sent, and leaves empty lists out', () => {
+    const documented: Record<string, unknown> = {
+      outerFrame: { totalProfiles: 2, offcuts: 'no plan here' },
+      leafDivision: { totalProfiles: 0, offcuts: null },
+      glass: { totalSheet: 1 },
+      net: { totalSheet: 0.05 },
+    };
+    const { plans } = buildCuttingPlans([frame, empty, glass, net], (r) => readAnswer(r.path, documented[r.list]));
+    expect(plans.profiles).toEqual([]);
+    expect(plans.sheets).toEqual([]);
+    expect(plans.unplanned).toEqual([
+      { list: 'outerFrame', line: 'outerFrame', kind: 'bar', count: 2 },
+      { list: 'glass', line: 'glassSheet', kind: 'sheet', count: 1 },
+      { list: 'net', line: 'fiberNet', kind: 'roll', count: 0.05 },
+    ]);
+  });
+
+  it('has no unplanned member when every list has its plan', () => {
+    const { plans } = buildCuttingPlans([frame, empty, glass, net], (r) => readAnswer(r.path, answers[r.list]));
+    expect(plans).not.toHaveProperty('unplanned');
   });
 });
 
 describe('profile summary and bar segments', () => {
-  const { plans } = buildCuttingPlans([frame], (r) => answers[r.list]);
+  const { plans } = buildCuttingPlans([frame], (r) => readAnswer(r.path, answers[r.list]));
   const plan = plans.profiles[0];
   if (!plan) throw new Error('no plan');
   const groups = groupedBars(plan.bars);

@@ -1,8 +1,8 @@
 /** The cutting plans of a calculation: each request's answer with the planners' labels put on it. */
 import type { CutAnswers, LabelledRequest } from '../calculation/cutRequests.ts';
-import { readProfileAnswer, readSheetAnswer } from './answerReading.ts';
+import type { ProfileAnswer, SheetAnswer } from '../calculation/estimatingService.ts';
 import { matchBarLabels, matchPaneLabels } from './labelMatching.ts';
-import type { CuttingPlans, ProfilePlan, SheetPlan } from './plans.ts';
+import type { CuttingPlans, ProfilePlan, SheetCuttingPlan, UnplannedList } from './plans.ts';
 import { DEFAULT_KERF_MM } from './profileSummary.ts';
 
 /** A request as the calculation sent it, with the labels that go beside its lengths or panels. */
@@ -43,58 +43,86 @@ export interface BuiltPlans {
   problems: string[];
 }
 
+/** An answer as read at the service's edge; undefined for a list that went unanswered. */
+export type AnswerOf = (request: PlannedRequest) => ProfileAnswer | SheetAnswer | undefined;
+
+function profileAnswer(answer: ProfileAnswer | SheetAnswer | undefined): ProfileAnswer | undefined {
+  return answer !== undefined && 'totalProfiles' in answer ? answer : undefined;
+}
+
+function sheetAnswer(answer: ProfileAnswer | SheetAnswer | undefined): SheetAnswer | undefined {
+  return answer !== undefined && 'totalSheet' in answer ? answer : undefined;
+}
+
 /**
- * Lists without a piece are left out, and so is any answer that carries no readable plan (an
- * older service), so the screen says it has no drawing for that line.
+ * Lists without a piece are left out. A list whose answer carried no plan (a service that answers
+ * only the documented members, or a malformed plan) is named among `unplanned` with its count, so
+ * the plan says so for that line instead of leaving it out unseen.
  */
-export function buildCuttingPlans(requests: readonly PlannedRequest[], answerOf: (request: PlannedRequest) => unknown): BuiltPlans {
+export function buildCuttingPlans(requests: readonly PlannedRequest[], answerOf: AnswerOf): BuiltPlans {
   const profiles: ProfilePlan[] = [];
-  const sheets: SheetPlan[] = [];
+  const sheets: SheetCuttingPlan[] = [];
+  const unplanned: UnplannedList[] = [];
   const problems: string[] = [];
   for (const request of requests) {
     const labels = request.labels ?? [];
     if (request.path === '/profile') {
-      const answer = readProfileAnswer(answerOf(request));
-      if (answer === undefined || answer.bars.length === 0) continue;
-      const matched = matchBarLabels(request.body.DIMENSIONS, labels, answer.bars);
+      const answer = profileAnswer(answerOf(request));
+      if (answer === undefined || request.body.DIMENSIONS.length === 0) continue;
+      const plan = answer.plan;
+      if (plan === undefined) {
+        unplanned.push({ list: request.list, line: lineOfList(request.list), kind: 'bar', count: answer.totalProfiles });
+        continue;
+      }
+      if (plan.bars.length === 0) continue;
+      const matched = matchBarLabels(request.body.DIMENSIONS, labels, plan.bars);
       problems.push(...matched.problems.map((p) => `${request.list}: ${p}`));
       profiles.push({
         list: request.list,
         line: lineOfList(request.list),
         stockLength: request.body.CONSTANT_LENGTH,
-        kerf: answer.kerf ?? DEFAULT_KERF_MM,
-        status: answer.status,
-        lowerBound: answer.lowerBound,
+        kerf: plan.kerf ?? DEFAULT_KERF_MM,
+        status: plan.status ?? 'feasible',
+        lowerBound: plan.lowerBound ?? Number.NaN,
         lengths: [...request.body.DIMENSIONS],
         labels: [...labels],
         bars: matched.items,
       });
     } else {
-      const answer = readSheetAnswer(answerOf(request));
-      if (answer === undefined || answer.sheets.length === 0) continue;
-      const matched = matchPaneLabels(labels, answer.sheets);
-      problems.push(...matched.problems.map((p) => `${request.list}: ${p}`));
+      const answer = sheetAnswer(answerOf(request));
+      if (answer === undefined || request.body.MainDimensions.length === 0) continue;
       const { width, height } = request.body.SHEETSIZE;
+      const kind = isRoll(width, height) ? 'roll' : 'sheet';
+      const plan = answer.plan;
+      if (plan === undefined) {
+        unplanned.push({ list: request.list, line: lineOfList(request.list), kind, count: answer.totalSheet });
+        continue;
+      }
+      if (plan.sheets.length === 0) continue;
+      const matched = matchPaneLabels(labels, plan.sheets);
+      problems.push(...matched.problems.map((p) => `${request.list}: ${p}`));
       sheets.push({
         list: request.list,
         line: lineOfList(request.list),
-        kind: isRoll(width, height) ? 'roll' : 'sheet',
+        kind,
         stockWidth: width,
         stockHeight: height,
-        total: answer.total,
-        status: answer.status,
-        lowerBound: answer.lowerBound,
+        total: answer.totalSheet,
+        status: plan.status ?? 'feasible',
+        lowerBound: plan.lowerBound ?? Number.NaN,
         labels: [...labels],
         sheets: matched.items.map((panes) => ({ panes })),
       });
     }
   }
-  return { plans: { profiles, sheets, ticks: [] }, problems };
+  const plans: CuttingPlans = { profiles, sheets, ticks: [] };
+  if (unplanned.length > 0) plans.unplanned = unplanned;
+  return { plans, problems };
 }
 
 /** The plans of one run of the calculation, from what it sent (with the labels) and what came back. */
 export function plansOfRun(requests: readonly LabelledRequest[], answers: CutAnswers): CuttingPlans {
-  const answerOf = (request: LabelledRequest): unknown =>
+  const answerOf = (request: LabelledRequest): ProfileAnswer | SheetAnswer | undefined =>
     request.path === '/profile' ? answers.profiles[request.list] : answers.sheets[request.list];
   return buildCuttingPlans(requests, (request) => answerOf(request as LabelledRequest)).plans;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readAnswer } from '../calculation/testWorks.ts';
 import { buildCuttingPlans } from './buildPlans.ts';
 import { cuttingPlanView } from './cuttingPlanView.ts';
 import type { PlanWork } from './planHeadings.ts';
@@ -17,7 +18,9 @@ const { plans } = buildCuttingPlans(
     { list: 'net', path: '/sheet', body: { MainDimensions: [{}, {}], SHEETSIZE: { width: 20000, height: 1200 } } },
   ],
   (request) =>
-    request.list === 'net'
+    readAnswer(
+      request.path,
+      request.list === 'net'
       ? {
           totalSheet: 1.1,
           sheets: [
@@ -28,6 +31,7 @@ const { plans } = buildCuttingPlans(
           status: 'feasible',
         }
       : {
+          totalProfiles: 3,
           offcuts: [
             { cuts: [2000, 2000], offcut: 1797 },
             { cuts: [2000, 2000], offcut: 1797 },
@@ -36,6 +40,7 @@ const { plans } = buildCuttingPlans(
           lowerBound: 2,
           status: 'feasible',
         },
+    ),
 );
 
 describe('the cutting plan view', () => {
@@ -57,5 +62,53 @@ describe('the cutting plan view', () => {
     ]);
     expect(view.profiles[0]?.groups.map((g) => g.drawing.title)).toEqual(['Bars 1–2 (× 2)', 'Bar 3']);
     expect(view.sheets[0]?.sheets.map((s) => s.tick.label)).toEqual(['Roll 1 cut', 'Roll 2 cut']);
+  });
+
+  it('heads a list answered without a plan like the others, with one line of its count', () => {
+    const unplanned = cuttingPlanView(
+      {
+        ...plans,
+        unplanned: [
+          { list: 'outerFrame', line: 'outerFrame', kind: 'bar', count: 1 },
+          { list: 'glass', line: 'glassSheet', kind: 'sheet', count: 3 },
+          { list: 'net', line: 'fiberNet', kind: 'roll', count: 0.456 },
+        ],
+      },
+      work,
+    ).unplanned;
+    expect(unplanned.map((block) => [block.heading, block.line])).toEqual([
+      ['KS-50 Round Frame', 'The estimating service gave no plan for this list; it counted 1 bar.'],
+      [expect.any(String), 'The estimating service gave no plan for this list; it counted 3 sheets.'],
+      ['Fiber Net', 'The estimating service gave no plan for this list; it counted 0.46 rolls.'],
+    ]);
+    expect(view.unplanned).toEqual([]);
+  });
+});
+
+describe('a profile the material list leaves out', () => {
+  const fixed: PlanWork = {
+    workType: 'Fixed',
+    profileType: 'Italian',
+    options: { profileColor: 'grey', glassColor: 'plain', lType: 'small-l', tType: 'small-t' },
+    materialList: {} as PlanWork['materialList'],
+  };
+  const answer = (bars: number) => ({
+    totalProfiles: bars,
+    offcuts: Array.from({ length: bars }, () => ({ cuts: [1500, 1500, 1500], offcut: 1291 })),
+    lowerBound: bars,
+    status: 'optimal',
+  });
+
+  it.each<[string, string, number, string, string | undefined]>([
+    ['a fixed window’s bottom, one bar', 'bottom', 1, 'Bottom profile', 'Not on the material list: buy 1 bar of this profile.'],
+    ['a fixed window’s bottom, three bars', 'bottom', 3, 'Bottom profile', 'Not on the material list: buy 3 bars of this profile.'],
+    ['a fixed window’s L-outer, which is listed', 'lOuter', 2, 'Small L-outer', undefined],
+  ])('%s', (_name, list, bars, heading, offList) => {
+    const built = buildCuttingPlans(
+      [{ list, path: '/profile', body: { DIMENSIONS: Array.from({ length: 3 * bars }, () => 1500), CONSTANT_LENGTH: 5800 } }],
+      (request) => readAnswer(request.path, answer(bars)),
+    );
+    const [block] = cuttingPlanView(built.plans, fixed).profiles;
+    expect([block?.heading, block?.offList]).toEqual([heading, offList]);
   });
 });

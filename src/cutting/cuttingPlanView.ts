@@ -1,8 +1,8 @@
 /** Everything the cutting plan screen shows, made from the plans alone. */
 import { drawBars, type BarDrawing } from './barDrawing.ts';
 import { groupedBars } from './cutOrder.ts';
-import { lineLabel, sheetCountLine, summaryLine, type PlanWork } from './planHeadings.ts';
-import { barTick, sheetTick, type CuttingPlans, type SheetPlan, type TickKey } from './plans.ts';
+import { isListed, lineLabel, offListLine, sheetCountLine, summaryLine, type PlanWork } from './planHeadings.ts';
+import { barTick, sheetTick, unplannedLine, type CuttingPlans, type SheetCuttingPlan, type TickKey } from './plans.ts';
 import { profileSummary } from './profileSummary.ts';
 import { drawSheet, usedLength, type SheetDrawing } from './sheetDrawing.ts';
 
@@ -17,6 +17,8 @@ export interface ProfileBlock {
   key: string;
   heading: string;
   summary: string;
+  /** For a profile the material list leaves out: how many bars to buy all the same. */
+  offList?: string;
   groups: { drawing: BarDrawing; ticks: TickBox[] }[];
 }
 
@@ -27,13 +29,21 @@ export interface SheetBlock {
   sheets: { drawing: SheetDrawing; tick: TickBox }[];
 }
 
+/** A list the service counted without a plan: its heading and one line saying so. */
+export interface UnplannedBlock {
+  key: string;
+  heading: string;
+  line: string;
+}
+
 export interface CuttingPlanView {
   profiles: ProfileBlock[];
   sheets: SheetBlock[];
+  unplanned: UnplannedBlock[];
 }
 
 /** Full rolls before the last, and the last as far as its pieces reach. */
-function usedAlong(plan: SheetPlan): number {
+function usedAlong(plan: SheetCuttingPlan): number {
   const last = plan.sheets.at(-1);
   return last ? (plan.sheets.length - 1) * plan.stockWidth + usedLength(last.panes) : 0;
 }
@@ -47,6 +57,7 @@ export function cuttingPlanView(plans: CuttingPlans, work: PlanWork): CuttingPla
       key: plan.list,
       heading: lineLabel(work, plan.line),
       summary: summaryLine(profileSummary(plan, groups)),
+      ...(isListed(work, plan.line) ? {} : { offList: offListLine(plan.bars.length) }),
       groups: groups.map((group) => ({
         drawing: drawBars(group, plan.stockLength, plan.kerf),
         ticks: Array.from({ length: group.count }, (_, k) => box(barTick(plan.list, group.firstBar + k), `Bar ${group.firstBar + k} cut`)),
@@ -62,5 +73,6 @@ export function cuttingPlanView(plans: CuttingPlans, work: PlanWork): CuttingPla
       sheets: plan.sheets.map((_, k) => ({ drawing: drawSheet(plan, k + 1), tick: box(sheetTick(plan.list, k + 1), `${noun} ${k + 1} cut`) })),
     };
   });
-  return { profiles, sheets };
+  const unplanned = (plans.unplanned ?? []).map((list): UnplannedBlock => ({ key: list.list, heading: lineLabel(work, list.line), line: unplannedLine(list) }));
+  return { profiles, sheets, unplanned };
 }

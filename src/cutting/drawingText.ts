@@ -14,21 +14,25 @@ export function formatShare(share: number): string {
   return `${formatMm(share * 100)} %`;
 }
 
-/** Font size of every drawing text, in drawing units (one unit is about one pixel at 360 px wide). */
+/** Font size of the drawings' other texts, in drawing units (one unit is about one pixel at 360 px wide). */
 export const FONT_SIZE = 11;
-const CHAR_WIDTH = 0.62 * FONT_SIZE;
+/** The size of the numbers a saw is read by: the pieces' cut order and the glass cuts, at least 14 px on a phone. */
+export const NUMBER_SIZE = 15;
 
 /** A safe upper bound on the drawn width of a text in the drawings' sans-serif font. */
-export function textWidth(text: string): number {
-  return [...text].length * CHAR_WIDTH;
+export function textWidth(text: string, size = FONT_SIZE): number {
+  return [...text].length * 0.62 * size;
 }
 
 export interface PlacedText {
   text: string;
-  /** Left end of the text. */
+  /** Left end of the text, or its centre for a text drawn centred. */
   x: number;
   /** Baseline. */
   y: number;
+  /** The font size when it is not the drawings' usual one. */
+  size?: number;
+  bold?: boolean;
 }
 
 export const ROW_HEIGHT = 15;
@@ -38,13 +42,19 @@ const GAP = 6;
  * Each text as near under `centre` as fits within [0, width], in the first row from the top where
  * it overlaps no text already placed. Texts wider than the drawing are cut short with "…".
  */
-export function textRows(items: readonly { text: string; centre: number }[], width: number, top: number): { texts: PlacedText[]; height: number } {
+export function textRows(
+  items: readonly { text: string; centre: number }[],
+  width: number,
+  top: number,
+  size = FONT_SIZE,
+): { texts: PlacedText[]; height: number } {
   const rows: [number, number][][] = [];
   const texts: PlacedText[] = [];
+  const rowHeight = Math.max(ROW_HEIGHT, size + 4);
   for (const item of items) {
     let text = item.text;
-    while (textWidth(text) > width && text.length > 1) text = `${text.slice(0, -2)}…`;
-    const w = textWidth(text);
+    while (textWidth(text, size) > width && text.length > 1) text = `${text.slice(0, -2)}…`;
+    const w = textWidth(text, size);
     const x = Math.min(Math.max(0, item.centre - w / 2), Math.max(0, width - w));
     let row = rows.findIndex((taken) => taken.every(([a, b]) => x + w + GAP <= a || x >= b + GAP));
     if (row < 0) {
@@ -52,7 +62,7 @@ export function textRows(items: readonly { text: string; centre: number }[], wid
       row = rows.length - 1;
     }
     rows[row]?.push([x, x + w]);
-    texts.push({ text, x, y: top + (row + 1) * ROW_HEIGHT - 3 });
+    texts.push({ text, x, y: top + (row + 1) * rowHeight - 3, ...(size === FONT_SIZE ? {} : { size }) });
   }
-  return { texts, height: rows.length * ROW_HEIGHT };
+  return { texts, height: rows.length * rowHeight };
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { AnsweredBar } from './answerReading.ts';
 import { matchBarLabels, matchPaneLabels } from './labelMatching.ts';
 
 const plain = (...lengths: number[]) => lengths.map((length) => ({ length }));
@@ -8,7 +7,7 @@ const part = (length: number, joined: number) => ({ length, joined });
 interface Case {
   name: string;
   lengths: number[];
-  bars: AnsweredBar[];
+  bars: { cuts: { length: number; joined?: number }[]; offcut: number }[];
 }
 
 // Labels are made from the position so that every one is different.

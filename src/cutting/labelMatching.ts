@@ -3,8 +3,16 @@
  * equal lengths are interchangeable: each length takes the next unused label sent with it. The
  * parts of a piece longer than a bar all carry that piece's label.
  */
-import type { AnsweredBar, AnsweredPlacement } from './answerReading.ts';
+import type { Placement } from '../../contract/planShapes.ts';
 import type { Bar, BarPiece, Pane } from './plans.ts';
+
+/** A cut as answered: a plain length, or one part of a piece longer than the stock bar. */
+export type AnsweredCut = number | { length: number; joined?: number };
+
+export interface AnsweredBar {
+  cuts: readonly AnsweredCut[];
+  offcut: number;
+}
 
 export interface Matched<T> {
   items: T[];
@@ -66,7 +74,8 @@ export function matchBarLabels(lengths: readonly number[], labels: readonly stri
   const problems: string[] = [];
   const joined = new Map<number, JoinedPart[]>();
   const pieces: BarPiece[][] = bars.map((bar, b) =>
-    bar.cuts.map((cut, c) => {
+    bar.cuts.map((answered, c) => {
+      const cut = typeof answered === 'number' ? { length: answered } : answered;
       if (cut.joined !== undefined) {
         const parts = joined.get(cut.joined);
         if (parts) parts.push({ bar: b, cut: c, length: cut.length });
@@ -89,7 +98,7 @@ export function matchBarLabels(lengths: readonly number[], labels: readonly stri
   return { items: bars.map((bar, b) => ({ pieces: pieces[b] ?? [], offcut: bar.offcut })), problems };
 }
 
-export function matchPaneLabels(labels: readonly string[], sheets: readonly (readonly AnsweredPlacement[])[]): Matched<Pane[]> {
+export function matchPaneLabels(labels: readonly string[], sheets: readonly (readonly Placement[])[]): Matched<Pane[]> {
   const problems: string[] = [];
   const seen = new Set<number>();
   const items = sheets.map((placements) =>

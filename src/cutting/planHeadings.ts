@@ -14,10 +14,18 @@ export interface PlanWork {
   materialList: MaterialQuantities;
 }
 
-/** The row label the material list gives `line`; the line's own name where the table has no such row. */
+/** Whether the material list has a row for `line`: a fixed window's bottom has none. */
+export function isListed(work: PlanWork, line: string): boolean {
+  return tableForWork(work.workType).rows.some((r) => r.line === line);
+}
+
+/**
+ * The row label the material list gives `line`; for a line the list leaves out, a plain name of
+ * its own ("Bottom profile").
+ */
 export function lineLabel(work: PlanWork, line: string): string {
   const row = tableForWork(work.workType).rows.find((r) => r.line === line);
-  if (!row) return line;
+  if (!row) return `${line.charAt(0).toUpperCase()}${line.slice(1)} profile`;
   return labelOf(row.label, {
     workType: work.workType,
     options: work.options,
@@ -25,6 +33,11 @@ export function lineLabel(work: PlanWork, line: string): string {
     quantities: work.materialList,
     leafDivisionShown: true,
   });
+}
+
+/** Said under a profile the material list leaves out, so its bars are bought all the same. */
+export function offListLine(bars: number): string {
+  return `Not on the material list: buy ${bars === 1 ? '1 bar' : `${bars} bars`} of this profile.`;
 }
 
 export function summaryLine(summary: ProfileSummary): string {

@@ -4,8 +4,9 @@
  * Kept with the saved work as it is here, so a view needs neither the service nor the planners.
  */
 
-/** "optimal" when the count equals the proven lower bound. */
-export type PlanStatus = 'optimal' | 'feasible';
+import type { Placement, PlanStatus } from '../../contract/planShapes.ts';
+
+export type { PlanStatus } from '../../contract/planShapes.ts';
 
 /** One length cut from a bar. `joined` is the whole piece's length when this is one of its parts. */
 export interface BarPiece {
@@ -39,18 +40,12 @@ export interface ProfilePlan {
   bars: Bar[];
 }
 
-/** Where one pane (or one part of a pane too big for the stock) lies, sizes as placed. */
-export interface Pane {
-  /** Position of the panel in the list the app sent. */
-  index: number;
+/**
+ * Where one pane (or one part of a pane too big for the stock) lies, sizes as placed: the answer's
+ * placement (its `index` the panel's position in the list the app sent) with the pane's label.
+ */
+export interface Pane extends Omit<Placement, 'id'> {
   label: string;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  rotated: boolean;
-  /** The whole panel's size when this is one of its parts. */
-  joined?: { width: number; height: number };
 }
 
 export interface Sheet {
@@ -59,7 +54,7 @@ export interface Sheet {
 
 export type StockKind = 'sheet' | 'roll';
 
-export interface SheetPlan {
+export interface SheetCuttingPlan {
   /** "glass" or "net". */
   list: string;
   line: string;
@@ -78,10 +73,28 @@ export interface SheetPlan {
 /** Ticks name a drawn bar ("outerFrame:3") or sheet ("glass:1") by its list and its number in the plan. */
 export type TickKey = string;
 
+/** A list the estimating service counted without giving a plan for it: only its count is known. */
+export interface UnplannedList {
+  list: string;
+  line: string;
+  kind: 'bar' | StockKind;
+  /** Bars, sheets or rolls as the service counted them. */
+  count: number;
+}
+
 export interface CuttingPlans {
   profiles: ProfilePlan[];
-  sheets: SheetPlan[];
+  sheets: SheetCuttingPlan[];
   ticks: TickKey[];
+  /** Lists answered without a plan, in the order they were sent; absent when every list has one. */
+  unplanned?: UnplannedList[];
+}
+
+/** The one line a plan shows for a list the service gave no plan for, after its heading. */
+export function unplannedLine(list: UnplannedList): string {
+  const noun = list.kind === 'bar' ? 'bar' : list.kind;
+  const count = Number.isInteger(list.count) ? String(list.count) : String(Math.round(list.count * 100) / 100);
+  return `The estimating service gave no plan for this list; it counted ${count} ${noun}${list.count === 1 ? '' : 's'}.`;
 }
 
 export function barTick(list: string, barNumber: number): TickKey {

@@ -5,7 +5,7 @@
 import { DRAWING_WIDTH } from './barDrawing.ts';
 import { FONT_SIZE, formatMm, textWidth, type PlacedText } from './drawingText.ts';
 import { guillotineOrder, type GuillotineCut } from './guillotineOrder.ts';
-import type { Pane, SheetPlan } from './plans.ts';
+import type { Pane, SheetCuttingPlan } from './plans.ts';
 
 /** A cut's number sits in a circle of this radius on the cut; texts keep clear of pane edges by more. */
 const CUT_MARK_RADIUS = 7;
@@ -86,7 +86,7 @@ function cutMarks(cuts: readonly GuillotineCut[], scale: number): CutMark[] {
   });
 }
 
-export function drawSheet(plan: SheetPlan, sheetNumber: number): SheetDrawing {
+export function drawSheet(plan: SheetCuttingPlan, sheetNumber: number): SheetDrawing {
   const panes = plan.sheets[sheetNumber - 1]?.panes ?? [];
   const roll = plan.kind === 'roll';
   const along = roll ? Math.max(usedLength(panes), 1) : plan.stockWidth;

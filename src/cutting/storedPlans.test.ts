@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readAnswer } from '../calculation/testWorks.ts';
 import { buildCuttingPlans, type PlannedRequest } from './buildPlans.ts';
 import { toggledTicks } from './plans.ts';
 import { decodeCuttingPlans, encodeCuttingPlans } from './storedPlans.ts';
@@ -20,6 +21,7 @@ const requests: PlannedRequest[] = [
 
 const answers: Record<string, unknown> = {
   outerFrame: {
+    totalProfiles: 3,
     offcuts: [
       { cuts: [{ length: 5800, joined: 5850 }], offcut: 0 },
       { cuts: [{ length: 5800, joined: 5850 }], offcut: 0 },
@@ -46,7 +48,7 @@ const answers: Record<string, unknown> = {
   },
 };
 
-const { plans: built } = buildCuttingPlans(requests, (r) => answers[r.list]);
+const { plans: built } = buildCuttingPlans(requests, (r) => readAnswer(r.path, answers[r.list]));
 const plans = toggledTicks(toggledTicks(built, 'outerFrame:1'), 'glass:1');
 
 describe('stored cutting plans', () => {
@@ -66,8 +68,20 @@ describe('stored cutting plans', () => {
     expect(text).toContain('"labels":{"runs":[["W1",3],["",1]],"roles":["frame · top","frame · bottom","frame · left"],"picks":[0,1,2,-1]}');
   });
 
+  it('keep the lists answered without a plan, and write nothing for them when there are none', () => {
+    const unplanned = [
+      { list: 'bigL', line: 'bigL', kind: 'bar' as const, count: 3 },
+      { list: 'net', line: 'fiberNet', kind: 'roll' as const, count: 0.4 },
+    ];
+    const text = JSON.stringify(encodeCuttingPlans({ ...plans, unplanned }));
+    expect(decodeCuttingPlans(JSON.parse(text))).toEqual({ kind: 'plans', plans: { ...plans, unplanned } });
+    expect(JSON.stringify(encodeCuttingPlans({ ...plans, unplanned: [] }))).toBe(JSON.stringify(encodeCuttingPlans(plans)));
+  });
+
   it.each([
     { name: 'a record from before plans were kept', value: undefined, kind: 'none' },
+    { name: 'an unplanned list without its count', value: { ...encodeCuttingPlans(plans), unplanned: [{ list: 'bigL', line: 'bigL', kind: 'bar' }] }, kind: 'unreadable' },
+    { name: 'an unplanned list of an unknown kind', value: { ...encodeCuttingPlans(plans), unplanned: [{ list: 'bigL', line: 'bigL', kind: 'tube', count: 1 }] }, kind: 'unreadable' },
     { name: 'a null member', value: null, kind: 'none' },
     { name: 'another format', value: { ...encodeCuttingPlans(plans), format: 2 }, kind: 'unreadable' },
     { name: 'a text', value: 'plans', kind: 'unreadable' },

@@ -8,7 +8,7 @@
  * Reading checks every member, since stored text may be old or damaged.
  */
 import { packLabels, unpackLabels, type PackedLabels } from './labelPacking.ts';
-import type { Bar, BarPiece, CuttingPlans, Pane, PlanStatus, ProfilePlan, SheetPlan } from './plans.ts';
+import type { Bar, BarPiece, CuttingPlans, Pane, PlanStatus, ProfilePlan, SheetCuttingPlan, UnplannedList } from './plans.ts';
 import { isJsonObject } from '../shared/jsonObject.ts';
 
 const CUTTING_PLANS_FORMAT = 1;
@@ -18,13 +18,15 @@ type StoredBar = [number, ...StoredCut[]];
 type StoredPane = [number, number, number, number, number, 0 | 1] | [number, number, number, number, number, 0 | 1, number, number];
 
 type StoredProfilePlan = Omit<ProfilePlan, 'bars' | 'labels'> & { labels: PackedLabels; bars: StoredBar[] };
-type StoredSheetPlan = Omit<SheetPlan, 'sheets' | 'labels'> & { labels: PackedLabels; sheets: StoredPane[][] };
+type StoredSheetCuttingPlan = Omit<SheetCuttingPlan, 'sheets' | 'labels'> & { labels: PackedLabels; sheets: StoredPane[][] };
 
 export interface StoredCuttingPlans {
   format: typeof CUTTING_PLANS_FORMAT;
   profiles: StoredProfilePlan[];
-  sheets: StoredSheetPlan[];
+  sheets: StoredSheetCuttingPlan[];
   ticks: string[];
+  /** Lists the service counted without a plan; written only when there are any. */
+  unplanned?: UnplannedList[];
 }
 
 function storedCut(piece: BarPiece, lengths: readonly number[]): StoredCut {
@@ -40,7 +42,7 @@ function storedPane(pane: Pane): StoredPane {
 }
 
 export function encodeCuttingPlans(plans: CuttingPlans): StoredCuttingPlans {
-  return {
+  const stored: StoredCuttingPlans = {
     format: CUTTING_PLANS_FORMAT,
     profiles: plans.profiles.map(({ bars, labels, ...plan }) => ({
       ...plan,
@@ -50,6 +52,8 @@ export function encodeCuttingPlans(plans: CuttingPlans): StoredCuttingPlans {
     sheets: plans.sheets.map(({ sheets, labels, ...plan }) => ({ ...plan, labels: packLabels(labels), sheets: sheets.map((sheet) => sheet.panes.map(storedPane)) })),
     ticks: plans.ticks,
   };
+  if (plans.unplanned !== undefined && plans.unplanned.length > 0) stored.unplanned = plans.unplanned;
+  return stored;
 }
 
 // A stored NaN comes back as null.
@@ -115,7 +119,7 @@ function paneOf(value: unknown, labels: readonly string[]): Pane | undefined {
   return pane;
 }
 
-function sheetPlanOf(value: unknown): SheetPlan | undefined {
+function sheetPlanOf(value: unknown): SheetCuttingPlan | undefined {
   if (!isJsonObject(value) || typeof value.list !== 'string' || typeof value.line !== 'string') return undefined;
   const kind = value.kind === 'sheet' || value.kind === 'roll' ? value.kind : undefined;
   const [stockWidth, stockHeight, total, lowerBound] = [value.stockWidth, value.stockHeight, value.total, value.lowerBound].map(numberOf);
@@ -132,6 +136,14 @@ function sheetPlanOf(value: unknown): SheetPlan | undefined {
   return { list: value.list, line: value.line, kind, stockWidth, stockHeight, total, status, lowerBound, labels, sheets };
 }
 
+function unplannedOf(value: unknown): UnplannedList | undefined {
+  if (!isJsonObject(value) || typeof value.list !== 'string' || typeof value.line !== 'string') return undefined;
+  const kind = value.kind === 'bar' || value.kind === 'sheet' || value.kind === 'roll' ? value.kind : undefined;
+  const count = value.count;
+  if (kind === undefined || typeof count !== 'number' || !Number.isFinite(count) || count < 0) return undefined;
+  return { list: value.list, line: value.line, kind, count };
+}
+
 export type ReadPlans = { kind: 'plans'; plans: CuttingPlans } | { kind: 'none' } | { kind: 'unreadable' };
 
 /** A record saved before plans were kept has no member: that is `none`, not a fault. */
@@ -141,8 +153,12 @@ export function decodeCuttingPlans(value: unknown): ReadPlans {
   const profiles = listOf(value.profiles, profileOf);
   const sheets = listOf(value.sheets, sheetPlanOf);
   const ticks = texts(value.ticks);
-  if (!profiles || !sheets || !ticks) return { kind: 'unreadable' };
-  return { kind: 'plans', plans: { profiles, sheets, ticks } };
+  // Plans kept before lists without a plan were named have no such member.
+  const unplanned = value.unplanned === undefined ? [] : listOf(value.unplanned, unplannedOf);
+  if (!profiles || !sheets || !ticks || !unplanned) return { kind: 'unreadable' };
+  const plans: CuttingPlans = { profiles, sheets, ticks };
+  if (unplanned.length > 0) plans.unplanned = unplanned;
+  return { kind: 'plans', plans };
 }
 
 /** Plans as a saved work holds them: readable, or kept exactly as stored so that nothing is lost. */

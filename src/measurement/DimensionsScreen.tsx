@@ -11,6 +11,8 @@ import { GridPreview } from './GridPreview.tsx';
 import { useDivisionEditorFlow } from './useDivisionEditorFlow.tsx';
 import { useEntryFlow } from './useEntryFlow.tsx';
 import { useFinishFlow } from './useFinishFlow.tsx';
+import { useKeptDraft } from './useWorkDraft.tsx';
+import { typedEntry } from './workDraft.ts';
 import { ENTRY_RULES } from './workTypeEntry.ts';
 import './DimensionsScreen.css';
 
@@ -19,11 +21,21 @@ export function DimensionsScreen({ params }: ScreenProps<'Dimensions'>) {
   const { workType, profileType } = params;
   const { controls } = ENTRY_RULES[workType];
   const dialogs = useDimensionsDialogs();
-  const entryFlow = useEntryFlow(workType, dialogs, params.measurements);
+  const entryFlow = useEntryFlow(workType, dialogs, params.measurements, params.typed);
   const { entry } = entryFlow;
   const editorFlow = useDivisionEditorFlow(workType, entry, entryFlow.setEntry, dialogs);
   const { editor, EditorView } = editorFlow;
   const finishFlow = useFinishFlow(params, entry, dialogs);
+  const typed = typedEntry(entry);
+  useKeptDraft({
+    workTitle: params.workTitle,
+    workType,
+    profileType,
+    measurements: entry.measurements,
+    ...(params.replaces === undefined ? {} : { replaces: params.replaces }),
+    ...(params.reopened === undefined ? {} : { options: params.reopened.options }),
+    ...(typed === undefined ? {} : { typed }),
+  });
 
   function answer(name: DialogName, given: DialogAnswer): void {
     dialogs.dismiss(name);

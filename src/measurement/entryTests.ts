@@ -8,10 +8,10 @@ import { entryCandidate } from './measurementRecords.ts';
 import { ENTRY_RULES } from './workTypeEntry.ts';
 
 /** One work holds at most this many pieces, summed over all entries. */
-const PIECE_LIMIT = 150;
-const MIN_LENGTH = 200;
+export const PIECE_LIMIT = 150;
+export const MIN_LENGTH = 200;
 /** Also the stock bar length of the cut lists. */
-const MAX_LENGTH = 5800;
+export const MAX_LENGTH = 5800;
 
 /** The three inputs as read: trimmed texts, and the numbers they begin with (NaN when none). */
 export interface EntryInputs {

@@ -10,6 +10,7 @@ import { REMOVE_CONFIRMATION } from './entryAlerts.ts';
 import { cancelRemove, closeEntry, confirmRemove, loadForEditing, requestRemove, selectEntry } from './entryOperations.ts';
 import { entryStateWith, typeInput, type EntryInput, type EntryState } from './entryState.ts';
 import type { Measurement } from './measurement.ts';
+import type { TypedEntry } from './workDraft.ts';
 import { slidingPanelPreview, type SlidingPanelPreview } from './previewRules.ts';
 import { bayDown, bayUp, heightDivisionsDown, heightDivisionsUp, widthDivisionsDown, widthDivisionsUp } from './stepping.ts';
 
@@ -47,10 +48,14 @@ export function useEntryFlow(
   workType: WorkType,
   dialogs: DimensionsDialogControl,
   startWith: readonly Measurement[] = [],
+  typed?: TypedEntry,
 ): EntryFlow {
   const { openingsMeasurement, pushOpening } = useKestro();
   const { toasts } = usePlatform();
-  const [entry, setEntry] = useState<EntryState>(() => entryStateWith(startWith));
+  const [entry, setEntry] = useState<EntryState>(() => {
+    const start = entryStateWith(startWith);
+    return typed === undefined ? start : { ...start, widthText: typed.width, heightText: typed.height, quantityText: typed.qty };
+  });
   const [panelPreview, setPanelPreview] = useState<SlidingPanelPreview | undefined>(undefined);
   const widthRef = useRef<HTMLInputElement>(null);
 

@@ -3,9 +3,10 @@ import type { MaterialsOptionsParams } from '../calculation/materialListParams.t
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { useBackHandler, useNavigation } from '../shell/navigation.tsx';
 import { SPINNER_MS } from '../shared/delays.ts';
-import type { WorkSetup } from '../shared/workTypes.ts';
+import type { DimensionsParams } from '../shell/routes.ts';
 import { BACK_DIALOG, type DialogAnswer, type DimensionsDialogControl } from './DimensionsDialogs.tsx';
 import type { EntryState } from './entryState.ts';
+import { useDraftKeeper } from './useWorkDraft.tsx';
 
 
 export interface FinishFlow {
@@ -17,16 +18,21 @@ export interface FinishFlow {
 }
 
 /** Leaving the screen: "Finish" hands the list on after the spinner; back asks first once there are entries. */
-export function useFinishFlow(setup: WorkSetup, entry: EntryState, dialogs: DimensionsDialogControl): FinishFlow {
+export function useFinishFlow(setup: DimensionsParams, entry: EntryState, dialogs: DimensionsDialogControl): FinishFlow {
   const { timers } = usePlatform();
   const navigation = useNavigation();
+  const drafts = useDraftKeeper();
   const [spinner, setSpinner] = useState(false);
   const finishTimer = useRef<{ cancel(): void } | undefined>(undefined);
   useEffect(() => () => finishTimer.current?.cancel(), []);
 
   function goBack(): void {
-    if (entry.count > 0) dialogs.raise('back', BACK_DIALOG);
-    else navigation.back();
+    if (entry.count > 0) {
+      dialogs.raise('back', BACK_DIALOG);
+    } else {
+      void drafts.clear();
+      navigation.back();
+    }
   }
   useBackHandler(goBack);
 
@@ -38,6 +44,7 @@ export function useFinishFlow(setup: WorkSetup, entry: EntryState, dialogs: Dime
       workTitle: setup.workTitle,
       totalPieces: entry.totalPieces,
       ...(setup.replaces === undefined ? {} : { replaces: setup.replaces }),
+      ...(setup.reopened === undefined ? {} : { reopened: setup.reopened }),
     };
     setSpinner(true);
     finishTimer.current?.cancel();
@@ -53,7 +60,10 @@ export function useFinishFlow(setup: WorkSetup, entry: EntryState, dialogs: Dime
     finish,
     goBack,
     answerBack: (answer) => {
-      if (answer === 'accept') navigation.back();
+      // "Returning would clear all data!": the kept draft goes with the list.
+      if (answer !== 'accept') return;
+      void drafts.clear();
+      navigation.back();
     },
   };
 }

@@ -3,6 +3,7 @@ import type { EstimatingSettings } from './estimatingSettings.ts';
 import { createFallbackRuns } from './fallbackEstimatingService.ts';
 import { createHistoryBackButton } from './historyBackButton.ts';
 import { createHttpEstimatingService } from './httpEstimatingService.ts';
+import { createHttpSyncTransport } from './httpSyncTransport.ts';
 import { createIdbKeyValueStore } from './idbKeyValueStore.ts';
 import { createPriceListKeeper } from './keptPriceList.ts';
 import type { PlatformServices } from './platformServices.ts';
@@ -18,15 +19,19 @@ export interface BrowserPlatformSettings {
   readonly estimating: EstimatingSettings;
 }
 
+/** What an answer had that the app left out goes to the browser's console, never to the user. */
+const logAnswerNote = (note: string): void => console.warn(`Estimating answer: ${note}`);
+
 export function createBrowserPlatform(settings: BrowserPlatformSettings): PlatformServices {
   const { requestTimeoutMs, phoneDeadlineMs, kerfMm } = settings.estimating;
-  const estimating = createHttpEstimatingService({ baseUrl: settings.serviceUrl, timeoutMs: requestTimeoutMs });
+  const estimating = createHttpEstimatingService({ baseUrl: settings.serviceUrl, timeoutMs: requestTimeoutMs, notes: logAnswerNote });
   const phone = createPhoneEstimatingService({
     deadlineMs: phoneDeadlineMs,
     kerfMm,
     // Its own chunk, fetched when the phone first calculates (and kept by the service worker).
     createWorker: () => new Worker(new URL('./optimiserWorker.ts', import.meta.url), { type: 'module' }),
     after: (ms, action) => browserTimers.after(ms, action),
+    notes: logAnswerNote,
   });
   const store = createIdbKeyValueStore();
   return {
@@ -48,6 +53,7 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): Platfo
       after: (ms, action) => browserTimers.after(ms, action),
       now: () => performance.now(),
     }),
+    sync: createHttpSyncTransport({ baseUrl: settings.serviceUrl }),
     toasts: createToastService(),
     timers: browserTimers,
     random: mathRandom,

@@ -17,6 +17,20 @@ export function pricesDateNote(fetchedAt: Date): string {
   return `Prices of ${formatSaveDate(fetchedAt)}`;
 }
 
+export const NO_PRICE_LIST_LINE = 'No price list yet.';
+
+/** When the list priced with was given: by the service at this launch, or kept on the phone from an earlier one. */
+export function priceListDateLine(held: HeldPriceList): string {
+  if (held.kind === 'none') return NO_PRICE_LIST_LINE;
+  const source = held.kind === 'fetched' ? 'from the service' : 'kept on the phone';
+  return `${pricesDateNote(held.fetchedAt)}, ${source}.`;
+}
+
+/** The material list's date line, when its notes do not already give the date: a list of today's. */
+export function todaysPricesLine({ priced, held, today }: EstimateNoteInput): string | undefined {
+  return priced && held.kind !== 'none' && sameLocalDay(held.fetchedAt, today) ? priceListDateLine(held) : undefined;
+}
+
 export function estimateNotes({ calculatedOn, priced, held, today }: EstimateNoteInput): string[] {
   const notes: string[] = [];
   if (calculatedOn === 'phone') notes.push(CALCULATED_ON_PHONE_NOTE);

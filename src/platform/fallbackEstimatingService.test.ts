@@ -30,7 +30,14 @@ function fakePhone() {
 const answered: Answerer = (call) =>
   call.path === '/profile' ? { ok: true, value: { totalProfiles: 1, offcuts: [] } } : { ok: true, value: { totalSheet: 1 } };
 
-function runsWith(answer: Answerer, budgetMs = 8000, brokenPhone?: PhoneEstimatingService) {
+interface Pacing {
+  /** The first request's own limit; the whole budget unless a test is about it. */
+  firstAnswerMs?: number;
+  /** The phone's assumed time per request; without end unless a test is about it. */
+  phonePaceMs?: number;
+}
+
+function runsWith(answer: Answerer, budgetMs = 8000, brokenPhone?: PhoneEstimatingService, pacing: Pacing = {}) {
   const remote = createMemoryEstimatingService(answer);
   const fake = fakePhone();
   const phone = brokenPhone ?? fake.phone;
@@ -39,6 +46,8 @@ function runsWith(answer: Answerer, budgetMs = 8000, brokenPhone?: PhoneEstimati
     remote,
     phone,
     serviceBudgetMs: budgetMs,
+    firstAnswerMs: pacing.firstAnswerMs ?? budgetMs,
+    phonePaceMs: pacing.phonePaceMs ?? Number.POSITIVE_INFINITY,
     after: (ms, action) => {
       const id = setTimeout(action, ms);
       return { cancel: () => clearTimeout(id) };
@@ -47,6 +56,24 @@ function runsWith(answer: Answerer, budgetMs = 8000, brokenPhone?: PhoneEstimati
   });
   return { runs, remote, phoneCalls: calls };
 }
+
+/** The tests of the enclosing block run on fake timers. */
+function withFakeTimers(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+}
+
+/** A service that answers after `ms`. */
+const slowBy =
+  (ms: number): Answerer =>
+  async (call, index) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    return answered(call, index);
+  };
 
 /** Four requests in the order a run sends them. */
 async function sendFour(run: ReturnType<ReturnType<typeof runsWith>['runs']['start']>) {
@@ -80,7 +107,7 @@ describe('a run', () => {
   it('sends the failed request and every later one to the phone, in order, one at a time', async () => {
     const { runs, remote, phoneCalls } = runsWith((call, index) => (index === 1 ? failed({ kind: 'server' }) : answered(call, index)));
     const controller = new AbortController();
-    const run = runs.start(controller.signal);
+    const run = runs.start({ signal: controller.signal });
     const answers = await sendFour(run);
     expect(remote.calls.map((call: ServiceCall) => call.path)).toEqual(['/profile', '/sheet']);
     expect(phoneCalls.map((call) => call.path)).toEqual(['/sheet', '/profile', '/sheet']);
@@ -134,12 +161,7 @@ describe('a run', () => {
 });
 
 describe('the service time of a run', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  withFakeTimers();
 
   it('a request that never answers goes to the phone when the time runs out', async () => {
     const { runs, phoneCalls } = runsWith(() => new Promise<never>(() => undefined), 8000);
@@ -158,11 +180,7 @@ describe('the service time of a run', () => {
   });
 
   it('is shared by all of its requests: slow answers use it up and the rest go to the phone', async () => {
-    const slow: Answerer = async (call, index) => {
-      await new Promise((resolve) => setTimeout(resolve, 3000));
-      return answered(call, index);
-    };
-    const { runs, remote, phoneCalls } = runsWith(slow, 8000);
+    const { runs, remote, phoneCalls } = runsWith(slowBy(3000), 8000);
     const run = runs.start();
     const answers = sendFour(run);
     await vi.advanceTimersByTimeAsync(8000);
@@ -175,28 +193,131 @@ describe('the service time of a run', () => {
 
 describe('a busy service', () => {
   const busy = (retryAfterMs: number): Answerer => () => failed({ kind: 'busy', retryAfterMs });
+  /** Waits at once, recording each wait and what the overlay was told. */
+  function recordedRetry() {
+    const waits: number[] = [];
+    const told: number[] = [];
+    return { waits, told, retry: { wait: async (ms: number) => void waits.push(ms), onBusy: (ms: number) => void told.push(ms) } };
+  }
 
-  it('is handed back twice to be asked again after its wait, then the phone takes over', async () => {
-    const { runs, phoneCalls } = runsWith(busy(1000));
-    const run = runs.start();
-    const answers = [await run.profile(BAR), await run.profile(BAR), await run.profile(BAR)];
-    expect(answers.map((answer) => (answer.ok ? 'ok' : answer.failure.kind))).toEqual(['busy', 'busy', 'ok']);
+  it('is asked again twice after its wait, saying so, then the phone takes over', async () => {
+    const { runs, remote, phoneCalls } = runsWith(busy(1000));
+    const { waits, told, retry } = recordedRetry();
+    const run = runs.start({ retry });
+    const answer = await run.profile(BAR);
+    expect(answer.ok).toBe(true);
+    expect(remote.calls).toHaveLength(3);
+    expect([waits, told]).toEqual([
+      [1000, 1000],
+      [1000, 1000],
+    ]);
     expect(phoneCalls.map((call) => call.path)).toEqual(['/profile']);
     expect(run.calculatedOn).toBe('phone');
   });
 
-  it('goes to the phone at once when its wait does not fit in the run', async () => {
-    const { runs, phoneCalls } = runsWith(busy(9000));
-    const answer = await runs.start().profile(BAR);
+  it('answers once it is free again, without the phone', async () => {
+    const { runs, remote, phoneCalls } = runsWith((call, index) => (index === 0 ? failed({ kind: 'busy', retryAfterMs: 2000 }) : answered(call, index)));
+    const { waits, retry } = recordedRetry();
+    const run = runs.start({ retry });
+    expect(await run.profile(BAR)).toMatchObject({ ok: true, value: { totalProfiles: 1 } });
+    expect([remote.calls.length, waits, phoneCalls.length]).toEqual([2, [2000], 0]);
+  });
+
+  it.each([
+    ['its wait does not fit in the run', 9000, 8000],
+    ['two waits do not fit in the run', 3000, 5000],
+  ])('goes to the phone when %s', async (_case, wait, budget) => {
+    const { runs, remote, phoneCalls } = runsWith(busy(wait), budget);
+    const { waits, retry } = recordedRetry();
+    const answer = await runs.start({ retry }).profile(BAR);
     expect(answer.ok).toBe(true);
     expect(phoneCalls).toHaveLength(1);
+    expect(remote.calls.length).toBe(waits.length + 1);
+    expect(waits.reduce((sum, ms) => sum + ms, 0)).toBeLessThan(budget);
+  });
+
+  it('goes to the phone at once when the run has no way to wait', async () => {
+    const { runs, remote, phoneCalls } = runsWith(busy(1000));
+    expect((await runs.start().profile(BAR)).ok).toBe(true);
+    expect([remote.calls.length, phoneCalls.length]).toEqual([1, 1]);
   });
 
   it('fails as busy when the phone cannot calculate either', async () => {
     const broken: PhoneEstimatingService = { ...fakePhone().phone, profile: () => Promise.resolve(failed({ kind: 'unreachable' })) };
-    const { runs } = runsWith(busy(1000), 8000, broken);
+    const { runs, remote } = runsWith(busy(1000), 8000, broken);
+    const answer = await runs.start({ retry: recordedRetry().retry }).profile(BAR);
+    expect(answer.ok ? 'ok' : answer.failure.kind).toBe('busy');
+    expect(remote.calls).toHaveLength(3);
+  });
+});
+
+describe('a weak network', () => {
+  withFakeTimers();
+
+  it('hands the whole run to the phone when the first request is not answered within its limit', async () => {
+    const { runs, remote, phoneCalls } = runsWith(slowBy(3000), 8000, undefined, { firstAnswerMs: 2500 });
     const run = runs.start();
-    const answers = [await run.profile(BAR), await run.profile(BAR), await run.profile(BAR)];
-    expect(answers.map((answer) => (answer.ok ? 'ok' : answer.failure.kind))).toEqual(['busy', 'busy', 'busy']);
+    let settled = false;
+    const answers = sendFour(run).then((all) => {
+      settled = true;
+      return all;
+    });
+    await vi.advanceTimersByTimeAsync(2499);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await answers).every((answer) => answer.ok)).toBe(true);
+    expect(remote.calls).toHaveLength(1);
+    expect(phoneCalls.map((call) => call.path)).toEqual(['/profile', '/sheet', '/profile', '/sheet']);
+  });
+
+  it.each([
+    ['answers slower than the phone: the phone takes the rest after the first', 1000, 800, ['/profile'], 3],
+    ['answers as fast as the phone: the service keeps the run', 500, 800, ['/profile', '/sheet', '/profile', '/sheet'], 0],
+  ])('%s', async (_case, serviceMs, phoneMs, remotePaths, phoneCount) => {
+    const { runs, remote, phoneCalls } = runsWith(slowBy(serviceMs), 8000, undefined, { firstAnswerMs: 2500, phonePaceMs: phoneMs });
+    const run = runs.start();
+    const answers = sendFour(run);
+    await vi.advanceTimersByTimeAsync(4 * serviceMs);
+    const all = await answers;
+    expect(all.every((answer) => answer.ok)).toBe(true);
+    expect(remote.calls.map((call) => call.path)).toEqual(remotePaths);
+    // The first request keeps the service's answer.
+    expect(all[0]).toMatchObject({ ok: true, value: { totalProfiles: 1 } });
+    expect(phoneCalls).toHaveLength(phoneCount);
+  });
+
+  it('times the phone: a phone slower than it was assumed keeps a service that answers faster than it', async () => {
+    const slowPhone: PhoneEstimatingService = {
+      ...fakePhone().phone,
+      profile: async () => {
+        await new Promise((resolve) => setTimeout(resolve, 3000));
+        return { ok: true, value: { totalProfiles: 99, offcuts: [] } };
+      },
+    };
+    const { runs, remote } = runsWith(slowBy(1000), 8000, slowPhone, { firstAnswerMs: 2500, phonePaceMs: 800 });
+    // The first run finds the service slower than assumed and hands its second request to the phone, which takes 3 s.
+    const first = runs.start();
+    const firstAnswers = Promise.all([first.profile(BAR).then(() => first.profile(BAR))]);
+    await vi.advanceTimersByTimeAsync(4000);
+    await firstAnswers;
+    expect(first.calculatedOn).toBe('phone');
+    // The next run keeps the 1 s service: the phone was seen to be slower.
+    const second = runs.start();
+    const secondAnswers = sendFour(second);
+    await vi.advanceTimersByTimeAsync(4000);
+    await secondAnswers;
+    expect(second.calculatedOn).toBe('service');
+    expect(remote.calls).toHaveLength(5);
+  });
+
+  it('keeps a slow service when the phone cannot calculate, asking it again for the request the phone failed', async () => {
+    const broken: PhoneEstimatingService = { ...fakePhone().phone, sheet: () => Promise.resolve(failed({ kind: 'server' })) };
+    const { runs, remote } = runsWith(slowBy(1000), 8000, broken, { firstAnswerMs: 2500, phonePaceMs: 800 });
+    const run = runs.start();
+    const answers = sendFour(run);
+    await vi.advanceTimersByTimeAsync(4000);
+    const all = await answers;
+    expect(all.every((answer) => answer.ok)).toBe(true);
+    expect(remote.calls.map((call) => call.path)).toEqual(['/profile', '/sheet', '/profile', '/sheet']);
   });
 });

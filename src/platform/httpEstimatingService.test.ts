@@ -45,7 +45,15 @@ function answer(request: IncomingMessage, response: ServerResponse, body: string
     case '/odd/profile':
       return json(200, { ...BARS, totalProfiles: '2' });
     case '/odd/sheet':
-      return json(200, { totalSheet: 1.5 });
+      return json(200, { ...NET, totalSheet: -1 });
+    case '/documented/profile':
+      return json(200, { totalProfiles: 4, offcuts: 'kept as sent' });
+    case '/documented/sheet':
+      return json(200, { totalSheet: 2 });
+    case '/loose/profile':
+      return json(200, { ...BARS, status: 'done', kerf: -1, lowerBound: 'two' });
+    case '/loose/sheet':
+      return json(200, { ...NET, sheets: [{ placements: [{ index: 0 }] }] });
     case '/odd/dataList':
       return json(200, { version: 3 });
     case '/broken/profile':
@@ -108,15 +116,16 @@ describe('the estimating service over HTTP', () => {
       const service = createHttpEstimatingService({ baseUrl: address(base) });
       const body = { DIMENSIONS: [850, 1050 / 3], CONSTANT_LENGTH: 5800 };
       const answer = await service.profile(body);
-      expect(answer).toEqual({ ok: true, value: { ...BARS, echo: body } });
+      expect(answer).toEqual({ ok: true, value: { totalProfiles: 2, offcuts: BARS.offcuts, plan: { bars: BARS.offcuts, lowerBound: 2, status: 'optimal', kerf: 3 } } });
       expect(lastReceived()).toMatchObject({ method: 'POST', url: '/profile', contentType: 'application/json' });
+      expect(JSON.parse(lastReceived()?.body ?? '')).toEqual(body);
     },
   );
 
   it('takes any 2xx status as an answer', async () => {
     const service = createHttpEstimatingService({ baseUrl: base });
     const sheet = { MainDimensions: [{ width: 100, height: 200, area: 0.02 }], SHEETSIZE: { width: 1, height: 2, area: 2 } };
-    expect(await service.sheet(sheet)).toEqual({ ok: true, value: NET });
+    expect(await service.sheet(sheet)).toEqual({ ok: true, value: { totalSheet: 1.5, plan: { sheets: [NET.sheets[0]?.placements], lowerBound: 1, status: 'feasible' } } });
     expect(JSON.parse(lastReceived()?.body ?? '')).toEqual(sheet);
   });
 
@@ -135,10 +144,27 @@ describe('the estimating service over HTTP', () => {
 
   it.each([
     ['a count as text', (service: EstimatingService) => service.profile({ DIMENSIONS: [1], CONSTANT_LENGTH: 5800 })],
-    ['no sheets', (service: EstimatingService) => service.sheet({ MainDimensions: [], SHEETSIZE: { width: 3300, height: 2250, area: 7425000 } })],
+    ['a negative sheet count', (service: EstimatingService) => service.sheet({ MainDimensions: [], SHEETSIZE: { width: 3300, height: 2250, area: 7425000 } })],
     ['no price list', (service: EstimatingService) => service.dataList()],
   ])('fails on an answer that breaks the contract: %s', async (_case, call) => {
     expect(await call(createHttpEstimatingService({ baseUrl: `${base}/odd` }))).toEqual({ ok: false, failure: { kind: 'malformed' } });
+  });
+
+  it('takes an answer of only the documented members, offcuts kept as they came and no plan', async () => {
+    const notes: string[] = [];
+    const service = createHttpEstimatingService({ baseUrl: `${base}/documented`, notes: (note) => notes.push(note) });
+    expect(await service.profile({ DIMENSIONS: [1], CONSTANT_LENGTH: 5800 })).toEqual({ ok: true, value: { totalProfiles: 4, offcuts: 'kept as sent' } });
+    expect(await service.sheet({ MainDimensions: [], SHEETSIZE: { width: 3300, height: 2250, area: 7425000 } })).toEqual({ ok: true, value: { totalSheet: 2 } });
+    // Offcuts that are no plan are worth a line in the log; a "/sheet" answer without sheets is not.
+    expect(notes).toHaveLength(1);
+  });
+
+  it('leaves out the malformed members beside the counts, and says so in the log only', async () => {
+    const notes: string[] = [];
+    const service = createHttpEstimatingService({ baseUrl: `${base}/loose`, notes: (note) => notes.push(note) });
+    expect(await service.profile({ DIMENSIONS: [1], CONSTANT_LENGTH: 5800 })).toEqual({ ok: true, value: { totalProfiles: 2, offcuts: BARS.offcuts, plan: { bars: BARS.offcuts } } });
+    expect(await service.sheet({ MainDimensions: [], SHEETSIZE: { width: 3300, height: 2250, area: 7425000 } })).toEqual({ ok: true, value: { totalSheet: 1.5 } });
+    expect(notes.map((note) => note.split(':')[1]?.trim().split(' ')[0])).toEqual(['lowerBound', 'status', 'kerf', 'sheets']);
   });
 
   it('fails on an answer that is JSON but no object', async () => {

@@ -1,6 +1,12 @@
 /** The estimating service over HTTP: one POST per call, JSON both ways, every failure named by its kind. */
-import type { Static, TSchema } from 'typebox';
-import type { EstimatingService, ServiceAnswer, ServiceFailure } from '../calculation/estimatingService.ts';
+import {
+  profileAnswerOf,
+  sheetAnswerOf,
+  type AnswerNotes,
+  type EstimatingService,
+  type ServiceAnswer,
+  type ServiceFailure,
+} from '../calculation/estimatingService.ts';
 import { lazyModule } from '../shared/lazyModule.ts';
 
 type AnswerSchemas = typeof import('./answerSchemas.ts');
@@ -14,6 +20,8 @@ export interface HttpEstimatingServiceSettings {
   /** A request not answered in full within this time fails. */
   timeoutMs?: number;
   fetch?: typeof globalThis.fetch;
+  /** Told what an answer had that the app left out (a malformed plan, an unknown status), for the log. */
+  notes?: AnswerNotes;
 }
 
 const DEFAULT_TIMEOUT_MS = 30_000;
@@ -60,12 +68,8 @@ export function createHttpEstimatingService(settings: HttpEstimatingServiceSetti
   const fetchFn = settings.fetch ?? ((input, init) => globalThis.fetch(input, init));
   answerSchemas.preload();
 
-  /** One exchange; an answer is checked once, here, against what the contract says the path answers. */
-  async function post<T extends TSchema>(
-    path: string,
-    schemaOf: (schemas: AnswerSchemas) => T,
-    body?: unknown,
-  ): Promise<ServiceAnswer<Static<T>>> {
+  /** One exchange; a 2xx answer is handed on as the JSON that came, for its path's reading. */
+  async function post(path: string, body?: unknown): Promise<ServiceAnswer<unknown>> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -83,7 +87,6 @@ export function createHttpEstimatingService(settings: HttpEstimatingServiceSetti
       // Fails only when the app's own code cannot be fetched (offline and never kept): then unreachable.
       const schemas = await answerSchemas.load();
       if (response.status < 200 || response.status > 299) return failed(failureOf(response, answer, schemas));
-      if (!schemas.conforms(schemaOf(schemas), answer)) return failed({ kind: 'malformed' });
       return { ok: true, value: answer };
     } catch {
       return failed(timedOut ? { kind: 'timeout' } : { kind: 'unreachable' });
@@ -94,11 +97,20 @@ export function createHttpEstimatingService(settings: HttpEstimatingServiceSetti
 
   return {
     async dataList() {
-      const answer = await post('/dataList', (schemas) => schemas.DataListAnswer);
+      const answer = await post('/dataList');
+      if (!answer.ok) return answer;
+      const { conforms, DataListAnswer } = await answerSchemas.load();
+      if (!conforms(DataListAnswer, answer.value)) return failed({ kind: 'malformed' });
       // Members beside the price list are not the app's to keep.
-      return answer.ok ? { ok: true, value: { priceList: answer.value.priceList } } : answer;
+      return { ok: true, value: { priceList: answer.value.priceList } };
     },
-    profile: (body) => post('/profile', (schemas) => schemas.ProfileAnswer, body),
-    sheet: (body) => post('/sheet', (schemas) => schemas.SheetAnswer, body),
+    profile: async (body) => {
+      const answer = await post('/profile', body);
+      return answer.ok ? profileAnswerOf(answer.value, settings.notes) : answer;
+    },
+    sheet: async (body) => {
+      const answer = await post('/sheet', body);
+      return answer.ok ? sheetAnswerOf(answer.value, settings.notes) : answer;
+    },
   };
 }

@@ -57,16 +57,16 @@ describe('IndexedDB key-value store', () => {
     expect(await store.getMany([])).toEqual([]);
   });
 
-  it('updates in one transaction: the change sees the texts read and its writes land together', async () => {
+  it('transacts in one: the change sees the texts read and its writes land together', async () => {
     const store = freshStore();
     await store.set('list', '1');
     await store.set('@mw-old', 'old');
-    await store.update(['list', '@mw-none'], (texts) => {
+    await store.transact(['list', '@mw-none'], (texts) => {
       expect(texts).toEqual(['1', undefined]);
       return { set: [['@mw-new', 'new'], ['list', '2']], remove: ['@mw-old'] };
     });
     expect(await store.getMany(['list', '@mw-new', '@mw-old'])).toEqual(['2', 'new', undefined]);
-    await store.update([], () => ({}));
+    await store.transact([], () => ({}));
   });
 
   it('writes nothing when the change throws', async () => {
@@ -75,11 +75,11 @@ describe('IndexedDB key-value store', () => {
     const change = (): never => {
       throw new Error('no such work');
     };
-    await expect(store.update(['list'], change)).rejects.toThrow('no such work');
+    await expect(store.transact(['list'], change)).rejects.toThrow('no such work');
     expect(await store.get('list')).toBe('1');
   });
 
-  it('writes nothing of an update when a later write of it fails, so a work is never stored without its list entry', async () => {
+  it('writes nothing of a transaction when a later write of it fails, so a work is never stored without its list entry', async () => {
     const store = freshStore();
     await store.set('list', '1');
     const put = IDBObjectStore.prototype.put;
@@ -87,7 +87,7 @@ describe('IndexedDB key-value store', () => {
       if (key === 'list') throw new DOMException('The store is full', 'QuotaExceededError');
       return put.call(this, value, key);
     });
-    await expect(store.update(['list'], () => ({ set: [['@mw-new', 'work'], ['list', '2']] }))).rejects.toThrow('full');
+    await expect(store.transact(['list'], () => ({ set: [['@mw-new', 'work'], ['list', '2']] }))).rejects.toThrow('full');
     vi.restoreAllMocks();
     expect(await store.getMany(['@mw-new', 'list'])).toEqual([undefined, '1']);
   });

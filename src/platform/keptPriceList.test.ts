@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ServiceAnswer } from '../calculation/estimatingService.ts';
 import { createMemoryEstimatingService } from '../calculation/memoryEstimatingService.ts';
-import { estimateNotes, PRICES_MISSING_NOTE, pricesDateNote, CALCULATED_ON_PHONE_NOTE } from './estimateNotes.ts';
+import { estimateNotes, PRICES_MISSING_NOTE, pricesDateNote, CALCULATED_ON_PHONE_NOTE, priceListDateLine, todaysPricesLine } from './estimateNotes.ts';
 import { createPriceListKeeper, KEPT_PRICE_LIST_KEY, keptText, type HeldPriceList } from './keptPriceList.ts';
 import { createMemoryKeyValueStore } from './memoryKeyValueStore.ts';
 
@@ -118,6 +118,24 @@ describe('the lines of the material list', () => {
     ['calculated on the phone without prices', { priced: false, held: { kind: 'none' }, calculatedOn: 'phone' }, [CALCULATED_ON_PHONE_NOTE, PRICES_MISSING_NOTE]],
   ] as const)('%s', (_name, input, notes) => {
     expect(estimateNotes({ ...input, today: TODAY })).toEqual(notes);
+  });
+
+  it.each([
+    ['today\'s list from the service', { priced: true, held: fetchedToday }, 'Prices of Thursday, 24/Dec/2026, from the service.'],
+    ['today\'s list kept on the phone', { priced: true, held: { ...fetchedToday, kind: 'kept' } }, 'Prices of Thursday, 24/Dec/2026, kept on the phone.'],
+    ['a list of an earlier day, whose note gives its date', { priced: true, held: keptLastWeek }, undefined],
+    ['a work not priced', { priced: false, held: fetchedToday }, undefined],
+    ['no list', { priced: false, held: { kind: 'none' } }, undefined],
+  ] as const)('the date line of %s', (_name, input, line) => {
+    expect(todaysPricesLine({ ...input, today: TODAY })).toBe(line);
+  });
+
+  it.each([
+    ['fetched', { kind: 'fetched', priceList: FRESH, fetchedAt: LAST_WEEK }, 'Prices of Thursday, 17/Dec/2026, from the service.'],
+    ['kept', { kind: 'kept', priceList: OLD, fetchedAt: LAST_WEEK }, 'Prices of Thursday, 17/Dec/2026, kept on the phone.'],
+    ['none', { kind: 'none' }, 'No price list yet.'],
+  ] as const)('the price list held (%s) is dated', (_name, held, line) => {
+    expect(priceListDateLine(held)).toBe(line);
   });
 
   it('the date line names the day the prices were fetched', () => {

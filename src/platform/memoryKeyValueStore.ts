@@ -1,7 +1,6 @@
 import type { KeyValueStore, StoreWrites } from './types.ts';
 
-export type KeyValueOperation = 'keys' | 'get' | 'set' | 'remove';
-
+export type KeyValueOperation = 'keys' | 'get' | 'set' | 'remove' | 'update';
 
 /** `true` fails every call of an operation; a list of keys fails only the calls for those keys. */
 export type KeyFault = true | readonly string[];
@@ -11,6 +10,7 @@ export interface StoreFaults {
   get?: KeyFault;
   set?: KeyFault;
   remove?: KeyFault;
+  update?: KeyFault;
 }
 
 /** A key-value store held in memory, for tests and for running the app without a phone. */
@@ -19,6 +19,16 @@ export interface MemoryKeyValueStore extends KeyValueStore {
   entries(): [string, string][];
   /** Replaces the faults the store was created with; `{}` makes every operation succeed again. */
   setFaults(faults: StoreFaults): void;
+  /**
+   * Another tab's view of the same entries: what either writes, the other reads, and hears of
+   * through `watch`. Faults stay with the view they were set on.
+   */
+  otherTab(faults?: StoreFaults): MemoryKeyValueStore;
+}
+
+interface SharedEntries {
+  readonly entries: Map<string, string>;
+  readonly tabs: Set<(key: string, from: object) => void>;
 }
 
 /**
@@ -30,8 +40,22 @@ export function createMemoryKeyValueStore(
   initial: readonly [string, string][] = [],
   faults: StoreFaults = {},
 ): MemoryKeyValueStore {
-  const entries = new Map<string, string>(initial);
+  return memoryTab({ entries: new Map<string, string>(initial), tabs: new Set() }, faults);
+}
+
+function memoryTab(shared: SharedEntries, faults: StoreFaults): MemoryKeyValueStore {
+  const { entries } = shared;
   let active: StoreFaults = { ...faults };
+  const self = {};
+  const listeners = new Set<(key: string) => void>();
+  const hear = (key: string, from: object): void => {
+    if (from === self) return;
+    for (const listener of [...listeners]) listener(key);
+  };
+  shared.tabs.add(hear);
+  const told = (key: string): void => {
+    for (const tab of [...shared.tabs]) tab(key, self);
+  };
 
   const fails = (operation: Exclude<KeyValueOperation, 'keys'>, key: string): boolean => {
     const rule = active[operation];
@@ -50,18 +74,20 @@ export function createMemoryKeyValueStore(
     set(key, value) {
       if (fails('set', key)) return failure('set', key);
       entries.set(key, value);
+      told(key);
       return Promise.resolve();
     },
     remove(key) {
       if (fails('remove', key)) return failure('remove', key);
       entries.delete(key);
+      told(key);
       return Promise.resolve();
     },
     getMany(wanted) {
       const failing = wanted.find((key) => fails('get', key));
       return failing === undefined ? Promise.resolve(wanted.map((key) => entries.get(key))) : failure('get', failing);
     },
-    update(wanted, change) {
+    transact(wanted, change) {
       const failing = wanted.find((key) => fails('get', key));
       if (failing !== undefined) return failure('get', failing);
       let writes: StoreWrites;
@@ -77,13 +103,37 @@ export function createMemoryKeyValueStore(
       if (refusedRemove !== undefined) return failure('remove', refusedRemove);
       for (const [key, value] of writes.set ?? []) entries.set(key, value);
       for (const key of writes.remove ?? []) entries.delete(key);
+      for (const [key] of writes.set ?? []) told(key);
+      for (const key of writes.remove ?? []) told(key);
       return Promise.resolve();
+    },
+    update(key, change) {
+      if (fails('update', key) || fails('get', key)) return failure('update', key);
+      const current = entries.get(key);
+      let next: string | undefined;
+      try {
+        next = change(current);
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+      if (next === undefined) return Promise.resolve(current);
+      if (fails('set', key)) return failure('set', key);
+      entries.set(key, next);
+      told(key);
+      return Promise.resolve(next);
+    },
+    watch(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
     entries() {
       return [...entries.entries()];
     },
     setFaults(next) {
       active = { ...next };
+    },
+    otherTab(tabFaults = {}) {
+      return memoryTab(shared, tabFaults);
     },
   } satisfies MemoryKeyValueStore;
 }

@@ -4,7 +4,8 @@ import { answerProfile, answerSheet, type PhoneAnswer, type PhoneOptimiseSetting
 export interface OptimiserWorkerRequest {
   readonly id: number;
   readonly path: '/profile' | '/sheet';
-  readonly body: unknown;
+  /** The body as the JSON text the service would be sent; undefined for none. */
+  readonly body: string | undefined;
   readonly settings: PhoneOptimiseSettings;
 }
 

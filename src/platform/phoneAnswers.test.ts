@@ -1,13 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { MAX_CUT_LENGTHS, MAX_MM, MAX_PANELS, MAX_WHOLE_BARS, MIN_BAR_MM, MIN_PANEL_SIDE_MM, MIN_SHEET_MM } from '../../contract/limits.ts';
 import { postJson, testApp } from '../../service/testSupport.ts';
-import { answerProfile, answerSheet } from './phoneAnswers.ts';
+import { answerProfile, answerSheet, type PhoneAnswer, type PhoneOptimiseSettings } from './phoneAnswers.ts';
+
+type Answerer = (text: string | undefined, settings: PhoneOptimiseSettings) => PhoneAnswer;
 
 const SETTINGS = { deadlineMs: 300, kerfMm: 3 };
 
 let service: FastifyInstance;
 beforeAll(async () => {
-  service = await testApp();
+  service = await testApp({ optimiseDeadlineMs: SETTINGS.deadlineMs, kerfMm: SETTINGS.kerfMm });
 });
 afterAll(async () => {
   await service.close();
@@ -15,51 +18,96 @@ afterAll(async () => {
 
 const SHEET = { width: 3300, height: 2250, area: 3300 * 2250 };
 const ROLL = { width: 30_000, height: 1200, area: 30_000 * 1200 };
+const PANEL = { id: 0, width: 1160, height: 1110, area: 1.29 };
 
-describe('the phone answers as the service does', () => {
-  it.each([
-    ['a short cut list', { DIMENSIONS: [1200, 1200, 800.5, 2400, 600], CONSTANT_LENGTH: 5800 }],
-    ['pieces longer than a bar', { DIMENSIONS: [6500, 1000, 3000], CONSTANT_LENGTH: 5800 }],
-    ['an empty list', { DIMENSIONS: [], CONSTANT_LENGTH: 5800 }],
-  ])('"/profile" with %s', async (_name, body) => {
-    const remote = (await postJson(service, '/profile', body)).json<Record<string, unknown>>();
-    const phone = answerProfile(body, SETTINGS);
-    if (!phone.ok) throw new Error('the phone refused a good list');
-    expect(Object.keys(phone.value)).toEqual(Object.keys(remote));
-    expect(phone.value['totalProfiles']).toBe(remote['totalProfiles']);
-    expect(phone.value['lowerBound']).toBe(remote['lowerBound']);
+const bars = (DIMENSIONS: unknown, CONSTANT_LENGTH: unknown = 5800): unknown => ({ DIMENSIONS, CONSTANT_LENGTH });
+const panels = (MainDimensions: unknown, SHEETSIZE: unknown = SHEET): unknown => ({ MainDimensions, SHEETSIZE });
+const withPanel = (change: Record<string, unknown>, stock: unknown = SHEET): unknown => panels([PANEL, { ...PANEL, id: 1, ...change }], stock);
+const withoutMember = (member: string): unknown => panels([Object.fromEntries(Object.entries(PANEL).filter(([name]) => name !== member))]);
+const repeated = <T>(count: number, item: (at: number) => T): T[] => Array.from({ length: count }, (_, at) => item(at));
+
+/** Each body on each side of a limit, and a few shapes that are no body at all; `undefined` sends none. */
+const PROFILE_BODIES: [string, unknown][] = [
+  ['a short cut list', bars([1200, 1200, 800.5, 2400, 600])],
+  ['pieces longer than a bar', bars([6500, 1000, 3000])],
+  ['an empty list', bars([])],
+  [`${MAX_CUT_LENGTHS} lengths`, bars(repeated(MAX_CUT_LENGTHS, () => 2900))],
+  [`${MAX_CUT_LENGTHS + 1} lengths`, bars(repeated(MAX_CUT_LENGTHS + 1, () => 2900))],
+  [`a length of ${MAX_MM} mm`, bars([MAX_MM])],
+  [`a length over ${MAX_MM} mm`, bars([MAX_MM + 0.5])],
+  ['a length just above 0', bars([1e-9])],
+  ['a zero length', bars([1200, 0])],
+  ['a negative length', bars([-1])],
+  ['a length that is not a number', bars([Number.NaN])],
+  ['a length as text', bars(['1200'])],
+  [`a ${MIN_BAR_MM} mm bar`, bars([50], MIN_BAR_MM)],
+  [`a bar under ${MIN_BAR_MM} mm`, bars([40], MIN_BAR_MM - 0.001)],
+  ['a 50 mm bar', bars([40], 50)],
+  [`a bar of ${MAX_MM} mm`, bars([1000], MAX_MM)],
+  [`a bar over ${MAX_MM} mm`, bars([1000], MAX_MM + 1)],
+  [`long lengths filling ${MAX_WHOLE_BARS} whole bars`, bars([MAX_WHOLE_BARS * 100 + 50], 100)],
+  [`long lengths filling ${MAX_WHOLE_BARS + 1} whole bars`, bars([(MAX_WHOLE_BARS + 1) * 100 + 50], 100)],
+  ['no stock length', { DIMENSIONS: [1200] }],
+  ['no lengths', { CONSTANT_LENGTH: 5800 }],
+  ['lengths that are no list', bars(1200)],
+  ['further members', { ...(bars([1000]) as object), note: 'kitchen' }],
+  ['an array for a body', [1200, 5800]],
+  ['null for a body', null],
+  ['no body', undefined],
+];
+
+const SHEET_BODIES: [string, unknown][] = [
+  ['glass with ids', panels([PANEL, { id: 2, width: 1045, height: 940, area: 0.98 }])],
+  ['split net pieces without ids', panels([{ width: 700, height: 1100, area: 0.77 }, { width: 700, height: 1100, area: 0.77 }], ROLL)],
+  ['a pane larger than a sheet', panels([{ id: 0, width: 4000, height: 2000, area: 8 }])],
+  ['no panels', panels([])],
+  [`${MAX_PANELS} panels`, panels(repeated(MAX_PANELS, (id) => ({ ...PANEL, id })))],
+  [`${MAX_PANELS + 1} panels`, panels(repeated(MAX_PANELS + 1, (id) => ({ ...PANEL, id })))],
+  [`a side of ${MIN_PANEL_SIDE_MM} mm`, withPanel({ width: MIN_PANEL_SIDE_MM, height: 300 })],
+  [`a side under ${MIN_PANEL_SIDE_MM} mm`, withPanel({ height: MIN_PANEL_SIDE_MM * 0.99 })],
+  ['a side of 5e-324 mm', withPanel({ width: 5e-324 })],
+  ['a zero width', withPanel({ width: 0 })],
+  [`a width over ${MAX_MM} mm`, withPanel({ width: MAX_MM + 1 })],
+  ['a panel without area', withoutMember('area')],
+  ['a panel without height', withoutMember('height')],
+  ['a zero area', withPanel({ area: 0 })],
+  ['a negative area', withPanel({ area: -1 })],
+  ['the largest id', withPanel({ id: Number.MAX_SAFE_INTEGER })],
+  ['a fractional id', withPanel({ id: 1.5 })],
+  ['a negative id', withPanel({ id: -1 })],
+  [`a sheet of ${MIN_SHEET_MM} mm`, panels([{ width: 90, height: 90, area: 0.0081 }], { width: MIN_SHEET_MM, height: MIN_SHEET_MM, area: MIN_SHEET_MM ** 2 })],
+  ['a 50 mm sheet', panels([{ width: 40, height: 40, area: 0.0016 }], { width: 50, height: 3300, area: 165_000 })],
+  [`a sheet under ${MIN_SHEET_MM} mm`, panels([], { width: MIN_SHEET_MM - 0.01, height: 2250, area: 1 })],
+  [`a sheet over ${MAX_MM} mm`, panels([], { width: MAX_MM + 1, height: 2250, area: 1 })],
+  ['a zero sheet area', panels([], { ...SHEET, area: 0 })],
+  ['a negative sheet', panels([], { width: -1, height: 2250, area: 1 })],
+  ['a pane splitting into too many parts', panels([{ width: 9_000_000, height: 9_000_000, area: 1 }])],
+  ['panes splitting into too many parts together', panels(repeated(200, (id) => ({ id, width: 26_000, height: 26_000, area: 676 })))],
+  ['no sheet size', { MainDimensions: [] }],
+  ['panels that are no list', panels(PANEL)],
+  ['an array for a body', [PANEL]],
+  ['no body', undefined],
+];
+
+/** The phone's answer to the text the service is sent, as the JSON the service would write. */
+function phoneJson(answer: Answerer, body: unknown): { status: number; json: unknown } {
+  const phone = answer(body === undefined ? undefined : JSON.stringify(body), SETTINGS);
+  if (phone.ok) return { status: 200, json: JSON.parse(JSON.stringify(phone.value)) as unknown };
+  if (phone.failure.kind === 'refused') return { status: 400, json: { error: phone.failure.message } };
+  return { status: 500, json: { error: 'Internal error' } };
+}
+
+describe.each([
+  ['/profile', PROFILE_BODIES, answerProfile as Answerer],
+  ['/sheet', SHEET_BODIES, answerSheet as Answerer],
+] as const)('the phone and the service on "%s"', (path, bodies, answer) => {
+  it.each(bodies)('answer %s alike: the same refusal sentence or the same JSON', async (_name, body) => {
+    const remote = await postJson(service, path, body);
+    expect(phoneJson(answer, body)).toEqual({ status: remote.statusCode, json: remote.json() });
   });
 
-  it.each([
-    ['glass with ids', { MainDimensions: [{ id: 1, width: 1160, height: 1110, area: 1.29 }, { id: 2, width: 1045, height: 940, area: 0.98 }], SHEETSIZE: SHEET }],
-    ['split net pieces without ids', { MainDimensions: [{ width: 700, height: 1100, area: 0.77 }, { width: 700, height: 1100, area: 0.77 }], SHEETSIZE: ROLL }],
-    ['a pane larger than a sheet', { MainDimensions: [{ id: 0, width: 4000, height: 2000, area: 8 }], SHEETSIZE: SHEET }],
-    ['no panels', { MainDimensions: [], SHEETSIZE: SHEET }],
-  ])('"/sheet" with %s', async (_name, body) => {
-    const remote = (await postJson(service, '/sheet', body)).json<Record<string, unknown>>();
-    const phone = answerSheet(body, SETTINGS);
-    if (!phone.ok) throw new Error('the phone refused a good list');
-    // The same members in the same order, the same placements for the same panels.
-    expect(JSON.parse(JSON.stringify(phone.value))).toEqual(remote);
-  });
-});
-
-describe('requests the phone refuses, as the service would', () => {
-  it.each([
-    ['a zero length', answerProfile, { DIMENSIONS: [1200, 0], CONSTANT_LENGTH: 5800 }],
-    ['a length that is not a number', answerProfile, { DIMENSIONS: [Number.NaN], CONSTANT_LENGTH: 5800 }],
-    ['no stock length', answerProfile, { DIMENSIONS: [1200] }],
-    ['no body', answerProfile, undefined],
-    ['a panel without height', answerSheet, { MainDimensions: [{ width: 100, area: 0 }], SHEETSIZE: SHEET }],
-    ['a negative sheet', answerSheet, { MainDimensions: [], SHEETSIZE: { width: -1, height: 2250, area: 1 } }],
-    ['a pane splitting into too many parts', answerSheet, { MainDimensions: [{ width: 9_000_000, height: 9_000_000, area: 1 }], SHEETSIZE: SHEET }],
-  ])('%s', async (_name, answer, body) => {
-    const phone = answer(body, SETTINGS);
-    expect(phone.ok).toBe(false);
-    if (!phone.ok) expect(phone.failure.kind).toBe('refused');
-    if (body !== undefined) {
-      const remote = await postJson(service, answer === answerProfile ? '/profile' : '/sheet', body);
-      expect(remote.statusCode).toBe(400);
-    }
+  it('both answer some of the bodies and refuse others', async () => {
+    const statuses = new Set(bodies.map(([, body]) => phoneJson(answer, body).status));
+    expect([...statuses].sort()).toEqual([200, 400]);
   });
 });

@@ -1,6 +1,7 @@
 import type { EstimatingService } from '../calculation/estimatingService.ts';
 import type { EstimatingRuns } from './fallbackEstimatingService.ts';
 import type { PriceListKeeper } from './keptPriceList.ts';
+import type { SyncTransport } from './syncTransport.ts';
 import type { ToastService } from './toasts.ts';
 import type { BackButton, Clock, KeyValueStore, RandomSource, StatusBar, Timers } from './types.ts';
 
@@ -12,6 +13,8 @@ export interface PlatformServices {
   readonly estimatingRuns: EstimatingRuns;
   /** The price list fetched at launch, or the one kept from an earlier launch. */
   readonly prices: PriceListKeeper;
+  /** The service's "/sync/" routes, which keep the workshop's phones in step. */
+  readonly sync: SyncTransport;
   readonly toasts: ToastService;
   readonly timers: Timers;
   readonly random: RandomSource;

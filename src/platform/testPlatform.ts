@@ -34,6 +34,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     prices: createPriceListKeeper({ estimating, store, clock, onOnline: () => () => undefined }),
     store,
     estimating,
+    sync: { post: () => Promise.resolve({ kind: 'unreachable', retryAfterMs: undefined }) },
     toasts: createToastService(),
     timers: browserTimers,
     random: () => 0.5,

@@ -3,7 +3,7 @@
  * parameters (types only); the browser and in-memory implementations live beside them.
  */
 
-/** What one transaction of `update` writes: texts to put under their keys, and keys to remove. */
+/** What one transaction of `transact` writes: texts to put under their keys, and keys to remove. */
 export interface StoreWrites {
   readonly set?: readonly (readonly [key: string, value: string])[];
   readonly remove?: readonly string[];
@@ -18,10 +18,18 @@ export interface KeyValueStore {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   /**
+   * Reads the key's text and writes what `change` makes of it in one transaction, so no other
+   * tab writes between the read and the write. `change` runs once; returning `undefined` writes
+   * nothing (an absent key stays absent). Settles with the text stored afterwards.
+   */
+  update(key: string, change: (current: string | undefined) => string | undefined): Promise<string | undefined>;
+  /** Hears the key of every entry another tab of the app wrote or removed, until the returned function is called. */
+  watch(listener: (key: string) => void): () => void;
+  /**
    * One transaction: reads `keys`, hands their texts to `change` and writes what it answers. All
    * of it is written or none of it; a `change` that throws writes nothing and the call rejects.
    */
-  update(keys: readonly string[], change: (texts: (string | undefined)[]) => StoreWrites): Promise<void>;
+  transact(keys: readonly string[], change: (texts: (string | undefined)[]) => StoreWrites): Promise<void>;
 }
 
 export type ToastLength = 'short' | 'long';

@@ -53,7 +53,7 @@ describe('the phone estimating service', () => {
     const first = await phone.profile(BAR);
     const second = await phone.profile(BAR);
     expect(first).toEqual(second);
-    expect(first).toMatchObject({ ok: true, value: { totalProfiles: 1, lowerBound: 1, status: 'optimal' } });
+    expect(first).toMatchObject({ ok: true, value: { totalProfiles: 1, plan: { lowerBound: 1, status: 'optimal' } } });
     expect(workers.started).toHaveLength(1);
     expect(workers.started[0]?.requests[0]?.settings).toEqual({ deadlineMs: 200, kerfMm: 3 });
   });

@@ -2,7 +2,15 @@
  * The estimating service on the phone: the optimiser runs in a Web Worker, started at the first
  * request, and answers as the service would. The phone keeps no price list of its own.
  */
-import type { EstimatingService, ProfileAnswer, ServiceAnswer, SheetAnswer } from '../calculation/estimatingService.ts';
+import {
+  profileAnswerOf,
+  sheetAnswerOf,
+  type AnswerNotes,
+  type EstimatingService,
+  type ProfileAnswer,
+  type ServiceAnswer,
+  type SheetAnswer,
+} from '../calculation/estimatingService.ts';
 import type { OptimiserWorkerReply, OptimiserWorkerRequest } from './optimiserWorker.ts';
 import type { PhoneAnswer } from './phoneAnswers.ts';
 
@@ -32,6 +40,8 @@ export interface PhoneEstimatingSettings {
   readonly createWorker: () => OptimiserWorkerHandle;
   /** One-shot timer for the guard against a worker that never answers. */
   readonly after: (ms: number, action: () => void) => { cancel(): void };
+  /** Told what an answer had that was left out, for the log. */
+  readonly notes?: AnswerNotes;
 }
 
 /** A worker silent this long past its deadline has failed; it is ended and started afresh. */
@@ -92,15 +102,21 @@ export function createPhoneEstimatingService(settings: PhoneEstimatingSettings):
         signal?.removeEventListener('abort', onAbort);
         resolve(answer);
       });
-      target.postMessage({ id, path, body, settings: { deadlineMs: settings.deadlineMs, kerfMm: settings.kerfMm } });
+      target.postMessage({ id, path, body: JSON.stringify(body), settings: { deadlineMs: settings.deadlineMs, kerfMm: settings.kerfMm } });
     });
   }
 
   return {
     dataList: () => Promise.resolve({ ok: false, failure: { kind: 'unreachable' } }),
-    // The worker answers the path it was asked, so the answer is of that path's shape.
-    profile: async (body, options) => (await ask('/profile', body, options)) as ServiceAnswer<ProfileAnswer>,
-    sheet: async (body, options) => (await ask('/sheet', body, options)) as ServiceAnswer<SheetAnswer>,
+    // The phone's answers are read as the service's are.
+    profile: async (body, options) => {
+      const answer = await ask('/profile', body, options);
+      return answer.ok ? profileAnswerOf(answer.value, settings.notes) : answer;
+    },
+    sheet: async (body, options) => {
+      const answer = await ask('/sheet', body, options);
+      return answer.ok ? sheetAnswerOf(answer.value, settings.notes) : answer;
+    },
     warmUp() {
       try {
         started();

@@ -50,7 +50,9 @@ function heldStore(): KeyValueStore & { answer(ok: boolean): void; writes: strin
     getMany: (keys) => Promise.resolve(keys.map(() => undefined)),
     remove: () => Promise.resolve(),
     set: (key) => held([key]),
-    update: (keys, change) => held((change(keys.map(() => undefined)).set ?? []).map(([key]) => key)),
+    transact: (keys, change) => held((change(keys.map(() => undefined)).set ?? []).map(([key]) => key)),
+    update: () => Promise.reject(new Error('not used here')),
+    watch: () => () => undefined,
   };
 }
 

@@ -20,6 +20,9 @@ import { formatSaveDate } from './savedWorkDate.ts';
 import { useMaterialPricing } from './useMaterialPricing.tsx';
 import { usePriceEditor } from './usePriceEditor.tsx';
 import { useSaveWork } from './useSaveWork.tsx';
+import { useDraftKeeper } from '../measurement/useWorkDraft.tsx';
+import { changedFromSavedLine } from './reopenedPricing.ts';
+import { viewWorkPricing } from '../saved/viewWorkPricing.ts';
 import { NO_CHARGES, NO_CUSTOMER } from '../quote/quoteCharges.ts';
 import { listQuoteWork } from '../quote/quoteWorks.ts';
 import { ShareQuoteAction } from '../quote/ShareQuoteAction.tsx';
@@ -32,6 +35,7 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
   const { isAlertVisible, showAlert, closeAlert, closeMatCalculating, priceList } = useKestro();
   const [date] = useState(() => formatSaveDate(clock()));
   const [exitAsked, setExitAsked] = useState(false);
+  const drafts = useDraftKeeper();
   // The customer and charges of a quote shared from here, kept with the work when it is saved.
   const [quote, setQuote] = useState({ customer: NO_CUSTOMER, charges: NO_CHARGES, shared: false });
 
@@ -49,6 +53,18 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
     ...(quote.shared ? { customer: quote.customer, charges: quote.charges } : {}),
   });
   const view = materialRows(pricing, work);
+  const edited = params.reopened?.edited;
+  const savedTotal = useMemo(() => (edited === undefined ? undefined : viewWorkPricing(edited).totals.grandTotal), [edited]);
+  const changed =
+    edited === undefined || savedTotal === undefined || pricing.shownTable === null
+      ? undefined
+      : changedFromSavedLine({
+          work,
+          leafDivisionShown: pricing.leafDivisionShown,
+          grandTotal: view.totals.grandTotal,
+          savedQuantities: edited.quantities,
+          savedGrandTotal: savedTotal,
+        });
 
   useBackHandler(() => navigation.back());
 
@@ -90,6 +106,7 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
         <ProfileButtons systems={profileButtons(params.workType)} selected={system} onChoose={chooseSystem} />
         <EstimateNotes calculatedOn={params.calculatedOn} priced={pricing.unitPrices !== null} />
         {prices.ownInUse ? <p className="material-list-own-prices">{OWN_PRICES_NOTE}</p> : null}
+        {changed === undefined ? null : <p className="material-list-changed">{changed}</p>}
         <MaterialTable view={view} />
       </main>
 
@@ -105,6 +122,8 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
         acceptHandler={() => {
           setExitAsked(false);
           closeAlert();
+          // Left without saving on purpose: the draft goes too.
+          void drafts.clear();
           navigation.open('Home');
         }}
       />

@@ -20,7 +20,7 @@ function SetPlain() {
   const [outcome, setOutcome] = useState('');
   return (
     <>
-      <button type="button" onClick={() => save(withOwnPrice(own, PLAIN, 300)).then(() => setOutcome('saved'), () => setOutcome('refused'))}>
+      <button type="button" onClick={() => save((stored) => withOwnPrice(stored, PLAIN, 300)).then(() => setOutcome('saved'), () => setOutcome('refused'))}>
         {`set plain over ${ownPriceCount(own)}`}
       </button>
       <button type="button" onClick={() => reload().catch(() => setOutcome('not read'))}>
@@ -79,5 +79,32 @@ describe('own prices and the store', () => {
     expect(await store.get(OWN_PRICES_KEY)).toBe(stored);
     expect(screen.getByText('refused')).toBeTruthy();
     expect(screen.getByRole('button', { name: /^set plain/ }).textContent).toBe('set plain over 1');
+  });
+});
+
+describe('own prices in two tabs', () => {
+  it('keeps a price another tab set after this one read, and shows it once told', async () => {
+    const store = createMemoryKeyValueStore();
+    await showPrices(store);
+    // The other tab sets the brush price after this tab read the store (and held none).
+    const other = store.otherTab();
+    await act(() => other.update(OWN_PRICES_KEY, () => stored));
+    expect(screen.getByRole('button', { name: /^set plain/ }).textContent).toBe('set plain over 1');
+    fireEvent.click(screen.getByRole('button', { name: /^set plain/ }));
+    await act(async () => undefined);
+    const kept = decodeOwnPrices(await other.get(OWN_PRICES_KEY));
+    expect([kept.accessories, kept.glass]).toEqual([{ brush: 9 }, { plain: 300 }]);
+  });
+
+  it('builds on the stored prices even before it hears of the other tab', async () => {
+    const store = createMemoryKeyValueStore();
+    // A tab that hears of no change still holds no own prices when it saves.
+    await showPrices({ ...store, watch: () => () => undefined });
+    await store.otherTab().set(OWN_PRICES_KEY, stored);
+    expect(screen.getByRole('button', { name: /^set plain/ }).textContent).toBe('set plain over 0');
+    fireEvent.click(screen.getByRole('button', { name: /^set plain/ }));
+    await act(async () => undefined);
+    const kept = decodeOwnPrices(await store.get(OWN_PRICES_KEY));
+    expect([kept.accessories, kept.glass]).toEqual([{ brush: 9 }, { plain: 300 }]);
   });
 });

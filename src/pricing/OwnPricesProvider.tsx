@@ -2,10 +2,16 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { decodeOwnPrices, encodeOwnPrices, NO_OWN_PRICES, OWN_PRICES_KEY, type OwnPrices } from './ownPrices.ts';
 
+/** A change of the own prices, made to those in the store at the moment of writing. */
+export type OwnPricesChange = (stored: OwnPrices) => OwnPrices;
+
 export interface OwnPricesState {
   readonly own: OwnPrices;
-  /** Writes the prices to the store, then holds them; rejects, changing nothing, when the write fails. */
-  readonly save: (next: OwnPrices) => Promise<void>;
+  /**
+   * Makes the change to the stored prices in one store transaction, so a price another tab set
+   * meanwhile is kept, then holds the result; rejects, changing nothing, when the write fails.
+   */
+  readonly save: (change: OwnPricesChange) => Promise<void>;
   /** Reads them again from the store, after something else (a restore) wrote them. */
   readonly reload: () => Promise<void>;
 }
@@ -18,7 +24,10 @@ const WITHOUT_STORE: OwnPricesState = {
   reload: () => Promise.resolve(),
 };
 
-/** Reads the own prices from the store once, at start, and keeps them for every screen. */
+/**
+ * Reads the own prices from the store at start, and again whenever another tab changes them,
+ * and keeps them for every screen.
+ */
 export function OwnPricesProvider({ children }: { children: ReactNode }) {
   const { store } = usePlatform();
   const [own, setOwn] = useState<OwnPrices>(NO_OWN_PRICES);
@@ -40,7 +49,7 @@ export function OwnPricesProvider({ children }: { children: ReactNode }) {
     };
   }, [store]);
   const save = useCallback(
-    async (next: OwnPrices) => {
+    async (change: OwnPricesChange) => {
       if (!readYet.current) {
         // The stored prices are read first; any found are held, and the save refused so none is lost.
         const text = await store.get(OWN_PRICES_KEY);
@@ -50,7 +59,11 @@ export function OwnPricesProvider({ children }: { children: ReactNode }) {
           throw new Error('The own prices had not been read.');
         }
       }
-      await store.set(OWN_PRICES_KEY, encodeOwnPrices(next));
+      let next = NO_OWN_PRICES;
+      await store.update(OWN_PRICES_KEY, (text) => {
+        next = change(decodeOwnPrices(text));
+        return encodeOwnPrices(next);
+      });
       savedYet.current = true;
       setOwn(next);
     },
@@ -62,6 +75,13 @@ export function OwnPricesProvider({ children }: { children: ReactNode }) {
     setOwn(decodeOwnPrices(await store.get(OWN_PRICES_KEY)));
     readYet.current = true;
   }, [store]);
+  useEffect(
+    () =>
+      store.watch((key) => {
+        if (key === OWN_PRICES_KEY) reload().catch(() => undefined);
+      }),
+    [store, reload],
+  );
   const state = useMemo(() => ({ own, save, reload }), [own, save, reload]);
   return <OwnPricesContext.Provider value={state}>{children}</OwnPricesContext.Provider>;
 }

@@ -1,5 +1,6 @@
 import { ArrowLeft, RotateCcw } from 'lucide-react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { PriceListDate } from '../platform/EstimateNotes.tsx';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { formatNumber } from '../shared/numbers.ts';
 import { AlertDialog } from '../shell/AlertDialog.tsx';
@@ -12,44 +13,21 @@ import {
   NO_OWN_PRICES,
   ownPriceCount,
   ownPriceOf,
-  PRICE_SLOTS,
   servicePrice,
   slotKey,
   withOwnPrice,
-  type OwnPrices,
   type PriceSlot,
 } from './ownPrices.ts';
-import { useOwnPrices } from './OwnPricesProvider.tsx';
+import { useOwnPrices, type OwnPricesChange } from './OwnPricesProvider.tsx';
+import { labelOf, priceSections } from './priceSections.ts';
 import './outlineButton.css';
+import '../shell/searchField.css';
 import './PricesScreen.css';
 
 const OWN_PRICES_SAVE_FAILED = 'Failed to save prices';
 
-const spaced = (name: string): string => name.replaceAll('_', ' ');
-
 /** A price the list does not give (no list fetched, or no such member) shows as a dash. */
 const shownPrice = (price: number): string => (Number.isNaN(price) ? '–' : formatNumber(price));
-
-function groupOf(slot: PriceSlot): string {
-  if (slot.kind === 'profile') return spaced(slot.entry);
-  return slot.kind === 'accessory' ? 'Accessories' : 'Glass';
-}
-
-function labelOf(slot: PriceSlot): string {
-  if (slot.kind === 'profile') return slot.color;
-  return spaced(slot.kind === 'accessory' ? slot.name : slot.member);
-}
-
-/** Runs of slots under one heading: each profile, then the accessories, then the glass. */
-const GROUPS: readonly { readonly heading: string; readonly slots: readonly PriceSlot[] }[] = PRICE_SLOTS.reduce<
-  { heading: string; slots: PriceSlot[] }[]
->((groups, slot) => {
-  const heading = groupOf(slot);
-  const last = groups.at(-1);
-  if (last?.heading === heading) last.slots.push(slot);
-  else groups.push({ heading, slots: [slot] });
-  return groups;
-}, []);
 
 /** Every price of the list beside the workshop's own, which the workshop sets or resets here. */
 export function PricesScreen() {
@@ -60,25 +38,31 @@ export function PricesScreen() {
   const [texts, setTexts] = useState<Readonly<Record<string, string>>>({});
   const [error, setError] = useState(false);
   const [resetAllAsked, setResetAllAsked] = useState(false);
+  const [query, setQuery] = useState('');
+  const sections = useMemo(() => priceSections(query), [query]);
+  const shownCount = sections.reduce((sum, section) => sum + section.groups.reduce((n, group) => n + group.slots.length, 0), 0);
 
-  function store(next: OwnPrices, then?: () => void): void {
-    save(next).then(then, () => toasts.show(OWN_PRICES_SAVE_FAILED, 'short'));
+  /** Changes are made to the prices as stored, so those another tab set meanwhile stay. */
+  function store(change: OwnPricesChange, then?: () => void): void {
+    save(change).then(then, () => toasts.show(OWN_PRICES_SAVE_FAILED, 'short'));
   }
 
   function set(): void {
-    const result = applyOwnPriceTexts(own, texts);
-    if (!result.ok) {
+    if (!applyOwnPriceTexts(own, texts).ok) {
       setError(true);
       return;
     }
     setError(false);
-    store(result.own, () => setTexts({}));
+    store((stored) => {
+      const result = applyOwnPriceTexts(stored, texts);
+      return result.ok ? result.own : stored;
+    }, () => setTexts({}));
   }
 
   /** The button goes with the own price, so the focus moves to that price's field. */
   function resetOne(button: HTMLElement, slot: PriceSlot): void {
     button.closest('tr')?.querySelector('input')?.focus();
-    store(withOwnPrice(own, slot, undefined));
+    store((stored) => withOwnPrice(stored, slot, undefined));
   }
 
   const count = ownPriceCount(own);
@@ -112,57 +96,84 @@ export function PricesScreen() {
         <p className="prices-note" role="status">
           {count === 0 ? 'The service’s prices are in use.' : `${count} own ${count === 1 ? 'price' : 'prices'} in use.`}
         </p>
+        <PriceListDate className="prices-date" />
+        <div className="prices-search search-field">
+          <input
+            type="search"
+            aria-label="Search prices"
+            placeholder="Search profile, colour or item"
+            value={query}
+            onChange={(event) => setQuery(event.target.value)}
+          />
+          <p className="visually-hidden" aria-live="polite">
+            {query.trim() === '' ? '' : `${shownCount} ${shownCount === 1 ? 'price' : 'prices'} found`}
+          </p>
+        </div>
         <div className="scroll-area prices-list">
-          <table className="prices-table">
-            <thead>
-              <tr>
-                <th scope="col">Item</th>
-                <th scope="col">Service</th>
-                <th scope="col">Own</th>
-                <th scope="col" className="prices-reset-cell">
-                  <span className="visually-hidden">Reset</span>
-                </th>
-              </tr>
-            </thead>
-            {GROUPS.map((group) => (
-              <tbody key={group.heading}>
-                <tr className="prices-group">
-                  <th scope="rowgroup" colSpan={4}>
-                    {group.heading}
-                  </th>
-                </tr>
-                {group.slots.map((slot) => {
-                  const key = slotKey(slot);
-                  const mine = ownPriceOf(own, slot);
-                  const name = `${group.heading} ${labelOf(slot)}`;
-                  return (
-                    <tr key={key}>
-                      <th scope="row">{labelOf(slot)}</th>
-                      <td className="prices-service">{shownPrice(servicePrice(priceList, slot))}</td>
-                      <td>
-                        <input
-                          type="text"
-                          inputMode="decimal"
-                          autoComplete="off"
-                          aria-label={`Own price of ${name}`}
-                          placeholder={mine === undefined ? '' : formatNumber(mine)}
-                          value={texts[key] ?? ''}
-                          onChange={(event) => setTexts((current) => ({ ...current, [key]: event.target.value }))}
-                        />
-                      </td>
-                      <td className="prices-reset-cell">
-                        {mine === undefined ? null : (
-                          <button type="button" className="prices-reset" aria-label={`Reset ${name}`} onClick={(event) => resetOne(event.currentTarget, slot)}>
-                            <RotateCcw aria-hidden="true" focusable="false" />
-                          </button>
-                        )}
-                      </td>
+          {sections.length === 0 ? <p className="prices-none">No price matches the search.</p> : null}
+          {sections.map((section) => (
+            <section key={section.heading} className="prices-section" aria-label={section.heading}>
+              <h2 className="prices-section-heading">{section.heading}</h2>
+              <table className="prices-table">
+                <thead>
+                  <tr>
+                    <th scope="col">Item</th>
+                    <th scope="col">Service</th>
+                    <th scope="col">Own</th>
+                    <th scope="col" className="prices-reset-cell">
+                      <span className="visually-hidden">Reset</span>
+                    </th>
+                  </tr>
+                </thead>
+                {section.groups.map((group) => (
+                  <tbody key={group.heading}>
+                    <tr className="prices-group">
+                      <th scope="rowgroup" colSpan={4}>
+                        {group.heading}
+                      </th>
                     </tr>
-                  );
-                })}
-              </tbody>
-            ))}
-          </table>
+                    {group.slots.map((slot) => {
+                      const key = slotKey(slot);
+                      const mine = ownPriceOf(own, slot);
+                      const name = `${group.heading} ${labelOf(slot)}`;
+                      const typed = texts[key];
+                      // An own price in use shows in its field, bold and marked "own", until another is typed.
+                      const set = typed === undefined && mine !== undefined;
+                      return (
+                        <tr key={key}>
+                          <th scope="row">
+                            {labelOf(slot)}
+                            {mine === undefined ? null : <span className="prices-own-tag">own</span>}
+                          </th>
+                          <td className="prices-service">{shownPrice(servicePrice(priceList, slot))}</td>
+                          <td>
+                            <input
+                              type="text"
+                              inputMode="decimal"
+                              autoComplete="off"
+                              aria-label={`Own price of ${name}`}
+                              className={set ? 'prices-own-set' : undefined}
+                              // Emptied while an own price is in use, the field still shows which.
+                              placeholder={mine === undefined ? '' : formatNumber(mine)}
+                              value={typed ?? (mine === undefined ? '' : formatNumber(mine))}
+                              onChange={(event) => setTexts((current) => ({ ...current, [key]: event.target.value }))}
+                            />
+                          </td>
+                          <td className="prices-reset-cell">
+                            {mine === undefined ? null : (
+                              <button type="button" className="prices-reset" aria-label={`Reset ${name}`} onClick={(event) => resetOne(event.currentTarget, slot)}>
+                                <RotateCcw aria-hidden="true" focusable="false" />
+                              </button>
+                            )}
+                          </td>
+                        </tr>
+                      );
+                    })}
+                  </tbody>
+                ))}
+              </table>
+            </section>
+          ))}
         </div>
       </main>
       <footer className="prices-footer" role="contentinfo">
@@ -187,7 +198,7 @@ export function PricesScreen() {
         acceptHandler={() => {
           setResetAllAsked(false);
           closeAlert();
-          store(NO_OWN_PRICES, () => setTexts({}));
+          store(() => NO_OWN_PRICES, () => setTexts({}));
         }}
       />
     </div>

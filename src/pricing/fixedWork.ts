@@ -1,4 +1,7 @@
-/** "Fixed" windows. Their `bottom` quantity is neither priced nor listed. */
+/**
+ * "Fixed" windows. Their `bottom` quantity is neither priced nor listed, so the form has no field
+ * for it: a price typed there would change nothing. The cutting plan says how many bars to buy.
+ */
 import {
   BEADING_LINE,
   FORM_L_LABEL,
@@ -17,8 +20,6 @@ const CORNER_LABEL: Label = { cases: [[{ system: 'Italian', lType: 'big-l' }, 'B
 const form: readonly EditorField[] = [
   { key: 'lOuter', line: 'lOuter', label: FORM_L_LABEL },
   { key: 'tProfile', line: 'tProfile', label: FORM_T_LABEL, shown: { positive: ['tProfile'] } },
-  // Shown because the window has a bottom, but that bottom has no line and no price to set.
-  { key: 'bottom', line: null, label: 'Bottom', shown: { positive: ['bottom'] } },
   { key: 'beading', line: 'beading', label: italianOrEco('Beading', 'Eco Beading') },
   { key: 'glassSheet', line: 'glassSheet', label: SLIDING_GLASS_LABEL },
   { key: 'corners', line: 'corners', label: CORNER_LABEL },

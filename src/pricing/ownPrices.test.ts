@@ -101,13 +101,17 @@ describe('setting and resetting own prices', () => {
   it.each<[string, number | undefined | 'refused']>([
     ['120', 120],
     ['  12.5 ', 12.5],
-    ['12abc', 12],
-    ['-5', -5],
     ['0.5', 0.5],
+    ['1,200', 1200],
+    ['12,500.50', 12500.5],
     ['', undefined],
     ['0', 'refused'],
     ['0.0', 'refused'],
     ['abc1', 'refused'],
+    ['12abc', 'refused'],
+    ['-5', 'refused'],
+    ['1,5', 'refused'],
+    ['1.2.3', 'refused'],
     ['1e999', 'refused'],
   ])('a typed %j sets %s', (text, expected) => {
     const result = applyOwnPriceTexts(NO_OWN_PRICES, { [slotKey(BRUSH)]: text });

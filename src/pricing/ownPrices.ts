@@ -14,7 +14,7 @@ import {
   type ProfileEntry,
 } from '../../contract/priceList.ts';
 import { readDecimal } from '../shared/numbers.ts';
-import { isAcceptedPriceText } from './priceText.ts';
+import { readPriceText } from './priceText.ts';
 import { isUsablePriceList, readPriceValue } from './priceList.ts';
 import { isJsonObject } from '../shared/jsonObject.ts';
 
@@ -138,9 +138,9 @@ export function decodeOwnPrices(text: string | undefined): OwnPrices {
 export const INVALID_OWN_PRICE = 'Invalid number entered';
 
 /**
- * Applies the typed prices by the price editor's rules: a field must hold a digit 1 to 9, and it
- * must begin with a number, since an own price that is not a number would price nothing. One bad
- * field refuses them all; empty fields are passed over.
+ * Applies the typed prices by the price editor's rules: each filled field must be an amount of
+ * cedis above 0, so an own price is never negative or not a number. One bad field refuses them
+ * all; empty fields are passed over.
  */
 export function applyOwnPriceTexts(
   own: OwnPrices,
@@ -150,8 +150,8 @@ export function applyOwnPriceTexts(
   for (const slot of PRICE_SLOTS) {
     const text = (texts[slotKey(slot)] ?? '').trim();
     if (text === '') continue;
-    const price = readDecimal(text);
-    if (!isAcceptedPriceText(text) || !Number.isFinite(price)) return { ok: false };
+    const price = readPriceText(text);
+    if (price === undefined) return { ok: false };
     next = withOwnPrice(next, slot, price);
   }
   return { ok: true, own: next };

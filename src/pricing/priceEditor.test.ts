@@ -91,12 +91,13 @@ describe('"Set" with accepted prices', () => {
   });
 
   it.each<[string, number]>([
-    ['12abc', 12],
-    ['-5', -5],
     ['0.5', 0.5],
     [' 10 ', 10],
-    ['1e2', 100],
-    ['abc5', Number.NaN],
+    ['1,200', 1200],
+    ['12,500.50', 12500.5],
+    ['1,234,567', 1234567],
+    ['.5', 0.5],
+    ['7.', 7],
   ])('%j is taken as %s for the line and its subtotal alike', (text, unitPrice) => {
     const target = work('Sliding', 'Skit-60');
     const before = priced(target);
@@ -143,9 +144,10 @@ describe('"Set" with accepted prices', () => {
     expect(state.unitPrices).not.toHaveProperty('kitPrice');
   });
 
-  it('the fixed "Bottom" field is accepted and changes nothing', () => {
+  it('a fixed window offers no "Bottom" field, so a text under its key changes nothing', () => {
     const target = work('Fixed', 'Eco');
     const before = priced(target);
+    expect(editorFields(before, target).map((field) => field.key)).not.toContain('bottom');
     expect(set(before, target, { bottom: '30' })).toEqual({ state: before, texts: {}, error: false, closed: true });
   });
 
@@ -158,17 +160,23 @@ describe('"Set" with accepted prices', () => {
 });
 
 describe('"Set" with a refused price', () => {
-  it.each(['0', '00', '0.0', '-0', ' ', '.', 'abc'])('%j refuses the whole form', (text) => {
+  it.each([
+    ['0', '00', '0.0', '-0', ' ', '.', 'abc'],
+    ['-5', '-50', '+5', '12abc', 'abc5', '1e2', '1,5', '12,00', '1,2000', ',500', '1,200,', '1.2.3', '1..2', '12 000', 'NaN', 'Infinity'],
+    ['9'.repeat(400), '0.' + '0'.repeat(400) + '1'],
+  ].flat())('%j refuses the whole form', (text) => {
     const target = work('Sliding', 'KS-50');
     const before = priced(target);
     const texts = { outerFrame: '120', netInner: text, glassSheet: '5' };
     expect(applyPriceEdits(before, target, texts, false)).toEqual({ state: before, texts, error: true, closed: false });
   });
 
-  it('a refused fixed "Bottom" refuses the form too', () => {
+  it('a refused text leaves no price negative or not a number', () => {
     const target = work('Fixed', 'Eco');
     const before = priced(target);
-    expect(set(before, target, { bottom: '0', lOuter: '4' }).state).toBe(before);
+    const result = set(before, target, { lOuter: '4', beading: '-7' });
+    expect(result.state).toBe(before);
+    expect(Object.values(result.state.unitPrices ?? {}).every((price) => price > 0)).toBe(true);
   });
 
   it.each([true, false])('with every field empty nothing changes and the error line stays %s', (errorShown) => {
@@ -230,7 +238,7 @@ describe('the fields of the form', () => {
     [
       'Italian big-l fixed',
       work('Fixed', 'Italian', { lType: 'big-l', tType: 'small-t' }),
-      ['Big L', 'Small T', 'Bottom', 'Beading', 'Plain Glass', 'Big L Corner', 'Frame Rubber', 'Beading Rubber', 'Install Screws', 'Wall Plug'],
+      ['Big L', 'Small T', 'Beading', 'Plain Glass', 'Big L Corner', 'Frame Rubber', 'Beading Rubber', 'Install Screws', 'Wall Plug'],
     ],
     [
       'Eco fixed without bottom or T',
@@ -245,13 +253,12 @@ describe('the fields of the form', () => {
     expect(editorFields(INITIAL_PRICING_STATE, work('Hinge', 'Eco'))).toEqual([]);
   });
 
-  it('placeholders show the current unit prices, NaN as null, and nothing for a field without a line', () => {
+  it('placeholders show the current unit prices and NaN as null', () => {
     const target = work('Fixed', 'Italian', { glassColor: 'frosted' });
     const state = set(priced(target), target, { beading: '12.5' }).state;
     const fields = editorFields(state, target);
     expect(fields.find((field) => field.key === 'beading')?.placeholder).toBe('12.5');
     expect(fields.find((field) => field.key === 'glassSheet')?.placeholder).toBe('null');
-    expect(fields.find((field) => field.key === 'bottom')?.placeholder).toBe('');
     expect(fields.find((field) => field.key === 'lOuter')?.placeholder).toBe(String(lineOf(state, 'lOuter').unitPrice));
   });
 

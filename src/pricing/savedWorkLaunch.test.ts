@@ -13,9 +13,9 @@ import {
   mergedList,
   NOTHING_READ_TOAST,
   readLaunchList,
-  rewriteWork,
   saveWork,
 } from './savedWorkStorage.ts';
+import { rewriteSavedWork } from './savedWorkRewrite.ts';
 
 const records = Array.from({ length: 30 }, (_, n) => workRecord(`W${String(n).padStart(2, '0')}`, `@mw-W${String(n).padStart(2, '0')}1-1`));
 const [A, B, C] = [records[0], records[1], records[2]] as [SavedWorkRecord, SavedWorkRecord, SavedWorkRecord];
@@ -215,19 +215,30 @@ describe('every change writes the work and the index together', () => {
   it('a rewrite that changes nothing the list shows leaves the index text as it was', async () => {
     const { store } = setup();
     const index = new Map(store.entries()).get(WORK_INDEX_KEY);
-    const written = await rewriteWork(store, A.id, (work) => ({ ...work, unknownMembers: [['note', 1]] }));
-    expect(written?.unknownMembers).toEqual([['note', 1]]);
+    const written = await rewriteSavedWork(store, A.id, undefined, (work) => ({ ...work, unknownMembers: [['note', 1]] }));
+    expect(written.kind === 'written' && written.work.unknownMembers).toEqual([['note', 1]]);
     expect(new Map(store.entries()).get(WORK_INDEX_KEY)).toBe(index);
-    const quoted = await rewriteWork(store, A.id, (work) => ({ ...work, customer: { name: 'Kofi', phone: '' } }));
-    expect(quoted).toBeDefined();
+    const quoted = await rewriteSavedWork(store, A.id, undefined, (work) => ({ ...work, customer: { name: 'Kofi', phone: '' } }));
+    expect(quoted.kind).toBe('written');
     expect((await readLaunchList(store)).listed.find((work) => work.id === A.id)?.customer).toBe('Kofi');
   });
 
-  it('a rewrite of a work the store no longer holds writes nothing', async () => {
+  it('a rewrite of a work another tab deleted writes nothing back and takes it out of the index', async () => {
     const { store } = setup();
-    const before = store.entries();
-    expect(await rewriteWork(store, '@mw-Gone1-1', (work) => work)).toBeUndefined();
-    expect(store.entries()).toEqual(before);
+    await store.otherTab().remove(A.id);
+    expect(await rewriteSavedWork(store, A.id, A, (work) => work)).toEqual({ kind: 'gone' });
+    expect(await store.get(A.id)).toBeUndefined();
+    expect(indexIn(store)).toEqual([B.id]);
+  });
+
+  it('a rewrite of a stored text that is no work writes the copy held, or nothing without one', async () => {
+    const { store } = setup();
+    await store.set(A.id, '{"workTitle":');
+    await expect(rewriteSavedWork(store, A.id, undefined, (work) => work)).rejects.toThrow();
+    expect(await store.get(A.id)).toBe('{"workTitle":');
+    const written = await rewriteSavedWork(store, A.id, A, (work) => ({ ...work, totalPieces: 9 }));
+    expect(written).toEqual({ kind: 'written', work: { ...A, totalPieces: 9 } });
+    expect((await readLaunchList(store)).listed.find((work) => work.id === A.id)?.totalPieces).toBe(9);
   });
 });
 

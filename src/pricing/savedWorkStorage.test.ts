@@ -34,12 +34,14 @@ function pendingStore(): KeyValueStore & { settle(ok: boolean): void; calls: str
     getMany: (keys) => Promise.resolve(keys.map(() => undefined)),
     set: (key) => (calls.push(`set ${key}`), pending()),
     remove: (key) => (calls.push(`remove ${key}`), pending()),
-    update: (keys, change) => {
+    transact: (keys, change) => {
       const writes = change(keys.map(() => undefined));
       for (const [key] of writes.set ?? []) calls.push(`set ${key}`);
       for (const key of writes.remove ?? []) calls.push(`remove ${key}`);
       return pending();
     },
+    update: () => Promise.reject(new Error('not used here')),
+    watch: () => () => undefined,
   };
 }
 
@@ -154,7 +156,7 @@ describe('saving a work', () => {
       set() {
         throw new Error('broken');
       },
-      update() {
+      transact() {
         throw new Error('broken');
       },
     };

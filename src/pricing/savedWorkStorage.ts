@@ -116,6 +116,20 @@ export async function readSavedWork(
   return 'work' in read ? { ok: true, work: read.work } : { ok: false, reason: read.reason };
 }
 
+/** The works of `keys` that can be read, in that order, read in one transaction; none when the store fails. */
+export async function readSavedWorks(store: KeyValueStore, keys: readonly string[]): Promise<SavedWorkRecord[]> {
+  let texts: (string | undefined)[];
+  try {
+    texts = await attempt(() => store.getMany(keys));
+  } catch {
+    return [];
+  }
+  return keys.flatMap((key, k) => {
+    const read = workOfKey(key, texts[k]);
+    return 'work' in read ? [read.work] : [];
+  });
+}
+
 /** What the launch found: the works the index lists, and what is left to read. */
 export interface LaunchList {
   /** Listed by the index and held by the store, last key first. */
@@ -218,7 +232,7 @@ export async function completeLaunchList(store: KeyValueStore, launch: LaunchLis
 async function writeWholeIndex(store: KeyValueStore, launch: LaunchList, works: readonly ListedWork[], current: () => readonly ListedWork[]): Promise<boolean> {
   try {
     await attempt(() =>
-      store.update([WORK_INDEX_KEY], ([text]) => {
+      store.transact([WORK_INDEX_KEY], ([text]) => {
         const now = decodeWorkIndex(text);
         const latest = new Map(works.map((work) => [work.id, work]));
         if (now.kind === 'index') for (const work of now.works) latest.set(work.id, work);
@@ -343,26 +357,29 @@ export interface WorkWrite {
 export interface WorkChange {
   readonly put: readonly WorkWrite[];
   readonly remove: readonly string[];
+  /** Texts written as they are after the removals, kept out of the index. */
+  readonly raw?: readonly (readonly [string, string])[];
 }
 
 /**
  * The one way the works change: in one transaction the works of `read` and the index are read,
  * `plan` says what to write, and the works and the index are written together, so the store never
  * holds one without the other. An index that is missing or unreadable is left for the launch to
- * build again. `plan` may throw to write nothing; the call then rejects.
+ * build again. `plan` is handed the works read (undefined where absent or unreadable) and their
+ * texts; it may throw to write nothing, and the call then rejects.
  */
 export async function changeWorks(
   store: KeyValueStore,
   read: readonly string[],
-  plan: (works: (SavedWorkRecord | undefined)[]) => WorkChange,
+  plan: (works: (SavedWorkRecord | undefined)[], texts: (string | undefined)[]) => WorkChange,
 ): Promise<void> {
   await attempt(() =>
-    store.update([...read, WORK_INDEX_KEY], (texts) => {
+    store.transact([...read, WORK_INDEX_KEY], (texts) => {
       const works = read.map((key, k) => {
         const found = workOfKey(key, texts[k]);
         return 'work' in found ? found.work : undefined;
       });
-      const change = plan(works);
+      const change = plan(works, texts.slice(0, read.length));
       const set: [string, string][] = change.put.map(({ record, text }) => [record.id, text ?? encodeSavedWork(record)]);
       const index = decodeWorkIndex(texts[read.length]);
       if (index.kind === 'index') {
@@ -373,9 +390,23 @@ export async function changeWorks(
         );
         if (next !== undefined) set.push([WORK_INDEX_KEY, encodeWorkIndex(next)]);
       }
-      return { set, remove: change.remove };
+      const raw = new Set((change.raw ?? []).map(([key]) => key));
+      return { set: [...set, ...(change.raw ?? [])], remove: change.remove.filter((key) => !raw.has(key)) };
     }),
   );
+}
+
+/**
+ * Writes a work's stored text as it came (from another phone) or removes it (undefined), with its
+ * entry of the index in the same transaction. A text that is no work of that key is written as it
+ * is and left out of the index, as the launch leaves it out of the list.
+ */
+export async function writeStoredWork(store: KeyValueStore, key: string, text: string | undefined): Promise<void> {
+  await changeWorks(store, [], () => {
+    if (text === undefined) return { put: [], remove: [key] };
+    const read = workOfKey(key, text);
+    return 'work' in read ? { put: [{ record: read.work, text }], remove: [] } : { put: [], remove: [key], raw: [[key, text]] };
+  });
 }
 
 /**
@@ -433,7 +464,8 @@ export interface DeleteServices {
  */
 export function deleteWork(work: { id: string; index: number }, services: DeleteServices): Promise<boolean> {
   services.works.removeWork(work.index);
-  return changeWorks(services.store, [], () => ({ put: [], remove: [work.id] })).then(
+  // The work is read in the same transaction so a synced store learns what was removed.
+  return changeWorks(services.store, [work.id], () => ({ put: [], remove: [work.id] })).then(
     () => {
       services.toasts.show(REMOVED_TOAST, 'short');
       return true;
@@ -443,27 +475,4 @@ export function deleteWork(work: { id: string; index: number }, services: Delete
       return false;
     },
   );
-}
-
-/**
- * Rewrites one stored work with `change` applied to it as it is stored now, and its index entry,
- * in one transaction. Resolves the work as written; undefined when the store has no such work
- * (it was deleted) or the write failed.
- */
-export async function rewriteWork(
-  store: KeyValueStore,
-  id: string,
-  change: (work: SavedWorkRecord) => SavedWorkRecord,
-): Promise<SavedWorkRecord | undefined> {
-  let written: SavedWorkRecord | undefined;
-  try {
-    await changeWorks(store, [id], ([work]) => {
-      if (work === undefined) throw new Error(`no work is stored under ${id}`);
-      written = change(work);
-      return { put: [{ record: written }], remove: [] };
-    });
-  } catch {
-    return undefined;
-  }
-  return written;
 }

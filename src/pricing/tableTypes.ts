@@ -105,13 +105,10 @@ export interface ListRow {
   readonly numberOnlyWhenPositive?: true;
 }
 
-/**
- * One field of the price editor's form. `line` is the line it sets (`glassSheet` for glass), or
- * null for a field tied to no line; `key` names the field's text.
- */
+/** One field of the price editor's form. `line` is the line it sets (`glassSheet` for glass); `key` names the field's text. */
 export interface EditorField {
   readonly key: QuantityField;
-  readonly line: QuantityField | null;
+  readonly line: QuantityField;
   readonly label: Label;
   readonly shown?: ShownWhen;
 }

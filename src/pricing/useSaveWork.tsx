@@ -12,6 +12,7 @@ import { noteWorkSaved } from './backupReminder.ts';
 import { saveWork } from './savedWorkStorage.ts';
 import type { SavedWorkAdditions } from './savedWorkRecord.ts';
 import type { UnitPrices } from './unitPrices.ts';
+import { useDraftKeeper } from '../measurement/useWorkDraft.tsx';
 
 
 export interface SaveFlow {
@@ -38,6 +39,7 @@ export function useSaveWork(params: MaterialListParams, date: string, snapshot: 
   const { store, random, toasts, timers } = usePlatform();
   const kestro = useKestro();
   const { showAlert, closeAlert } = kestro;
+  const drafts = useDraftKeeper();
   const [asked, setAsked] = useState(false);
   const [saving, setSaving] = useState(false);
 
@@ -94,6 +96,8 @@ export function useSaveWork(params: MaterialListParams, date: string, snapshot: 
       if (!open.current) return;
       setSaving(false);
       if (!outcome.ok) return;
+      // Saved, the work is no longer a draft.
+      void drafts.clear();
       // Counted for the backup suggestion; a count that cannot be kept only delays it.
       if (params.replaces === undefined) noteWorkSaved(store).catch(() => undefined);
       navigation.open('Home');

@@ -4,7 +4,7 @@ import type { QuoteCharges, QuoteCustomer } from './quoteCharges.ts';
 import type { QuoteWork } from './quoteDocument.ts';
 
 /** The dialog and its rules load on the first press; the PDF maker loads later still, on the first PDF. */
-const ShareQuoteDialog = lazy(() => import('./ShareQuoteDialog.tsx').then((module) => ({ default: module.ShareQuoteDialog })));
+export const ShareQuoteDialog = lazy(() => import('./ShareQuoteDialog.tsx').then((module) => ({ default: module.ShareQuoteDialog })));
 
 export interface ShareQuoteActionProps {
   readonly className: string;
@@ -34,7 +34,7 @@ export function ShareQuoteAction({ className, children, iconClassName, work, cus
       </button>
       {shown !== null ? (
         <Suspense fallback={null}>
-          <ShareQuoteDialog work={shown} customer={customer} charges={charges} onKeep={onKeep} onClose={() => setShown(null)} />
+          <ShareQuoteDialog works={[shown]} customer={customer} charges={charges} onKeep={onKeep} onClose={() => setShown(null)} />
         </Suspense>
       ) : null}
     </>

@@ -3,18 +3,20 @@ import { useEffect, useId, useState } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { ModalLayer } from '../shell/ModalLayer.tsx';
 import { moveRadioChoice, radioTabIndex } from '../shell/radioChoice.tsx';
-import { browserShareDevice, browserTextDevice, printFile } from './browserDevice.tsx';
-import { chargesForm, type ChargesForm } from './chargesForm.ts';
-import { prepareQuote } from './prepareQuote.ts';
+import { browserPdfFonts, browserShareDevice, browserTextDevice, printFile } from './browserDevice.tsx';
+import { chargesForm, MAX_CUSTOMER_CHARS, type ChargesForm } from './chargesForm.ts';
+import { cedisText } from './money.ts';
+import { figuresOf, prepareQuote } from './prepareQuote.ts';
 import type { QuoteCharges, QuoteCustomer } from './quoteCharges.ts';
-import { quoteFileName, type QuoteDocument, type QuoteWork } from './quoteDocument.ts';
+import { quoteFileName, quoteTitle, type QuoteDocument, type QuoteWork } from './quoteDocument.ts';
 import { quoteSummaryText, shareMessage } from './quoteSummary.ts';
 import { shareOrDownload, shareText } from './sharing.ts';
-import { DEFAULT_WORKSHOP_SETTINGS, loadWorkshopSettings, saveWorkshopSettings, type WorkshopSettings } from './workshopSettings.ts';
+import { DEFAULT_WORKSHOP_SETTINGS, drawQuoteCount, loadWorkshopSettings, type WorkshopSettings } from './workshopSettings.ts';
 import './quote.css';
 
 export interface ShareQuoteDialogProps {
-  readonly work: QuoteWork;
+  /** One work, or the works of a job quoted together under one number. */
+  readonly works: readonly QuoteWork[];
   readonly customer: QuoteCustomer;
   readonly charges: QuoteCharges;
   /** The customer and charges of a quote just made, to keep with the work. */
@@ -40,7 +42,7 @@ const pdfMaker = () => import('./quotePdf.ts');
  * The customer and extra lines of a quote, then what to do with it: share the PDF (or download
  * it), print it, share the workshop's copy, or share a text-only summary.
  */
-export function ShareQuoteDialog({ work, customer, charges, onKeep, onClose }: ShareQuoteDialogProps) {
+export function ShareQuoteDialog({ works, customer, charges, onKeep, onClose }: ShareQuoteDialogProps) {
   const { store, clock, toasts } = usePlatform();
   const headingId = useId();
   const fieldId = useId();
@@ -52,6 +54,10 @@ export function ShareQuoteDialog({ work, customer, charges, onKeep, onClose }: S
   const [busy, setBusy] = useState<Action | null>(null);
   const [quoteNumber, setQuoteNumber] = useState(charges.quoteNumber);
   const [firstCharges] = useState(charges);
+  const [merged, setMerged] = useState(false);
+  const several = works.length > 1;
+  const title = quoteTitle(works);
+  const total = workshop === null ? null : figuresOf(form, works, workshop);
 
   useEffect(() => {
     let live = true;
@@ -81,7 +87,8 @@ export function ShareQuoteDialog({ work, customer, charges, onKeep, onClose }: S
 
   async function run(action: Action): Promise<void> {
     if (workshop === null || busy !== null) return;
-    const prepared = prepareQuote(form, work, workshop, quoteNumber, clock());
+    const now = clock();
+    let prepared = prepareQuote(form, works, workshop, quoteNumber, now, merged);
     if (prepared.kind === 'refused') {
       setMessage(prepared.message);
       return;
@@ -90,8 +97,13 @@ export function ShareQuoteDialog({ work, customer, charges, onKeep, onClose }: S
     setBusy(action);
     try {
       if (prepared.workshop !== null && !unread) {
-        await saveWorkshopSettings(store, prepared.workshop);
-        setWorkshop(prepared.workshop);
+        // The number is drawn from the stored count, which another tab may have moved on.
+        prepared = prepareQuote(form, works, await drawQuoteCount(store), quoteNumber, now, merged);
+        if (prepared.kind === 'refused') {
+          setMessage(prepared.message);
+          return;
+        }
+        if (prepared.workshop !== null) setWorkshop(prepared.workshop);
       }
       setQuoteNumber(prepared.charges.quoteNumber);
       onKeep(prepared.customer, prepared.charges);
@@ -110,17 +122,17 @@ export function ShareQuoteDialog({ work, customer, charges, onKeep, onClose }: S
       if (outcome === 'unavailable') setMessage('This phone cannot share or copy text.');
       return;
     }
-    const maker = await pdfMaker();
+    const [maker, fonts] = await Promise.all([pdfMaker(), browserPdfFonts()]);
     const copy = action === 'copy';
-    const bytes = copy ? await maker.makeWorkshopCopyPdf(doc) : await maker.makeQuotePdf(doc);
-    const file = new File([bytes as Uint8Array<ArrayBuffer>], quoteFileName(doc.number, work.workTitle, copy ? 'workshop' : 'quote'), {
+    const bytes = copy ? await maker.makeWorkshopCopyPdf(doc, fonts) : await maker.makeQuotePdf(doc, fonts);
+    const file = new File([bytes as Uint8Array<ArrayBuffer>], quoteFileName(doc.number, title, copy ? 'workshop' : 'quote'), {
       type: 'application/pdf',
     });
     if (action === 'print') {
       printFile(file);
       return;
     }
-    const text = copy ? `Workshop copy of quote ${doc.number}: ${work.workTitle}` : shareMessage(doc);
+    const text = copy ? `Workshop copy of quote ${doc.number}: ${title}` : shareMessage(doc);
     const outcome = await shareOrDownload(browserShareDevice(), file, file.name.replace(/\.pdf$/, ''), text);
     if (outcome === 'downloaded') toasts.show(`Saved ${file.name}`);
   }
@@ -145,7 +157,7 @@ export function ShareQuoteDialog({ work, customer, charges, onKeep, onClose }: S
       <div className="quote-dialog">
         <div className="quote-dialog-header">
           <h2 id={headingId} className="quote-dialog-title">
-            Share quote
+            {several ? `One quote for ${works.length} works` : 'Share quote'}
           </h2>
           <button type="button" className="quote-icon-button" aria-label="Close" onClick={onClose}>
             <X aria-hidden="true" focusable="false" />
@@ -165,7 +177,7 @@ export function ShareQuoteDialog({ work, customer, charges, onKeep, onClose }: S
                 id={`${fieldId}-name`}
                 type="text"
                 autoComplete="off"
-                maxLength={60}
+                maxLength={MAX_CUSTOMER_CHARS}
                 value={form.customerName}
                 onChange={(event) => set('customerName', event.target.value)}
               />
@@ -237,10 +249,19 @@ export function ShareQuoteDialog({ work, customer, charges, onKeep, onClose }: S
                 ))}
               </fieldset>
             ) : null}
+            {several ? (
+              <label className="quote-check">
+                <input type="checkbox" checked={merged} onChange={(event) => setMerged(event.target.checked)} />
+                Merge the material tables by material
+              </label>
+            ) : null}
             {workshop !== null && workshop.name === '' ? (
               <p className="quote-hint">Add your workshop's name and phone under Workshop details on the Home screen.</p>
             ) : null}
           </div>
+          <p className="quote-total" role="status" aria-live="polite">
+            {total !== null && total.kind === 'figures' ? `Grand total: ${cedisText(total.figures.grandTotal)}` : ''}
+          </p>
           {message !== null ? (
             <p className="quote-error" role="alert">
               {message}

@@ -17,7 +17,7 @@ async function quoteAsText(readFails: boolean) {
   render(
     <PlatformProvider services={{ ...createTestPlatform(), store }}>
       <ShareQuoteDialog
-        work={sampleQuote(2).work}
+        works={sampleQuote(2).works}
         customer={{ name: 'Ama Mensah', phone: '' }}
         charges={SAMPLE_CHARGES}
         onKeep={vi.fn()}

@@ -10,7 +10,8 @@ import {
   DEFAULT_WORKSHOP_SETTINGS,
   isLogoDataUrl,
   loadWorkshopSettings,
-  saveWorkshopSettings,
+  saveWorkshopDetails,
+  WORKSHOP_SETTINGS_KEY,
   type WorkshopSettings,
 } from './workshopSettings.ts';
 import './quote.css';
@@ -89,6 +90,23 @@ export function WorkshopSettingsScreen() {
     };
   }, [store, toasts]);
 
+  // Details another tab saved are shown here too, unless this tab holds changes of its own.
+  useEffect(
+    () =>
+      store.watch((key) => {
+        if (key !== WORKSHOP_SETTINGS_KEY || current === null || unread) return;
+        const untouched = sameForm(form, workshopForm(current));
+        loadWorkshopSettings(store).then(
+          (settings) => {
+            setCurrent(settings);
+            if (untouched) setForm(workshopForm(settings));
+          },
+          () => undefined,
+        );
+      }),
+    [store, current, form, unread],
+  );
+
   const set = <K extends keyof WorkshopForm>(key: K, value: WorkshopForm[K]): void => setForm((f) => ({ ...f, [key]: value }));
 
   async function pickLogo(event: ChangeEvent<HTMLInputElement>): Promise<void> {
@@ -120,9 +138,9 @@ export function WorkshopSettingsScreen() {
     }
     setMessage(null);
     try {
-      await saveWorkshopSettings(store, read.value);
-      setCurrent(read.value);
-      setForm(workshopForm(read.value));
+      const saved = await saveWorkshopDetails(store, read.value);
+      setCurrent(saved);
+      setForm(workshopForm(saved));
       toasts.show('Workshop details saved');
     } catch {
       setMessage('The workshop details could not be saved. Please try again.');

@@ -1,4 +1,5 @@
 /** The browser's side of sharing: the Web Share API, downloads, the clipboard and printing. */
+import { PDF_FONT_URLS, type PdfFontFiles } from './pdfFonts.ts';
 import type { ShareDevice, TextDevice } from './sharing.ts';
 
 function downloadFile(file: File): void {
@@ -60,4 +61,24 @@ export function printFile(file: File): void {
     frame.remove();
     URL.revokeObjectURL(url);
   }, 120_000);
+}
+
+let fontsLoading: Promise<PdfFontFiles> | undefined;
+
+async function fontBytes(url: URL): Promise<ArrayBuffer> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`The font ${url.pathname} could not be loaded (${response.status}).`);
+  return response.arrayBuffer();
+}
+
+/** The PDF fonts, fetched on the first PDF and kept; a failed fetch is tried again on the next. */
+export function browserPdfFonts(): Promise<PdfFontFiles> {
+  fontsLoading ??= Promise.all([fontBytes(PDF_FONT_URLS.regular), fontBytes(PDF_FONT_URLS.bold)]).then(
+    ([regular, bold]) => ({ regular, bold }),
+    (error: unknown) => {
+      fontsLoading = undefined;
+      throw error;
+    },
+  );
+  return fontsLoading;
 }

@@ -1,8 +1,8 @@
 /** The share dialog's texts: the customer and the extra lines of one quote. */
-import { readDecimal } from '../shared/numbers.ts';
+import { readCedis } from '../shared/numbers.ts';
 import type { Discount, QuoteCharges, QuoteCustomer } from './quoteCharges.ts';
 import type { TaxLine } from './taxLines.ts';
-import { isDecimalText, type FormReading } from './workshopForm.ts';
+import type { FormReading } from './workshopForm.ts';
 
 export interface ChargesForm {
   readonly customerName: string;
@@ -16,7 +16,8 @@ export interface ChargesForm {
   readonly taxNames: readonly string[];
 }
 
-const MAX_CUSTOMER_CHARS = 60;
+/** Long enough for a full name with its family names; the PDF wraps it, never cuts it. */
+export const MAX_CUSTOMER_CHARS = 120;
 
 function amountText(value: number): string {
   return value === 0 ? '' : String(value);
@@ -38,8 +39,9 @@ export function chargesForm(customer: QuoteCustomer, charges: QuoteCharges): Cha
 
 function readAmount(label: string, text: string): FormReading<number> {
   if (text.trim() === '') return { ok: true, value: 0 };
-  if (!isDecimalText(text)) return { ok: false, message: `${label} must be an amount in cedis` };
-  return { ok: true, value: readDecimal(text) };
+  const value = readCedis(text);
+  if (value === undefined) return { ok: false, message: `${label} must be an amount in cedis` };
+  return { ok: true, value };
 }
 
 export interface ChargesReading {

@@ -5,29 +5,34 @@
  */
 import { drawBars, type BarDrawing } from '../cutting/barDrawing.ts';
 import { groupedBars, type BarGroup } from '../cutting/cutOrder.ts';
+import { cuttingPlanView } from '../cutting/cuttingPlanView.ts';
+import type { PlanWork } from '../cutting/planHeadings.ts';
 import type { CuttingPlans } from '../cutting/plans.ts';
 import { drawSheet, type SheetDrawing } from '../cutting/sheetDrawing.ts';
-import { formatMm } from '../cutting/drawingText.ts';
+import { FONT_SIZE, formatMm, type PlacedText } from '../cutting/drawingText.ts';
 import { planName } from './barPlans.ts';
-import { BLACK, DARK, LIGHT, MARGIN, WHITE, type PdfLayout } from './pdfLayout.ts';
+import { BLACK, CONTENT_WIDTH, DARK, LIGHT, MARGIN, WHITE, type PdfLayout, type TextStyle } from './pdfLayout.ts';
 
 /** Drawing units to points: the screen's drawings are 340 units wide. */
 const SCALE = 1.25;
 const TEXT_SIZE = 9;
+/** One line of a bar's cut list. */
+const LIST_LINE = 12.5;
 
 function groupTitle(group: BarGroup): string {
   const last = group.firstBar + group.count - 1;
   return group.count === 1 ? `Bar ${group.firstBar}` : `Bars ${group.firstBar}–${last} (× ${group.count})`;
 }
 
-function centred(layout: PdfLayout, text: string, x: number, baseline: number): void {
-  const width = layout.widthOf(text, { size: TEXT_SIZE });
-  layout.textAt(text, x - width / 2, baseline + TEXT_SIZE * 0.8, { size: TEXT_SIZE });
+function centred(layout: PdfLayout, text: string, x: number, baseline: number, style: TextStyle = { size: TEXT_SIZE }): void {
+  const size = style.size ?? TEXT_SIZE;
+  const width = layout.widthOf(text, style);
+  layout.textAt(text, x - width / 2, baseline + size * 0.8, style);
 }
 
 function drawBarGroup(layout: PdfLayout, drawing: BarDrawing, title: string): void {
   const height = drawing.height * SCALE + 16;
-  layout.ensure(height);
+  layout.ensure(height + 4 * LIST_LINE);
   layout.textAt(title, MARGIN, layout.y, { size: 9.5, bold: true });
   const top = layout.y - 13;
   const page = layout.page;
@@ -45,9 +50,30 @@ function drawBarGroup(layout: PdfLayout, drawing: BarDrawing, title: string): vo
         ...(shape.joined ? { borderDashArray: [3, 2] } : {}),
       });
   }
-  for (const text of drawing.inside) centred(layout, text.text, MARGIN + text.x * SCALE, y(text.y));
-  for (const text of drawing.beneath) layout.textAt(text.text, MARGIN + text.x * SCALE, y(text.y) + TEXT_SIZE * 0.8, { size: TEXT_SIZE, color: DARK });
+  const style = (text: PlacedText) => ({ size: text.size === undefined ? TEXT_SIZE : text.size * TEXT_SIZE / FONT_SIZE, bold: text.bold === true });
+  for (const text of drawing.inside) centred(layout, text.text, MARGIN + text.x * SCALE, y(text.y), style(text));
+  for (const text of drawing.beneath) layout.textAt(text.text, MARGIN + text.x * SCALE, y(text.y) + TEXT_SIZE * 0.8, { ...style(text), color: DARK });
   layout.y -= height;
+  // What the saw cuts, bar by bar, numbered as drawn.
+  for (const list of drawing.cutLists) {
+    if (drawing.cutLists.length > 1) {
+      layout.ensure(2 * LIST_LINE);
+      layout.textAt(list.bar, MARGIN + 8, layout.y, { size: 9.5, bold: true });
+      layout.y -= LIST_LINE;
+    }
+    for (const line of list.lines) {
+      layout.ensure(LIST_LINE);
+      const number = `${line.number}.`;
+      layout.textAt(number, MARGIN + 24 - layout.widthOf(number, { size: 9.5, bold: true }), layout.y, { size: 9.5, bold: true });
+      layout.textAt(line.length, MARGIN + 30, layout.y, { size: 9.5, bold: true });
+      const labelAt = MARGIN + 30 + layout.widthOf(line.length, { size: 9.5, bold: true }) + 10;
+      if (line.label !== '') layout.textAt(layout.fit(line.label, MARGIN + CONTENT_WIDTH - labelAt, { size: 9.5 }), labelAt, layout.y, { size: 9.5 });
+      layout.y -= LIST_LINE;
+    }
+  }
+  layout.ensure(LIST_LINE);
+  layout.textAt(drawing.offcut, MARGIN + 30, layout.y, { size: 9, color: DARK });
+  layout.y -= LIST_LINE + 4;
 }
 
 function drawSheetPlan(layout: PdfLayout, drawing: SheetDrawing, title: string): void {
@@ -72,9 +98,9 @@ function drawSheetPlan(layout: PdfLayout, drawing: SheetDrawing, title: string):
   for (const cut of drawing.cuts) {
     page.drawLine({ start: at(cut.x1, cut.y1), end: at(cut.x2, cut.y2), thickness: 0.6, color: DARK, dashArray: [2, 2] });
     const centre = at(cut.cx, cut.cy);
-    page.drawCircle({ ...centre, size: 6, color: WHITE, borderColor: BLACK, borderWidth: 0.6 });
+    page.drawCircle({ ...centre, size: 7.5, color: WHITE, borderColor: BLACK, borderWidth: 0.6 });
     const number = String(cut.number);
-    layout.textAt(number, centre.x - layout.widthOf(number, { size: 7 }) / 2, centre.y + 3.5, { size: 7 });
+    layout.textAt(number, centre.x - layout.widthOf(number, { size: 9, bold: true }) / 2, centre.y + 4.5, { size: 9, bold: true });
   }
   for (const text of drawing.inside) centred(layout, text.text, MARGIN + text.x * SCALE, top - text.y * SCALE);
   layout.y = top - drawing.height * SCALE - 6;
@@ -82,32 +108,47 @@ function drawSheetPlan(layout: PdfLayout, drawing: SheetDrawing, title: string):
   layout.gap(6);
 }
 
-export function drawCuttingPlans(layout: PdfLayout, plans: CuttingPlans): void {
+/**
+ * Every plan of one work under the material list's own name for its line and with the count the
+ * list gives it ("Round Frame: 2 bars of 5800 mm", "Fiber Net 1 roll, 5.1 m of 20 m used").
+ */
+export function drawCuttingPlans(layout: PdfLayout, plans: CuttingPlans, work: PlanWork): void {
   layout.heading('Cutting plans', 40);
-  if (plans.profiles.length === 0 && plans.sheets.length === 0) {
+  const unplanned = plans.unplanned ?? [];
+  if (plans.profiles.length === 0 && plans.sheets.length === 0 && unplanned.length === 0) {
     layout.paragraph('No cutting plan is kept with this work.', { size: 10, color: DARK });
     return;
   }
-  for (const plan of plans.profiles) {
+  const view = cuttingPlanView(plans, work);
+  plans.profiles.forEach((plan, p) => {
     layout.ensure(70);
     layout.gap(4);
     const count = plan.bars.length;
-    layout.paragraph(
-      `${planName(plan.line)}: ${count} ${count === 1 ? 'bar' : 'bars'} of ${formatMm(plan.stockLength)} mm, kerf ${formatMm(plan.kerf)} mm`,
-      { size: 10.5, bold: true },
-    );
+    const heading = view.profiles[p]?.heading ?? planName(plan.line);
+    layout.paragraph(`${heading}: ${count} ${count === 1 ? 'bar' : 'bars'} of ${formatMm(plan.stockLength)} mm, kerf ${formatMm(plan.kerf)} mm`, {
+      size: 10.5,
+      bold: true,
+    });
     for (const group of groupedBars(plan.bars)) drawBarGroup(layout, drawBars(group, plan.stockLength, plan.kerf), groupTitle(group));
-  }
-  for (const plan of plans.sheets) {
+  });
+  plans.sheets.forEach((plan, p) => {
     // The heading stays with the first sheet.
     layout.ensure(drawSheet(plan, 1).height * SCALE + 50);
     layout.gap(4);
-    layout.paragraph(`${planName(plan.line)}: ${formatMm(plan.total)} ${plan.kind === 'roll' ? 'roll' : 'sheet'}${plan.total === 1 ? '' : 's'}`, { size: 10.5, bold: true });
+    const block = view.sheets[p];
+    const heading = block === undefined ? planName(plan.line) : `${block.heading} ${block.summary.replace(/ · /g, ', ')}`;
+    layout.paragraph(heading, { size: 10.5, bold: true });
     plan.sheets.forEach((_, i) => {
       const drawing = drawSheet(plan, i + 1);
       const title = `${plan.kind === 'roll' ? 'Roll' : 'Sheet'} ${i + 1}`;
       drawSheetPlan(layout, drawing, title);
     });
-  }
+  });
+  view.unplanned.forEach((block) => {
+    layout.ensure(40);
+    layout.gap(4);
+    layout.paragraph(block.heading, { size: 10.5, bold: true });
+    layout.paragraph(block.line, { size: 10, color: DARK });
+  });
   layout.gap(8);
 }

@@ -3,7 +3,9 @@
  * moves down and starts a new page when the next block does not fit, page numbers at the foot.
  * Black on white with greys only, so a page prints the same on a black-and-white printer.
  */
-import { PDFDocument, PageSizes, StandardFonts, grayscale, type Color, type PDFFont, type PDFPage } from 'pdf-lib';
+import fontkit from '@pdf-lib/fontkit';
+import { PDFDocument, PageSizes, grayscale, type Color, type PDFFont, type PDFPage } from 'pdf-lib';
+import type { PdfFontFiles } from './pdfFonts.ts';
 
 export const BLACK = grayscale(0);
 export const DARK = grayscale(0.3);
@@ -28,19 +30,38 @@ export interface Column {
   readonly align?: 'left' | 'right';
 }
 
+/** Characters the fonts cannot draw, other than emoji, written as words. */
+const SPELLED: readonly (readonly [RegExp, string])[] = [
+  [/\u20B5\s*/g, 'Ghc '],
+  [/\u21BB/g, '(turned)'],
+  [/[\t\r\n]+/g, ' '],
+];
+
+const characterSets = new WeakMap<PDFFont, ReadonlySet<number>>();
+
 /**
- * The standard PDF fonts write only the Windows Latin characters. The cedi sign is written
- * "Ghc", as on the screens, and any other character they cannot write becomes "?", so a name
- * typed with another alphabet never stops the document from being made.
+ * The text as the font can draw it: composed where a letter and its accent have one character,
+ * the cedi sign written "Ghc" as on the screens, and every character the font has no glyph for
+ * (emoji, their joiners and variation selectors, other alphabets) left out rather than drawn as a box.
  */
 function printable(text: string, font: PDFFont): string {
-  const known = new Set(font.getCharacterSet());
-  let out = '';
-  for (const char of text.replace(/₵\s*/g, 'Ghc ').replace(/↻/g, '(turned)').replace(/[\t\r\n]+/g, ' ')) {
-    const code = char.codePointAt(0) ?? 0;
-    out += known.has(code) ? char : '?';
+  let known = characterSets.get(font);
+  if (known === undefined) {
+    known = new Set(font.getCharacterSet());
+    characterSets.set(font, known);
   }
+  let spelled = text.normalize('NFC');
+  for (const [pattern, words] of SPELLED) spelled = spelled.replace(pattern, words);
+  let out = '';
+  for (const char of spelled) if (known.has(char.codePointAt(0) ?? 0)) out += char;
   return out;
+}
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The letters of a word as they are read: a letter with its combining marks is one. */
+function lettersOf(word: string): string[] {
+  return Array.from(graphemes.segment(word), (part) => part.segment);
 }
 
 export class PdfLayout {
@@ -59,15 +80,17 @@ export class PdfLayout {
     this.y = PAGE_HEIGHT - MARGIN;
   }
 
-  static async create(title: string, made: Date): Promise<PdfLayout> {
+  static async create(title: string, made: Date, files: PdfFontFiles): Promise<PdfLayout> {
     const doc = await PDFDocument.create();
     doc.setTitle(title);
     doc.setCreator('Kestro');
     doc.setProducer('Kestro');
     doc.setCreationDate(made);
     doc.setModificationDate(made);
-    const regular = await doc.embedFont(StandardFonts.Helvetica);
-    const bold = await doc.embedFont(StandardFonts.HelveticaBold);
+    doc.registerFontkit(fontkit);
+    // Only the glyphs the document uses are embedded.
+    const regular = await doc.embedFont(files.regular, { subset: true });
+    const bold = await doc.embedFont(files.bold, { subset: true });
     return new PdfLayout(doc, regular, bold);
   }
 
@@ -78,6 +101,24 @@ export class PdfLayout {
   widthOf(text: string, style: TextStyle = {}): number {
     const font = this.font(style);
     return font.widthOfTextAtSize(printable(text, font), style.size ?? 10);
+  }
+
+  /** Widths of single letters at size 1, kept per font, so wrapping measures each letter once. */
+  private readonly letterWidths = new Map<PDFFont, Map<string, number>>();
+
+  private letterWidth(letter: string, style: TextStyle): number {
+    const font = this.font(style);
+    let widths = this.letterWidths.get(font);
+    if (widths === undefined) {
+      widths = new Map();
+      this.letterWidths.set(font, widths);
+    }
+    let width = widths.get(letter);
+    if (width === undefined) {
+      width = font.widthOfTextAtSize(printable(letter, font), 1);
+      widths.set(letter, width);
+    }
+    return width * (style.size ?? 10);
   }
 
   /** Starts a new page when fewer than `height` points are left above the foot. */
@@ -94,31 +135,56 @@ export class PdfLayout {
     this.page.drawText(printable(text, font), { x, y: top - size, size, font, color: style.color ?? BLACK });
   }
 
-  /** The words of `text` in lines no wider than `width`; a word longer than a line is cut. */
+  /**
+   * The words of `text` in lines no wider than `width`; a word longer than a line goes on over
+   * the next lines, broken between letters, so nothing is ever cut. Each letter is measured once,
+   * so the time grows with the length of the text, however long its words.
+   */
   wrap(text: string, width: number, style: TextStyle = {}): string[] {
     const lines: string[] = [];
+    const space = this.letterWidth(' ', style);
     for (const paragraph of text.split(/\r?\n/)) {
       let line = '';
+      let lineWidth = 0;
       for (const word of paragraph.split(/\s+/).filter((w) => w !== '')) {
-        const candidate = line === '' ? word : `${line} ${word}`;
-        if (this.widthOf(candidate, style) <= width) {
-          line = candidate;
+        const letters = lettersOf(word).map((letter) => [letter, this.letterWidth(letter, style)] as const);
+        const wordWidth = letters.reduce((sum, [, w]) => sum + w, 0);
+        if (line !== '' && lineWidth + space + wordWidth <= width) {
+          line += ` ${word}`;
+          lineWidth += space + wordWidth;
           continue;
         }
         if (line !== '') lines.push(line);
-        line = this.fit(word, width, style);
+        line = '';
+        lineWidth = 0;
+        for (const [letter, w] of letters) {
+          if (line !== '' && lineWidth + w > width) {
+            lines.push(line);
+            line = '';
+            lineWidth = 0;
+          }
+          line += letter;
+          lineWidth += w;
+        }
       }
       lines.push(line);
     }
     return lines;
   }
 
-  /** The text, cut short with "…" written as "..." when wider than `width`. */
+  /** The text, cut short with "..." when wider than `width`: for table cells and page feet only. */
   fit(text: string, width: number, style: TextStyle = {}): string {
     if (this.widthOf(text, style) <= width) return text;
-    let cut = text;
-    while (cut.length > 1 && this.widthOf(`${cut}...`, style) > width) cut = cut.slice(0, -1);
-    return `${cut}...`;
+    const room = width - this.widthOf('...', style);
+    let cut = '';
+    let used = 0;
+    for (const letter of lettersOf(text)) {
+      const w = this.letterWidth(letter, style);
+      if (cut !== '' && used + w > room) break;
+      cut += letter;
+      used += w;
+    }
+    return `${cut.trimEnd()}...`;
   }
 
   /** A paragraph at the cursor, wrapped to the content width; the cursor moves below it. */

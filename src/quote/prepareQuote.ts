@@ -3,8 +3,9 @@ import { readChargesForm, type ChargesForm } from './chargesForm.ts';
 import type { QuoteCharges, QuoteCustomer } from './quoteCharges.ts';
 import type { QuoteDocument, QuoteWork } from './quoteDocument.ts';
 import { quoteDates, quoteNumberText } from './quoteDates.ts';
-import { quoteFigures, tableGrandTotal } from './quoteFigures.ts';
+import { quoteFigures, tableGrandTotal, type FiguresOutcome, type WorkMaterials } from './quoteFigures.ts';
 import type { WorkshopSettings } from './workshopSettings.ts';
+import { quoteWorkFault } from './quoteLimits.ts';
 
 export type PreparedQuote =
   | {
@@ -30,17 +31,44 @@ function nothingPriced(work: QuoteWork): boolean {
   return used.length > 0 && used.every((row) => !(Number(row.unitPrice) > 0));
 }
 
+/**
+ * The figures the form's charges give the works as they are typed, before anything is numbered
+ * or kept; the customer is not yet asked for, as the figures do not depend on who they are for.
+ */
+export function figuresOf(
+  form: ChargesForm,
+  works: readonly QuoteWork[],
+  workshop: WorkshopSettings,
+): FiguresOutcome | { readonly kind: 'refused'; readonly message: string } {
+  const read = readChargesForm({ ...form, customerName: 'customer', customerPhone: '' }, workshop.taxes, null);
+  if (!read.ok) return { kind: 'refused', message: read.message };
+  return quoteFigures(materialsOf(works), read.value.charges);
+}
+
+function materialsOf(works: readonly QuoteWork[]): WorkMaterials[] {
+  return works.map((work) => ({ workTitle: work.workTitle, cedis: tableGrandTotal(work.table) }));
+}
+
+/**
+ * One quote of one work, or of every work of a job: one number, one summary. A work quoted
+ * before keeps its number (`quoteNumber`); a new quote takes the workshop's next count.
+ */
 export function prepareQuote(
   form: ChargesForm,
-  work: QuoteWork,
+  works: readonly QuoteWork[],
   workshop: WorkshopSettings,
   quoteNumber: string | null,
   now: Date,
+  mergedMaterials = false,
 ): PreparedQuote {
   const read = readChargesForm(form, workshop.taxes, quoteNumber);
   if (!read.ok) return { kind: 'refused', message: read.message };
-  if (nothingPriced(work)) return { kind: 'refused', message: UNPRICED_MESSAGE };
-  const outcome = quoteFigures(tableGrandTotal(work.table), read.value.charges);
+  for (const work of works) {
+    const fault = quoteWorkFault(work);
+    if (fault !== undefined) return { kind: 'refused', message: fault };
+  }
+  if (works.length === 0 || works.some(nothingPriced)) return { kind: 'refused', message: UNPRICED_MESSAGE };
+  const outcome = quoteFigures(materialsOf(works), read.value.charges);
   if (outcome.kind === 'unpriced') return { kind: 'refused', message: UNPRICED_MESSAGE };
   if (outcome.kind === 'discountTooLarge') return { kind: 'refused', message: DISCOUNT_TOO_LARGE_MESSAGE };
 
@@ -54,7 +82,8 @@ export function prepareQuote(
       number,
       dates: quoteDates(now, workshop.validityDays),
       customer: read.value.customer,
-      work,
+      works,
+      mergedMaterials: mergedMaterials && works.length > 1,
       figures: outcome.figures,
       made: now,
     },

@@ -73,12 +73,25 @@ describe('the share dialog form', () => {
     });
   });
 
+  it('takes a full name of 120 characters', () => {
+    const name = `Nana Akosua Ɔforiwaa ${'Boatemaa '.repeat(11)}`.slice(0, 120);
+    const read = readChargesForm(form({ customerName: name }), WORKSHOP_TAXES, null);
+    expect(read.ok && read.value.customer.name).toBe(name.trim());
+  });
+
+  it('reads amounts with thousands marked by commas', () => {
+    const read = readChargesForm(form({ labour: '1,200', transport: '12,500.50', discount: '' }), WORKSHOP_TAXES, null);
+    expect(read.ok && [read.value.charges.labour, read.value.charges.transport]).toEqual([1200, 12500.5]);
+  });
+
   it.each([
     [{ customerName: '  ' }, "Please enter the customer's name"],
+    [{ installation: '1,5' }, 'Installation must be an amount in cedis'],
     [{ customerPhone: 'call me' }, 'Please enter a valid phone number'],
     [{ labour: '12abc' }, 'Labour must be an amount in cedis'],
     [{ transport: '-40' }, 'Transport must be an amount in cedis'],
     [{ discount: '120', discountKind: 'percent' as const }, 'A discount is at most 100%'],
+    [{ customerName: 'Ɛ'.repeat(121) }, 'The name has at most 120 characters'],
   ])('refuses %j', (changes, message) => {
     expect(readChargesForm(form(changes), WORKSHOP_TAXES, null)).toEqual({ ok: false, message });
   });

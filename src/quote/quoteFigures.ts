@@ -1,6 +1,6 @@
 /**
  * The figures of a quote, in this order:
- * 1. the materials, the material list's grand total;
+ * 1. the materials, the material list's grand total (one line per work for a job of several);
  * 2. labour, installation and transport;
  * 3. the subtotal, the sum of 1 and 2;
  * 4. the discount, an amount or a per cent of the subtotal, never more than the subtotal;
@@ -42,11 +42,25 @@ function discountLabel(charges: QuoteCharges): string {
   return discount.kind === 'percent' ? `Discount (${discount.value}%)` : 'Discount';
 }
 
-export function quoteFigures(materialsTotal: number, charges: QuoteCharges): FiguresOutcome {
-  const materials = toPesewas(materialsTotal);
-  if (!Number.isFinite(materials) || materials < 0) return { kind: 'unpriced' };
+/** The material list's grand total of one work of a job, in cedis, and the work it is of. */
+export interface WorkMaterials {
+  readonly workTitle: string;
+  readonly cedis: number;
+}
 
-  const lines: QuoteLine[] = [{ kind: 'materials', label: 'Materials', pesewas: materials }];
+/**
+ * The figures of one work (`materials` the material list's grand total in cedis) or of a job
+ * of several works, each of whose materials is a line of its own.
+ */
+export function quoteFigures(materials: number | readonly WorkMaterials[], charges: QuoteCharges): FiguresOutcome {
+  const parts = typeof materials === 'number' ? [{ workTitle: '', cedis: materials }] : materials;
+  const lines: QuoteLine[] = [];
+  for (const part of parts) {
+    const pesewas = toPesewas(part.cedis);
+    if (!Number.isFinite(pesewas) || pesewas < 0) return { kind: 'unpriced' };
+    lines.push({ kind: 'materials', label: parts.length === 1 ? 'Materials' : `Materials: ${part.workTitle}`, pesewas });
+  }
+  if (lines.length === 0) return { kind: 'unpriced' };
   const extras: [QuoteLineKind, string, number][] = [
     ['labour', 'Labour', charges.labour],
     ['installation', 'Installation', charges.installation],

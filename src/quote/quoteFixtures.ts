@@ -3,9 +3,9 @@ import type { Measurement } from '../measurement/measurement.ts';
 import { viewWorkPricing } from '../saved/viewWorkPricing.ts';
 import { workSource } from '../pricing/savedWorkFixtures.ts';
 import { UNIT_PRICE_FIELDS } from '../pricing/unitPrices.ts';
-import type { SheetPlan } from '../cutting/plans.ts';
+import type { SheetCuttingPlan } from '../cutting/plans.ts';
 import { plansFromOffcuts } from './barPlans.ts';
-import type { QuoteDocument } from './quoteDocument.ts';
+import type { QuoteDocument, QuoteWork } from './quoteDocument.ts';
 import { quoteDates } from './quoteDates.ts';
 import { quoteFigures, tableGrandTotal } from './quoteFigures.ts';
 import type { QuoteCharges } from './quoteCharges.ts';
@@ -31,7 +31,7 @@ export const SAMPLE_CHARGES: QuoteCharges = {
 };
 
 /** One glass sheet with three labelled panes, one of them turned. */
-const SAMPLE_GLASS: SheetPlan = {
+const SAMPLE_GLASS: SheetCuttingPlan = {
   list: 'glass',
   line: 'glassSheet',
   kind: 'sheet',
@@ -81,15 +81,27 @@ export function sampleQuote(count: number, qty = 1, charges: QuoteCharges = SAMP
     number: 'Q2026-0007',
     dates: quoteDates(made, SAMPLE_WORKSHOP.validityDays),
     customer: { name: 'Ama Mensah', phone: '020 111 2222' },
-    work: {
-      workTitle: source.workTitle,
-      workType: source.workType,
-      profileType: source.system,
-      dimensions,
-      table,
-      plans: { cuttingPlans: { kind: 'plans', plans: { ...plansFromOffcuts(source.offcuts), sheets: [SAMPLE_GLASS] } } },
-    },
+    works: [
+      {
+        workTitle: source.workTitle,
+        workType: source.workType,
+        profileType: source.system,
+        options: source.options,
+        quantities: source.quantities,
+        dimensions,
+        table,
+        plans: { cuttingPlans: { kind: 'plans', plans: { ...plansFromOffcuts(source.offcuts), sheets: [SAMPLE_GLASS] } } },
+      },
+    ],
+    mergedMaterials: false,
     figures: outcome.figures,
     made,
   };
+}
+
+/** The one work of a sample quote. */
+export function firstWork(doc: QuoteDocument): QuoteWork {
+  const [work] = doc.works;
+  if (work === undefined) throw new Error('the quote has no work');
+  return work;
 }

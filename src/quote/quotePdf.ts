@@ -3,8 +3,12 @@
  * pulls in pdf-lib, so screens load it with import() only when the user first shares.
  */
 import { workPlans } from './barPlans.ts';
-import { cedisText } from './money.ts';
+import { ALL_COLORS, GLASS, type OptionRow } from '../calculation/materialOptions.ts';
+import type { MaterialTableView } from '../pricing/tableView.ts';
+import { mergedMaterialTable } from './mergedMaterials.ts';
+import { cedisText, moneyCell } from './money.ts';
 import { BLACK, CONTENT_WIDTH, DARK, MARGIN, PdfLayout, type Column } from './pdfLayout.ts';
+import type { PdfFontFiles } from './pdfFonts.ts';
 import { piecesSection } from './pdfPieces.ts';
 import type { QuoteDocument, QuoteWork } from './quoteDocument.ts';
 import type { QuoteLine } from './quoteFigures.ts';
@@ -79,26 +83,45 @@ function workLine(work: QuoteWork): string {
   return `${work.workTitle} (${work.workType}, ${work.profileType})`;
 }
 
-/** The material table with the screen's numbers, labels and totals, cell for cell. */
-function materialsSection(layout: PdfLayout, work: QuoteWork): void {
-  layout.heading('Materials', 50);
+function labelOf(rows: readonly OptionRow[], value: string | undefined): string | undefined {
+  return rows.find((row) => row.value === value)?.label;
+}
+
+/** "Silver profile, Bronze reflective glass": the colours the customer chose. */
+export function finishLine(work: QuoteWork): string {
+  const colour = labelOf(ALL_COLORS.rows, work.options.profileColor);
+  const glass = labelOf(GLASS.rows, work.options.glassColor);
+  return [colour === undefined ? undefined : `${colour} profile`, glass].filter((part) => part !== undefined).join(', ');
+}
+
+/** The material table with the screen's numbers, labels and totals, cell for cell, money grouped in thousands. */
+function materialsSection(layout: PdfLayout, table: MaterialTableView, title = 'Materials'): void {
+  layout.heading(title, 50);
   layout.row(['No.', 'Material', 'Qty', 'Unit price', 'Total'], TABLE_COLUMNS, { bold: true, size: 9 });
   layout.rule(0.5);
-  work.table.rows.forEach((row, i) => {
-    layout.row([row.number, row.label, row.quantity, row.unitPrice, row.total], TABLE_COLUMNS, { shade: i % 2 === 1 });
+  table.rows.forEach((row, i) => {
+    layout.row([row.number, row.label, row.quantity, moneyCell(row.unitPrice), moneyCell(row.total)], TABLE_COLUMNS, { shade: i % 2 === 1 });
   });
   layout.rule(0.5);
   layout.gap(4);
-  const { totals } = work.table;
+  const { totals } = table;
   layout.ensure(30);
   let x = MARGIN + 4;
-  for (const part of [totals.frames, totals.glass, totals.accessories]) {
+  for (const part of [totals.frames, totals.glass, totals.accessories].map(moneyCell)) {
     layout.textAt(part, x, layout.y, { size: 9, color: DARK });
     x += layout.widthOf(part, { size: 9 }) + 16;
   }
-  const total = `${totals.caption}: ${totals.grandTotal}`;
+  const total = `${totals.caption}: ${moneyCell(totals.grandTotal)}`;
   layout.textAt(total, MARGIN + CONTENT_WIDTH - 4 - layout.widthOf(total, { size: 10, bold: true }), layout.y, { size: 10, bold: true });
   layout.gap(18);
+}
+
+/** A work's own heading on a quote of several: its number, title, type and system, and its colours. */
+function workHeading(layout: PdfLayout, work: QuoteWork, at: number, count: number): void {
+  if (count > 1) layout.heading(`Work ${at + 1} of ${count}: ${workLine(work)}`, 80);
+  const finish = finishLine(work);
+  if (finish !== '') layout.paragraph(finish, { size: 10, color: DARK });
+  layout.gap(2);
 }
 
 function figureRow(layout: PdfLayout, line: QuoteLine, style: { bold?: boolean; size?: number } = {}): void {
@@ -148,32 +171,46 @@ function customerSection(layout: PdfLayout, doc: QuoteDocument): void {
   layout.paragraph(doc.customer.name, { size: 12, bold: true });
   if (doc.customer.phone !== '') layout.paragraph(doc.customer.phone, { size: 10 });
   layout.gap(4);
-  layout.paragraph(`Work: ${workLine(doc.work)}`, { size: 10 });
+  const [only] = doc.works;
+  if (doc.works.length === 1 && only !== undefined) layout.paragraph(`Work: ${workLine(only)}`, { size: 10 });
+  else for (const [i, work] of doc.works.entries()) layout.paragraph(`Work ${i + 1}: ${workLine(work)}`, { size: 10 });
   layout.gap(4);
 }
 
-export async function makeQuotePdf(doc: QuoteDocument): Promise<Uint8Array> {
-  const layout = await PdfLayout.create(`Quote ${doc.number}`, doc.made);
+export async function makeQuotePdf(doc: QuoteDocument, fonts: PdfFontFiles): Promise<Uint8Array> {
+  const layout = await PdfLayout.create(`Quote ${doc.number}`, doc.made, fonts);
   await header(layout, doc.workshop, 'Quote', [`No. ${doc.number}`, `Date: ${doc.dates.date}`, `Valid until: ${doc.dates.validUntil}`]);
   customerSection(layout, doc);
-  piecesSection(layout, doc.work.dimensions, doc.work.workType);
-  materialsSection(layout, doc.work);
+  const count = doc.works.length;
+  doc.works.forEach((work, i) => {
+    workHeading(layout, work, i, count);
+    piecesSection(layout, work.dimensions, work.workType);
+    if (!doc.mergedMaterials) materialsSection(layout, work.table, count > 1 ? `Materials: ${work.workTitle}` : 'Materials');
+  });
+  if (doc.mergedMaterials) materialsSection(layout, mergedMaterialTable(doc.works.map((work) => work.table)), 'Materials of all works');
   chargesSection(layout, doc);
   paymentSection(layout, doc);
   layout.numberPages(`${doc.workshop.name === '' ? '' : `${doc.workshop.name} - `}Quote ${doc.number}`);
   return layout.save();
 }
 
-/** For the saw and for buying: the pieces, the cutting plans and the material list, no charges. */
-export async function makeWorkshopCopyPdf(doc: QuoteDocument): Promise<Uint8Array> {
-  const layout = await PdfLayout.create(`Workshop copy ${doc.number}`, doc.made);
+/** For the saw and for buying: each work's pieces, cutting plans and material list, then the summary. */
+export async function makeWorkshopCopyPdf(doc: QuoteDocument, fonts: PdfFontFiles): Promise<Uint8Array> {
+  const layout = await PdfLayout.create(`Workshop copy ${doc.number}`, doc.made, fonts);
   await header(layout, doc.workshop, 'Workshop copy', [`Quote ${doc.number}`, `Date: ${doc.dates.date}`]);
-  layout.paragraph(`Work: ${workLine(doc.work)}`, { size: 11, bold: true });
+  const count = doc.works.length;
+  const [only] = doc.works;
+  if (count === 1 && only !== undefined) layout.paragraph(`Work: ${workLine(only)}`, { size: 11, bold: true });
   if (doc.customer.name !== '') layout.paragraph(`Customer: ${doc.customer.name}`, { size: 10 });
   layout.gap(4);
-  piecesSection(layout, doc.work.dimensions, doc.work.workType);
-  drawCuttingPlans(layout, workPlans(doc.work.plans));
-  materialsSection(layout, doc.work);
+  doc.works.forEach((work, i) => {
+    workHeading(layout, work, i, count);
+    piecesSection(layout, work.dimensions, work.workType);
+    drawCuttingPlans(layout, workPlans(work.plans), { workType: work.workType, profileType: work.profileType, options: work.options, materialList: work.quantities });
+    if (!doc.mergedMaterials) materialsSection(layout, work.table, count > 1 ? `Materials: ${work.workTitle}` : 'Materials');
+  });
+  if (doc.mergedMaterials) materialsSection(layout, mergedMaterialTable(doc.works.map((work) => work.table)), 'Materials of all works');
+  chargesSection(layout, doc);
   layout.numberPages(`Workshop copy ${doc.number} - not for the customer`);
   return layout.save();
 }

@@ -13,10 +13,10 @@ export function shareMessage(doc: QuoteDocument): string {
 
 /** For where files cannot go: title, the lines and grand total, validity and how to pay. */
 export function quoteSummaryText(doc: QuoteDocument): string {
-  const { work, figures, workshop } = doc;
+  const { works, figures, workshop } = doc;
   const lines = [
     `Quote ${doc.number}${from(doc)}`,
-    `${work.workTitle} (${work.workType}, ${work.profileType}) for ${doc.customer.name}`,
+    ...works.map((work) => `${work.workTitle} (${work.workType}, ${work.profileType}) for ${doc.customer.name}`),
     `Date: ${doc.dates.date}`,
     '',
   ];

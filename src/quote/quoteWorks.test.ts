@@ -5,14 +5,14 @@ import { buildSavedWorkRecord } from '../pricing/savedWorkRecord.ts';
 import { workSource } from '../pricing/savedWorkFixtures.ts';
 import { workPlans } from './barPlans.ts';
 import { listQuoteWork, savedQuoteWork } from './quoteWorks.ts';
-import { sampleQuote } from './quoteFixtures.ts';
+import { firstWork, sampleQuote } from './quoteFixtures.ts';
 
 const PLANS: CuttingPlans = {
   profiles: [{ list: 'outerFrame', line: 'outerFrame', stockLength: 5800, kerf: 3, status: 'optimal', lowerBound: 1, lengths: [900], labels: ['W1 top'], bars: [{ pieces: [{ length: 900, label: 'W1 top', index: 0 }], offcut: 4897 }] }],
   sheets: [],
   ticks: [],
 };
-const table = sampleQuote(1).work.table;
+const table = firstWork(sampleQuote(1)).table;
 
 it('draws the labelled plans the material list was opened with, and the offcuts without them', () => {
   const params = { workTitle: 'A', workType: 'Sliding', dimensions: [], offcutlList: { outerOff: [{ cuts: [100], offcut: 5697 }] } } as unknown as MaterialListParams;

@@ -5,7 +5,7 @@ import { buildSavedWorkRecord } from '../pricing/savedWorkRecord.ts';
 import { workRecord, workSource } from '../pricing/savedWorkFixtures.ts';
 import { encodeQuoteMembers, NO_CHARGES, NO_CUSTOMER } from './quoteCharges.ts';
 import { listedWork } from '../saved/savedWorkRows.ts';
-import { keepQuoteWithSavedWork, QUOTE_NOT_KEPT_TOAST, savedQuoteMembers } from './savedQuote.ts';
+import { keepQuoteWithSavedWork, QUOTE_NOT_KEPT_TOAST, savedQuoteMembers, WORK_GONE_TOAST } from './savedQuote.ts';
 
 const customer = { name: 'Ama Mensah', phone: '020 111 2222' };
 const charges = { ...NO_CHARGES, labour: 300, discount: { kind: 'percent' as const, value: 5 }, quoteNumber: 'Q2026-0001' };
@@ -62,5 +62,32 @@ describe('a saved work’s quote members', () => {
     const setWorks = vi.fn();
     expect(await keepQuoteWithSavedWork(works, '@mw-gone', customer, charges, { store, toasts: { show }, works: { setWorks } })).toBe(false);
     expect(setWorks).not.toHaveBeenCalled();
+  });
+});
+
+describe('a quote shared from a work another tab changed', () => {
+  const [first, second] = [workRecord('A', '@mw-A1-1'), workRecord('B', '@mw-B1-1')];
+  const stored = [first, second];
+  const works = stored.map(listedWork);
+
+  it('does not bring back a work deleted in the other tab, and takes it off the list', async () => {
+    const store = createMemoryKeyValueStore(stored.map((work) => [work.id, encodeSavedWork(work)]));
+    await store.otherTab().remove('@mw-B1-1');
+    const show = vi.fn();
+    const setWorks = vi.fn();
+    expect(await keepQuoteWithSavedWork(works, '@mw-B1-1', customer, charges, { store, toasts: { show }, works: { setWorks } })).toBe(false);
+    expect(await store.keys()).toEqual(['@mw-A1-1']);
+    expect(setWorks).toHaveBeenCalledWith([listedWork(first)]);
+    expect(show).toHaveBeenCalledWith(WORK_GONE_TOAST);
+  });
+
+  it('keeps the cutting plan the other tab stored with the work, and shows the stored work', async () => {
+    const ticked = { ...second, cuttingPlans: { kind: 'unreadable' as const, stored: { kept: 'by the other tab' } } };
+    const store = createMemoryKeyValueStore([[ticked.id, encodeSavedWork(ticked)]]);
+    const setWorks = vi.fn();
+    expect(await keepQuoteWithSavedWork(works, '@mw-B1-1', customer, charges, { store, toasts: { show: vi.fn() }, works: { setWorks } })).toBe(true);
+    const kept = { ...ticked, customer, charges };
+    expect(readBack(await store.get('@mw-B1-1'))).toEqual(kept);
+    expect(setWorks).toHaveBeenCalledWith([listedWork(first), listedWork(kept)]);
   });
 });

@@ -47,7 +47,7 @@ describe('shareText', () => {
 describe('the texts beside a quote', () => {
   const doc = sampleQuote(2);
   it('says the number, workshop, grand total and validity in one line', () => {
-    expect(shareMessage(doc)).toMatch(/^Quote Q2026-0007 from Adom Aluminium Works: Ghc \d+\.\d\d, valid until 7 Jan 2027\.$/);
+    expect(shareMessage(doc)).toMatch(/^Quote Q2026-0007 from Adom Aluminium Works: Ghc \d{1,3}(,\d{3})*\.\d\d, valid until 7 Jan 2027\.$/);
     expect(shareMessage(doc)).not.toContain('\n');
   });
 
@@ -55,9 +55,9 @@ describe('the texts beside a quote', () => {
     const text = quoteSummaryText(doc);
     expect(text).toContain('Kitchen and hall (Sliding, KS-50) for Ama Mensah');
     expect(text).toContain(`Labour: Ghc ${SAMPLE_CHARGES.labour}.00`);
-    expect(text).toContain('Discount (5%): Ghc -');
+    expect(text).toContain('Discount (5%): \u2212 Ghc ');
     expect(text).toContain('VAT (15%): Ghc ');
-    expect(text).toMatch(/Grand total: Ghc \d+\.\d\d\n\nValid until 7 Jan 2027\nMobile money: 055 765 4321 \(MTN\)/);
+    expect(text).toMatch(/Grand total: Ghc \d{1,3}(,\d{3})*\.\d\d\n\nValid until 7 Jan 2027\nMobile money: 055 765 4321 \(MTN\)/);
   });
 });
 

@@ -4,6 +4,8 @@ import {
   DEFAULT_WORKSHOP_SETTINGS,
   WORKSHOP_SETTINGS_KEY,
   decodeWorkshopSettings,
+  drawQuoteCount,
+  saveWorkshopDetails,
   encodeWorkshopSettings,
   loadWorkshopSettings,
   saveWorkshopSettings,
@@ -79,5 +81,33 @@ describe('workshop settings codec', () => {
   it('defaults to 14 days of validity and no taxes', () => {
     expect(DEFAULT_WORKSHOP_SETTINGS.validityDays).toBe(14);
     expect(DEFAULT_WORKSHOP_SETTINGS.taxes).toEqual([]);
+  });
+});
+
+describe('workshop settings in two tabs', () => {
+  const stored = (quoteCount: number): WorkshopSettings => ({ ...DEFAULT_WORKSHOP_SETTINGS, name: 'Adom Glass', quoteCount });
+
+  it('draws a different number in each tab, however the draws interleave', async () => {
+    const store = createMemoryKeyValueStore([[WORKSHOP_SETTINGS_KEY, encodeWorkshopSettings(stored(6))]]);
+    const tabs = [store, store.otherTab(), store.otherTab()];
+    const drawn = await Promise.all(tabs.flatMap((tab) => [drawQuoteCount(tab), drawQuoteCount(tab)]));
+    expect(drawn.map((before) => before.quoteCount + 1).sort((a, b) => a - b)).toEqual([7, 8, 9, 10, 11, 12]);
+    expect((await loadWorkshopSettings(store)).quoteCount).toBe(12);
+  });
+
+  it('draws 1 first when no details were ever saved', async () => {
+    const store = createMemoryKeyValueStore();
+    expect((await drawQuoteCount(store)).quoteCount).toBe(0);
+    expect((await loadWorkshopSettings(store)).quoteCount).toBe(1);
+  });
+
+  it.each([
+    ['an older count', 3],
+    ['a newer count', 40],
+  ])('keeps the stored count when details holding %s are saved', async (_label, held) => {
+    const store = createMemoryKeyValueStore([[WORKSHOP_SETTINGS_KEY, encodeWorkshopSettings(stored(9))]]);
+    const saved = await saveWorkshopDetails(store.otherTab(), { ...stored(held), name: 'Adom Glass & Aluminium' });
+    expect(saved.quoteCount).toBe(9);
+    expect(await loadWorkshopSettings(store)).toEqual({ ...stored(9), name: 'Adom Glass & Aluminium' });
   });
 });

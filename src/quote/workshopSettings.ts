@@ -112,3 +112,41 @@ export async function loadWorkshopSettings(store: KeyValueStore): Promise<Worksh
 export function saveWorkshopSettings(store: KeyValueStore, settings: WorkshopSettings): Promise<void> {
   return store.set(WORKSHOP_SETTINGS_KEY, encodeWorkshopSettings(settings));
 }
+
+/**
+ * Makes the change to the settings as stored, in one store transaction, so that no other tab
+ * writes between; settles with the settings as written. Rejects, changing nothing, when the store fails.
+ */
+export async function updateWorkshopSettings(
+  store: KeyValueStore,
+  change: (stored: WorkshopSettings) => WorkshopSettings,
+): Promise<WorkshopSettings> {
+  let next = DEFAULT_WORKSHOP_SETTINGS;
+  await store.update(WORKSHOP_SETTINGS_KEY, (text) => {
+    next = change(text === undefined ? DEFAULT_WORKSHOP_SETTINGS : decodeWorkshopSettings(text));
+    return encodeWorkshopSettings(next);
+  });
+  return next;
+}
+
+/**
+ * Keeps the workshop's details as typed; the quote count stays the stored one, which a tab that
+ * opened the details earlier may hold an old copy of.
+ */
+export function saveWorkshopDetails(store: KeyValueStore, details: WorkshopSettings): Promise<WorkshopSettings> {
+  return updateWorkshopSettings(store, (stored) => ({ ...details, quoteCount: stored.quoteCount }));
+}
+
+/**
+ * Draws the next quote number: the stored count goes up by one in one transaction, so two tabs
+ * never draw the same. Settles with the settings as they were just before, whose count + 1 is the
+ * number drawn.
+ */
+export async function drawQuoteCount(store: KeyValueStore): Promise<WorkshopSettings> {
+  let before = DEFAULT_WORKSHOP_SETTINGS;
+  await updateWorkshopSettings(store, (stored) => {
+    before = stored;
+    return { ...stored, quoteCount: stored.quoteCount + 1 };
+  });
+  return before;
+}

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import type { ListedWork } from '../pricing/savedWorkIndex.ts';
 import { savedWorkSummary } from './savedWorkRows.ts';
 
-/** Every entry is this tall, so only the entries on screen need drawing. */
+/** The height an entry is first drawn at; each is then measured, so a long title or customer wraps whole. */
 const ENTRY_HEIGHT_PX = 122;
 
 export interface SavedWorkListProps {
@@ -11,10 +11,12 @@ export interface SavedWorkListProps {
   /** The positions in `works` to show, in order. */
   positions: readonly number[];
   onOpen: (work: ListedWork, position: number) => void;
+  /** While works are being picked for one quote: the ids picked, and a tap picks or drops one. */
+  selection?: { readonly picked: ReadonlySet<string>; readonly onToggle: (work: ListedWork) => void };
 }
 
 /** The saved works, scrollable; only the entries in view (and a few beyond) are in the page. */
-export function SavedWorkList({ works, positions, onOpen }: SavedWorkListProps) {
+export function SavedWorkList({ works, positions, onOpen, selection }: SavedWorkListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: positions.length,
@@ -33,12 +35,18 @@ export function SavedWorkList({ works, positions, onOpen }: SavedWorkListProps) 
           return (
             <li
               key={`${work.id}#${position}`}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
               className="saved-item"
               aria-setsize={positions.length}
               aria-posinset={item.index + 1}
-              style={{ height: ENTRY_HEIGHT_PX, transform: `translateY(${item.start}px)` }}
+              style={{ transform: `translateY(${item.start}px)` }}
             >
-              <SavedWorkEntry work={work} onOpen={() => onOpen(work, position)} />
+              {selection === undefined ? (
+                <SavedWorkEntry work={work} onOpen={() => onOpen(work, position)} />
+              ) : (
+                <SavedWorkPick work={work} picked={selection.picked.has(work.id)} onToggle={() => selection.onToggle(work)} />
+              )}
             </li>
           );
         })}
@@ -47,10 +55,10 @@ export function SavedWorkList({ works, positions, onOpen }: SavedWorkListProps) 
   );
 }
 
-function SavedWorkEntry({ work, onOpen }: { work: ListedWork; onOpen: () => void }) {
+function EntryTexts({ work }: { work: ListedWork }) {
   const summary = savedWorkSummary(work);
   return (
-    <button type="button" className="saved-entry" onClick={onOpen}>
+    <>
       <span className="saved-date">{work.date}</span>
       <span className="saved-title">{work.workTitle}</span>
       <span className="saved-kind">{summary.kind}</span>
@@ -59,6 +67,24 @@ function SavedWorkEntry({ work, onOpen }: { work: ListedWork; onOpen: () => void
         <span className="saved-total">{summary.total}</span>
       </span>
       {summary.customer === '' ? null : <span className="saved-customer">{summary.customer}</span>}
+    </>
+  );
+}
+
+function SavedWorkEntry({ work, onOpen }: { work: ListedWork; onOpen: () => void }) {
+  return (
+    <button type="button" className="saved-entry" onClick={onOpen}>
+      <EntryTexts work={work} />
     </button>
+  );
+}
+
+/** An entry while works are picked for one quote: the whole card ticks its box. */
+function SavedWorkPick({ work, picked, onToggle }: { work: ListedWork; picked: boolean; onToggle: () => void }) {
+  return (
+    <label className={`saved-entry saved-pick${picked ? ' saved-picked' : ''}`}>
+      <input type="checkbox" className="saved-pick-box" checked={picked} onChange={onToggle} aria-label={work.workTitle} />
+      <EntryTexts work={work} />
+    </label>
   );
 }

@@ -2,7 +2,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { TimerHandle } from '../platform/types.ts';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import type { ListedWork } from '../pricing/savedWorkIndex.ts';
-import { readSavedWork } from '../pricing/savedWorkStorage.ts';
+import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
+import { readSavedWork, readSavedWorks } from '../pricing/savedWorkStorage.ts';
 import { SPINNER_MS } from '../shared/delays.ts';
 import { useKestroState } from '../shell/KestroProvider.tsx';
 import { MainTabs, type MainTab } from '../shell/MainTabs.tsx';
@@ -14,11 +15,13 @@ import { useDoubleBackPress } from '../shell/useDoubleBackPress.tsx';
 import { matchingPositions } from './savedWorkRows.ts';
 import { NO_MATCH_TEXT, searchStatus } from './searchStatus.ts';
 import { SavedWorkCount } from './SavedWorkCount.tsx';
+import { JobQuoteBar, JobQuoteDialog, pickedWorks } from './JobQuote.tsx';
 import { SavedWorkList } from './SavedWorkList.tsx';
 import { SavedWorkNotes, useBackupReminder } from './SavedWorkNotes.tsx';
 import { SavedWorkTools } from './SavedWorkTools.tsx';
 import { useBackup } from './useBackup.tsx';
 import { viewWorkParams } from './viewWorkParams.ts';
+import '../shell/searchField.css';
 import './SavedWorkScreen.css';
 
 const EMPTY_LIST_TEXT = 'Empty Work';
@@ -32,6 +35,10 @@ export function SavedWorkScreen() {
   const [tab, setTab] = useState<MainTab>('saved');
   const [spinnerShown, setSpinnerShown] = useState(false);
   const [query, setQuery] = useState('');
+  // Works picked for one quote, by id, in the order they were picked; null when not picking.
+  const [picking, setPicking] = useState<readonly string[] | null>(null);
+  const [quoted, setQuoted] = useState<readonly SavedWorkRecord[] | null>(null);
+  const picked = useMemo(() => new Set(picking ?? []), [picking]);
   const positions = useMemo(() => matchingPositions(savedWorkList, query), [savedWorkList, query]);
   const pending = useRef<TimerHandle | null>(null);
 
@@ -81,7 +88,7 @@ export function SavedWorkScreen() {
           <p className="saved-empty">{EMPTY_LIST_TEXT}</p>
         ) : (
           <>
-            <div className="saved-search">
+            <div className="saved-search search-field">
               <input
                 type="search"
                 aria-label="Search saved works"
@@ -93,15 +100,42 @@ export function SavedWorkScreen() {
                 {searchStatus(query, positions.length)}
               </p>
             </div>
+            <JobQuoteBar
+              picked={picking === null ? null : picking.length}
+              onStart={() => setPicking([])}
+              onCancel={() => setPicking(null)}
+              onShare={() => {
+                // The picked works are read in one go; one that cannot be read is left out, and said so.
+                const ids = pickedWorks(savedWorkList, picking ?? []).map((work) => work.id);
+                void readSavedWorks(store, ids).then((read) => {
+                  if (read.length < ids.length) toasts.show(WORK_UNREADABLE_TOAST, 'short');
+                  if (shown.current && read.length > 0) setQuoted(read);
+                });
+              }}
+            />
             {positions.length === 0 ? (
               <p className="saved-empty">{NO_MATCH_TEXT}</p>
             ) : (
-              <SavedWorkList works={savedWorkList} positions={positions} onOpen={openWork} />
+              <SavedWorkList
+                works={savedWorkList}
+                positions={positions}
+                onOpen={openWork}
+                selection={
+                  picking === null
+                    ? undefined
+                    : {
+                        picked,
+                        onToggle: (work) =>
+                          setPicking((ids) => (ids === null ? ids : ids.includes(work.id) ? ids.filter((id) => id !== work.id) : [...ids, work.id])),
+                      }
+                }
+              />
             )}
           </>
         )}
       </main>
       <SavedWorkTools canBackUp={savedWorkList.length > 0} onBackUp={backup.backUp} onRestore={backup.restore} />
+      {quoted === null ? null : <JobQuoteDialog works={quoted} onClose={() => setQuoted(null)} />}
       <SpinnerOverlay isVisible={spinnerShown} />
       <BusyOverlay
         isVisible={backup.busy !== null}

@@ -9,6 +9,8 @@ import { useKestro } from '../shell/KestroProvider.tsx';
 import { useNavigation } from '../shell/navigation.tsx';
 import type { ScreenProps } from '../shell/ScreenStackView.tsx';
 import { copySetup, editSetup } from './copyWork.ts';
+import { storedMeasurementsFault } from '../measurement/storedMeasurements.ts';
+import type { DimensionsParams } from '../shell/routes.ts';
 import { answerDeleteDialog, DELETE_WORK_DIALOG, type DeleteAnswer } from './deleteWorkDialog.ts';
 import { colourLine, titleLine } from './viewWorkHeader.ts';
 import { measurementLines, totalsLine } from './viewWorkMeasurements.ts';
@@ -24,6 +26,8 @@ import './ViewWorkScreen.css';
 
 type ViewTab = 'materials' | 'measurements';
 
+const CANNOT_REOPEN_TITLE = 'Cannot open these measurements';
+
 /** One saved work, read-only: its priced materials, its measurements, and its deletion. */
 export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
   const { store, toasts } = usePlatform();
@@ -31,6 +35,8 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
   const { back, open } = useNavigation();
   const [tab, setTab] = useState<ViewTab>('materials');
   const [deleteShown, setDeleteShown] = useState(false);
+  // The sentence that stops an edit or a copy of measurements beyond a typed work's limits.
+  const [refusal, setRefusal] = useState<string | null>(null);
   const [quote, setQuote] = useState(() => savedQuoteMembers(params));
 
   // The parameters never change while the screen is open, so all of it is made once.
@@ -43,6 +49,22 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
       totals: totalsLine(params.measurements, params.totalPieces),
     };
   }, [params]);
+
+  /** An edit or copy starts from the stored measurements only when a typed work could hold them. */
+  function reopen(setup: () => DimensionsParams): void {
+    const fault = storedMeasurementsFault(params.measurements, params.workType);
+    if (fault === undefined) {
+      open('Dimensions', setup());
+      return;
+    }
+    setRefusal(fault);
+    showAlert();
+  }
+
+  function closeRefusal(): void {
+    setRefusal(null);
+    closeAlert();
+  }
 
   function answerDelete(answer: DeleteAnswer): void {
     setDeleteShown(false);
@@ -60,11 +82,11 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
             <ArrowLeft aria-hidden="true" focusable="false" />
           </button>
           <div className="view-work-actions">
-            <button type="button" className="outline-button" onClick={() => open('Dimensions', copySetup(params, savedWorkList))}>
+            <button type="button" className="outline-button" onClick={() => reopen(() => copySetup(params, savedWorkList))}>
               <Copy aria-hidden="true" focusable="false" />
               <span>Copy</span>
             </button>
-            <button type="button" className="outline-button" onClick={() => open('Dimensions', editSetup(params))}>
+            <button type="button" className="outline-button" onClick={() => reopen(() => editSetup(params))}>
               <SquarePen aria-hidden="true" focusable="false" />
               <span>Edit</span>
             </button>
@@ -138,6 +160,14 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
         isVisible={deleteShown && isAlertVisible}
         declineHandler={() => answerDelete('cancel')}
         acceptHandler={() => answerDelete('okay')}
+      />
+      <AlertDialog
+        title={CANNOT_REOPEN_TITLE}
+        info={refusal ?? ''}
+        acceptStr="Okay"
+        isVisible={refusal !== null && isAlertVisible}
+        declineHandler={closeRefusal}
+        acceptHandler={closeRefusal}
       />
     </div>
   );

@@ -218,7 +218,7 @@ describe('a backup and a restore of many works', () => {
     const inner = createMemoryKeyValueStore([indexed()]);
     let batches = 0;
     // Every write after the second batch is lost, as when the page is reloaded there.
-    const store = { ...inner, update: (...args: Parameters<typeof inner.update>) => (++batches > 2 ? Promise.reject(new Error('gone')) : inner.update(...args)) };
+    const store = { ...inner, transact: (...args: Parameters<typeof inner.transact>) => (++batches > 2 ? Promise.reject(new Error('gone')) : inner.transact(...args)) };
     await restoreBackup(store, await backupText(createMemoryKeyValueStore(many), MADE));
     const written = inner.entries().filter(([key]) => key !== WORK_INDEX_KEY).map(([key]) => key);
     expect(written.length).toBeGreaterThan(0);

@@ -104,6 +104,18 @@ describe('measurements tab', () => {
     const [line] = measurementLines([entry], workType);
     expect([line?.number, line?.size, line?.kind, line?.pieces]).toEqual(cells);
   });
+
+  it.each<[string, unknown]>([
+    ['sizes of text and null', { ...SLIDING_ENTRY, width: 'abc', height: null }],
+    ['a quantity that is an object', { ...SLIDING_ENTRY, qty: { many: true } }],
+    ['a quantity of 1e9', { ...SLIDING_ENTRY, qty: 1e9 }],
+  ])('a measurement with %s shows as damaged, its figures left out', (_label, entry) => {
+    const lines = measurementLines([SLIDING_ENTRY, entry as Measurement], 'Sliding');
+    expect(lines.map((line) => [line.number, line.size, line.kind, line.pieces])).toEqual([
+      ['1.', '1200  x  1000', '2 bay', '2 pieces'],
+      ['2.', 'Damaged measurement', '', ''],
+    ]);
+  });
 });
 
 describe('deleting from the view work screen', () => {

@@ -1,6 +1,7 @@
 /** The Measurements tab of the view work screen: one line per measurement, then the totals line. */
 import type { Measurement } from '../measurement/measurement.ts';
 import type { WorkType } from '../shared/workTypes.ts';
+import { measurementFault } from '../measurement/storedMeasurements.ts';
 import { entryCardTexts, piecesText, totalAreaText, type EntryCardTexts } from '../measurement/entryTexts.ts';
 
 /** Sum of the `area` of every measurement, in list order; a damaged area spreads NaN. */
@@ -13,9 +14,15 @@ export function totalArea(dimensions: readonly Measurement[]): number {
   return sum;
 }
 
-/** The four cells of each measurement's line, in list order. */
+export const DAMAGED_MEASUREMENT = 'Damaged measurement';
+
+/** The four cells of each measurement's line, in list order; a damaged one says so and shows no figures. */
 export function measurementLines(dimensions: readonly Measurement[], workType: WorkType): EntryCardTexts[] {
-  return dimensions.map((measurement) => entryCardTexts(measurement, workType));
+  return dimensions.map((measurement, position) =>
+    measurementFault(measurement, workType) === undefined
+      ? entryCardTexts(measurement, workType)
+      : { number: `${String(position + 1)}.`, size: DAMAGED_MEASUREMENT, kind: '', pieces: '' },
+  );
 }
 
 export interface TotalsLine {

@@ -67,7 +67,7 @@ describe('a saved work shows what its material list showed', () => {
 
   it('prices changed in the editor show with totals made from them', () => {
     const target = work('Sliding', 'KS-50');
-    const { listed, prices } = storedPrices(target, { outerFrame: '333', glassSheet: '12abc' });
+    const { listed, prices } = storedPrices(target, { outerFrame: '333', glassSheet: '1,200' });
     expect(viewWorkPricing(saved(target, prices))).toEqual(listed);
     expect(viewWorkPricing(saved(target, prices)).rows[0]?.unitPrice).toBe('333');
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatNumber, readDecimal, readWhole, round2 } from './numbers.ts';
+import { formatNumber, readCedis, readDecimal, readWhole, round2 } from './numbers.ts';
 
 describe('reading typed numbers', () => {
   it.each([
@@ -30,6 +30,39 @@ describe('reading typed numbers', () => {
     ['.5', Number.NaN],
   ])('whole %j reads %s', (text, expected) => {
     expect(readWhole(text)).toBe(expected);
+  });
+});
+
+describe('reading an amount of cedis', () => {
+  it.each<[string, number | undefined]>([
+    ['1200', 1200],
+    ['1,200', 1200],
+    ['12,500.50', 12500.5],
+    ['1,234,567.8', 1234567.8],
+    ['  45 ', 45],
+    ['0', 0],
+    ['0.5', 0.5],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['1200abc', undefined],
+    ['abc', undefined],
+    ['-50', undefined],
+    ['+5', undefined],
+    ['1,5', undefined],
+    ['12,00', undefined],
+    ['1,2000', undefined],
+    ['1234,567', undefined],
+    [',500', undefined],
+    ['1,200,', undefined],
+    ['1.2.3', undefined],
+    ['1,200.5,0', undefined],
+    ['1e3', undefined],
+    ['1 200', undefined],
+    ['.', undefined],
+    ['', undefined],
+    ['9'.repeat(400), undefined],
+  ])('%j reads %s', (text, expected) => {
+    expect(readCedis(text)).toBe(expected);
   });
 });
 

@@ -30,6 +30,22 @@ export function roundWhole(value: number): number {
   return Math.round(value);
 }
 
+// Digits with an optional decimal point; a whole part of more than three digits may mark its
+// thousands with commas, each comma followed by exactly three digits ("12,500.50").
+const CEDIS_TEXT = /^(?:\d{1,3}(?:,\d{3})+|\d*)(?:\.\d*)?$/;
+
+/**
+ * An amount of cedis typed as a whole text (blanks around it allowed): "1,200" is 1200 and
+ * "12,500.50" is 12500.5. Undefined for anything else, so a sign, letters, "1,5", two points or
+ * a number too large to hold are refused rather than read in part.
+ */
+export function readCedis(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!CEDIS_TEXT.test(trimmed) || !/\d/.test(trimmed)) return undefined;
+  const value = Number(trimmed.replaceAll(',', ''));
+  return Number.isFinite(value) ? value : undefined;
+}
+
 /** True when the text contains at least one digit 0-9. */
 export function hasDigit(text: string): boolean {
   return /\d/.test(text);

@@ -1,7 +1,12 @@
-import { Store, Tags } from 'lucide-react';
+import { RefreshCw, Store, Tags } from 'lucide-react';
+import { MAX_TITLE_CHARS } from '../shared/workTitle.ts';
 import { useEffect, useRef, useState } from 'react';
 import { loadWorkList } from '../pricing/savedWorkStorage.ts';
 import { listingProgress } from '../saved/listingProgress.ts';
+import { PriceListDate } from '../platform/EstimateNotes.tsx';
+import { SyncStatusLine } from '../sync/SyncStatusLine.tsx';
+import { DRAFT_QUESTION, DRAFT_REPLACED_NOTE } from '../measurement/workDraft.ts';
+import { useDraftOffer } from '../measurement/useWorkDraft.tsx';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { AlertDialog } from './AlertDialog.tsx';
 import {
@@ -79,6 +84,7 @@ export function HomeScreen() {
   const [duplicateTitleShown, setDuplicateTitleShown] = useState(false);
 
   useLaunchSteps();
+  const draftOffer = useDraftOffer();
   useDoubleBackPress();
   // Home is the New Work tab whenever it is shown, also on returning from Saved Works.
   useScreenFocus(() => setTab('new'));
@@ -94,6 +100,7 @@ export function HomeScreen() {
       setDuplicateTitleShown(true);
       showAlert();
     } else {
+      draftOffer.withdraw();
       open('Dimensions', check.setup);
     }
   }
@@ -135,13 +142,37 @@ export function HomeScreen() {
               <Tags aria-hidden="true" focusable="false" />
               <span>Prices</span>
             </button>
+            <button type="button" className="outline-button" onClick={() => open('Sync')}>
+              <RefreshCw aria-hidden="true" focusable="false" />
+              <span>Sync</span>
+            </button>
           </div>
+          <SyncStatusLine className="home-price-note" />
+          <PriceListDate className="home-price-note" />
+          {draftOffer.summary === undefined ? null : (
+            <section className="home-draft" aria-labelledby="home-draft-question">
+              <h2 id="home-draft-question" className="home-draft-question">
+                {DRAFT_QUESTION}
+              </h2>
+              <p className="home-draft-summary">{draftOffer.summary}</p>
+              <p className="home-draft-note">{DRAFT_REPLACED_NOTE}</p>
+              <div className="home-draft-actions">
+                <button type="button" className="outline-button" onClick={draftOffer.decline}>
+                  Discard
+                </button>
+                <button type="button" className="home-draft-continue" onClick={draftOffer.accept}>
+                  Continue
+                </button>
+              </div>
+            </section>
+          )}
           <input
             className={titleBorder === 'red' ? 'home-title home-title-red' : 'home-title'}
             type="text"
             value={title}
             placeholder={TITLE_PLACEHOLDER}
             aria-label={TITLE_PLACEHOLDER}
+            maxLength={MAX_TITLE_CHARS}
             aria-invalid={titleBorder === 'red' ? true : undefined}
             autoComplete="off"
             enterKeyHint="done"

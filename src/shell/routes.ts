@@ -6,6 +6,8 @@ import type {
 import type { CuttingPlanParams as CuttingPlanRouteParams } from '../cutting/cuttingPlanParams.ts';
 import type { Measurement } from '../measurement/measurement.ts';
 import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
+import type { ReopenedWork } from '../saved/copyWork.ts';
+import type { TypedEntry } from '../measurement/workDraft.ts';
 import type { WorkSetup } from '../shared/workTypes.ts';
 
 /** The measurement list and the work's title, type, profile and piece count. */
@@ -20,7 +22,8 @@ export type ViewWorkParams = Readonly<Omit<SavedWorkRecord, 'date'> & { index: n
 /** A work's plans, what the material list says of it, and where its ticks are kept. */
 export type CuttingPlanParams = Readonly<CuttingPlanRouteParams>;
 /** A new work, or a copy or edit of a saved one, which starts with that work's measurements. */
-export type DimensionsParams = Readonly<WorkSetup & { measurements?: readonly Measurement[] }>;
+/** A draft taken up again also brings back the entry it was typing. */
+export type DimensionsParams = Readonly<WorkSetup & { measurements?: readonly Measurement[]; reopened?: ReopenedWork; typed?: TypedEntry }>;
 
 export interface RouteParams {
   Home: undefined;
@@ -32,6 +35,7 @@ export interface RouteParams {
   CuttingPlan: CuttingPlanParams;
   Workshop: undefined;
   Prices: undefined;
+  Sync: undefined;
 }
 
 export type RouteName = keyof RouteParams;
@@ -47,6 +51,7 @@ export const ROUTE_NAMES = [
   'CuttingPlan',
   'Workshop',
   'Prices',
+  'Sync',
 ] as const satisfies readonly RouteName[];
 
 export const START_ROUTE = 'Home' satisfies RouteName;

@@ -70,6 +70,7 @@ describe('screen stack', () => {
       case 'SavedWork':
       case 'Workshop':
       case 'Prices':
+      case 'Sync':
         return routeOf(name);
       case 'Dimensions':
         return routeOf(name, setup);

@@ -15,6 +15,7 @@ const materialList = lazyScreen<'MaterialList'>(() =>
   import('../pricing/MaterialListScreen.tsx').then((module) => module.MaterialListScreen),
 );
 const prices = lazyScreen<'Prices'>(() => import('../pricing/PricesScreen.tsx').then((module) => module.PricesScreen));
+const sync = lazyScreen<'Sync'>(() => import('../sync/SyncScreen.tsx').then((module) => module.SyncScreen));
 
 /**
  * Fetches the screens and parts of screens loaded apart, so they draw at once when first opened;
@@ -35,4 +36,5 @@ export const SCREENS: ScreenTable = {
   CuttingPlan: cuttingPlan.screen,
   Workshop: WorkshopRoute,
   Prices: prices.screen,
+  Sync: sync.screen,
 };

@@ -120,8 +120,10 @@ describe('the lists patterns are tried on', () => {
 
   it.each([
     { sizes: 12, copies: 3, gap: 1, tried: true },
-    { sizes: 30, copies: 3, gap: 4, tried: false },
+    { sizes: 12, copies: 3, gap: 0, tried: false },
+    { sizes: 30, copies: 3, gap: 1, tried: true },
     { sizes: 30, copies: 3, gap: 5, tried: true },
+    { sizes: 80, copies: 3, gap: 1, tried: true },
     { sizes: 80, copies: 10, gap: 5, tried: true },
     { sizes: 81, copies: 10, gap: 20, tried: false },
     { sizes: 30, copies: 2, gap: 9, tried: false },

@@ -25,26 +25,24 @@ const EXACT_RESIDUAL = 8;
 
 /** Pieces per size from which patterns pay: below it sizes hardly repeat, and the search does better alone. */
 const REPEATS = 3;
-/** Sizes up to which patterns are tried on any list above the bound: an estate's few window sizes in many copies. */
-const FEW_SIZES = 12;
 /**
- * On lists of more sizes, up to `MAX_SIZES`, patterns are tried only where the greedy start is at
- * least `GAP_SHEETS` above the bound. Where the gap is smaller the strip starts and the search come
- * within a sheet of the pattern plans, and the LP takes three to six times their time. Over the
- * bench's 50 window lists (18–76 sizes): 3,100 sheets at median 14 ms, p95 125 ms, against 3,150
- * at 13 and 26 ms with patterns on twelve sizes or fewer only, and 3,082 at 66 and 195 ms with
- * patterns on every list; a gap of 4 gives 3,090 sheets but a median of 51 ms.
+ * Sizes up to which patterns are tried on a list above the bound. Measured side by side over the
+ * bench's realistic lists (50 window lists of 18–76 sizes, 70 jobs), patterns on every such list
+ * at any gap, against only where the start is five sheets or more above the bound (or twelve sizes
+ * at most): 3,083 sheets against 3,100 on the window lists and 1,927 against 1,938 on the jobs, no
+ * list worse, at about twice the median time (68 against 33 ms on the window lists on a loaded
+ * machine). Searching on to the deadline instead bought 1 and 9 sheets at ten times the time; a
+ * tenfold patience nothing more than the patterns; a third of the pricing lost 31 sheets.
  */
 const MAX_SIZES = 80;
-const GAP_SHEETS = 5;
 
 /**
  * Whether cutting patterns may pay on a list whose greedy start is `gap` sheets above the bound:
- * sizes repeated enough, and few of them or a wide gap.
+ * sizes repeated enough, and not too many of them.
  */
 export function repeatsSizes(pieces: readonly Piece[], gap: number): boolean {
   const sizes = groupBySize(pieces).types.length;
-  return (sizes <= FEW_SIZES || (sizes <= MAX_SIZES && gap >= GAP_SHEETS)) && pieces.length >= REPEATS * sizes;
+  return gap > 0 && sizes <= MAX_SIZES && pieces.length >= REPEATS * sizes;
 }
 
 interface Lp {

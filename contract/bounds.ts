@@ -2,9 +2,9 @@
  * What a request would grow into, worked out in closed form before any job starts, so that a body
  * that would make the optimiser split or place without end is refused at once with a sentence.
  */
-import { MAX_SHEET_PIECES, MAX_WHOLE_BARS } from '../../contract/limits.ts';
-import { tooManyWholeBars } from '../../contract/profile.ts';
-import { tooManyPieces, tooManyPiecesInAll } from '../../contract/sheet.ts';
+import { MAX_SHEET_PIECES, MAX_WHOLE_BARS } from './limits.ts';
+import { tooManyWholeBars } from './profile.ts';
+import { tooManyPieces, tooManyPiecesInAll } from './sheet.ts';
 
 /** Whole stock bars that the lengths longer than the bar fill before their last part. */
 export function wholeBarsOf(lengths: readonly number[], stockLength: number): number {

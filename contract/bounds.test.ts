@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { toPieces } from '../optimiser/sheets/split.ts';
-import { partsAtMost, wholeBarsOf } from './routes/bounds.ts';
+import { partsAtMost, wholeBarsOf } from './bounds.ts';
 
 describe('the closed-form bounds', () => {
   it.each([

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { readProfileAnswer, readSheetAnswer } from './answerReading.ts';
+
+const PATTERNS = [{ cuts: [1200, { length: 5800, joined: 6500 }], offcut: 600 }];
+const PLACED = { index: 0, x: 0, y: 0, width: 1000, height: 700, rotated: false };
+
+describe('reading a "/profile" answer', () => {
+  it.each<[string, unknown]>([
+    ['no object', [2]],
+    ['null', null],
+    ['no totalProfiles', { offcuts: [] }],
+    ['a fractional totalProfiles', { totalProfiles: 1.5, offcuts: [] }],
+    ['a negative totalProfiles', { totalProfiles: -1, offcuts: [] }],
+    ['totalProfiles as text', { totalProfiles: '2', offcuts: [] }],
+    ['no offcuts', { totalProfiles: 2 }],
+  ])('refuses an answer with %s', (_case, answer) => {
+    expect(readProfileAnswer(answer).ok).toBe(false);
+  });
+
+  it.each<[string, unknown]>([
+    ['a number', 3],
+    ['null', null],
+    ['an object', { any: 'thing' }],
+    ['a list of something else', [1, 2]],
+  ])('takes offcuts that are %s as they came, without a plan', (_case, offcuts) => {
+    const read = readProfileAnswer({ totalProfiles: 0, offcuts });
+    expect(read).toMatchObject({ ok: true, value: { totalProfiles: 0, offcuts } });
+    expect(read.ok && read.value.plan).toBeUndefined();
+    expect(read.ok && read.value.offcuts).toBe(offcuts);
+  });
+
+  it('keeps a well formed plan with its figures', () => {
+    const read = readProfileAnswer({ totalProfiles: 1, offcuts: PATTERNS, lowerBound: 1, status: 'optimal', kerf: 2.5 });
+    expect(read).toEqual({ ok: true, value: { totalProfiles: 1, offcuts: PATTERNS, plan: { bars: PATTERNS, lowerBound: 1, status: 'optimal', kerf: 2.5 } }, notes: [] });
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an unknown status', { status: 'good' }, 'status'],
+    ['a negative bound', { lowerBound: -1 }, 'lowerBound'],
+    ['a kerf as text', { kerf: '3' }, 'kerf'],
+  ])('leaves out %s with a note, keeping the rest of the plan', (_case, member, name) => {
+    const read = readProfileAnswer({ totalProfiles: 1, offcuts: PATTERNS, ...member });
+    if (!read.ok) throw new Error('refused');
+    expect(read.value.plan?.bars).toEqual(PATTERNS);
+    expect(read.value.plan).not.toHaveProperty(name);
+    expect(read.notes).toHaveLength(1);
+    expect(read.notes[0]).toContain(name);
+  });
+
+  it.each<[string, unknown]>([
+    ['a cut below 0', [{ cuts: [-1], offcut: 0 }]],
+    ['a part without its whole length', [{ cuts: [{ length: 100 }], offcut: 0 }]],
+    ['a bar without offcut', [{ cuts: [100] }]],
+    ['a NaN offcut', [{ cuts: [100], offcut: Number.NaN }]],
+  ])('gives no plan for offcuts with %s, and says so', (_case, offcuts) => {
+    const read = readProfileAnswer({ totalProfiles: 1, offcuts });
+    if (!read.ok) throw new Error('refused');
+    expect(read.value.plan).toBeUndefined();
+    expect(read.notes).toHaveLength(1);
+  });
+});
+
+describe('reading a "/sheet" answer', () => {
+  it.each<[string, unknown]>([
+    ['no totalSheet', { sheets: [] }],
+    ['a negative totalSheet', { totalSheet: -0.1 }],
+    ['an infinite totalSheet', { totalSheet: Number.POSITIVE_INFINITY }],
+    ['totalSheet as text', { totalSheet: '1' }],
+  ])('refuses an answer with %s', (_case, answer) => {
+    expect(readSheetAnswer(answer).ok).toBe(false);
+  });
+
+  it('takes a fractional count alone, with no plan and no note', () => {
+    expect(readSheetAnswer({ totalSheet: 1.25 })).toEqual({ ok: true, value: { totalSheet: 1.25 }, notes: [] });
+  });
+
+  it('keeps placements with their ids and joined sizes', () => {
+    const joined = { ...PLACED, id: 3, joined: { width: 1000, height: 1400 } };
+    const read = readSheetAnswer({ totalSheet: 1, sheets: [{ placements: [joined] }], lowerBound: 1, status: 'feasible' });
+    expect(read).toEqual({ ok: true, value: { totalSheet: 1, plan: { sheets: [[joined]], lowerBound: 1, status: 'feasible' } }, notes: [] });
+  });
+
+  it.each<[string, unknown]>([
+    ['a placement without x', [{ placements: [{ ...PLACED, x: undefined }] }]],
+    ['a fractional index', [{ placements: [{ ...PLACED, index: 0.5 }] }]],
+    ['rotated as text', [{ placements: [{ ...PLACED, rotated: 'yes' }] }]],
+    ['a sheet without placements', [{}]],
+    ['sheets that are no list', { placements: [] }],
+  ])('gives no plan for %s, and says so', (_case, sheets) => {
+    const read = readSheetAnswer({ totalSheet: 1, sheets });
+    if (!read.ok) throw new Error('refused');
+    expect(read.value.plan).toBeUndefined();
+    expect(read.notes).toHaveLength(1);
+  });
+});

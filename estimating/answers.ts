@@ -1,0 +1,16 @@
+/**
+ * The one writing of a "/profile" or "/sheet" answer from the optimiser's plan: the members in the
+ * order the service sends them, so the phone's answer is the service's, member for member.
+ */
+import type { ProfileAnswer } from '../contract/profile.ts';
+import type { SheetAnswer } from '../contract/sheet.ts';
+import type { BarPlan } from '../optimiser/bars/solveBars.ts';
+import type { SheetPlan } from '../optimiser/sheets/solveSheets.ts';
+
+export function profileAnswerOf(plan: BarPlan, kerfMm: number): ProfileAnswer {
+  return { totalProfiles: plan.totalProfiles, offcuts: plan.offcuts, lowerBound: plan.lowerBound, status: plan.status, kerf: kerfMm };
+}
+
+export function sheetAnswerOf(plan: SheetPlan): SheetAnswer {
+  return { totalSheet: plan.totalSheet, sheets: plan.sheets, lowerBound: plan.lowerBound, status: plan.status };
+}

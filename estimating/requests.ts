@@ -1,0 +1,60 @@
+/**
+ * The one check of a "/profile" or "/sheet" request body, for the service's routes and the phone's
+ * optimiser alike: a body either becomes the optimiser's job or is refused with one sentence, the
+ * same sentence wherever it is checked. The body is taken as JSON has it (a number that JSON cannot
+ * carry arrives as null), so a request reads the same on the wire and on the phone.
+ */
+import { barsProblem, piecesProblem } from '../contract/bounds.ts';
+import { firstFailure } from '../contract/check.ts';
+import { MIN_PANEL_SIDE_MM } from '../contract/limits.ts';
+import { PROFILE_BODY_RULES, ProfileBody } from '../contract/profile.ts';
+import { describeFailure, type MemberRules } from '../contract/refusals.ts';
+import { SHEET_BODY_RULES, SheetBody, sideTooShort } from '../contract/sheet.ts';
+import type { Static, TSchema } from 'typebox';
+import type { BarProblem, SheetProblem } from '../optimiser/jobs.ts';
+import { stockKind, type Panel } from '../optimiser/sheets/solveSheets.ts';
+
+export type Checked<T> = { ok: true; problem: T } | { ok: false; sentence: string };
+
+/** What the optimiser is given beside the body: the saw's kerf (bars) and the time it may take. */
+export interface OptimiseSettings {
+  readonly kerfMm: number;
+  readonly deadlineMs: number;
+}
+
+function checked<T extends TSchema>(schema: T, rules: MemberRules, body: unknown): { ok: true; body: Static<T> } | { ok: false; sentence: string } {
+  const failure = firstFailure(schema, body);
+  return failure === undefined ? { ok: true, body: body as Static<T> } : { ok: false, sentence: describeFailure(failure, rules) };
+}
+
+export function checkProfileRequest(body: unknown, settings: OptimiseSettings): Checked<BarProblem> {
+  const read = checked(ProfileBody, PROFILE_BODY_RULES, body);
+  if (!read.ok) return read;
+  const { DIMENSIONS: lengths, CONSTANT_LENGTH: stockLength } = read.body;
+  const tooLarge = barsProblem(lengths, stockLength);
+  if (tooLarge !== undefined) return { ok: false, sentence: tooLarge };
+  return { ok: true, problem: { lengths, stockLength, kerf: settings.kerfMm, deadlineMs: settings.deadlineMs } };
+}
+
+/** The first panel side below what the stock's tolerance can cut, as a refusal. */
+function shortSideProblem(panels: readonly Panel[]): string | undefined {
+  for (const panel of panels) {
+    if (panel.width < MIN_PANEL_SIDE_MM) return sideTooShort(panel.index, 'width', panel.width);
+    if (panel.height < MIN_PANEL_SIDE_MM) return sideTooShort(panel.index, 'height', panel.height);
+  }
+  return undefined;
+}
+
+export function checkSheetRequest(body: unknown, settings: Pick<OptimiseSettings, 'deadlineMs'>): Checked<SheetProblem> {
+  const read = checked(SheetBody, SHEET_BODY_RULES, body);
+  if (!read.ok) return read;
+  const { MainDimensions: sent, SHEETSIZE: stock } = read.body;
+  const panels = sent.map(({ id, width, height }, index): Panel => (id === undefined ? { index, width, height } : { index, id, width, height }));
+  // Panels far larger than the stock would split into more parts than one job can pack.
+  const problem = shortSideProblem(panels) ?? piecesProblem(panels, stock);
+  if (problem !== undefined) return { ok: false, sentence: problem };
+  return {
+    ok: true,
+    problem: { panels, sheetWidth: stock.width, sheetHeight: stock.height, kind: stockKind(stock.width, stock.height), deadlineMs: settings.deadlineMs },
+  };
+}

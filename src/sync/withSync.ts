@@ -1,0 +1,26 @@
+/** The app's services with sync: the store that queues shared writes, and the engine that sends them. */
+import type { PlatformServices } from '../platform/platformServices.ts';
+import { uuidFromBytes } from './randomUuid.ts';
+import { createSyncEngine, type SyncEngine } from './syncEngine.ts';
+import { createSyncedStore } from './syncedStore.ts';
+
+export function withSync(platform: PlatformServices, randomBytes: (count: number) => Uint8Array): { platform: PlatformServices; engine: SyncEngine } {
+  const newChangeId = (): string => uuidFromBytes(randomBytes(16));
+  const started: { engine?: SyncEngine } = {};
+  const synced = createSyncedStore(platform.store, { newChangeId, onQueued: () => started.engine?.changed() });
+  const engine = createSyncEngine({
+    store: platform.store,
+    transport: platform.sync,
+    applier: synced.applier,
+    now: platform.clock,
+    newChangeId,
+    timers: platform.timers,
+    random: platform.random,
+    onRefused: (refused) => {
+      const first = refused[0];
+      if (first !== undefined) platform.toasts.show(refused.length === 1 ? first.reason : `${first.reason} (and ${refused.length - 1} more)`, 'long');
+    },
+  });
+  started.engine = engine;
+  return { platform: { ...platform, store: synced.store }, engine };
+}
