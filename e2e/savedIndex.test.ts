@@ -1,3 +1,6 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openApp, reopen } from './app.ts';
@@ -121,5 +124,36 @@ describe('the count and storage line', () => {
     if (process.env['SAVED_COUNT_SCREENSHOT']) await page.screenshot({ path: process.env['SAVED_COUNT_SCREENSHOT'] });
     expect(await axeViolations(page)).toEqual([]);
     await opened.context.close();
+  });
+});
+
+describe('a restore of many works', () => {
+  it('shows its progress, can be cancelled, and keeps what it wrote listed', async () => {
+    const many = Array.from({ length: 1200 }, (_, n) => slidingEntry(`Restored ${n}`, `${n + 1}-7`));
+    const file = join(mkdtempSync(join(tmpdir(), 'kestro-restore-')), 'kestro-backup.json');
+    writeFileSync(file, JSON.stringify({ format: 'kestro-backup', version: 1, made: '', works: many.map(([key, text]) => ({ key, text })), ownPrices: null, settings: {} }));
+    const { context, page } = await openApp(browser);
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openSavedWorks(page);
+    const session = await context.newCDPSession(page);
+    // Slowed so the restore lasts long enough to be seen and stopped.
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+    await page.getByLabel('Backup file to restore').setInputFiles(file);
+    const busy = page.getByRole('dialog', { name: 'Restoring...' });
+    await busy.getByText(/^[\d,]+ of 1,200 works$/).waitFor();
+    if (process.env['RESTORE_SCREENSHOT']) await page.screenshot({ path: process.env['RESTORE_SCREENSHOT'] });
+    expect(await axeViolations(page)).toEqual([]);
+    await busy.getByRole('button', { name: 'Cancel' }).click();
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    const report = page.getByRole('alertdialog');
+    await report.getByText(/^Restore cancelled: \d+ works restored\.$/).waitFor();
+    const restored = Number(/(\d+) works restored/.exec((await report.textContent()) ?? '')?.[1]);
+    expect(restored).toBeGreaterThan(0);
+    expect(restored).toBeLessThan(many.length);
+    await report.getByRole('button', { name: 'Okay' }).click();
+    await expect.poll(() => listedCount(page)).toBe(restored);
+    await expect.poll(async () => (await indexedKeys(page))?.length).toBe(restored);
+    await context.close();
   });
 });
