@@ -36,7 +36,7 @@ function post(port: number, path: string, body: unknown, options: { token?: stri
         port,
         method: 'POST',
         path,
-        agent: options.from === undefined ? agent : undefined,
+        agent,
         localAddress: options.from,
         headers: {
           'content-type': 'application/json',
@@ -62,6 +62,8 @@ interface Phone {
   token: string;
   cursor: number;
   workshop: number;
+  /** The workshop's own loopback address, as phones in the field each have their own. */
+  from: string;
 }
 
 /** Sign-ins are limited per address, so each workshop signs in from an address of its own in 127.0.0.0/8. */
@@ -75,12 +77,12 @@ async function createPhones(port: number): Promise<Phone[]> {
     const created = await post(port, '/sync/workshops', { workshopName: `Bench ${index}`, phone: `+1${String(5_000_000_000 + index)}`, password: 'bench password', deviceName: 'Owner' }, { from });
     if (created.status !== 201) throw new Error(`create ${created.status} ${JSON.stringify(created.body)}`);
     const owner = (created.body as { token: string }).token;
-    phones.push({ token: owner, cursor: 0, workshop: index });
+    phones.push({ token: owner, cursor: 0, workshop: index, from });
     for (let extra = 1; extra < phonesPerWorkshop; extra++) {
       const invitation = await post(port, '/sync/invitations', {}, { token: owner });
       const joined = await post(port, '/sync/join', { code: (invitation.body as { code: string }).code, deviceName: `Phone ${extra}` }, { from });
       if (joined.status !== 200) throw new Error(`join ${joined.status} ${JSON.stringify(joined.body)}`);
-      phones.push({ token: (joined.body as { token: string }).token, cursor: 0, workshop: index });
+      phones.push({ token: (joined.body as { token: string }).token, cursor: 0, workshop: index, from });
     }
   }
   await Promise.all(
@@ -94,18 +96,26 @@ async function createPhones(port: number): Promise<Phone[]> {
 /** A saved work's text of a realistic size (a 20-window job with its plans is about 18 KB). */
 const workText = JSON.stringify({ workTitle: 'Bench job', dimensions: Array.from({ length: 40 }, (_, i) => ({ num: i + 1, width: 1200 + i, height: 1000, qty: 1 })), filler: 'x'.repeat(12_000) });
 
+/** What went wrong, by status or error, so a fault of the bench is not taken for the service's. */
+const failures = new Map<string, number>();
+const failed = (what: string): void => void failures.set(what, (failures.get(what) ?? 0) + 1);
+
 async function round(port: number, phone: Phone, n: number): Promise<{ ms: number; ok: boolean }> {
   const started = performance.now();
   const change =
     n % 2 === 0
       ? { changeId: randomUUID(), kind: 'work', key: `@mw-${phone.workshop}-${n}-${phone.token.slice(0, 6)}`, op: 'put', value: workText, seenSeq: 0 }
       : { changeId: randomUUID(), kind: 'rack', key: `piece-${n % 50}`, op: 'put', value: { state: 'available', length: 1000 + n }, seenSeq: 0 };
-  const pushed = await post(port, '/sync/push', { changes: [change] }, { token: phone.token });
+  const pushed = await post(port, '/sync/push', { changes: [change] }, { token: phone.token, from: phone.from });
   let ok = pushed.status === 200;
+  if (!ok) failed(`push ${pushed.status}`);
   for (let page = 0; ok && page < 20; page++) {
-    const pulled = await post(port, '/sync/pull', { cursor: phone.cursor, limit: 100 }, { token: phone.token });
+    const pulled = await post(port, '/sync/pull', { cursor: phone.cursor, limit: 100 }, { token: phone.token, from: phone.from });
     ok = pulled.status === 200;
-    if (!ok) break;
+    if (!ok) {
+      failed(`pull ${pulled.status}`);
+      break;
+    }
     const answer = pulled.body as { cursor: number; more: boolean };
     phone.cursor = answer.cursor;
     if (!answer.more) break;
@@ -122,7 +132,10 @@ async function steadyLoad(port: number, phones: Phone[]): Promise<{ rounds: numb
       await new Promise((resolve) => setTimeout(resolve, Math.random() * periodMs));
       for (let n = 0; performance.now() < end; n++) {
         const startedAt = performance.now();
-        const result = await round(port, phone, n).catch(() => ({ ms: Number.NaN, ok: false }));
+        const result = await round(port, phone, n).catch((error: unknown) => {
+          failed((error as { code?: string }).code ?? String(error));
+          return { ms: Number.NaN, ok: false };
+        });
         if (result.ok) rounds.push(result.ms);
         else errors += 1;
         const wait = periodMs - (performance.now() - startedAt);
@@ -161,7 +174,8 @@ async function emptyDatabase(url: string): Promise<void> {
 const url = process.env['DATABASE_URL'] ?? execFileSync('bash', ['scripts/localPostgres.sh', 'kestro_bench'], { cwd: ROOT, encoding: 'utf8' }).trim();
 if (process.env['DATABASE_URL'] === undefined) await emptyDatabase(url);
 buildService();
-const env = { DATABASE_URL: url, OPTIMISE_WORKERS: '1', LOG_LEVEL: 'warn' };
+// 3,000 phones hold keep-alive connections of their own; the default cap of 512 is for one copy's estimating load.
+const env = { DATABASE_URL: url, OPTIMISE_WORKERS: '1', LOG_LEVEL: 'warn', MAX_CONNECTIONS: '8192' };
 const service: RunningService = await startService(env);
 console.log(`\n# Sync: ${workshops} workshops of ${phonesPerWorkshop} phones, a round every ${periodMs} ms each, ${seconds} s, one service copy and PostgreSQL on loopback\n`);
 const setUpStarted = performance.now();
@@ -176,6 +190,8 @@ console.log(
   ),
 );
 
+if (failures.size > 0) console.log(`failures: ${[...failures].map(([what, count]) => `${what} × ${count}`).join(', ')}`);
+failures.clear();
 console.log(`\n# Sync throughput, ${scaleConnections} phones syncing back to back for ${scaleSeconds} s: one copy, then three behind nginx\n`);
 const one = await throughput(service.port, phones);
 await service.stop();
@@ -194,4 +210,5 @@ console.log(
   ),
 );
 console.log(`ratio: ${(three.perSecond / one.perSecond).toFixed(2)}×`);
+if (failures.size > 0) console.log(`failures: ${[...failures].map(([what, count]) => `${what} × ${count}`).join(', ')}`);
 agent.destroy();

@@ -2,7 +2,7 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppBrowser } from './app.ts';
 import { expectNoAxeViolations } from './axe.ts';
-import { addMeasurement, calculate, divideInWidth, finish, saveWork, screen, startMeasurements, typeSize } from './flows.ts';
+import { addMeasurement, calculate, divideInWidth, finish, saveWork, screen, startMeasurements, topRoute, typeSize } from './flows.ts';
 import { rowLabelled, shownRows, storedWorks } from './materialListPage.ts';
 import { estimateNotes, ON_PHONE_NOTE } from './phoneSupport.ts';
 
@@ -78,13 +78,23 @@ const ROADS: { name: string; type: 'Sliding' | 'Casement'; enter: (page: Page) =
 ];
 
 describe('a service that answers only the documented members', () => {
-  it.each(ROADS)('prices $name from its counts, sends it every request, stores its offcuts as they came and says which lists have no plan', async ({ type, enter }) => {
+  it.each(ROADS)('prices $name from its counts, sends it every request as the real service gets it, stores its offcuts as they came and says which lists have no plan', async ({ type, enter }) => {
     const { page } = await browser.open();
-    const answered = await documentedOnly(page);
+    const bodies: unknown[] = [];
+    page.on('request', (request) => {
+      if (/\/(profile|sheet)$/.test(request.url())) bodies.push(request.postDataJSON());
+    });
     await startMeasurements(page, { title: `Documented ${type}`, workType: type });
     await enter(page);
     await finish(page);
+    // First against the real service, for the bodies a run sends; then against the documented one.
     await calculate(page);
+    const sentToReal = bodies.splice(0);
+    await screen(page, 'MaterialList').getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => topRoute(page)).toBe('MaterialsOptions');
+    const answered = await documentedOnly(page);
+    await calculate(page);
+    expect(bodies).toEqual(sentToReal);
 
     // Every request went to the service; none was handed to the phone.
     expect(answered.length).toBeGreaterThan(3);

@@ -209,11 +209,13 @@ describe('signing in', () => {
     expect([unknown.statusCode, unknown.json()]).toEqual([401, { error: SYNC_SENTENCES.wrongLogin }]);
     expect([wrong.statusCode, wrong.json()]).toEqual([401, { error: SYNC_SENTENCES.wrongLogin }]);
 
-    const statuses: number[] = [];
-    for (let i = 0; i < 12; i++) {
-      statuses.push((await call('/sync/login', { from: guesser, body: { phone: newPhone(), password: 'whatever1', deviceName: 'X' } })).statusCode);
+    // A thousand guesses from one address: past the tenth of the minute each is refused before any hashing.
+    const statuses = new Map<number, number>();
+    for (let i = 0; i < 1000; i++) {
+      const status = (await call('/sync/login', { from: guesser, body: { phone: newPhone(), password: 'whatever1', deviceName: 'X' } })).statusCode;
+      statuses.set(status, (statuses.get(status) ?? 0) + 1);
     }
-    expect(statuses.slice(-3)).toEqual([429, 429, 429]);
+    expect(statuses).toEqual(new Map([[401, 8], [429, 992]]));
 
     // The owner's number, guessed from many addresses, is locked even for the right password for a while…
     for (let i = 0; i < 5; i++) await call('/sync/login', { from: newAddress(), body: { phone: owner.phone, password: 'wrong one', deviceName: 'X' } });

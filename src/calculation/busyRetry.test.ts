@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failureMessage, MAX_BUSY_RETRIES, withBusyRetry } from './busyRetry.ts';
+import { busyWait, failureMessage, MAX_BUSY_RETRIES, withBusyRetry } from './busyRetry.ts';
 import type { ServiceAnswer, ServiceFailure } from './estimatingService.ts';
 import { createMemoryEstimatingService } from './memoryEstimatingService.ts';
 import { runCalculation } from './runCalculation.ts';
@@ -34,6 +34,25 @@ describe('asking a busy service again', () => {
     expect(script.told).toEqual(waits);
     expect(script.calls()).toBe(waits.length + 1);
     expect(script.calls()).toBeLessThanOrEqual(MAX_BUSY_RETRIES + 1);
+  });
+
+  it.each([
+    ['a wait that fits in the time left', busy(2000), 0, 2001, 2000],
+    ['a wait as long as the time left', busy(2000), 0, 2000, undefined],
+    ['a third wait', busy(1000), MAX_BUSY_RETRIES, 60_000, undefined],
+    ['a minute, shortened to ten seconds', busy(60_000), 0, 60_000, 10_000],
+    ['an answer', answered, 0, 60_000, undefined],
+    ['a refusal', refused, 0, 60_000, undefined],
+  ])('waits for %s as the one policy says', (_case, answer, askedAgain, timeLeft, wait) => {
+    expect(busyWait(answer, askedAgain, timeLeft)).toBe(wait);
+  });
+
+  it('stops asking once the waits would use up the time left', async () => {
+    const script = scripted([busy(3000), busy(3000), answered]);
+    let left = 5000;
+    const retry = { wait: async (ms: number) => void (left -= ms) };
+    expect(await withBusyRetry(script.call, retry, () => left)).toEqual(busy(3000));
+    expect(script.calls()).toBe(2);
   });
 
   it('does not ask again without a way to wait', async () => {

@@ -122,6 +122,30 @@ function Phones({ devices, flows }: { devices: readonly DeviceSummary[]; flows: 
   );
 }
 
+const entryName = (kind: string, key: string): string => (kind === 'price' ? key.replaceAll('.', ' ').replaceAll('_', ' ') : key);
+
+/** Own prices and details that a later change on another phone replaced; the owner may put one back. */
+function Replaced({ flows }: { flows: Flows }) {
+  if (flows.replaced.length === 0) return null;
+  return (
+    <section className="sync-phones" aria-labelledby="sync-replaced-heading">
+      <h2 id="sync-replaced-heading">Replaced on another phone</h2>
+      <ul>
+        {flows.replaced.map((entry, at) => (
+          <li key={`${entry.kind}-${entry.key}-${at}`} className="sync-phone">
+            <span>
+              {entry.kind === 'price' ? 'Price' : 'Detail'} {entryName(entry.kind, entry.key)}: {typeof entry.value === 'string' || typeof entry.value === 'number' ? String(entry.value) : 'changed'}
+            </span>
+            <button type="button" className="sync-secondary" aria-label={`Restore ${entryName(entry.kind, entry.key)}`} onClick={() => void flows.restore(entry)}>
+              Restore
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
 function SignedIn({ flows }: { flows: Flows }) {
   const device = flows.state?.device;
   if (device === undefined) return null;
@@ -150,6 +174,7 @@ function SignedIn({ flows }: { flows: Flows }) {
           </button>
           {flows.invitation !== null ? <Invitation invitation={flows.invitation} /> : null}
           {flows.devices !== null ? <Phones devices={flows.devices} flows={flows} /> : null}
+          <Replaced flows={flows} />
         </>
       ) : null}
     </div>

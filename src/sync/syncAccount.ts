@@ -1,5 +1,5 @@
 /** Making this phone a device of a workshop, and what the owner's phone does with the others. */
-import type { DeviceAnswer, DevicesAnswer, InvitationAnswer } from '../../contract/sync.ts';
+import type { DeviceAnswer, DevicesAnswer, InvitationAnswer, ReplacedAnswer } from '../../contract/sync.ts';
 import { readDevice, writeDevice } from './syncRecords.ts';
 import type { SyncReply, SyncServices } from './syncTypes.ts';
 
@@ -53,3 +53,4 @@ export const newInvitation = (services: Pick<SyncServices, 'store' | 'transport'
 export const workshopDevices = (services: Pick<SyncServices, 'store' | 'transport'>) => asDevice<DevicesAnswer>(services, '/sync/devices');
 export const removeDevice = (services: Pick<SyncServices, 'store' | 'transport'>, deviceId: string) =>
   asDevice<{ ok: true }>(services, '/sync/devices/remove', { deviceId });
+export const replacedEntries = (services: Pick<SyncServices, 'store' | 'transport'>) => asDevice<ReplacedAnswer>(services, '/sync/replaced');

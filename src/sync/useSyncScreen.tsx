@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
-import type { DeviceSummary as Device, InvitationAnswer } from '../../contract/sync.ts';
+import type { DeviceSummary as Device, InvitationAnswer, ReplacedAnswer } from '../../contract/sync.ts';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
-import { createWorkshop, joinWorkshop, newInvitation, removeDevice, signIn, workshopDevices, type AccountResult } from './syncAccount.ts';
+import { createWorkshop, joinWorkshop, newInvitation, removeDevice, replacedEntries, signIn, workshopDevices, type AccountResult } from './syncAccount.ts';
+import { writeOfEntry } from './syncedKeys.ts';
 import { useSyncEngine, useSyncState } from './SyncProvider.tsx';
 import { SYNC_DEVICE_KEY } from './syncRecords.ts';
 
@@ -14,6 +15,7 @@ export function useSyncScreen() {
   const [message, setMessage] = useState<string | null>(null);
   const [invitation, setInvitation] = useState<InvitationAnswer | null>(null);
   const [devices, setDevices] = useState<readonly Device[] | null>(null);
+  const [replaced, setReplaced] = useState<ReplacedAnswer['replaced']>([]);
   const services = { store, transport };
   const device = state?.device;
   const isOwner = device !== undefined && !device.removed && device.role === 'owner';
@@ -34,8 +36,9 @@ export function useSyncScreen() {
   }
 
   const loadDevices = useCallback(async () => {
-    const result = await workshopDevices({ store, transport });
-    if (result.ok) setDevices(result.answer.devices);
+    const [phones, kept] = await Promise.all([workshopDevices({ store, transport }), replacedEntries({ store, transport })]);
+    if (phones.ok) setDevices(phones.answer.devices);
+    if (kept.ok) setReplaced(kept.answer.replaced);
   }, [store, transport]);
 
   useEffect(() => {
@@ -62,6 +65,16 @@ export function useSyncScreen() {
       if (outcome?.kind === 'waiting') setMessage('The service cannot be reached; the changes wait on this phone and go when it can.');
       if (isOwner) await loadDevices();
     },
+    /** Puts back a price or detail another phone replaced; the change then syncs like any other. */
+    restore: async (entry: ReplacedAnswer['replaced'][number]) => {
+      const storeKey = writeOfEntry({ ...entry, removed: false }, () => undefined)?.storeKey;
+      if (storeKey === undefined) return;
+      const current = await store.get(storeKey);
+      const write = writeOfEntry({ ...entry, removed: false }, () => current);
+      if (write?.text !== undefined) await store.set(storeKey, write.text);
+      setReplaced((all) => all.filter((kept) => kept !== entry));
+    },
+    replaced,
     /** A removed phone may leave its old workshop to join another; what it holds stays. */
     leave: async () => {
       await store.remove(SYNC_DEVICE_KEY);
