@@ -10,9 +10,8 @@ import { workSource } from '../src/pricing/savedWorkFixtures.ts';
 import { buildSavedWorkRecord } from '../src/pricing/savedWorkRecord.ts';
 import { PROFILES_BY_WORK_TYPE, WORK_TYPES } from '../src/shared/workTypes.ts';
 import { buildApp } from '../service/app.ts';
-import { solveBars } from '../optimiser/bars/solveBars.ts';
-import { solveSheets, stockKind } from '../optimiser/sheets/solveSheets.ts';
-import type { EstimatingService } from '../src/calculation/estimatingService.ts';
+import { answerProfile, answerSheet } from '../src/platform/phoneAnswers.ts';
+import { profileAnswerOf as readProfileAnswer, sheetAnswerOf as readSheetAnswer, type EstimatingService } from '../src/calculation/estimatingService.ts';
 import { runCalculation } from '../src/calculation/runCalculation.ts';
 import { slidingWindow } from '../src/calculation/testWorks.ts';
 import { plansOfRun } from '../src/cutting/buildPlans.ts';
@@ -73,21 +72,18 @@ export function sampleWorks(count: number): [string, string][] {
   return entries;
 }
 
-const PLAN_KERF = 3;
-const PLAN_DEADLINE_MS = 500;
+const PLAN_SETTINGS = { kerfMm: 3, deadlineMs: 500 };
 
-/** The optimiser in this process, as the phone's worker runs it. */
+/** The optimiser in this process, answering as the phone's worker does, read as the app reads answers. */
 const planningService: EstimatingService = {
   dataList: () => Promise.resolve({ ok: false, failure: { kind: 'unreachable' } }),
   profile: (body) => {
-    const plan = solveBars({ lengths: body.DIMENSIONS, stockLength: body.CONSTANT_LENGTH, kerf: PLAN_KERF, deadlineMs: PLAN_DEADLINE_MS });
-    return Promise.resolve({ ok: true, value: { ...plan, kerf: PLAN_KERF } });
+    const answer = answerProfile(JSON.stringify(body), PLAN_SETTINGS);
+    return Promise.resolve(answer.ok ? readProfileAnswer(answer.value) : { ok: false, failure: { kind: 'unreachable' } });
   },
   sheet: (body) => {
-    const { width, height } = body.SHEETSIZE;
-    const panels = body.MainDimensions.map((p, index) => (p.id === undefined ? { index, width: p.width, height: p.height } : { index, id: p.id, width: p.width, height: p.height }));
-    const plan = solveSheets({ panels, sheetWidth: width, sheetHeight: height, kind: stockKind(width, height), deadlineMs: PLAN_DEADLINE_MS });
-    return Promise.resolve({ ok: true, value: plan });
+    const answer = answerSheet(JSON.stringify(body), PLAN_SETTINGS);
+    return Promise.resolve(answer.ok ? readSheetAnswer(answer.value) : { ok: false, failure: { kind: 'unreachable' } });
   },
 };
 

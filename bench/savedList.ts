@@ -77,7 +77,7 @@ async function taskTime(page: Page): Promise<number> {
  * Answers the ms from the splash's end to the list, and the main thread's busy time from the
  * reload to a second after the list showed (the page's metrics start again at each load).
  */
-async function launchToList(page: Page): Promise<{ shown: number; busy: number }> {
+async function launchToList(page: Page): Promise<{ shown: number; busy: number; listed: number }> {
   await page.reload({ waitUntil: 'commit' });
   await page.getByRole('dialog', { name: 'KESTRO' }).waitFor();
   await page.clock.runFor(SPLASH_MS);
@@ -93,7 +93,9 @@ async function launchToList(page: Page): Promise<{ shown: number; busy: number }
     return performance.now() - started;
   });
   await page.waitForTimeout(1000);
-  return { shown, busy: await taskTime(page) };
+  const busy = await taskTime(page);
+  const listed = Number(await page.locator('section[data-route="SavedWork"] .saved-item').first().getAttribute('aria-setsize'));
+  return { shown, busy, listed };
 }
 
 /**
@@ -187,13 +189,13 @@ for (const tree of trees) {
       }
       await page.clock.install();
       await taskTime(page); // the metrics are on from here, and start again at every load
-      const launches: { shown: number; busy: number }[] = [];
+      const launches: { shown: number; busy: number; listed: number }[] = [];
       for (let run = 0; run < RUNS; run += 1) {
         launches.push(await launchToList(page));
         await page.getByRole('button', { name: 'New Work' }).click();
       }
       console.log(
-        `  ${tree.name}, ${size} works: list shown ${ms(median(launches.map((l) => l.shown)))} after the splash (median; ${launches.map((l) => ms(l.shown)).join(', ')}), main thread busy ${ms(median(launches.map((l) => l.busy)))} from the reload`,
+        `  ${tree.name}, ${size} works: list shown ${ms(median(launches.map((l) => l.shown)))} after the splash (median; ${launches.map((l) => ms(l.shown)).join(', ')}), main thread busy ${ms(median(launches.map((l) => l.busy)))} in the launch; ${Math.min(...launches.map((l) => l.listed))} listed`,
       );
       if (size === largest) {
         const opens: number[] = [];

@@ -35,7 +35,7 @@ function attempt<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
-/** A stored work as its key holds it; undefined when it cannot be read as the work of that key. */
+/** A stored work as its key holds it, or why it cannot be read as the work of that key. */
 function workOfKey(key: string, text: string | undefined): { work: SavedWorkRecord } | { reason: string } {
   if (typeof text !== 'string') return { reason: 'has no value' };
   const decoded = decodeSavedWork(text);
