@@ -21,6 +21,7 @@ import { SavedWorkNotes, useBackupReminder } from './SavedWorkNotes.tsx';
 import { SavedWorkTools } from './SavedWorkTools.tsx';
 import { useBackup } from './useBackup.tsx';
 import { viewWorkParams } from './viewWorkParams.ts';
+import { SyncStatusLine } from '../sync/SyncStatusLine.tsx';
 import '../shell/searchField.css';
 import './SavedWorkScreen.css';
 
@@ -84,6 +85,7 @@ export function SavedWorkScreen() {
         <h1 className="visually-hidden">Saved Works</h1>
         <SavedWorkNotes reminder={reminder} onDismiss={dismiss} />
         <SavedWorkCount works={savedWorkList.length} />
+        <SyncStatusLine className="saved-sync-line" />
         {savedWorkList.length === 0 ? (
           <p className="saved-empty">{EMPTY_LIST_TEXT}</p>
         ) : (
