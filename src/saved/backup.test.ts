@@ -122,6 +122,25 @@ describe('restoring a backup', () => {
     expect(await store.get('kestro-workshop')).toBe('{"name":"B"}');
   });
 
+  it('brings the rack back on a phone without one, and adds only the pieces a phone’s own rack lacks', async () => {
+    const piece = (id: string, lengthMm: number) => ({
+      id,
+      material: { kind: 'bar', profile: 'Round Frame', system: 'Eco', colour: 'grey' },
+      lengthMm,
+      source: { kind: 'hand' },
+      state: 'available',
+      addedAt: '2027-01-03T12:00:00.000Z',
+    });
+    const rackOf = (...pieces: object[]) => JSON.stringify({ pieces, minKeep: {} });
+    const cleared = createMemoryKeyValueStore();
+    await restoreBackup(cleared, backupOf([], { settings: { 'kestro-rack': rackOf(piece('a', 2140), piece('b', 960)) } }));
+    expect(await cleared.get('kestro-rack')).toBe(rackOf(piece('a', 2140), piece('b', 960)));
+
+    const holding = createMemoryKeyValueStore([['kestro-rack', rackOf(piece('a', 1500))]]);
+    await restoreBackup(holding, backupOf([], { settings: { 'kestro-rack': rackOf(piece('a', 2140), piece('b', 960)) } }));
+    expect(await holding.get('kestro-rack')).toBe(rackOf(piece('a', 1500), piece('b', 960)));
+  });
+
   it('counts works the store would not write, and writes the others', async () => {
     const store = createMemoryKeyValueStore([], { set: ['@mw-B1-1'] });
     const outcome = await restoreBackup(store, backupOf([entry('A'), entry('B'), entry('C')].map(([key, text]) => ({ key, text }))));

@@ -11,13 +11,15 @@ import { isWorkKey } from '../pricing/savedWorkKey.ts';
 import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
 import { changeWorks } from '../pricing/savedWorkStorage.ts';
 import { WORKSHOP_SETTINGS_KEY } from '../quote/workshopSettings.ts';
+import { decodeRack, RACK_KEY } from '../rack/rackRecord.ts';
+import { changeRack } from '../rack/rackStorage.ts';
 import { isJsonObject } from '../shared/jsonObject.ts';
 
 const BACKUP_FORMAT = 'kestro-backup';
 const BACKUP_VERSION = 1;
 
 /** The settings a backup carries besides the works and the own prices, by their store keys. */
-const SETTINGS_KEYS: readonly string[] = [WORKSHOP_SETTINGS_KEY];
+const SETTINGS_KEYS: readonly string[] = [WORKSHOP_SETTINGS_KEY, RACK_KEY];
 
 export interface BackupFile {
   readonly format: typeof BACKUP_FORMAT;
@@ -253,7 +255,22 @@ async function restoreSettings(
   if (!isJsonObject(settings)) return { added, failed };
   for (const key of SETTINGS_KEYS) {
     const text = settings[key];
-    if (typeof text !== 'string' || held.has(key)) continue;
+    if (typeof text !== 'string') continue;
+    if (key === RACK_KEY && held.has(key)) {
+      // The pieces of the backup the phone's rack lacks join it; the phone's own stay as they are.
+      try {
+        const theirs = decodeRack(text).rack;
+        await changeRack(store, (rack) => {
+          const mine = new Set(rack.pieces.map((piece) => piece.id));
+          return { ...rack, pieces: [...rack.pieces, ...theirs.pieces.filter((piece) => !mine.has(piece.id))] };
+        });
+        added += 1;
+      } catch {
+        failed += 1;
+      }
+      continue;
+    }
+    if (held.has(key)) continue;
     try {
       await store.set(key, text);
       added += 1;
