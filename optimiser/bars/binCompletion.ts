@@ -62,6 +62,11 @@ export function packIntoBars(problem: CuttingProblem, bars: number, deadline: De
     return lo;
   };
 
+  // The levels of the listing below, one per piece on the bar: never more than the pieces. The
+  // listing never runs inside itself, so one set of arrays serves every call.
+  const nextType = new Int32Array(pieces + 1);
+  const freeAt = new Float64Array(pieces + 1);
+  const placedAt = new Int32Array(pieces + 1);
   /** Maximal sets of the pieces left (`seed` already taken) that fill `room` to within `waste`. */
   const completionsOf = (lowest: number, room: number, waste: number, steps: number, cap: number): Completion[] => {
     let smallest = m - 1;
@@ -71,9 +76,6 @@ export function packIntoBars(problem: CuttingProblem, bars: number, deadline: De
     let used = 0;
     // Adds pieces in order of type, one at a time, so every set is listed once. The levels (one
     // per piece on the bar) are kept on arrays: a bar of fine pieces may hold thousands.
-    const nextType: number[] = [];
-    const freeAt: number[] = [];
-    const placedAt: number[] = [];
     // Opens a level of `free` room with pieces from `from` on; false when it ends at once.
     const open = (depth: number, from: number, free: number): boolean => {
       used += 1;

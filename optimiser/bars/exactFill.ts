@@ -60,6 +60,12 @@ export function packExactly(search: Search, bars: number, deadline: Deadline, no
     return lo;
   };
   const picked: number[] = [];
+  // The levels of the listing, one per piece of the set; never more than the pieces left. The
+  // listing never runs inside itself, so one set of arrays serves every call.
+  const depthCap = left.reduce((a, d) => a + d, 0) + 1;
+  const triedAt = new Int32Array(depthCap);
+  const roomAt = new Float64Array(depthCap);
+  const needsMoreAt = new Int32Array(depthCap);
   /**
    * Sets of the pieces left, by non-decreasing type index, filling `room` to within `waste`;
    * stops when `visit` says so. A level per piece of the set, kept on arrays rather than the
@@ -67,26 +73,14 @@ export function packExactly(search: Search, bars: number, deadline: Deadline, no
    */
   const completions = (from: number, room: number, visit: (types: readonly number[]) => boolean): boolean => {
     const base = picked.length;
-    const tried: number[] = [];
-    const roomAt: number[] = [];
-    const needsMoreAt: number[] = [];
     // Pieces that leave more than the waste but less than the smallest piece never complete a
     // bar; they sit together in the order, so the loop jumps over them.
-    const open = (start: number, levelRoom: number): void => {
-      tried.push(Math.max(start, firstFitting(levelRoom)) - 1);
-      roomAt.push(levelRoom);
-      needsMoreAt.push(firstFitting(levelRoom - smallest));
-    };
-    const unwind = (): false => {
-      while (picked.length > base) {
-        const t = picked.pop() ?? 0;
-        left[t] = (left[t] ?? 0) + 1;
-      }
-      return false;
-    };
-    open(from, room);
-    while (tried.length > 0) {
-      const d = tried.length - 1;
+    triedAt[0] = Math.max(from, firstFitting(room)) - 1;
+    roomAt[0] = room;
+    needsMoreAt[0] = firstFitting(room - smallest);
+    let depth = 1;
+    while (depth > 0) {
+      const d = depth - 1;
       // Back from the level above: its piece goes back among those left.
       if (picked.length > base + d) {
         const t = picked.pop() ?? 0;
@@ -95,32 +89,38 @@ export function packExactly(search: Search, bars: number, deadline: Deadline, no
       const levelRoom = roomAt[d] ?? 0;
       const needsMore = needsMoreAt[d] ?? m;
       let deeper = false;
-      for (let t = (tried[d] ?? m) + 1; t < m; t += 1) {
+      for (let t = (triedAt[d] ?? m) + 1; t < m; t += 1) {
         if ((left[t] ?? 0) === 0) continue;
-        if (!step()) return unwind();
-        const rest = levelRoom - (sizes[t] ?? 0);
-        if (rest > waste && rest < smallest) {
-          t = Math.max(t, needsMore - 1);
-          continue;
+        let go = step();
+        if (go) {
+          const rest = levelRoom - (sizes[t] ?? 0);
+          if (rest > waste && rest < smallest) {
+            t = Math.max(t, needsMore - 1);
+            continue;
+          }
+          left[t] = (left[t] ?? 0) - 1;
+          picked.push(t);
+          if (rest > waste) {
+            triedAt[d] = t;
+            triedAt[depth] = Math.max(t, firstFitting(rest)) - 1;
+            roomAt[depth] = rest;
+            needsMoreAt[depth] = firstFitting(rest - smallest);
+            deeper = true;
+            break;
+          }
+          go = visit(picked);
+          picked.pop();
+          left[t] = (left[t] ?? 0) + 1;
         }
-        left[t] = (left[t] ?? 0) - 1;
-        picked.push(t);
-        if (rest > waste) {
-          tried[d] = t;
-          open(t, rest);
-          deeper = true;
-          break;
+        if (!go) {
+          while (picked.length > base) {
+            const p = picked.pop() ?? 0;
+            left[p] = (left[p] ?? 0) + 1;
+          }
+          return false;
         }
-        const go = visit(picked);
-        picked.pop();
-        left[t] = (left[t] ?? 0) + 1;
-        if (!go) return unwind();
       }
-      if (!deeper) {
-        tried.pop();
-        roomAt.pop();
-        needsMoreAt.pop();
-      }
+      depth += deeper ? 1 : -1;
     }
     return true;
   };

@@ -1,5 +1,6 @@
 import { passed, type Deadline } from '../clock.ts';
 import { solveKnapsackDp } from './knapsack.ts';
+import type { Random } from '../random.ts';
 import type { Packing } from './packing.ts';
 
 /** Slack allowed in every comparison of dual values: only ever lets more patterns in. */
@@ -35,15 +36,35 @@ export interface GapLimits {
  */
 export type GapOutcome = { readonly kind: 'plan'; readonly packing: Packing } | { readonly kind: 'none' } | { readonly kind: 'stopped' };
 
-/** Most table cells (types × capacity) for the listing's bound. */
+/** Nodes of the first run of the cover search; each next run, in another order, gets twice as many. */
+export const FIRST_ALLOWANCE = 50_000;
+
+/**
+ * The order of a run of the cover search (larger first): fuller patterns first (they leave the
+ * least room to make up later), then cheaper first, then fuller with random ties broken.
+ */
+function orderFor(run: number, random: Random): (p: PricedPattern) => number {
+  if (run === 0) return (p) => p.volume;
+  if (run === 1) return (p) => -p.reducedCost * 1e9 + p.volume;
+  return (p) => p.volume * (0.9 + 0.2 * random());
+}
+
+/** Most table cells (types × capacity) for the listing's bound, and most steps to fill them. */
 const TABLE_CELLS = 4_000_000;
+const TABLE_STEPS = 20_000_000;
 
 /**
  * Whether the search can run on a list: whole sizes on a bar short enough for a table of the
- * best dual value of every suffix of types in every room.
+ * best dual value of every suffix of types in every room, filled in few enough steps.
  */
 export function gapSearchFits(problem: GapProblem): boolean {
-  return Number.isInteger(problem.capacity) && (problem.sizes.length + 1) * (problem.capacity + 1) <= TABLE_CELLS;
+  const { sizes, demands, capacity } = problem;
+  if (!Number.isInteger(capacity) || (sizes.length + 1) * (capacity + 1) > TABLE_CELLS) return false;
+  let steps = 0;
+  sizes.forEach((size, i) => {
+    steps += (capacity + 1) * Math.max(1, Math.min(demands[i] ?? 0, Math.floor(capacity / Math.max(1, size))));
+  });
+  return steps <= TABLE_STEPS;
 }
 
 /**
@@ -56,9 +77,10 @@ export function gapSearchFits(problem: GapProblem): boolean {
  * cover of the pieces by `bars` of them (a piece type with the fewest patterns left first; a
  * pattern tried and left is kept out of its siblings' subtrees) either finds the plan or, having
  * tried every cover, shows that none exists. Both the listing and the search keep their own
- * stacks, never the call stack.
+ * stacks, never the call stack. `fromRun` goes on from where an earlier search of the same list
+ * stopped, skipping the runs it made.
  */
-export function searchWithinGap(problem: GapProblem, duals: readonly number[], bars: number, limits: GapLimits): GapOutcome {
+export function searchWithinGap(problem: GapProblem, duals: readonly number[], bars: number, limits: GapLimits, random: Random, fromRun = 0): GapOutcome {
   const { sizes, demands, capacity } = problem;
   // Duals scaled to be feasible: no pattern is then worth more than one bar.
   const positive = sizes.map((_, i) => Math.max(0, duals[i] ?? 0));
@@ -76,7 +98,14 @@ export function searchWithinGap(problem: GapProblem, duals: readonly number[], b
   const work = { nodes: 0 };
   const patterns = listPatterns(problem, pi, gap, limits, work);
   if (!patterns) return { kind: 'stopped' };
-  return coverExactly(problem, patterns, bars, gap, limits, work);
+  // Finding a cover is heavy-tailed in the order the patterns are tried: runs in other orders,
+  // with a growing allowance of nodes, find most plans sooner. A run that ends within its
+  // allowance has tried every cover, whatever its order, and so proves there is none.
+  for (let run = fromRun, allowance = FIRST_ALLOWANCE * 2 ** fromRun; ; run += 1, allowance *= 2) {
+    const cap = Math.min(limits.maxNodes, work.nodes + allowance);
+    const outcome = coverExactly(problem, patterns, bars, gap, { ...limits, maxNodes: cap }, work, orderFor(run, random));
+    if (outcome.kind !== 'stopped' || cap >= limits.maxNodes || passed(limits.deadline)) return outcome;
+  }
 }
 
 /** Every pattern whose reduced cost under `pi` is at most `gap`; undefined past the limits. */
@@ -158,16 +187,56 @@ interface Level {
   readonly banned: number[];
 }
 
-/** An exact cover of the demands by at most `bars` of the patterns, reduced costs within `gap`. */
-function coverExactly(problem: GapProblem, patterns: readonly PricedPattern[], bars: number, gap: number, limits: GapLimits, work: { nodes: number }): GapOutcome {
+/**
+ * An exact cover of the demands by at most `bars` of the patterns, reduced costs within `gap`.
+ * Which patterns still fit (no more copies of a type than are left, not kept out, reduced cost
+ * within what is left of the gap), and how many fit for each type, are kept up to date as
+ * patterns go in and out, so a level costs the few patterns that share a type with its own.
+ */
+function coverExactly(
+  problem: GapProblem,
+  listed: readonly PricedPattern[],
+  bars: number,
+  gap: number,
+  limits: GapLimits,
+  work: { nodes: number },
+  order: (p: PricedPattern) => number,
+): GapOutcome {
   const { sizes, demands, capacity } = problem;
   const m = sizes.length;
+  // Cheapest first, so that the patterns over the gap left are always the last ones.
+  const patterns = [...listed].sort((a, b) => a.reducedCost - b.reducedCost);
+  const n = patterns.length;
   const left = Int32Array.from(demands);
-  const banned = new Int32Array(patterns.length);
-  // Patterns by the types they hold.
+  // Per type, the patterns holding it, in the run's order, and how many copies each holds.
   const holding: number[][] = Array.from({ length: m }, () => []);
-  patterns.forEach((p, index) => {
-    for (const row of p.rows) holding[row]?.push(index);
+  const keys = patterns.map(order);
+  const byVolume = patterns.map((_, index) => index).sort((a, b) => (keys[b] ?? 0) - (keys[a] ?? 0));
+  for (const index of byVolume) for (const row of patterns[index]?.rows ?? []) holding[row]?.push(index);
+  const copiesIn = holding.map((list, row) => list.map((q) => {
+    const p = patterns[q];
+    return p?.counts[p.rows.indexOf(row)] ?? 0;
+  }));
+  // Per pattern: rows it holds more copies of than are left, times kept out, and over the gap.
+  const short = new Int32Array(n);
+  const banned = new Int32Array(n);
+  const overGap = new Uint8Array(n);
+  const overWaste = new Uint8Array(n);
+  const fitting = new Int32Array(m);
+  const fit = (q: number): boolean => short[q] === 0 && banned[q] === 0 && overGap[q] === 0 && overWaste[q] === 0;
+  const count = (q: number, sign: 1 | -1): void => {
+    for (const row of patterns[q]?.rows ?? []) fitting[row] = (fitting[row] ?? 0) + sign;
+  };
+  // After a change to one of a pattern's marks: the per-type counts follow when its fit changed.
+  const refit = (q: number, before: boolean): void => {
+    const after = fit(q);
+    if (before !== after) count(q, after ? 1 : -1);
+  };
+  patterns.forEach((p, q) => {
+    p.rows.forEach((row, k) => {
+      if ((p.counts[k] ?? 0) > (left[row] ?? 0)) short[q] = (short[q] ?? 0) + 1;
+    });
+    if (fit(q)) count(q, 1);
   });
   let volume = 0;
   let pieces = 0;
@@ -177,43 +246,98 @@ function coverExactly(problem: GapProblem, patterns: readonly PricedPattern[], b
   });
   let barsLeft = bars;
   let gapLeft = gap + EPS;
-  const chosen: number[] = [];
-  const fits = (index: number): boolean => {
-    const p = patterns[index];
-    if (!p || (banned[index] ?? 0) > 0 || p.reducedCost > gapLeft) return false;
-    for (let k = 0; k < p.rows.length; k += 1) if ((p.counts[k] ?? 0) > (left[p.rows[k] ?? 0] ?? 0)) return false;
-    return true;
+  // Patterns from `overFrom` on cost more than the gap left.
+  let overFrom = n;
+  const moveGapMark = (): void => {
+    while (overFrom > 0 && (patterns[overFrom - 1]?.reducedCost ?? 0) > gapLeft) {
+      overFrom -= 1;
+      const before = fit(overFrom);
+      overGap[overFrom] = 1;
+      refit(overFrom, before);
+    }
+    while (overFrom < n && (patterns[overFrom]?.reducedCost ?? 0) <= gapLeft) {
+      const before = fit(overFrom);
+      overGap[overFrom] = 0;
+      refit(overFrom, before);
+      overFrom += 1;
+    }
   };
+  // Room the bars to come may leave unused in all: a pattern that leaves more cannot be one of them.
+  const wasteOf = (q: number): number => capacity - (patterns[q]?.volume ?? 0);
+  const byWaste = patterns.map((_, q) => q).sort((a, b) => wasteOf(a) - wasteOf(b));
+  // Patterns from `wastefulFrom` on in `byWaste` leave more room than may be left.
+  let wastefulFrom = n;
+  const moveWasteMark = (): void => {
+    const room = barsLeft * capacity - volume;
+    for (;;) {
+      const q = byWaste[wastefulFrom - 1];
+      if (wastefulFrom === 0 || q === undefined || wasteOf(q) <= room) break;
+      wastefulFrom -= 1;
+      const before = fit(q);
+      overWaste[q] = 1;
+      refit(q, before);
+    }
+    for (;;) {
+      const q = byWaste[wastefulFrom];
+      if (q === undefined || wasteOf(q) > room) break;
+      const before = fit(q);
+      overWaste[q] = 0;
+      refit(q, before);
+      wastefulFrom += 1;
+    }
+  };
+  moveGapMark();
+  moveWasteMark();
+  const setLeft = (row: number, value: number): void => {
+    const old = left[row] ?? 0;
+    left[row] = value;
+    const list = holding[row] ?? [];
+    const copies = copiesIn[row] ?? [];
+    for (let j = 0; j < list.length; j += 1) {
+      const q = list[j] ?? 0;
+      const c = copies[j] ?? 0;
+      const is = c > value;
+      if (c > old === is) continue;
+      const before = fit(q);
+      short[q] = (short[q] ?? 0) + (is ? 1 : -1);
+      refit(q, before);
+    }
+  };
+  const chosen: number[] = [];
   const apply = (index: number, sign: 1 | -1): void => {
     const p = patterns[index];
     if (!p) return;
-    p.rows.forEach((row, k) => {
-      left[row] = (left[row] ?? 0) - sign * (p.counts[k] ?? 0);
-    });
+    p.rows.forEach((row, k) => setLeft(row, (left[row] ?? 0) - sign * (p.counts[k] ?? 0)));
+    for (const c of p.counts) pieces -= sign * c;
     barsLeft -= sign;
     gapLeft -= sign * p.reducedCost;
     volume -= sign * p.volume;
-    for (const c of p.counts) pieces -= sign * c;
+    moveGapMark();
+    moveWasteMark();
+  };
+  const ban = (index: number, sign: 1 | -1): void => {
+    const before = fit(index);
+    banned[index] = (banned[index] ?? 0) + sign;
+    refit(index, before);
   };
   /** The next level: the uncovered type with the fewest patterns that fit; 'done' when all is cut, undefined at a dead end. */
   const open = (): Level | 'done' | undefined => {
     if (pieces === 0) return 'done';
     if (barsLeft <= 0 || volume > barsLeft * capacity) return undefined;
     let type = -1;
-    let fewest: number[] | undefined;
+    let fewest = Infinity;
     for (let t = 0; t < m; t += 1) {
       if ((left[t] ?? 0) === 0) continue;
-      const candidates = (holding[t] ?? []).filter(fits);
-      if (!fewest || candidates.length < fewest.length) {
+      const f = fitting[t] ?? 0;
+      if (f === 0) return undefined;
+      if (f < fewest) {
+        fewest = f;
         type = t;
-        fewest = candidates;
-        if (candidates.length === 0) return undefined;
       }
     }
-    if (type < 0 || !fewest) return 'done';
-    // Fuller patterns first: they leave the least room to make up later.
-    fewest.sort((a, b) => (patterns[b]?.volume ?? 0) - (patterns[a]?.volume ?? 0));
-    return { candidates: fewest, next: 0, taken: -1, banned: [] };
+    if (type < 0) return 'done';
+    const candidates = (holding[type] ?? []).filter(fit);
+    return { candidates, next: 0, taken: -1, banned: [] };
   };
   const plan = (): Packing =>
     chosen.map((index) => {
@@ -236,18 +360,18 @@ function coverExactly(problem: GapProblem, patterns: readonly PricedPattern[], b
     if (level.taken >= 0) {
       apply(level.taken, -1);
       chosen.pop();
-      banned[level.taken] = (banned[level.taken] ?? 0) + 1;
+      ban(level.taken, 1);
       level.banned.push(level.taken);
       level.taken = -1;
     }
     const index = level.candidates[level.next];
     if (index === undefined) {
-      for (const b of level.banned) banned[b] = (banned[b] ?? 0) - 1;
+      for (const b of level.banned) ban(b, -1);
       levels.pop();
       continue;
     }
     level.next += 1;
-    if (!fits(index)) continue;
+    if (!fit(index)) continue;
     work.nodes += 1;
     if (work.nodes > limits.maxNodes || (work.nodes % CLOCK_EVERY === 0 && passed(limits.deadline))) return { kind: 'stopped' };
     apply(index, 1);

@@ -196,6 +196,20 @@ describe('solveBars on literature instances', () => {
   }, 30_000);
 });
 
+describe('solveBars on hard literature lists', () => {
+  it.each([
+    // Its plan sits at the LP bound, which single dives were seen to miss within 2 s.
+    ['Hard28_BPP13'],
+    // Its optimum is a bar above the LP bound: only a proof that the bound cannot be met says so.
+    ['Hard28_BPP119'],
+  ])('%s is cut at the known optimum and proven', (name) => {
+    const instance = literature('hard28', name);
+    const plan = solveChecked({ lengths: instance.sizes, stockLength: instance.capacity, kerf: 0, deadlineMs: 20_000 });
+    expect(plan.totalProfiles).toBe(instance.optimum);
+    expect(plan.status).toBe('optimal');
+  }, 30_000);
+});
+
 describe('solveBars when the caller cancels', () => {
   const hard = literature('hard28', 'Hard28_BPP14');
   const problem = (deadlineMs: number): BarProblem => ({ lengths: hard.sizes, stockLength: hard.capacity, kerf: 0, deadlineMs });

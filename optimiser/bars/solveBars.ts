@@ -1,4 +1,4 @@
-import { foundBetter, outOfPatience, passed, shareOf, startPatience, type Deadline, type SolveOptions } from '../clock.ts';
+import { foundBetter, outOfPatience, passed, shareOf, startWorkPatience, type Deadline, type SolveOptions } from '../clock.ts';
 import { createRandom } from '../random.ts';
 import { packIntoBars } from './binCompletion.ts';
 import { createBudget, exhausted, outOfTime } from './budget.ts';
@@ -11,7 +11,7 @@ import { packExactly } from './exactFill.ts';
 import { continuousBound, martelloTothBound } from './lowerBounds.ts';
 import { packByConsistentSearch } from './consistentSearch.ts';
 import { packByOverload } from './overloadSearch.ts';
-import { gapSearchFits, searchWithinGap } from './reducedCostSearch.ts';
+import { FIRST_ALLOWANCE, gapSearchFits, searchWithinGap } from './reducedCostSearch.ts';
 import { duals } from './master.ts';
 import { patternsOf } from './packing.ts';
 import { toPlan } from './plan.ts';
@@ -33,6 +33,8 @@ const TABU_SHARE = 0.1;
 const CONSISTENT_SHARE = 0.9;
 /** Random dives per tabu search between them: the dives are the quicker way to the bound. */
 const DIVES_PER_SEARCH = 8;
+/** Dives without a better plan after which window cut lists stop diving, at least. */
+const DIVE_PATIENCE = 3;
 /** Tabu steps per bar before the LP. */
 const FIRST_STEPS_PER_BAR = 100;
 /** Tabu steps or bin-completion nodes per unit of an explicit work cap. */
@@ -48,8 +50,11 @@ const EXACT_FIRST_STEPS_PER_BAR = 10;
 const EXACT_STEPS = 3_000_000;
 /** Share of the time left, patterns and nodes for the search among the patterns within the LP's gap. */
 const GAP_SHARE = 0.5;
-const GAP_PATTERNS = 20_000;
+const GAP_PATTERNS = 4000;
 const GAP_NODES = 20_000_000;
+/** Runs of the first search within the gap (150,000 nodes), and the dives' share after it. */
+const QUICK_GAP_RUNS = 2;
+const FIRST_DIVE_SHARE = 0.3;
 /** Pieces × bars up to which best fit runs beside first fit (a few milliseconds). */
 const BEST_FIT_WORK = 4_000_000;
 
@@ -72,6 +77,8 @@ interface BarSolve {
   readonly lpFirst: boolean;
   /** The cutting-stock LP once solved; `dived` once its plain (repeatable) dive is taken. */
   lp?: { readonly root: CuttingLp; solution: LpSolution; dived: boolean };
+  /** The search within the LP's gap stopped short of an answer, and may go on. */
+  gapStopped: boolean;
 }
 
 /** A step of the solve: it runs, in list order, when its condition holds and the bound is not yet met. */
@@ -108,6 +115,25 @@ function aim(solve: BarSolve, share: number, steps = solve.work): void {
   offer(search, packByOverload(search, search.lowerBound, until, steps));
 }
 
+/**
+ * The search among the patterns within the LP's gap, runs `fromRun` on to `toRun` (exclusive)
+ * of its cover search in `share` of the time left; `gapStopped` tells whether it stopped short.
+ */
+function searchGap(solve: BarSolve, fromRun: number, toRun: number, share: number): void {
+  const { search, lp, instance } = solve;
+  solve.gapStopped = false;
+  if (!lp) return;
+  const target = search.lowerBound;
+  // Runs double their nodes, so runs before `toRun` take FIRST_ALLOWANCE × (2^toRun − 1) in all.
+  const runNodes = Number.isFinite(toRun) ? FIRST_ALLOWANCE * (2 ** toRun - 2 ** fromRun) : Infinity;
+  const limits = { deadline: sliceOf(solve, share), maxPatterns: GAP_PATTERNS, maxNodes: Math.min(solve.work, GAP_NODES, runNodes) };
+  const outcome = searchWithinGap(search, Array.from(duals(lp.root.master)), target, limits, search.random, fromRun);
+  if (outcome.kind === 'plan') offer(search, outcome.packing);
+  // Rounded sizes make a harder list, on which a proof says nothing of the true one.
+  else if (outcome.kind === 'none' && instance.exact) search.lowerBound = target + 1;
+  else if (outcome.kind === 'stopped') solve.gapStopped = !meetsBound(search);
+}
+
 /** The LP of rounded-up sizes bounds only the rounded problem, so it counts only when exact. */
 function raiseBound({ search, instance }: BarSolve, lp: LpSolution): void {
   if (instance.exact) search.lowerBound = Math.max(search.lowerBound, roundUpBound(lp.bound));
@@ -129,17 +155,20 @@ function solveRootLp(solve: BarSolve): NonNullable<BarSolve['lp']> {
 }
 
 /**
- * Dives from the LP until the bound is met or the time is up: the plain dive first unless taken.
- * Lists of many equal pieces on long bars (window cut lists) take only random dives, and stop
- * once dives have gone unrewarded for longer than their patience allows: there the dives find the
- * optimum when anything does. Other lists also try bin completion once, and a tabu search after
+ * Dives from the LP until the bound is met or the time (or `until`) is up: the plain dive first
+ * unless taken. Lists of many equal pieces on long bars (window cut lists) take only random dives,
+ * and stop once max(3, 3 × the dives their last find took) dives in a row found nothing better:
+ * there the dives find the optimum when anything does. Other lists also try bin completion once, and a tabu search after
  * the first dive and every few, which the literature's hard lists need.
  */
-function dive(solve: BarSolve): void {
+function dive(solve: BarSolve, until: Deadline = solve.search.budget.deadline): void {
   const { search, lp } = solve;
   if (!lp) return;
-  const patience = startPatience();
-  for (let attempt = 0; !meetsBound(search) && hasWork(solve); attempt += 1) {
+  // Counted in dives, so that a slower phone takes as many as the service before it gives up.
+  let dives = 0;
+  const patience = startWorkPatience(() => dives, DIVE_PATIENCE);
+  for (let attempt = 0; !meetsBound(search) && hasWork(solve) && !passed(until); attempt += 1) {
+    dives += 1;
     const before = search.best.length;
     offer(search, diveFromLp(search, lp.root, lp.solution, lp.dived).packing);
     lp.dived = true;
@@ -214,19 +243,15 @@ const STEPS: readonly Step[] = [
   },
   {
     // Where the LP bound is tight, the few patterns whose reduced cost is within the gap make
-    // every plan at the bound: covering the pieces with them finds one or proves the bound one short.
-    when: (solve) => solve.lp !== undefined && gapSearchFits(solve.search) && hasWork(solve),
-    run: (solve) => {
-      const { search, lp, instance } = solve;
-      if (!lp) return;
-      const target = search.lowerBound;
-      const limits = { deadline: sliceOf(solve, GAP_SHARE), maxPatterns: GAP_PATTERNS, maxNodes: Math.min(solve.work, GAP_NODES) };
-      const outcome = searchWithinGap(search, Array.from(duals(lp.root.master)), target, limits);
-      if (outcome.kind === 'plan') offer(search, outcome.packing);
-      // Rounded sizes make a harder list, on which a proof says nothing of the true one.
-      else if (outcome.kind === 'none' && instance.exact) search.lowerBound = target + 1;
-    },
+    // every plan at the bound: covering the pieces with them finds one or proves the bound one
+    // short. A first short search; a longer one follows a share of the dives, which find the
+    // plans of most lists sooner when this one does not. Window cut lists are left to the dives,
+    // which were measured to find their plans in a fraction of the time.
+    when: (solve) => solve.lp !== undefined && !solve.lpFirst && gapSearchFits(solve.search) && hasWork(solve),
+    run: (solve) => searchGap(solve, 0, QUICK_GAP_RUNS, GAP_SHARE),
   },
+  { when: (solve) => solve.gapStopped && hasWork(solve), run: (solve) => dive(solve, sliceOf(solve, FIRST_DIVE_SHARE)) },
+  { when: (solve) => solve.gapStopped && hasWork(solve), run: (solve) => searchGap(solve, QUICK_GAP_RUNS, Infinity, GAP_SHARE) },
   { when: (solve) => solve.lp !== undefined && hasWork(solve), run: dive },
 ];
 
@@ -259,6 +284,7 @@ export function solveBars(problem: BarProblem, options: BarSolveOptions = {}): B
     fillsExactly: lowerBound * capacity - volume < (sizes[sizes.length - 1] ?? 0),
     lpSized: sizes.length <= MAX_LP_ROWS,
     lpFirst: sizes.length <= MAX_LP_ROWS && sizes.length * REPEATS <= pieceCount(demands) && capacity > WIDE_TABLE,
+    gapStopped: false,
   };
   for (const step of STEPS) {
     if (meetsBound(search) || outOfTime(budget)) break;

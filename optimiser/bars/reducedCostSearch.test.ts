@@ -1,0 +1,81 @@
+import { readFileSync } from 'node:fs';
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { NO_DEADLINE } from '../clock.ts';
+import { createRandom } from '../random.ts';
+import { bruteForceBins } from './bruteForce.ts';
+import { createBudget } from './budget.ts';
+import { createCuttingLp, roundUpBound, solveLp } from './columnGeneration.ts';
+import { firstFitDecreasing } from './heuristics.ts';
+import { buildInstance } from './instance.ts';
+import { duals } from './master.ts';
+import { patternsOf } from './packing.ts';
+import { expectSound, grouped } from './packingChecks.ts';
+import { searchWithinGap, type GapLimits } from './reducedCostSearch.ts';
+
+const WIDE_OPEN: GapLimits = { deadline: NO_DEADLINE, maxPatterns: 1_000_000, maxNodes: 10_000_000 };
+
+describe('the search among patterns within the gap', () => {
+  // Any duals of at least zero bound the bars once scaled, so the search must agree with the
+  // true optimum whatever duals it is given: a plan only where one exists, a proof only where not.
+  it('finds a plan exactly when one of that many bars exists', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.integer({ min: 1, max: 20 }), { minLength: 1, maxLength: 9 }),
+        fc.array(fc.double({ min: 0, max: 1, noNaN: true }), { minLength: 20, maxLength: 20 }),
+        fc.integer({ min: -1, max: 1 }),
+        (pieces, weights, offset) => {
+          const capacity = 20;
+          const { sizes, demands } = grouped(pieces);
+          const optimum = bruteForceBins(pieces, capacity);
+          const bars = optimum + offset;
+          const outcome = searchWithinGap({ sizes, demands, capacity }, sizes.map((_, i) => weights[i] ?? 0), bars, WIDE_OPEN, createRandom(1));
+          if (bars < optimum) expect(outcome.kind).not.toBe('plan');
+          else expect(outcome.kind).not.toBe('none');
+          if (outcome.kind === 'plan') {
+            expect(outcome.packing.length).toBeLessThanOrEqual(bars);
+            expectSound(outcome.packing, sizes, demands, capacity);
+          }
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  it('stops, proving nothing, when the patterns are more than it may list', () => {
+    const { sizes, demands } = grouped([5, 5, 5, 5, 4, 4, 3, 3, 2, 1]);
+    const outcome = searchWithinGap({ sizes, demands, capacity: 10 }, sizes.map(() => 0), 4, { ...WIDE_OPEN, maxPatterns: 3 }, createRandom(1));
+    expect(outcome.kind).toBe('stopped');
+  });
+
+  interface Literature {
+    readonly name: string;
+    readonly capacity: number;
+    readonly sizes: number[];
+    readonly optimum: number;
+  }
+  const hard = JSON.parse(readFileSync(new URL('../../bench/data/bpp/hard28.json', import.meta.url), 'utf8')) as Literature[];
+
+  // Two hard literature lists: one with a plan at its LP bound, one whose optimum is a bar above it.
+  it.each([
+    ['Hard28_BPP13', 0, 'plan'],
+    ['Hard28_BPP766', 0, 'plan'],
+    ['Hard28_BPP119', 0, 'none'],
+  ])('on %s at the LP bound + %i gives %s', (name, above, kind) => {
+    const list = hard.find((i) => i.name === name);
+    if (!list) throw new Error(`No instance ${name}`);
+    const instance = buildInstance(list.sizes, list.capacity, 0);
+    const sizes = instance.types.map((t) => t.size);
+    const demands = instance.types.map((t) => t.demand);
+    const capacity = instance.capacity;
+    const lp = createCuttingLp({ sizes, demands, capacity }, patternsOf(firstFitDecreasing(sizes, demands, capacity)));
+    const solution = solveLp(lp, createBudget(60_000, undefined), Infinity, true);
+    const bars = roundUpBound(solution.bound) + above;
+    const outcome = searchWithinGap({ sizes, demands, capacity }, Array.from(duals(lp.master)), bars, { ...WIDE_OPEN, maxPatterns: 20_000 }, createRandom(1));
+    expect(outcome.kind).toBe(kind);
+    if (outcome.kind === 'plan') {
+      expect(outcome.packing.length).toBe(list.optimum);
+      expectSound(outcome.packing, sizes, demands, capacity);
+    }
+  }, 30_000);
+});
