@@ -174,6 +174,26 @@ describe('restoring a backup', () => {
     expect(await restoreBackup(store, text)).toEqual({ ok: false, reason });
     expect(store.entries()).toEqual([entry('A')]);
   });
+
+  it('keeps the workshop details and own prices another tab saved after the restore began', async () => {
+    const store = createMemoryKeyValueStore();
+    const other = store.otherTab();
+    const theirs = encodeOwnPrices(withOwnPrice(NO_OWN_PRICES, { kind: 'accessory', name: 'brush' }, 7));
+    const mine = encodeOwnPrices(withOwnPrice(NO_OWN_PRICES, { kind: 'accessory', name: 'brush' }, 9));
+    // The other tab writes just before each of the restore's own writes of these keys.
+    const racing = {
+      ...store,
+      async update(key: string, change: (current: string | undefined) => string | undefined) {
+        if (key === 'kestro-workshop') await other.set(key, '{"name":"Saved meanwhile"}');
+        if (key === OWN_PRICES_KEY) await other.set(key, mine);
+        return store.update(key, change);
+      },
+    };
+    const outcome = await restoreBackup(racing, backupOf([], { ownPrices: theirs, settings: { 'kestro-workshop': '{"name":"From the backup"}' } }));
+    expect(outcome.ok && outcome.report).toMatchObject({ ownPricesAdded: 0, settingsAdded: 0 });
+    expect(await store.get('kestro-workshop')).toBe('{"name":"Saved meanwhile"}');
+    expect(decodeOwnPrices(await store.get(OWN_PRICES_KEY)).accessories).toEqual({ brush: 9 });
+  });
 });
 
 describe('a backup and a restore of many works', () => {

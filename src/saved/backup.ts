@@ -272,8 +272,13 @@ async function restoreSettings(
     }
     if (held.has(key)) continue;
     try {
-      await store.set(key, text);
-      added += 1;
+      // Written only while the phone still has none: another tab may have saved its own meanwhile.
+      let written = false;
+      await store.update(key, (current) => {
+        written = current === undefined;
+        return written ? text : undefined;
+      });
+      if (written) added += 1;
     } catch {
       failed += 1;
     }
