@@ -10,6 +10,11 @@ import { workSource } from '../src/pricing/savedWorkFixtures.ts';
 import { buildSavedWorkRecord } from '../src/pricing/savedWorkRecord.ts';
 import { PROFILES_BY_WORK_TYPE, WORK_TYPES } from '../src/shared/workTypes.ts';
 import { buildApp } from '../service/app.ts';
+import { answerProfile, answerSheet } from '../src/platform/phoneAnswers.ts';
+import { profileAnswerOf as readProfileAnswer, sheetAnswerOf as readSheetAnswer, type EstimatingService } from '../src/calculation/estimatingService.ts';
+import { runCalculation } from '../src/calculation/runCalculation.ts';
+import { slidingWindow } from '../src/calculation/testWorks.ts';
+import { plansOfRun } from '../src/cutting/buildPlans.ts';
 import { DEFAULT_CONFIG } from '../service/config.ts';
 
 export const SPLASH_MS = 7000;
@@ -21,9 +26,9 @@ export interface BenchApp {
   close(): Promise<void>;
 }
 
-/** The service serving dist/ on a free loopback port, and one browser. */
-export async function startBenchApp(): Promise<BenchApp> {
-  const app = await buildApp({ ...DEFAULT_CONFIG, port: 0, host: '127.0.0.1', staticDir: 'dist' });
+/** The service serving a built app (dist/ by default) on a free loopback port, and one browser. */
+export async function startBenchApp(staticDir = 'dist'): Promise<BenchApp> {
+  const app = await buildApp({ ...DEFAULT_CONFIG, port: 0, host: '127.0.0.1', staticDir });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   const browser = await launchBrowser();
   return {
@@ -63,6 +68,42 @@ export function sampleWorks(count: number): [string, string][] {
     const key = `@mw-Job ${n + 1}${(n % 1000) + 1}-${(n % 100) + 1}`;
     const record = buildSavedWorkRecord(key, 'Monday, 3/Jan/2000', { ...source, unitPrices: priced.unitPrices });
     entries.push([key, encodeSavedWork(record)]);
+  }
+  return entries;
+}
+
+const PLAN_SETTINGS = { kerfMm: 3, deadlineMs: 500 };
+
+/** The optimiser in this process, answering as the phone's worker does, read as the app reads answers. */
+const planningService: EstimatingService = {
+  dataList: () => Promise.resolve({ ok: false, failure: { kind: 'unreachable' } }),
+  profile: (body) => {
+    const answer = answerProfile(JSON.stringify(body), PLAN_SETTINGS);
+    return Promise.resolve(answer.ok ? readProfileAnswer(answer.value) : { ok: false, failure: { kind: 'unreachable' } });
+  },
+  sheet: (body) => {
+    const answer = answerSheet(JSON.stringify(body), PLAN_SETTINGS);
+    return Promise.resolve(answer.ok ? readSheetAnswer(answer.value) : { ok: false, failure: { kind: 'unreachable' } });
+  },
+};
+
+/**
+ * `count` works of a 20-window sliding job with its cutting plans, priced, as the app stores
+ * them (about 18 KB each): the job is calculated once and saved under `count` titles.
+ */
+export async function plannedWorks(count: number): Promise<[string, string][]> {
+  const windows = Array.from({ length: 20 }, (_, k) => ({ ...slidingWindow(1200 + 35 * k, 1000 + 25 * k, 1, 2 + (k % 2)), num: k + 1 }));
+  const options = { profileColor: 'white', glassColor: 'clear' } as const;
+  const outcome = await runCalculation(planningService, { workType: 'Sliding', profileType: 'Skit-60', dimensions: windows, options: options as never }, () => undefined);
+  if (outcome.kind !== 'result') throw new Error('the bench job could not be calculated');
+  const plans = plansOfRun(outcome.requests, outcome.answers);
+  const base = workSource('Sliding', { system: 'Skit-60', measurements: windows, quantities: outcome.materialList, offcuts: outcome.offcutlList, totalPieces: 20 });
+  const priced = pricePass(INITIAL_PRICING_STATE, { ...base, priceList: completePriceList() }).state;
+  const entries: [string, string][] = [];
+  for (let n = 0; n < count; n += 1) {
+    const key = `@mw-Job ${n + 1}${(n % 1000) + 1}-${(n % 100) + 1}`;
+    const source = { ...base, workTitle: `Job ${n + 1}`, unitPrices: priced.unitPrices, ...(plans === undefined ? {} : { cuttingPlans: { kind: 'plans' as const, plans } }) };
+    entries.push([key, encodeSavedWork(buildSavedWorkRecord(key, 'Monday, 3/Jan/2000', source))]);
   }
   return entries;
 }

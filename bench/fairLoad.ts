@@ -2,13 +2,15 @@
  * `npm run bench:fair`: one client attacking while another works, on loopback. From 127.0.0.2: 8
  * keep-alive connections sending 10,000-panel glass lists one after another, 128 uploads that
  * declare 2 MB and send a byte a second, and 500 connections that send their headers a byte a
- * second; each slow connection opens again half a second after the service closes it. From
+ * second (each slow connection opens again half a second after the service closes it). From
+ * 127.0.0.5, five 2 kB gzip bodies a second that unpack to 2 MB of nested brackets. From
  * 127.0.0.3: 8 keep-alive connections sending the requests of realistic 150-piece jobs (cut lists,
  * glass, nets). From 127.0.0.4: "/health" every 50 ms. Bounded by BENCH_FAIR_SECONDS (default 30).
  * Goals: the realistic requests' p99 under 3 s and none refused; "/health" p99 under 100 ms.
  */
 import { Agent, request } from 'node:http';
 import { connect, type Socket } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { env, ms, quantile, table } from './benchKit.ts';
 import { buildService, countBy, startService } from './scaleKit.ts';
 import { windowJobs } from './windowJobs.ts';
@@ -16,6 +18,8 @@ import { windowJobs } from './windowJobs.ts';
 const ATTACKER = '127.0.0.2';
 const WORKSHOP = '127.0.0.3';
 const MONITOR = '127.0.0.4';
+/** A second attacker, whose bodies reach the parser rather than the first one's full share. */
+const BOMBER = '127.0.0.5';
 const REOPEN_AFTER_MS = 500;
 
 interface Answer {
@@ -23,7 +27,7 @@ interface Answer {
   ms: number;
 }
 
-function send(port: number, agent: Agent, localAddress: string, method: 'GET' | 'POST', path: string, body?: string): Promise<Answer> {
+function send(port: number, agent: Agent, localAddress: string, method: 'GET' | 'POST', path: string, body?: string | Buffer, gzip = false): Promise<Answer> {
   const started = performance.now();
   return new Promise((resolve) => {
     const sent = request(
@@ -35,7 +39,7 @@ function send(port: number, agent: Agent, localAddress: string, method: 'GET' | 
         agent,
         localAddress,
         timeout: 30_000,
-        headers: body === undefined ? {} : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+        headers: body === undefined ? {} : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body), ...(gzip ? { 'content-encoding': 'gzip' } : {}) },
       },
       (response) => {
         response.resume();
@@ -177,12 +181,24 @@ try {
   const uploads = slowSenders(service.port, ATTACKER, 128, until, `POST /profile HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${2 * 1024 * 1024}\r\n\r\n{"DIMENSIONS":[`, '1000,');
   const headers = slowSenders(service.port, ATTACKER, 500, until, 'POST /profile HTTP/1.1\r\nHost: 127.0.0.1\r\n', 'X-Slow: a\r\n');
   await pause(1000);
+  const bomb = gzipSync(Buffer.from(`{"DIMENSIONS":[1000],"CONSTANT_LENGTH":5800,"note":${'['.repeat(1_000_000)}${']'.repeat(1_000_000)}}`));
+  const bombs = (async () => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const answers: Answer[] = [];
+    while (performance.now() < until) {
+      answers.push(await send(service.port, agent, BOMBER, 'POST', '/profile', bomb, true));
+      await pause(200);
+    }
+    agent.destroy();
+    return answers;
+  })();
   const realistic = closedLoop(service.port, WORKSHOP, 8, until, (i) => workshop[i % workshop.length] as { path: string; body: string });
-  const [heavyAnswers, realisticAnswers, health, slowUploads, slowHeaders] = await Promise.all([heavyLoop, realistic, monitor, uploads, headers]);
+  const [heavyAnswers, realisticAnswers, health, slowUploads, slowHeaders, bombAnswers] = await Promise.all([heavyLoop, realistic, monitor, uploads, headers, bombs]);
   const elapsed = (performance.now() - started) / 1000;
   console.log(`# One client attacking beside a workshop: ${elapsed.toFixed(1)} s, ${env('OPTIMISE_WORKERS', 4)} optimiser workers\n`);
   console.log(table(['requests', 'sent', 'answers', 'p50 ms', 'p99 ms', 'slowest ms'], [
     summary(`10,000-panel glass lists, 8 connections from ${ATTACKER}`, heavyAnswers),
+    summary(`${(bomb.length / 1024).toFixed(1)} kB gzip of nested brackets, 5 a second from ${BOMBER}`, bombAnswers),
     summary(`150-piece jobs, 8 connections from ${WORKSHOP}`, realisticAnswers),
     summary(`/health every 50 ms from ${MONITOR}`, health),
   ]));

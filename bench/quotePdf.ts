@@ -4,6 +4,8 @@
  * the CPU slowed 4×, and how large the files are; and of a work whose title holds one word of
  * 20,000 or 100,000 letters, which the PDF wraps over lines. The first run of each job includes
  * loading the PDF maker's chunk and its fonts from the local server; the median is of the runs after it.
+ * A second table times a stored work no typed work could be, of 100,000 measurements: from the tap
+ * on Share until the PDF is made or the dialog says why it is not.
  */
 import { chromium, type Page } from 'playwright-core';
 import { buildApp } from '../service/app.ts';
@@ -69,7 +71,8 @@ const WORKSHOP = JSON.stringify({
   quoteCount: 0,
 });
 
-async function makeOnce(page: Page, buttonName: string): Promise<{ ms: number; bytes: number }> {
+/** A share sheet that takes the file and keeps its size as `window.sharedBytes`. */
+async function stubShareSheet(page: Page): Promise<void> {
   // A script text: functions the bench runner compiles would carry helpers the page lacks.
   await page.evaluate(`(() => {
     delete window.sharedBytes;
@@ -79,13 +82,46 @@ async function makeOnce(page: Page, buttonName: string): Promise<{ ms: number; b
       value: async (data) => { window.sharedBytes = (await data.files[0].arrayBuffer()).byteLength; },
     });
   })()`);
-  const dialog = page.getByRole('dialog', { name: 'Share quote' });
+}
+
+/** Stubs the share sheet, presses the dialog's button and starts the clock. */
+async function press(page: Page, buttonName: string): Promise<number> {
+  await stubShareSheet(page);
   const started = performance.now();
-  await dialog.getByRole('button', { name: buttonName, exact: true }).click();
+  await page.getByRole('dialog', { name: 'Share quote' }).getByRole('button', { name: buttonName, exact: true }).click();
+  return started;
+}
+
+async function makeOnce(page: Page, buttonName: string): Promise<{ ms: number; bytes: number }> {
+  const started = await press(page, buttonName);
   await page.waitForFunction('window.sharedBytes !== undefined', undefined, { polling: 5, timeout: 60_000 });
   const ms = performance.now() - started;
   const bytes = Number(await page.evaluate('window.sharedBytes'));
   return { ms, bytes };
+}
+
+/** Stored works beyond the limits of typed ones, as a damaged or hand-made store may hold them. */
+const HOSTILE: readonly { label: string; entry: () => [string, string] }[] = [
+  {
+    label: '100,000 stored measurements',
+    entry: () => {
+      const key = '@mw-Manymeasurements1-1';
+      const dimensions = Array.from({ length: 100_000 }, (_, i) => ({ num: i + 1, width: 1200, height: 1000, qty: 1, area: 1.2, bay: 2 }));
+      return [key, JSON.stringify({ ...slidingWork(key, 'Many measurements'), dimensions, totalPieces: 100_000, priceList: SLIDING_PRICES })];
+    },
+  },
+];
+
+/** From the tap on Share to the shared PDF or the dialog's message, whichever comes. */
+async function madeOrRefused(page: Page): Promise<{ ms: number; outcome: string }> {
+  const started = await press(page, 'Share');
+  await page.waitForFunction("window.sharedBytes !== undefined || document.querySelector('[role=dialog] [role=alert]') !== null", undefined, {
+    polling: 5,
+    timeout: 120_000,
+  });
+  const ms = performance.now() - started;
+  const message = (await page.evaluate("document.querySelector('[role=dialog] [role=alert]')?.textContent ?? null")) as string | null;
+  return { ms, outcome: message === null ? `made (${(Number(await page.evaluate('window.sharedBytes')) / 1024).toFixed(1)} kB)` : `refused: "${message}"` };
 }
 
 const median = (values: number[]): number => {
@@ -124,6 +160,23 @@ try {
         `| ${job.windows} windows × ${job.qty} (${job.windows * job.qty} pieces)${job.longWord === undefined ? '' : `, a ${job.longWord}-letter word in the title`} | ${document} | ${((first?.bytes ?? 0) / 1024).toFixed(1)} kB | ${(first?.ms ?? 0).toFixed(0)} ms | ${median(later.map((r) => r.ms)).toFixed(0)} ms |`,
       );
     }
+    await context.close();
+  }
+  lines.push('', '| stored work | outcome | time from tapping Share |', '|---|---|---|');
+  for (const hostile of HOSTILE) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', bypassCSP: true });
+    const page = await context.newPage();
+    await page.goto(url);
+    await seedStore(page, [hostile.entry(), ['kestro-workshop', WORKSHOP]]);
+    await page.reload();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.getByRole('button', { name: 'Saved Works' }).click({ timeout: 30_000 });
+    await page.locator('section[data-route="SavedWork"] .saved-title').first().click({ timeout: 60_000 });
+    await page.locator('section[data-route="ViewWork"]').getByRole('button', { name: 'Share' }).click({ timeout: 60_000 });
+    await page.getByRole('dialog', { name: 'Share quote' }).getByLabel('Customer name').fill('Ama Mensah');
+    const { ms, outcome } = await madeOrRefused(page);
+    lines.push(`| ${hostile.label} | ${outcome} | ${ms.toFixed(0)} ms |`);
     await context.close();
   }
   console.log(lines.join('\n'));

@@ -70,6 +70,9 @@ export async function runSheetsAgainst(): Promise<string> {
   const wall = (performance.now() - started) / 1000;
   const faults: string[] = [];
   const rows = classes.map((c) => rowOf(c, results, faults));
+  // The realistic glass classes together, as one list of lists.
+  const glass = classes.filter((c) => c.name === 'windows' || c.name === 'jobs');
+  if (glass.length > 1) rows.push(rowOf({ name: 'glass together', jobs: glass.flatMap((c) => c.jobs), best: glass.flatMap((c) => c.best), npm: false }, results, []));
   return [
     `Sheets side by side with ${against}: deadline ${deadlineMs} ms per list, every ${every}. list(s), ${workers} workers, ${wall.toFixed(0)} s wall.`,
     table(['class', 'n', 'sheets ours/theirs', `> ${LARGE} panes ours/theirs`, 'roll length ours/theirs', 'lists fewer / more', 'at LB ours / theirs', 'ours med / p95 ms', 'theirs med / p95 ms'], rows),

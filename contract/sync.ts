@@ -2,19 +2,9 @@
 import { Type, type Static } from 'typebox';
 import { ErrorAnswer } from './answers.ts';
 
-export const SYNC_LIMITS = {
-  workshopNameChars: 80,
-  deviceNameChars: 60,
-  passwordMinChars: 8,
-  passwordMaxChars: 200,
-  keyChars: 200,
-  /** One entry's value as JSON text. */
-  valueBytes: 512 * 1024,
-  changesPerPush: 100,
-  entriesPerPage: 200,
-  /** How long an invitation code may be used. */
-  invitationMs: 24 * 60 * 60 * 1000,
-} as const;
+import { SYNC_LIMITS } from './syncLimits.ts';
+
+export { SYNC_LIMITS, INVITATION_ALPHABET, SYNC_SENTENCES } from './syncLimits.ts';
 
 /** The login name: a phone number, digits with an optional leading "+". */
 export const PhoneNumber = Type.String({ pattern: '^\\+?[0-9]{7,15}$' });
@@ -22,7 +12,6 @@ export const Password = Type.String({ minLength: SYNC_LIMITS.passwordMinChars, m
 export const DeviceName = Type.String({ minLength: 1, maxLength: SYNC_LIMITS.deviceNameChars });
 /** Eight letters and digits, without the ones that read alike (0/O, 1/I/L). */
 export const InvitationCode = Type.String({ pattern: '^[A-HJKMNP-Z2-9]{8}$' });
-export const INVITATION_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 
 export const Role = Type.Union([Type.Literal('owner'), Type.Literal('estimator')]);
 export type Role = Static<typeof Role>;
@@ -141,20 +130,6 @@ export type ReplacedAnswer = Static<typeof ReplacedAnswer>;
 
 export const OkAnswer = Type.Object({ ok: Type.Literal(true) });
 
-export const SYNC_SENTENCES = {
-  wrongLogin: 'The phone number or the password is wrong.',
-  phoneTaken: 'A workshop is already registered with this phone number.',
-  badInvitation: 'This invitation code is unknown, used or out of date.',
-  notSignedIn: 'This phone is not signed in to a workshop, or it was removed from it.',
-  ownerOnly: 'Only the workshop owner’s phone may do this.',
-  unknownDevice: 'No phone of this workshop has that id.',
-  ownDevice: 'The owner’s own phone cannot be removed from here.',
-  tooManyTries: 'Too many tries; wait a few minutes and try again.',
-  valueTooLarge: `An entry may hold at most ${SYNC_LIMITS.valueBytes / 1024} kB.`,
-  removedWork: 'This work was removed on another phone.',
-  pieceTaken: 'This offcut is already reserved or used by another work.',
-  missingValue: 'A change that puts an entry must carry its value.',
-  databaseDown: 'The workshop’s data cannot be reached just now; try again shortly.',
-} as const;
+
 
 export { ErrorAnswer };

@@ -122,9 +122,11 @@ async function drawnPng(page: Page): Promise<Buffer> {
 describe('axe, focus and choices on the later screens and dialogs', () => {
   it('finds nothing on the workshop details and the prices, each announced and each dialog holding the focus', async () => {
     const page = await openNarrow();
-    // The workshop's settings and its sync lie between the heading and the form.
+    // The workshop's settings, its offcuts and its sync lie between the heading and the form.
     await expectFocusShown(page, 2);
     await expect.poll(() => focusedSays(page)).toBe('- button "Prices"');
+    await expectFocusShown(page, 1);
+    await expect.poll(() => focusedSays(page)).toBe('- button "Offcuts"');
     await expectFocusShown(page, 1);
     await expect.poll(() => focusedSays(page)).toBe('- button "Sync"');
     await expectFocusShown(page, 1);

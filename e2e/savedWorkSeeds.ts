@@ -96,3 +96,26 @@ export function slidingEntry(title: string, suffix = '1-1'): readonly [string, s
   const key = `@mw-${title}${suffix}`;
   return [key, JSON.stringify(slidingWork(key, title))];
 }
+
+/** Every [key, text] the app's store holds now, in the store's order. */
+export async function storedEntries(page: Page): Promise<[string, string][]> {
+  return page.evaluate(
+    ([database, storeName]) =>
+      new Promise<[string, string][]>((resolve, reject) => {
+        const request = indexedDB.open(database);
+        request.onerror = () => reject(request.error ?? new Error('open failed'));
+        request.onsuccess = () => {
+          const db = request.result;
+          const store = db.transaction(storeName).objectStore(storeName);
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            db.close();
+            resolve(keys.result.map((key, k) => [String(key), String(values.result[k])]));
+          };
+          values.onerror = () => reject(values.error ?? new Error('read failed'));
+        };
+      }),
+    [DATABASE, STORE] as const,
+  );
+}

@@ -46,6 +46,7 @@ async function setOwnPrice(page: Page, price: string): Promise<void> {
 async function savedTitles(page: Page): Promise<string[]> {
   await openSavedWorks(page);
   const titles = await listedTitles(page);
+  await expect(screen(page, 'SavedWork').locator('.saved-sync-line').textContent()).resolves.toMatch(/^Adom Aluminium: |^Removed from Adom Aluminium/);
   await page.getByRole('button', { name: 'New Work' }).click();
   return titles.sort();
 }

@@ -60,6 +60,12 @@ async function shareQuote(page: Page, title: string): Promise<string> {
   return (await quoteNumberOf(page, title)) ?? '';
 }
 
+/** Deletes the work the tab's View Work shows, answering "Okay". */
+async function deleteShownWork(page: Page): Promise<void> {
+  await screen(page, 'ViewWork').getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('alertdialog', { name: 'Delete Work!' }).getByRole('button', { name: 'Okay' }).click();
+}
+
 async function quoteNumberOf(page: Page, title: string): Promise<string | null> {
   for (const text of Object.values(await storedWorks(page))) {
     const work = JSON.parse(text) as { workTitle?: string; charges?: { quoteNumber?: string | null } };
@@ -122,8 +128,7 @@ describe('two tabs of the app', () => {
     await first.bringToFront();
     await openSavedWorks(first);
     await openSavedWork(first, 'Labone');
-    await screen(first, 'ViewWork').getByRole('button', { name: 'Delete' }).click();
-    await first.getByRole('alertdialog', { name: 'Delete Work!' }).getByRole('button', { name: 'Okay' }).click();
+    await deleteShownWork(first);
     await expect.poll(() => storedKeys(first)).toEqual(['@mw-Tema1-1']);
 
     await second.bringToFront();
@@ -140,5 +145,24 @@ describe('two tabs of the app', () => {
     await passSplash(second);
     await openSavedWorks(second);
     await expect.poll(() => listedTitles(second)).toEqual(['Tema']);
+  });
+
+  it('deletes the work a tab shows, not the one now at its old place, after the other tab deleted one above it', async () => {
+    const [first, second] = await twoTabs([slidingEntry('Alpha'), slidingEntry('Beta'), slidingEntry('Gamma')]);
+    await openSavedWorks(second);
+    await expect(listedTitles(second)).resolves.toEqual(['Gamma', 'Beta', 'Alpha']);
+    await openSavedWork(second, 'Beta');
+
+    await first.bringToFront();
+    await openSavedWorks(first);
+    await openSavedWork(first, 'Gamma');
+    await deleteShownWork(first);
+    await expect.poll(() => storedKeys(first)).toEqual(['@mw-Alpha1-1', '@mw-Beta1-1']);
+
+    await second.bringToFront();
+    await deleteShownWork(second);
+    await expect.poll(() => topRoute(second)).toBe('SavedWork');
+    await expect.poll(() => listedTitles(second)).toEqual(['Alpha']);
+    await expect(storedKeys(second)).resolves.toEqual(['@mw-Alpha1-1']);
   });
 });

@@ -33,9 +33,10 @@ function rememberTab(clientId) {
 
 /**
  * Drops the caches of older versions that no open tab runs, and the notes of closed tabs. A tab
- * whose version is not known (opened before these notes were kept) holds every older cache.
+ * whose version is not known (opened before these notes were kept) holds every older cache. The
+ * tab a navigation is opening (`opening`) is not yet among the open ones; its note stays.
  */
-async function dropUnusedCaches() {
+async function dropUnusedCaches(opening) {
   const open = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
   const tabs = await caches.open(TABS);
   const inUse = new Set([CACHE]);
@@ -51,6 +52,7 @@ async function dropUnusedCaches() {
     else inUse.add(PREFIX + tabVersion);
   }
   const live = new Set(open.map((client) => tabEntry(client.id)));
+  if (opening) live.add(tabEntry(opening));
   await Promise.all([...noted.keys()].filter((path) => !live.has(path)).map((path) => tabs.delete(path)));
   if (unknown) return;
   const names = await caches.keys();
@@ -64,6 +66,11 @@ self.addEventListener('activate', (event) => {
       .then(() => dropUnusedCaches())
       .catch(() => undefined),
   );
+});
+
+// A tab that has loaded says so: the document it replaced is gone by then, so its version may be too.
+self.addEventListener('message', (event) => {
+  if (event.data === 'kestro-loaded') event.waitUntil(dropUnusedCaches().catch(() => undefined));
 });
 
 /** The file from this version's cache, else from an older version's (a tab still running it), else the network. */
@@ -89,7 +96,7 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(cachedOrFetched(request, '/index.html'));
     event.waitUntil(
       rememberTab(event.resultingClientId)
-        .then(() => dropUnusedCaches())
+        .then(() => dropUnusedCaches(event.resultingClientId))
         .catch(() => undefined),
     );
     return;

@@ -113,6 +113,16 @@ export class FairQueue<T> {
     return this.count;
   }
 
+  /** The clients with items waiting. */
+  clients(): IterableIterator<string> {
+    return this.byClient.keys();
+  }
+
+  /** Whether this client has items waiting. */
+  has(client: string): boolean {
+    return this.byClient.has(client);
+  }
+
   push(client: string, item: T): void {
     const items = this.byClient.get(client);
     if (items === undefined) {

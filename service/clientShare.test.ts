@@ -75,6 +75,12 @@ describe('what one client address may take', () => {
     expect(answer).toMatch(/^HTTP\/1\.1 200 /);
   });
 
+  it('leaves the count of connections to a trusted proxy, whose connections carry every client', async () => {
+    const port = await start({ maxConnections: 16, clientSharePercent: 25, trustProxy: true });
+    for (let i = 0; i < 4; i += 1) await from(port, '127.0.0.2');
+    expect(await answerTo(await from(port, '127.0.0.2'), DATA_LIST)).toMatch(/^HTTP\/1\.1 200 /);
+  });
+
   it('holds at most its share of the body budget, while another address is still served', async () => {
     // A quarter of 12 MB is 3 MB; every body here declares 1.5 MB.
     const port = await start({ bodyBudgetBytes: 12 * 1024 * 1024, clientSharePercent: 25 });
@@ -96,17 +102,18 @@ describe('the minimum rate of a body', () => {
   });
 
   it.each([
-    ['trickles, 100 bytes every 200 ms', 408, 200],
-    ['arrives in pieces, 100 bytes every 5 ms', 200, 5],
-  ])('answers a body that %s, against a minimum of 4 kB/s, with %d', async (_case, status, everyMs) => {
+    ['trickles, 100 bytes every 500 ms', 408, 500],
+    ['arrives in pieces, 100 bytes every 10 ms', 200, 10],
+  ])('answers a body that %s, against a minimum of 1 kB/s, with %d', async (_case, status, everyMs) => {
     app = Fastify();
     acceptJsonBodies(app);
-    installMinimumRate(app, { bytesPerSecond: 4000, graceMs: 200, checkEveryMs: 20 });
+    installMinimumRate(app, { bytesPerSecond: 1000, graceMs: 200, checkEveryMs: 20 });
     app.post('/echo', async (request) => ({ got: JSON.stringify(request.body).length }));
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as AddressInfo;
     const connection = await openFrom(port, '127.0.0.1');
-    const body = `{"text":"${'x'.repeat(2000)}"}`;
+    // Long enough to be judged many times past the grace, even when the timers run late.
+    const body = `{"text":"${'x'.repeat(4000)}"}`;
     connection.socket.write(`POST /echo HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`);
     for (let at = 0; at < body.length && !connection.socket.destroyed && connection.received() === ''; at += 100) {
       connection.socket.write(body.slice(at, at + 100));

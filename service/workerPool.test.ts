@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OptimiseJob } from '../optimiser/jobs.ts';
 import { JobCancelledError, OptimiserBusyError, type JobRunner } from './jobRunner.ts';
 import { workerPool, type WorkerPoolOptions } from './workerPool.ts';
@@ -117,6 +117,22 @@ describe('the worker pool', () => {
     expect(pool.admit('b', 200)).toEqual({ ok: true, expectedWaitMs: 0 });
     expect(await pool.run(barsJob, { client: 'b', deadlineMs: 200 })).toMatchObject({ totalProfiles: expect.any(Number) });
     expect(pool.state()).toMatchObject({ busy: 2, waiting: 1 });
+  });
+
+  it('gives a worker that frees to a client below its fair share before one above it', async () => {
+    const pool = await open({ workerEntry: slowWorker, size: 4, firstJobGuessMs: 10 });
+    const gone = new AbortController();
+    const held = [pool.run(hangingJob, { client: 'a', deadlineMs: 5000, signal: gone.signal }), pool.run(hangingJob, { client: 'a', deadlineMs: 5000 }), pool.run(hangingJob, { client: 'a', deadlineMs: 5000 })];
+    const aWaiting = pool.run(hangingJob, { client: 'a', deadlineMs: 5000 });
+    const bHeld = pool.run(hangingJob, { client: 'b', deadlineMs: 5000 });
+    for (const job of [...held, aWaiting, bHeld]) void job.catch(() => undefined);
+    const bNext = pool.run(barsJob, { client: 'b', deadlineMs: 4000 });
+    expect(pool.state()).toMatchObject({ busy: 4, waiting: 2 });
+    // One of a's three stops: a keeps two, its fair half of four; the freed worker is b's.
+    gone.abort();
+    expect(await bNext).toMatchObject({ totalProfiles: expect.any(Number) });
+    // With b waiting no more, a's fourth job takes the worker b's answer freed.
+    await vi.waitFor(() => expect(pool.state()).toMatchObject({ busy: 4, waiting: 0 }));
   });
 
   it('lets one client use every worker when told to', async () => {

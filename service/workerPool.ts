@@ -116,7 +116,21 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
   const times = new JobTimes(options.firstJobGuessMs ?? 200);
   const perClient = options.workersPerClient ?? Math.max(1, options.size - 1);
   const runningFor = new Map<string, number>();
-  const mayStart = (client: string): boolean => (runningFor.get(client) ?? 0) < perClient;
+  /**
+   * Whether a job of this client may take a free worker: never past its cap; within its fair share
+   * of the workers among the clients with jobs running or waiting; past that share only while no
+   * other client waits. So a client that took many workers while alone gives them up, job by job,
+   * to one that comes.
+   */
+  const mayStart = (client: string): boolean => {
+    const held = runningFor.get(client) ?? 0;
+    if (held >= perClient) return false;
+    let active = runningFor.size + (runningFor.has(client) ? 0 : 1);
+    for (const other of waiting.clients()) if (other !== client && !runningFor.has(other)) active += 1;
+    if (held < Math.max(1, Math.floor(options.size / active))) return true;
+    for (const other of waiting.clients()) if (other !== client) return false;
+    return true;
+  };
   let warmed: Promise<void>[] = [];
   let nextId = 1;
   let closed = false;

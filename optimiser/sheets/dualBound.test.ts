@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { NO_DEADLINE } from '../clock.ts';
+import { deadlineAt, NO_DEADLINE } from '../clock.ts';
+import { createRandom } from '../random.ts';
 import { packExactly } from './exact.ts';
 import { dualBound } from './dualBound.ts';
 import { areaBound } from './lowerBounds.ts';
@@ -65,5 +66,21 @@ describe('dualBound against the exact optimum', () => {
       }),
       { numRuns: 40, seed: 5 },
     );
+  });
+});
+
+describe('dualBound within its work and time', () => {
+  const distinct = (count: number) => {
+    const random = createRandom(count);
+    return Array.from({ length: count }, () => ({ width: 50 + Math.round(random() * 14_500) / 10, height: 50 + Math.round(random() * 19_500) / 10 }));
+  };
+
+  it('claims nothing once the deadline has passed', () => {
+    expect(dualBound(distinct(200), 3300, 2250, 1e-9, deadlineAt(0))).toBe(0);
+  });
+
+  it.each([2000, 20_000])('keeps at least the area bound on %i different sizes, past its work cap', (count) => {
+    const items = distinct(count);
+    expect(dualBound(items, 3300, 2250, 1e-9)).toBeGreaterThanOrEqual(areaBound(items, 3300, 2250));
   });
 });

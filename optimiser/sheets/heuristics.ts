@@ -1,4 +1,4 @@
-import { bestChoice, bestInSheet, commit, openSheet, type Choice, type PackParams, type Stock } from './packing.ts';
+import { bestInSheet, commit, openSheet, type Choice, type PackParams, type Stock } from './packing.ts';
 import type { Work } from '../clock.ts';
 import type { StartLimit } from './startLimit.ts';
 import type { SheetTree } from './tree.ts';
@@ -24,11 +24,14 @@ export function orderBy(pieces: readonly Piece[], key: (p: Piece) => number): nu
  */
 export type SheetChoice = 'bestAnywhere' | 'firstSheet' | 'recent';
 
-/** Sheets the 'recent' choice looks at. */
-const RECENT = 16;
-
 /** What looking at one sheet for a piece costs, in the units of the strip starts' work (measured). */
 const SHEET_LOOK = 16;
+
+/** About the work of a greedy start that looks at every sheet, for `pieces` pieces onto `sheets` sheets. */
+export const greedyWork = (pieces: number, sheets: number): number => (SHEET_LOOK * pieces * sheets) / 2;
+
+/** Sheets the 'recent' choice looks at. */
+const RECENT = 64;
 
 /**
  * Greedy guillotine packing of the pieces in the given order, opening sheets as needed; adds its
@@ -50,12 +53,10 @@ export function greedyPack(
     if (limit?.spent() === true) return null;
     const piece = pieces[i] as Piece;
     let choice: Choice | null = null;
-    if (sheetChoice === 'recent') {
-      work.units += SHEET_LOOK * Math.min(RECENT, sheets.length);
-      for (let s = Math.max(0, sheets.length - RECENT); s < sheets.length; s += 1) choice = bestInSheet(sheets, s, piece, params, stock.eps, choice);
-    } else work.units += SHEET_LOOK * sheets.length;
-    if (sheetChoice === 'bestAnywhere') choice = bestChoice(sheets, piece, params, stock.eps);
-    else for (let s = 0; s < sheets.length && choice === null; s += 1) choice = bestInSheet(sheets, s, piece, params, stock.eps, null);
+    const from = sheetChoice === 'recent' ? Math.max(0, sheets.length - RECENT) : 0;
+    work.units += SHEET_LOOK * (sheets.length - from);
+    if (sheetChoice === 'firstSheet') for (let s = 0; s < sheets.length && choice === null; s += 1) choice = bestInSheet(sheets, s, piece, params, stock.eps, null);
+    else for (let s = from; s < sheets.length; s += 1) choice = bestInSheet(sheets, s, piece, params, stock.eps, choice);
     if (choice === null) openSheet(sheets, stock, piece, i);
     else commit(sheets, choice, i, stock.eps);
   }

@@ -222,7 +222,8 @@ export function improve(
     } else stalled += 1;
     if (state.unplaced.length > 0 && stalled < STALL) continue;
     if (state.unplaced.length === 0) {
-      best = state.sheets.map(cloneSheet);
+      // A sheet the steps emptied is not part of the plan: the plan needs one sheet fewer still.
+      best = state.sheets.filter((sheet) => pieceLeaves(sheet).length > 0).map(cloneSheet);
       foundBetter(patience);
     }
     if (best.length <= Math.max(1, lowerBound)) break;

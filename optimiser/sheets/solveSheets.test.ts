@@ -253,6 +253,23 @@ describe('solveSheets on thousands of different sizes', () => {
   });
 });
 
+describe('solveSheets cut short anywhere', () => {
+  // The cancel comes after a random number of looks, so it falls in every step in turn: starts, bounds, patterns, search, the last roll.
+  it.each(['sheet', 'roll'] as const)('answers a sound %s plan that never needed replacing', (kind) => {
+    fc.assert(
+      fc.property(panelList(1500, 2000, 60), fc.integer({ min: 1, max: 3000 }), (panels, after) => {
+        const problem: SheetProblem = kind === 'sheet' ? glass(panels, 2000) : { panels, sheetWidth: 25_000, sheetHeight: 1500, kind, deadlineMs: 2000 };
+        let looks = 0;
+        const faults: string[] = [];
+        const plan = solveSheets(problem, { cancelled: () => (looks += 1) > after, onFault: (message) => faults.push(message) });
+        expect(faults).toEqual([]);
+        expect(checkPlan(problem, plan)).toEqual([]);
+      }),
+      { numRuns: 40 },
+    );
+  }, 30_000);
+});
+
 describe('solveSheets on the bench\'s lists', () => {
   // Short deadlines keep the run short; every step still runs on the smaller lists.
   const lists: [string, SheetProblem][] = [

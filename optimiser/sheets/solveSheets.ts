@@ -1,7 +1,7 @@
 import { deadlineAt, passed, shareOf, type Deadline, type SolveOptions, type Work } from '../clock.ts';
 import { checkPlan } from './checkPlan.ts';
 import { fitTolerance } from './geometry.ts';
-import { greedyPack, orderBy, ORDERS, type OrderName, type SheetChoice } from './heuristics.ts';
+import { greedyPack, greedyWork, orderBy, ORDERS, type OrderName, type SheetChoice } from './heuristics.ts';
 import { toLayouts } from './layout.ts';
 import { packExactly } from './exact.ts';
 import { dualBound } from './dualBound.ts';
@@ -24,6 +24,8 @@ export type { Panel, Placement, PlanStatus, SheetLayout, SheetPlan, SheetProblem
 
 /** Longest the search runs whatever deadline is given, so a large glass job answers within a second. */
 const SEARCH_CAP_MS = 800;
+/** Time kept back per piece for the work after the deadline, in milliseconds. */
+const TAIL_MS_PER_PIECE = 0.004;
 /** Search seed: the same request gives the same plan when the time allows the same work. */
 const SEED = 20_240_611;
 
@@ -97,6 +99,12 @@ function greedyStart(pieces: readonly Piece[], stock: Stock, wholeBound: number,
       run: (limit: StartLimit) => greedyPack(pieces, orderBy(pieces, ORDERS[start.order]), stock, { score: start.score }, start.sheets, work, limit),
     })),
   ];
+  const recent = (): SheetTree[] | null => {
+    const own: Work = { units: 0 };
+    return greedyPack(pieces, orderBy(pieces, ORDERS.area), stock, { score: 'area' }, 'recent', own, new StartLimit(own, START_LIMIT, deadline));
+  };
+  // Where the greedy starts would pass their limit, the packer of the last few sheets goes first, so a plan better than the shelves' is in hand early.
+  const early = greedyWork(pieces.length, wholeBound) > START_LIMIT ? recent() : null;
   let best: SheetTree[] | null = null;
   const givenUp = new Set<string>();
   // A start costs about what the one before it cost: the next begins only if that still fits the budget.
@@ -112,7 +120,8 @@ function greedyStart(pieces: readonly Piece[], stock: Stock, wholeBound: number,
     else if (best === null || better(sheets, best)) best = sheets;
   }
   // Every start given up: the best leaf among the last few sheets, whose work grows with the pieces alone.
-  if (best === null && !passed(startEnd)) best = greedyPack(pieces, orderBy(pieces, ORDERS.area), stock, { score: 'area' }, 'recent', work, new StartLimit(work, work.units + START_LIMIT, startEnd));
+  if (best === null) best = early ?? recent();
+  else if (early !== null && better(early, best)) best = early;
   const shelves = shelfPack(pieces, stock);
   return best === null || shelves.length < best.length ? shelves : best;
 }
@@ -189,7 +198,9 @@ export function solveSheets(problem: SheetProblem, options: SheetSolveOptions = 
   const pieces = toPieces(problem.panels, W, H, 0);
   if (pieces.length === 0) return { totalSheet: 0, sheets: [], lowerBound: 0, status: 'optimal' };
   const budget = Math.max(0, Math.min(Number.isFinite(problem.deadlineMs) ? problem.deadlineMs : 0, SEARCH_CAP_MS));
-  const deadline = deadlineAt(started + budget * 0.95, options.cancelled);
+  // What follows the deadline (the layouts, the plan check) takes a few microseconds a piece: on the largest lists tens of milliseconds.
+  const tail = Math.min(budget * 0.2, pieces.length * TAIL_MS_PER_PIECE);
+  const deadline = deadlineAt(started + budget * 0.95 - tail, options.cancelled);
   const quick = quickSheetBound(pieces, W, H, stock.eps);
   const plan = problem.kind === 'roll' ? solveRolls(pieces, stock, quick, deadline) : solveGlass(pieces, stock, quick, deadline);
   const faults = checkPlan(problem, plan);

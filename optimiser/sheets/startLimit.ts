@@ -21,7 +21,8 @@ export class StartLimit {
   spent(extra = 0): boolean {
     if (!this.over) {
       this.asks += 1;
-      this.over = this.work.units + extra > this.units || (this.asks % CLOCK_EVERY === 0 && passed(this.deadline));
+      // The first ask looks at the clock too: a start begun after the deadline or a cancel stops at once.
+      this.over = this.work.units + extra > this.units || (this.asks % CLOCK_EVERY === 1 && passed(this.deadline));
     }
     return this.over;
   }

@@ -112,7 +112,8 @@ describe('the starts within a work limit', () => {
       const sheets = greedyPack(pieces, orderBy(pieces, ORDERS.area), stock, { score: 'area' }, 'recent', work);
       const problem = problemOf(pieces.map((p) => [p.width, p.height]), 3300, 2250);
       expect(checkPlan(problem, { totalSheet: sheets.length, sheets: toLayouts(sheets, pieces), lowerBound: 0, status: 'feasible' })).toEqual([]);
-      expect(work.units).toBeLessThanOrEqual(16 * 16 * count);
+      // Sixteen units a sheet looked at, and never more than the last 64 sheets.
+      expect(work.units).toBeLessThanOrEqual(16 * 64 * count);
     }
   });
 });

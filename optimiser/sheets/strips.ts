@@ -222,7 +222,7 @@ function heaviestOfBestStack(kinds: readonly Kind[], avail: Int32Array, frame: F
     const { h, kinds: of } = frame.heights[i] as { h: number; kinds: readonly number[] };
     if (h > depth + frame.eps) break;
     looks.n += 1;
-    if (limit !== undefined && (looks.n & 63) === 0 && limit.spent(looks.n)) looks.stopped = true;
+    if (limit?.spent(looks.n) === true) looks.stopped = true;
     if (looks.stopped) return null;
     if (!of.some((t) => (avail[t] as number) > 0)) continue;
     let strip = sheetCache[i] ?? frame.cache[i] ?? null;

@@ -6,13 +6,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { SENTENCES } from '../../contract/answers.ts';
 import { sendBusy } from '../errors.ts';
 import type { JobRunner } from '../jobRunner.ts';
+import { clientKey } from './clientKey.ts';
 import { closedByServer, SERVER_TIME_OUT } from './timeouts.ts';
 
 const JOB_PATHS = new Set(['/profile', '/sheet']);
 
-/** The client a job is queued for: its address (the forwarded one when the proxy is trusted). */
+/** The client a job is queued for: its address (the forwarded one when the proxy is trusted), an IPv6 one by its /64. */
 export function clientOf(request: FastifyRequest): string {
-  return request.ip;
+  return clientKey(request.ip);
 }
 
 /** Aborts when the client goes away before its answer is written, or the server closes the connection at a time-out. */

@@ -1,5 +1,5 @@
 /**
- * One address may hold at most its share of the connections: past it, its new connections are
+ * One address (an IPv6 one by its /64) may hold at most its share of the connections: past it, its new connections are
  * closed at once, so a client opening hundreds of connections that never finish their headers
  * never fills the server's cap for everyone else. Behind a trusted proxy every connection comes
  * from the proxy, which keeps the per-client count itself.
@@ -7,6 +7,7 @@
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyBaseLogger } from 'fastify';
+import { clientKey } from './clientKey.ts';
 
 /** A refused address is logged at most this often. */
 const LOG_EVERY_MS = 10_000;
@@ -21,7 +22,7 @@ export function installConnectionShare(server: Server, perAddress: number, log: 
   const loggedAt = new Map<string, number>();
   // Ahead of the HTTP server's own listener: a refused connection never gets a parser.
   server.prependListener('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
+    const address = clientKey(socket.remoteAddress ?? '');
     const count = open.get(address) ?? 0;
     if (count >= perAddress) {
       const now = Date.now();

@@ -2,6 +2,7 @@ import { ArrowLeft, Printer } from 'lucide-react';
 import { putOffcutsOnRack, RACK_NOT_KEPT_TOAST } from '../rack/offcutsFromTicks.ts';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
+import { readSavedWork } from '../pricing/savedWorkStorage.ts';
 import { useKestro } from '../shell/KestroProvider.tsx';
 import { useBackHandler, useNavigation } from '../shell/navigation.tsx';
 import type { ScreenProps } from '../shell/ScreenStackView.tsx';
@@ -22,18 +23,31 @@ export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
   const { savedWorkList, setWorks } = useKestro();
   const { keeping } = params;
 
-  // A saved work may have been ticked since its view opened: the shared list has the latest.
-  const [read] = useState<KeptPlans | { kind: 'none' }>(() => {
-    const saved = keeping.kind === 'saved' ? savedWorkList.find((work) => work.id === keeping.id) : undefined;
-    return (saved ? saved.cuttingPlans : params.plans) ?? { kind: 'none' };
-  });
+  const [read, setRead] = useState<KeptPlans | { kind: 'none' }>(() => params.plans ?? { kind: 'none' });
   const [plans, setPlans] = useState<CuttingPlans | null>(read.kind === 'plans' ? read.plans : null);
   const view = useMemo(() => (plans ? cuttingPlanView(plans, params) : null), [plans, params]);
   // Two ticks in quick succession each build on the one before, whatever has been drawn since.
-  const latest = useRef({ plans, works: savedWorkList });
+  const latest = useRef({ plans, ticked: false, works: savedWorkList });
   useEffect(() => {
     latest.current.works = savedWorkList;
   }, [savedWorkList]);
+
+  // A saved work may have been ticked since its view opened: the stored record has the latest.
+  useEffect(() => {
+    if (keeping.kind !== 'saved') return undefined;
+    let open = true;
+    void readSavedWork(store, keeping.id).then((stored) => {
+      const kept = stored.ok ? stored.work.cuttingPlans : undefined;
+      if (!open || latest.current.ticked || kept === undefined) return;
+      setRead(kept);
+      const next = kept.kind === 'plans' ? kept.plans : null;
+      latest.current.plans = next;
+      setPlans(next);
+    });
+    return () => {
+      open = false;
+    };
+  }, [keeping, store]);
 
   useBackHandler(() => navigation.back());
   usePrintPages(`${params.workTitle} · ${params.workType} · ${params.profileType}`);
@@ -43,6 +57,7 @@ export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
     if (!current) return;
     const next = toggledTicks(current, tick);
     latest.current.plans = next;
+    latest.current.ticked = true;
     setPlans(next);
     if (keeping.kind === 'unsaved') keeping.onChange(next);
     else {

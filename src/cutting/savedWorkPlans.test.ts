@@ -7,6 +7,7 @@ import { workSource } from '../pricing/savedWorkFixtures.ts';
 import { buildCuttingPlans } from './buildPlans.ts';
 import { toggledTicks } from './plans.ts';
 import { keepPlans } from './tickStorage.ts';
+import { listedWork } from '../saved/savedWorkRows.ts';
 
 const { plans } = buildCuttingPlans(
   [{ list: 'outerFrame', path: '/profile', body: { DIMENSIONS: [1300, 1300], CONSTANT_LENGTH: 5800 }, labels: ['W1 · frame · top', 'W1 · frame · bottom'] }],
@@ -34,26 +35,28 @@ describe('a saved work with its cutting plans', () => {
     expect(JSON.parse(encodeSavedWork(read.work))).toEqual(stored);
   });
 
-  it('keeps a tick in the store and in the shared list; a deleted work is not written again', async () => {
-    const store = createMemoryKeyValueStore([[record.id, encodeSavedWork(record)]]);
-    let works = [record];
+  it('keeps a tick in the store with every other member as stored; a deleted work is not written again', async () => {
+    const quoted = { ...record, customer: { name: 'Ama', phone: '' } };
+    const store = createMemoryKeyValueStore([[record.id, encodeSavedWork(quoted)]]);
+    let works = [listedWork(record)];
     const services = { store, works, setWorks: (list: typeof works) => (works = list) };
     const ticked = toggledTicks(plans, 'outerFrame:1');
     await expect(keepPlans(record.id, ticked, services)).resolves.toBe(true);
     const text = await store.get(record.id);
     const read = decodeSavedWork(text ?? '');
-    expect(read.ok && read.work.cuttingPlans).toEqual({ kind: 'plans', plans: ticked });
-    expect(works[0]?.cuttingPlans).toEqual({ kind: 'plans', plans: ticked });
+    expect(read.ok && read.work).toEqual({ ...quoted, cuttingPlans: { kind: 'plans', plans: ticked } });
+    expect(works).toEqual([listedWork(record)]);
     await expect(keepPlans('@mw-Gone1-1', ticked, { ...services, works: [] })).resolves.toBe(false);
     await expect(store.get('@mw-Gone1-1')).resolves.toBeUndefined();
   });
 
-  it('says so when the store refuses the write, and still shows the tick in this run', async () => {
-    const store = createMemoryKeyValueStore([[record.id, encodeSavedWork(record)]], { set: true });
-    let works = [record];
+  it('says so when the store refuses the write, and leaves the stored work as it was', async () => {
+    const before = encodeSavedWork(record);
+    const store = createMemoryKeyValueStore([[record.id, before]], { set: true });
+    const works = [listedWork(record)];
     const ticked = toggledTicks(plans, 'outerFrame:1');
-    await expect(keepPlans(record.id, ticked, { store, works, setWorks: (list: typeof works) => (works = list) })).resolves.toBe(false);
-    expect(works[0]?.cuttingPlans).toEqual({ kind: 'plans', plans: ticked });
+    await expect(keepPlans(record.id, ticked, { store, works, setWorks: () => undefined })).resolves.toBe(false);
+    await expect(store.get(record.id)).resolves.toBe(before);
   });
 });
 
@@ -64,7 +67,7 @@ describe('ticks on a saved work open in two tabs', () => {
   it('does not bring back a work another tab deleted, and takes it off the list', async () => {
     const store = createMemoryKeyValueStore([[record.id, encodeSavedWork(record)]]);
     await store.otherTab().remove(record.id);
-    let works = [record];
+    let works = [listedWork(record)];
     await expect(keepPlans(record.id, ticked, { store, works, setWorks: (list: typeof works) => (works = list) })).resolves.toBe(false);
     expect(await store.keys()).toEqual([]);
     expect(works).toEqual([]);
@@ -73,7 +76,7 @@ describe('ticks on a saved work open in two tabs', () => {
   it('keeps what the other tab stored with the work', async () => {
     const customer = { name: 'Kofi Boateng', phone: '024 000 1111' };
     const store = createMemoryKeyValueStore([[record.id, encodeSavedWork({ ...record, customer })]]);
-    let works = [record];
+    let works = [listedWork(record)];
     await expect(keepPlans(record.id, ticked, { store, works, setWorks: (list: typeof works) => (works = list) })).resolves.toBe(true);
     const read = decodeSavedWork((await store.get(record.id)) ?? '');
     expect(read.ok && [read.work.customer, read.work.cuttingPlans]).toEqual([customer, { kind: 'plans', plans: ticked }]);

@@ -1,6 +1,6 @@
 /**
- * Ticks on a saved work's plan are written back into its stored record at once, and into the
- * shared list, so they are there after a restart and when the work is opened again.
+ * Ticks on a saved work's plan are written back into its stored record at once, so they are
+ * there after a restart and when the work is opened again.
  */
 import type { KeyValueStore } from '../platform/types.ts';
 import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
@@ -12,27 +12,23 @@ export function withPlans(record: SavedWorkRecord, plans: CuttingPlans): SavedWo
   return { ...record, cuttingPlans: { kind: 'plans', plans } };
 }
 
-export interface TickServices {
+export interface TickServices<T extends { readonly id: string }> {
   store: KeyValueStore;
-  works: readonly SavedWorkRecord[];
-  setWorks(list: SavedWorkRecord[]): void;
+  works: readonly T[];
+  setWorks(list: T[]): void;
 }
 
 /**
  * Writes the work's record with `plans` under its key: the plans go into the record as stored,
  * so what another tab kept with it stays. Resolves true once the store has it; false when the
- * write failed or the work is no longer in the list or the store (it was deleted, here or in
- * another tab; it then leaves the list too).
+ * write failed, the stored record cannot be read, or the work is no longer in the list or the
+ * store (it was deleted, here or in another tab; it then leaves the list too).
  */
-export async function keepPlans(id: string, plans: CuttingPlans, services: TickServices): Promise<boolean> {
-  const at = services.works.findIndex((work) => work.id === id);
-  const record = services.works[at];
-  if (!record) return false;
-  const shown = services.works.map((work, k) => (k === at ? withPlans(record, plans) : work));
-  services.setWorks(shown);
+export async function keepPlans<T extends { readonly id: string }>(id: string, plans: CuttingPlans, services: TickServices<T>): Promise<boolean> {
+  if (!services.works.some((work) => work.id === id)) return false;
   try {
-    const outcome = await rewriteSavedWork(services.store, id, record, (stored) => withPlans(stored, plans));
-    if (outcome.kind === 'gone') services.setWorks(shown.filter((work) => work.id !== id));
+    const outcome = await rewriteSavedWork(services.store, id, undefined, (stored) => withPlans(stored, plans));
+    if (outcome.kind === 'gone') services.setWorks(services.works.filter((work) => work.id !== id));
     return outcome.kind === 'written';
   } catch {
     return false;

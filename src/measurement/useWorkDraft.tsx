@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
+import { readSavedWorks } from '../pricing/savedWorkStorage.ts';
 import { draftSetup } from '../saved/copyWork.ts';
 import { useKestro } from '../shell/KestroProvider.tsx';
 import { useNavigation } from '../shell/navigation.tsx';
@@ -45,6 +46,7 @@ export interface DraftOffer {
  */
 export function useDraftOffer(): DraftOffer {
   const keeper = useDraftKeeper();
+  const { store } = usePlatform();
   const { isLaunch, savedWorkList } = useKestro();
   const { open } = useNavigation();
   const [draft, setDraft] = useState<WorkDraft | undefined>(undefined);
@@ -64,7 +66,10 @@ export function useDraftOffer(): DraftOffer {
     accept: () => {
       if (draft === undefined) return;
       setDraft(undefined);
-      open('Dimensions', draftSetup(draft, savedWorkList));
+      // The work an edit replaces is read whole only now; one deleted or unreadable meanwhile leaves a new work.
+      const replaced = draft.replaces !== undefined && savedWorkList.some((work) => work.id === draft.replaces) ? draft.replaces : undefined;
+      const reading = replaced === undefined ? Promise.resolve([]) : readSavedWorks(store, [replaced]);
+      void reading.then((works) => open('Dimensions', draftSetup(draft, works)));
     },
     decline: () => {
       setDraft(undefined);

@@ -3,7 +3,7 @@ import type { EstimatingSettings } from './estimatingSettings.ts';
 import { createFallbackRuns } from './fallbackEstimatingService.ts';
 import { createHistoryBackButton } from './historyBackButton.ts';
 import { createHttpEstimatingService } from './httpEstimatingService.ts';
-import { createHttpSyncTransport } from './httpSyncTransport.ts';
+import type { SyncTransport } from './syncTransport.ts';
 import { createIdbKeyValueStore } from './idbKeyValueStore.ts';
 import { createPriceListKeeper } from './keptPriceList.ts';
 import type { PlatformServices } from './platformServices.ts';
@@ -53,12 +53,23 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): Platfo
       after: (ms, action) => browserTimers.after(ms, action),
       now: () => performance.now(),
     }),
-    sync: createHttpSyncTransport({ baseUrl: settings.serviceUrl }),
+    // Loaded apart: a phone in no workshop never needs it.
+    sync: lazySyncTransport(() => import('./httpSyncTransport.ts').then((module) => module.createHttpSyncTransport({ baseUrl: settings.serviceUrl }))),
     toasts: createToastService(),
     timers: browserTimers,
     random: mathRandom,
     clock: localClock,
     backButton: createHistoryBackButton(),
     statusBar: createThemeColorStatusBar(),
+  };
+}
+
+function lazySyncTransport(load: () => Promise<SyncTransport>): SyncTransport {
+  let loading: Promise<SyncTransport> | undefined;
+  return {
+    async post(path, body, token) {
+      loading ??= load();
+      return (await loading).post(path, body, token);
+    },
   };
 }

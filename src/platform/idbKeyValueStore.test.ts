@@ -49,6 +49,49 @@ describe('IndexedDB key-value store', () => {
     expect(await createIdbKeyValueStore(name, 'works').get('@mw-x')).toBe('kept');
   });
 
+  it('reads many keys in their order, an unknown one as undefined', async () => {
+    const store = freshStore();
+    await store.set('@mw-a', 'A');
+    await store.set('@mw-b', 'B');
+    expect(await store.getMany(['@mw-b', '@mw-none', '@mw-a'])).toEqual(['B', undefined, 'A']);
+    expect(await store.getMany([])).toEqual([]);
+  });
+
+  it('transacts in one: the change sees the texts read and its writes land together', async () => {
+    const store = freshStore();
+    await store.set('list', '1');
+    await store.set('@mw-old', 'old');
+    await store.transact(['list', '@mw-none'], (texts) => {
+      expect(texts).toEqual(['1', undefined]);
+      return { set: [['@mw-new', 'new'], ['list', '2']], remove: ['@mw-old'] };
+    });
+    expect(await store.getMany(['list', '@mw-new', '@mw-old'])).toEqual(['2', 'new', undefined]);
+    await store.transact([], () => ({}));
+  });
+
+  it('writes nothing when the change throws', async () => {
+    const store = freshStore();
+    await store.set('list', '1');
+    const change = (): never => {
+      throw new Error('no such work');
+    };
+    await expect(store.transact(['list'], change)).rejects.toThrow('no such work');
+    expect(await store.get('list')).toBe('1');
+  });
+
+  it('writes nothing of a transaction when a later write of it fails, so a work is never stored without its list entry', async () => {
+    const store = freshStore();
+    await store.set('list', '1');
+    const put = IDBObjectStore.prototype.put;
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      if (key === 'list') throw new DOMException('The store is full', 'QuotaExceededError');
+      return put.call(this, value, key);
+    });
+    await expect(store.transact(['list'], () => ({ set: [['@mw-new', 'work'], ['list', '2']] }))).rejects.toThrow('full');
+    vi.restoreAllMocks();
+    expect(await store.getMany(['@mw-new', 'list'])).toEqual([undefined, '1']);
+  });
+
   it.each(['keys', 'get', 'set', 'remove'] as const)('%s rejects when IndexedDB fails', async (operation) => {
     vi.spyOn(indexedDB, 'open').mockImplementation(() => {
       throw new DOMException('The database cannot be opened.', 'UnknownError');

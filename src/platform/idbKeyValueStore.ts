@@ -1,5 +1,5 @@
-import { createStore, del, get, keys, promisifyRequest, set, type UseStore } from 'idb-keyval';
-import type { KeyValueStore } from './types.ts';
+import { createStore, del, get, getMany, keys, promisifyRequest, set, type UseStore } from 'idb-keyval';
+import type { KeyValueStore, StoreWrites } from './types.ts';
 
 const KESTRO_DATABASE = 'kestro';
 const KESTRO_STORE = 'works';
@@ -47,6 +47,53 @@ function changeChannel(name: string): { post(key: string): void; listen(listener
   };
 }
 
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/**
+ * Reads `keys` inside the transaction, then queues the writes `change` answers with. Resolves when
+ * the transaction has committed; anything that fails aborts it, so nothing of it is written.
+ */
+function changeInTransaction(
+  store: IDBObjectStore,
+  keys: readonly string[],
+  change: (texts: (string | undefined)[]) => StoreWrites,
+): Promise<void> {
+  const transaction = store.transaction;
+  return new Promise<void>((resolve, reject) => {
+    let failure: unknown;
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = () => reject(failure ?? transaction.error ?? new Error('the transaction was aborted'));
+    const abort = (error: unknown): void => {
+      failure = error;
+      try {
+        transaction.abort();
+      } catch {
+        // Already finished or aborting: onabort reports it.
+      }
+    };
+    const texts: (string | undefined)[] = new Array<string | undefined>(keys.length);
+    let waiting = keys.length;
+    const write = (): void => {
+      try {
+        const writes = change(texts);
+        for (const [key, value] of writes.set ?? []) store.put(value, key);
+        for (const key of writes.remove ?? []) store.delete(key);
+      } catch (error) {
+        abort(error);
+      }
+    };
+    if (waiting === 0) write();
+    keys.forEach((key, position) => {
+      const request = store.get(key);
+      request.onsuccess = () => {
+        texts[position] = textOf(request.result);
+        waiting -= 1;
+        if (waiting === 0) write();
+      };
+    });
+  });
+}
+
 /**
  * The phone's persistent store of texts, on IndexedDB. Each call is one transaction and rejects
  * when IndexedDB fails. At the first write the browser is asked to keep the data even when space
@@ -79,8 +126,11 @@ export function createIdbKeyValueStore(
       return all.filter((key): key is string => typeof key === 'string');
     },
     async get(key) {
-      const value: unknown = await get(key, useStore());
-      return typeof value === 'string' ? value : undefined;
+      return textOf(await get(key, useStore()));
+    },
+    async getMany(wanted) {
+      const values: unknown[] = await getMany([...wanted], useStore());
+      return values.map(textOf);
     },
     async set(key, value) {
       askToPersist();
@@ -109,6 +159,18 @@ export function createIdbKeyValueStore(
     },
     watch(listener) {
       return changes.listen(listener);
+    },
+    async transact(wanted, change) {
+      askToPersist();
+      const written: string[] = [];
+      await useStore()('readwrite', (store) =>
+        changeInTransaction(store, wanted, (texts) => {
+          const writes = change(texts);
+          written.push(...(writes.set ?? []).map(([key]) => key), ...(writes.remove ?? []));
+          return writes;
+        }),
+      );
+      for (const key of written) changes.post(key);
     },
   };
 }

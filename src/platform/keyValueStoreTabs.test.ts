@@ -79,3 +79,27 @@ describe.each(kinds)('%s store: one writer per record', (_kind, tabs) => {
     expect(heardByA).toEqual([]);
   });
 });
+
+describe('IndexedDB store: a write refused inside an update', () => {
+  it('rejects, keeps the stored text and tells no other tab', async () => {
+    const name = `kestro-tabs-${++databases}`;
+    const [a, b] = [createIdbKeyValueStore(name, 'works'), createIdbKeyValueStore(name, 'works')];
+    await a.set('k', 'kept');
+    const heard: string[] = [];
+    const stop = b.watch((key) => heard.push(key));
+    await delivered();
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function full(): IDBRequest {
+      throw new DOMException('The store is full', 'QuotaExceededError');
+    };
+    try {
+      await expect(a.update('k', () => 'lost')).rejects.toThrow('full');
+    } finally {
+      IDBObjectStore.prototype.put = put;
+    }
+    await delivered();
+    stop();
+    expect(await a.get('k')).toBe('kept');
+    expect(heard).toEqual([]);
+  });
+});

@@ -35,6 +35,10 @@ describe('memory key-value store', () => {
     ['set', { set: true }, (s) => s.set('a', 'changed')],
     ['set of a listed key', { set: ['a'] }, (s) => s.set('a', 'changed')],
     ['remove', { remove: true }, (s) => s.remove('a')],
+    ['getMany with a failing key', { get: ['a'] }, (s) => s.getMany(['b', 'a'])],
+    ['transact reading a failing key', { get: ['a'] }, (s) => s.transact(['a'], () => ({ set: [['b', 'x']] }))],
+    ['transact writing one failing key among others', { set: ['a'] }, (s) => s.transact([], () => ({ set: [['b', 'x'], ['a', 'changed']] }))],
+    ['transact removing a failing key', { remove: ['a'] }, (s) => s.transact([], () => ({ set: [['b', 'x']], remove: ['a'] }))],
     ['remove of a listed key', { remove: ['a'] }, (s) => s.remove('a')],
   ])('a failing %s rejects and changes nothing', async (_name, faults, call) => {
     const store = createMemoryKeyValueStore(START, faults);

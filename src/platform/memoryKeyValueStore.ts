@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './types.ts';
+import type { KeyValueStore, StoreWrites } from './types.ts';
 
 export type KeyValueOperation = 'keys' | 'get' | 'set' | 'remove' | 'update';
 
@@ -33,7 +33,8 @@ interface SharedEntries {
 
 /**
  * Keys keep the order in which they were first written (rewriting a key keeps its place), like the
- * phone's store lists them. A failing operation rejects and changes nothing.
+ * phone's store lists them. A failing operation rejects and changes nothing; the faults of `get`,
+ * `set` and `remove` also hold for the keys `getMany` and `update` read and write.
  */
 export function createMemoryKeyValueStore(
   initial: readonly [string, string][] = [],
@@ -80,6 +81,30 @@ function memoryTab(shared: SharedEntries, faults: StoreFaults): MemoryKeyValueSt
       if (fails('remove', key)) return failure('remove', key);
       entries.delete(key);
       told(key);
+      return Promise.resolve();
+    },
+    getMany(wanted) {
+      const failing = wanted.find((key) => fails('get', key));
+      return failing === undefined ? Promise.resolve(wanted.map((key) => entries.get(key))) : failure('get', failing);
+    },
+    transact(wanted, change) {
+      const failing = wanted.find((key) => fails('get', key));
+      if (failing !== undefined) return failure('get', failing);
+      let writes: StoreWrites;
+      try {
+        writes = change(wanted.map((key) => entries.get(key)));
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+      // Checked before anything is written, so a failing key leaves every other as it was.
+      const refusedSet = (writes.set ?? []).find(([key]) => fails('set', key));
+      if (refusedSet !== undefined) return failure('set', refusedSet[0]);
+      const refusedRemove = (writes.remove ?? []).find((key) => fails('remove', key));
+      if (refusedRemove !== undefined) return failure('remove', refusedRemove);
+      for (const [key, value] of writes.set ?? []) entries.set(key, value);
+      for (const key of writes.remove ?? []) entries.delete(key);
+      for (const [key] of writes.set ?? []) told(key);
+      for (const key of writes.remove ?? []) told(key);
       return Promise.resolve();
     },
     update(key, change) {

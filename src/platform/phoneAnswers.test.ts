@@ -6,7 +6,8 @@ import { answerProfile, answerSheet, type PhoneAnswer, type PhoneOptimiseSetting
 
 type Answerer = (text: string | undefined, settings: PhoneOptimiseSettings) => PhoneAnswer;
 
-const SETTINGS = { deadlineMs: 300, kerfMm: 3 };
+// Long enough that the work budgets, not the clock, end every search, so a loaded machine gives the same plans.
+const SETTINGS = { deadlineMs: 20_000, kerfMm: 3 };
 
 let service: FastifyInstance;
 beforeAll(async () => {

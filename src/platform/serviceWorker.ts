@@ -7,5 +7,7 @@ export function registerServiceWorker(url: string): void {
   window.addEventListener('load', () => {
     // 'none': the list of files the worker imports is checked for a new build on every update too.
     navigator.serviceWorker.register(url, { scope: '/', updateViaCache: 'none' }).catch(() => undefined);
+    // The worker then drops the caches of versions no open tab runs, such as the one this tab ran before a reload.
+    navigator.serviceWorker.controller?.postMessage('kestro-loaded');
   });
 }

@@ -3,10 +3,18 @@
  * parameters (types only); the browser and in-memory implementations live beside them.
  */
 
+/** What one transaction of `transact` writes: texts to put under their keys, and keys to remove. */
+export interface StoreWrites {
+  readonly set?: readonly (readonly [key: string, value: string])[];
+  readonly remove?: readonly string[];
+}
+
 /** Persistent store of texts. Every call reports failure by rejecting. */
 export interface KeyValueStore {
   keys(): Promise<string[]>;
   get(key: string): Promise<string | undefined>;
+  /** The texts of `keys`, in their order, read in one transaction. */
+  getMany(keys: readonly string[]): Promise<(string | undefined)[]>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   /**
@@ -17,6 +25,11 @@ export interface KeyValueStore {
   update(key: string, change: (current: string | undefined) => string | undefined): Promise<string | undefined>;
   /** Hears the key of every entry another tab of the app wrote or removed, until the returned function is called. */
   watch(listener: (key: string) => void): () => void;
+  /**
+   * One transaction: reads `keys`, hands their texts to `change` and writes what it answers. All
+   * of it is written or none of it; a `change` that throws writes nothing and the call rejects.
+   */
+  transact(keys: readonly string[], change: (texts: (string | undefined)[]) => StoreWrites): Promise<void>;
 }
 
 export type ToastLength = 'short' | 'long';

@@ -37,19 +37,22 @@ function TestHome() {
 function heldStore(): KeyValueStore & { answer(ok: boolean): void; writes: string[] } {
   const answers: ((ok: boolean) => void)[] = [];
   const writes: string[] = [];
+  const held = (keys: readonly string[]) =>
+    new Promise<void>((resolve, reject) => {
+      writes.push(...keys);
+      answers.push((ok) => (ok ? resolve() : reject(new Error('write failed'))));
+    });
   return {
     writes,
     answer: (ok) => answers.shift()?.(ok),
     keys: () => Promise.resolve([]),
     get: () => Promise.resolve(undefined),
+    getMany: (keys) => Promise.resolve(keys.map(() => undefined)),
     remove: () => Promise.resolve(),
+    set: (key) => held([key]),
+    transact: (keys, change) => held((change(keys.map(() => undefined)).set ?? []).map(([key]) => key)),
     update: () => Promise.reject(new Error('not used here')),
     watch: () => () => undefined,
-    set: (key) =>
-      new Promise<void>((resolve, reject) => {
-        writes.push(key);
-        answers.push((ok) => (ok ? resolve() : reject(new Error('write failed'))));
-      }),
   };
 }
 

@@ -47,3 +47,12 @@ describe('the backup suggestion', () => {
     expect(decodeReminder('{"sinceBackup": 4, "dismissedAt": 30}')).toEqual({ sinceBackup: 4, dismissedAt: 4 });
   });
 });
+
+describe('the backup count with two tabs', () => {
+  it('counts every work two tabs save at once', async () => {
+    const store = createMemoryKeyValueStore();
+    const other = store.otherTab();
+    await Promise.all(Array.from({ length: 12 }, (_, i) => noteWorkSaved(i % 2 === 0 ? store : other)));
+    expect(await readReminder(store)).toEqual({ sinceBackup: 12, dismissedAt: 0 });
+  });
+});

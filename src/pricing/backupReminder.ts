@@ -44,22 +44,25 @@ export async function readReminder(store: KeyValueStore): Promise<BackupReminder
   return decodeReminder(await store.get(BACKUP_REMINDER_KEY));
 }
 
-async function write(store: KeyValueStore, reminder: BackupReminder): Promise<BackupReminder> {
-  await store.set(BACKUP_REMINDER_KEY, JSON.stringify(reminder));
-  return reminder;
+/** Changes the stored reminder in one store transaction, so two tabs saving at once both count. */
+async function change(store: KeyValueStore, next: (stored: BackupReminder) => BackupReminder): Promise<BackupReminder> {
+  let written = NO_REMINDER;
+  await store.update(BACKUP_REMINDER_KEY, (text) => {
+    written = next(decodeReminder(text));
+    return JSON.stringify(written);
+  });
+  return written;
 }
 
 /** A new work was saved (an edit replaces one and is not new). */
-export async function noteWorkSaved(store: KeyValueStore): Promise<BackupReminder> {
-  const reminder = await readReminder(store);
-  return write(store, { ...reminder, sinceBackup: reminder.sinceBackup + 1 });
+export function noteWorkSaved(store: KeyValueStore): Promise<BackupReminder> {
+  return change(store, (reminder) => ({ ...reminder, sinceBackup: reminder.sinceBackup + 1 }));
 }
 
 export function noteBackupMade(store: KeyValueStore): Promise<BackupReminder> {
-  return write(store, NO_REMINDER);
+  return change(store, () => NO_REMINDER);
 }
 
-export async function dismissReminder(store: KeyValueStore): Promise<BackupReminder> {
-  const reminder = await readReminder(store);
-  return write(store, { ...reminder, dismissedAt: reminder.sinceBackup });
+export function dismissReminder(store: KeyValueStore): Promise<BackupReminder> {
+  return change(store, (reminder) => ({ ...reminder, dismissedAt: reminder.sinceBackup }));
 }

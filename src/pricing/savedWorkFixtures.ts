@@ -3,6 +3,8 @@ import type { CasementQuantities, SlidingQuantities } from '../calculation/mater
 import type { FramedMeasurement, SlidingMeasurement } from '../measurement/measurement.ts';
 import type { WorkType } from '../shared/workTypes.ts';
 import { decodeStoredValue, encodeSavedWork, storedMembers } from './savedWorkCodec.ts';
+import type { ListedWork } from './savedWorkIndex.ts';
+import { listedWork } from '../saved/savedWorkRows.ts';
 import { buildSavedWorkRecord, type SavedWorkRecord, type SavedWorkSource } from './savedWorkRecord.ts';
 import type { SavedUnitPrices, UnitPrices } from './unitPrices.ts';
 import type { SavedWorkListOperations } from './savedWorkStorage.ts';
@@ -97,14 +99,14 @@ export function readBackPrices(priceList: StoredUnitPrices | null): SavedUnitPri
 }
 
 /** The shared list's three operations over a plain array, applied as the shared state applies them. */
-export function createWorkList(initial: SavedWorkRecord[] = []): SavedWorkListOperations & { list: SavedWorkRecord[] } {
+export function createWorkList(initial: readonly SavedWorkRecord[] = []): SavedWorkListOperations & { list: ListedWork[] } {
   const holder = {
-    list: initial,
-    setWorks(list: SavedWorkRecord[]) {
+    list: initial.map(listedWork),
+    setWorks(list: ListedWork[]) {
       holder.list = list;
     },
-    saveWork(record: SavedWorkRecord) {
-      holder.list = [record, ...holder.list];
+    saveWork(work: ListedWork) {
+      holder.list = [work, ...holder.list];
     },
     removeWork(index: number) {
       holder.list = holder.list.filter((_, position) => position !== index);

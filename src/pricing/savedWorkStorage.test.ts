@@ -5,7 +5,8 @@ import type { KeyValueStore } from '../platform/types.ts';
 import { createWorkList, recordingToasts, workRecord, workSource } from './savedWorkFixtures.ts';
 import { encodeSavedWork } from './savedWorkCodec.ts';
 import type { SavedWorkRecord } from './savedWorkRecord.ts';
-import { applyLoadedWorks, deleteWork, loadSavedWorks, saveWork, type SkippedWork } from './savedWorkStorage.ts';
+import { listedWork } from '../saved/savedWorkRows.ts';
+import { deleteWork, loadSavedWorks, saveWork, type SkippedWork } from './savedWorkStorage.ts';
 
 const A = workRecord('A', '@mw-A1-1');
 const B = workRecord('B', '@mw-B2-2');
@@ -15,7 +16,7 @@ function stored(...records: SavedWorkRecord[]): [string, string][] {
   return records.map((record) => [record.id, encodeSavedWork(record)]);
 }
 
-const titles = (records: readonly SavedWorkRecord[]): string[] => records.map((r) => r.workTitle);
+const titles = (records: readonly { workTitle: string }[]): string[] => records.map((r) => r.workTitle);
 
 /** A store whose calls stay open until the test settles them. */
 function pendingStore(): KeyValueStore & { settle(ok: boolean): void; calls: string[] } {
@@ -30,8 +31,15 @@ function pendingStore(): KeyValueStore & { settle(ok: boolean): void; calls: str
     settle: (ok) => settle(ok),
     keys: () => Promise.resolve([]),
     get: () => Promise.resolve(undefined),
+    getMany: (keys) => Promise.resolve(keys.map(() => undefined)),
     set: (key) => (calls.push(`set ${key}`), pending()),
     remove: (key) => (calls.push(`remove ${key}`), pending()),
+    transact: (keys, change) => {
+      const writes = change(keys.map(() => undefined));
+      for (const [key] of writes.set ?? []) calls.push(`set ${key}`);
+      for (const key of writes.remove ?? []) calls.push(`remove ${key}`);
+      return pending();
+    },
     update: () => Promise.reject(new Error('not used here')),
     watch: () => () => undefined,
   };
@@ -75,33 +83,22 @@ describe('loading saved works', () => {
     expect(await loadSavedWorks(createMemoryKeyValueStore(stored(A), { keys: true }))).toEqual([]);
   });
 
-  it('reads one value at a time, last key first', async () => {
-    const inner = createMemoryKeyValueStore(stored(A, B, C));
-    const reads: string[] = [];
-    let open = 0;
-    let mostOpen = 0;
+  it('reads a few works per transaction, last key first, never one by one', async () => {
+    const records = Array.from({ length: 20 }, (_, n) => workRecord(`W${n}`, `@mw-W${n}1-1`));
+    const inner = createMemoryKeyValueStore(stored(...records));
+    const batches: string[][] = [];
     const store: KeyValueStore = {
       ...inner,
-      async get(key) {
-        reads.push(key);
-        open += 1;
-        mostOpen = Math.max(mostOpen, open);
-        await Promise.resolve();
-        open -= 1;
-        return inner.get(key);
+      get: () => Promise.reject(new Error('read one by one')),
+      getMany(keys) {
+        batches.push([...keys]);
+        return inner.getMany(keys);
       },
     };
-    await loadSavedWorks(store);
-    expect(reads).toEqual([C.id, B.id, A.id]);
-    expect(mostOpen).toBe(1);
-  });
-
-  it('hands the shared list only a load that found works', () => {
-    const list = createWorkList([C]);
-    applyLoadedWorks([], list);
-    expect(list.list).toEqual([C]);
-    applyLoadedWorks([B, A], list);
-    expect(list.list).toEqual([B, A]);
+    expect(titles(await loadSavedWorks(store))).toEqual(records.map((r) => r.workTitle).reverse());
+    expect(batches.flat()).toEqual(records.map((r) => r.id).reverse());
+    expect(batches.length).toBeGreaterThan(1);
+    expect(Math.max(...batches.map((batch) => batch.length))).toBeLessThanOrEqual(10);
   });
 });
 
@@ -118,7 +115,7 @@ describe('saving a work', () => {
     const outcome = await saveWork(workSource('Sliding'), 'Monday, 3/Jan/2000', { store, random: random(), toasts, works: list }, list.list);
     if (!outcome.ok) throw new Error('expected the save to succeed');
     expect(outcome.record.id).toBe('@mw-Kitchen87-5');
-    expect(list.list).toEqual([outcome.record, A, B]);
+    expect(list.list).toEqual([outcome.record, A, B].map(listedWork));
     expect(store.entries()).toEqual([...stored(A), ['@mw-Kitchen87-5', encodeSavedWork(outcome.record)]]);
     expect(toasts.shown).toEqual([]);
   });
@@ -143,7 +140,7 @@ describe('saving a work', () => {
     const services = { store, random: random(0.087, 0.05, 0.087, 0.05), toasts, works: list };
     expect(await saveWork(workSource('Fixed'), 'd', services, list.list)).toEqual({ ok: false });
     expect(toasts.shown).toEqual([['Failed to save work', 'short']]);
-    expect(list.list).toEqual([A]);
+    expect(list.list).toEqual([listedWork(A)]);
     expect(store.entries()).toEqual(stored(A));
 
     store.setFaults({});
@@ -157,6 +154,9 @@ describe('saving a work', () => {
     const store: KeyValueStore = {
       ...createMemoryKeyValueStore(),
       set() {
+        throw new Error('broken');
+      },
+      transact() {
         throw new Error('broken');
       },
     };
@@ -216,7 +216,7 @@ describe('saving an edited work', () => {
     if (!outcome.ok) throw new Error('expected the save to succeed');
     expect(outcome.record.id).toBe('@mw-B500-50');
     expect(store.entries().map(([key]) => key)).toEqual([A.id, C.id, '@mw-B500-50']);
-    expect(list.list).toEqual([outcome.record, C, A]);
+    expect(list.list).toEqual([outcome.record, C, A].map(listedWork));
     expect(toasts.shown).toEqual([]);
     const loaded = await loadSavedWorks(store);
     expect(loaded.filter((work) => work.workTitle === 'B')).toEqual([outcome.record]);
@@ -237,7 +237,7 @@ describe('saving an edited work', () => {
     const toasts = recordingToasts();
     expect(await saveWork(edited, 'd', { store, random: numbers(), toasts, works: list }, list.list, B.id)).toEqual({ ok: false });
     expect(store.entries()).toEqual(stored(A, B));
-    expect(list.list).toEqual([B, A]);
+    expect(list.list).toEqual([B, A].map(listedWork));
     expect(toasts.shown).toEqual([['Failed to save work', 'short']]);
   });
 
@@ -254,15 +254,15 @@ describe('saving an edited work', () => {
     expect((await loadSavedWorks(store)).map((work) => work.customer?.name)).toEqual(['Kofi']);
   });
 
-  it('tells when the old key stays in the store, and still shows the new work in its place', async () => {
+  it('writes nothing when the old key cannot be removed, so the store never holds the work twice', async () => {
     const store = createMemoryKeyValueStore(stored(A, B), { remove: [B.id] });
     const list = createWorkList([B, A]);
     const toasts = recordingToasts();
     const outcome = await saveWork(edited, 'd', { store, random: numbers(), toasts, works: list }, list.list, B.id);
-    expect(outcome.ok).toBe(true);
-    expect(toasts.shown).toEqual([['Failed to remove work', 'short']]);
-    expect(titles(list.list)).toEqual(['B', 'A']);
-    expect(store.entries().map(([key]) => key)).toEqual([A.id, B.id, '@mw-B500-50']);
+    expect(outcome.ok).toBe(false);
+    expect(toasts.shown).toEqual([['Failed to save work', 'short']]);
+    expect(list.list).toEqual([B, A].map(listedWork));
+    expect(store.entries()).toEqual(stored(A, B));
   });
 });
 
@@ -297,7 +297,7 @@ describe('deleting a work', () => {
     const list = createWorkList([B, A]);
     const toasts = recordingToasts();
     expect(await deleteWork({ id: B.id, index: 0 }, { store, toasts, works: list })).toBe(false);
-    expect(list.list).toEqual([A]);
+    expect(list.list).toEqual([listedWork(A)]);
     expect(store.entries()).toEqual(stored(A, B));
     expect(toasts.shown).toEqual([['Failed to remove work', 'short']]);
   });

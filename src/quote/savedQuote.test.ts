@@ -4,6 +4,7 @@ import { decodeSavedWork, encodeSavedWork } from '../pricing/savedWorkCodec.ts';
 import { buildSavedWorkRecord } from '../pricing/savedWorkRecord.ts';
 import { workRecord, workSource } from '../pricing/savedWorkFixtures.ts';
 import { encodeQuoteMembers, NO_CHARGES, NO_CUSTOMER } from './quoteCharges.ts';
+import { listedWork } from '../saved/savedWorkRows.ts';
 import { keepQuoteWithSavedWork, QUOTE_NOT_KEPT_TOAST, savedQuoteMembers, WORK_GONE_TOAST } from './savedQuote.ts';
 
 const customer = { name: 'Ama Mensah', phone: '020 111 2222' };
@@ -38,21 +39,24 @@ describe('a saved work’s quote members', () => {
   });
 
   it('are kept with the work in its place in the list and under its key', async () => {
-    const works = [workRecord('A', '@mw-A1-1'), workRecord('B', '@mw-B1-1')];
-    const store = createMemoryKeyValueStore(works.map((work) => [work.id, encodeSavedWork(work)]));
+    const records = [workRecord('A', '@mw-A1-1'), workRecord('B', '@mw-B1-1')];
+    const works = records.map(listedWork);
+    const store = createMemoryKeyValueStore(records.map((record) => [record.id, encodeSavedWork(record)]));
     const setWorks = vi.fn();
     const kept = await keepQuoteWithSavedWork(works, '@mw-B1-1', customer, charges, { store, toasts: { show: vi.fn() }, works: { setWorks } });
     expect(kept).toBe(true);
     const list = setWorks.mock.calls[0]?.[0] as typeof works;
     expect(list.map((w) => w.id)).toEqual(['@mw-A1-1', '@mw-B1-1']);
     expect(list[0]).toBe(works[0]);
-    expect(readBack(await store.get('@mw-B1-1'))).toEqual({ ...works[1], customer, charges });
+    expect(list[1]?.customer).toBe('Ama Mensah');
+    expect(readBack(await store.get('@mw-B1-1'))).toEqual({ ...records[1], customer, charges });
   });
 
   it('tell the user when the store fails, and write nothing for a work gone from the list', async () => {
     const show = vi.fn();
-    const works = [workRecord('A', '@mw-A1-1')];
-    const store = createMemoryKeyValueStore(works.map((work) => [work.id, encodeSavedWork(work)]), { set: true });
+    const record = workRecord('A', '@mw-A1-1');
+    const store = createMemoryKeyValueStore([[record.id, encodeSavedWork(record)]], { set: true });
+    const works = [listedWork(record)];
     expect(await keepQuoteWithSavedWork(works, '@mw-A1-1', customer, charges, { store, toasts: { show }, works: { setWorks: vi.fn() } })).toBe(false);
     expect(show).toHaveBeenCalledWith(QUOTE_NOT_KEPT_TOAST);
     const setWorks = vi.fn();
@@ -63,16 +67,17 @@ describe('a saved work’s quote members', () => {
 
 describe('a quote shared from a work another tab changed', () => {
   const [first, second] = [workRecord('A', '@mw-A1-1'), workRecord('B', '@mw-B1-1')];
-  const works = [first, second];
+  const stored = [first, second];
+  const works = stored.map(listedWork);
 
   it('does not bring back a work deleted in the other tab, and takes it off the list', async () => {
-    const store = createMemoryKeyValueStore(works.map((work) => [work.id, encodeSavedWork(work)]));
+    const store = createMemoryKeyValueStore(stored.map((work) => [work.id, encodeSavedWork(work)]));
     await store.otherTab().remove('@mw-B1-1');
     const show = vi.fn();
     const setWorks = vi.fn();
     expect(await keepQuoteWithSavedWork(works, '@mw-B1-1', customer, charges, { store, toasts: { show }, works: { setWorks } })).toBe(false);
     expect(await store.keys()).toEqual(['@mw-A1-1']);
-    expect(setWorks).toHaveBeenCalledWith([first]);
+    expect(setWorks).toHaveBeenCalledWith([listedWork(first)]);
     expect(show).toHaveBeenCalledWith(WORK_GONE_TOAST);
   });
 
@@ -83,6 +88,6 @@ describe('a quote shared from a work another tab changed', () => {
     expect(await keepQuoteWithSavedWork(works, '@mw-B1-1', customer, charges, { store, toasts: { show: vi.fn() }, works: { setWorks } })).toBe(true);
     const kept = { ...ticked, customer, charges };
     expect(readBack(await store.get('@mw-B1-1'))).toEqual(kept);
-    expect(setWorks).toHaveBeenCalledWith([first, kept]);
+    expect(setWorks).toHaveBeenCalledWith([listedWork(first), listedWork(kept)]);
   });
 });

@@ -9,7 +9,7 @@ import { viewWorkPricing } from './viewWorkPricing.ts';
 import '../pricing/outlineButton.css';
 
 /** The picked works in the order they were picked; a work deleted meanwhile is left out. */
-export function pickedWorks(works: readonly SavedWorkRecord[], ids: readonly string[]): SavedWorkRecord[] {
+export function pickedWorks<T extends { readonly id: string }>(works: readonly T[], ids: readonly string[]): T[] {
   return ids.flatMap((id) => works.filter((work) => work.id === id).slice(0, 1));
 }
 

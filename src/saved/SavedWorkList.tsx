@@ -1,18 +1,18 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
-import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
+import type { ListedWork } from '../pricing/savedWorkIndex.ts';
 import { savedWorkSummary } from './savedWorkRows.ts';
 
 /** The height an entry is first drawn at; each is then measured, so a long title or customer wraps whole. */
 const ENTRY_HEIGHT_PX = 122;
 
 export interface SavedWorkListProps {
-  works: readonly SavedWorkRecord[];
+  works: readonly ListedWork[];
   /** The positions in `works` to show, in order. */
   positions: readonly number[];
-  onOpen: (work: SavedWorkRecord, position: number) => void;
+  onOpen: (work: ListedWork, position: number) => void;
   /** While works are being picked for one quote: the ids picked, and a tap picks or drops one. */
-  selection?: { readonly picked: ReadonlySet<string>; readonly onToggle: (work: SavedWorkRecord) => void };
+  selection?: { readonly picked: ReadonlySet<string>; readonly onToggle: (work: ListedWork) => void };
 }
 
 /** The saved works, scrollable; only the entries in view (and a few beyond) are in the page. */
@@ -55,7 +55,7 @@ export function SavedWorkList({ works, positions, onOpen, selection }: SavedWork
   );
 }
 
-function EntryTexts({ work }: { work: SavedWorkRecord }) {
+function EntryTexts({ work }: { work: ListedWork }) {
   const summary = savedWorkSummary(work);
   return (
     <>
@@ -71,7 +71,7 @@ function EntryTexts({ work }: { work: SavedWorkRecord }) {
   );
 }
 
-function SavedWorkEntry({ work, onOpen }: { work: SavedWorkRecord; onOpen: () => void }) {
+function SavedWorkEntry({ work, onOpen }: { work: ListedWork; onOpen: () => void }) {
   return (
     <button type="button" className="saved-entry" onClick={onOpen}>
       <EntryTexts work={work} />
@@ -80,7 +80,7 @@ function SavedWorkEntry({ work, onOpen }: { work: SavedWorkRecord; onOpen: () =>
 }
 
 /** An entry while works are picked for one quote: the whole card ticks its box. */
-function SavedWorkPick({ work, picked, onToggle }: { work: SavedWorkRecord; picked: boolean; onToggle: () => void }) {
+function SavedWorkPick({ work, picked, onToggle }: { work: ListedWork; picked: boolean; onToggle: () => void }) {
   return (
     <label className={`saved-entry saved-pick${picked ? ' saved-picked' : ''}`}>
       <input type="checkbox" className="saved-pick-box" checked={picked} onChange={onToggle} aria-label={work.workTitle} />

@@ -69,7 +69,9 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
   function answerDelete(answer: DeleteAnswer): void {
     setDeleteShown(false);
     closeAlert();
-    void answerDeleteDialog(answer, params, { store, toasts, works: { setWorks, saveWork, removeWork } });
+    // Found by its key: works another tab saved or deleted since this screen opened move it in the list.
+    const work = { id: params.id, index: savedWorkList.findIndex((listed) => listed.id === params.id) };
+    void answerDeleteDialog(answer, work, { store, toasts, works: { setWorks, saveWork, removeWork } });
     if (answer === 'okay') back();
   }
 

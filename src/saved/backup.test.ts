@@ -6,7 +6,8 @@ import { workRecord, workSource } from '../pricing/savedWorkFixtures.ts';
 import { buildSavedWorkRecord } from '../pricing/savedWorkRecord.ts';
 import { loadSavedWorks } from '../pricing/savedWorkStorage.ts';
 import { WORK_TYPES } from '../shared/workTypes.ts';
-import { backupFileName, encodeBackup, makeBackup, NEWER_BACKUP, NOT_A_BACKUP, restoreBackup, restoreSummary } from './backup.ts';
+import { decodeWorkIndex, encodeWorkIndex, WORK_INDEX_KEY } from '../pricing/savedWorkIndex.ts';
+import { backupFileName, backupText, NEWER_BACKUP, writeBackup, NOT_A_BACKUP, restoreBackup, restoreSummary } from './backup.ts';
 
 const MADE = new Date(2026, 11, 24, 9, 30);
 const entry = (title: string, key = `@mw-${title}1-1`): [string, string] => [key, encodeSavedWork(workRecord(title, key))];
@@ -26,20 +27,22 @@ describe('a backup', () => {
   it('holds every work exactly as stored, the own prices and the settings, with its format, version and date', async () => {
     const works = everyKind();
     const store = createMemoryKeyValueStore([...works, [OWN_PRICES_KEY, ownText], ['kestro-workshop', '{"name":"Asante Aluminium"}'], ['kestro-price-list', '{}']]);
-    const backup = await makeBackup(store, MADE);
-    expect(backup).toEqual({
+    const text = await backupText(store, MADE);
+    const expected = {
       format: 'kestro-backup',
       version: 1,
       made: MADE.toISOString(),
       works: works.map(([key, text]) => ({ key, text })),
       ownPrices: ownText,
       settings: { 'kestro-workshop': '{"name":"Asante Aluminium"}' },
-    });
+    };
+    // Written in parts, it is still exactly the JSON of the whole.
+    expect(text).toBe(JSON.stringify(expected));
   });
 
   it('restored into an empty store gives the same records byte for byte', async () => {
     const works = everyKind();
-    const text = encodeBackup(await makeBackup(createMemoryKeyValueStore([...works, [OWN_PRICES_KEY, ownText]]), MADE));
+    const text = await backupText(createMemoryKeyValueStore([...works, [OWN_PRICES_KEY, ownText]]), MADE);
     const empty = createMemoryKeyValueStore();
     const outcome = await restoreBackup(empty, text);
     expect(outcome).toEqual({ ok: true, report: { restored: works.length, skipped: 0, unreadable: [], failed: 0, ownPricesAdded: 1, settingsAdded: 0, ownPricesFailed: false, settingsFailed: 0 } });
@@ -52,7 +55,7 @@ describe('a backup', () => {
 
   it('fails rather than leave out a work the store cannot read', async () => {
     const store = createMemoryKeyValueStore([entry('A'), entry('B')], { get: ['@mw-B1-1'] });
-    await expect(makeBackup(store, MADE)).rejects.toThrow();
+    await expect(backupText(store, MADE)).rejects.toThrow();
   });
 });
 
@@ -119,6 +122,25 @@ describe('restoring a backup', () => {
     expect(await store.get('kestro-workshop')).toBe('{"name":"B"}');
   });
 
+  it('brings the rack back on a phone without one, and adds only the pieces a phone’s own rack lacks', async () => {
+    const piece = (id: string, lengthMm: number) => ({
+      id,
+      material: { kind: 'bar', profile: 'Round Frame', system: 'Eco', colour: 'grey' },
+      lengthMm,
+      source: { kind: 'hand' },
+      state: 'available',
+      addedAt: '2027-01-03T12:00:00.000Z',
+    });
+    const rackOf = (...pieces: object[]) => JSON.stringify({ pieces, minKeep: {} });
+    const cleared = createMemoryKeyValueStore();
+    await restoreBackup(cleared, backupOf([], { settings: { 'kestro-rack': rackOf(piece('a', 2140), piece('b', 960)) } }));
+    expect(await cleared.get('kestro-rack')).toBe(rackOf(piece('a', 2140), piece('b', 960)));
+
+    const holding = createMemoryKeyValueStore([['kestro-rack', rackOf(piece('a', 1500))]]);
+    await restoreBackup(holding, backupOf([], { settings: { 'kestro-rack': rackOf(piece('a', 2140), piece('b', 960)) } }));
+    expect(await holding.get('kestro-rack')).toBe(rackOf(piece('a', 1500), piece('b', 960)));
+  });
+
   it('counts works the store would not write, and writes the others', async () => {
     const store = createMemoryKeyValueStore([], { set: ['@mw-B1-1'] });
     const outcome = await restoreBackup(store, backupOf([entry('A'), entry('B'), entry('C')].map(([key, text]) => ({ key, text }))));
@@ -151,5 +173,75 @@ describe('restoring a backup', () => {
     const store = createMemoryKeyValueStore([entry('A')]);
     expect(await restoreBackup(store, text)).toEqual({ ok: false, reason });
     expect(store.entries()).toEqual([entry('A')]);
+  });
+});
+
+describe('a backup and a restore of many works', () => {
+  const many = Array.from({ length: 50 }, (_, n) => entry(`Job ${n}`, `@mw-Job ${n}1-1`));
+  const indexed = (): [string, string] => [WORK_INDEX_KEY, encodeWorkIndex([])];
+  const listedKeys = (store: ReturnType<typeof createMemoryKeyValueStore>) => {
+    const read = decodeWorkIndex(new Map(store.entries()).get(WORK_INDEX_KEY));
+    return read.kind === 'index' ? read.works.map((work) => work.id) : read.kind;
+  };
+
+  it('reads a few works per transaction and writes them in parts, never one work at a time or all at once', async () => {
+    const inner = createMemoryKeyValueStore(many);
+    const batches: number[] = [];
+    const store = {
+      ...inner,
+      get: () => Promise.reject(new Error('read one by one')),
+      getMany: (keys: readonly string[]) => {
+        batches.push(keys.length);
+        return inner.getMany(keys);
+      },
+    };
+    const parts: string[] = [];
+    expect(await writeBackup(store, MADE, (part) => parts.push(part))).toBe(many.length);
+    expect(Math.max(...batches)).toBeLessThan(many.length / 2);
+    const worksPerPart = parts.map((part) => part.split('"key":').length - 1);
+    expect(Math.max(...worksPerPart)).toBe(1);
+    expect(JSON.parse(parts.join('')).works).toEqual(many.map(([key, text]) => ({ key, text })));
+  });
+
+  it('restores in batches with their index entries, telling how far it has come', async () => {
+    const store = createMemoryKeyValueStore([indexed()]);
+    const progress: [number, number][] = [];
+    const outcome = await restoreBackup(store, await backupText(createMemoryKeyValueStore(many), MADE), { onProgress: (done, total) => progress.push([done, total]) });
+    expect(outcome.ok && outcome.report.restored).toBe(many.length);
+    expect(progress.length).toBeGreaterThan(2);
+    expect(progress.at(-1)).toEqual([many.length, many.length]);
+    expect(progress.every(([done], k) => k === 0 || done > (progress[k - 1]?.[0] ?? 0))).toBe(true);
+    expect(listedKeys(store)).toEqual(many.map(([key]) => key));
+    expect(store.entries().filter(([key]) => key !== WORK_INDEX_KEY)).toEqual(many);
+  });
+
+  it('stops when cancelled, keeps what it wrote listed, and a second restore adds the rest', async () => {
+    const store = createMemoryKeyValueStore([indexed()]);
+    const text = await backupText(createMemoryKeyValueStore(many), MADE);
+    const controller = new AbortController();
+    const outcome = await restoreBackup(store, text, { signal: controller.signal, onProgress: () => controller.abort() });
+    if (!outcome.ok) throw new Error('expected a report');
+    expect(outcome.report.cancelled).toBe(true);
+    expect(outcome.report.restored).toBeGreaterThan(0);
+    expect(outcome.report.restored).toBeLessThan(many.length);
+    expect(restoreSummary(outcome.report)).toBe(`Restore cancelled: ${outcome.report.restored} works restored.`);
+    const written = store.entries().filter(([key]) => key !== WORK_INDEX_KEY).map(([key]) => key);
+    expect(listedKeys(store)).toEqual(written);
+
+    const rest = await restoreBackup(store, text);
+    expect(rest.ok && [rest.report.restored, rest.report.skipped]).toEqual([many.length - written.length, written.length]);
+    expect(listedKeys(store)).toEqual(many.map(([key]) => key));
+  });
+
+  it('leaves no work unlisted when the page goes away between two batches', async () => {
+    const inner = createMemoryKeyValueStore([indexed()]);
+    let batches = 0;
+    // Every write after the second batch is lost, as when the page is reloaded there.
+    const store = { ...inner, transact: (...args: Parameters<typeof inner.transact>) => (++batches > 2 ? Promise.reject(new Error('gone')) : inner.transact(...args)) };
+    await restoreBackup(store, await backupText(createMemoryKeyValueStore(many), MADE));
+    const written = inner.entries().filter(([key]) => key !== WORK_INDEX_KEY).map(([key]) => key);
+    expect(written.length).toBeGreaterThan(0);
+    expect(listedKeys(inner)).toEqual(written);
+    expect((await loadSavedWorks(inner)).length).toBe(written.length);
   });
 });

@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { workRecord, workSource } from '../pricing/savedWorkFixtures.ts';
 import { buildSavedWorkRecord, type SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
 import { SLIDING_PRICE_FIELDS } from '../pricing/unitPrices.ts';
-import { matchingPositions, savedWorkSummary } from './savedWorkRows.ts';
+import { listedWork, matchingPositions, savedWorkSummary as summaryOfEntry } from './savedWorkRows.ts';
 import { viewWorkPricing } from './viewWorkPricing.ts';
+
+/** The summary of a work as its list entry gives it. */
+const savedWorkSummary = (work: SavedWorkRecord) => summaryOfEntry(listedWork(work));
 
 const withCustomer = (work: SavedWorkRecord, name: string): SavedWorkRecord => ({ ...work, customer: { name, phone: '' } });
 
@@ -62,6 +65,6 @@ describe('searching the saved works', () => {
     ['door', [2]],
     ['garage', []],
   ])('%j finds the works at %j, in list order', (query, positions) => {
-    expect(matchingPositions(works, query)).toEqual(positions);
+    expect(matchingPositions(works.map(listedWork), query)).toEqual(positions);
   });
 });

@@ -1,11 +1,12 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { useOwnPrices } from '../pricing/OwnPricesProvider.tsx';
-import { loadSavedWorks } from '../pricing/savedWorkStorage.ts';
+import { loadWorkList } from '../pricing/savedWorkStorage.ts';
 import { browserShareDevice } from '../quote/browserDevice.tsx';
 import { shareOrDownload } from '../quote/sharing.ts';
 import { useKestro } from '../shell/KestroProvider.tsx';
-import { backupFileName, encodeBackup, makeBackup, MAX_BACKUP_BYTES, restoreBackup, restoreSummary, TOO_LARGE } from './backup.ts';
+import { backupFileName, MAX_BACKUP_BYTES, restoreBackup, restoreSummary, TOO_LARGE, writeBackup } from './backup.ts';
+import { listingProgress } from './listingProgress.ts';
 import { noteBackupMade } from '../pricing/backupReminder.ts';
 
 const BACKUP_FAILED = 'Failed to make a backup';
@@ -14,6 +15,10 @@ const RESTORE_FAILED = 'Failed to restore the backup';
 export interface BackupFlow {
   /** "Restoring..." or "Backing up..." while one runs. */
   readonly busy: string | null;
+  /** How far a restore has come: "1,200 of 3,000 works"; null otherwise. */
+  readonly progress: string | null;
+  /** Stops a restore after the batch being written; null when none runs. */
+  readonly cancel: (() => void) | null;
   /** The restore's report, shown in a dialog until it is closed. */
   readonly report: string | null;
   readonly backUp: () => void;
@@ -28,6 +33,8 @@ export function useBackup(onBackedUp: () => void): BackupFlow {
   const ownPrices = useOwnPrices();
   const [busy, setBusy] = useState<string | null>(null);
   const [report, setReport] = useState<string | null>(null);
+  const [progress, setProgress] = useState<string | null>(null);
+  const restoring = useRef<AbortController | null>(null);
 
   function tell(text: string): void {
     setReport(text);
@@ -39,9 +46,11 @@ export function useBackup(onBackedUp: () => void): BackupFlow {
     void (async () => {
       try {
         const now = clock();
-        const backup = await makeBackup(store, now);
-        const file = new File([encodeBackup(backup)], backupFileName(now), { type: 'application/json' });
-        const outcome = await shareOrDownload(browserShareDevice(), file, 'Kestro backup', `${backup.works.length} saved works`);
+        // Each part goes into a blob of its own at once, so the text of every work is never held together.
+        const parts: Blob[] = [];
+        const works = await writeBackup(store, now, (part) => parts.push(new Blob([part])));
+        const file = new File(parts, backupFileName(now), { type: 'application/json' });
+        const outcome = await shareOrDownload(browserShareDevice(), file, 'Kestro backup', `${works} saved works`);
         if (outcome !== 'cancelled') {
           // The file is made: a count that cannot be reset only brings the suggestion back early.
           await noteBackupMade(store).catch(() => undefined);
@@ -63,15 +72,20 @@ export function useBackup(onBackedUp: () => void): BackupFlow {
           tell(TOO_LARGE);
           return;
         }
-        const outcome = await restoreBackup(store, await file.text());
+        const controller = new AbortController();
+        restoring.current = controller;
+        const count = (n: number) => n.toLocaleString('en-GB');
+        const outcome = await restoreBackup(store, await file.text(), {
+          signal: controller.signal,
+          onProgress: (done, total) => setProgress(`${count(done)} of ${count(total)} works`),
+        });
         if (!outcome.ok) {
           tell(outcome.reason);
           return;
         }
         if (outcome.report.restored > 0) {
-          // A store that cannot list its keys now reads as none: the list is kept as it is.
-          const loaded = await loadSavedWorks(store);
-          if (loaded.length > 0) setWorks(loaded);
+          // Listed again in the store's order; a store that cannot list its keys keeps the list as it is.
+          await loadWorkList({ store, toasts, works: { setWorks }, current: () => [], onReading: listingProgress.set });
         }
         // Prices that cannot be read again are read before the next save of own prices.
         if (outcome.report.ownPricesAdded > 0) await ownPrices.reload().catch(() => undefined);
@@ -79,6 +93,8 @@ export function useBackup(onBackedUp: () => void): BackupFlow {
       } catch {
         toasts.show(RESTORE_FAILED, 'short');
       } finally {
+        restoring.current = null;
+        setProgress(null);
         setBusy(null);
       }
     })();
@@ -86,6 +102,8 @@ export function useBackup(onBackedUp: () => void): BackupFlow {
 
   return {
     busy,
+    progress,
+    cancel: busy === null || progress === null ? null : () => restoring.current?.abort(),
     report,
     backUp,
     restore,

@@ -12,6 +12,7 @@ import { encodeSavedWork } from '../pricing/savedWorkCodec.ts';
 import { workRecord } from '../pricing/savedWorkFixtures.ts';
 import { KestroProvider, useKestroState } from '../shell/KestroProvider.tsx';
 import { initialKestroState } from '../shell/kestroState.ts';
+import { listedWork } from './savedWorkRows.ts';
 import { useBackup } from './useBackup.tsx';
 
 afterEach(() => {
@@ -37,7 +38,7 @@ describe('a restore and the shared list', () => {
   it('keeps the listed works when the store cannot list its keys to read them back', async () => {
     const wrapper = ({ children }: { children: ReactNode }) => (
       <PlatformProvider services={{ ...createTestPlatform(), store: listsOnce() }}>
-        <KestroProvider initialState={{ ...initialKestroState, isLaunch: false, savedWorkList: [onPhone] }}>{children}</KestroProvider>
+        <KestroProvider initialState={{ ...initialKestroState, isLaunch: false, savedWorkList: [listedWork(onPhone)] }}>{children}</KestroProvider>
       </PlatformProvider>
     );
     const { result } = renderHook(() => ({ backup: useBackup(() => undefined), state: useKestroState() }), { wrapper });

@@ -1,3 +1,4 @@
+import { listedWork } from './savedWorkRows.ts';
 import { describe, expect, it } from 'vitest';
 import type { Measurement } from '../measurement/measurement.ts';
 import type { WorkType } from '../shared/workTypes.ts';
@@ -147,7 +148,7 @@ describe('deleting from the view work screen', () => {
     const toasts = recordingToasts();
     const before = store.entries();
     expect(answerDeleteDialog('cancel', viewWorkParams(works[1] ?? workRecord('x'), 1), { store, toasts, works: list })).toBeUndefined();
-    expect(list.list).toEqual(works);
+    expect(list.list).toEqual(works.map(listedWork));
     expect(store.entries()).toEqual(before);
     expect(toasts.shown).toEqual([]);
   });

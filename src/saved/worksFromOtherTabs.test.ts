@@ -3,13 +3,14 @@ import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore.ts';
 import { encodeSavedWork } from '../pricing/savedWorkCodec.ts';
 import { workRecord } from '../pricing/savedWorkFixtures.ts';
 import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
+import { listedWork } from './savedWorkRows.ts';
 import { followOtherTabs, patchWorkList, type StoredWork } from './worksFromOtherTabs.ts';
 
 const A = workRecord('A');
 const B = workRecord('B');
 const C = workRecord('C');
 const B2 = { ...B, workTitle: 'B again' };
-const titles = (list: readonly SavedWorkRecord[]) => list.map((work) => work.workTitle);
+const titles = (list: readonly { workTitle: string }[]) => list.map((work) => work.workTitle);
 const work = (record: SavedWorkRecord): StoredWork => ({ kind: 'work', work: record });
 
 describe('the saved works list after other tabs wrote', () => {
@@ -21,7 +22,7 @@ describe('the saved works list after other tabs wrote', () => {
     ['a damaged text leaves the work shown', [[B.id, { kind: 'unreadable' }]], ['A', 'B']],
     ['changes apply in turn', [[C.id, work(C)], [C.id, { kind: 'gone' }], [A.id, work({ ...A, workTitle: 'A again' })]], ['A again', 'B']],
   ])('%s', (_label, changes, expected) => {
-    expect(titles(patchWorkList([A, B], changes))).toEqual(expected);
+    expect(titles(patchWorkList([A, B].map(listedWork), changes))).toEqual(expected);
   });
 
   it('reads each key another tab wrote once per batch, and nothing this tab wrote itself', async () => {

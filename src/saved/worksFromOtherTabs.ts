@@ -6,7 +6,9 @@
 import type { KeyValueStore } from '../platform/types.ts';
 import { decodeSavedWork } from '../pricing/savedWorkCodec.ts';
 import { isWorkKey } from '../pricing/savedWorkKey.ts';
+import type { ListedWork } from '../pricing/savedWorkIndex.ts';
 import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
+import { listedWork } from './savedWorkRows.ts';
 
 /** What the store holds now under one key: a readable work, nothing, or a text that is no work. */
 export type StoredWork = { readonly kind: 'work'; readonly work: SavedWorkRecord } | { readonly kind: 'gone' } | { readonly kind: 'unreadable' };
@@ -19,16 +21,20 @@ export async function readStoredWork(store: KeyValueStore, key: string): Promise
 }
 
 /**
- * The list with each changed key applied in turn. A text that is no work leaves the list as it
- * was for that key, as the launch load skips it.
+ * The list with each changed key applied in turn, each work as its list entry. A text that is no
+ * work leaves the list as it was for that key, as the launch load skips it.
  */
-export function patchWorkList(list: readonly SavedWorkRecord[], changes: readonly (readonly [string, StoredWork])[]): readonly SavedWorkRecord[] {
+export function patchWorkList(list: readonly ListedWork[], changes: readonly (readonly [string, StoredWork])[]): readonly ListedWork[] {
   let next = list;
   for (const [key, stored] of changes) {
     if (stored.kind === 'unreadable') continue;
     const at = next.findIndex((work) => work.id === key);
-    if (stored.kind === 'gone') next = at < 0 ? next : next.filter((_, k) => k !== at);
-    else next = at < 0 ? [stored.work, ...next] : next.map((work, k) => (k === at ? stored.work : work));
+    if (stored.kind === 'gone') {
+      next = at < 0 ? next : next.filter((_, k) => k !== at);
+      continue;
+    }
+    const entry = listedWork(stored.work);
+    next = at < 0 ? [entry, ...next] : next.map((work, k) => (k === at ? entry : work));
   }
   return next;
 }

@@ -1,7 +1,5 @@
-/** A work's title is typed on one line and heads its quote: at most this many characters. */
+/**
+ * A work's title is typed on one line: at most this many characters, so a paste cannot reach
+ * the quote's heading at any length. Titles saved before the limit are kept and printed as they are.
+ */
 export const MAX_TITLE_CHARS = 100;
-
-/** The sentence that stops a stored title longer than a typed one may be; undefined when it fits. */
-export function titleFault(title: string): string | undefined {
-  return title.length > MAX_TITLE_CHARS ? `The title of this work is longer than ${MAX_TITLE_CHARS} characters.` : undefined;
-}

@@ -1,7 +1,8 @@
 import { Layers, RefreshCw, Store, Tags } from 'lucide-react';
 import { MAX_TITLE_CHARS } from '../shared/workTitle.ts';
 import { useEffect, useRef, useState } from 'react';
-import { loadSavedWorks, applyLoadedWorks } from '../pricing/savedWorkStorage.ts';
+import { loadWorkList } from '../pricing/savedWorkStorage.ts';
+import { listingProgress } from '../saved/listingProgress.ts';
 import { PriceListDate } from '../platform/EstimateNotes.tsx';
 import { SyncStatusLine } from '../sync/SyncStatusLine.tsx';
 import { DRAFT_QUESTION, DRAFT_REPLACED_NOTE } from '../measurement/workDraft.ts';
@@ -41,9 +42,12 @@ const TYPE_OPTIONS: readonly OptionItem<WorkType>[] = WORK_TYPES.map((type) => (
  */
 function useLaunchSteps(): void {
   const { prices, store, toasts, timers } = usePlatform();
-  const { isLaunch, setPriceList, setWorks, saveWork, removeWork, closeLaunch } = useKestro();
+  const { isLaunch, savedWorkList, setPriceList, setWorks, closeLaunch } = useKestro();
   const launchAtOpen = useRef(isLaunch);
   const requested = useRef(false);
+  // The load runs on in the background and merges into the list as it is when each part arrives.
+  const latestList = useRef(savedWorkList);
+  latestList.current = savedWorkList;
 
   useEffect(() => {
     // The requests go out once per screen, even where effects are run twice in development.
@@ -54,12 +58,18 @@ function useLaunchSteps(): void {
         if (launch.fetchFailed) toasts.show(PRICE_LIST_FAILED_TOAST, 'short');
       });
       if (launchAtOpen.current) {
-        void loadSavedWorks(store).then((records) => applyLoadedWorks(records, { setWorks, saveWork, removeWork }));
+        void loadWorkList({
+          store,
+          toasts,
+          works: { setWorks },
+          current: () => latestList.current,
+          onReading: listingProgress.set,
+        });
       }
     }
     const splash = timers.after(SPLASH_MS, closeLaunch);
     return () => splash.cancel();
-  }, [prices, store, toasts, timers, setPriceList, setWorks, saveWork, removeWork, closeLaunch]);
+  }, [prices, store, toasts, timers, setPriceList, setWorks, closeLaunch]);
 }
 
 /** The launch splash, then the new-work form: title, type and profile system. */

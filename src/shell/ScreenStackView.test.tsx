@@ -10,7 +10,7 @@ import { useBackHandler, useNavigation, useScreenFocus } from './navigation.tsx'
 import { routeOf, type Route } from './routes.ts';
 import { SCREENS } from './screens.tsx';
 import { ScreenStackView, type ScreenProps, type ScreenTable } from './ScreenStackView.tsx';
-import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
+import type { ListedWork } from '../pricing/savedWorkIndex.ts';
 
 afterEach(cleanup);
 
@@ -62,7 +62,7 @@ function TestSavedWork() {
   );
   return (
     <div>
-      <button type="button" onClick={() => saveWork({ workTitle: 'Shop' } as unknown as SavedWorkRecord)}>
+      <button type="button" onClick={() => saveWork({ workTitle: 'Shop' } as unknown as ListedWork)}>
         save one
       </button>
       <button type="button" onClick={() => open('Home')}>

@@ -19,13 +19,13 @@ import {
 } from './kestroState.ts';
 import { replay } from './kestroReplay.ts';
 import type { PriceList } from '../pricing/priceList.ts';
-import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
+import type { ListedWork } from '../pricing/savedWorkIndex.ts';
 
 // The reducers never look inside a record, so a record that differs by title and id is enough.
-function work(title: string): SavedWorkRecord {
-  return { id: `@mw-${title}`, date: 'Mon 1 Jan 2024', workTitle: title } as unknown as SavedWorkRecord;
+function work(title: string): ListedWork {
+  return { id: `@mw-${title}`, date: 'Mon 1 Jan 2024', workTitle: title } as unknown as ListedWork;
 }
-const titles = (list: readonly SavedWorkRecord[]) => list.map((w) => w.workTitle);
+const titles = (list: readonly ListedWork[]) => list.map((w) => w.workTitle);
 const opening = (width: number, height: number): Opening => ({ width, height });
 
 describe('initial state', () => {

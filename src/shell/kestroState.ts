@@ -4,13 +4,13 @@
  */
 import type { Opening } from '../measurement/measurement.ts';
 import type { PriceList } from '../pricing/priceList.ts';
-import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
+import type { ListedWork } from '../pricing/savedWorkIndex.ts';
 
 export interface KestroState {
   /** The server price list, or null while none has arrived (or the service sent none). */
   readonly priceList: PriceList | null;
   /** Position 0 is shown first. */
-  readonly savedWorkList: readonly SavedWorkRecord[];
+  readonly savedWorkList: readonly ListedWork[];
   /** Openings of the measurement being entered. */
   readonly openingsMeasurement: readonly Opening[];
   /** Alert dialogs may show. */
@@ -35,8 +35,8 @@ export const initialKestroState: KestroState = {
 export type PriceListAction = { type: 'SET'; slice: 'priceList'; payload: PriceList | null };
 
 export type SavedWorkListAction =
-  | { type: 'SET'; slice: 'savedWorkList'; payload: readonly SavedWorkRecord[] }
-  | { type: 'SAVE'; slice: 'savedWorkList'; payload: SavedWorkRecord }
+  | { type: 'SET'; slice: 'savedWorkList'; payload: readonly ListedWork[] }
+  | { type: 'SAVE'; slice: 'savedWorkList'; payload: ListedWork }
   | { type: 'REMOVE'; slice: 'savedWorkList'; payload: number };
 
 export type OpeningsMeasurementAction = { type: 'PUSH'; slice: 'openingsMeasurement'; payload: readonly Opening[] };
@@ -68,15 +68,15 @@ function priceListReducer(_state: PriceList | null, action: PriceListAction): Pr
 }
 
 /** A position that names no record leaves the list as it was. */
-function withoutPosition(list: readonly SavedWorkRecord[], position: number): readonly SavedWorkRecord[] {
+function withoutPosition(list: readonly ListedWork[], position: number): readonly ListedWork[] {
   if (!Number.isInteger(position) || position < 0 || position >= list.length) return list;
   return [...list.slice(0, position), ...list.slice(position + 1)];
 }
 
 function savedWorkListReducer(
-  state: readonly SavedWorkRecord[],
+  state: readonly ListedWork[],
   action: SavedWorkListAction,
-): readonly SavedWorkRecord[] {
+): readonly ListedWork[] {
   switch (action.type) {
     case 'SET':
       return action.payload;
@@ -155,12 +155,12 @@ export const setPriceList = (priceList: PriceList | null | undefined): PriceList
   slice: 'priceList',
   payload: priceList ?? null,
 });
-export const setWorks = (works: readonly SavedWorkRecord[]): SavedWorkListAction => ({
+export const setWorks = (works: readonly ListedWork[]): SavedWorkListAction => ({
   type: 'SET',
   slice: 'savedWorkList',
   payload: works,
 });
-export const saveWork = (work: SavedWorkRecord): SavedWorkListAction => ({
+export const saveWork = (work: ListedWork): SavedWorkListAction => ({
   type: 'SAVE',
   slice: 'savedWorkList',
   payload: work,

@@ -4,7 +4,8 @@
  * applied once by the service (its id), and a page is written down, then its cursor, so a page cut
  * in between is fetched and applied again, which changes nothing.
  */
-import { SYNC_LIMITS, type ChangeResult, type EntryKind, type PullAnswer, type PushAnswer } from '../../contract/sync.ts';
+import type { ChangeResult, PullAnswer, PushAnswer } from '../../contract/sync.ts';
+import { SYNC_LIMITS } from '../../contract/syncLimits.ts';
 import { changeQueue, entryId, readDevice, readQueue, readSeen, writeDevice, writeSeen } from './syncRecords.ts';
 import type { PendingChange, RefusedChange, SyncServices } from './syncTypes.ts';
 
@@ -12,32 +13,14 @@ import type { PendingChange, RefusedChange, SyncServices } from './syncTypes.ts'
 const BATCH_BYTES = 1024 * 1024;
 const PAGE = 100;
 
+export { queueChange } from './syncQueue.ts';
+
 export type RoundOutcome =
   | { kind: 'done'; sent: number; received: number; refused: RefusedChange[] }
   | { kind: 'waiting'; retryAfterMs: number | undefined; refused: RefusedChange[] }
   | { kind: 'not-signed-in' }
   /** The workshop's owner removed this phone. */
   | { kind: 'removed' };
-
-/** Queues a change made on this phone; a put waiting for the same entry is replaced, not sent twice. */
-export async function queueChange(
-  services: Pick<SyncServices, 'store' | 'newChangeId'>,
-  change: { kind: EntryKind; key: string; op: 'put' | 'remove'; value?: unknown },
-): Promise<void> {
-  const { store } = services;
-  if ((await readDevice(store)) === undefined) return;
-  const seen = await readSeen(store);
-  const id = entryId(change.kind, change.key);
-  const pending: PendingChange = {
-    changeId: services.newChangeId(),
-    kind: change.kind,
-    key: change.key,
-    op: change.op,
-    ...(change.op === 'put' ? { value: change.value } : {}),
-    seenSeq: seen[id] ?? 0,
-  };
-  await changeQueue(store, (queue) => [...queue.filter((queued) => entryId(queued.kind, queued.key) !== id), pending]);
-}
 
 function batchOf(queue: readonly PendingChange[]): PendingChange[] {
   const batch: PendingChange[] = [];

@@ -4,8 +4,10 @@
  * workshop's other phones is written past the queue and told to the app as another tab's write is.
  */
 import type { KeyValueStore } from '../platform/types.ts';
+import { isWorkKey } from '../pricing/savedWorkKey.ts';
+import { writeStoredWork } from '../pricing/savedWorkStorage.ts';
 import { changesOfWrite, isSyncedStoreKey, writeOfEntry } from './syncedKeys.ts';
-import { queueChange } from './syncRound.ts';
+import { queueChange } from './syncQueue.ts';
 import type { EntryApplier } from './syncTypes.ts';
 
 export interface SyncedStore {
@@ -53,6 +55,20 @@ export function createSyncedStore(base: KeyValueStore, options: { newChangeId: (
       await queueWrite(key, before, after).catch(() => undefined);
       return after;
     },
+    async transact(keys, change) {
+      // What the transaction read is the text before for the keys it writes; a key it writes
+      // unread (a fresh work key) had none.
+      const queued: [string, string | undefined, string | undefined][] = [];
+      await base.transact(keys, (texts) => {
+        const writes = change(texts);
+        const before = (key: string) => texts[keys.indexOf(key)];
+        queued.length = 0;
+        for (const [key, value] of writes.set ?? []) if (isSyncedStoreKey(key)) queued.push([key, before(key), value]);
+        for (const key of writes.remove ?? []) if (isSyncedStoreKey(key)) queued.push([key, before(key), undefined]);
+        return writes;
+      });
+      for (const [key, before, after] of queued) await queueWrite(key, before, after).catch(() => undefined);
+    },
     watch(listener) {
       listeners.add(listener);
       const unwatch = base.watch(listener);
@@ -70,7 +86,9 @@ export function createSyncedStore(base: KeyValueStore, options: { newChangeId: (
       const current = await base.get(storeKey);
       const write = writeOfEntry(entry, () => current);
       if (write === undefined || write.text === current) return;
-      if (write.text === undefined) await base.remove(storeKey);
+      // A work goes in with its entry of the saved-works index, as the app's own writes do.
+      if (isWorkKey(storeKey)) await writeStoredWork(base, storeKey, write.text);
+      else if (write.text === undefined) await base.remove(storeKey);
       else await base.set(storeKey, write.text);
       tell(storeKey);
     },

@@ -1,14 +1,15 @@
 /** The app's services with sync: the store that queues shared writes, and the engine that sends them. */
 import type { PlatformServices } from '../platform/platformServices.ts';
 import { uuidFromBytes } from './randomUuid.ts';
-import { createSyncEngine, type SyncEngine } from './syncEngine.ts';
+import { lazySyncEngine } from './lazySyncEngine.ts';
+import type { SyncEngine } from './syncEngine.ts';
 import { createSyncedStore } from './syncedStore.ts';
 
 export function withSync(platform: PlatformServices, randomBytes: (count: number) => Uint8Array): { platform: PlatformServices; engine: SyncEngine } {
   const newChangeId = (): string => uuidFromBytes(randomBytes(16));
   const started: { engine?: SyncEngine } = {};
   const synced = createSyncedStore(platform.store, { newChangeId, onQueued: () => started.engine?.changed() });
-  const engine = createSyncEngine({
+  const engine = lazySyncEngine(async () => (await import('./syncEngine.ts')).createSyncEngine({
     store: platform.store,
     transport: platform.sync,
     applier: synced.applier,
@@ -20,7 +21,7 @@ export function withSync(platform: PlatformServices, randomBytes: (count: number
       const first = refused[0];
       if (first !== undefined) platform.toasts.show(refused.length === 1 ? first.reason : `${first.reason} (and ${refused.length - 1} more)`, 'long');
     },
-  });
+  }));
   started.engine = engine;
   return { platform: { ...platform, store: synced.store }, engine };
 }
