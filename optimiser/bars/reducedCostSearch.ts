@@ -34,7 +34,11 @@ export interface GapLimits {
  * What the search found for a plan of `bars` bars: the plan, a proof that there is none (the
  * optimum then has more bars), or neither within its limits.
  */
-export type GapOutcome = { readonly kind: 'plan'; readonly packing: Packing } | { readonly kind: 'none' } | { readonly kind: 'stopped' };
+export type GapOutcome =
+  | { readonly kind: 'plan'; readonly packing: Packing }
+  | { readonly kind: 'none' }
+  /** `resumable` when the cover search was stopped, and more of it may still answer. */
+  | { readonly kind: 'stopped'; readonly resumable: boolean };
 
 /** Nodes of the first run of the cover search; each next run, in another order, gets twice as many. */
 export const FIRST_ALLOWANCE = 50_000;
@@ -97,7 +101,7 @@ export function searchWithinGap(problem: GapProblem, duals: readonly number[], b
   if (gap < -EPS) return { kind: 'none' };
   const work = { nodes: 0 };
   const patterns = listPatterns(problem, pi, gap, limits, work);
-  if (!patterns) return { kind: 'stopped' };
+  if (!patterns) return { kind: 'stopped', resumable: false };
   // Finding a cover is heavy-tailed in the order the patterns are tried: runs in other orders,
   // with a growing allowance of nodes, find most plans sooner. A run that ends within its
   // allowance has tried every cover, whatever its order, and so proves there is none.
@@ -373,7 +377,7 @@ function coverExactly(
     level.next += 1;
     if (!fit(index)) continue;
     work.nodes += 1;
-    if (work.nodes > limits.maxNodes || (work.nodes % CLOCK_EVERY === 0 && passed(limits.deadline))) return { kind: 'stopped' };
+    if (work.nodes > limits.maxNodes || (work.nodes % CLOCK_EVERY === 0 && passed(limits.deadline))) return { kind: 'stopped', resumable: true };
     apply(index, 1);
     chosen.push(index);
     level.taken = index;

@@ -1,4 +1,3 @@
-import { sooner } from '../clock.ts';
 import { exhausted, type Budget } from './budget.ts';
 import { copyCuttingLp, createCuttingLp, lowerDemand, pricesCheaply, roundUpBound, solveCuttingLp, solveLp, type CuttingLp, type LpSolution } from './columnGeneration.ts';
 import { packIntoBars } from './binCompletion.ts';
@@ -12,8 +11,8 @@ import { binFromCounts, type Bin, type Packing } from './packing.ts';
 const SMALL_RESIDUAL = 100;
 /** Pieces left from which a dive tries, once, to finish by bin completion. */
 const COMPLETION_PIECES = 40;
-const RESIDUAL_MS = 30;
-const RESIDUAL_NODES = 20_000;
+/** Nodes of that bin completion: about 30 ms on the service, and the same search on a phone. */
+const RESIDUAL_NODES = 4000;
 
 export interface DiveResult {
   readonly packing: Packing | undefined;
@@ -117,7 +116,7 @@ export function diveFromLp(search: Search, root: CuttingLp, first: LpSolution, r
     // Once per dive, a residual small enough is searched for a packing one bar better, by bin completion.
     if (!completionTried && pieceCount(left) <= COMPLETION_PIECES) {
       completionTried = true;
-      const exact = packIntoBars({ sizes, demands: left, capacity }, toBeat - 1 - fixed.length, sooner(budget.deadline, performance.now() + RESIDUAL_MS), RESIDUAL_NODES, random);
+      const exact = packIntoBars({ sizes, demands: left, capacity }, toBeat - 1 - fixed.length, budget.deadline, RESIDUAL_NODES, random);
       if (exact) return { packing: [...fixed, ...exact] };
     }
     if (pricesCheaply(root)) {

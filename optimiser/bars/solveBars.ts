@@ -117,21 +117,22 @@ function aim(solve: BarSolve, share: number, steps = solve.work): void {
 
 /**
  * The search among the patterns within the LP's gap, runs `fromRun` on to `toRun` (exclusive)
- * of its cover search in `share` of the time left; `gapStopped` tells whether it stopped short.
+ * of its cover search in `share` of the time left; `gapStopped` tells whether its cover search
+ * stopped short (and not its listing, on lists with too many patterns to cover).
  */
 function searchGap(solve: BarSolve, fromRun: number, toRun: number, share: number): void {
   const { search, lp, instance } = solve;
   solve.gapStopped = false;
   if (!lp) return;
   const target = search.lowerBound;
-  // Runs double their nodes, so runs before `toRun` take FIRST_ALLOWANCE × (2^toRun − 1) in all.
+  // Runs double their nodes, so runs `fromRun` to `toRun` take FIRST_ALLOWANCE × (2^toRun − 2^fromRun) in all.
   const runNodes = Number.isFinite(toRun) ? FIRST_ALLOWANCE * (2 ** toRun - 2 ** fromRun) : Infinity;
   const limits = { deadline: sliceOf(solve, share), maxPatterns: GAP_PATTERNS, maxNodes: Math.min(solve.work, GAP_NODES, runNodes) };
   const outcome = searchWithinGap(search, Array.from(duals(lp.root.master)), target, limits, search.random, fromRun);
   if (outcome.kind === 'plan') offer(search, outcome.packing);
   // Rounded sizes make a harder list, on which a proof says nothing of the true one.
   else if (outcome.kind === 'none' && instance.exact) search.lowerBound = target + 1;
-  else if (outcome.kind === 'stopped') solve.gapStopped = !meetsBound(search);
+  else if (outcome.kind === 'stopped') solve.gapStopped = outcome.resumable && !meetsBound(search);
 }
 
 /** The LP of rounded-up sizes bounds only the rounded problem, so it counts only when exact. */
@@ -156,10 +157,11 @@ function solveRootLp(solve: BarSolve): NonNullable<BarSolve['lp']> {
 
 /**
  * Dives from the LP until the bound is met or the time (or `until`) is up: the plain dive first
- * unless taken. Lists of many equal pieces on long bars (window cut lists) take only random dives,
- * and stop once max(3, 3 × the dives their last find took) dives in a row found nothing better:
- * there the dives find the optimum when anything does. Other lists also try bin completion once, and a tabu search after
- * the first dive and every few, which the literature's hard lists need.
+ * unless taken. Lists of many equal pieces on long bars (window cut lists) take only random
+ * dives, and stop once max(3, 3 × the dives their last find took) dives in a row found nothing
+ * better: there the dives find the optimum when anything does. Other lists also try bin
+ * completion once, and a tabu search after the first dive and every few, which the literature's
+ * hard lists need.
  */
 function dive(solve: BarSolve, until: Deadline = solve.search.budget.deadline): void {
   const { search, lp } = solve;
