@@ -2,10 +2,10 @@
  * `npx tsx bench/quotePdf.ts` (after `npx vite build`): how long the real app takes to make the
  * quote PDF and the workshop copy of a 10-window and a 150-piece job in headless Chromium with
  * the CPU slowed 4×, and how large the files are; and of a work whose title holds one word of
- * 20,000 or 100,000 letters, which the PDF wraps over lines. The first run of each job includes
+ * 20,000 letters, which the PDF wraps over lines. The first run of each job includes
  * loading the PDF maker's chunk and its fonts from the local server; the median is of the runs after it.
- * A second table times a stored work no typed work could be, of 100,000 measurements: from the tap
- * on Share until the PDF is made or the dialog says why it is not.
+ * A second table times stored works no typed work could be, of 100,000 measurements or a title of
+ * 100,000 letters: from the tap on Share until the PDF is made or the dialog says why it is not.
  */
 import { chromium, type Page } from 'playwright-core';
 import { buildApp } from '../service/app.ts';
@@ -28,7 +28,6 @@ const JOBS: readonly Job[] = [
   { title: 'Ten windows', windows: 10, qty: 1 },
   { title: 'Hundred fifty pieces', windows: 50, qty: 3 },
   { title: 'Long title', windows: 10, qty: 1, longWord: 20_000 },
-  { title: 'Longer title', windows: 10, qty: 1, longWord: 100_000 },
 ];
 
 /** A saved sliding work of `windows` measurements and its bar plans: four pieces per window side pair. */
@@ -109,6 +108,11 @@ const HOSTILE: readonly { label: string; entry: () => [string, string] }[] = [
       const dimensions = Array.from({ length: 100_000 }, (_, i) => ({ num: i + 1, width: 1200, height: 1000, qty: 1, area: 1.2, bay: 2 }));
       return [key, JSON.stringify({ ...slidingWork(key, 'Many measurements'), dimensions, totalPieces: 100_000, priceList: SLIDING_PRICES })];
     },
+  },
+  {
+    // Past the longest title a quote prints: refused with its sentence.
+    label: 'a title of one 100,000-letter word',
+    entry: () => jobEntry({ title: 'Longer title', windows: 10, qty: 1, longWord: 100_000 }, 1),
   },
 ];
 

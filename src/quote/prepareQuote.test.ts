@@ -86,6 +86,7 @@ describe('a quote of a stored work beyond the limits of a typed one', () => {
     ['a damaged size', { dimensions: [{ ...piece, width: 'abc', height: null } as unknown as typeof piece] }, 'Measurement 1 of this work is damaged'],
     ['a quantity that is an object', { dimensions: [...work.dimensions, { ...piece, qty: {} } as unknown as typeof piece] }, `Measurement ${work.dimensions.length + 1} of this work is damaged`],
     ['100,000 measurements', { dimensions: Array.from({ length: 100_000 }, () => piece) }, 'This work has more than 150 pieces'],
+    ['a title of 100,000 characters', { workTitle: 'K'.repeat(100_000) }, "This work's title is 100,000 characters long; a quote prints a title of at most 30,000."],
   ])('is refused with a sentence for %s, and takes no number', (_label, change, start) => {
     const prepared = prepareQuote(form, [work, { ...work, ...change }], SAMPLE_WORKSHOP, null, now);
     expect(prepared.kind).toBe('refused');
@@ -95,7 +96,7 @@ describe('a quote of a stored work beyond the limits of a typed one', () => {
     }
   });
 
-  it('is made for a stored title longer than a typed one may be', () => {
-    expect(prepareQuote(form, [{ ...work, workTitle: 'K'.repeat(100_000) }], SAMPLE_WORKSHOP, null, now).kind).toBe('ready');
+  it('is made for a stored title longer than a typed one may be, up to the longest a quote prints', () => {
+    expect(prepareQuote(form, [{ ...work, workTitle: 'K'.repeat(30_000) }], SAMPLE_WORKSHOP, null, now).kind).toBe('ready');
   });
 });
