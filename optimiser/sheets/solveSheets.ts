@@ -12,6 +12,7 @@ import { createRandom } from '../random.ts';
 import { patternPlan, repeatsSizes } from './patterns/patternPlan.ts';
 import { lastLengthBound, searchLastRoll } from './lastRoll.ts';
 import { shortenLastRoll, usedLength } from './rolls.ts';
+import { stripRolls } from './rollStrips.ts';
 import { improve } from './search.ts';
 import { shelfPack } from './shelves.ts';
 import { StartLimit } from './startLimit.ts';
@@ -225,13 +226,33 @@ function boundsOf(pieces: readonly Piece[], stock: Stock, quick: number, deadlin
   return { quick, full: (start) => (full ??= fullBound(start)) };
 }
 
+/** Total length a plan of rolls uses, in roll lengths: whole rolls and the used share of the last. */
+function rollTotal(rolls: readonly SheetTree[], stock: Stock): number {
+  const last = rolls[rolls.length - 1];
+  return last === undefined ? 0 : rolls.length - 1 + usedLength(last, stock) / Math.max(stock.W, stock.H);
+}
+
+/**
+ * The last roll searched short from two starts, the search's rolls and the rolls cut in strips
+ * across (when those need no more whole rolls): the one that ends shorter is kept.
+ */
+function shortestOf(pieces: readonly Piece[], stock: Stock, searched: SheetTree[], deadline: Deadline): SheetTree[] {
+  let best = searchLastRoll(shortenLastRoll(searched, pieces, stock, deadline), pieces, stock, deadline, createRandom(SEED));
+  const strips = stripRolls(pieces, stock, deadline);
+  if (strips !== null && strips.length <= best.length) {
+    const other = searchLastRoll(shortenLastRoll(strips, pieces, stock, deadline), pieces, stock, deadline, createRandom(SEED));
+    if (other.length < best.length || (other.length === best.length && rollTotal(other, stock) < rollTotal(best, stock))) best = other;
+  }
+  return best;
+}
+
 function solveRolls(pieces: readonly Piece[], stock: Stock, quick: number, deadline: Deadline): SheetPlan {
   const { W, H } = stock;
   const bounds = boundsOf(pieces, stock, quick, deadline);
   // Rolls are bought whole: the bound and the status count whole rolls.
   const alongX = W >= H;
   const packed = pack(pieces, stock, bounds, shareOf(deadline, ROLL_SEARCH_SHARE), (box) => (alongX ? box.w : box.h));
-  const rolls = packed.exact ? packed.sheets : searchLastRoll(shortenLastRoll(packed.sheets, pieces, stock, deadline), pieces, stock, deadline, createRandom(SEED));
+  const rolls = packed.exact ? packed.sheets : shortestOf(pieces, stock, packed.sheets, deadline);
   const last = rolls[rolls.length - 1];
   const lastLength = last === undefined ? 0 : usedLength(last, stock);
   const totalSheet = rolls.length - 1 + lastLength / Math.max(W, H);
