@@ -1,6 +1,7 @@
 import { passed, type Deadline, type Work } from '../clock.ts';
 import { sizeKey } from './geometry.ts';
 import { bestInSheet, commit, type Choice, type Stock } from './packing.ts';
+import { usedLength } from './rolls.ts';
 import { cutInTwo, emptySheet, freeLeaves, place, type CutNode, type SheetTree } from './tree.ts';
 import type { Piece } from './types.ts';
 
@@ -115,14 +116,20 @@ function put(tree: SheetTree, leaf: CutNode, pieces: readonly Piece[], i: number
   place(tree, leaf, i, pw, ph, !(pw === piece.width && ph === piece.height), alongX ? 'along' : 'across', eps);
 }
 
-/** Lengths a strip is tried at: the pieces' lengths along the roll, the longest first. */
-const TRIED_LENGTHS = 8;
+/**
+ * Lengths a strip is tried at: the `tried` longest the pieces left lie along the roll, and two to
+ * MULTIPLES + 1 times the BASES longest, whose columns stack several pieces along the strip.
+ */
+const BASES = 8;
+const MULTIPLES = 4;
 
 /** One strip: of the lengths tried, the one whose filled strip wastes the least share of itself. */
-function nextStrip(pieces: readonly Piece[], kinds: readonly Kind[], left: Map<Kind, number>, stock: Stock, work: Work): Strip {
+function nextStrip(pieces: readonly Piece[], kinds: readonly Kind[], left: Map<Kind, number>, stock: Stock, tried: number, work: Work): Strip {
   const lengths = [...new Set(kinds.filter((k) => (left.get(k) ?? 0) > 0).flatMap((k) => k.lyings.map((l) => l.along)))].sort((a, b) => b - a);
   let best: { strip: Strip; left: Map<Kind, number>; fill: number } | null = null;
-  for (const length of lengths.slice(0, TRIED_LENGTHS)) {
+  const roll = Math.max(stock.W, stock.H);
+  const multiples = lengths.slice(0, BASES).flatMap((l) => Array.from({ length: MULTIPLES }, (_, k) => l * (k + 2))).filter((l) => l <= roll + stock.eps);
+  for (const length of new Set([...lengths.slice(0, tried), ...multiples])) {
     const trial = new Map(left);
     const strip = stripOf(pieces, kinds, trial, length, stock, work);
     const fill = strip.tree.used / (strip.tree.root.w * strip.tree.root.h);
@@ -238,7 +245,7 @@ function rollOf(strips: readonly Strip[], stock: Stock): SheetTree {
  * The pieces in strips across the roll, shared out between rolls; the last roll is the last of
  * the list. Null at the deadline. Work counts knapsack cells and free leaves looked at.
  */
-export function stripRolls(pieces: readonly Piece[], stock: Stock, deadline: Deadline, work: Work = { units: 0 }): SheetTree[] | null {
+export function stripRolls(pieces: readonly Piece[], stock: Stock, deadline: Deadline, work: Work = { units: 0 }, tried = 8): SheetTree[] | null {
   const length = Math.max(stock.W, stock.H);
   const width = Math.min(stock.W, stock.H);
   const kinds = kindsOf(pieces, length, width, stock.eps);
@@ -247,7 +254,7 @@ export function stripRolls(pieces: readonly Piece[], stock: Stock, deadline: Dea
   const strips: Strip[] = [];
   for (let count = pieces.length; count > 0; count = [...left.values()].reduce((s, n) => s + n, 0)) {
     if (passed(deadline)) return null;
-    strips.push(nextStrip(pieces, kinds, left, stock, work));
+    strips.push(nextStrip(pieces, kinds, left, stock, tried, work));
   }
   const rolls: SheetTree[] = [];
   let rest = strips;
@@ -258,4 +265,24 @@ export function stripRolls(pieces: readonly Piece[], stock: Stock, deadline: Dea
   }
   rolls.push(rollOf(rest, stock));
   return rolls;
+}
+
+/** How many of the longest piece lengths each run of strips tries: each run is best on some of the bench's nets. */
+const RUNS = [1, 2, 3, 5, 8, 12, 20];
+
+/** Length a plan of rolls uses, in rolls: the whole ones and the used share of the last. */
+export function rollTotal(rolls: readonly SheetTree[], stock: Stock): number {
+  const last = rolls[rolls.length - 1];
+  return last === undefined ? 0 : rolls.length - 1 + usedLength(last, stock) / Math.max(stock.W, stock.H);
+}
+
+/** The shortest of the runs of strips (fewest rolls, then the shortest last roll); null at the deadline. */
+export function bestStripRolls(pieces: readonly Piece[], stock: Stock, deadline: Deadline, work: Work = { units: 0 }): SheetTree[] | null {
+  let best: SheetTree[] | null = null;
+  for (const tried of RUNS) {
+    const rolls = stripRolls(pieces, stock, deadline, work, tried);
+    if (rolls === null) break;
+    if (best === null || rollTotal(rolls, stock) < rollTotal(best, stock)) best = rolls;
+  }
+  return best;
 }

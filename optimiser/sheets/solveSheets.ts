@@ -12,7 +12,7 @@ import { createRandom } from '../random.ts';
 import { patternPlan, repeatsSizes } from './patterns/patternPlan.ts';
 import { lastLengthBound, searchLastRoll } from './lastRoll.ts';
 import { shortenLastRoll, usedLength } from './rolls.ts';
-import { stripRolls } from './rollStrips.ts';
+import { bestStripRolls, rollTotal } from './rollStrips.ts';
 import { improve } from './search.ts';
 import { shelfPack } from './shelves.ts';
 import { StartLimit } from './startLimit.ts';
@@ -226,19 +226,13 @@ function boundsOf(pieces: readonly Piece[], stock: Stock, quick: number, deadlin
   return { quick, full: (start) => (full ??= fullBound(start)) };
 }
 
-/** Total length a plan of rolls uses, in roll lengths: whole rolls and the used share of the last. */
-function rollTotal(rolls: readonly SheetTree[], stock: Stock): number {
-  const last = rolls[rolls.length - 1];
-  return last === undefined ? 0 : rolls.length - 1 + usedLength(last, stock) / Math.max(stock.W, stock.H);
-}
-
 /**
  * The last roll searched short from two starts, the search's rolls and the rolls cut in strips
  * across (when those need no more whole rolls): the one that ends shorter is kept.
  */
 function shortestOf(pieces: readonly Piece[], stock: Stock, searched: SheetTree[], deadline: Deadline): SheetTree[] {
   let best = searchLastRoll(shortenLastRoll(searched, pieces, stock, deadline), pieces, stock, deadline, createRandom(SEED));
-  const strips = stripRolls(pieces, stock, deadline);
+  const strips = bestStripRolls(pieces, stock, deadline);
   if (strips !== null && strips.length <= best.length) {
     const other = searchLastRoll(shortenLastRoll(strips, pieces, stock, deadline), pieces, stock, deadline, createRandom(SEED));
     if (other.length < best.length || (other.length === best.length && rollTotal(other, stock) < rollTotal(best, stock))) best = other;
