@@ -1,11 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { windowJobs } from '../../bench/windowJobs.ts';
 import { NO_DEADLINE } from '../clock.ts';
+import { greedyPack, orderBy, ORDERS } from './heuristics.ts';
 import { checkPlan } from './checkPlan.ts';
 import { fitTolerance } from './geometry.ts';
 import { toLayouts } from './layout.ts';
-import { stripRolls } from './rollStrips.ts';
-import { usedLength } from './rolls.ts';
+import { bestStripRolls, rollTotal, stripRolls } from './rollStrips.ts';
+import { shortenLastRoll, usedLength } from './rolls.ts';
 import { toPieces } from './split.ts';
 import type { SheetTree } from './tree.ts';
 import type { Panel, SheetProblem } from './types.ts';
@@ -57,4 +59,49 @@ describe('stripRolls', () => {
     const stock = { W: 10_000, H: 1000, eps: fitTolerance(10_000, 1000) };
     expect(stripRolls([{ index: 0, width: 1200, height: 1100 }], stock, NO_DEADLINE)).toBeNull();
   });
+});
+
+describe('bestStripRolls', () => {
+  it('is never longer than any one run, and beats the greedy start on the bench\'s nets', () => {
+    const nets = windowJobs(70).flatMap((job) => (job.net ? [job.net] : [])).filter((_, i) => i % 3 === 0);
+    let strips = 0;
+    let greedy = 0;
+    for (const net of nets) {
+      const { width: W, height: H } = net.roll;
+      const stock = { W, H, eps: fitTolerance(W, H) };
+      const pieces = toPieces(net.panels.map((p, index) => ({ index, width: p.width, height: p.height })), W, H, 0);
+      const best = bestStripRolls(pieces, stock, NO_DEADLINE) as SheetTree[];
+      for (const tried of [1, 8, 20]) expect(rollTotal(best, stock)).toBeLessThanOrEqual(rollTotal(stripRolls(pieces, stock, NO_DEADLINE, { units: 0 }, tried) as SheetTree[], stock) + 1e-9);
+      strips += rollTotal(best, stock);
+      greedy += rollTotal(greedyPack(pieces, orderBy(pieces, ORDERS.area), stock, { score: 'area' }, 'bestAnywhere') as SheetTree[], stock);
+    }
+    expect(nets.length).toBeGreaterThan(3);
+    expect(strips).toBeLessThan(greedy);
+  }, 30_000);
+
+  it('leaves a list of more sizes than its knapsacks can afford to the search', () => {
+    const stock = { W: 25_000, H: 1500, eps: fitTolerance(25_000, 1500) };
+    const many = Array.from({ length: 121 }, (_, index) => ({ index, width: 300 + index, height: 400 }));
+    expect(bestStripRolls(many.slice(0, 120), stock, NO_DEADLINE)).not.toBeNull();
+    expect(bestStripRolls(many, stock, NO_DEADLINE)).toBeNull();
+  });
+});
+
+describe('shortenLastRoll', () => {
+  // A greedy re-pack of what stays can be longer than the layout it came in (two of these nets): the rolls then stand.
+  it('never makes the shortest roll longer nor adds a roll, from the strip starts of the bench\'s nets', () => {
+    const nets = windowJobs(70).flatMap((job) => (job.net ? [job.net] : [])).filter((_, i) => i % 3 === 0);
+    for (const net of nets) {
+      const { width: W, height: H } = net.roll;
+      const problem = rollOf(net.panels.map((p, index) => ({ index, width: p.width, height: p.height })), W, H);
+      const stock = { W, H, eps: fitTolerance(W, H) };
+      const pieces = toPieces(problem.panels, W, H, 0);
+      const start = bestStripRolls(pieces, stock, NO_DEADLINE) as SheetTree[];
+      const shortened = shortenLastRoll(start, pieces, stock, NO_DEADLINE);
+      expect(shortened.length).toBeLessThanOrEqual(start.length);
+      if (shortened.length === start.length) expect(rollTotal(shortened, stock)).toBeLessThanOrEqual(rollTotal(start, stock) + 1e-12);
+      const plan = { totalSheet: rollTotal(shortened, stock), sheets: toLayouts(shortened, pieces), lowerBound: 0, status: 'feasible' as const };
+      expect(checkPlan(problem, plan)).toEqual([]);
+    }
+  }, 30_000);
 });

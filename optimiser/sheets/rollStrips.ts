@@ -29,6 +29,7 @@ interface Strip {
 
 /** Millimetres are counted whole in the knapsacks: sizes round up, so a chosen set fits as it is. */
 const up = (v: number, eps: number): number => Math.ceil(v - eps);
+const ACROSS_UNIT = 2;
 
 function kindsOf(pieces: readonly Piece[], length: number, across: number, eps: number): Kind[] {
   const index = new Map<string, Kind>();
@@ -70,16 +71,17 @@ function fillAcross(kinds: readonly Kind[], left: Map<Kind, number>, length: num
     for (const lying of kind.lyings) {
       if (lying.along > length + eps || lying.across > width + eps) continue;
       const n = Math.min(count, Math.floor((length + eps) / lying.along));
-      // As many columns of the kind as its pieces allow, each the most it can stack.
-      for (let rest = count; rest > 0 && items.length < MAX_ITEMS; rest -= n) items.push({ kind, ...lying, n: Math.min(n, rest) });
+      // As many columns of the kind as its pieces allow and the width holds, each the most it can stack.
+      const side = Math.floor((width + eps) / lying.across);
+      for (let rest = count, k = 0; rest > 0 && k < side && items.length < MAX_ITEMS; rest -= n, k += 1) items.push({ kind, ...lying, n: Math.min(n, rest) });
     }
   }
-  const cap = Math.max(0, Math.floor(width + eps));
+  const cap = Math.max(0, Math.floor((width + eps) / ACROSS_UNIT));
   const best = new Float64Array(cap + 1);
   const from = new Uint8Array((cap + 1) * (items.length + 1));
   // Columns of one kind share its pieces: a column counts only if the pieces it needs are left after the ones before it.
   items.forEach((item, k) => {
-    const w = up(item.across, eps);
+    const w = up(item.across / ACROSS_UNIT, eps);
     const value = item.n * item.kind.area;
     for (let c = cap; c >= w; c -= 1) {
       const v = (best[c - w] as number) + value;
@@ -97,7 +99,7 @@ function fillAcross(kinds: readonly Kind[], left: Map<Kind, number>, length: num
   for (let k = items.length - 1; k >= 0 && c > 0; k -= 1) {
     if (from[(k + 1) * (cap + 1) + c] !== 1) continue;
     const item = items[k] as Column;
-    c -= up(item.across, eps);
+    c -= up(item.across / ACROSS_UNIT, eps);
     const used = (taken.get(item.kind) ?? 0) + item.n;
     if (used > (left.get(item.kind) ?? 0)) continue;
     taken.set(item.kind, used);
@@ -245,7 +247,7 @@ function rollOf(strips: readonly Strip[], stock: Stock): SheetTree {
  * The pieces in strips across the roll, shared out between rolls; the last roll is the last of
  * the list. Null at the deadline. Work counts knapsack cells and free leaves looked at.
  */
-export function stripRolls(pieces: readonly Piece[], stock: Stock, deadline: Deadline, work: Work = { units: 0 }, tried = 8): SheetTree[] | null {
+export function stripRolls(pieces: readonly Piece[], stock: Stock, deadline: Deadline, work: Work = { units: 0 }, tried = 8, workLimit = Infinity): SheetTree[] | null {
   const length = Math.max(stock.W, stock.H);
   const width = Math.min(stock.W, stock.H);
   const kinds = kindsOf(pieces, length, width, stock.eps);
@@ -253,7 +255,7 @@ export function stripRolls(pieces: readonly Piece[], stock: Stock, deadline: Dea
   const left = new Map(kinds.map((k) => [k, k.members.length]));
   const strips: Strip[] = [];
   for (let count = pieces.length; count > 0; count = [...left.values()].reduce((s, n) => s + n, 0)) {
-    if (passed(deadline)) return null;
+    if (passed(deadline) || work.units > workLimit) return null;
     strips.push(nextStrip(pieces, kinds, left, stock, tried, work));
   }
   const rolls: SheetTree[] = [];
@@ -276,11 +278,25 @@ export function rollTotal(rolls: readonly SheetTree[], stock: Stock): number {
   return last === undefined ? 0 : rolls.length - 1 + usedLength(last, stock) / Math.max(stock.W, stock.H);
 }
 
-/** The shortest of the runs of strips (fewest rolls, then the shortest last roll); null at the deadline. */
+/**
+ * Work all the runs may take, about 400 ms on the service (the bench's largest net, 174 pieces of
+ * 47 sizes, takes 400 million units for all seven), and the most sizes a list may have for strips
+ * to be tried at all: each strip's knapsacks grow with the sizes, and a list of hundreds of different
+ * sizes is better left to the search's time.
+ */
+const STRIP_WORK = 500_000_000;
+const MAX_SIZES = 120;
+
+/**
+ * The shortest of the runs of strips (fewest rolls, then the shortest last roll); null at the
+ * deadline, past the work, or for a list of too many sizes. A run the work cuts short is dropped.
+ */
 export function bestStripRolls(pieces: readonly Piece[], stock: Stock, deadline: Deadline, work: Work = { units: 0 }): SheetTree[] | null {
+  if (new Set(pieces.map((p) => sizeKey(p.width, p.height))).size > MAX_SIZES) return null;
   let best: SheetTree[] | null = null;
+  const limit = work.units + STRIP_WORK;
   for (const tried of RUNS) {
-    const rolls = stripRolls(pieces, stock, deadline, work, tried);
+    const rolls = stripRolls(pieces, stock, deadline, work, tried, limit);
     if (rolls === null) break;
     if (best === null || rollTotal(rolls, stock) < rollTotal(best, stock)) best = rolls;
   }

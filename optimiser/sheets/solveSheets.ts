@@ -226,18 +226,21 @@ function boundsOf(pieces: readonly Piece[], stock: Stock, quick: number, deadlin
   return { quick, full: (start) => (full ??= fullBound(start)) };
 }
 
+const shorter = (a: readonly SheetTree[], b: readonly SheetTree[], stock: Stock): boolean =>
+  a.length < b.length || (a.length === b.length && rollTotal(a, stock) < rollTotal(b, stock) - 1e-12);
+
 /**
- * The last roll searched short from two starts, the search's rolls and the rolls cut in strips
- * across (when those need no more whole rolls): the one that ends shorter is kept.
+ * The last roll searched short from the better of two starts: the search's rolls, and the rolls cut
+ * in strips across, each with the last roll's pieces moved into room left on the others.
  */
 function shortestOf(pieces: readonly Piece[], stock: Stock, searched: SheetTree[], deadline: Deadline): SheetTree[] {
-  let best = searchLastRoll(shortenLastRoll(searched, pieces, stock, deadline), pieces, stock, deadline, createRandom(SEED));
+  let start = shortenLastRoll(searched, pieces, stock, deadline);
   const strips = bestStripRolls(pieces, stock, deadline);
-  if (strips !== null && strips.length <= best.length) {
-    const other = searchLastRoll(shortenLastRoll(strips, pieces, stock, deadline), pieces, stock, deadline, createRandom(SEED));
-    if (other.length < best.length || (other.length === best.length && rollTotal(other, stock) < rollTotal(best, stock))) best = other;
+  if (strips !== null) {
+    const other = shortenLastRoll(strips, pieces, stock, deadline);
+    if (shorter(other, start, stock)) start = other;
   }
-  return best;
+  return searchLastRoll(start, pieces, stock, deadline, createRandom(SEED));
 }
 
 function solveRolls(pieces: readonly Piece[], stock: Stock, quick: number, deadline: Deadline): SheetPlan {
