@@ -7,14 +7,15 @@ import type { Piece } from './types.ts';
 
 /**
  * Rolls cut into strips across their width, one after another along the roll. A strip is tried at
- * each of the longest few lengths the pieces left lie along the roll, its width filled by an exact
- * knapsack over columns of equal pieces stacked along it (the most area), the holes the columns
- * leave then filled piece by piece; the length whose strip wastes the least share of itself is taken. The strips are then shared out between
- * the rolls: each whole roll takes the strips that fill its length most nearly, and what is left
- * makes the last roll, as short as the strips it holds.
+ * a few lengths (the longest the pieces left lie along the roll, and multiples of them), its width
+ * filled by an exact knapsack over columns of equal pieces stacked along it (the most area), the
+ * holes the columns leave then filled piece by piece; the length whose strip wastes the least share
+ * of itself is taken. The strips are then shared out between the rolls: each whole roll takes the
+ * strips that fill its length most nearly, and what is left makes the last roll, as short as the
+ * strips it holds.
  */
 
-/** A size the strips may take: `n` pieces of it left, lying `along` the roll and `across` it either way that fits. */
+/** Pieces of one size, either way round, with each lying (`along` the roll, `across` it) that fits the roll. */
 interface Kind {
   readonly members: number[];
   readonly lyings: readonly { along: number; across: number }[];
@@ -27,7 +28,11 @@ interface Strip {
   readonly tree: SheetTree;
 }
 
-/** Millimetres are counted whole in the knapsacks: sizes round up, so a chosen set fits as it is. */
+/**
+ * The knapsacks count whole steps: sizes round up, so a chosen set fits as it is. Lengths along a
+ * roll count in millimetres, widths across in steps of ACROSS_UNIT mm, which halves the work of a
+ * strip's knapsack and leaves the bench's nets no longer.
+ */
 const up = (v: number, eps: number): number => Math.ceil(v - eps);
 const ACROSS_UNIT = 2;
 
@@ -79,7 +84,6 @@ function fillAcross(kinds: readonly Kind[], left: Map<Kind, number>, length: num
   const cap = Math.max(0, Math.floor((width + eps) / ACROSS_UNIT));
   const best = new Float64Array(cap + 1);
   const from = new Uint8Array((cap + 1) * (items.length + 1));
-  // Columns of one kind share its pieces: a column counts only if the pieces it needs are left after the ones before it.
   items.forEach((item, k) => {
     const w = up(item.across / ACROSS_UNIT, eps);
     const value = item.n * item.kind.area;
@@ -92,7 +96,7 @@ function fillAcross(kinds: readonly Kind[], left: Map<Kind, number>, length: num
     }
     work.units += cap;
   });
-  // Walk back through the items, checking each kind's pieces are not taken twice.
+  // Walk back through the items. Both lyings of a kind share its pieces: a column counts only while they last.
   const chosen: Column[] = [];
   const taken = new Map<Kind, number>();
   let c = cap;
