@@ -42,12 +42,31 @@ describe('stripRolls', () => {
     );
   });
 
+  it('places every panel once where strips repeat: many pieces of few sizes, some given turned', () => {
+    const side = (min: number, max: number) => fc.integer({ min: min * 4, max: max * 4 }).map((v) => v / 4);
+    fc.assert(
+      fc.property(fc.array(fc.tuple(side(200, 1500), side(200, 2400)), { minLength: 1, maxLength: 6 }), fc.array(fc.nat({ max: 5 }), { minLength: 1, maxLength: 120 }), (sizes, picks) => {
+        const panels = picks.map((pick, index) => {
+          const [a, b] = sizes[pick % sizes.length] as [number, number];
+          return index % 3 === 0 ? { index, width: b, height: a } : { index, width: a, height: b };
+        });
+        const problem = rollOf(panels, 10_000, 1500);
+        const { rolls, pieces, total } = solve(problem);
+        const plan = { totalSheet: total, sheets: toLayouts(rolls as SheetTree[], pieces), lowerBound: 0, status: 'feasible' as const };
+        expect(checkPlan(problem, plan)).toEqual([]);
+      }),
+      { numRuns: 40 },
+    );
+  });
+
   // Strips of equal pieces tile the roll: whole rolls full, the last as long as its strips.
   it.each([
     { name: 'two across, 15 strips of 1000 on 10 m rolls', panels: copies(30, 750, 1000), W: 10_000, H: 1500, rolls: 2, last: 5000 },
     { name: 'turned to lie two across', panels: copies(30, 1000, 750), W: 10_000, H: 1500, rolls: 2, last: 5000 },
     { name: 'the roll lying along y', panels: copies(12, 600, 500), W: 1200, H: 6000, rolls: 1, last: 3000 },
     { name: 'mixed widths that pair across', panels: [...copies(10, 900, 1000), ...copies(10, 600, 1000)], W: 10_000, H: 1500, rolls: 1, last: 10_000 },
+    { name: 'strips repeated, pieces given either way round', panels: copies(120, 750, 1000).map((p, i) => (i % 2 === 0 ? p : { ...p, width: 1000, height: 750 })), W: 10_000, H: 1500, rolls: 6, last: 10_000 },
+    { name: 'more strips than the exact share takes', panels: copies(450, 750, 1000), W: 10_000, H: 1500, rolls: 23, last: 5000 },
   ])('$name', ({ panels, W, H, rolls, last }) => {
     const result = solve(rollOf(panels.map((p, index) => ({ ...p, index })), W, H));
     expect(result.rolls?.length).toBe(rolls);

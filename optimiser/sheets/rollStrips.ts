@@ -2,7 +2,7 @@ import { passed, type Deadline, type Work } from '../clock.ts';
 import { sizeKey } from './geometry.ts';
 import { bestInSheet, commit, type Choice, type Stock } from './packing.ts';
 import { usedLength } from './rolls.ts';
-import { cutInTwo, emptySheet, freeLeaves, place, type CutNode, type SheetTree } from './tree.ts';
+import { cloneSheet, cutInTwo, emptySheet, freeLeaves, pieceLeaves, place, type CutNode, type SheetTree } from './tree.ts';
 import type { Piece } from './types.ts';
 
 /**
@@ -209,6 +209,50 @@ function fullestSubset(lengths: readonly number[], capacity: number, eps: number
   return chosen;
 }
 
+/**
+ * The strip again with pieces of the same sizes, while each size it holds has at least twice as
+ * many pieces left as it takes: with that many left the choice would most likely fall on it again,
+ * and a list of many pieces of few sizes is cut without weighing every strip afresh. Null once a
+ * size runs short.
+ */
+function repeated(strip: Strip, pieces: readonly Piece[], kindOf: ReadonlyMap<number, Kind>, left: Map<Kind, number>): Strip | null {
+  const leaves = pieceLeaves(strip.tree);
+  const takes = new Map<Kind, number>();
+  for (const leaf of leaves) {
+    const kind = kindOf.get(leaf.piece) as Kind;
+    takes.set(kind, (takes.get(kind) ?? 0) + 1);
+  }
+  for (const [kind, n] of takes) if ((left.get(kind) ?? 0) < 2 * n) return null;
+  const tree = cloneSheet(strip.tree);
+  for (const leaf of pieceLeaves(tree)) {
+    const kind = kindOf.get(leaf.piece) as Kind;
+    const count = left.get(kind) as number;
+    const i = kind.members[kind.members.length - count] as number;
+    left.set(kind, count - 1);
+    const piece = pieces[i] as Piece;
+    leaf.piece = i;
+    leaf.rotated = !(leaf.pw === piece.width && leaf.ph === piece.height);
+  }
+  return { length: strip.length, tree };
+}
+
+/** Strips shared out beyond this many take the longest first while they fit: the exact subset's work grows with them. */
+const MAX_EXACT_SHARE = 200;
+
+/** The strips' indices, longest first, that fit `capacity` one after another. */
+function firstFit(lengths: readonly number[], capacity: number, eps: number): number[] {
+  const order = lengths.map((_, k) => k).sort((a, b) => (lengths[b] as number) - (lengths[a] as number) || a - b);
+  const chosen: number[] = [];
+  let room = capacity;
+  for (const k of order) {
+    if ((lengths[k] as number) <= room + eps) {
+      chosen.push(k);
+      room -= lengths[k] as number;
+    }
+  }
+  return chosen;
+}
+
 /** Copies the strip's cuts and pieces into free leaf `into` of a roll, moved to its corner. */
 function graft(roll: SheetTree, into: CutNode, strip: SheetTree): void {
   const dx = into.x - strip.root.x;
@@ -257,15 +301,20 @@ export function stripRolls(pieces: readonly Piece[], stock: Stock, deadline: Dea
   const kinds = kindsOf(pieces, length, width, stock.eps);
   if (kinds.some((k) => k.lyings.length === 0)) return null;
   const left = new Map(kinds.map((k) => [k, k.members.length]));
+  const kindOf = new Map<number, Kind>();
+  for (const kind of kinds) for (const i of kind.members) kindOf.set(i, kind);
   const strips: Strip[] = [];
   for (let count = pieces.length; count > 0; count = [...left.values()].reduce((s, n) => s + n, 0)) {
     if (passed(deadline) || work.units > workLimit) return null;
-    strips.push(nextStrip(pieces, kinds, left, stock, tried, work));
+    const strip = nextStrip(pieces, kinds, left, stock, tried, work);
+    strips.push(strip);
+    for (let again = repeated(strip, pieces, kindOf, left); again !== null; again = repeated(strip, pieces, kindOf, left)) strips.push(again);
   }
   const rolls: SheetTree[] = [];
   let rest = strips;
   while (rest.reduce((s, strip) => s + strip.length, 0) > length + stock.eps) {
-    const chosen = new Set(fullestSubset(rest.map((s) => s.length), length, stock.eps, work));
+    const lengths = rest.map((s) => s.length);
+    const chosen = new Set(rest.length > MAX_EXACT_SHARE ? firstFit(lengths, length, stock.eps) : fullestSubset(lengths, length, stock.eps, work));
     rolls.push(rollOf(rest.filter((_, k) => chosen.has(k)), stock));
     rest = rest.filter((_, k) => !chosen.has(k));
   }
