@@ -332,12 +332,13 @@ export function rollTotal(rolls: readonly SheetTree[], stock: Stock): number {
 }
 
 /**
- * Work all the runs may take, about 400 ms on the service (the bench's largest net, 174 pieces of
- * 47 sizes, takes 400 million units for all seven), and the most sizes a list may have for strips
- * to be tried at all: each strip's knapsacks grow with the sizes, and a list of hundreds of different
- * sizes is better left to the search's time.
+ * Work all the runs may take, about 250 ms on the service, and the most sizes a list may have for
+ * strips to be tried at all: each strip's knapsacks grow with the sizes, and a list of hundreds of
+ * different sizes is better left to the search's time. The bench's largest net (174 pieces of 47
+ * sizes) would take 350 million units for all seven runs; cut at 250 million, the bench's nets
+ * come to 41.56 rolls against 41.55 uncut, and their slowest answers a quarter sooner.
  */
-const STRIP_WORK = 500_000_000;
+const STRIP_WORK = 250_000_000;
 const MAX_SIZES = 120;
 
 /**
