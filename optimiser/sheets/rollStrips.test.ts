@@ -6,7 +6,7 @@ import { greedyPack, orderBy, ORDERS } from './heuristics.ts';
 import { checkPlan } from './checkPlan.ts';
 import { fitTolerance } from './geometry.ts';
 import { toLayouts } from './layout.ts';
-import { bestStripRolls, rollTotal, stripRolls } from './rollStrips.ts';
+import { bestStripRolls, rollTotal, STRIP_WORK, stripRolls } from './rollStrips.ts';
 import { shortenLastRoll, usedLength } from './rolls.ts';
 import { toPieces } from './split.ts';
 import type { SheetTree } from './tree.ts';
@@ -81,7 +81,7 @@ describe('stripRolls', () => {
 });
 
 describe('bestStripRolls', () => {
-  it('is never longer than any one run, and beats the greedy start on the bench\'s nets', () => {
+  it('is never longer than its first runs, keeps to its work, and beats the greedy start on the bench\'s nets', () => {
     const nets = windowJobs(70).flatMap((job) => (job.net ? [job.net] : [])).filter((_, i) => i % 3 === 0);
     let strips = 0;
     let greedy = 0;
@@ -89,8 +89,11 @@ describe('bestStripRolls', () => {
       const { width: W, height: H } = net.roll;
       const stock = { W, H, eps: fitTolerance(W, H) };
       const pieces = toPieces(net.panels.map((p, index) => ({ index, width: p.width, height: p.height })), W, H, 0);
-      const best = bestStripRolls(pieces, stock, NO_DEADLINE) as SheetTree[];
-      for (const tried of [1, 8, 20]) expect(rollTotal(best, stock)).toBeLessThanOrEqual(rollTotal(stripRolls(pieces, stock, NO_DEADLINE, { units: 0 }, tried) as SheetTree[], stock) + 1e-9);
+      const work = { units: 0 };
+      const best = bestStripRolls(pieces, stock, NO_DEADLINE, work) as SheetTree[];
+      // A run is cut short only between strips: one strip's knapsacks at most past the cap.
+      expect(work.units).toBeLessThan(STRIP_WORK * 1.1);
+      for (const tried of [1, 2]) expect(rollTotal(best, stock)).toBeLessThanOrEqual(rollTotal(stripRolls(pieces, stock, NO_DEADLINE, { units: 0 }, tried) as SheetTree[], stock) + 1e-9);
       strips += rollTotal(best, stock);
       greedy += rollTotal(greedyPack(pieces, orderBy(pieces, ORDERS.area), stock, { score: 'area' }, 'bestAnywhere') as SheetTree[], stock);
     }

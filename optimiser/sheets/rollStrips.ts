@@ -338,7 +338,7 @@ export function rollTotal(rolls: readonly SheetTree[], stock: Stock): number {
  * sizes) would take 350 million units for all seven runs; cut at 250 million, the bench's nets
  * come to 41.56 rolls against 41.55 uncut, and their slowest answers a quarter sooner.
  */
-const STRIP_WORK = 250_000_000;
+export const STRIP_WORK = 250_000_000;
 const MAX_SIZES = 120;
 
 /**
