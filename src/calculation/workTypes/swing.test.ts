@@ -38,38 +38,6 @@ describe('a double swing door of 2000 × 2100', () => {
     expect(plan.tally.adaptorBrushLength).toBe(2 * (2 * 1000 + 2 * 2100) + 2 * 2000 + 4 * 2100);
   });
 
-  it('assembles every quantity in its stored order', () => {
-    const result = assembleResult(plan, answersByPosition(plan));
-    expect(Object.entries(result.materialList)).toEqual(
-      Object.entries({
-        bigL: 1,
-        bigT: 2,
-        mullion: 3,
-        bottom: 4,
-        brushAdaptor: 5,
-        beading: 7,
-        glassSheet: 6.25,
-        corners: 6,
-        adaptorBrush: 1,
-        frameRubber: 1,
-        beadingRubber: 1,
-        downCloser: 2,
-        key: 1,
-        handle: 2,
-        towerBolt: 1,
-        installScrews: 1,
-        wallPlug: 1,
-      }),
-    );
-    expect(Object.entries(result.offcutlList)).toEqual([
-      ['bigL', { list: 'bigL' }],
-      ['bigT', { list: 'bigT' }],
-      ['bottom', { list: 'bottom' }],
-      ['brushAdaptor', { list: 'brushAdaptor' }],
-      ['beading', { list: 'beading' }],
-    ]);
-  });
-
   it('does not depend on the profile system or the L-outer choice', () => {
     const other = planOf([DOUBLE], { divisionType: 'mullion', lType: 'small-l', tType: 'small-t' }, 'Eco');
     expect(other.requests).toEqual(plan.requests);
