@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { assembleResult, planCalculation } from '../workTypeRegistry.ts';
-import { answersByPosition, framedPiece, slidingWindow } from '../testWorks.ts';
+import { answersByPosition, DOUBLE_SWING, framedPiece, slidingWindow } from '../testWorks.ts';
 
 /**
  * Each work type's result keeps its quantities and offcut members in the order the saved work
@@ -147,19 +147,7 @@ describe.each([
         workType: 'Swing',
         profileType: 'Italian',
         dimensions: [
-          framedPiece({
-            width: 2000,
-            height: 2100,
-            outerDivision: [2100],
-            openings: [
-              { width: 1000, height: 2100 },
-              { width: 1000, height: 2100 },
-            ],
-            glass: [
-              [900, 2000],
-              [900, 2000],
-            ],
-          }),
+          framedPiece(DOUBLE_SWING),
         ],
         options: { divisionType: 'mullion' },
       }),

@@ -2,21 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { assembleResult, planCalculation, type CutPlan } from '../workTypeRegistry.ts';
 import type { CutOptions } from '../cutOptions.ts';
 import type { DivisionType, ProfileSystem } from '../../shared/workTypes.ts';
-import { answersByPosition, framedPiece, lengthsOf, type FramedShape } from '../testWorks.ts';
-
-const DOUBLE: FramedShape = {
-  width: 2000,
-  height: 2100,
-  outerDivision: [2100],
-  openings: [
-    { width: 1000, height: 2100 },
-    { width: 1000, height: 2100 },
-  ],
-  glass: [
-    [900, 2000],
-    [900, 2000],
-  ],
-};
+import { answersByPosition, DOUBLE_SWING as DOUBLE, framedPiece, lengthsOf, type FramedShape } from '../testWorks.ts';
 
 function planOf(
   shapes: FramedShape[],
