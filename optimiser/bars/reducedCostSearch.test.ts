@@ -42,6 +42,24 @@ describe('the search among patterns within the gap', () => {
     );
   });
 
+  // Zero duals let every pattern in, so covers reach the same pieces left by many orders and the
+  // memo of states without a cover is used all the time: it must never prove a plan missing
+  // that exists, nor find one that does not. The lists need more bars than their volume.
+  it('agrees with the optimum on lists of long pieces, where states repeat', () => {
+    const capacity = 20;
+    fc.assert(
+      fc.property(fc.array(fc.integer({ min: 5, max: 13 }), { minLength: 9, maxLength: 14 }), fc.integer({ min: -1, max: 0 }), (pieces, offset) => {
+        const optimum = bruteForceBins(pieces, capacity);
+        fc.pre(optimum * capacity - pieces.reduce((a, b) => a + b, 0) >= capacity);
+        const { sizes, demands } = grouped(pieces);
+        const outcome = searchWithinGap({ sizes, demands, capacity }, sizes.map(() => 0), optimum + offset, WIDE_OPEN, createRandom(3));
+        expect(outcome.kind).toBe(offset < 0 ? 'none' : 'plan');
+        if (outcome.kind === 'plan') expectSound(outcome.packing, sizes, demands, capacity);
+      }),
+      { numRuns: 200 },
+    );
+  });
+
   it('stops, proving nothing, when the patterns are more than it may list', () => {
     const { sizes, demands } = grouped([5, 5, 5, 5, 4, 4, 3, 3, 2, 1]);
     const outcome = searchWithinGap({ sizes, demands, capacity: 10 }, sizes.map(() => 0), 4, { ...WIDE_OPEN, maxPatterns: 3 }, createRandom(1));
