@@ -26,8 +26,18 @@ export interface GapLimits {
   readonly deadline: Deadline;
   /** Most patterns listed; past it the search gives up (there would be too many to cover). */
   readonly maxPatterns: number;
-  /** Most nodes of the listing and of the cover search together. */
+  /** Most nodes of the cover search, and of the listing unless `maxListingNodes` says otherwise. */
   readonly maxNodes: number;
+  readonly maxListingNodes?: number;
+}
+
+/** A stopped cover search, to go on with: its patterns, gap, runs made and states shown to have no cover. */
+export interface GapResume {
+  readonly patterns: readonly PricedPattern[];
+  readonly gap: number;
+  readonly bars: number;
+  readonly failed: Map<number, number>;
+  readonly run: number;
 }
 
 /**
@@ -37,8 +47,8 @@ export interface GapLimits {
 export type GapOutcome =
   | { readonly kind: 'plan'; readonly packing: Packing }
   | { readonly kind: 'none' }
-  /** `resumable` when the cover search was stopped, and more of it may still answer. */
-  | { readonly kind: 'stopped'; readonly resumable: boolean };
+  /** `resume` when the cover search was stopped, and more of it may still answer. */
+  | { readonly kind: 'stopped'; readonly resume?: GapResume };
 
 /** Nodes of the first run of the cover search; each next run, in another order, gets twice as many. */
 export const FIRST_ALLOWANCE = 50_000;
@@ -81,10 +91,18 @@ export function gapSearchFits(problem: GapProblem): boolean {
  * cover of the pieces by `bars` of them (a piece type with the fewest patterns left first; a
  * pattern tried and left is kept out of its siblings' subtrees) either finds the plan or, having
  * tried every cover, shows that none exists. Both the listing and the search keep their own
- * stacks, never the call stack. `fromRun` goes on from where an earlier search of the same list
- * stopped, skipping the runs it made.
+ * stacks, never the call stack. `resume` goes on from where an earlier search of the same list
+ * and bars stopped, with its patterns (any duals scaled feasible prove the same) and what it
+ * learnt, from the run after its last.
  */
-export function searchWithinGap(problem: GapProblem, duals: readonly number[], bars: number, limits: GapLimits, random: Random, fromRun = 0): GapOutcome {
+export function searchWithinGap(problem: GapProblem, duals: readonly number[], bars: number, limits: GapLimits, random: Random, resume?: GapResume): GapOutcome {
+  const start = resume?.bars === bars ? { kind: 'listed' as const, ...resume } : listWithinGap(problem, duals, bars, limits);
+  if (start.kind === 'none' || start.kind === 'stopped') return start;
+  return coverInRuns(problem, start, limits, random);
+}
+
+/** The patterns within the gap of a plan of `bars` bars under the duals scaled feasible, or why there are none to cover. */
+function listWithinGap(problem: GapProblem, duals: readonly number[], bars: number, limits: GapLimits): (GapResume & { readonly kind: 'listed' }) | { readonly kind: 'none' } | { readonly kind: 'stopped' } {
   const { sizes, demands, capacity } = problem;
   // Duals scaled to be feasible: no pattern is then worth more than one bar.
   const positive = sizes.map((_, i) => Math.max(0, duals[i] ?? 0));
@@ -99,18 +117,25 @@ export function searchWithinGap(problem: GapProblem, duals: readonly number[], b
   });
   const gap = bars - bound;
   if (gap < -EPS) return { kind: 'none' };
-  const work = { nodes: 0 };
-  const patterns = listPatterns(problem, pi, gap, limits, work);
-  if (!patterns) return { kind: 'stopped', resumable: false };
-  // Finding a cover is heavy-tailed in the order the patterns are tried: runs in other orders,
-  // with a growing allowance of nodes, find most plans sooner. A run that ends within its
-  // allowance has tried every cover, whatever its order, and so proves there is none.
+  const patterns = listPatterns(problem, pi, gap, { ...limits, maxNodes: limits.maxListingNodes ?? limits.maxNodes }, { nodes: 0 });
+  if (!patterns) return { kind: 'stopped' };
   // What one run learns of the states without a cover holds in every order, so the runs share it.
-  const failed = new Map<number, number>();
-  for (let run = fromRun, allowance = FIRST_ALLOWANCE * 2 ** fromRun; ; run += 1, allowance *= 2) {
+  return { kind: 'listed', patterns, gap, bars, failed: new Map(), run: 0 };
+}
+
+/**
+ * Finding a cover is heavy-tailed in the order the patterns are tried: runs in other orders,
+ * with a growing allowance of nodes, find most plans sooner. A run that ends within its
+ * allowance has tried every cover, whatever its order, and so proves there is none.
+ */
+function coverInRuns(problem: GapProblem, start: GapResume, limits: GapLimits, random: Random): GapOutcome {
+  const { patterns, gap, bars, failed } = start;
+  const work = { nodes: 0 };
+  for (let run = start.run, allowance = FIRST_ALLOWANCE * 2 ** run; ; run += 1, allowance *= 2) {
     const cap = Math.min(limits.maxNodes, work.nodes + allowance);
     const outcome = coverExactly(problem, patterns, bars, gap, { ...limits, maxNodes: cap }, work, orderFor(run, random), failed);
-    if (outcome.kind !== 'stopped' || cap >= limits.maxNodes || passed(limits.deadline)) return outcome;
+    if (outcome.kind !== 'stopped') return outcome;
+    if (cap >= limits.maxNodes || passed(limits.deadline)) return { kind: 'stopped', resume: { patterns, gap, bars, failed, run: run + 1 } };
   }
 }
 
@@ -387,7 +412,7 @@ function coverExactly(
     level.next += 1;
     if (!fit(index)) continue;
     work.nodes += 1;
-    if (work.nodes > limits.maxNodes || (work.nodes % CLOCK_EVERY === 0 && passed(limits.deadline))) return { kind: 'stopped', resumable: true };
+    if (work.nodes > limits.maxNodes || (work.nodes % CLOCK_EVERY === 0 && passed(limits.deadline))) return { kind: 'stopped' };
     apply(index, 1);
     chosen.push(index);
     level.taken = index;
