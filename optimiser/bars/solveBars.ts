@@ -35,8 +35,12 @@ const CONSISTENT_SHARE = 0.9;
 const DIVES_PER_SEARCH = 8;
 /** Dives without a better plan after which window cut lists stop diving, at least. */
 const DIVE_PATIENCE = 3;
-/** Tabu steps per bar before the LP. */
-const FIRST_STEPS_PER_BAR = 100;
+/**
+ * Steps per bar of the searches before the LP. Where they find the plan (most of scholl's lists)
+ * they were measured to take at most 14 steps a bar; on lists they do not solve (Hard28) more
+ * steps only put the LP off.
+ */
+const FIRST_STEPS_PER_BAR = 20;
 /** Tabu steps or bin-completion nodes per unit of an explicit work cap. */
 const WORK_PER_ITERATION = 20;
 /** Share of the time, and enumeration steps, for the exact-fill search. */
