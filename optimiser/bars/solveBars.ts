@@ -185,6 +185,10 @@ function dive(solve: BarSolve, until: Deadline = solve.search.budget.deadline): 
       else if (outOfPatience(patience)) return;
       continue;
     }
+    // A cover search left to go on from shows a list whose plans are covers by the LP's own
+    // patterns: the searches over bars were measured to find nothing there, and the cover search
+    // gets their time.
+    if (solve.gapResume !== undefined) continue;
     if (attempt === 0 && !meetsBound(search) && hasWork(solve)) {
       offer(search, packIntoBars(search, search.lowerBound, sliceOf(solve, COMPLETION_SHARE), solve.work, search.random));
     }
