@@ -3,6 +3,7 @@ import type { CutAnswers, LabelledRequest } from '../calculation/cutRequests.ts'
 import type { ProfileAnswer, SheetAnswer } from '../calculation/estimatingService.ts';
 import { matchBarLabels, matchPaneLabels } from './labelMatching.ts';
 import type { CuttingPlans, ProfilePlan, SheetCuttingPlan, UnplannedList } from './plans.ts';
+import { lineOfList } from './planHeadings.ts';
 import { DEFAULT_KERF_MM } from './profileSummary.ts';
 
 /** A request as the calculation sent it, with the labels that go beside its lengths or panels. */
@@ -19,18 +20,6 @@ export type PlannedRequest =
       body: { MainDimensions: readonly unknown[]; SHEETSIZE: { width: number; height: number } };
       labels?: readonly string[];
     };
-
-/** The material-list line each cut list's bars are counted on, where its name differs. */
-const LINE_OF_LIST: Readonly<Record<string, string>> = {
-  leaf: 'innerLeaf',
-  netLeaf: 'netInner',
-  glass: 'glassSheet',
-  net: 'fiberNet',
-};
-
-function lineOfList(list: string): string {
-  return Object.hasOwn(LINE_OF_LIST, list) ? (LINE_OF_LIST[list] ?? list) : list;
-}
 
 /** A roll is at least five times as long as it is wide. */
 function isRoll(width: number, height: number): boolean {
@@ -54,6 +43,16 @@ function sheetAnswer(answer: ProfileAnswer | SheetAnswer | undefined): SheetAnsw
   return answer !== undefined && 'totalSheet' in answer ? answer : undefined;
 }
 
+/** The lengths (with their labels) left for the new bars once the rack pieces took theirs. */
+function newBarPieces(lengths: readonly number[], labels: readonly string[], stockUsed: readonly { cuts: readonly number[] }[]): { lengths: number[]; labels: string[] } {
+  const kept = lengths.map((length, at) => ({ length, label: labels[at] }));
+  for (const cut of stockUsed.flatMap((use) => use.cuts)) {
+    const at = kept.findIndex((piece) => piece.length === cut);
+    if (at >= 0) kept.splice(at, 1);
+  }
+  return { lengths: kept.map((piece) => piece.length), labels: kept.flatMap((piece) => (piece.label === undefined ? [] : [piece.label])) };
+}
+
 /**
  * Lists without a piece are left out. A list whose answer carried no plan (a service that answers
  * only the documented members, or a malformed plan) is named among `unplanned` with its count, so
@@ -74,8 +73,9 @@ export function buildCuttingPlans(requests: readonly PlannedRequest[], answerOf:
         unplanned.push({ list: request.list, line: lineOfList(request.list), kind: 'bar', count: answer.totalProfiles });
         continue;
       }
+      const onNewBars = newBarPieces(request.body.DIMENSIONS, labels, answer.stockUsed ?? []);
       if (plan.bars.length === 0) continue;
-      const matched = matchBarLabels(request.body.DIMENSIONS, labels, plan.bars);
+      const matched = matchBarLabels(onNewBars.lengths, onNewBars.labels, plan.bars);
       problems.push(...matched.problems.map((p) => `${request.list}: ${p}`));
       profiles.push({
         list: request.list,
@@ -84,8 +84,8 @@ export function buildCuttingPlans(requests: readonly PlannedRequest[], answerOf:
         kerf: plan.kerf ?? DEFAULT_KERF_MM,
         status: plan.status ?? 'feasible',
         lowerBound: plan.lowerBound ?? Number.NaN,
-        lengths: [...request.body.DIMENSIONS],
-        labels: [...labels],
+        lengths: onNewBars.lengths,
+        labels: onNewBars.labels,
         bars: matched.items,
       });
     } else {
