@@ -7,13 +7,17 @@ import type { RackPieceUse } from '../../contract/planShapes.ts';
 import type { StockPiece } from '../../contract/profile.ts';
 import { lineLabel, lineOfList } from '../cutting/planHeadings.ts';
 import type { MaterialOptions, ProfileSystem, WorkType } from '../shared/workTypes.ts';
+import type { KeyValueStore } from '../platform/types.ts';
 import { minKeepOf, type Rack, type RackPiece } from './rackRecord.ts';
+import { changeRack, readRack } from './rackStorage.ts';
 
 /** The work being calculated, as far as the rack cares. */
 export interface OfferWork {
   workType: WorkType;
   profileType: ProfileSystem;
   options: MaterialOptions;
+  /** The saved work this one replaces: the pieces it holds are offered again. */
+  replaces?: string;
 }
 
 /** What one "/profile" request may be cut from before new bars. */
@@ -37,7 +41,8 @@ const isBarOf = (piece: RackPiece, work: OfferWork): boolean =>
 
 /** The rack's available pieces of the work's system and colour, of every profile: what the switch offers. */
 export function offeredPieces(rack: Rack, work: OfferWork): RackPiece[] {
-  return rack.pieces.filter((piece) => piece.state === 'available' && isBarOf(piece, work));
+  const free = (piece: RackPiece): boolean => piece.state === 'available' || (piece.state === 'reserved' && work.replaces !== undefined && piece.workKey === work.replaces);
+  return rack.pieces.filter((piece) => free(piece) && isBarOf(piece, work));
 }
 
 /** "4 pieces, 7.9 m", the switch's own words for what it may use. */
@@ -93,4 +98,66 @@ export function rackLine(uses: readonly RackUse[]): string | undefined {
   for (const use of uses) byProfile.set(use.profile, [...(byProfile.get(use.profile) ?? []), use.lengthMm]);
   const parts = [...byProfile].map(([profile, lengths]) => `${profile} ${lengths.sort((a, b) => b - a).map((length) => String(Math.round(length))).join(', ')} mm`);
   return `${uses.length === 1 ? '1 piece' : `${uses.length} pieces`} from the rack: ${parts.join('; ')}`;
+}
+
+/** The rack pieces a run's answers cut, with the profile and length the material list names them by. */
+export function rackUsesOf(rack: Rack, work: OfferWork, lists: readonly { list: string; uses: readonly RackPieceUse[] }[]): RackUse[] {
+  const byId = new Map(rack.pieces.map((piece) => [piece.id, piece]));
+  return lists.flatMap(({ list, uses }) =>
+    uses.flatMap((use): RackUse[] => {
+      const piece = byId.get(use.id);
+      if (piece === undefined) return [];
+      return [{ list, pieceId: use.id, profile: lineLabel(work, lineOfList(list)), lengthMm: piece.lengthMm, cuts: [...use.cuts], offcut: use.offcut }];
+    }),
+  );
+}
+
+/** Whether the work (or the one it replaces) may still take the piece. */
+const takable = (piece: RackPiece, workKey: string, replaces: string | undefined): boolean =>
+  piece.state === 'available' || (piece.state === 'reserved' && (piece.workKey === workKey || (replaces !== undefined && piece.workKey === replaces)));
+
+/** The uses whose piece has gone from the rack, or is no longer free for this work: scrapped, used, held by another. */
+export function gonePieces(rack: Rack, uses: readonly RackUse[], workKey: string, replaces?: string): RackUse[] {
+  const byId = new Map(rack.pieces.map((piece) => [piece.id, piece]));
+  return uses.filter((use) => {
+    const piece = byId.get(use.pieceId);
+    return piece === undefined || !takable(piece, workKey, replaces);
+  });
+}
+
+function released(piece: RackPiece): RackPiece {
+  const free: RackPiece = { ...piece, state: 'available' };
+  delete free.workKey;
+  return free;
+}
+
+/** Whether any piece of the rack is reserved for the work. */
+export const holdsPieces = (rack: Rack, workKey: string): boolean => rack.pieces.some((piece) => piece.state === 'reserved' && piece.workKey === workKey);
+
+/** The rack once no piece is reserved for the work any longer; pieces it has used stay used. */
+export function rackReleased(rack: Rack, workKey: string): Rack {
+  if (!holdsPieces(rack, workKey)) return rack;
+  return { ...rack, pieces: rack.pieces.map((piece) => (piece.state === 'reserved' && piece.workKey === workKey ? released(piece) : piece)) };
+}
+
+/**
+ * The rack once the saved work holds exactly the pieces its plan uses: each reserved for it, and
+ * those the work it replaces held and no longer uses put back. A piece that is no longer free is
+ * left as it is and named among `gone`.
+ */
+export function rackReserved(rack: Rack, uses: readonly RackUse[], workKey: string, replaces?: string): { rack: Rack; gone: RackUse[] } {
+  const gone = gonePieces(rack, uses, workKey, replaces);
+  const taking = new Set(uses.filter((use) => !gone.includes(use)).map((use) => use.pieceId));
+  const pieces = rack.pieces.map((piece): RackPiece => {
+    if (taking.has(piece.id)) return { ...piece, state: 'reserved', workKey };
+    const heldBefore = piece.state === 'reserved' && (piece.workKey === workKey || (replaces !== undefined && piece.workKey === replaces));
+    return heldBefore ? released(piece) : piece;
+  });
+  return { rack: { ...rack, pieces }, gone };
+}
+
+/** Lets go of the pieces a removed work held, writing the rack only when it held some. */
+export async function releaseWorkPieces(store: KeyValueStore, workKey: string): Promise<void> {
+  if (!holdsPieces((await readRack(store)).rack, workKey)) return;
+  await changeRack(store, (rack) => rackReleased(rack, workKey));
 }
