@@ -81,6 +81,7 @@ describe('calculating from the rack', () => {
     // A small window cut without the rack, then with it.
     await toOptions(page, 'Labone kiosk', [[900, 700]]);
     await expect(rackSwitch(page).getAttribute('aria-checked')).resolves.toBe('true');
+    await rackSwitch(page).scrollIntoViewIfNeeded();
     await expectNoAxeViolations(page, 'Materials Options with the rack switch');
     await shootAt360(page, 'rack-switch');
     await rackSwitch(page).click();

@@ -109,8 +109,7 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
         <EstimateNotes calculatedOn={params.calculatedOn} priced={pricing.unitPrices !== null} />
         {prices.ownInUse ? <p className="material-list-own-prices">{OWN_PRICES_NOTE}</p> : null}
         {changed === undefined ? null : <p className="material-list-changed">{changed}</p>}
-        <MaterialTable view={view} />
-        {rackText === undefined ? null : <p className="material-list-rack">{rackText}</p>}
+        <MaterialTable view={view} rackLine={rackText} />
       </main>
 
       <AlertDialog
