@@ -1,13 +1,11 @@
-import { ArrowLeft } from 'lucide-react';
 import { useId, useState, type FormEvent } from 'react';
 import { PROFILE_COLORS, PROFILE_ENTRIES } from '../../contract/priceList.ts';
 import { readWholeText } from './rackTexts.ts';
 import { PROFILE_TYPES } from '../shared/workTypes.ts';
-import { useNavigation } from '../shell/navigation.tsx';
 import { DEFAULT_MIN_KEEP_MM, MAX_PIECE_MM, minKeepOf, type Rack, type RackMaterial, type RackPiece } from './rackRecord.ts';
 import { rackGroups, type RackEdit, type RackGroup } from './rackRules.ts';
 import { useRack } from './useRack.tsx';
-import '../sync/sync.css';
+import { SimpleScreen } from '../sync/SimpleScreen.tsx';
 import './offcuts.css';
 
 /** "round_frame" → "Round Frame", as the material list names the profiles. */
@@ -144,29 +142,17 @@ function AddPieces({ edit }: { edit: (change: RackEdit) => Promise<void> }) {
 
 /** "Offcuts": the workshop's rack, by profile and colour, the longest pieces first. */
 export function OffcutsScreen() {
-  const { back } = useNavigation();
   const { rack, damaged, edit } = useRack();
   const groups = rack === null ? [] : rackGroups(rack);
   return (
-    <div className="screen-body sync-screen">
-      <div className="status-band" />
-      <header className="sync-header" role="banner">
-        <button type="button" className="sync-back" aria-label="Back" onClick={back}>
-          <ArrowLeft aria-hidden="true" focusable="false" />
-        </button>
-        <h1 className="sync-title">Offcuts</h1>
-      </header>
-      <main className="screen-main">
-        <div className="scroll-area sync-main">
-          <p className="sync-hint">
-            Ticking a bar “cut” in a saved work’s cutting plan puts its offcut here when it is at least {DEFAULT_MIN_KEEP_MM} mm (or the length set for its profile).
-          </p>
-          {damaged > 0 ? <p className="sync-error">{damaged === 1 ? 'One piece' : `${damaged} pieces`} of the rack could not be read; they are kept as they were.</p> : null}
-          {rack !== null && groups.length === 0 ? <p>The rack is empty.</p> : null}
-          {rack !== null ? groups.map((group) => <Group key={`${group.name}|${group.system ?? ''}|${group.colour ?? ''}|${group.widthMm ?? ''}`} group={group} rack={rack} edit={edit} />) : null}
-          <AddPieces edit={edit} />
-        </div>
-      </main>
-    </div>
+    <SimpleScreen title="Offcuts">
+      <p className="sync-hint">
+        Ticking a bar “cut” in a saved work’s cutting plan puts its offcut here when it is at least {DEFAULT_MIN_KEEP_MM} mm (or the length set for its profile).
+      </p>
+      {damaged > 0 ? <p className="sync-error">{damaged === 1 ? 'One piece' : `${damaged} pieces`} of the rack could not be read; they are kept as they were.</p> : null}
+      {rack !== null && groups.length === 0 ? <p>The rack is empty.</p> : null}
+      {rack !== null ? groups.map((group) => <Group key={`${group.name}|${group.system ?? ''}|${group.colour ?? ''}|${group.widthMm ?? ''}`} group={group} rack={rack} edit={edit} />) : null}
+      <AddPieces edit={edit} />
+    </SimpleScreen>
   );
 }

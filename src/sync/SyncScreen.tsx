@@ -1,9 +1,9 @@
-import { ArrowLeft, RefreshCw } from 'lucide-react';
+import { RefreshCw } from 'lucide-react';
 import { useId, useState, type FormEvent } from 'react';
 import { SYNC_LIMITS, type DeviceSummary, type InvitationAnswer } from '../../contract/sync.ts';
-import { useNavigation } from '../shell/navigation.tsx';
 import { SyncStatusLine } from './SyncStatusLine.tsx';
 import { useSyncScreen } from './useSyncScreen.tsx';
+import { SimpleScreen } from './SimpleScreen.tsx';
 import './sync.css';
 
 type Flows = ReturnType<typeof useSyncScreen>;
@@ -183,29 +183,17 @@ function SignedIn({ flows }: { flows: Flows }) {
 
 /** "Sync": this phone's place in its workshop. */
 export function SyncScreen() {
-  const { back } = useNavigation();
   const flows = useSyncScreen();
   const signedIn = flows.state?.device !== undefined;
   return (
-    <div className="screen-body sync-screen">
-      <div className="status-band" />
-      <header className="sync-header" role="banner">
-        <button type="button" className="sync-back" aria-label="Back" onClick={back}>
-          <ArrowLeft aria-hidden="true" focusable="false" />
-        </button>
-        <h1 className="sync-title">Sync</h1>
-      </header>
-      <main className="screen-main">
-        <div className="scroll-area sync-main">
-          <SyncStatusLine />
-          {flows.state === undefined ? <p>Sync is not available in this app.</p> : signedIn ? <SignedIn flows={flows} /> : <NotSignedIn flows={flows} />}
-          {flows.message !== null ? (
-            <p className="sync-error" role="alert">
-              {flows.message}
-            </p>
-          ) : null}
-        </div>
-      </main>
-    </div>
+    <SimpleScreen title="Sync">
+      <SyncStatusLine />
+      {flows.state === undefined ? <p>Sync is not available in this app.</p> : signedIn ? <SignedIn flows={flows} /> : <NotSignedIn flows={flows} />}
+      {flows.message !== null ? (
+        <p className="sync-error" role="alert">
+          {flows.message}
+        </p>
+      ) : null}
+    </SimpleScreen>
   );
 }
