@@ -1,5 +1,6 @@
 import { ArrowLeft, Printer } from 'lucide-react';
 import { putOffcutsOnRack, RACK_NOT_KEPT_TOAST } from '../rack/offcutsFromTicks.ts';
+import { markRackPieces } from '../rack/rackOffer.ts';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { readSavedWork } from '../pricing/savedWorkStorage.ts';
@@ -71,7 +72,10 @@ export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
       };
       void keepPlans(keeping.id, next, works).then((kept) => {
         if (!kept) toasts.show(TICK_NOT_KEPT_TOAST, 'short');
-        else void putOffcutsOnRack(store, params, keeping.id, current.ticks, next, { now: clock, randomBytes: (count) => crypto.getRandomValues(new Uint8Array(count)) }).catch(() => toasts.show(RACK_NOT_KEPT_TOAST, 'short'));
+        else {
+          void putOffcutsOnRack(store, params, keeping.id, current.ticks, next, { now: clock, randomBytes: (count) => crypto.getRandomValues(new Uint8Array(count)) }).catch(() => toasts.show(RACK_NOT_KEPT_TOAST, 'short'));
+          void markRackPieces(store, keeping.id, current.ticks, next.ticks).catch(() => toasts.show(RACK_NOT_KEPT_TOAST, 'short'));
+        }
       });
     }
   }
@@ -105,6 +109,13 @@ export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
               </h2>
               <p className="cut-summary">{block.summary}</p>
               {block.offList === undefined ? null : <p className="cut-summary">{block.offList}</p>}
+              {block.fromRack.map((rackBar) => (
+                <figure key={rackBar.tick.key} className="cut-item cut-item-rack">
+                  <figcaption className="cut-caption">{rackBar.drawing.title}</figcaption>
+                  <BarGroupView drawing={rackBar.drawing} />
+                  <TickRow boxes={[rackBar.tick]} onToggle={toggle} />
+                </figure>
+              ))}
               {block.groups.map((group) => (
                 <figure key={group.ticks[0]?.key} className="cut-item">
                   <figcaption className="cut-caption">{group.drawing.title}</figcaption>

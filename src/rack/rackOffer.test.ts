@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MAX_STOCK_PIECES } from '../../contract/limits.ts';
 import type { MaterialOptions } from '../shared/workTypes.ts';
-import { checkedUses, gonePieces, offeredPieces, offerSummary, rackLine, rackReleased, rackReserved, stockOfferFor, type OfferWork, type RackUse } from './rackOffer.ts';
+import { checkedUses, gonePieces, offeredPieces, offerSummary, rackAfterRackTicks, rackLine, rackReleased, rackReserved, stockOfferFor, type OfferWork, type RackUse } from './rackOffer.ts';
 import type { PieceState, Rack, RackPiece } from './rackRecord.ts';
 
 const OPTIONS = { profileColor: 'grey', glassColor: 'clear', frameType: 'round-frame' } as MaterialOptions;
@@ -139,5 +139,24 @@ describe('reserving the pieces of a saved work', () => {
       ['reserved', '@mw-2'],
     ]);
     expect(rack.pieces[0]).not.toHaveProperty('workKey');
+  });
+});
+
+describe('ticking the bar of a rack piece', () => {
+  const before = rackOf([
+    piece('a', 2140, { state: 'reserved', workKey: '@mw-1' }),
+    piece('b', 960, { state: 'used', workKey: '@mw-1' }),
+    piece('c', 1500, { state: 'reserved', workKey: '@mw-2' }),
+    piece('d', 1500),
+  ]);
+  const states = (rack: Rack) => rack.pieces.map((p) => p.state);
+
+  it.each<[string, string[], string[], PieceState[]]>([
+    ['ticked marks a held piece used', ['outerFrame:1'], ['outerFrame:1', 'outerFrame:rack:a'], ['used', 'used', 'reserved', 'available']],
+    ['unticked puts a used piece back as reserved', ['outerFrame:rack:b'], [], ['reserved', 'reserved', 'reserved', 'available']],
+    ['changes no piece another work holds or nobody holds', [], ['outerFrame:rack:c', 'outerFrame:rack:d'], ['reserved', 'used', 'reserved', 'available']],
+    ['a new bar ticked changes no piece', [], ['outerFrame:2'], ['reserved', 'used', 'reserved', 'available']],
+  ])('%s', (_case, was, now, expected) => {
+    expect(states(rackAfterRackTicks(before, '@mw-1', was, now))).toEqual(expected);
   });
 });

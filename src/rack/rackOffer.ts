@@ -161,3 +161,32 @@ export async function releaseWorkPieces(store: KeyValueStore, workKey: string): 
   if (!holdsPieces((await readRack(store)).rack, workKey)) return;
   await changeRack(store, (rack) => rackReleased(rack, workKey));
 }
+
+/** The piece a rack bar's tick names ("outerFrame:rack:<id>"), or undefined for a new bar's or a sheet's tick. */
+export function rackTickPiece(tick: string): string | undefined {
+  const at = tick.indexOf(':rack:');
+  return at < 0 ? undefined : tick.slice(at + ':rack:'.length);
+}
+
+/**
+ * The rack once the work's ticks went from `before` to `after`: a rack bar ticked cut marks its
+ * piece used, unticked reserved again; only pieces the work holds change.
+ */
+export function rackAfterRackTicks(rack: Rack, workKey: string, before: readonly string[], after: readonly string[]): Rack {
+  const piecesOf = (ticks: readonly string[]) => new Set(ticks.map(rackTickPiece).filter((id): id is string => id !== undefined));
+  const [was, now] = [piecesOf(before), piecesOf(after)];
+  const pieces = rack.pieces.map((piece): RackPiece => {
+    if (piece.workKey !== workKey) return piece;
+    if (piece.state === 'reserved' && now.has(piece.id) && !was.has(piece.id)) return { ...piece, state: 'used' };
+    if (piece.state === 'used' && was.has(piece.id) && !now.has(piece.id)) return { ...piece, state: 'reserved' };
+    return piece;
+  });
+  return { ...rack, pieces };
+}
+
+/** Writes the rack after a tick only when the tick was a rack bar's. */
+export async function markRackPieces(store: KeyValueStore, workKey: string, before: readonly string[], after: readonly string[]): Promise<void> {
+  const changed = [...before.filter((tick) => !after.includes(tick)), ...after.filter((tick) => !before.includes(tick))];
+  if (!changed.some((tick) => rackTickPiece(tick) !== undefined)) return;
+  await changeRack(store, (rack) => rackAfterRackTicks(rack, workKey, before, after));
+}
