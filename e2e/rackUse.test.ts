@@ -106,6 +106,23 @@ describe('calculating from the rack', () => {
     const secondKey = reserved[0]?.workKey ?? '';
     expect(secondKey).toMatch(/^@mw-/);
 
+    // The second work's plan draws the rack pieces on their own; ticking one marks it used.
+    await openSavedWorks(page);
+    await openSavedWork(page, 'Labone kiosk');
+    await screen(page, 'ViewWork').getByRole('button', { name: 'Cutting plan' }).click();
+    await expect.poll(() => topRoute(page)).toBe('CuttingPlan');
+    const plan = screen(page, 'CuttingPlan');
+    await expect(plan.getByText(/^Piece from the rack · /).count()).resolves.toBe(reserved.length);
+    const rackTicks = plan.getByRole('checkbox', { name: / mm piece from the rack cut$/ });
+    await rackTicks.first().check();
+    await expect.poll(async () => (await storedRack(page)).filter((piece) => piece.state === 'used').length).toBe(1);
+    await expectNoAxeViolations(page, 'Cutting plan with a piece from the rack');
+    await plan.getByText(/^Piece from the rack · /).first().scrollIntoViewIfNeeded();
+    await shootAt360(page, 'rack-cutting-plan');
+    const used = (await storedRack(page)).find((piece) => piece.state === 'used');
+    expect(used?.workKey).toBe(secondKey);
+    await toHome(page);
+
     // A third work is not offered the pieces the second holds.
     await toOptions(page, 'Third', [[900, 700]]);
     const free = (await storedRack(page)).filter((piece) => piece.state === 'available').length;
@@ -119,7 +136,7 @@ describe('calculating from the rack', () => {
     expect(third).toBeGreaterThan(withRack);
     await saveWork(page);
     const afterThird = await storedRack(page);
-    expect(afterThird.filter((piece) => piece.state === 'reserved').map((piece) => piece.workKey)).toEqual(reserved.map(() => secondKey));
+    expect(afterThird.filter((piece) => piece.state === 'reserved' || piece.state === 'used').map((piece) => piece.workKey)).toEqual(reserved.map(() => secondKey));
 
     // Deleting the second work lets its pieces go.
     await openSavedWorks(page);
@@ -128,9 +145,10 @@ describe('calculating from the rack', () => {
     await page.getByRole('alertdialog', { name: 'Delete Work!' }).getByRole('button', { name: 'Okay' }).click();
     await expect.poll(() => topRoute(page)).toBe('SavedWork');
     await expect.poll(async () => (await storedRack(page)).filter((piece) => piece.state === 'reserved').length).toBe(0);
+    // The piece already cut stays used; the others are free again.
     const back = await storedRack(page);
-    expect(back.filter((piece) => reserved.some((held) => held.id === piece.id)).map((piece) => [piece.state, piece.workKey])).toEqual(
-      reserved.map(() => ['available', undefined]),
+    expect(back.filter((piece) => reserved.some((held) => held.id === piece.id)).map((piece) => [piece.id, piece.state, piece.workKey])).toEqual(
+      reserved.map((held) => (held.id === used?.id ? [held.id, 'used', secondKey] : [held.id, 'available', undefined])),
     );
   });
 });
