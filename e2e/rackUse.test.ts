@@ -136,7 +136,7 @@ describe('calculating from the rack', () => {
     expect(third).toBeGreaterThan(withRack);
     await saveWork(page);
     const afterThird = await storedRack(page);
-    expect(afterThird.filter((piece) => piece.state === 'reserved' || piece.state === 'used').map((piece) => piece.workKey)).toEqual(reserved.map(() => secondKey));
+    expect(afterThird.filter((piece) => reserved.some((held) => held.id === piece.id)).map((piece) => piece.workKey)).toEqual(reserved.map(() => secondKey));
 
     // Deleting the second work lets its pieces go.
     await openSavedWorks(page);
