@@ -135,5 +135,6 @@ describe('a profile cut partly from the rack', () => {
     ]);
     expect(block?.fromRack[0]?.drawing.description).toBe('Piece from the rack of 2140 mm: 1: 900 mm, W1 · side; kerf 3 mm; offcut 1237 mm');
     expect(block?.groups.map((group) => group.ticks.map((tick) => [tick.key, tick.ticked]))).toEqual([[['outerFrame:1', false]]]);
+    expect(block?.summary).toMatch(/^1 bar · .+ · 1 piece from the rack$/);
   });
 });

@@ -51,6 +51,12 @@ function usedAlong(plan: SheetCuttingPlan): number {
   return last ? (plan.sheets.length - 1) * plan.stockWidth + usedLength(last.panes) : 0;
 }
 
+/** Said after a profile's summary when some of its pieces are cut from the rack. */
+function fromRackWords(count: number): string {
+  if (count === 0) return '';
+  return count === 1 ? ' · 1 piece from the rack' : ` · ${count} pieces from the rack`;
+}
+
 export function cuttingPlanView(plans: CuttingPlans, work: PlanWork): CuttingPlanView {
   const ticked = new Set(plans.ticks);
   const box = (key: TickKey, label: string): TickBox => ({ key, label, ticked: ticked.has(key) });
@@ -59,7 +65,7 @@ export function cuttingPlanView(plans: CuttingPlans, work: PlanWork): CuttingPla
     return {
       key: plan.list,
       heading: lineLabel(work, plan.line),
-      summary: summaryLine(profileSummary(plan, groups)),
+      summary: `${summaryLine(profileSummary(plan, groups))}${fromRackWords(plan.fromRack?.length ?? 0)}`,
       ...(isListed(work, plan.line) ? {} : { offList: offListLine(plan.bars.length) }),
       fromRack: (plan.fromRack ?? []).map(({ pieceId, lengthMm, bar }) => {
         const [group] = groupedBars([bar]);
