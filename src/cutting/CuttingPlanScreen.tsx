@@ -1,6 +1,8 @@
 import { ArrowLeft, Printer } from 'lucide-react';
 import { putOffcutsOnRack, RACK_NOT_KEPT_TOAST } from '../rack/offcutsFromTicks.ts';
 import { markRackPieces } from '../rack/rackOffer.ts';
+import { pieceSourceText } from '../rack/rackTexts.ts';
+import { useRack } from '../rack/useRack.tsx';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { readSavedWork } from '../pricing/savedWorkStorage.ts';
@@ -26,7 +28,15 @@ export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
 
   const [read, setRead] = useState<KeptPlans | { kind: 'none' }>(() => params.plans ?? { kind: 'none' });
   const [plans, setPlans] = useState<CuttingPlans | null>(read.kind === 'plans' ? read.plans : null);
-  const view = useMemo(() => (plans ? cuttingPlanView(plans, params) : null), [plans, params]);
+  const { rack } = useRack();
+  const view = useMemo(() => {
+    if (!plans) return null;
+    const pieces = new Map((rack?.pieces ?? []).map((piece) => [piece.id, piece]));
+    return cuttingPlanView(plans, params, (id) => {
+      const piece = pieces.get(id);
+      return piece === undefined ? undefined : pieceSourceText(piece);
+    });
+  }, [plans, params, rack]);
   // Two ticks in quick succession each build on the one before, whatever has been drawn since.
   const latest = useRef({ plans, ticked: false, works: savedWorkList });
   useEffect(() => {

@@ -128,10 +128,10 @@ describe('a profile cut partly from the rack', () => {
   );
 
   it('draws the rack piece as its own bar before the new ones, at its own length, with a tick of its own', () => {
-    const view = cuttingPlanView(toggledTicks(fromRack, 'outerFrame:rack:p-7'), work);
+    const view = cuttingPlanView(toggledTicks(fromRack, 'outerFrame:rack:p-7'), work, (id) => (id === 'p-7' ? 'from Osu shop' : undefined));
     const block = view.profiles[0];
     expect(block?.fromRack.map((bar) => [bar.drawing.title, bar.tick])).toEqual([
-      ['Piece from the rack · 2140 mm', { key: 'outerFrame:rack:p-7', label: '2140 mm piece from the rack cut', ticked: true }],
+      ['Piece from the rack · 2140 mm · from Osu shop', { key: 'outerFrame:rack:p-7', label: '2140 mm piece from the rack cut', ticked: true }],
     ]);
     expect(block?.fromRack[0]?.drawing.description).toBe('Piece from the rack of 2140 mm: 1: 900 mm, W1 · side; kerf 3 mm; offcut 1237 mm');
     expect(block?.groups.map((group) => group.ticks.map((tick) => [tick.key, tick.ticked]))).toEqual([[['outerFrame:1', false]]]);

@@ -57,7 +57,8 @@ function fromRackWords(count: number): string {
   return count === 1 ? ' · 1 piece from the rack' : ` · ${count} pieces from the rack`;
 }
 
-export function cuttingPlanView(plans: CuttingPlans, work: PlanWork): CuttingPlanView {
+/** `sourceOf` says where a rack piece came from ("from Osu shop"), when the rack still knows it. */
+export function cuttingPlanView(plans: CuttingPlans, work: PlanWork, sourceOf: (pieceId: string) => string | undefined = () => undefined): CuttingPlanView {
   const ticked = new Set(plans.ticks);
   const box = (key: TickKey, label: string): TickBox => ({ key, label, ticked: ticked.has(key) });
   const profiles = plans.profiles.map((plan): ProfileBlock => {
@@ -71,7 +72,8 @@ export function cuttingPlanView(plans: CuttingPlans, work: PlanWork): CuttingPla
         const [group] = groupedBars([bar]);
         const drawing = drawBars(group ?? { firstBar: 1, count: 1, pieces: bar.pieces, offcut: bar.offcut, labels: [bar.pieces.map((p) => p.label)] }, lengthMm, plan.kerf, 'Piece from the rack');
         const length = `${formatMm(lengthMm)} mm`;
-        return { drawing: { ...drawing, title: `Piece from the rack · ${length}` }, tick: box(rackTick(plan.list, pieceId), `${length} piece from the rack cut`) };
+        const source = sourceOf(pieceId);
+        return { drawing: { ...drawing, title: `Piece from the rack · ${length}${source === undefined ? '' : ` · ${source}`}` }, tick: box(rackTick(plan.list, pieceId), `${length} piece from the rack cut`) };
       }),
       groups: groups.map((group) => ({
         drawing: drawBars(group, plan.stockLength, plan.kerf),
