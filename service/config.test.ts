@@ -1,53 +1,47 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_CONFIG, readConfig } from './config.ts';
+import { DEFAULT_CONFIG, readConfig, type ServiceConfig } from './config.ts';
+
+/** Each setting: its variable, a value given, the member it fills, what that reads as, and the default when absent or blank. */
+const SETTINGS: readonly (readonly [string, string, keyof ServiceConfig, unknown, unknown])[] = [
+  ['PORT', ' 9090 ', 'port', 9090, 8080],
+  ['HOST', '0.0.0.0', 'host', '0.0.0.0', '127.0.0.1'],
+  ['PRICE_LIST_FILE', '/srv/prices.json', 'priceListFile', '/srv/prices.json', undefined],
+  ['KERF_MM', '2.5', 'kerfMm', 2.5, 3],
+  ['CORS_ORIGIN', 'http://localhost:5173', 'corsOrigin', 'http://localhost:5173', undefined],
+  ['OPTIMISE_DEADLINE_MS', '500', 'optimiseDeadlineMs', 500, 2000],
+  ['OPTIMISE_WORKERS', '0', 'optimiseWorkers', 0, DEFAULT_CONFIG.optimiseWorkers],
+  ['OPTIMISE_WORKERS_PER_CLIENT', '3', 'optimiseWorkersPerClient', 3, undefined],
+  ['STATIC_DIR', 'dist', 'staticDir', 'dist', undefined],
+  [
+    'DATABASE_URL',
+    'postgres://kestro:secret@db:5432/kestro',
+    'syncStore',
+    { kind: 'postgres', url: 'postgres://kestro:secret@db:5432/kestro' },
+    { kind: 'embedded', dataDir: 'kestro-data' },
+  ],
+];
+
+function configOf(env: Record<string, string>): ServiceConfig {
+  const read = readConfig(env);
+  if (!read.ok) throw new Error(read.errors.join('\n'));
+  return read.config;
+}
 
 describe('readConfig', () => {
-  it('gives the defaults for an empty environment, and for blank values', () => {
-    const expected = {
-      port: 8080,
-      host: '127.0.0.1',
-      priceListFile: undefined,
-      kerfMm: 3,
-      corsOrigin: undefined,
-      optimiseDeadlineMs: 2000,
-      optimiseWorkers: DEFAULT_CONFIG.optimiseWorkers,
-      optimiseWorkersPerClient: undefined,
-      staticDir: undefined,
-      syncStore: { kind: 'embedded', dataDir: 'kestro-data' },
-    };
-    expect(readConfig({})).toEqual({ ok: true, config: expected });
-    expect(readConfig({ PORT: '', KERF_MM: '  ', CORS_ORIGIN: '', PRICE_LIST_FILE: '' })).toEqual({ ok: true, config: expected });
-    expect(DEFAULT_CONFIG.optimiseWorkers).toBeGreaterThanOrEqual(1);
+  it.each(SETTINGS)('%s=%j is read; absent or blank it is the default', (name, value, member, read, fallback) => {
+    expect(configOf({ [name]: value })[member]).toEqual(read);
+    expect(configOf({})[member]).toEqual(fallback);
+    expect(configOf({ [name]: '  ' })[member]).toEqual(fallback);
   });
 
-  it('reads every setting', () => {
-    const read = readConfig({
-      PORT: ' 9090 ',
-      HOST: '0.0.0.0',
-      PRICE_LIST_FILE: '/srv/prices.json',
-      KERF_MM: '2.5',
-      CORS_ORIGIN: 'http://localhost:5173',
-      OPTIMISE_DEADLINE_MS: '500',
-      OPTIMISE_WORKERS: '0',
-      OPTIMISE_WORKERS_PER_CLIENT: '3',
-      STATIC_DIR: 'dist',
-      DATABASE_URL: 'postgres://kestro:secret@db:5432/kestro',
-    });
-    expect(read).toEqual({
+  it('reads every setting at once, and has no member beyond them', () => {
+    const env = Object.fromEntries(SETTINGS.map(([name, value]) => [name, value]));
+    expect(readConfig(env)).toEqual({ ok: true, config: Object.fromEntries(SETTINGS.map(([, , member, read]) => [member, read])) });
+    expect(readConfig({ PORT: '', KERF_MM: '  ', CORS_ORIGIN: '', PRICE_LIST_FILE: '' })).toEqual({
       ok: true,
-      config: {
-        port: 9090,
-        host: '0.0.0.0',
-        priceListFile: '/srv/prices.json',
-        kerfMm: 2.5,
-        corsOrigin: 'http://localhost:5173',
-        optimiseDeadlineMs: 500,
-        optimiseWorkers: 0,
-        optimiseWorkersPerClient: 3,
-        staticDir: 'dist',
-        syncStore: { kind: 'postgres', url: 'postgres://kestro:secret@db:5432/kestro' },
-      },
+      config: Object.fromEntries(SETTINGS.map(([, , member, , fallback]) => [member, fallback])),
     });
+    expect(DEFAULT_CONFIG.optimiseWorkers).toBeGreaterThanOrEqual(1);
   });
 
   it('refuses a DATABASE_URL that is not PostgreSQL without repeating it, since it may hold a password', () => {

@@ -26,8 +26,18 @@ export interface GapLimits {
   readonly deadline: Deadline;
   /** Most patterns listed; past it the search gives up (there would be too many to cover). */
   readonly maxPatterns: number;
-  /** Most nodes of the listing and of the cover search together. */
+  /** Most nodes of the cover search, and of the listing unless `maxListingNodes` says otherwise. */
   readonly maxNodes: number;
+  readonly maxListingNodes?: number;
+}
+
+/** A stopped cover search, to go on with: its patterns, gap, runs made and states shown to have no cover. */
+export interface GapResume {
+  readonly patterns: readonly PricedPattern[];
+  readonly gap: number;
+  readonly bars: number;
+  readonly failed: Map<number, number>;
+  readonly run: number;
 }
 
 /**
@@ -37,8 +47,8 @@ export interface GapLimits {
 export type GapOutcome =
   | { readonly kind: 'plan'; readonly packing: Packing }
   | { readonly kind: 'none' }
-  /** `resumable` when the cover search was stopped, and more of it may still answer. */
-  | { readonly kind: 'stopped'; readonly resumable: boolean };
+  /** `resume` when the cover search was stopped, and more of it may still answer. */
+  | { readonly kind: 'stopped'; readonly resume?: GapResume };
 
 /** Nodes of the first run of the cover search; each next run, in another order, gets twice as many. */
 export const FIRST_ALLOWANCE = 50_000;
@@ -81,10 +91,18 @@ export function gapSearchFits(problem: GapProblem): boolean {
  * cover of the pieces by `bars` of them (a piece type with the fewest patterns left first; a
  * pattern tried and left is kept out of its siblings' subtrees) either finds the plan or, having
  * tried every cover, shows that none exists. Both the listing and the search keep their own
- * stacks, never the call stack. `fromRun` goes on from where an earlier search of the same list
- * stopped, skipping the runs it made.
+ * stacks, never the call stack. `resume` goes on from where an earlier search of the same list
+ * and bars stopped, with its patterns (any duals scaled feasible prove the same) and what it
+ * learnt, from the run after its last.
  */
-export function searchWithinGap(problem: GapProblem, duals: readonly number[], bars: number, limits: GapLimits, random: Random, fromRun = 0): GapOutcome {
+export function searchWithinGap(problem: GapProblem, duals: readonly number[], bars: number, limits: GapLimits, random: Random, resume?: GapResume): GapOutcome {
+  const start = resume?.bars === bars ? { kind: 'listed' as const, ...resume } : listWithinGap(problem, duals, bars, limits);
+  if (start.kind === 'none' || start.kind === 'stopped') return start;
+  return coverInRuns(problem, start, limits, random);
+}
+
+/** The patterns within the gap of a plan of `bars` bars under the duals scaled feasible, or why there are none to cover. */
+function listWithinGap(problem: GapProblem, duals: readonly number[], bars: number, limits: GapLimits): (GapResume & { readonly kind: 'listed' }) | { readonly kind: 'none' } | { readonly kind: 'stopped' } {
   const { sizes, demands, capacity } = problem;
   // Duals scaled to be feasible: no pattern is then worth more than one bar.
   const positive = sizes.map((_, i) => Math.max(0, duals[i] ?? 0));
@@ -99,16 +117,25 @@ export function searchWithinGap(problem: GapProblem, duals: readonly number[], b
   });
   const gap = bars - bound;
   if (gap < -EPS) return { kind: 'none' };
+  const patterns = listPatterns(problem, pi, gap, { ...limits, maxNodes: limits.maxListingNodes ?? limits.maxNodes }, { nodes: 0 });
+  if (!patterns) return { kind: 'stopped' };
+  // What one run learns of the states without a cover holds in every order, so the runs share it.
+  return { kind: 'listed', patterns, gap, bars, failed: new Map(), run: 0 };
+}
+
+/**
+ * Finding a cover is heavy-tailed in the order the patterns are tried: runs in other orders,
+ * with a growing allowance of nodes, find most plans sooner. A run that ends within its
+ * allowance has tried every cover, whatever its order, and so proves there is none.
+ */
+function coverInRuns(problem: GapProblem, start: GapResume, limits: GapLimits, random: Random): GapOutcome {
+  const { patterns, gap, bars, failed } = start;
   const work = { nodes: 0 };
-  const patterns = listPatterns(problem, pi, gap, limits, work);
-  if (!patterns) return { kind: 'stopped', resumable: false };
-  // Finding a cover is heavy-tailed in the order the patterns are tried: runs in other orders,
-  // with a growing allowance of nodes, find most plans sooner. A run that ends within its
-  // allowance has tried every cover, whatever its order, and so proves there is none.
-  for (let run = fromRun, allowance = FIRST_ALLOWANCE * 2 ** fromRun; ; run += 1, allowance *= 2) {
+  for (let run = start.run, allowance = FIRST_ALLOWANCE * 2 ** run; ; run += 1, allowance *= 2) {
     const cap = Math.min(limits.maxNodes, work.nodes + allowance);
-    const outcome = coverExactly(problem, patterns, bars, gap, { ...limits, maxNodes: cap }, work, orderFor(run, random));
-    if (outcome.kind !== 'stopped' || cap >= limits.maxNodes || passed(limits.deadline)) return outcome;
+    const outcome = coverExactly(problem, patterns, bars, gap, { ...limits, maxNodes: cap }, work, orderFor(run, random), failed);
+    if (outcome.kind !== 'stopped') return outcome;
+    if (cap >= limits.maxNodes || passed(limits.deadline)) return { kind: 'stopped', resume: { patterns, gap, bars, failed, run: run + 1 } };
   }
 }
 
@@ -205,9 +232,11 @@ function coverExactly(
   limits: GapLimits,
   work: { nodes: number },
   order: (p: PricedPattern) => number,
+  failed: Map<number, number>,
 ): GapOutcome {
   const { sizes, demands, capacity } = problem;
   const m = sizes.length;
+  const stateOf = createStateHash(demands);
   // Cheapest first, so that the patterns over the gap left are always the last ones.
   const patterns = [...listed].sort((a, b) => a.reducedCost - b.reducedCost);
   const n = patterns.length;
@@ -311,7 +340,11 @@ function coverExactly(
   const apply = (index: number, sign: 1 | -1): void => {
     const p = patterns[index];
     if (!p) return;
-    p.rows.forEach((row, k) => setLeft(row, (left[row] ?? 0) - sign * (p.counts[k] ?? 0)));
+    p.rows.forEach((row, k) => {
+      const by = -sign * (p.counts[k] ?? 0);
+      stateOf.add(row, by);
+      setLeft(row, (left[row] ?? 0) + by);
+    });
     for (const c of p.counts) pieces -= sign * c;
     barsLeft -= sign;
     gapLeft -= sign * p.reducedCost;
@@ -328,6 +361,7 @@ function coverExactly(
   const open = (): Level | 'done' | undefined => {
     if (pieces === 0) return 'done';
     if (barsLeft <= 0 || volume > barsLeft * capacity) return undefined;
+    if (stateOf.knownFailed(failed, barsLeft)) return undefined;
     let type = -1;
     let fewest = Infinity;
     for (let t = 0; t < m; t += 1) {
@@ -371,13 +405,14 @@ function coverExactly(
     const index = level.candidates[level.next];
     if (index === undefined) {
       for (const b of level.banned) ban(b, -1);
+      stateOf.markFailed(failed, barsLeft);
       levels.pop();
       continue;
     }
     level.next += 1;
     if (!fit(index)) continue;
     work.nodes += 1;
-    if (work.nodes > limits.maxNodes || (work.nodes % CLOCK_EVERY === 0 && passed(limits.deadline))) return { kind: 'stopped', resumable: true };
+    if (work.nodes > limits.maxNodes || (work.nodes % CLOCK_EVERY === 0 && passed(limits.deadline))) return { kind: 'stopped' };
     apply(index, 1);
     chosen.push(index);
     level.taken = index;
@@ -386,4 +421,63 @@ function coverExactly(
     if (next) levels.push(next);
   }
   return { kind: 'none' };
+}
+
+/** Most states kept as known to have no cover. */
+const MEMO_STATES = 2_000_000;
+/** Bars left are kept in the low bits of a memo entry, below the check hash. */
+const BARS_SPAN = 65_536;
+
+/**
+ * Hashes of the pieces left, kept up to date as patterns go in and out, for a memo of the states
+ * from which no cover exists. Bars left and the gap left follow from the pieces left and the
+ * bars used, so a state is the pieces left and the bars left, and one without a cover has none
+ * with fewer bars either. A state whose search ended without a cover has none at all, whatever
+ * patterns were kept out at the time: each was kept out only once every cover through it had
+ * been tried. Two independent hashes make the key and a third checks it, so a wrong match, which
+ * could cut off a plan, is all but impossible (about one in 2^85 a pair).
+ */
+function createStateHash(demands: readonly number[]): {
+  add: (row: number, by: number) => void;
+  knownFailed: (memo: Map<number, number>, barsLeft: number) => boolean;
+  markFailed: (memo: Map<number, number>, barsLeft: number) => void;
+} {
+  // A fixed seed: the same list always gets the same hashes.
+  let seed = 0x9e3779b9;
+  const next = (): number => {
+    seed ^= seed << 13;
+    seed ^= seed >>> 17;
+    seed ^= seed << 5;
+    return seed | 0;
+  };
+  const m = demands.length;
+  const z1 = Int32Array.from({ length: m }, next);
+  const z2 = Int32Array.from({ length: m }, next);
+  const z3 = Int32Array.from({ length: m }, next);
+  let h1 = 0;
+  let h2 = 0;
+  let h3 = 0;
+  const add = (row: number, by: number): void => {
+    h1 = (h1 + Math.imul(by, z1[row] ?? 0)) | 0;
+    h2 = (h2 + Math.imul(by, z2[row] ?? 0)) | 0;
+    h3 = (h3 + Math.imul(by, z3[row] ?? 0)) | 0;
+  };
+  demands.forEach((d, row) => add(row, d));
+  const key = (): number => (h1 >>> 0) * 2 ** 21 + (h2 >>> 11);
+  return {
+    add,
+    knownFailed: (memo, barsLeft) => {
+      const entry = memo.get(key());
+      return entry !== undefined && Math.floor(entry / BARS_SPAN) === h3 >>> 0 && barsLeft <= entry % BARS_SPAN;
+    },
+    markFailed: (memo, barsLeft) => {
+      if (barsLeft >= BARS_SPAN) return;
+      const k = key();
+      const entry = memo.get(k);
+      const same = entry !== undefined && Math.floor(entry / BARS_SPAN) === h3 >>> 0;
+      if (same && entry % BARS_SPAN >= barsLeft) return;
+      if (!same && memo.size >= MEMO_STATES) return;
+      memo.set(k, (h3 >>> 0) * BARS_SPAN + barsLeft);
+    },
+  };
 }

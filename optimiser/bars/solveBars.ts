@@ -11,7 +11,7 @@ import { packExactly } from './exactFill.ts';
 import { continuousBound, martelloTothBound } from './lowerBounds.ts';
 import { packByConsistentSearch } from './consistentSearch.ts';
 import { packByOverload } from './overloadSearch.ts';
-import { FIRST_ALLOWANCE, gapSearchFits, searchWithinGap } from './reducedCostSearch.ts';
+import { FIRST_ALLOWANCE, gapSearchFits, searchWithinGap, type GapResume } from './reducedCostSearch.ts';
 import { duals } from './master.ts';
 import { patternsOf } from './packing.ts';
 import { toPlan } from './plan.ts';
@@ -35,8 +35,12 @@ const CONSISTENT_SHARE = 0.9;
 const DIVES_PER_SEARCH = 8;
 /** Dives without a better plan after which window cut lists stop diving, at least. */
 const DIVE_PATIENCE = 3;
-/** Tabu steps per bar before the LP. */
-const FIRST_STEPS_PER_BAR = 100;
+/**
+ * Steps per bar of the searches before the LP. Where they find the plan (most of scholl's lists)
+ * they were measured to take at most 14 steps a bar; on lists they do not solve (Hard28) more
+ * steps only put the LP off.
+ */
+const FIRST_STEPS_PER_BAR = 20;
 /** Tabu steps or bin-completion nodes per unit of an explicit work cap. */
 const WORK_PER_ITERATION = 20;
 /** Share of the time, and enumeration steps, for the exact-fill search. */
@@ -77,8 +81,8 @@ interface BarSolve {
   readonly lpFirst: boolean;
   /** The cutting-stock LP once solved; `dived` once its plain (repeatable) dive is taken. */
   lp?: { readonly root: CuttingLp; solution: LpSolution; dived: boolean };
-  /** The search within the LP's gap stopped short of an answer, and may go on. */
-  gapStopped: boolean;
+  /** The search within the LP's gap stopped short of an answer, and may go on from here. */
+  gapResume?: GapResume;
 }
 
 /** A step of the solve: it runs, in list order, when its condition holds and the bound is not yet met. */
@@ -116,23 +120,25 @@ function aim(solve: BarSolve, share: number, steps = solve.work): void {
 }
 
 /**
- * The search among the patterns within the LP's gap, runs `fromRun` on to `toRun` (exclusive)
- * of its cover search in `share` of the time left; `gapStopped` tells whether its cover search
- * stopped short (and not its listing, on lists with too many patterns to cover).
+ * The search among the patterns within the LP's gap, `runs` more runs of its cover search in
+ * `share` of the time left, going on from where the last one stopped. `gapResume` is kept when
+ * its cover search stopped short (and not its listing, on lists with too many patterns to cover).
  */
-function searchGap(solve: BarSolve, fromRun: number, toRun: number, share: number): void {
+function searchGap(solve: BarSolve, runs: number, share: number): void {
   const { search, lp, instance } = solve;
-  solve.gapStopped = false;
+  const resume = solve.gapResume;
+  solve.gapResume = undefined;
   if (!lp) return;
   const target = search.lowerBound;
-  // Runs double their nodes, so runs `fromRun` to `toRun` take FIRST_ALLOWANCE × (2^toRun − 2^fromRun) in all.
-  const runNodes = Number.isFinite(toRun) ? FIRST_ALLOWANCE * (2 ** toRun - 2 ** fromRun) : Infinity;
+  // Runs double their nodes, so runs `from` to `from + runs` take FIRST_ALLOWANCE × (2^(from + runs) − 2^from) in all.
+  const from = resume?.bars === target ? resume.run : 0;
+  const runNodes = Number.isFinite(runs) ? FIRST_ALLOWANCE * (2 ** (from + runs) - 2 ** from) : Infinity;
   const limits = { deadline: sliceOf(solve, share), maxPatterns: GAP_PATTERNS, maxNodes: Math.min(solve.work, GAP_NODES, runNodes) };
-  const outcome = searchWithinGap(search, Array.from(duals(lp.root.master)), target, limits, search.random, fromRun);
+  const outcome = searchWithinGap(search, Array.from(duals(lp.root.master)), target, limits, search.random, resume);
   if (outcome.kind === 'plan') offer(search, outcome.packing);
   // Rounded sizes make a harder list, on which a proof says nothing of the true one.
   else if (outcome.kind === 'none' && instance.exact) search.lowerBound = target + 1;
-  else if (outcome.kind === 'stopped') solve.gapStopped = outcome.resumable && !meetsBound(search);
+  else if (outcome.kind === 'stopped' && !meetsBound(search)) solve.gapResume = outcome.resume;
 }
 
 /** The LP of rounded-up sizes bounds only the rounded problem, so it counts only when exact. */
@@ -179,6 +185,10 @@ function dive(solve: BarSolve, until: Deadline = solve.search.budget.deadline): 
       else if (outOfPatience(patience)) return;
       continue;
     }
+    // A cover search left to go on from shows a list whose plans are covers by the LP's own
+    // patterns: the searches over bars were measured to find nothing there, and the cover search
+    // gets their time.
+    if (solve.gapResume !== undefined) continue;
     if (attempt === 0 && !meetsBound(search) && hasWork(solve)) {
       offer(search, packIntoBars(search, search.lowerBound, sliceOf(solve, COMPLETION_SHARE), solve.work, search.random));
     }
@@ -250,10 +260,10 @@ const STEPS: readonly Step[] = [
     // plans of most lists sooner when this one does not. Window cut lists are left to the dives,
     // which were measured to find their plans in a fraction of the time.
     when: (solve) => solve.lp !== undefined && !solve.lpFirst && gapSearchFits(solve.search) && hasWork(solve),
-    run: (solve) => searchGap(solve, 0, QUICK_GAP_RUNS, GAP_SHARE),
+    run: (solve) => searchGap(solve, QUICK_GAP_RUNS, GAP_SHARE),
   },
-  { when: (solve) => solve.gapStopped && hasWork(solve), run: (solve) => dive(solve, sliceOf(solve, FIRST_DIVE_SHARE)) },
-  { when: (solve) => solve.gapStopped && hasWork(solve), run: (solve) => searchGap(solve, QUICK_GAP_RUNS, Infinity, GAP_SHARE) },
+  { when: (solve) => solve.gapResume !== undefined && hasWork(solve), run: (solve) => dive(solve, sliceOf(solve, FIRST_DIVE_SHARE)) },
+  { when: (solve) => solve.gapResume !== undefined && hasWork(solve), run: (solve) => searchGap(solve, Infinity, GAP_SHARE) },
   { when: (solve) => solve.lp !== undefined && hasWork(solve), run: dive },
 ];
 
@@ -286,7 +296,6 @@ export function solveBars(problem: BarProblem, options: BarSolveOptions = {}): B
     fillsExactly: lowerBound * capacity - volume < (sizes[sizes.length - 1] ?? 0),
     lpSized: sizes.length <= MAX_LP_ROWS,
     lpFirst: sizes.length <= MAX_LP_ROWS && sizes.length * REPEATS <= pieceCount(demands) && capacity > WIDE_TABLE,
-    gapStopped: false,
   };
   for (const step of STEPS) {
     if (meetsBound(search) || outOfTime(budget)) break;

@@ -25,6 +25,21 @@ export interface FramedShape {
   openingDivision?: { widthDivision: number; heightDivision: number };
 }
 
+/** A double swing door of 2000 × 2100: two leaves meeting at a division, a pane in each. */
+export const DOUBLE_SWING: FramedShape = {
+  width: 2000,
+  height: 2100,
+  outerDivision: [2100],
+  openings: [
+    { width: 1000, height: 2100 },
+    { width: 1000, height: 2100 },
+  ],
+  glass: [
+    [900, 2000],
+    [900, 2000],
+  ],
+};
+
 export function framedPiece(shape: FramedShape): FramedMeasurement {
   const qty = shape.qty ?? 1;
   const openings = shape.openings ?? [];

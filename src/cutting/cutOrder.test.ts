@@ -1,11 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import { cutOrder, groupedBars, stopSettings } from './cutOrder.ts';
+import { cutOrder, groupedBars, type BarGroup } from './cutOrder.ts';
 import type { Bar } from './plans.ts';
 
 const bar = (lengths: number[], offcut = 100, tag = ''): Bar => ({
   pieces: lengths.map((length, at) => ({ length, label: `${tag}${at}`, index: at })),
   offcut,
 });
+
+/** How many times the saw's stop is set to cut the groups in order, each copy after the other. */
+function stopSettings(groups: readonly BarGroup[]): number {
+  let settings = 0;
+  let stop: number | undefined;
+  for (const group of groups) {
+    for (let copy = 0; copy < group.count; copy += 1) {
+      for (const piece of group.pieces) {
+        if (piece.length !== stop) settings += 1;
+        stop = piece.length;
+      }
+    }
+  }
+  return settings;
+}
 
 describe('cutOrder', () => {
   it.each([

@@ -73,18 +73,3 @@ export function groupedBars(bars: readonly Bar[]): BarGroup[] {
   }
   return groups;
 }
-
-/** How many times the saw's stop is set to cut the groups in order, each copy after the other. */
-export function stopSettings(groups: readonly BarGroup[]): number {
-  let settings = 0;
-  let stop: number | undefined;
-  for (const group of groups) {
-    for (let copy = 0; copy < group.count; copy += 1) {
-      for (const piece of group.pieces) {
-        if (piece.length !== stop) settings += 1;
-        stop = piece.length;
-      }
-    }
-  }
-  return settings;
-}

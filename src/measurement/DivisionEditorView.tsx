@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { WorkType } from '../shared/workTypes.ts';
 import { CounterRow } from './CounterRow.tsx';
 import { DivisionCounters } from './DivisionCounters.tsx';
+import { shownDivisionPreview, shownGridPreview } from './divisionEditor.ts';
 import {
   DIVIDE_BUTTON_LABELS,
   SUBDIVIDE_BUTTON_LABELS,
@@ -170,32 +171,32 @@ function EditorBody({ workType, editor, entry, onAction }: DivisionEditorViewPro
 }
 
 function EditorPreview({ workType, editor, entry, onAction }: DivisionEditorViewProps) {
-  const { preview } = editor;
   const closePreview = () => onAction({ type: 'closePreview' });
   const done = () => onAction({ type: 'previewDone' });
-  if (preview.kind === 'grid') {
-    const frame = entry.gridPreviewFrame;
+  const grid = shownGridPreview(editor, entry);
+  if (grid !== undefined) {
     return (
       <GridPreview
-        frameWidth={frame?.width ?? Number.NaN}
-        frameHeight={frame?.height ?? Number.NaN}
-        widthDivisions={entry.widthDivisions}
-        heightDivisions={entry.heightDivisions}
+        frameWidth={grid.frame.width}
+        frameHeight={grid.frame.height}
+        widthDivisions={grid.widthDivisions}
+        heightDivisions={grid.heightDivisions}
         onClose={closePreview}
         onDone={done}
       />
     );
   }
-  if (preview.kind !== 'division') return null;
+  const division = shownDivisionPreview(editor, entry);
+  if (division === undefined) return null;
   return (
     <DivisionPreview
-      widthText={entry.widthText}
-      heightText={entry.heightText}
-      layout={entry.currentLayout}
-      direction={preview.direction}
-      final={preview.final}
+      widthText={division.input.widthText}
+      heightText={division.input.heightText}
+      layout={division.input.layout}
+      direction={division.input.direction}
+      final={division.final}
       sashes={ENTRY_RULES[workType].hasSashes}
-      marking={preview.marking}
+      marking={division.marking}
       onTapPane={(pane) => onAction({ type: 'tapPane', pane })}
       onClose={closePreview}
       onDone={done}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isFramedType, type WorkType } from '../shared/workTypes.ts';
+import { isSlidingType, type WorkType } from '../shared/workTypes.ts';
 import { addOrUpdate } from './addOrUpdate.ts';
 import { INITIAL_ENTRY_STATE, typeInput, type EntryState } from './entryState.ts';
 import { cancelRemove, closeEntry, confirmRemove, loadForEditing, requestRemove, selectEntry } from './entryOperations.ts';
@@ -236,7 +236,7 @@ describe('merging', () => {
     expect(state.count).toBe(count);
     expect(state.totalPieces).toBe(2);
     // A framed merge clears the division state just as an add does.
-    if (isFramedType(workType)) expect(state.barList).toEqual([]);
+    if (!isSlidingType(workType)) expect(state.barList).toEqual([]);
     if (workType === 'Casement') expect(openings).toEqual([]);
   });
 });

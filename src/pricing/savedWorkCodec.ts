@@ -1,5 +1,7 @@
 /**
- * The stored form of a saved work, and the only module that knows it. A work is stored as the
+ * The stored form of a saved work: this module writes it and reads it back, and the backup reader
+ * goes through it. (The member names of the stored offcut list, `LOuterOff`, `mollium`…, are also
+ * written by the work types' assemblers and read by the quote's bar plans.) A work is stored as the
  * JSON text of one object whose members come in a fixed order:
  *
  *   id, date, dimensions, workTitle, materialList, offcutlList, workType, profileColor,

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { chargesForm, readChargesForm, type ChargesForm } from './chargesForm.ts';
-import { NO_CHARGES, NO_CUSTOMER, decodeQuoteMembers, encodeQuoteMembers, type QuoteCharges } from './quoteCharges.ts';
+import {
+  NO_CHARGES,
+  NO_CUSTOMER,
+  decodeQuoteCharges,
+  decodeQuoteCustomer,
+  encodeQuoteCharges,
+  encodeQuoteCustomer,
+  type QuoteCharges,
+  type QuoteCustomer,
+} from './quoteCharges.ts';
 
 const CHARGES: QuoteCharges = {
   labour: 350,
@@ -11,6 +20,16 @@ const CHARGES: QuoteCharges = {
   quoteNumber: 'Q2026-0003',
 };
 const CUSTOMER = { name: 'Ama Mensah', phone: '+233 20 111 2222' };
+
+/** The two members as the saved-work codec writes and reads them. */
+const encodeQuoteMembers = (customer: QuoteCustomer, charges: QuoteCharges) => ({
+  customer: encodeQuoteCustomer(customer),
+  charges: encodeQuoteCharges(charges),
+});
+const decodeQuoteMembers = (work: { readonly customer?: unknown; readonly charges?: unknown }) => ({
+  customer: decodeQuoteCustomer(work.customer),
+  charges: decodeQuoteCharges(work.charges),
+});
 
 describe('customer and charges members', () => {
   it('read back what they write, through JSON', () => {

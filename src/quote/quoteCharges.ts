@@ -66,10 +66,6 @@ export function encodeQuoteCharges(charges: QuoteCharges): StoredQuoteMembers['c
   };
 }
 
-export function encodeQuoteMembers(customer: QuoteCustomer, charges: QuoteCharges): StoredQuoteMembers {
-  return { customer: encodeQuoteCustomer(customer), charges: encodeQuoteCharges(charges) };
-}
-
 function asRecord(value: unknown): Record<string, unknown> | undefined {
   return isJsonObject(value) ? value : undefined;
 }
@@ -111,15 +107,4 @@ export function decodeQuoteCharges(value: unknown): QuoteCharges {
     taxes: decodeTaxLines(charges.taxes),
     quoteNumber: typeof charges.quoteNumber === 'string' && charges.quoteNumber !== '' ? charges.quoteNumber : null,
   };
-}
-
-/**
- * Reads the two members of a saved work. A work saved before quotes existed, or one whose
- * members were damaged, reads as no customer and no charges.
- */
-export function decodeQuoteMembers(work: { readonly customer?: unknown; readonly charges?: unknown }): {
-  customer: QuoteCustomer;
-  charges: QuoteCharges;
-} {
-  return { customer: decodeQuoteCustomer(work.customer), charges: decodeQuoteCharges(work.charges) };
 }

@@ -3,7 +3,7 @@ import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore.ts';
 import { decodeSavedWork, encodeSavedWork } from '../pricing/savedWorkCodec.ts';
 import { buildSavedWorkRecord } from '../pricing/savedWorkRecord.ts';
 import { workRecord, workSource } from '../pricing/savedWorkFixtures.ts';
-import { encodeQuoteMembers, NO_CHARGES, NO_CUSTOMER } from './quoteCharges.ts';
+import { encodeQuoteCharges, encodeQuoteCustomer, NO_CHARGES, NO_CUSTOMER } from './quoteCharges.ts';
 import { listedWork } from '../saved/savedWorkRows.ts';
 import { keepQuoteWithSavedWork, QUOTE_NOT_KEPT_TOAST, savedQuoteMembers, WORK_GONE_TOAST } from './savedQuote.ts';
 
@@ -22,7 +22,10 @@ describe('a saved work’s quote members', () => {
     const text = encodeSavedWork(record);
     const stored = JSON.parse(text) as Record<string, unknown>;
     expect(Object.keys(stored).slice(-3)).toEqual(['totalPieces', 'customer', 'charges']);
-    expect({ customer: stored['customer'], charges: stored['charges'] }).toEqual(encodeQuoteMembers(customer, charges));
+    expect({ customer: stored['customer'], charges: stored['charges'] }).toEqual({
+      customer: encodeQuoteCustomer(customer),
+      charges: encodeQuoteCharges(charges),
+    });
     expect(savedQuoteMembers(readBack(text))).toEqual({ customer, charges });
   });
 

@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   defaultProfile,
   isDoorType,
-  isFramedType,
-  isOpeningType,
   isProfileSystem,
   isSlidingProfile,
   isSlidingType,
@@ -15,20 +13,18 @@ import {
 } from './workTypes.ts';
 
 describe('work types', () => {
-  it.each<[WorkType, { sliding: boolean; opening: boolean; door: boolean; framed: boolean }]>([
-    ['Sliding', { sliding: true, opening: false, door: false, framed: false }],
-    ['Sliding-division', { sliding: true, opening: false, door: false, framed: false }],
-    ['Projected', { sliding: false, opening: true, door: false, framed: true }],
-    ['Casement', { sliding: false, opening: true, door: false, framed: true }],
-    ['Hinge', { sliding: false, opening: true, door: true, framed: true }],
-    ['Swing', { sliding: false, opening: true, door: true, framed: true }],
-    ['Fixed', { sliding: false, opening: false, door: false, framed: true }],
+  it.each<[WorkType, { sliding: boolean; door: boolean }]>([
+    ['Sliding', { sliding: true, door: false }],
+    ['Sliding-division', { sliding: true, door: false }],
+    ['Projected', { sliding: false, door: false }],
+    ['Casement', { sliding: false, door: false }],
+    ['Hinge', { sliding: false, door: true }],
+    ['Swing', { sliding: false, door: true }],
+    ['Fixed', { sliding: false, door: false }],
   ])('%s belongs to the groups %o', (type, groups) => {
     expect({
       sliding: isSlidingType(type),
-      opening: isOpeningType(type),
       door: isDoorType(type),
-      framed: isFramedType(type),
     }).toEqual(groups);
   });
 

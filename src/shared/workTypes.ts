@@ -13,32 +13,24 @@ export type FramedWorkType = OpeningWorkType | 'Fixed';
 /** What each work type is: the groups the rules of every subsystem tell apart. */
 interface WorkTypeTraits {
   readonly sliding: boolean;
-  /** Has sashes or leaves that open. */
-  readonly opening: boolean;
   readonly door: boolean;
 }
 
 const TRAITS: Readonly<Record<WorkType, WorkTypeTraits>> = {
-  Sliding: { sliding: true, opening: false, door: false },
-  'Sliding-division': { sliding: true, opening: false, door: false },
-  Projected: { sliding: false, opening: true, door: false },
-  Casement: { sliding: false, opening: true, door: false },
-  Hinge: { sliding: false, opening: true, door: true },
-  Swing: { sliding: false, opening: true, door: true },
-  Fixed: { sliding: false, opening: false, door: false },
+  Sliding: { sliding: true, door: false },
+  'Sliding-division': { sliding: true, door: false },
+  Projected: { sliding: false, door: false },
+  Casement: { sliding: false, door: false },
+  Hinge: { sliding: false, door: true },
+  Swing: { sliding: false, door: true },
+  Fixed: { sliding: false, door: false },
 };
 
 export function isSlidingType(type: WorkType): type is SlidingWorkType {
   return TRAITS[type].sliding;
 }
-export function isOpeningType(type: WorkType): type is OpeningWorkType {
-  return TRAITS[type].opening;
-}
 export function isDoorType(type: WorkType): type is DoorWorkType {
   return TRAITS[type].door;
-}
-export function isFramedType(type: WorkType): type is FramedWorkType {
-  return !TRAITS[type].sliding;
 }
 /** The one check of a work type that comes from outside: stored records, route parameters. */
 export function isWorkType(value: unknown): value is WorkType {

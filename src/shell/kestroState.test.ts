@@ -28,21 +28,9 @@ function work(title: string): ListedWork {
 const titles = (list: readonly ListedWork[]) => list.map((w) => w.workTitle);
 const opening = (width: number, height: number): Opening => ({ width, height });
 
-describe('initial state', () => {
-  it('starts with no price list, empty lists, launch on and the other flags off', () => {
-    expect(initialKestroState).toEqual({
-      priceList: null,
-      savedWorkList: [],
-      openingsMeasurement: [],
-      isAlertVisible: false,
-      isLaunch: true,
-      isMatCalculating: false,
-    });
-  });
-});
-
 describe('saved work list', () => {
   it('saveWork on an empty list gives a list of one', () => {
+    expect(initialKestroState.savedWorkList).toEqual([]);
     expect(titles(replay([saveWork(work('A'))]).savedWorkList)).toEqual(['A']);
   });
 
@@ -96,27 +84,29 @@ describe('openings of the measurement', () => {
     expect(state.openingsMeasurement).toEqual(two);
   });
 
-  it('pushOpening with an empty list clears it', () => {
+  it('pushOpening with an empty list clears it, as the openings start', () => {
+    expect(initialKestroState.openingsMeasurement).toEqual([]);
     const state = replay([pushOpening([opening(600, 1200)]), pushOpening([])]);
     expect(state.openingsMeasurement).toEqual([]);
   });
 });
 
 describe('flags', () => {
-  it('showAlert while already shown leaves it shown; one closeAlert clears it', () => {
-    const shown = replay([showAlert(), showAlert()]);
-    expect(shown.isAlertVisible).toBe(true);
-    expect(replay([closeAlert()], shown).isAlertVisible).toBe(false);
-  });
-
-  it('closeLaunch a second time leaves the launch flag off', () => {
-    expect(replay([closeLaunch()]).isLaunch).toBe(false);
-    expect(replay([closeLaunch(), closeLaunch()]).isLaunch).toBe(false);
-  });
-
-  it('the calculation flag follows show and close', () => {
-    expect(replay([showMatCalculating()]).isMatCalculating).toBe(true);
-    expect(replay([showMatCalculating(), closeMatCalculating()]).isMatCalculating).toBe(false);
+  it.each([
+    { flag: 'isAlertVisible', starts: false, set: showAlert, clear: closeAlert },
+    { flag: 'isMatCalculating', starts: false, set: showMatCalculating, clear: closeMatCalculating },
+    { flag: 'isLaunch', starts: true, set: undefined, clear: closeLaunch },
+  ] as const)('$flag starts $starts; setting it twice leaves it set and one close clears it', ({ flag, starts, set, clear }) => {
+    expect(initialKestroState[flag]).toBe(starts);
+    if (set !== undefined) {
+      expect(replay([set()])[flag]).toBe(true);
+      const shown = replay([set(), set()]);
+      expect(shown[flag]).toBe(true);
+      expect(replay([clear()], shown)[flag]).toBe(false);
+      expect(replay([set(), clear()])[flag]).toBe(false);
+    }
+    expect(replay([clear()])[flag]).toBe(false);
+    expect(replay([clear(), clear()])[flag]).toBe(false);
   });
 });
 
@@ -127,7 +117,8 @@ describe('price list', () => {
     expect(replay([setPriceList(prices)]).priceList).toBe(prices);
   });
 
-  it.each([[null], [undefined]])('setPriceList with %s leaves no price list again', (none) => {
+  it.each([[null], [undefined]])('setPriceList with %s leaves no price list again, as the state starts', (none) => {
+    expect(initialKestroState.priceList).toBeNull();
     expect(replay([setPriceList(prices), setPriceList(none)]).priceList).toBeNull();
   });
 });
@@ -143,6 +134,12 @@ describe('every operation changes exactly its own slice', () => {
     fc.constantFrom(showAlert(), closeAlert(), closeLaunch(), showMatCalculating(), closeMatCalculating()),
   );
   const slices = Object.keys(initialKestroState) as SliceName[];
+
+  it('there are the six slices', () => {
+    expect([...slices].sort()).toEqual(
+      ['isAlertVisible', 'isLaunch', 'isMatCalculating', 'openingsMeasurement', 'priceList', 'savedWorkList'],
+    );
+  });
 
   it('leaves the other five slices as they were', () => {
     fc.assert(

@@ -41,21 +41,6 @@ export interface RouteParams {
 
 export type RouteName = keyof RouteParams;
 
-/** In the order the stack declares them; the first is the start screen. */
-export const ROUTE_NAMES = [
-  'Home',
-  'SavedWork',
-  'Dimensions',
-  'MaterialList',
-  'MaterialsOptions',
-  'ViewWork',
-  'CuttingPlan',
-  'Workshop',
-  'Prices',
-  'Sync',
-  'Offcuts',
-] as const satisfies readonly RouteName[];
-
 export const START_ROUTE = 'Home' satisfies RouteName;
 
 /** One route with its parameter record; `name` tells which. */

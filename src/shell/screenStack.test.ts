@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ROUTE_NAMES, routeOf, type Route, type RouteParams } from './routes.ts';
+import { routeOf, type Route, type RouteName, type RouteParams } from './routes.ts';
 import { canGoBack, goBack, initialStack, openRoute, stackReducer, topEntry, type ScreenStack } from './screenStack.ts';
 import type { WorkSetup } from '../shared/workTypes.ts';
 
@@ -8,6 +8,22 @@ const setup: WorkSetup = { workTitle: 'Kitchen', workType: 'Sliding', profileTyp
 // The stack never looks inside a record; only its identity matters here.
 const options = { workTitle: 'Kitchen', totalPieces: 3 } as unknown as RouteParams['MaterialsOptions'];
 const list = { materialList: {} } as unknown as RouteParams['MaterialList'];
+
+/** Every route, once: a route added to the stack and left out here fails the typecheck. */
+const EVERY_ROUTE = {
+  Home: true,
+  SavedWork: true,
+  Dimensions: true,
+  MaterialList: true,
+  MaterialsOptions: true,
+  ViewWork: true,
+  CuttingPlan: true,
+  Workshop: true,
+  Prices: true,
+  Sync: true,
+  Offcuts: true,
+} as const satisfies Record<RouteName, true>;
+const ROUTE_NAMES = Object.keys(EVERY_ROUTE) as RouteName[];
 
 const names = (stack: ScreenStack) => stack.entries.map((e) => e.route.name);
 const keys = (stack: ScreenStack) => stack.entries.map((e) => e.key);

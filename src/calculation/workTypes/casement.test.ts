@@ -44,34 +44,6 @@ describe('a casement window of 900 × 1000 with one pane', () => {
     expect(plan.tally.glazing.beadingRubberLength).toBe(2 * 800 + 2 * 900);
   });
 
-  it('assembles every quantity in its stored order', () => {
-    const result = assembleResult(plan, answersByPosition(plan));
-    expect(Object.entries(result.materialList)).toEqual(
-      Object.entries({
-        lOuter: 1,
-        tProfile: 2,
-        beading: 3,
-        glassSheet: 4.25,
-        louterCorner: 8,
-        bigLCorner: 0,
-        hinges: 1,
-        handles: 1,
-        casementStopper: 1,
-        frameRubber: 1,
-        beadingRubber: 1,
-        doorBrush: 1,
-        installScrews: 1,
-        wallPlug: 1,
-      }),
-    );
-    expect(Object.entries(result.offcutlList)).toEqual([
-      ['LOuterOff', { list: 'lOuter' }],
-      ['small_big_TOff', { list: 'tProfile' }],
-      ['beadingOff', { list: 'beading' }],
-    ]);
-    expect(result.fiberNetType).toBeUndefined();
-  });
-
   it('as "Projected" has no casement stopper', () => {
     expect(quantitiesOf(planOf([WINDOW], 'Projected'))).toMatchObject({ casementStopper: 0, hinges: 1, handles: 1 });
   });

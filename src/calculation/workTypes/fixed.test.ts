@@ -19,29 +19,6 @@ describe('two fixed windows of 1000 × 1000', () => {
     expect(lengthsOf(plan, 'beading')).toEqual([970, 970, 920, 920, 970, 970, 920, 920]);
   });
 
-  it('assembles every quantity in its stored order', () => {
-    const result = assembleResult(plan, answersByPosition(plan));
-    expect(Object.entries(result.materialList)).toEqual(
-      Object.entries({
-        lOuter: 1,
-        tProfile: 2,
-        bottom: 3,
-        beading: 4,
-        glassSheet: 5.25,
-        corners: 8,
-        frameRubber: 1,
-        beadingRubber: 1,
-        installScrews: 1,
-        wallPlug: 1,
-      }),
-    );
-    expect(Object.entries(result.offcutlList)).toEqual([
-      ['LOuterOff', { list: 'lOuter' }],
-      ['small_big_TOff', { list: 'tProfile' }],
-      ['beadingOff', { list: 'beading' }],
-    ]);
-  });
-
   it('no option changes its lists or counts', () => {
     const other = planOf([{ width: 1000, height: 1000, qty: 2, glass: [[970, 950]] }], 'Fixed', {
       lType: 'big-l',

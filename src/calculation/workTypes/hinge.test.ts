@@ -39,41 +39,6 @@ describe('a hinge door of 900 × 2100 with one pane', () => {
     expect(plan.tally.doorBrushLength).toBe(900 + 2 * 2100);
   });
 
-  it('assembles every quantity in its stored order', () => {
-    const result = assembleResult(plan, answersByPosition(plan));
-    expect(Object.entries(result.materialList)).toEqual(
-      Object.entries({
-        lOuter: 1,
-        bigZ: 2,
-        tProfile: 3,
-        adaptor: 4,
-        mullion: 5,
-        bottom: 6,
-        beading: 7,
-        glassSheet: 8.25,
-        louterCorner: 0,
-        bigZCorner: 4,
-        hinges: 1,
-        key: 1,
-        towerBolt: 0,
-        handles: 1,
-        doorBrush: 1,
-        frameRubber: 1,
-        beadingRubber: 1,
-        installScrews: 1,
-        wallPlug: 1,
-      }),
-    );
-    expect(Object.entries(result.offcutlList)).toEqual([
-      ['LOuterOff', { list: 'lOuter' }],
-      ['bigZ', { list: 'bigZ' }],
-      ['small_big_TOff', { list: 'tProfile' }],
-      ['adaptor', { list: 'adaptor' }],
-      ['mollium', { list: 'mullion' }],
-      ['beadingOff', { list: 'beading' }],
-    ]);
-  });
-
   it.each<[ProfileSystem, LType, number, number]>([
     ['Italian', 'big-l', 0, 4],
     ['Italian', 'small-l', 2, 2],

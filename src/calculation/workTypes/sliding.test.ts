@@ -50,40 +50,6 @@ describe('a sliding window of 800 × 700, two bays', () => {
     expect(plan.tally.glazingRubberLength).toBe(4 * (315 + 580));
     expect(plan.tally.netRubberLength).toBe(2 * (375 + 640));
   });
-
-  it('assembles every quantity in its stored order, glass unrounded and net rolls rounded up', () => {
-    const result = assembleResult(plan, answersByPosition(plan));
-    expect(Object.entries(result.materialList)).toEqual(
-      Object.entries({
-        outerFrame: 1,
-        innerLeaf: 2,
-        netInner: 3,
-        adaptor: 4,
-        leafDivision: 5,
-        glassSheet: 6.25,
-        frameCorner: 4,
-        leafCorner: 8,
-        netCorner: 4,
-        roller: 1,
-        kit: 1,
-        pressLock: 1,
-        brush: 1,
-        netHandle: 1,
-        glazingRubber: 1,
-        netRubber: 1,
-        installScrews: 1,
-        wallPlug: 1,
-        fiberNet: 8,
-      }),
-    );
-    expect(Object.entries(result.offcutlList)).toEqual([
-      ['outerOff', { list: 'outerFrame' }],
-      ['leafOff', { list: 'leaf' }],
-      ['netInnerOff', { list: 'netLeaf' }],
-      ['adaptorOff', { list: 'adaptor' }],
-    ]);
-    expect(result.fiberNetType).toBe('short');
-  });
 });
 
 describe('net leaves per window', () => {

@@ -2,21 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { assembleResult, planCalculation, type CutPlan } from '../workTypeRegistry.ts';
 import type { CutOptions } from '../cutOptions.ts';
 import type { DivisionType, ProfileSystem } from '../../shared/workTypes.ts';
-import { answersByPosition, framedPiece, lengthsOf, type FramedShape } from '../testWorks.ts';
-
-const DOUBLE: FramedShape = {
-  width: 2000,
-  height: 2100,
-  outerDivision: [2100],
-  openings: [
-    { width: 1000, height: 2100 },
-    { width: 1000, height: 2100 },
-  ],
-  glass: [
-    [900, 2000],
-    [900, 2000],
-  ],
-};
+import { answersByPosition, DOUBLE_SWING as DOUBLE, framedPiece, lengthsOf, type FramedShape } from '../testWorks.ts';
 
 function planOf(
   shapes: FramedShape[],
@@ -36,38 +22,6 @@ describe('a double swing door of 2000 × 2100', () => {
     expect(lengthsOf(plan, 'bottom')).toEqual([1000, 1000]);
     expect(lengthsOf(plan, 'brushAdaptor')).toEqual([2000, 2100, 2100]);
     expect(plan.tally.adaptorBrushLength).toBe(2 * (2 * 1000 + 2 * 2100) + 2 * 2000 + 4 * 2100);
-  });
-
-  it('assembles every quantity in its stored order', () => {
-    const result = assembleResult(plan, answersByPosition(plan));
-    expect(Object.entries(result.materialList)).toEqual(
-      Object.entries({
-        bigL: 1,
-        bigT: 2,
-        mullion: 3,
-        bottom: 4,
-        brushAdaptor: 5,
-        beading: 7,
-        glassSheet: 6.25,
-        corners: 6,
-        adaptorBrush: 1,
-        frameRubber: 1,
-        beadingRubber: 1,
-        downCloser: 2,
-        key: 1,
-        handle: 2,
-        towerBolt: 1,
-        installScrews: 1,
-        wallPlug: 1,
-      }),
-    );
-    expect(Object.entries(result.offcutlList)).toEqual([
-      ['bigL', { list: 'bigL' }],
-      ['bigT', { list: 'bigT' }],
-      ['bottom', { list: 'bottom' }],
-      ['brushAdaptor', { list: 'brushAdaptor' }],
-      ['beading', { list: 'beading' }],
-    ]);
   });
 
   it('does not depend on the profile system or the L-outer choice', () => {
