@@ -2,56 +2,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppBrowser } from './app.ts';
 import { expectNoAxeViolations } from './axe.ts';
-import { addMeasurement, button, calculate, finish, openSavedWork, openSavedWorks, saveWork, screen, topRoute } from './flows.ts';
+import { button, calculate, openSavedWork, openSavedWorks, saveWork, screen, topRoute } from './flows.ts';
+import { storedRack, toHome, toOptions } from './rackFlows.ts';
 import { shownRows } from './materialListPage.ts';
 import { shootAt360 } from './screenshots.ts';
 
 const browser = useAppBrowser();
-
-interface StoredPiece {
-  id: string;
-  state: string;
-  workKey?: string;
-  lengthMm: number;
-}
-
-/** The rack as the app stored it. */
-function storedRack(page: Page): Promise<StoredPiece[]> {
-  return page.evaluate(
-    () =>
-      new Promise<StoredPiece[]>((resolve, reject) => {
-        const open = indexedDB.open('kestro');
-        open.onerror = () => reject(new Error('cannot open the database'));
-        open.onsuccess = () => {
-          const db = open.result;
-          const read = db.transaction('works', 'readonly').objectStore('works').get('kestro-rack');
-          read.onerror = () => reject(new Error('cannot read the rack'));
-          read.onsuccess = () => {
-            db.close();
-            const text = read.result as string | undefined;
-            resolve(text === undefined ? [] : (JSON.parse(text) as { pieces: StoredPiece[] }).pieces);
-          };
-        };
-      }),
-  );
-}
-
-async function toHome(page: Page): Promise<void> {
-  while ((await topRoute(page)) !== 'Home') {
-    if ((await topRoute(page)) === 'SavedWork') await page.getByRole('button', { name: 'New Work' }).click();
-    else await button(page, 'Back').last().click();
-    await page.waitForTimeout(50);
-  }
-}
-
-/** Home → a fixed window of the given sizes → Materials Options. */
-async function toOptions(page: Page, title: string, sizes: readonly [number, number][]): Promise<void> {
-  await page.getByLabel('Give your work a name').fill(title);
-  await page.getByRole('radio', { name: 'Fixed', exact: true }).click();
-  await page.getByRole('button', { name: 'Start Measurements' }).click();
-  for (const [width, height] of sizes) await addMeasurement(page, { width, height, qty: 1 });
-  await finish(page);
-}
 
 const rackSwitch = (page: Page) => screen(page, 'MaterialsOptions').getByRole('switch', { name: 'Use offcuts from the rack' });
 
