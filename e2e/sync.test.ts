@@ -174,7 +174,7 @@ describe('a workshop on two phones', () => {
     }
     for (const page of [kofi, office, kofi, office]) await syncNow(page);
     const told = async () => [...(await toastsOf(kofi)), ...(await toastsOf(office))];
-    await expect.poll(async () => (await told()).some((text) => text.startsWith('This offcut is already reserved or used by another work.'))).toBe(true);
+    await expect.poll(async () => (await told()).includes('An offcut this phone reserved went to a work on another phone first. Open the work and calculate it again.')).toBe(true);
 
     const holders = async (page: Page) => (await storedRack(page)).map((piece) => `${piece.id} ${piece.state} ${piece.workKey ?? ''}`).sort();
     expect(await holders(office)).toEqual(await holders(kofi));
