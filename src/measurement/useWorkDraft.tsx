@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
-import { readSavedWorks } from '../pricing/savedWorkStorage.ts';
+import { savedWorkStorage } from '../pricing/lazySavedWorkStorage.ts';
 import { draftSetup } from '../saved/copyWork.ts';
 import { useKestro } from '../shell/KestroProvider.tsx';
 import { useNavigation } from '../shell/navigation.tsx';
@@ -68,7 +68,11 @@ export function useDraftOffer(): DraftOffer {
       setDraft(undefined);
       // The work an edit replaces is read whole only now; one deleted or unreadable meanwhile leaves a new work.
       const replaced = draft.replaces !== undefined && savedWorkList.some((work) => work.id === draft.replaces) ? draft.replaces : undefined;
-      const reading = replaced === undefined ? Promise.resolve([]) : readSavedWorks(store, [replaced]);
+      // Code for reading works that cannot arrive counts as the work being unreadable.
+      const reading =
+        replaced === undefined
+          ? Promise.resolve([])
+          : savedWorkStorage.load().then(({ readSavedWorks }) => readSavedWorks(store, [replaced]), () => []);
       void reading.then((works) => open('Dimensions', draftSetup(draft, works)));
     },
     decline: () => {

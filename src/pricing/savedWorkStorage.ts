@@ -9,6 +9,7 @@ import { listedWork } from '../saved/savedWorkRows.ts';
 import { decodeSavedWork, encodeSavedWork } from './savedWorkCodec.ts';
 import { changedIndex, decodeWorkIndex, encodeWorkIndex, WORK_INDEX_KEY, type IndexRead, type ListedWork } from './savedWorkIndex.ts';
 import { isWorkKey, makeWorkKey } from './savedWorkKey.ts';
+import { KEYS_FAILED_TOAST, NOTHING_READ_TOAST } from './savedWorkTexts.ts';
 import { buildSavedWorkRecord, type SavedWorkRecord, type SavedWorkSource } from './savedWorkRecord.ts';
 
 /** The operations of the shared saved-works list, whose entries are the index's. */
@@ -275,8 +276,7 @@ export interface LaunchServices {
   onReading?(progress: { read: number; total: number; rebuilding: boolean } | null): void;
 }
 
-export const KEYS_FAILED_TOAST = 'The saved works could not be checked: some may be missing from the list';
-export const NOTHING_READ_TOAST = 'The saved works could not be read';
+export { KEYS_FAILED_TOAST, NOTHING_READ_TOAST } from './savedWorkTexts.ts';
 
 /**
  * The launch load: the list from the index at once, then, in the background, the works it lacks

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore.ts';
 import { encodeSavedWork } from '../pricing/savedWorkCodec.ts';
 import { workRecord } from '../pricing/savedWorkFixtures.ts';
@@ -11,7 +11,7 @@ const B = workRecord('B');
 const C = workRecord('C');
 const B2 = { ...B, workTitle: 'B again' };
 const titles = (list: readonly { workTitle: string }[]) => list.map((work) => work.workTitle);
-const work = (record: SavedWorkRecord): StoredWork => ({ kind: 'work', work: record });
+const work = (record: SavedWorkRecord): StoredWork => ({ kind: 'work', entry: listedWork(record) });
 
 describe('the saved works list after other tabs wrote', () => {
   it.each<[string, [string, StoredWork][], string[]]>([
@@ -45,7 +45,13 @@ describe('the saved works list after other tabs wrote', () => {
     await there.set('kestro-workshop', '{}');
     await there.set(B.id, encodeSavedWork(B2));
     await there.set('@mw-Bad1-1', '{"workTitle":');
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    // A read also waits for the decoding code, which is fetched apart on the first one.
+    const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const settle = async () => {
+      await tick();
+      await vi.dynamicImportSettled();
+      await tick();
+    };
     for (let read = 0; read < 3; read += 1) {
       release();
       await settle();

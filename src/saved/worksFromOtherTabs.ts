@@ -4,20 +4,21 @@
  * or taken out when the key is gone.
  */
 import type { KeyValueStore } from '../platform/types.ts';
-import { decodeSavedWork } from '../pricing/savedWorkCodec.ts';
 import { isWorkKey } from '../pricing/savedWorkKey.ts';
 import type { ListedWork } from '../pricing/savedWorkIndex.ts';
-import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
-import { listedWork } from './savedWorkRows.ts';
+import { lazyModule } from '../shared/lazyModule.ts';
 
-/** What the store holds now under one key: a readable work, nothing, or a text that is no work. */
-export type StoredWork = { readonly kind: 'work'; readonly work: SavedWorkRecord } | { readonly kind: 'gone' } | { readonly kind: 'unreadable' };
+const entryCode = lazyModule(() => import('./storedWorkEntry.ts'));
+
+/** What the store holds now under one key: a readable work (as its list entry), nothing, or a text that is no work. */
+export type StoredWork = { readonly kind: 'work'; readonly entry: ListedWork } | { readonly kind: 'gone' } | { readonly kind: 'unreadable' };
 
 export async function readStoredWork(store: KeyValueStore, key: string): Promise<StoredWork> {
   const text = await store.get(key);
   if (text === undefined) return { kind: 'gone' };
-  const decoded = decodeSavedWork(text);
-  return decoded.ok && decoded.work.id === key ? { kind: 'work', work: decoded.work } : { kind: 'unreadable' };
+  // The decoding code arrives apart; when it cannot, the read fails like a store's would.
+  const { storedWorkOf } = await entryCode.load();
+  return storedWorkOf(key, text);
 }
 
 /**
@@ -33,7 +34,7 @@ export function patchWorkList(list: readonly ListedWork[], changes: readonly (re
       next = at < 0 ? next : next.filter((_, k) => k !== at);
       continue;
     }
-    const entry = listedWork(stored.work);
+    const { entry } = stored;
     next = at < 0 ? [entry, ...next] : next.map((work, k) => (k === at ? entry : work));
   }
   return next;

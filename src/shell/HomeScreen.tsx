@@ -1,7 +1,8 @@
 import { Layers, RefreshCw, Store, Tags } from 'lucide-react';
 import { MAX_TITLE_CHARS } from '../shared/workTitle.ts';
 import { useEffect, useRef, useState } from 'react';
-import { loadWorkList } from '../pricing/savedWorkStorage.ts';
+import { savedWorkStorage } from '../pricing/lazySavedWorkStorage.ts';
+import { NOTHING_READ_TOAST } from '../pricing/savedWorkTexts.ts';
 import { listingProgress } from '../saved/listingProgress.ts';
 import { PriceListDate } from '../platform/EstimateNotes.tsx';
 import { SyncStatusLine } from '../sync/SyncStatusLine.tsx';
@@ -58,13 +59,18 @@ function useLaunchSteps(): void {
         if (launch.fetchFailed) toasts.show(PRICE_LIST_FAILED_TOAST, 'short');
       });
       if (launchAtOpen.current) {
-        void loadWorkList({
-          store,
-          toasts,
-          works: { setWorks },
-          current: () => latestList.current,
-          onReading: listingProgress.set,
-        });
+        // The list's code arrives apart; if it cannot, nothing can be read and that is told.
+        void savedWorkStorage.load().then(
+          ({ loadWorkList }) =>
+            loadWorkList({
+              store,
+              toasts,
+              works: { setWorks },
+              current: () => latestList.current,
+              onReading: listingProgress.set,
+            }),
+          () => toasts.show(NOTHING_READ_TOAST, 'long'),
+        );
       }
     }
     const splash = timers.after(SPLASH_MS, closeLaunch);

@@ -5,7 +5,7 @@
  */
 import type { KeyValueStore } from '../platform/types.ts';
 import { isWorkKey } from '../pricing/savedWorkKey.ts';
-import { writeStoredWork } from '../pricing/savedWorkStorage.ts';
+import { savedWorkStorage } from '../pricing/lazySavedWorkStorage.ts';
 import { changesOfWrite, isSyncedStoreKey, writeOfEntry } from './syncedKeys.ts';
 import { queueChange } from './syncQueue.ts';
 import type { EntryApplier } from './syncTypes.ts';
@@ -87,7 +87,7 @@ export function createSyncedStore(base: KeyValueStore, options: { newChangeId: (
       const write = writeOfEntry(entry, () => current);
       if (write === undefined || write.text === current) return;
       // A work goes in with its entry of the saved-works index, as the app's own writes do.
-      if (isWorkKey(storeKey)) await writeStoredWork(base, storeKey, write.text);
+      if (isWorkKey(storeKey)) await (await savedWorkStorage.load()).writeStoredWork(base, storeKey, write.text);
       else if (write.text === undefined) await base.remove(storeKey);
       else await base.set(storeKey, write.text);
       tell(storeKey);
