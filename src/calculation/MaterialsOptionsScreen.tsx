@@ -14,7 +14,8 @@ import { busyNote } from './busyRetry.ts';
 import { runCalculation } from './runCalculation.ts';
 import { useKeptDraft } from '../measurement/useWorkDraft.tsx';
 import { useRack } from '../rack/useRack.tsx';
-import { checkedUses, offeredPieces, offerSummary, rackUsesOf, stockOfferFor } from '../rack/rackOffer.ts';
+import { rackOfferCode, RACK_CODE_FAILED_TOAST } from '../rack/lazyRackOffer.ts';
+import { offeredPieces, offerSummary } from '../rack/rackOfferSummary.ts';
 import './MaterialsOptionsScreen.css';
 
 function OptionGroupView({
@@ -116,6 +117,13 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
     const work = { ...rackWork, options: chosenOptions(chosen, params.workType) };
     // The rack as it stands when "Calculate" is pressed; pieces another work holds are never offered.
     const stockRack = fromRack && offered.length > 0 ? rack : null;
+    // The rack's offers arrive apart; without them the work is not calculated from a rack it was asked to use.
+    const offers = stockRack === null ? undefined : (rackOfferCode.loaded() ?? (await rackOfferCode.load().catch(() => null)));
+    if (offers === null) {
+      running.current = false;
+      toasts.show(RACK_CODE_FAILED_TOAST, 'short');
+      return;
+    }
     const controller = new AbortController();
     run.current = controller;
     const service = estimatingRuns.start({
@@ -143,7 +151,9 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
         },
         {
           signal: controller.signal,
-          ...(stockRack === null ? {} : { stock: { offerFor: (list: string, barLength: number) => stockOfferFor(stockRack, work, list, barLength), check: checkedUses } }),
+          ...(stockRack === null || offers === undefined
+            ? {}
+            : { stock: { offerFor: (list: string, barLength: number) => offers.stockOfferFor(stockRack, work, list, barLength), check: offers.checkedUses } }),
         },
       );
       // With no price list yet, one more try before the list is priced, while the service answers.
@@ -153,7 +163,7 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
       const cuttingPlans = outcome.kind === 'result' ? await cuttingPlansOf(outcome) : undefined;
       if (outcome.kind === 'result' && mounted.current && !controller.signal.aborted) {
         const onPhone = service.calculatedOn === 'phone' ? { calculatedOn: 'phone' as const } : {};
-        const uses = stockRack === null ? [] : rackUsesOf(stockRack, work, outcome.rackUses);
+        const uses = stockRack === null || offers === undefined ? [] : offers.rackUsesOf(stockRack, work, outcome.rackUses);
         navigation.open('MaterialList', { ...materialListParams(params, outcome, chosen, cuttingPlans), ...onPhone, ...(uses.length === 0 ? {} : { rackUses: uses }) });
       }
     } finally {

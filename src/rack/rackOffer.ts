@@ -6,19 +6,12 @@ import { MAX_STOCK_PIECES } from '../../contract/limits.ts';
 import type { RackPieceUse } from '../../contract/planShapes.ts';
 import type { StockPiece } from '../../contract/profile.ts';
 import { lineLabel, lineOfList } from '../cutting/planHeadings.ts';
-import type { MaterialOptions, ProfileSystem, WorkType } from '../shared/workTypes.ts';
 import type { KeyValueStore } from '../platform/types.ts';
 import { minKeepOf, type Rack, type RackPiece } from './rackRecord.ts';
+import { offeredPieces, type OfferWork } from './rackOfferSummary.ts';
 import { changeRack, readRack } from './rackStorage.ts';
 
-/** The work being calculated, as far as the rack cares. */
-export interface OfferWork {
-  workType: WorkType;
-  profileType: ProfileSystem;
-  options: MaterialOptions;
-  /** The saved work this one replaces: the pieces it holds are offered again. */
-  replaces?: string;
-}
+export { offeredPieces, offerSummary, type OfferWork } from './rackOfferSummary.ts';
 
 /** What one "/profile" request may be cut from before new bars. */
 export interface StockOffer {
@@ -34,21 +27,6 @@ export interface RackUse {
   lengthMm: number;
   cuts: number[];
   offcut: number;
-}
-
-const isBarOf = (piece: RackPiece, work: OfferWork): boolean =>
-  piece.material.kind === 'bar' && piece.material.system === work.profileType && piece.material.colour === work.options.profileColor;
-
-/** The rack's available pieces of the work's system and colour, of every profile: what the switch offers. */
-export function offeredPieces(rack: Rack, work: OfferWork): RackPiece[] {
-  const free = (piece: RackPiece): boolean => piece.state === 'available' || (piece.state === 'reserved' && work.replaces !== undefined && piece.workKey === work.replaces);
-  return rack.pieces.filter((piece) => free(piece) && isBarOf(piece, work));
-}
-
-/** "4 pieces, 7.9 m", the switch's own words for what it may use. */
-export function offerSummary(pieces: readonly RackPiece[]): string {
-  const metres = pieces.reduce((sum, piece) => sum + piece.lengthMm, 0) / 1000;
-  return `${pieces.length === 1 ? '1 piece' : `${pieces.length} pieces`}, ${metres.toFixed(1)} m`;
 }
 
 /**

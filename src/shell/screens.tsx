@@ -6,6 +6,7 @@ import { preloadDivisionEditor } from '../measurement/useDivisionEditorFlow.tsx'
 import { WorkshopRoute } from '../quote/WorkshopRoute.tsx';
 import { HomeScreen } from './HomeScreen.tsx';
 import { lazyScreen } from './lazyScreen.tsx';
+import { rackOfferCode } from '../rack/lazyRackOffer.ts';
 import type { ScreenTable } from './ScreenStackView.tsx';
 
 const savedWork = lazyScreen<'SavedWork'>(() => import('../saved/SavedWorkScreen.tsx').then((module) => module.SavedWorkScreen));
@@ -24,7 +25,7 @@ const offcuts = lazyScreen<'Offcuts'>(() => import('../rack/OffcutsScreen.tsx').
  */
 export async function preloadScreens(): Promise<void> {
   const screens = [materialList, savedWork, viewWork, cuttingPlan, prices].map((screen) => screen.preload());
-  await Promise.all([...screens, preloadDivisionEditor(), preloadPlanBuilder()]);
+  await Promise.all([...screens, preloadDivisionEditor(), preloadPlanBuilder(), rackOfferCode.preload()]);
 }
 
 export const SCREENS: ScreenTable = {

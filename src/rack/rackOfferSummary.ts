@@ -1,0 +1,30 @@
+/**
+ * What the rack switch of the materials options shows: light, so the screen draws with the first
+ * load while the rest of the rack's offers arrive apart.
+ */
+import type { MaterialOptions, ProfileSystem, WorkType } from '../shared/workTypes.ts';
+import type { Rack, RackPiece } from './rackRecord.ts';
+
+/** The work being calculated, as far as the rack cares. */
+export interface OfferWork {
+  workType: WorkType;
+  profileType: ProfileSystem;
+  options: MaterialOptions;
+  /** The saved work this one replaces: the pieces it holds are offered again. */
+  replaces?: string;
+}
+
+const isBarOf = (piece: RackPiece, work: OfferWork): boolean =>
+  piece.material.kind === 'bar' && piece.material.system === work.profileType && piece.material.colour === work.options.profileColor;
+
+/** The rack's available pieces of the work's system and colour, of every profile: what the switch offers. */
+export function offeredPieces(rack: Rack, work: OfferWork): RackPiece[] {
+  const free = (piece: RackPiece): boolean => piece.state === 'available' || (piece.state === 'reserved' && work.replaces !== undefined && piece.workKey === work.replaces);
+  return rack.pieces.filter((piece) => free(piece) && isBarOf(piece, work));
+}
+
+/** "4 pieces, 7.9 m", the switch's own words for what it may use. */
+export function offerSummary(pieces: readonly RackPiece[]): string {
+  const metres = pieces.reduce((sum, piece) => sum + piece.lengthMm, 0) / 1000;
+  return `${pieces.length === 1 ? '1 piece' : `${pieces.length} pieces`}, ${metres.toFixed(1)} m`;
+}
