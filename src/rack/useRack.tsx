@@ -2,8 +2,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { uuidFromBytes } from '../sync/randomUuid.ts';
 import { RACK_KEY, type Rack } from './rackRecord.ts';
-import { editedRack, type RackEdit } from './rackRules.ts';
+import type { RackEdit } from './rackRules.ts';
 import { changeRack, readRack } from './rackStorage.ts';
+import { lazyModule } from '../shared/lazyModule.ts';
+
+// The rules of an edit come with the offcuts screen, not with the screens that only read the rack.
+const rackRules = lazyModule(() => import('./rackRules.ts'));
 
 const randomBytes = (count: number): Uint8Array => crypto.getRandomValues(new Uint8Array(count));
 export const newPieceId = (): string => uuidFromBytes(randomBytes(16));
@@ -33,6 +37,7 @@ export function useRack() {
 
   async function edit(change: RackEdit): Promise<void> {
     try {
+      const { editedRack } = await rackRules.load();
       setRack(await changeRack(store, (stored) => editedRack(stored, change, { newId: newPieceId, now: clock })));
     } catch {
       toasts.show('The offcuts could not be saved', 'short');
