@@ -60,6 +60,37 @@ describe('reading a "/profile" answer', () => {
   });
 });
 
+describe('the rack pieces of a "/profile" answer', () => {
+  const USED = [{ id: 'r1', cuts: [2100, 900], offcut: 37 }];
+
+  it('keeps a well formed stockUsed beside the new bars', () => {
+    const read = readProfileAnswer({ totalProfiles: 1, offcuts: PATTERNS, stockUsed: USED });
+    expect(read).toMatchObject({ ok: true, value: { totalProfiles: 1, stockUsed: USED }, notes: [] });
+  });
+
+  it('reads an answer without stockUsed as using no rack piece, without a note', () => {
+    const read = readProfileAnswer({ totalProfiles: 1, offcuts: PATTERNS });
+    expect(read.ok && read.value).not.toHaveProperty('stockUsed');
+    expect(read.ok && read.notes).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['no list', { id: 'r1', cuts: [900], offcut: 0 }],
+    ['an id as a number', [{ id: 1, cuts: [900], offcut: 0 }]],
+    ['one piece named twice', [...USED, { id: 'r1', cuts: [500], offcut: 0 }]],
+    ['a piece with no cuts', [{ id: 'r1', cuts: [], offcut: 960 }]],
+    ['a negative cut', [{ id: 'r1', cuts: [-900], offcut: 0 }]],
+    ['a NaN offcut', [{ id: 'r1', cuts: [900], offcut: Number.NaN }]],
+    ['a joined part', [{ id: 'r1', cuts: [{ length: 900, joined: 6500 }], offcut: 0 }]],
+  ])('ignores stockUsed with %s, keeps the new bars and says so', (_case, stockUsed) => {
+    const read = readProfileAnswer({ totalProfiles: 1, offcuts: PATTERNS, stockUsed });
+    if (!read.ok) throw new Error('refused');
+    expect(read.value).not.toHaveProperty('stockUsed');
+    expect(read.value.plan?.bars).toEqual(PATTERNS);
+    expect(read.notes).toEqual(['"/profile": stockUsed is not a list of rack pieces, each once with its cuts; no rack piece is used.']);
+  });
+});
+
 describe('reading a "/sheet" answer', () => {
   it.each<[string, unknown]>([
     ['no totalSheet', { sheets: [] }],

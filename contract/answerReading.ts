@@ -6,7 +6,7 @@
  * they are well formed and left out, with a note saying why, when they are not. Plain TypeScript,
  * so it loads with the app's first chunk and in the phone's worker alike.
  */
-import type { BarCut, BarPattern, Placement, PlanStatus } from './planShapes.ts';
+import type { BarCut, BarPattern, Placement, PlanStatus, RackPieceUse } from './planShapes.ts';
 
 /** The plan of a "/profile" answer: each bar's cuts, with the figures that came with it. */
 export interface AnsweredBarPlan {
@@ -22,6 +22,8 @@ export interface ProfileReading {
   /** The answer's `offcuts` exactly as it came: a saved work keeps it so. */
   offcuts: unknown;
   plan?: AnsweredBarPlan;
+  /** The rack pieces the answer cut, when it says so in a well-formed `stockUsed`; none otherwise. */
+  stockUsed?: RackPieceUse[];
 }
 
 /** The plan of a "/sheet" answer: the placements on each sheet or roll, with the figures that came with it. */
@@ -66,6 +68,19 @@ function barOf(value: unknown): BarPattern | undefined {
     cuts.push(cut);
   }
   return { cuts, offcut: value.offcut };
+}
+
+function stockUseOf(value: unknown): RackPieceUse | undefined {
+  if (!isObject(value) || typeof value.id !== 'string' || !isSize(value.offcut)) return undefined;
+  const cuts = listOf(value.cuts, (cut) => (isSize(cut) && cut > 0 ? cut : undefined));
+  return cuts === undefined || cuts.length === 0 ? undefined : { id: value.id, cuts, offcut: value.offcut };
+}
+
+/** `stockUsed` when it lists each rack piece once with its cuts; a piece named twice would be cut twice. */
+function stockUsedOf(value: unknown): RackPieceUse[] | undefined {
+  const uses = listOf(value, stockUseOf);
+  if (uses === undefined || new Set(uses.map((use) => use.id)).size !== uses.length) return undefined;
+  return uses;
 }
 
 function placementOf(value: unknown): Placement | undefined {
@@ -120,6 +135,11 @@ export function readProfileAnswer(answer: unknown): Reading<ProfileReading> {
     if (isSize(answer.kerf)) plan.kerf = answer.kerf;
     else if (answer.kerf !== undefined) notes.push('"/profile": kerf is not a number of at least 0; left out.');
     value.plan = plan;
+  }
+  if (answer.stockUsed !== undefined) {
+    const stockUsed = stockUsedOf(answer.stockUsed);
+    if (stockUsed === undefined) notes.push('"/profile": stockUsed is not a list of rack pieces, each once with its cuts; no rack piece is used.');
+    else value.stockUsed = stockUsed;
   }
   return { ok: true, value, notes };
 }

@@ -19,6 +19,8 @@ export const KNOWN_KEYWORDS = [
   'exclusiveMaximum',
   'minItems',
   'maxItems',
+  'minLength',
+  'maxLength',
 ] as const;
 
 interface Schema {
@@ -34,6 +36,8 @@ interface Schema {
   exclusiveMaximum?: number;
   minItems?: number;
   maxItems?: number;
+  minLength?: number;
+  maxLength?: number;
 }
 
 function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
@@ -70,6 +74,11 @@ function inBounds(schema: Schema, value: number): boolean {
   );
 }
 
+/** JSON Schema counts a text's length in code points, not in UTF-16 units. */
+function lengthInBounds(schema: Schema, length: number): boolean {
+  return (schema.minLength === undefined || length >= schema.minLength) && (schema.maxLength === undefined || length <= schema.maxLength);
+}
+
 /** Where a value first breaks its schema: the member's path, whether it is missing, and what stands there. */
 export interface SchemaFailure {
   /** Member names and array positions from the value's top. */
@@ -90,6 +99,7 @@ function failureAt(schema: Schema, value: unknown, path: (string | number)[]): S
   if ('const' in schema && value !== schema.const) return here();
   if (schema.type !== undefined && !hasType(schema.type, value)) return here();
   if (typeof value === 'number' && !inBounds(schema, value)) return here();
+  if (typeof value === 'string' && !lengthInBounds(schema, [...value].length)) return here();
   if (Array.isArray(value)) {
     if (schema.minItems !== undefined && value.length < schema.minItems) return here();
     if (schema.maxItems !== undefined && value.length > schema.maxItems) return here();

@@ -18,3 +18,7 @@ export const MAX_SHEET_PIECES = 20_000;
 export const MAX_WHOLE_BARS = 10_000;
 /** Largest request body accepted, in bytes. */
 export const BODY_LIMIT_BYTES = 2 * 1024 * 1024;
+/** Rack pieces one "/profile" request may offer beside the new bars. */
+export const MAX_STOCK_PIECES = 500;
+/** Characters of a rack piece's id. */
+export const MAX_STOCK_ID = 64;

@@ -15,6 +15,13 @@ export interface BarPattern {
   offcut: number;
 }
 
+/** What was cut from one piece of the workshop's rack and what is left of it (mm). */
+export interface RackPieceUse {
+  id: string;
+  cuts: number[];
+  offcut: number;
+}
+
 export interface Size {
   width: number;
   height: number;

@@ -1,13 +1,24 @@
 /** "/profile": how many stock bars a cut list needs, with the pattern of cuts on each bar. */
 import { Type, type Static } from 'typebox';
 import { PlanStatus } from './answers.ts';
-import { MAX_CUT_LENGTHS, MAX_MM, MAX_WHOLE_BARS, MIN_BAR_MM } from './limits.ts';
+import { MAX_CUT_LENGTHS, MAX_MM, MAX_STOCK_ID, MAX_STOCK_PIECES, MAX_WHOLE_BARS, MIN_BAR_MM } from './limits.ts';
 
 const Length = Type.Number({ exclusiveMinimum: 0, maximum: MAX_MM });
+
+/** One piece of the workshop's rack that the bars may be cut from before any new bar. */
+export const StockPiece = Type.Object({
+  id: Type.String({ minLength: 1, maxLength: MAX_STOCK_ID }),
+  length: Length,
+});
+export type StockPiece = Static<typeof StockPiece>;
 
 export const ProfileBody = Type.Object({
   DIMENSIONS: Type.Array(Length, { maxItems: MAX_CUT_LENGTHS }),
   CONSTANT_LENGTH: Type.Number({ minimum: MIN_BAR_MM, maximum: MAX_MM }),
+  /** The rack's pieces of this profile and colour; without it every bar is new. */
+  STOCK: Type.Optional(Type.Array(StockPiece, { maxItems: MAX_STOCK_PIECES })),
+  /** The shortest offcut worth keeping on the rack, in mm. */
+  MIN_KEEP: Type.Optional(Type.Number({ minimum: 0, maximum: MAX_MM })),
 });
 export type ProfileBody = Static<typeof ProfileBody>;
 
@@ -17,6 +28,9 @@ export const BarCut = Type.Union([Type.Number(), Type.Object({ length: Type.Numb
 /** One stock bar of the plan; its type is `BarPattern` of planShapes.ts. */
 export const BarPattern = Type.Object({ cuts: Type.Array(BarCut), offcut: Type.Number() });
 
+/** What was cut from one rack piece and what is left of it; its type is `RackPieceUse` of planShapes.ts. */
+export const StockUse = Type.Object({ id: Type.String(), cuts: Type.Array(Type.Number()), offcut: Type.Number() });
+
 export const ProfileAnswer = Type.Object({
   totalProfiles: Type.Integer({ minimum: 0 }),
   offcuts: Type.Array(BarPattern),
@@ -24,6 +38,8 @@ export const ProfileAnswer = Type.Object({
   status: PlanStatus,
   /** Width of material the saw removed at each cut, in mm. */
   kerf: Type.Number({ minimum: 0 }),
+  /** Only when the body offered rack pieces: those cut, each once; `totalProfiles` and `offcuts` are the new bars. */
+  stockUsed: Type.Optional(Type.Array(StockUse)),
 });
 export type ProfileAnswer = Static<typeof ProfileAnswer>;
 
@@ -33,7 +49,22 @@ export const PROFILE_BODY_RULES: Readonly<Record<string, string>> = {
   DIMENSIONS: `an array of at most ${MAX_CUT_LENGTHS} positive lengths in millimetres`,
   'DIMENSIONS.*': `a positive length in millimetres, at most ${MAX_MM}`,
   CONSTANT_LENGTH: `the stock bar length, a number of millimetres from ${MIN_BAR_MM} to ${MAX_MM}`,
+  STOCK: `an array of at most ${MAX_STOCK_PIECES} rack pieces, each an object with an id and a length`,
+  'STOCK.*': 'a rack piece, an object with id (a text) and length (in millimetres)',
+  'STOCK.*.id': `a text of 1 to ${MAX_STOCK_ID} characters naming the rack piece`,
+  'STOCK.*.length': `a positive length in millimetres, at most ${MAX_MM}`,
+  MIN_KEEP: `the shortest offcut worth keeping, a number of millimetres from 0 to ${MAX_MM}`,
 };
+
+/** The refusal of a rack piece whose id an earlier piece of the same body already has. */
+export function repeatedStockId(index: number, id: string, first: number): string {
+  return `STOCK[${index}].id "${id}" is already the id of STOCK[${first}]; each rack piece needs an id of its own.`;
+}
+
+/** The refusal of a rack piece longer than the new bar: an offcut is never longer than its bar. */
+export function stockLongerThanBar(index: number, length: number, stockLength: number): string {
+  return `STOCK[${index}].length is ${length} mm, longer than the ${stockLength} mm bar; a rack piece is at most a bar long.`;
+}
 
 /** The refusal of a cut list whose long lengths alone would fill more whole bars than one answer may hold. */
 export function tooManyWholeBars(wholeBars: number, stockLength: number): string {

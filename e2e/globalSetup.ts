@@ -18,6 +18,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     // The workshops' data of a test run ends with it.
     syncStore: { kind: 'embedded', dataDir: 'memory://' },
   });
+  await app.syncDatabase.ready();
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   project.provide('appUrl', address);
   return async () => {

@@ -2,18 +2,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppBrowser } from './app.ts';
 import { expectNoAxeViolations } from './axe.ts';
-import { addMeasurement, button, calculate, finish, openSavedWork, openSavedWorks, saveWork, screen, startMeasurements, topRoute } from './flows.ts';
+import { addMeasurement, calculate, finish, openSavedWork, openSavedWorks, saveWork, screen, startMeasurements, topRoute } from './flows.ts';
+import { toHome } from './rackFlows.ts';
 import { shootAt360 } from './screenshots.ts';
 
 const browser = useAppBrowser();
-
-async function toHome(page: Page): Promise<void> {
-  while ((await topRoute(page)) !== 'Home') {
-    if ((await topRoute(page)) === 'SavedWork') await page.getByRole('button', { name: 'New Work' }).click();
-    else await button(page, 'Back').last().click();
-    await page.waitForTimeout(50);
-  }
-}
 
 async function rackPieces(page: Page): Promise<string[]> {
   await page.getByRole('button', { name: 'Offcuts', exact: true }).click();

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppBrowser } from './app.ts';
 import { expectNoAxeViolations } from './axe.ts';
-import { addMeasurement, calculate, finish, listedTitles, openSavedWorks, saveWork, screen, startMeasurements, topRoute } from './flows.ts';
+import { addMeasurement, calculate, finish, listedTitles, openSavedWork, openSavedWorks, saveWork, screen, startMeasurements, topRoute } from './flows.ts';
+import { storedRack, toHome, toOptions } from './rackFlows.ts';
 import { shootAt360 } from './screenshots.ts';
 
 const browser = useAppBrowser();
@@ -42,6 +43,20 @@ async function setOwnPrice(page: Page, price: string): Promise<void> {
   await expect.poll(() => prices.getByLabel(PRICE_FIELD).getAttribute('placeholder')).toBe(price);
   await back(page, 'Prices');
 }
+
+/** Keeps the text of every toast the page shows in `window.toldToasts`. */
+function recordToasts(): void {
+  const told: string[] = [];
+  (window as unknown as { toldToasts: string[] }).toldToasts = told;
+  new MutationObserver(() => {
+    for (const shown of document.querySelectorAll('.toast')) {
+      const text = shown.textContent ?? '';
+      if (text !== '' && told.at(-1) !== text) told.push(text);
+    }
+  }).observe(document.body, { childList: true, subtree: true, characterData: true });
+}
+
+const toastsOf = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { toldToasts: string[] }).toldToasts);
 
 async function savedTitles(page: Page): Promise<string[]> {
   await openSavedWorks(page);
@@ -103,4 +118,76 @@ describe('a workshop on two phones', () => {
     await back(estimator, 'Sync');
     expect(await savedTitles(estimator)).toEqual(['Osu house', 'Tema shop']);
   });
+
+  it('gives two owner phones the same price and a rack piece reserved on both to one work, the other phone told', async () => {
+    const { page: kofi } = await browser.open();
+    const { page: office } = await browser.open();
+    const phone = `024${Math.floor(1_000_000 + Math.random() * 8_999_999)}`;
+    await openSync(kofi);
+    const kofiSync = screen(kofi, 'Sync');
+    await kofiSync.getByRole('button', { name: 'New workshop' }).click();
+    await kofiSync.getByLabel('Workshop name').fill('Adom Aluminium');
+    await kofiSync.getByLabel('Owner’s phone number').fill(phone);
+    await kofiSync.getByLabel('Password').fill('correct horse');
+    await kofiSync.getByRole('button', { name: 'Create the workshop' }).click();
+    await expect.poll(() => kofiSync.textContent(), { timeout: 20_000 }).toContain('the owner’s');
+    await back(kofi, 'Sync');
+    await openSync(office);
+    const officeSync = screen(office, 'Sync');
+    await officeSync.getByRole('button', { name: 'Owner sign-in' }).click();
+    await officeSync.getByLabel('Owner’s phone number').fill(phone);
+    await officeSync.getByLabel('Password').fill('correct horse');
+    await officeSync.getByLabel('This phone’s name').fill('Office');
+    await officeSync.getByRole('button', { name: 'Sign in' }).click();
+    await expect.poll(() => officeSync.textContent(), { timeout: 20_000 }).toContain('the owner’s');
+    await back(office, 'Sync');
+
+    // A big window's bars ticked cut put their offcuts on Kofi's rack; the office gets them too.
+    await toOptions(kofi, 'Osu shop', [[2900, 2700]]);
+    await calculate(kofi);
+    await saveWork(kofi);
+    await openSavedWorks(kofi);
+    await openSavedWork(kofi, 'Osu shop');
+    await screen(kofi, 'ViewWork').getByRole('button', { name: 'Cutting plan' }).click();
+    await expect.poll(() => topRoute(kofi)).toBe('CuttingPlan');
+    const ticks = screen(kofi, 'CuttingPlan').getByRole('checkbox', { name: /^Bar \d+ cut$/ });
+    for (let at = 0; at < (await ticks.count()); at += 1) await ticks.nth(at).check();
+    await expect.poll(async () => (await storedRack(kofi)).length).toBeGreaterThan(0);
+    await toHome(kofi);
+    await syncNow(kofi);
+    await syncNow(office);
+    expect((await storedRack(office)).map((piece) => piece.id).sort()).toEqual((await storedRack(kofi)).map((piece) => piece.id).sort());
+
+    // Every toast either phone shows from here on, since a background round may tell it before the test looks.
+    for (const page of [kofi, office]) await page.evaluate(recordToasts);
+    // Both phones, offline from each other, price the same bar and cut a small window from the same pieces.
+    await setOwnPrice(kofi, '450');
+    await setOwnPrice(office, '500');
+    for (const [page, title] of [
+      [kofi, 'Kofi kiosk'],
+      [office, 'Office kiosk'],
+    ] as const) {
+      await toOptions(page, title, [[900, 700]]);
+      await calculate(page);
+      await expect(screen(page, 'MaterialList').getByText(/from the rack:/).count()).resolves.toBe(1);
+      await saveWork(page);
+    }
+    for (const page of [kofi, office, kofi, office]) await syncNow(page);
+    const told = async () => [...(await toastsOf(kofi)), ...(await toastsOf(office))];
+    await expect.poll(async () => (await told()).includes('An offcut this phone reserved went to a work on another phone first. Open the work and calculate it again.')).toBe(true);
+
+    const holders = async (page: Page) => (await storedRack(page)).map((piece) => `${piece.id} ${piece.state} ${piece.workKey ?? ''}`).sort();
+    expect(await holders(office)).toEqual(await holders(kofi));
+    expect((await holders(kofi)).some((held) => held.includes('reserved'))).toBe(true);
+    // Whichever phone's price the service took last is the price on both.
+    const prices: (string | null)[] = [];
+    for (const page of [kofi, office]) {
+      await page.getByRole('button', { name: 'Prices', exact: true }).click();
+      await expect.poll(() => screen(page, 'Prices').getByLabel(PRICE_FIELD).getAttribute('placeholder')).toMatch(/^(450|500)$/);
+      prices.push(await screen(page, 'Prices').getByLabel(PRICE_FIELD).getAttribute('placeholder'));
+      await back(page, 'Prices');
+    }
+    expect(prices[0]).toBe(prices[1]);
+    expect(await savedTitles(office)).toEqual(await savedTitles(kofi));
+  }, 180_000);
 });

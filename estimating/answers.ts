@@ -4,11 +4,15 @@
  */
 import type { ProfileAnswer } from '../contract/profile.ts';
 import type { SheetAnswer } from '../contract/sheet.ts';
+import type { RackStockPlan } from '../optimiser/bars/rackStock.ts';
 import type { BarPlan } from '../optimiser/bars/solveBars.ts';
 import type { SheetPlan } from '../optimiser/sheets/solveSheets.ts';
 
-export function profileAnswerOf(plan: BarPlan, kerfMm: number): ProfileAnswer {
-  return { totalProfiles: plan.totalProfiles, offcuts: plan.offcuts, lowerBound: plan.lowerBound, status: plan.status, kerf: kerfMm };
+/** A plan cut from the rack adds `stockUsed`; a plan of new bars alone answers exactly as it always has. */
+export function profileAnswerOf(plan: BarPlan | RackStockPlan, kerfMm: number): ProfileAnswer {
+  const answer: ProfileAnswer = { totalProfiles: plan.totalProfiles, offcuts: plan.offcuts, lowerBound: plan.lowerBound, status: plan.status, kerf: kerfMm };
+  if ('stockUsed' in plan) answer.stockUsed = plan.stockUsed.map(({ id, cuts, offcut }) => ({ id, cuts, offcut }));
+  return answer;
 }
 
 export function sheetAnswerOf(plan: SheetPlan): SheetAnswer {

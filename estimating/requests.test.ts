@@ -14,6 +14,39 @@ describe('a checked cut list', () => {
   });
 });
 
+describe('a cut list with rack pieces', () => {
+  const body = (more: Record<string, unknown>) => ({ DIMENSIONS: [2100, 900], CONSTANT_LENGTH: 5800, ...more });
+  const plain = { lengths: [2100, 900], stockLength: 5800, kerf: 2.5, deadlineMs: 700 };
+
+  it('carries the pieces, and only their id and length, with the shortest offcut worth keeping', () => {
+    const checked = checkProfileRequest(body({ STOCK: [{ id: 'r1', length: 2140, colour: 'white' }, { id: 'r2', length: 5800 }], MIN_KEEP: 500 }), SETTINGS);
+    expect(checked).toEqual({ ok: true, problem: { ...plain, rack: [{ id: 'r1', length: 2140 }, { id: 'r2', length: 5800 }], minKeep: 500 } });
+  });
+
+  it.each([
+    ['an empty rack', { STOCK: [] }],
+    ['an empty rack and a shortest offcut', { STOCK: [], MIN_KEEP: 500 }],
+    ['a shortest offcut alone', { MIN_KEEP: 500 }],
+  ])('with %s is the plain cut list', (_case, more) => {
+    expect(checkProfileRequest(body(more), SETTINGS)).toEqual({ ok: true, problem: plain });
+  });
+
+  it.each([
+    ['a repeated id', [{ id: 'a', length: 900 }, { id: 'b', length: 900 }, { id: 'a', length: 960 }], 'STOCK[2].id "a" is already the id of STOCK[0]; each rack piece needs an id of its own.'],
+    ['a piece longer than the bar', [{ id: 'a', length: 900 }, { id: 'b', length: 5801 }], 'STOCK[1].length is 5801 mm, longer than the 5800 mm bar; a rack piece is at most a bar long.'],
+    ['a negative piece', [{ id: 'a', length: -5 }], 'STOCK[0].length must be a positive length in millimetres, at most 10000000; got -5.'],
+    ['an id of no text', [{ id: '', length: 900 }], 'STOCK[0].id must be a text of 1 to 64 characters naming the rack piece; got text "".'],
+    ['a piece without a length', [{ id: 'a' }], 'STOCK[0].length is missing; it must be a positive length in millimetres, at most 10000000.'],
+  ])('refuses %s with a sentence naming the piece', (_case, STOCK, sentence) => {
+    expect(checkProfileRequest(body({ STOCK }), SETTINGS)).toEqual({ ok: false, sentence });
+  });
+
+  it('names the first failing piece, whichever of its faults it is', () => {
+    const stock = [{ id: 'a', length: 6000 }, { id: 'a', length: 900 }];
+    expect(checkProfileRequest(body({ STOCK: stock }), SETTINGS)).toEqual({ ok: false, sentence: 'STOCK[0].length is 6000 mm, longer than the 5800 mm bar; a rack piece is at most a bar long.' });
+  });
+});
+
 describe('a checked panel list', () => {
   it.each([
     ['glass sheets', SHEET, 'sheet'],

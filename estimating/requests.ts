@@ -7,7 +7,7 @@
 import { barsProblem, piecesProblem } from '../contract/bounds.ts';
 import { firstFailure } from '../contract/check.ts';
 import { MIN_PANEL_SIDE_MM } from '../contract/limits.ts';
-import { PROFILE_BODY_RULES, ProfileBody } from '../contract/profile.ts';
+import { PROFILE_BODY_RULES, ProfileBody, repeatedStockId, stockLongerThanBar, type StockPiece } from '../contract/profile.ts';
 import { describeFailure, type MemberRules } from '../contract/refusals.ts';
 import { SHEET_BODY_RULES, SheetBody, sideTooShort } from '../contract/sheet.ts';
 import type { Static, TSchema } from 'typebox';
@@ -27,13 +27,28 @@ function checked<T extends TSchema>(schema: T, rules: MemberRules, body: unknown
   return failure === undefined ? { ok: true, body: body as Static<T> } : { ok: false, sentence: describeFailure(failure, rules) };
 }
 
+/** The first rack piece that repeats an earlier id or is longer than the bar, as a refusal. */
+function stockProblem(stock: readonly StockPiece[], stockLength: number): string | undefined {
+  const firstOf = new Map<string, number>();
+  for (const [index, piece] of stock.entries()) {
+    const first = firstOf.get(piece.id);
+    if (first !== undefined) return repeatedStockId(index, piece.id, first);
+    firstOf.set(piece.id, index);
+    if (piece.length > stockLength) return stockLongerThanBar(index, piece.length, stockLength);
+  }
+  return undefined;
+}
+
 export function checkProfileRequest(body: unknown, settings: OptimiseSettings): Checked<BarProblem> {
   const read = checked(ProfileBody, PROFILE_BODY_RULES, body);
   if (!read.ok) return read;
-  const { DIMENSIONS: lengths, CONSTANT_LENGTH: stockLength } = read.body;
-  const tooLarge = barsProblem(lengths, stockLength);
+  const { DIMENSIONS: lengths, CONSTANT_LENGTH: stockLength, STOCK: stock = [], MIN_KEEP: minKeep } = read.body;
+  const tooLarge = stockProblem(stock, stockLength) ?? barsProblem(lengths, stockLength);
   if (tooLarge !== undefined) return { ok: false, sentence: tooLarge };
-  return { ok: true, problem: { lengths, stockLength, kerf: settings.kerfMm, deadlineMs: settings.deadlineMs } };
+  const problem: BarProblem = { lengths, stockLength, kerf: settings.kerfMm, deadlineMs: settings.deadlineMs };
+  // Without rack pieces the job is the plain cut list, whatever else the body says.
+  if (stock.length === 0) return { ok: true, problem };
+  return { ok: true, problem: { ...problem, rack: stock.map(({ id, length }) => ({ id, length })), ...(minKeep === undefined ? {} : { minKeep }) } };
 }
 
 /** The first panel side below what the stock's tolerance can cut, as a refusal. */

@@ -1,13 +1,15 @@
 /** One optimisation as a plain message, so it can run on this thread or be posted to a worker. */
 import type { SolveOptions } from './clock.ts';
+import { solveBarsWithRack, type RackStockPiece, type RackStockPlan } from './bars/rackStock.ts';
 import { solveBars, type BarPlan } from './bars/solveBars.ts';
 import { solveSheets, type SheetPlan } from './sheets/solveSheets.ts';
 
-export type BarProblem = Parameters<typeof solveBars>[0];
+/** A cut list, with the rack's pieces when the bars may be cut from them first. */
+export type BarProblem = Parameters<typeof solveBars>[0] & { rack?: readonly RackStockPiece[]; minKeep?: number };
 export type SheetProblem = Parameters<typeof solveSheets>[0];
 
 export type OptimiseJob = { kind: 'bars'; problem: BarProblem } | { kind: 'sheets'; problem: SheetProblem };
-export type OptimisePlan = BarPlan | SheetPlan;
+export type OptimisePlan = BarPlan | RackStockPlan | SheetPlan;
 
 export type { SolveOptions } from './clock.ts';
 
@@ -15,7 +17,7 @@ export type { SolveOptions } from './clock.ts';
 export function runJob(job: OptimiseJob, options: SolveOptions = {}): OptimisePlan {
   switch (job.kind) {
     case 'bars':
-      return solveBars(job.problem, options);
+      return job.problem.rack !== undefined && job.problem.rack.length > 0 ? solveBarsWithRack({ ...job.problem, rack: job.problem.rack }, options) : solveBars(job.problem, options);
     case 'sheets':
       return solveSheets(job.problem, options);
   }

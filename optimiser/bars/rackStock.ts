@@ -15,6 +15,8 @@ export interface RackStockPiece {
 
 export interface RackStockProblem extends BarProblem {
   rack: readonly RackStockPiece[];
+  /** Offcuts shorter than this (mm) go to the bin; among plans of as few new bars, the least such scrap. */
+  minKeep?: number;
 }
 
 /** The lengths cut from one rack piece and what is left of it. */
@@ -96,6 +98,21 @@ function fillRack(problem: RackStockProblem, skip: ReadonlySet<string>): RackFil
     free = free.filter((at) => !gone.has(at));
   }
   return { uses, rest: free.map((at) => lengths[at] ?? 0) };
+}
+
+/** Millimetres of the plan's offcuts, new bars and rack pieces alike, too short to keep. */
+function scrapOf(plan: RackStockPlan, minKeep: number): number {
+  let scrap = 0;
+  for (const { offcut } of [...plan.offcuts, ...plan.stockUsed]) if (offcut < minKeep) scrap += offcut;
+  return scrap;
+}
+
+/** Whether `plan` beats `than`: fewer new bars, then less scrap, then fewer rack pieces opened. */
+function better(plan: RackStockPlan, than: RackStockPlan, minKeep: number): boolean {
+  if (plan.totalProfiles !== than.totalProfiles) return plan.totalProfiles < than.totalProfiles;
+  const scrap = scrapOf(plan, minKeep) - scrapOf(than, minKeep);
+  if (Math.abs(scrap) > 1e-9) return scrap < 0;
+  return plan.stockUsed.length < than.stockUsed.length;
 }
 
 /** Lists this small are cut from the rack by trying every way; larger ones by filling piece after piece. */
@@ -189,7 +206,7 @@ export function solveBarsWithRack(problem: RackStockProblem, options: BarSolveOp
     for (const use of byFill) {
       skip.add(use.id);
       const without = planned(fillRack(problem, skip), 0.07);
-      if (without.totalProfiles <= best.totalProfiles && without.stockUsed.length < best.stockUsed.length) best = without;
+      if (better(without, best, problem.minKeep ?? 0)) best = without;
       else skip.delete(use.id);
     }
   }

@@ -1,7 +1,7 @@
 import { passed, type Deadline, type Work } from '../clock.ts';
 import { orderBy, ORDERS } from './heuristics.ts';
 import { bestInSheet, commit, splitFor, type Choice, type Stock } from './packing.ts';
-import { cloneSheet, emptySheet, freeLeaves, pieceLeaves, place, type CutNode, type SheetTree } from './tree.ts';
+import { cloneSheet, emptySheet, freeLeaves, pieceLeaves, place, remove, type CutNode, type SheetTree } from './tree.ts';
 import type { Piece } from './types.ts';
 
 /** Length used along the roll's long side: everything past it is still on the roll. */
@@ -68,9 +68,12 @@ export function shortenLastRoll(rolls: SheetTree[], pieces: readonly Piece[], st
   }
   if (own.length === 0) return others;
   const subset = own.map((i) => pieces[i] as Piece);
-  // Without moves the current layout stands as the one to beat.
-  let best: SheetTree | null = own.length === largestFirst.length ? current : null;
-  let bestLength = best === null ? Infinity : usedLength(best, stock);
+  // The current layout, less the pieces that moved, stands as the one to beat: a greedy re-pack may well be longer.
+  const stays = new Set(own);
+  const kept = cloneSheet(current);
+  for (const leaf of pieceLeaves(kept)) if (!stays.has(leaf.piece)) remove(kept, leaf);
+  let best: SheetTree = kept;
+  let bestLength = usedLength(kept, stock);
   for (const key of Object.values(ORDERS)) {
     const order = orderBy(subset, key).map((k) => own[k] as number);
     const packed = packShort(pieces, order, stock, deadline);
@@ -81,6 +84,8 @@ export function shortenLastRoll(rolls: SheetTree[], pieces: readonly Piece[], st
       bestLength = length;
     }
   }
-  if (best === null) return rolls;
-  return [...(own.length === largestFirst.length ? rolls.filter((_, i) => i !== last) : others), best];
+  const shortened = [...(own.length === largestFirst.length ? rolls.filter((_, i) => i !== last) : others), best];
+  // The rolls came with another one shortest: only a shorter last roll than that one's replaces them.
+  const shortest = (set: readonly SheetTree[]): number => Math.min(...set.map((r) => usedLength(r, stock)));
+  return shortest(shortened) < shortest(rolls) - stock.eps ? shortened : rolls;
 }

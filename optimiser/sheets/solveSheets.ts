@@ -12,6 +12,7 @@ import { createRandom } from '../random.ts';
 import { patternPlan, repeatsSizes } from './patterns/patternPlan.ts';
 import { lastLengthBound, searchLastRoll } from './lastRoll.ts';
 import { shortenLastRoll, usedLength } from './rolls.ts';
+import { bestStripRolls, rollTotal } from './rollStrips.ts';
 import { improve } from './search.ts';
 import { shelfPack } from './shelves.ts';
 import { StartLimit } from './startLimit.ts';
@@ -225,13 +226,30 @@ function boundsOf(pieces: readonly Piece[], stock: Stock, quick: number, deadlin
   return { quick, full: (start) => (full ??= fullBound(start)) };
 }
 
+const shorter = (a: readonly SheetTree[], b: readonly SheetTree[], stock: Stock): boolean =>
+  a.length < b.length || (a.length === b.length && rollTotal(a, stock) < rollTotal(b, stock) - 1e-12);
+
+/**
+ * The last roll searched short from the better of two starts: the search's rolls, and the rolls cut
+ * in strips across, each with the last roll's pieces moved into room left on the others.
+ */
+function shortestOf(pieces: readonly Piece[], stock: Stock, searched: SheetTree[], deadline: Deadline): SheetTree[] {
+  let start = shortenLastRoll(searched, pieces, stock, deadline);
+  const strips = bestStripRolls(pieces, stock, deadline);
+  if (strips !== null) {
+    const other = shortenLastRoll(strips, pieces, stock, deadline);
+    if (shorter(other, start, stock)) start = other;
+  }
+  return searchLastRoll(start, pieces, stock, deadline, createRandom(SEED));
+}
+
 function solveRolls(pieces: readonly Piece[], stock: Stock, quick: number, deadline: Deadline): SheetPlan {
   const { W, H } = stock;
   const bounds = boundsOf(pieces, stock, quick, deadline);
   // Rolls are bought whole: the bound and the status count whole rolls.
   const alongX = W >= H;
   const packed = pack(pieces, stock, bounds, shareOf(deadline, ROLL_SEARCH_SHARE), (box) => (alongX ? box.w : box.h));
-  const rolls = packed.exact ? packed.sheets : searchLastRoll(shortenLastRoll(packed.sheets, pieces, stock, deadline), pieces, stock, deadline, createRandom(SEED));
+  const rolls = packed.exact ? packed.sheets : shortestOf(pieces, stock, packed.sheets, deadline);
   const last = rolls[rolls.length - 1];
   const lastLength = last === undefined ? 0 : usedLength(last, stock);
   const totalSheet = rolls.length - 1 + lastLength / Math.max(W, H);

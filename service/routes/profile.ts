@@ -2,6 +2,7 @@
 import { ProfileAnswer } from '../../contract/profile.ts';
 import { profileAnswerOf } from '../../estimating/answers.ts';
 import { checkProfileRequest } from '../../estimating/requests.ts';
+import type { RackStockPlan } from '../../optimiser/bars/rackStock.ts';
 import type { BarPlan } from '../../optimiser/bars/solveBars.ts';
 import type { JobRunner } from '../jobRunner.ts';
 import { clientOf, goneSignal } from '../serving/admission.ts';
@@ -22,7 +23,7 @@ export function addProfileRoute(app: TypedApp, options: ProfileRouteOptions): vo
     const plan = (await options.runner.run(
       { kind: 'bars', problem: checked.problem },
       { client: clientOf(request), deadlineMs: options.deadlineMs, signal: goneSignal(reply) },
-    )) as BarPlan;
+    )) as BarPlan | RackStockPlan;
     return profileAnswerOf(plan, options.kerfMm);
   });
 }

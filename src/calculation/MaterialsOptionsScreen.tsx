@@ -13,6 +13,8 @@ import { chosenOptions, optionGroups } from './workTypeRegistry.ts';
 import { busyNote } from './busyRetry.ts';
 import { runCalculation } from './runCalculation.ts';
 import { useKeptDraft } from '../measurement/useWorkDraft.tsx';
+import { useRack } from '../rack/useRack.tsx';
+import { checkedUses, offeredPieces, offerSummary, rackUsesOf, stockOfferFor } from '../rack/rackOffer.ts';
 import './MaterialsOptionsScreen.css';
 
 function OptionGroupView({
@@ -43,6 +45,23 @@ function OptionGroupView({
           <span className="option-label">{row.label}</span>
         </button>
       ))}
+    </div>
+  );
+}
+
+/** The switch that lets the bars be cut from the rack's own pieces first. */
+function RackSwitch({ on, summary, onChange }: { on: boolean; summary: string; onChange: (on: boolean) => void }) {
+  return (
+    <div className="option-group rack-switch-group">
+      <button type="button" className="rack-switch" role="switch" aria-checked={on} aria-describedby="rack-switch-note" onClick={() => onChange(!on)}>
+        <span className="rack-switch-label">Use offcuts from the rack</span>
+        <span className="rack-switch-track" aria-hidden="true">
+          <span className="rack-switch-knob" />
+        </span>
+      </button>
+      <p id="rack-switch-note" className="rack-switch-note">
+        {summary} of this system and colour
+      </p>
     </div>
   );
 }
@@ -79,6 +98,11 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
   useEffect(() => estimatingRuns.warmUp(), [estimatingRuns]);
 
   const groups = optionGroups(params.workType, params.profileType);
+  const { rack } = useRack();
+  const [fromRack, setFromRack] = useState(true);
+  const replaces = params.replaces === undefined ? {} : { replaces: params.replaces };
+  const rackWork = { workType: params.workType, profileType: params.profileType, options: chosenOptions(options, params.workType), ...replaces };
+  const offered = rack === null ? [] : offeredPieces(rack, rackWork);
 
   function choose(group: OptionGroup, index: number): void {
     setOptions((state) => chooseRow(state, group, index));
@@ -89,6 +113,9 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
     if (running.current) return;
     running.current = true;
     const chosen = options;
+    const work = { ...rackWork, options: chosenOptions(chosen, params.workType) };
+    // The rack as it stands when "Calculate" is pressed; pieces another work holds are never offered.
+    const stockRack = fromRack && offered.length > 0 ? rack : null;
     const controller = new AbortController();
     run.current = controller;
     const service = estimatingRuns.start({
@@ -114,7 +141,10 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
           closeMatCalculating();
           toasts.show(message, 'short');
         },
-        { signal: controller.signal },
+        {
+          signal: controller.signal,
+          ...(stockRack === null ? {} : { stock: { offerFor: (list: string, barLength: number) => stockOfferFor(stockRack, work, list, barLength), check: checkedUses } }),
+        },
       );
       // With no price list yet, one more try before the list is priced, while the service answers.
       if (outcome.kind === 'result' && service.calculatedOn === 'service' && prices.held().kind === 'none') {
@@ -123,7 +153,8 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
       const cuttingPlans = outcome.kind === 'result' ? await cuttingPlansOf(outcome) : undefined;
       if (outcome.kind === 'result' && mounted.current && !controller.signal.aborted) {
         const onPhone = service.calculatedOn === 'phone' ? { calculatedOn: 'phone' as const } : {};
-        navigation.open('MaterialList', { ...materialListParams(params, outcome, chosen, cuttingPlans), ...onPhone });
+        const uses = stockRack === null ? [] : rackUsesOf(stockRack, work, outcome.rackUses);
+        navigation.open('MaterialList', { ...materialListParams(params, outcome, chosen, cuttingPlans), ...onPhone, ...(uses.length === 0 ? {} : { rackUses: uses }) });
       }
     } finally {
       running.current = false;
@@ -153,6 +184,7 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
         {groups.map((group) => (
           <OptionGroupView key={group.heading} group={group} state={options} onChoose={choose} />
         ))}
+        {offered.length > 0 && <RackSwitch on={fromRack} summary={offerSummary(offered)} onChange={setFromRack} />}
         <button type="button" className="calculate-button" onClick={() => void calculate()}>
           Calculate
         </button>

@@ -9,6 +9,7 @@ import type { CalculationResult } from './calculationResult.ts';
 import type { CutAnswers, LabelledRequest } from './cutRequests.ts';
 import type { MaterialQuantities, OffcutList } from './materialQuantities.ts';
 import type { OptionState } from './materialOptions.ts';
+import type { RackUse } from '../rack/rackOffer.ts';
 import { chosenOptions } from './workTypeRegistry.ts';
 
 /** What the materials options screen is opened with. */
@@ -36,6 +37,8 @@ export type MaterialListParams = {
   calculatedOn?: 'phone';
   /** Every answer's plan with the pieces' labels, and the ticks made on it before saving. */
   cuttingPlans?: CuttingPlans;
+  /** The rack pieces the plans cut, reserved for the work once it is saved; never stored with it. */
+  rackUses?: RackUse[];
   replaces?: string;
   reopened?: ReopenedWork;
 } & MaterialOptions;

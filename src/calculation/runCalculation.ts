@@ -5,17 +5,35 @@ import type { CalculationResult } from './calculationResult.ts';
 import { labelledRequests, type CutAnswers, type CutRequest, type LabelledRequest } from './cutRequests.ts';
 import { assembleResult, planCalculation } from './workTypeRegistry.ts';
 import type { CalculationWork } from './workTypeCalculation.ts';
-import type { EstimatingService, ServiceFailure } from './estimatingService.ts';
+import type { EstimatingService, ProfileAnswer, ServiceFailure } from './estimatingService.ts';
+import type { RackPieceUse } from '../../contract/planShapes.ts';
+
+/** The rack pieces a cut list may be cut from first, and the shortest offcut worth keeping. */
+export interface ListStock {
+  STOCK: { id: string; length: number }[];
+  MIN_KEEP: number;
+}
+
+/** What an answer cut from the offered pieces, checked against the list; undefined when it cannot be trusted. */
+export type UsesCheck = (offer: ListStock, lengths: readonly number[], used: readonly RackPieceUse[], kerf: number) => RackPieceUse[] | undefined;
+
+/** A cut list's rack pieces: what was offered and what the answer cut from it. */
+export interface ListRackUse {
+  list: string;
+  uses: RackPieceUse[];
+}
 
 /** A result also carries what was sent, with each piece's label, and the answers, for the cutting plans. */
 export type CalculationOutcome =
-  | ({ kind: 'result'; requests: LabelledRequest[]; answers: CutAnswers } & CalculationResult)
+  | ({ kind: 'result'; requests: LabelledRequest[]; answers: CutAnswers; rackUses: ListRackUse[] } & CalculationResult)
   | { kind: 'failed' }
   | { kind: 'cancelled' };
 
 /** The signal that cancels a run; a busy service is waited on by the run's service itself. */
 export interface RunControl {
   readonly signal?: AbortSignal;
+  /** The rack pieces each cut list may use; without it every bar is new. */
+  readonly stock?: { offerFor: (list: string, barLength: number) => ListStock | undefined; check: UsesCheck };
 }
 
 /** Told once for every failed request, with the message to show; the screen also lowers its busy flag. */
@@ -35,10 +53,11 @@ export async function runCalculation(
 ): Promise<CalculationOutcome> {
   const plan = planCalculation(work);
   const answers: CutAnswers = { profiles: {}, sheets: {} };
+  const rackUses: ListRackUse[] = [];
   let failed = false;
   for (const request of plan.requests) {
     if (control.signal?.aborted) return { kind: 'cancelled' };
-    const failure = await untilAborted(send(service, request, answers), control.signal);
+    const failure = await untilAborted(send(service, request, answers, rackUses, control.stock), control.signal);
     if (failure === 'aborted') return { kind: 'cancelled' };
     if (failure !== undefined) {
       failed = true;
@@ -46,7 +65,7 @@ export async function runCalculation(
     }
   }
   if (failed) return { kind: 'failed' };
-  return { kind: 'result', ...assembleResult(plan, answers), requests: labelledRequests(plan), answers };
+  return { kind: 'result', ...assembleResult(plan, answers), requests: labelledRequests(plan), answers, rackUses };
 }
 
 /** The step's own outcome, or 'aborted' as soon as the signal aborts. */
@@ -63,17 +82,56 @@ function untilAborted<T>(step: Promise<T>, signal: AbortSignal | undefined): Pro
   });
 }
 
+/**
+ * The rack pieces an answer cut: none when it says nothing of them (a service that does not know the
+ * rack answers for new bars alone), undefined when what it says does not hold for what was sent.
+ */
+function rackUsesOf(answer: ProfileAnswer, offer: ListStock, lengths: readonly number[], check: UsesCheck): RackPieceUse[] | undefined {
+  if (answer.stockUsed === undefined) {
+    // Without a readable stockUsed the answer is trusted only when its own bars hold the whole list.
+    const bars = answer.plan?.bars;
+    if (bars === undefined) return [];
+    let cut = 0;
+    for (const bar of bars) for (const part of bar.cuts) cut += typeof part === 'number' ? part : part.length;
+    const asked = lengths.reduce((sum, length) => sum + length, 0);
+    return cut >= asked - 1e-6 * Math.max(1, asked) ? [] : undefined;
+  }
+  return check(offer, lengths, answer.stockUsed, answer.plan?.kerf ?? 0);
+}
+
+function withoutRack(answer: ProfileAnswer): ProfileAnswer {
+  if (answer.stockUsed === undefined) return answer;
+  const rest = { ...answer };
+  delete rest.stockUsed;
+  return rest;
+}
+
 /** Sends one request and files its answer; how it failed, or undefined when it was answered. */
 async function send(
   service: EstimatingService,
   request: CutRequest,
   answers: CutAnswers,
+  rackUses: ListRackUse[],
+  stock: RunControl['stock'],
 ): Promise<ServiceFailure | 'unreadable' | undefined> {
   try {
     if (request.path === '/profile') {
+      const { DIMENSIONS, CONSTANT_LENGTH } = request.body;
+      const offer = DIMENSIONS.length === 0 ? undefined : stock?.offerFor(request.list, CONSTANT_LENGTH);
+      if (offer !== undefined && stock !== undefined) {
+        const answer = await service.profile({ DIMENSIONS, CONSTANT_LENGTH, STOCK: offer.STOCK, MIN_KEEP: offer.MIN_KEEP });
+        if (!answer.ok) return answer.failure;
+        const uses = rackUsesOf(answer.value, offer, DIMENSIONS, stock.check);
+        if (uses !== undefined) {
+          answers.profiles[request.list] = answer.value;
+          if (uses.length > 0) rackUses.push({ list: request.list, uses });
+          return undefined;
+        }
+        // An answer whose rack pieces do not add up is asked again for new bars alone.
+      }
       const answer = await service.profile(request.body);
       if (!answer.ok) return answer.failure;
-      answers.profiles[request.list] = answer.value;
+      answers.profiles[request.list] = withoutRack(answer.value);
     } else {
       const answer = await service.sheet(request.body);
       if (!answer.ok) return answer.failure;

@@ -1,5 +1,8 @@
 import { ArrowLeft, Printer } from 'lucide-react';
 import { putOffcutsOnRack, RACK_NOT_KEPT_TOAST } from '../rack/offcutsFromTicks.ts';
+import { markRackPieces } from '../rack/rackOffer.ts';
+import { pieceSourceText } from '../rack/rackTexts.ts';
+import { useRack } from '../rack/useRack.tsx';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { readSavedWork } from '../pricing/savedWorkStorage.ts';
@@ -25,7 +28,15 @@ export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
 
   const [read, setRead] = useState<KeptPlans | { kind: 'none' }>(() => params.plans ?? { kind: 'none' });
   const [plans, setPlans] = useState<CuttingPlans | null>(read.kind === 'plans' ? read.plans : null);
-  const view = useMemo(() => (plans ? cuttingPlanView(plans, params) : null), [plans, params]);
+  const { rack } = useRack();
+  const view = useMemo(() => {
+    if (!plans) return null;
+    const pieces = new Map((rack?.pieces ?? []).map((piece) => [piece.id, piece]));
+    return cuttingPlanView(plans, params, (id) => {
+      const piece = pieces.get(id);
+      return piece === undefined ? undefined : pieceSourceText(piece);
+    });
+  }, [plans, params, rack]);
   // Two ticks in quick succession each build on the one before, whatever has been drawn since.
   const latest = useRef({ plans, ticked: false, works: savedWorkList });
   useEffect(() => {
@@ -71,7 +82,10 @@ export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
       };
       void keepPlans(keeping.id, next, works).then((kept) => {
         if (!kept) toasts.show(TICK_NOT_KEPT_TOAST, 'short');
-        else void putOffcutsOnRack(store, params, keeping.id, current.ticks, next, { now: clock, randomBytes: (count) => crypto.getRandomValues(new Uint8Array(count)) }).catch(() => toasts.show(RACK_NOT_KEPT_TOAST, 'short'));
+        else {
+          void putOffcutsOnRack(store, params, keeping.id, current.ticks, next, { now: clock, randomBytes: (count) => crypto.getRandomValues(new Uint8Array(count)) }).catch(() => toasts.show(RACK_NOT_KEPT_TOAST, 'short'));
+          void markRackPieces(store, keeping.id, current.ticks, next.ticks).catch(() => toasts.show(RACK_NOT_KEPT_TOAST, 'short'));
+        }
       });
     }
   }
@@ -105,6 +119,13 @@ export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
               </h2>
               <p className="cut-summary">{block.summary}</p>
               {block.offList === undefined ? null : <p className="cut-summary">{block.offList}</p>}
+              {block.fromRack.map((rackBar) => (
+                <figure key={rackBar.tick.key} className="cut-item cut-item-rack">
+                  <figcaption className="cut-caption">{rackBar.drawing.title}</figcaption>
+                  <BarGroupView drawing={rackBar.drawing} />
+                  <TickRow boxes={[rackBar.tick]} onToggle={toggle} />
+                </figure>
+              ))}
               {block.groups.map((group) => (
                 <figure key={group.ticks[0]?.key} className="cut-item">
                   <figcaption className="cut-caption">{group.drawing.title}</figcaption>

@@ -59,13 +59,13 @@ export interface BarCutList {
   lines: CutLine[];
 }
 
-function cutLists(group: BarGroup): BarCutList[] {
+function cutLists(group: BarGroup, named: string | undefined): BarCutList[] {
   const lengths = group.pieces.map((piece) =>
     piece.joined === undefined ? `${formatMm(piece.length)} mm` : `${formatMm(piece.length)} mm, joined part of a ${formatMm(piece.joined)} mm piece`,
   );
   const list = (labels: readonly string[]): CutLine[] => lengths.map((length, slot) => ({ number: slot + 1, length, label: labels[slot] ?? '' }));
   const labelled = group.labels.some((row) => row.some((label) => label !== ''));
-  if (!labelled || group.count === 1) return [{ bar: barsTitle(group).replace(/ \(× \d+\)$/, ''), lines: list(group.labels[0] ?? []) }];
+  if (!labelled || group.count === 1) return [{ bar: named ?? barsTitle(group).replace(/ \(× \d+\)$/, ''), lines: list(group.labels[0] ?? []) }];
   return group.labels.map((labels, copy) => ({ bar: `Bar ${group.firstBar + copy}`, lines: list(labels) }));
 }
 
@@ -81,12 +81,13 @@ function pieceWords(group: BarGroup, slot: number): string {
   return `${slot + 1}: ${formatMm(piece.length)} mm${joined}${labels.length > 0 ? `, ${labels.join(', ')}` : ''}`;
 }
 
-function describeBars(group: BarGroup, stockLength: number, kerf: number, keptOffcut: number): string {
+function describeBars(group: BarGroup, stockLength: number, kerf: number, keptOffcut: number, named: string | undefined): string {
   const pieces = group.pieces.map((_, slot) => pieceWords(group, slot)).join('; ');
-  return `${barsTitle(group)} of ${formatMm(stockLength)} mm: ${pieces}; kerf ${formatMm(kerf)} mm; offcut ${formatMm(keptOffcut)} mm`;
+  return `${named ?? barsTitle(group)} of ${formatMm(stockLength)} mm: ${pieces}; kerf ${formatMm(kerf)} mm; offcut ${formatMm(keptOffcut)} mm`;
 }
 
-export function drawBars(group: BarGroup, stockLength: number, kerf: number): BarDrawing {
+/** `named` names a bar that is no numbered new bar (a piece from the rack). */
+export function drawBars(group: BarGroup, stockLength: number, kerf: number, named?: string): BarDrawing {
   const scale = DRAWING_WIDTH / stockLength;
   const segments = barSegments(group.pieces, group.offcut, kerf);
   const shapes: BarShape[] = [];
@@ -132,9 +133,9 @@ export function drawBars(group: BarGroup, stockLength: number, kerf: number): Ba
     shapes,
     inside,
     beneath: rows.texts,
-    title: barsTitle(group),
-    cutLists: cutLists(group),
+    title: named ?? barsTitle(group),
+    cutLists: cutLists(group, named),
     offcut: `offcut ${formatMm(kept)} mm`,
-    description: describeBars(group, stockLength, kerf, kept),
+    description: describeBars(group, stockLength, kerf, kept, named),
   };
 }

@@ -41,6 +41,21 @@ const answers: Record<string, unknown> = {
 };
 
 describe('buildCuttingPlans', () => {
+  it('lays the new bars of a list cut partly from the rack with the labels of the lengths left for them', () => {
+    const fromRack = {
+      totalProfiles: 1,
+      offcuts: [{ cuts: [2000, 1500, 1500], offcut: 794 }],
+      lowerBound: 1,
+      status: 'optimal',
+      kerf: 2,
+      stockUsed: [{ id: 'r1', cuts: [2000], offcut: 138 }],
+    };
+    const { plans, problems } = buildCuttingPlans([frame], (r) => readAnswer(r.path, fromRack));
+    expect(problems).toEqual([]);
+    expect(plans.profiles[0]?.lengths).toEqual([2000, 1500, 1500]);
+    expect(plans.profiles[0]?.bars.flatMap((b) => b.pieces.map((p) => p.label)).sort()).toEqual(['W1 · frame · bottom', 'W1 · frame · left', 'W1 · frame · right']);
+  });
+
   it('labels every piece and pane, takes the answer’s kerf, tells rolls from sheets and leaves empty lists out', () => {
     const { plans, problems } = buildCuttingPlans([frame, empty, glass, net], (r) => readAnswer(r.path, answers[r.list]));
     expect(problems).toEqual([]);

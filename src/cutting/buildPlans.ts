@@ -2,7 +2,9 @@
 import type { CutAnswers, LabelledRequest } from '../calculation/cutRequests.ts';
 import type { ProfileAnswer, SheetAnswer } from '../calculation/estimatingService.ts';
 import { matchBarLabels, matchPaneLabels } from './labelMatching.ts';
-import type { CuttingPlans, ProfilePlan, SheetCuttingPlan, UnplannedList } from './plans.ts';
+import type { RackPieceUse } from '../../contract/planShapes.ts';
+import type { CuttingPlans, ProfilePlan, RackBar, SheetCuttingPlan, UnplannedList } from './plans.ts';
+import { lineOfList } from './planHeadings.ts';
 import { DEFAULT_KERF_MM } from './profileSummary.ts';
 
 /** A request as the calculation sent it, with the labels that go beside its lengths or panels. */
@@ -19,18 +21,6 @@ export type PlannedRequest =
       body: { MainDimensions: readonly unknown[]; SHEETSIZE: { width: number; height: number } };
       labels?: readonly string[];
     };
-
-/** The material-list line each cut list's bars are counted on, where its name differs. */
-const LINE_OF_LIST: Readonly<Record<string, string>> = {
-  leaf: 'innerLeaf',
-  netLeaf: 'netInner',
-  glass: 'glassSheet',
-  net: 'fiberNet',
-};
-
-function lineOfList(list: string): string {
-  return Object.hasOwn(LINE_OF_LIST, list) ? (LINE_OF_LIST[list] ?? list) : list;
-}
 
 /** A roll is at least five times as long as it is wide. */
 function isRoll(width: number, height: number): boolean {
@@ -55,6 +45,30 @@ function sheetAnswer(answer: ProfileAnswer | SheetAnswer | undefined): SheetAnsw
 }
 
 /**
+ * The lengths (with their labels) left for the new bars once the rack pieces took theirs, and each
+ * rack piece as a bar of its own with the labels of its cuts.
+ */
+function newBarPieces(
+  lengths: readonly number[],
+  labels: readonly string[],
+  stockUsed: readonly RackPieceUse[],
+  kerf: number,
+): { lengths: number[]; labels: string[]; fromRack: RackBar[] } {
+  const kept = lengths.map((length, at) => ({ length, label: labels[at] }));
+  const fromRack = stockUsed.map((use): RackBar => {
+    const pieces = use.cuts.map((cut) => {
+      const at = kept.findIndex((piece) => piece.length === cut);
+      const label = at >= 0 ? (kept[at]?.label ?? '') : '';
+      if (at >= 0) kept.splice(at, 1);
+      return { length: cut, label, index: -1 };
+    });
+    const used = use.cuts.reduce((sum, cut) => sum + cut, 0) + (use.cuts.length - 1) * kerf;
+    return { pieceId: use.id, lengthMm: used + use.offcut, bar: { pieces, offcut: use.offcut } };
+  });
+  return { lengths: kept.map((piece) => piece.length), labels: kept.flatMap((piece) => (piece.label === undefined ? [] : [piece.label])), fromRack };
+}
+
+/**
  * Lists without a piece are left out. A list whose answer carried no plan (a service that answers
  * only the documented members, or a malformed plan) is named among `unplanned` with its count, so
  * the plan says so for that line instead of leaving it out unseen.
@@ -74,19 +88,22 @@ export function buildCuttingPlans(requests: readonly PlannedRequest[], answerOf:
         unplanned.push({ list: request.list, line: lineOfList(request.list), kind: 'bar', count: answer.totalProfiles });
         continue;
       }
-      if (plan.bars.length === 0) continue;
-      const matched = matchBarLabels(request.body.DIMENSIONS, labels, plan.bars);
+      const kerf = plan.kerf ?? DEFAULT_KERF_MM;
+      const onNewBars = newBarPieces(request.body.DIMENSIONS, labels, answer.stockUsed ?? [], kerf);
+      if (plan.bars.length === 0 && onNewBars.fromRack.length === 0) continue;
+      const matched = matchBarLabels(onNewBars.lengths, onNewBars.labels, plan.bars);
       problems.push(...matched.problems.map((p) => `${request.list}: ${p}`));
       profiles.push({
         list: request.list,
         line: lineOfList(request.list),
         stockLength: request.body.CONSTANT_LENGTH,
-        kerf: plan.kerf ?? DEFAULT_KERF_MM,
+        kerf,
         status: plan.status ?? 'feasible',
         lowerBound: plan.lowerBound ?? Number.NaN,
-        lengths: [...request.body.DIMENSIONS],
-        labels: [...labels],
+        lengths: onNewBars.lengths,
+        labels: onNewBars.labels,
         bars: matched.items,
+        ...(onNewBars.fromRack.length === 0 ? {} : { fromRack: onNewBars.fromRack }),
       });
     } else {
       const answer = sheetAnswer(answerOf(request));

@@ -112,3 +112,29 @@ describe('a profile the material list leaves out', () => {
     expect([block?.heading, block?.offList]).toEqual([heading, offList]);
   });
 });
+
+describe('a profile cut partly from the rack', () => {
+  const { plans: fromRack } = buildCuttingPlans(
+    [{ list: 'outerFrame', path: '/profile', body: { DIMENSIONS: [2000, 2000, 900], CONSTANT_LENGTH: 5800 }, labels: ['W1 · top', 'W1 · bottom', 'W1 · side'] }],
+    (request) =>
+      readAnswer(request.path, {
+        totalProfiles: 1,
+        offcuts: [{ cuts: [2000, 2000], offcut: 1797 }],
+        lowerBound: 1,
+        status: 'optimal',
+        kerf: 3,
+        stockUsed: [{ id: 'p-7', cuts: [900], offcut: 1240 }],
+      }),
+  );
+
+  it('draws the rack piece as its own bar before the new ones, at its own length, with a tick of its own', () => {
+    const view = cuttingPlanView(toggledTicks(fromRack, 'outerFrame:rack:p-7'), work, (id) => (id === 'p-7' ? 'from Osu shop' : undefined));
+    const block = view.profiles[0];
+    expect(block?.fromRack.map((bar) => [bar.drawing.title, bar.tick])).toEqual([
+      ['Piece from the rack · 2140 mm · from Osu shop', { key: 'outerFrame:rack:p-7', label: '2140 mm piece from the rack cut', ticked: true }],
+    ]);
+    expect(block?.fromRack[0]?.drawing.description).toBe('Piece from the rack of 2140 mm: 1: 900 mm, W1 · side; kerf 3 mm; offcut 1237 mm');
+    expect(block?.groups.map((group) => group.ticks.map((tick) => [tick.key, tick.ticked]))).toEqual([[['outerFrame:1', false]]]);
+    expect(block?.summary).toMatch(/^1 bar · .+ · 1 piece from the rack$/);
+  });
+});

@@ -14,6 +14,18 @@ export interface PlanWork {
   materialList: MaterialQuantities;
 }
 
+/** The material-list line each cut list's bars are counted on, where its name differs. */
+const LINE_OF_LIST: Readonly<Record<string, string>> = {
+  leaf: 'innerLeaf',
+  netLeaf: 'netInner',
+  glass: 'glassSheet',
+  net: 'fiberNet',
+};
+
+export function lineOfList(list: string): string {
+  return Object.hasOwn(LINE_OF_LIST, list) ? (LINE_OF_LIST[list] ?? list) : list;
+}
+
 /** Whether the material list has a row for `line`: a fixed window's bottom has none. */
 export function isListed(work: PlanWork, line: string): boolean {
   return tableForWork(work.workType).rows.some((r) => r.line === line);
@@ -23,16 +35,10 @@ export function isListed(work: PlanWork, line: string): boolean {
  * The row label the material list gives `line`; for a line the list leaves out, a plain name of
  * its own ("Bottom profile").
  */
-export function lineLabel(work: PlanWork, line: string): string {
+export function lineLabel(work: Omit<PlanWork, 'materialList'>, line: string): string {
   const row = tableForWork(work.workType).rows.find((r) => r.line === line);
   if (!row) return `${line.charAt(0).toUpperCase()}${line.slice(1)} profile`;
-  return labelOf(row.label, {
-    workType: work.workType,
-    options: work.options,
-    system: work.profileType,
-    quantities: work.materialList,
-    leafDivisionShown: true,
-  });
+  return labelOf(row.label, { workType: work.workType, options: work.options, system: work.profileType });
 }
 
 /** Said under a profile the material list leaves out, so its bars are bought all the same. */

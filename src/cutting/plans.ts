@@ -24,6 +24,14 @@ export interface Bar {
   offcut: number;
 }
 
+/** A piece of the workshop's rack that the plan cuts, drawn as its own bar before the new ones. */
+export interface RackBar {
+  pieceId: string;
+  lengthMm: number;
+  /** Its pieces (index -1: they are not among `lengths`, which are the new bars' own) and what is left. */
+  bar: Bar;
+}
+
 export interface ProfilePlan {
   /** The cut list's name as the calculation knows it ("outerFrame", "tProfile"). */
   list: string;
@@ -38,6 +46,8 @@ export interface ProfilePlan {
   lengths: number[];
   labels: string[];
   bars: Bar[];
+  /** The rack pieces cut for this list; none when every bar is new. */
+  fromRack?: RackBar[];
 }
 
 /**
@@ -102,6 +112,11 @@ export function barTick(list: string, barNumber: number): TickKey {
 }
 
 export const sheetTick = barTick;
+
+/** The tick of a rack piece's bar: named by the piece, never by a number, so it is no new bar's. */
+export function rackTick(list: string, pieceId: string): TickKey {
+  return `${list}:rack:${pieceId}`;
+}
 
 /** Turns one tick on or off; the order of the others is kept. */
 export function toggledTicks(plans: CuttingPlans, tick: TickKey): CuttingPlans {

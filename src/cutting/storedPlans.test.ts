@@ -78,8 +78,28 @@ describe('stored cutting plans', () => {
     expect(JSON.stringify(encodeCuttingPlans({ ...plans, unplanned: [] }))).toBe(JSON.stringify(encodeCuttingPlans(plans)));
   });
 
+  it('keep the rack pieces a list was cut from, with their cuts, labels and ticks', () => {
+    const frame = plans.profiles[0];
+    if (frame === undefined) throw new Error('no frame plan');
+    const fromRack = [{ pieceId: 'p-1', lengthMm: 2140, bar: { pieces: [{ length: 1234.3333333333333, label: 'W1 · frame · left', index: -1 }, { length: 800, label: '', index: -1 }], offcut: 99.67 } }];
+    const withRack = toggledTicks({ ...plans, profiles: [{ ...frame, fromRack }] }, 'outerFrame:rack:p-1');
+    expect(decodeCuttingPlans(JSON.parse(JSON.stringify(encodeCuttingPlans(withRack))))).toEqual({ kind: 'plans', plans: withRack });
+    // Without rack pieces the stored text is as it always was.
+    expect(JSON.stringify(encodeCuttingPlans({ ...plans, profiles: [{ ...frame, fromRack: [] }] }))).toBe(JSON.stringify(encodeCuttingPlans(plans)));
+  });
+
   it.each([
     { name: 'a record from before plans were kept', value: undefined, kind: 'none' },
+    {
+      name: 'a rack piece without its id',
+      value: { ...encodeCuttingPlans(plans), profiles: [{ ...encodeCuttingPlans(plans).profiles[0], fromRack: [[2140, 99, [800, '']]] }] },
+      kind: 'unreadable',
+    },
+    {
+      name: 'a rack piece with a cut of no length',
+      value: { ...encodeCuttingPlans(plans), profiles: [{ ...encodeCuttingPlans(plans).profiles[0], fromRack: [['p-1', 2140, 99, ['800', '']]] }] },
+      kind: 'unreadable',
+    },
     { name: 'an unplanned list without its count', value: { ...encodeCuttingPlans(plans), unplanned: [{ list: 'bigL', line: 'bigL', kind: 'bar' }] }, kind: 'unreadable' },
     { name: 'an unplanned list of an unknown kind', value: { ...encodeCuttingPlans(plans), unplanned: [{ list: 'bigL', line: 'bigL', kind: 'tube', count: 1 }] }, kind: 'unreadable' },
     { name: 'a null member', value: null, kind: 'none' },

@@ -8,7 +8,7 @@
  * Reading checks every member, since stored text may be old or damaged.
  */
 import { packLabels, unpackLabels, type PackedLabels } from './labelPacking.ts';
-import type { Bar, BarPiece, CuttingPlans, Pane, PlanStatus, ProfilePlan, SheetCuttingPlan, UnplannedList } from './plans.ts';
+import type { Bar, BarPiece, CuttingPlans, Pane, PlanStatus, ProfilePlan, RackBar, SheetCuttingPlan, UnplannedList } from './plans.ts';
 import { isJsonObject } from '../shared/jsonObject.ts';
 
 const CUTTING_PLANS_FORMAT = 1;
@@ -17,7 +17,9 @@ type StoredCut = number | [number, number] | [number, number, number];
 type StoredBar = [number, ...StoredCut[]];
 type StoredPane = [number, number, number, number, number, 0 | 1] | [number, number, number, number, number, 0 | 1, number, number];
 
-type StoredProfilePlan = Omit<ProfilePlan, 'bars' | 'labels'> & { labels: PackedLabels; bars: StoredBar[] };
+/** A rack piece's bar: its id, length and offcut, then each cut with its label. */
+type StoredRackBar = [string, number, number, ...[number, string][]];
+type StoredProfilePlan = Omit<ProfilePlan, 'bars' | 'labels' | 'fromRack'> & { labels: PackedLabels; bars: StoredBar[]; fromRack?: StoredRackBar[] };
 type StoredSheetCuttingPlan = Omit<SheetCuttingPlan, 'sheets' | 'labels'> & { labels: PackedLabels; sheets: StoredPane[][] };
 
 export interface StoredCuttingPlans {
@@ -36,6 +38,20 @@ function storedCut(piece: BarPiece, lengths: readonly number[]): StoredCut {
   return sent === piece.joined ? [piece.index, piece.length] : [piece.index, piece.length, piece.joined];
 }
 
+function storedRackBar({ pieceId, lengthMm, bar }: RackBar): StoredRackBar {
+  return [pieceId, lengthMm, bar.offcut, ...bar.pieces.map((piece): [number, string] => [piece.length, piece.label])];
+}
+
+function rackBarOf(value: unknown): RackBar | undefined {
+  if (!Array.isArray(value) || value.length < 4) return undefined;
+  const [pieceId, lengthMm, offcut, ...cuts] = value as unknown[];
+  if (typeof pieceId !== 'string' || typeof lengthMm !== 'number' || typeof offcut !== 'number') return undefined;
+  const pieces = listOf(cuts, (cut): BarPiece | undefined =>
+    Array.isArray(cut) && cut.length === 2 && typeof cut[0] === 'number' && typeof cut[1] === 'string' ? { length: cut[0], label: cut[1], index: -1 } : undefined,
+  );
+  return pieces === undefined ? undefined : { pieceId, lengthMm, bar: { pieces, offcut } };
+}
+
 function storedPane(pane: Pane): StoredPane {
   const base: [number, number, number, number, number, 0 | 1] = [pane.index, pane.x, pane.y, pane.width, pane.height, pane.rotated ? 1 : 0];
   return pane.joined ? [...base, pane.joined.width, pane.joined.height] : base;
@@ -44,10 +60,11 @@ function storedPane(pane: Pane): StoredPane {
 export function encodeCuttingPlans(plans: CuttingPlans): StoredCuttingPlans {
   const stored: StoredCuttingPlans = {
     format: CUTTING_PLANS_FORMAT,
-    profiles: plans.profiles.map(({ bars, labels, ...plan }) => ({
+    profiles: plans.profiles.map(({ bars, labels, fromRack, ...plan }) => ({
       ...plan,
       labels: packLabels(labels),
       bars: bars.map((bar): StoredBar => [bar.offcut, ...bar.pieces.map((piece) => storedCut(piece, plan.lengths))]),
+      ...(fromRack === undefined || fromRack.length === 0 ? {} : { fromRack: fromRack.map(storedRackBar) }),
     })),
     sheets: plans.sheets.map(({ sheets, labels, ...plan }) => ({ ...plan, labels: packLabels(labels), sheets: sheets.map((sheet) => sheet.panes.map(storedPane)) })),
     ticks: plans.ticks,
@@ -106,7 +123,13 @@ function profileOf(value: unknown): ProfilePlan | undefined {
   if (stockLength === undefined || kerf === undefined || lowerBound === undefined || !status || !lengths || !labels) return undefined;
   const bars = listOf(value.bars, (bar) => barOf(bar, lengths, labels));
   if (!bars) return undefined;
-  return { list: value.list, line: value.line, stockLength, kerf, status, lowerBound, lengths, labels, bars };
+  const plan: ProfilePlan = { list: value.list, line: value.line, stockLength, kerf, status, lowerBound, lengths, labels, bars };
+  // Plans kept before bars were cut from the rack have no such member; a damaged one makes the plan unreadable, so it is kept as stored.
+  if (value.fromRack === undefined) return plan;
+  const fromRack = listOf(value.fromRack, rackBarOf);
+  if (fromRack === undefined) return undefined;
+  if (fromRack.length > 0) plan.fromRack = fromRack;
+  return plan;
 }
 
 function paneOf(value: unknown, labels: readonly string[]): Pane | undefined {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { MAX_CUT_LENGTHS, MAX_MM, MAX_PANELS, MAX_WHOLE_BARS, MIN_BAR_MM, MIN_PANEL_SIDE_MM, MIN_SHEET_MM } from '../../contract/limits.ts';
+import { MAX_CUT_LENGTHS, MAX_MM, MAX_PANELS, MAX_STOCK_ID, MAX_STOCK_PIECES, MAX_WHOLE_BARS, MIN_BAR_MM, MIN_PANEL_SIDE_MM, MIN_SHEET_MM } from '../../contract/limits.ts';
 import { postJson, testApp } from '../../service/testSupport.ts';
 import { answerProfile, answerSheet, type PhoneAnswer, type PhoneOptimiseSettings } from './phoneAnswers.ts';
 
@@ -22,6 +22,8 @@ const ROLL = { width: 30_000, height: 1200, area: 30_000 * 1200 };
 const PANEL = { id: 0, width: 1160, height: 1110, area: 1.29 };
 
 const bars = (DIMENSIONS: unknown, CONSTANT_LENGTH: unknown = 5800): unknown => ({ DIMENSIONS, CONSTANT_LENGTH });
+const fromRack = (STOCK: unknown, more: Record<string, unknown> = {}): unknown => ({ DIMENSIONS: [2100, 1800, 900, 900, 2900], CONSTANT_LENGTH: 5800, STOCK, ...more });
+const piece = (id: unknown, length: unknown = 2140): unknown => ({ id, length });
 const panels = (MainDimensions: unknown, SHEETSIZE: unknown = SHEET): unknown => ({ MainDimensions, SHEETSIZE });
 const withPanel = (change: Record<string, unknown>, stock: unknown = SHEET): unknown => panels([PANEL, { ...PANEL, id: 1, ...change }], stock);
 const withoutMember = (member: string): unknown => panels([Object.fromEntries(Object.entries(PANEL).filter(([name]) => name !== member))]);
@@ -53,6 +55,27 @@ const PROFILE_BODIES: [string, unknown][] = [
   ['lengths that are no list', bars(1200)],
   ['further members', { ...(bars([1000]) as object), note: 'kitchen' }],
   ['an array for a body', [1200, 5800]],
+  ['rack pieces to cut from first', fromRack([piece('a', 2140), piece('b', 1870), piece('c', 960)], { MIN_KEEP: 500 })],
+  ['an empty rack', fromRack([])],
+  ['a shortest offcut worth keeping without a rack', { ...(bars([1200]) as object), MIN_KEEP: 500 }],
+  [`${MAX_STOCK_PIECES} rack pieces`, fromRack(repeated(MAX_STOCK_PIECES, (at) => piece(`p${at}`, 300 + at)))],
+  [`${MAX_STOCK_PIECES + 1} rack pieces`, fromRack(repeated(MAX_STOCK_PIECES + 1, (at) => piece(`p${at}`, 300 + at)))],
+  ['a rack piece as long as the bar', fromRack([piece('a', 5800)])],
+  ['a rack piece longer than the bar', fromRack([piece('a', 2140), piece('b', 5800.5)])],
+  ['two rack pieces of one id', fromRack([piece('a', 2140), piece('b'), piece('a', 960)])],
+  [`an id of ${MAX_STOCK_ID} characters`, fromRack([piece('x'.repeat(MAX_STOCK_ID))])],
+  [`an id of ${MAX_STOCK_ID + 1} characters`, fromRack([piece('x'.repeat(MAX_STOCK_ID + 1))])],
+  ['an empty id', fromRack([piece('')])],
+  ['an id that is a number', fromRack([piece(7)])],
+  ['a rack piece without an id', fromRack([{ length: 2140 }])],
+  ['a zero rack piece', fromRack([piece('a', 0)])],
+  ['a negative rack piece', fromRack([piece('a', -960)])],
+  ['a rack piece that is not a number', fromRack([piece('a', Number.NaN)])],
+  ['a rack that is no list', fromRack(piece('a'))],
+  ['a shortest offcut of 0 mm', fromRack([piece('a')], { MIN_KEEP: 0 })],
+  ['a negative shortest offcut', fromRack([piece('a')], { MIN_KEEP: -1 })],
+  ['a shortest offcut that is not a number', fromRack([piece('a')], { MIN_KEEP: Number.NaN })],
+  [`a shortest offcut over ${MAX_MM} mm`, fromRack([piece('a')], { MIN_KEEP: MAX_MM + 1 })],
   ['null for a body', null],
   ['no body', undefined],
 ];

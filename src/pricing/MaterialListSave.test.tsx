@@ -14,6 +14,8 @@ import { preloadScreens, SCREENS } from '../shell/screens.tsx';
 import { ScreenStackView } from '../shell/ScreenStackView.tsx';
 import { completePriceList, QUANTITIES_BY_TYPE } from './pricingFixtures.ts';
 import { SAVE_DELAY_MS } from '../shared/delays.ts';
+import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore.ts';
+import { decodeRack, encodeRack, RACK_KEY, type PieceState, type RackPiece } from '../rack/rackRecord.ts';
 
 const PARAMS: MaterialListParams = {
   dimensions: [{ num: 1, width: 1200, height: 1000, qty: 1, area: 1.2, bay: 2 }],
@@ -56,7 +58,7 @@ function heldStore(): KeyValueStore & { answer(ok: boolean): void; writes: strin
   };
 }
 
-function showList(store: KeyValueStore) {
+function showList(store: KeyValueStore, params: MaterialListParams = PARAMS) {
   const toasts = createToastService();
   const shown: [string, string | undefined][] = [];
   toasts.subscribe((toast) => shown.push([toast.message, toast.length]));
@@ -64,7 +66,7 @@ function showList(store: KeyValueStore) {
   render(
     <PlatformProvider services={platform}>
       <KestroProvider initialState={{ ...initialKestroState, isLaunch: false, priceList: completePriceList() }}>
-        <ScreenStackView screens={{ ...SCREENS, Home: TestHome }} initialRoutes={[routeOf('MaterialList', PARAMS)]} />
+        <ScreenStackView screens={{ ...SCREENS, Home: TestHome }} initialRoutes={[routeOf('MaterialList', params)]} />
       </KestroProvider>
     </PlatformProvider>,
   );
@@ -134,5 +136,54 @@ describe('saving from the material list', () => {
     await act(async () => vi.advanceTimersByTimeAsync(SAVE_DELAY_MS));
     expect(screen.getByText('home with Porch')).toBeTruthy();
     expect(store.writes.filter((key) => key.startsWith('@mw-'))).toHaveLength(2);
+  });
+});
+
+describe('saving a work cut partly from the rack', () => {
+  const piece = (id: string, state: PieceState, workKey?: string): RackPiece => ({
+    id,
+    material: { kind: 'bar', profile: 'Round Frame', system: 'Skit-60', colour: 'white' },
+    lengthMm: 2140,
+    source: { kind: 'hand' },
+    state,
+    ...(workKey === undefined ? {} : { workKey }),
+    addedAt: '',
+  });
+  const FROM_RACK: MaterialListParams = {
+    ...PARAMS,
+    rackUses: [{ list: 'outerFrame', pieceId: 'r1', profile: 'Round Frame', lengthMm: 2140, cuts: [1200], offcut: 937 }],
+  };
+
+  async function listWithRack(pieces: RackPiece[]) {
+    const store = createMemoryKeyValueStore();
+    await store.set(RACK_KEY, encodeRack({ pieces, minKeep: {}, unreadable: [] }));
+    showList(store, FROM_RACK);
+    expect(screen.getByText('1 piece from the rack: Round Frame 2140 mm')).toBeTruthy();
+    await confirmSave();
+    await act(async () => vi.advanceTimersByTimeAsync(SAVE_DELAY_MS));
+    const rack = async () => decodeRack(await store.get(RACK_KEY)).rack.pieces.map((p) => [p.id, p.state, p.workKey]);
+    return { store, rack };
+  }
+
+  it('reserves the pieces for the saved work', async () => {
+    const { store, rack } = await listWithRack([piece('r1', 'available'), piece('r2', 'available')]);
+    expect(onHome()).toBe(true);
+    const [key] = (await store.keys()).filter((k) => k.startsWith('@mw-'));
+    expect(await rack()).toEqual([
+      ['r1', 'reserved', key],
+      ['r2', 'available', undefined],
+    ]);
+  });
+
+  it.each<[string, RackPiece[]]>([
+    ['scrapped', [piece('r1', 'scrapped')]],
+    ['held by another work', [piece('r1', 'reserved', '@mw-Other1-1')]],
+    ['removed', []],
+  ])('says so and offers to calculate again when the piece was %s meanwhile, saving nothing', async (_case, pieces) => {
+    const { store, rack } = await listWithRack(pieces);
+    expect(screen.getByText('An offcut this plan cuts has gone from the rack (Round Frame 2140 mm). Calculate again?')).toBeTruthy();
+    expect(saving()).toBe(false);
+    expect((await store.keys()).filter((k) => k.startsWith('@mw-'))).toEqual([]);
+    expect(await rack()).toEqual(pieces.map((p) => [p.id, p.state, p.workKey]));
   });
 });

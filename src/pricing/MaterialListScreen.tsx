@@ -20,6 +20,7 @@ import { formatSaveDate } from './savedWorkDate.ts';
 import { useMaterialPricing } from './useMaterialPricing.tsx';
 import { usePriceEditor } from './usePriceEditor.tsx';
 import { useSaveWork } from './useSaveWork.tsx';
+import { rackLine } from '../rack/rackOffer.ts';
 import { useDraftKeeper } from '../measurement/useWorkDraft.tsx';
 import { changedFromSavedLine } from './reopenedPricing.ts';
 import { viewWorkPricing } from '../saved/viewWorkPricing.ts';
@@ -53,6 +54,7 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
     ...(quote.shared ? { customer: quote.customer, charges: quote.charges } : {}),
   });
   const view = materialRows(pricing, work);
+  const rackText = rackLine(params.rackUses ?? []);
   const edited = params.reopened?.edited;
   const savedTotal = useMemo(() => (edited === undefined ? undefined : viewWorkPricing(edited).totals.grandTotal), [edited]);
   const changed =
@@ -107,7 +109,7 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
         <EstimateNotes calculatedOn={params.calculatedOn} priced={pricing.unitPrices !== null} />
         {prices.ownInUse ? <p className="material-list-own-prices">{OWN_PRICES_NOTE}</p> : null}
         {changed === undefined ? null : <p className="material-list-changed">{changed}</p>}
-        <MaterialTable view={view} />
+        <MaterialTable view={view} rackLine={rackText} />
       </main>
 
       <AlertDialog
@@ -134,6 +136,14 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
         isVisible={save.asked && isAlertVisible}
         declineHandler={save.decline}
         acceptHandler={save.confirm}
+      />
+      <AlertDialog
+        info={save.gone ?? ''}
+        declineStr="No"
+        acceptStr="Yes"
+        isVisible={save.gone !== undefined && isAlertVisible}
+        declineHandler={save.keepList}
+        acceptHandler={save.calculateAgain}
       />
       <BusyOverlay isVisible={save.saving} text="Saving..." />
       {editor.isOpen ? (

@@ -3,8 +3,11 @@ import type { MaterialTableView } from './tableView.ts';
 /** What the quantities of the table count, said once under it. */
 const QUANTITY_UNITS_LINE = 'Profiles in 5.8 m bars, glass in 3300 × 2250 sheets, net in rolls, accessories in pieces or packs.';
 
-/** The priced table of a work and its totals beneath; the body scrolls, the header and totals stay. */
-export function MaterialTable({ view }: { view: MaterialTableView }) {
+/**
+ * The priced table of a work and its totals beneath; the body scrolls, the header and totals stay.
+ * `rackLine` says which of the bars come from the workshop's rack rather than being bought.
+ */
+export function MaterialTable({ view, rackLine }: { view: MaterialTableView; rackLine?: string | undefined }) {
   const { rows, totals } = view;
   return (
     <>
@@ -33,6 +36,7 @@ export function MaterialTable({ view }: { view: MaterialTableView }) {
         </table>
       </div>
       <p className="material-units">{QUANTITY_UNITS_LINE}</p>
+      {rackLine === undefined ? null : <p className="material-list-rack">{rackLine}</p>}
       <section className="material-totals" aria-label="Totals">
         <p className="material-grand-total">
           <span className="material-total-caption">{totals.caption}</span>

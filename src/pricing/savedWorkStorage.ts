@@ -4,6 +4,7 @@
  * works; the shared list is reached through its three operations only.
  */
 import type { KeyValueStore, RandomSource, Toasts } from '../platform/types.ts';
+import { releaseWorkPieces } from '../rack/rackOffer.ts';
 import { listedWork } from '../saved/savedWorkRows.ts';
 import { decodeSavedWork, encodeSavedWork } from './savedWorkCodec.ts';
 import { changedIndex, decodeWorkIndex, encodeWorkIndex, WORK_INDEX_KEY, type IndexRead, type ListedWork } from './savedWorkIndex.ts';
@@ -466,7 +467,9 @@ export function deleteWork(work: { id: string; index: number }, services: Delete
   services.works.removeWork(work.index);
   // The work is read in the same transaction so a synced store learns what was removed.
   return changeWorks(services.store, [work.id], () => ({ put: [], remove: [work.id] })).then(
-    () => {
+    async () => {
+      // The rack pieces the work held are free for the next one; a rack that cannot be written keeps them held.
+      await releaseWorkPieces(services.store, work.id).catch(() => undefined);
       services.toasts.show(REMOVED_TOAST, 'short');
       return true;
     },

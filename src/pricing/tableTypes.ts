@@ -193,20 +193,23 @@ export interface RowContext extends WorkOptions {
   readonly leafDivisionShown: boolean;
 }
 
-function keyValue(key: WorkKey, context: RowContext): string | undefined {
+/** What a row's label reads: the work and its options, never its quantities. */
+export type LabelContext = Pick<RowContext, 'system' | 'workType' | 'options'>;
+
+function keyValue(key: WorkKey, context: LabelContext): string | undefined {
   if (key === 'system') return context.system;
   if (key === 'workType') return context.workType;
   return context.options[key];
 }
 
-function caseMatches(conditions: LabelCase[0], context: RowContext): boolean {
+function caseMatches(conditions: LabelCase[0], context: LabelContext): boolean {
   return Object.entries(conditions).every(([key, expected]) => {
     const actual = keyValue(key as WorkKey, context);
     return actual !== undefined && (typeof expected === 'string' ? actual === expected : expected.includes(actual));
   });
 }
 
-export function labelOf(label: Label, context: RowContext): string {
+export function labelOf(label: Label, context: LabelContext): string {
   if (typeof label === 'string') return label;
   return label.cases.find(([conditions]) => caseMatches(conditions, context))?.[1] ?? label.otherwise;
 }

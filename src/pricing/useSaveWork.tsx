@@ -13,6 +13,17 @@ import { saveWork } from './savedWorkStorage.ts';
 import type { SavedWorkAdditions } from './savedWorkRecord.ts';
 import type { UnitPrices } from './unitPrices.ts';
 import { useDraftKeeper } from '../measurement/useWorkDraft.tsx';
+import { changeRack, readRack } from '../rack/rackStorage.ts';
+import { gonePieces, rackReserved, releaseWorkPieces, type RackUse } from '../rack/rackOffer.ts';
+
+/** Said when a rack piece the plan cuts is no longer free as the work is saved. */
+export function goneQuestion(gone: readonly RackUse[]): string {
+  const pieces = gone.map((use) => `${use.profile} ${Math.round(use.lengthMm)} mm`).join(', ');
+  const what = gone.length === 1 ? 'An offcut this plan cuts has' : `${gone.length} offcuts this plan cuts have`;
+  return `${what} gone from the rack (${pieces}). Calculate again?`;
+}
+
+export const RACK_NOT_RESERVED_TOAST = 'The offcuts could not be reserved on the rack';
 
 
 export interface SaveFlow {
@@ -23,6 +34,11 @@ export interface SaveFlow {
   readonly ask: () => void;
   readonly decline: () => void;
   readonly confirm: () => void;
+  /** The question when a rack piece has gone since the calculation; undefined while none has. */
+  readonly gone: string | undefined;
+  /** "Yes": back to the options to calculate again. */
+  readonly calculateAgain: () => void;
+  readonly keepList: () => void;
 }
 
 /** What the save stores: the screen's system and unit prices at the moment it runs, and any added members. */
@@ -42,6 +58,7 @@ export function useSaveWork(params: MaterialListParams, date: string, snapshot: 
   const drafts = useDraftKeeper();
   const [asked, setAsked] = useState(false);
   const [saving, setSaving] = useState(false);
+  const [gone, setGone] = useState<string | undefined>(undefined);
 
   // The latest values for the save once the dialog is answered.
   const latest = useRef({ kestro, snapshot });
@@ -67,6 +84,51 @@ export function useSaveWork(params: MaterialListParams, date: string, snapshot: 
     setAsked(false);
     closeAlert();
     setSaving(true);
+    void piecesStillFree().then((missing) => {
+      if (!open.current) return;
+      if (missing.length === 0) {
+        write();
+        return;
+      }
+      setSaving(false);
+      setGone(goneQuestion(missing));
+      showAlert();
+    });
+  }
+
+  /** The rack pieces of the plan that another work, a scrap or a cut took since the calculation. */
+  async function piecesStillFree(): Promise<RackUse[]> {
+    const uses = params.rackUses ?? [];
+    if (uses.length === 0) return [];
+    try {
+      return gonePieces((await readRack(store)).rack, uses, '', params.replaces);
+    } catch {
+      return [];
+    }
+  }
+
+  /** The saved work holds its rack pieces; the work it replaces lets go of those it no longer uses. */
+  async function reserve(workKey: string): Promise<void> {
+    const uses = params.rackUses ?? [];
+    if (uses.length === 0) {
+      if (params.replaces !== undefined) await releaseWorkPieces(store, params.replaces).catch(() => undefined);
+      return;
+    }
+    let missing: RackUse[] = [];
+    try {
+      await changeRack(store, (rack) => {
+        const reserved = rackReserved(rack, uses, workKey, params.replaces);
+        missing = reserved.gone;
+        return reserved.rack;
+      });
+    } catch {
+      toasts.show(RACK_NOT_RESERVED_TOAST, 'short');
+      return;
+    }
+    if (missing.length > 0) toasts.show(RACK_NOT_RESERVED_TOAST, 'short');
+  }
+
+  function write(): void {
     const now = latest.current;
     const delay = new Promise<void>((resolve) => {
       timer.current = timers.after(SAVE_DELAY_MS, () => {
@@ -92,7 +154,12 @@ export function useSaveWork(params: MaterialListParams, date: string, snapshot: 
       now.kestro.savedWorkList,
       params.replaces,
     );
-    void Promise.all([written, delay]).then(([outcome]) => {
+    // The rack is written whether or not the screen is still open when the work is.
+    const held = written.then(async (outcome) => {
+      if (outcome.ok) await reserve(outcome.record.id);
+      return outcome;
+    });
+    void Promise.all([held, delay]).then(([outcome]) => {
       if (!open.current) return;
       setSaving(false);
       if (!outcome.ok) return;
@@ -116,5 +183,15 @@ export function useSaveWork(params: MaterialListParams, date: string, snapshot: 
       closeAlert();
     },
     confirm,
+    gone,
+    calculateAgain: () => {
+      setGone(undefined);
+      closeAlert();
+      navigation.back();
+    },
+    keepList: () => {
+      setGone(undefined);
+      closeAlert();
+    },
   };
 }

@@ -1,8 +1,8 @@
 import { useId, useState, type FormEvent } from 'react';
 import { PROFILE_COLORS, PROFILE_ENTRIES } from '../../contract/priceList.ts';
-import { readWholeText } from './rackTexts.ts';
+import { pieceSourceText, readWholeText } from './rackTexts.ts';
 import { PROFILE_TYPES } from '../shared/workTypes.ts';
-import { DEFAULT_MIN_KEEP_MM, MAX_PIECE_MM, minKeepOf, type Rack, type RackMaterial, type RackPiece } from './rackRecord.ts';
+import { DEFAULT_MIN_KEEP_MM, MAX_PIECE_MM, minKeepOf, type Rack, type RackMaterial } from './rackRecord.ts';
 import { rackGroups, type RackEdit, type RackGroup } from './rackRules.ts';
 import { useRack } from './useRack.tsx';
 import { SimpleScreen } from '../sync/SimpleScreen.tsx';
@@ -12,10 +12,6 @@ import './offcuts.css';
 const titled = (entry: string): string => entry.split('_').map((word) => (/^ks\d+$/.test(word) ? word.toUpperCase() : word.charAt(0).toUpperCase() + word.slice(1))).join(' ');
 const PROFILE_NAMES = PROFILE_ENTRIES.map(titled);
 const metres = (mm: number): string => `${(mm / 1000).toFixed(2)} m`;
-
-function sourceOf(piece: RackPiece): string {
-  return piece.source.kind === 'hand' ? 'added by hand' : `from ${piece.source.workTitle}`;
-}
 
 function Group({ group, rack, edit }: { group: RackGroup; rack: Rack; edit: (change: RackEdit) => Promise<void> }) {
   const headingId = useId();
@@ -32,7 +28,7 @@ function Group({ group, rack, edit }: { group: RackGroup; rack: Rack; edit: (cha
         {group.pieces.map((piece) => (
           <li key={piece.id} className="offcuts-piece">
             <span>
-              <strong>{piece.lengthMm} mm</strong> <span className="sync-hint">{sourceOf(piece)}</span>
+              <strong>{piece.lengthMm} mm</strong> <span className="sync-hint">{pieceSourceText(piece)}</span>
             </span>
             <span className="offcuts-actions">
               <button type="button" className="sync-secondary" aria-label={`Scrap the ${piece.lengthMm} mm piece`} onClick={() => void edit({ kind: 'scrap', id: piece.id })}>

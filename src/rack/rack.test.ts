@@ -57,6 +57,17 @@ describe('offcuts from the saw', () => {
     expect(unticked.pieces.map((piece) => piece.source.kind === 'work' && piece.source.tick)).toEqual(['outerFrame:1']);
   });
 
+  it('take what is left of a rack piece the plan cut, once, and give it back when unticked', () => {
+    const cutFromRack: RackWork = {
+      ...work,
+      plans: { ...plans, profiles: [{ ...frame, fromRack: [{ pieceId: 'r9', lengthMm: 2140, bar: { pieces: [{ length: 1200, label: 'W1 · top', index: -1 }], offcut: 937 } }] }] },
+    };
+    const ticked = rackAfterTicks(EMPTY_RACK, cutFromRack, [], ['outerFrame:rack:r9'], ids);
+    expect(ticked.pieces.map((piece) => [piece.lengthMm, piece.source])).toEqual([[934, { kind: 'work', workKey: '@mw-1', workTitle: 'Osu house', tick: 'outerFrame:rack:r9' }]]);
+    expect(rackAfterTicks(ticked, cutFromRack, ['outerFrame:rack:r9'], ['outerFrame:rack:r9', 'outerFrame:1'], ids).pieces).toHaveLength(2);
+    expect(rackAfterTicks(ticked, cutFromRack, ['outerFrame:rack:r9'], [], ids).pieces).toEqual([]);
+  });
+
   it('keeps what the workshop sets as worth keeping per profile', () => {
     const choosy = editedRack(EMPTY_RACK, { kind: 'minKeep', name: 'Round Frame', lengthMm: 3000 }, ids);
     expect(rackAfterTicks(choosy, work, [], ['outerFrame:1'], ids).pieces).toEqual([]);

@@ -43,8 +43,17 @@ function rollLeftover(work: RackWork, plan: SheetCuttingPlan, number: number): L
   return { material: { kind: 'roll', net: work.lineName(plan.line), widthMm: plan.stockHeight }, lengthMm: plan.stockWidth - used };
 }
 
+/** What is left of a rack piece the plan cut, parted from it by one more cut as a new bar's offcut is. */
+function rackPieceLeftover(work: RackWork, plan: ProfilePlan, tick: TickKey): Leftover | undefined {
+  const rackBar = plan.fromRack?.find((bar) => tick === `${plan.list}:rack:${bar.pieceId}`);
+  if (rackBar === undefined) return undefined;
+  return { material: { kind: 'bar', profile: work.lineName(plan.line), system: work.system, colour: work.colour }, lengthMm: rackBar.bar.offcut - plan.kerf };
+}
+
 function leftoverOf(work: RackWork, tick: TickKey): Leftover | undefined {
   for (const plan of work.plans.profiles) {
+    const fromRack = rackPieceLeftover(work, plan, tick);
+    if (fromRack !== undefined) return fromRack;
     const number = tickNumber(tick, plan.list);
     if (number !== undefined) return barLeftover(work, plan, number);
   }

@@ -34,11 +34,14 @@ function objectOf(text: string | undefined): Record<string, unknown> {
   }
 }
 
-/** Own prices nest by kind and name ("profiles.round_frame.white"); every number is a leaf. */
+/**
+ * Own prices nest by kind and name ("profiles.round_frame.white"); every number is a leaf. A plain
+ * member of the record itself (its format version) is the record's own, not a price.
+ */
 function priceLeaves(value: Record<string, unknown>, path: string[] = [], into = new Map<string, unknown>()): Map<string, unknown> {
   for (const [name, member] of Object.entries(value)) {
     if (isJsonObject(member)) priceLeaves(member, [...path, name], into);
-    else into.set([...path, name].join('.'), member);
+    else if (path.length > 0) into.set([...path, name].join('.'), member);
   }
   return into;
 }
