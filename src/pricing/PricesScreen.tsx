@@ -7,6 +7,7 @@ import { AlertDialog } from '../shell/AlertDialog.tsx';
 import { useKestro } from '../shell/KestroProvider.tsx';
 import { topScreenHeading } from '../shell/ModalLayer.tsx';
 import { useNavigation } from '../shell/navigation.tsx';
+import { OWNER_ONLY, useIsEstimatorPhone } from '../sync/useOwnerOnly.tsx';
 import {
   applyOwnPriceTexts,
   INVALID_OWN_PRICE,
@@ -35,6 +36,7 @@ export function PricesScreen() {
   const { toasts } = usePlatform();
   const { priceList, isAlertVisible, showAlert, closeAlert } = useKestro();
   const { own, save } = useOwnPrices();
+  const estimatorPhone = useIsEstimatorPhone();
   const [texts, setTexts] = useState<Readonly<Record<string, string>>>({});
   const [error, setError] = useState(false);
   const [resetAllAsked, setResetAllAsked] = useState(false);
@@ -44,6 +46,10 @@ export function PricesScreen() {
 
   /** Changes are made to the prices as stored, so those another tab set meanwhile stay. */
   function store(change: OwnPricesChange, then?: () => void): void {
+    if (estimatorPhone) {
+      toasts.show(OWNER_ONLY, 'long');
+      return;
+    }
     save(change).then(then, () => toasts.show(OWN_PRICES_SAVE_FAILED, 'short'));
   }
 

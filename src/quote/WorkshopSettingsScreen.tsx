@@ -4,6 +4,7 @@ import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { AlertDialog } from '../shell/AlertDialog.tsx';
 import { useKestro } from '../shell/KestroProvider.tsx';
 import { useBackHandler, useNavigation } from '../shell/navigation.tsx';
+import { OWNER_ONLY, useIsEstimatorPhone } from '../sync/useOwnerOnly.tsx';
 import { logoSize } from './logoSize.ts';
 import { readWorkshopForm, sameForm, workshopForm, MAX_FIELD_CHARS, type WorkshopForm } from './workshopForm.ts';
 import {
@@ -53,6 +54,7 @@ export function WorkshopSettingsScreen() {
   const [current, setCurrent] = useState<WorkshopSettings | null>(null);
   const [form, setForm] = useState<WorkshopForm>(() => workshopForm(DEFAULT_WORKSHOP_SETTINGS));
   const [message, setMessage] = useState<string | null>(null);
+  const estimatorPhone = useIsEstimatorPhone();
   // Details that could not be read are not saved over: the logo, taxes and quote count would go.
   const [unread, setUnread] = useState(false);
   const { isAlertVisible, showAlert, closeAlert } = useKestro();
@@ -127,6 +129,10 @@ export function WorkshopSettingsScreen() {
 
   async function save(): Promise<void> {
     if (current === null) return;
+    if (estimatorPhone) {
+      setMessage(OWNER_ONLY);
+      return;
+    }
     if (unread) {
       setMessage('The stored workshop details could not be read, so they could not be saved. Please try again later.');
       return;

@@ -49,14 +49,14 @@ interface Phone {
   applyFaults: number;
 }
 
-function newPhone(): Phone {
+function newPhone(clock = new Date('2027-01-03T12:00:00Z')): Phone {
   const store = createMemoryKeyValueStore();
   const cuts: Cut[] = [];
   const phone: Phone = { store, cuts, applyFaults: 0, services: undefined as unknown as SyncServices };
   phone.services = {
     store,
     transport: transportTo(cuts),
-    now: () => new Date('2027-01-03T12:00:00Z'),
+    now: () => clock,
     newChangeId: () => randomUUID(),
     applier: {
       async apply(entry: SyncedEntry) {
@@ -160,6 +160,21 @@ describe('sync rounds', () => {
     expect(works(owner)).toEqual([['@mw-c', 'v3']]);
     await untilDone(estimator);
     expect(works(estimator)).toEqual(works(owner));
+  });
+
+  it('syncs a phone whose clock is years wrong just the same: only the service’s order counts', async () => {
+    const [owner] = await twoPhones();
+    const invitation = await newInvitation(owner.services);
+    if (!invitation.ok) throw new Error(invitation.message);
+    const late = newPhone(new Date('1999-06-01T00:00:00Z'));
+    expect((await joinWorkshop(late.services, { code: invitation.answer.code, deviceName: 'Old phone' })).ok).toBe(true);
+    await saveWork(late, '@mw-old', 'from the past');
+    await untilDone(late);
+    await saveWork(owner, '@mw-new', 'from today');
+    await untilDone(owner);
+    await untilDone(late);
+    expect(works(late)).toEqual([['@mw-new', 'from today'], ['@mw-old', 'from the past']]);
+    expect(works(owner)).toEqual(works(late));
   });
 
   it('tells a removed phone so and keeps what it has', async () => {
