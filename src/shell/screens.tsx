@@ -7,6 +7,7 @@ import { WorkshopRoute } from '../quote/WorkshopRoute.tsx';
 import { HomeScreen } from './HomeScreen.tsx';
 import { lazyScreen } from './lazyScreen.tsx';
 import { rackOfferCode } from '../rack/lazyRackOffer.ts';
+import { savedWorkStorage } from '../pricing/lazySavedWorkStorage.ts';
 import type { ScreenTable } from './ScreenStackView.tsx';
 
 const savedWork = lazyScreen<'SavedWork'>(() => import('../saved/SavedWorkScreen.tsx').then((module) => module.SavedWorkScreen));
@@ -25,7 +26,7 @@ const offcuts = lazyScreen<'Offcuts'>(() => import('../rack/OffcutsScreen.tsx').
  */
 export async function preloadScreens(): Promise<void> {
   const screens = [materialList, savedWork, viewWork, cuttingPlan, prices].map((screen) => screen.preload());
-  await Promise.all([...screens, preloadDivisionEditor(), preloadPlanBuilder(), rackOfferCode.preload()]);
+  await Promise.all([...screens, preloadDivisionEditor(), preloadPlanBuilder(), rackOfferCode.preload(), savedWorkStorage.preload()]);
 }
 
 export const SCREENS: ScreenTable = {
