@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { reopen, useAppBrowser } from './app.ts';
-import { calculate, openSavedWork, openSavedWorks, saveWork, screen, toast, topRoute } from './flows.ts';
-import { storedRack, toHome, toOptions } from './rackFlows.ts';
+import { screen, toast, topRoute } from './flows.ts';
+import { rackFromTickedWork, storedRack, toHome, toOptions } from './rackFlows.ts';
 
 const browser = useAppBrowser();
 
@@ -9,17 +9,7 @@ describe('calculating from the rack when its code cannot be fetched', () => {
   it('says so and calculates nothing, the rack left as it was', async () => {
     const { page } = await browser.open();
     // A large window whose every bar is ticked cut: its long offcuts go on the rack.
-    await toOptions(page, 'Osu shop', [[2900, 2700]]);
-    await calculate(page);
-    await saveWork(page);
-    await openSavedWorks(page);
-    await openSavedWork(page, 'Osu shop');
-    await screen(page, 'ViewWork').getByRole('button', { name: 'Cutting plan' }).click();
-    await expect.poll(() => topRoute(page)).toBe('CuttingPlan');
-    const ticks = screen(page, 'CuttingPlan').getByRole('checkbox', { name: /^Bar \d+ cut$/ });
-    for (let at = 0; at < (await ticks.count()); at += 1) await ticks.nth(at).check();
-    await expect.poll(async () => (await storedRack(page)).length).toBeGreaterThan(0);
-    const racked = await storedRack(page);
+    const racked = await rackFromTickedWork(page, 'Osu shop');
 
     // Reopened with the rack's offers out of reach.
     await page.route('**/assets/rackOffer-*.js', (route) => route.abort());

@@ -1,6 +1,7 @@
 /** Steps of the rack's browser tests: the rack as stored, back to Home, a fixed window up to its options. */
 import type { Page } from 'playwright-core';
-import { addMeasurement, button, finish, topRoute } from './flows.ts';
+import { expect } from 'vitest';
+import { addMeasurement, button, calculate, finish, openSavedWork, openSavedWorks, saveWork, screen, topRoute } from './flows.ts';
 
 export interface StoredPiece {
   id: string;
@@ -45,4 +46,22 @@ export async function toOptions(page: Page, title: string, sizes: readonly [numb
   await page.getByRole('button', { name: 'Start Measurements' }).click();
   for (const [width, height] of sizes) await addMeasurement(page, { width, height, qty: 1 });
   await finish(page);
+}
+
+/**
+ * A large fixed window calculated and saved, and every bar of its plan ticked cut: its long
+ * offcuts go on the rack. Answers the rack as then stored.
+ */
+export async function rackFromTickedWork(page: Page, title: string): Promise<StoredPiece[]> {
+  await toOptions(page, title, [[2900, 2700]]);
+  await calculate(page);
+  await saveWork(page);
+  await openSavedWorks(page);
+  await openSavedWork(page, title);
+  await screen(page, 'ViewWork').getByRole('button', { name: 'Cutting plan' }).click();
+  await expect.poll(() => topRoute(page)).toBe('CuttingPlan');
+  const ticks = screen(page, 'CuttingPlan').getByRole('checkbox', { name: /^Bar \d+ cut$/ });
+  for (let at = 0; at < (await ticks.count()); at += 1) await ticks.nth(at).check();
+  await expect.poll(async () => (await storedRack(page)).length).toBeGreaterThan(0);
+  return storedRack(page);
 }

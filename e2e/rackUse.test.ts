@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useAppBrowser } from './app.ts';
 import { expectNoAxeViolations } from './axe.ts';
 import { button, calculate, openSavedWork, openSavedWorks, saveWork, screen, topRoute } from './flows.ts';
-import { storedRack, toHome, toOptions } from './rackFlows.ts';
+import { rackFromTickedWork, storedRack, toHome, toOptions } from './rackFlows.ts';
 import { shownRows } from './materialListPage.ts';
 import { shootAt360 } from './screenshots.ts';
 
@@ -20,17 +20,7 @@ describe('calculating from the rack', () => {
   it('buys fewer new bars with the rack, reserves what it cuts, keeps it from the next work and lets it go when deleted', async () => {
     const { page } = await browser.open();
     // A large window whose every bar is ticked cut: its long offcuts go on the rack.
-    await toOptions(page, 'Osu shop', [[2900, 2700]]);
-    await calculate(page);
-    await saveWork(page);
-    await openSavedWorks(page);
-    await openSavedWork(page, 'Osu shop');
-    await screen(page, 'ViewWork').getByRole('button', { name: 'Cutting plan' }).click();
-    await expect.poll(() => topRoute(page)).toBe('CuttingPlan');
-    const ticks = screen(page, 'CuttingPlan').getByRole('checkbox', { name: /^Bar \d+ cut$/ });
-    for (let at = 0; at < (await ticks.count()); at += 1) await ticks.nth(at).check();
-    await expect.poll(async () => (await storedRack(page)).length).toBeGreaterThan(0);
-    const racked = await storedRack(page);
+    const racked = await rackFromTickedWork(page, 'Osu shop');
     expect(racked.every((piece) => piece.state === 'available')).toBe(true);
     await toHome(page);
 

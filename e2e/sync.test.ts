@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppBrowser } from './app.ts';
 import { expectNoAxeViolations } from './axe.ts';
-import { addMeasurement, calculate, finish, listedTitles, openSavedWork, openSavedWorks, saveWork, screen, startMeasurements, topRoute } from './flows.ts';
-import { storedRack, toHome, toOptions } from './rackFlows.ts';
+import { addMeasurement, calculate, finish, listedTitles, openSavedWorks, saveWork, screen, startMeasurements, topRoute } from './flows.ts';
+import { rackFromTickedWork, storedRack, toHome, toOptions } from './rackFlows.ts';
 import { shootAt360 } from './screenshots.ts';
 
 const browser = useAppBrowser();
@@ -143,16 +143,7 @@ describe('a workshop on two phones', () => {
     await back(office, 'Sync');
 
     // A big window's bars ticked cut put their offcuts on Kofi's rack; the office gets them too.
-    await toOptions(kofi, 'Osu shop', [[2900, 2700]]);
-    await calculate(kofi);
-    await saveWork(kofi);
-    await openSavedWorks(kofi);
-    await openSavedWork(kofi, 'Osu shop');
-    await screen(kofi, 'ViewWork').getByRole('button', { name: 'Cutting plan' }).click();
-    await expect.poll(() => topRoute(kofi)).toBe('CuttingPlan');
-    const ticks = screen(kofi, 'CuttingPlan').getByRole('checkbox', { name: /^Bar \d+ cut$/ });
-    for (let at = 0; at < (await ticks.count()); at += 1) await ticks.nth(at).check();
-    await expect.poll(async () => (await storedRack(kofi)).length).toBeGreaterThan(0);
+    await rackFromTickedWork(kofi, 'Osu shop');
     await toHome(kofi);
     await syncNow(kofi);
     await syncNow(office);

@@ -12,6 +12,7 @@ import { inlineOptimiser, type Optimiser } from '../optimiser/optimiser.ts';
 import { OptimiserBusyError } from './jobRunner.ts';
 import { DEFAULT_PRICE_LIST_FILE } from './prices/priceList.ts';
 import { postJson, testApp } from './testSupport.ts';
+import type { Placement } from '../contract/planShapes.ts';
 
 type BarCut = number | { length: number; joined: number };
 interface ProfileAnswer {
@@ -19,15 +20,6 @@ interface ProfileAnswer {
   offcuts: { cuts: BarCut[]; offcut: number }[];
   lowerBound: number;
   status: string;
-}
-interface Placement {
-  index: number;
-  id?: number;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  rotated: boolean;
 }
 interface SheetAnswer {
   totalSheet: number;
