@@ -38,7 +38,7 @@ export function packShort(pieces: readonly Piece[], order: readonly number[], st
       }
     }
     if (best === null) return null;
-    place(sheet, best.leaf, i, best.pw, best.ph, best.rotated, splitFor(best.leaf, best.pw, best.ph), stock.eps);
+    place(sheet, best.leaf, { piece: i, pw: best.pw, ph: best.ph, rotated: best.rotated, rule: splitFor(best.leaf, best.pw, best.ph), eps: stock.eps });
   }
   return sheet;
 }

@@ -298,17 +298,17 @@ function fillSheet(pieces: readonly Piece[], kinds: readonly Kind[], avail: Int3
     if (rest === null) break;
     let row: CutNode | null = rest;
     rest = null;
-    if ((across ? row.h : row.w) - strip.h > stock.eps) [row, rest] = cutInTwo(row, !across, strip.h);
+    if ((across ? row.h : row.w) - strip.h > stock.eps) [row, rest] = cutInTwo(row, { vertical: !across, at: strip.h });
     for (const s of strip.stacks) {
       if (row === null) break;
       let spot: CutNode | null = row;
       row = null;
-      if ((across ? spot.w : spot.h) - s.along > stock.eps) [spot, row] = cutInTwo(spot, across, s.along);
+      if ((across ? spot.w : spot.h) - s.along > stock.eps) [spot, row] = cutInTwo(spot, { vertical: across, at: s.along });
       for (let k = 0; k < s.n && spot !== null; k += 1) {
         const i = take(s.kind);
         const w = across ? s.along : s.across;
         const h = across ? s.across : s.along;
-        const leaf: CutNode = place(sheet, spot, i, w, h, w !== (pieces[i] as Piece).width, across ? 'across' : 'along', stock.eps);
+        const leaf: CutNode = place(sheet, spot, { piece: i, pw: w, ph: h, rotated: w !== (pieces[i] as Piece).width, rule: across ? 'across' : 'along', eps: stock.eps });
         spot = leaf === spot ? null : (leaf.parent?.second ?? null);
       }
     }

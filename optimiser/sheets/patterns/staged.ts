@@ -312,16 +312,18 @@ function patternsOf(o: Orientation, values: readonly number[], bounds: readonly 
   return found;
 }
 
+/** How far a pricing round searches: a partial round costs a fraction of a full one. */
+export type PricingRound = 'full' | 'partial';
+
 /**
  * Pricing of three-stage patterns for one set of bounds (at most `bounds[t]` copies of type t):
- * `price(values, full)` gives the most valuable pattern it finds over both orientations of the
+ * `price(values, round)` gives the most valuable pattern it finds over both orientations of the
  * strips. Each strip's knapsack is exact; the strips share the bounds by being made one after
- * another, so the whole is a good pattern, not always the best. A partial round (`full` false)
- * costs a fraction of a full one.
+ * another, so the whole is a good pattern, not always the best.
  */
 export interface Pricer {
   /** The best pattern of each orientation and a few others, the more valuable first. */
-  price(values: readonly number[], full: boolean): StagedPattern[];
+  price(values: readonly number[], round: PricingRound): StagedPattern[];
 }
 
 /** Sides along a strip that two sizes or more have, with each size's other side. */
@@ -353,11 +355,11 @@ export function createPricer(types: readonly SizeType[], bounds: readonly number
   });
   let round = 0;
   return {
-    price(values, full) {
+    price(values, pricing) {
       round += 1;
       const found: StagedPattern[] = [];
       orientations.forEach((o, k) => {
-        for (const { strips, value } of patternsOf(o, values, bounds, round, full)) {
+        for (const { strips, value } of patternsOf(o, values, bounds, round, pricing === 'full')) {
           if (strips.length > 0 && value > 0) found.push({ across: k === 0, strips, counts: countsOf(strips, types.length), value });
         }
       });
@@ -368,7 +370,7 @@ export function createPricer(types: readonly SizeType[], bounds: readonly number
 
 /** Cuts `size` off the near end of a free leaf (across x when `vertical`); the whole leaf when it is no longer. */
 function cutOff(n: CutNode, vertical: boolean, size: number, eps: number): [CutNode, CutNode | null] {
-  return (vertical ? n.w : n.h) - size > eps ? cutInTwo(n, vertical, size) : [n, null];
+  return (vertical ? n.w : n.h) - size > eps ? cutInTwo(n, { vertical, at: size }) : [n, null];
 }
 
 /**
@@ -398,7 +400,7 @@ export function stagedTree(pattern: StagedPattern, types: readonly SizeType[], s
         const t = types[stack.type] as SizeType;
         const pw = across ? stack.along : stack.deep;
         const ph = across ? stack.deep : stack.along;
-        place(sheet, leaf, stack.type, pw, ph, pw !== t.w || ph !== t.h, 'across', stock.eps);
+        place(sheet, leaf, { piece: stack.type, pw, ph, rotated: pw !== t.w || ph !== t.h, rule: 'across', eps: stock.eps });
       }
     }
   }
