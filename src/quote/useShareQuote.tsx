@@ -104,7 +104,7 @@ export function useShareQuote({ works, customer, charges, onKeep }: ShareQuoteIn
   async function run(action: QuoteAction): Promise<void> {
     if (workshop === null || busy !== null) return;
     const now = clock();
-    let prepared = prepareQuote(form, works, workshop, quoteNumber, now, merged);
+    let prepared = prepareQuote(form, works, { workshop, quoteNumber, now, mergedMaterials: merged });
     if (prepared.kind === 'refused') {
       setMessage(prepared.message);
       return;
@@ -114,7 +114,7 @@ export function useShareQuote({ works, customer, charges, onKeep }: ShareQuoteIn
     try {
       if (prepared.workshop !== null && !unread) {
         // The number is drawn from the stored count, which another tab may have moved on.
-        prepared = prepareQuote(form, works, await drawQuoteCount(store), quoteNumber, now, merged);
+        prepared = prepareQuote(form, works, { workshop: await drawQuoteCount(store), quoteNumber, now, mergedMaterials: merged });
         if (prepared.kind === 'refused') {
           setMessage(prepared.message);
           return;
