@@ -1,11 +1,11 @@
 import { X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
-import { BusyOverlay } from '../shell/BusyOverlay.tsx';
-import { useKestro } from '../shell/KestroProvider.tsx';
-import { useNavigation } from '../shell/navigation.tsx';
-import { moveRadioChoice, radioTabIndex } from '../shell/radioChoice.tsx';
-import type { ScreenProps } from '../shell/ScreenStackView.tsx';
+import { BusyOverlay } from '../ui/BusyOverlay.tsx';
+import { useKestro } from '../ui/KestroProvider.tsx';
+import { useNavigation } from '../ui/navigation.tsx';
+import { moveRadioChoice, radioTabIndex } from '../ui/radioChoice.tsx';
+import type { ScreenProps } from '../ui/ScreenStackView.tsx';
 import { cuttingPlansOf, materialListParams } from './materialListParams.ts';
 import { chooseRow, initialOptionState, markedRow, type OptionGroup, type OptionState } from './materialOptions.ts';
 import { restoredOptionState } from './restoredOptions.ts';

@@ -8,7 +8,7 @@ import {
   type WorkSetup,
   type WorkType,
 } from '../shared/workTypes.ts';
-import type { DialogTexts } from './dialogTexts.ts';
+import type { DialogTexts } from '../ui/dialogTexts.ts';
 
 export const EMPTY_TITLE_DIALOG: DialogTexts = {
   title: 'Empty Title',
