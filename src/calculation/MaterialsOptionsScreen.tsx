@@ -10,7 +10,7 @@ import { cuttingPlansOf, materialListParams } from './materialListParams.ts';
 import { chooseRow, initialOptionState, markedRow, type OptionGroup, type OptionState } from './materialOptions.ts';
 import { restoredOptionState } from './restoredOptions.ts';
 import { chosenOptions, optionGroups } from './workTypeRegistry.ts';
-import { busyNote } from './busyRetry.ts';
+import { busyNote } from '../shared/busyRetry.ts';
 import { runCalculation } from './runCalculation.ts';
 import { useKeptDraft } from '../measurement/useWorkDraft.tsx';
 import { useRack } from '../rack/useRack.tsx';

@@ -16,7 +16,7 @@ import { materialRows } from './materialRows.ts';
 import { MaterialTable } from './MaterialTable.tsx';
 import { PriceEditorDialog } from './PriceEditorDialog.tsx';
 import { ProfileButtons } from './ProfileButtons.tsx';
-import { formatSaveDate } from './savedWorkDate.ts';
+import { formatSaveDate } from '../shared/savedWorkDate.ts';
 import { useMaterialPricing } from './useMaterialPricing.tsx';
 import { usePriceEditor } from './usePriceEditor.tsx';
 import { useSaveWork } from './useSaveWork.tsx';

@@ -15,7 +15,7 @@ import {
   type ProfileList,
   type RequestLabels,
 } from '../cutRequests.ts';
-import type { SheetPanel } from '../estimatingService.ts';
+import type { SheetPanel } from '../../shared/estimatingService.ts';
 import { ALL_COLORS, colorGroup, commonOptions, GLASS, optionGroup, type OptionGroup } from '../materialOptions.ts';
 import type { SlidingQuantities } from '../materialQuantities.ts';
 import { eachCopy, slidingParts } from '../measurementParts.ts';
