@@ -10,7 +10,7 @@ import { useBackHandler, useNavigation, useScreenFocus } from './navigation.tsx'
 import { routeOf, type Route } from './routes.ts';
 import { SCREENS } from '../app/screens.tsx';
 import { ScreenStackView, type ScreenProps, type ScreenTable } from './ScreenStackView.tsx';
-import type { ListedWork } from '../pricing/savedWorkIndex.ts';
+import type { ListedWork } from '../shared/listedWork.ts';
 
 afterEach(cleanup);
 

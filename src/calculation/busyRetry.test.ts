@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { busyWait, failureMessage, MAX_BUSY_RETRIES, withBusyRetry } from './busyRetry.ts';
-import type { ServiceAnswer, ServiceFailure } from './estimatingService.ts';
+import { busyWait, failureMessage, MAX_BUSY_RETRIES, withBusyRetry } from '../shared/busyRetry.ts';
+import type { ServiceAnswer, ServiceFailure } from '../shared/estimatingService.ts';
 import { createMemoryEstimatingService } from '../platform/memoryEstimatingService.ts';
-import { runCalculation } from '../calculation/runCalculation.ts';
-import { framedPiece } from '../calculation/testWorks.ts';
+import { runCalculation } from './runCalculation.ts';
+import { framedPiece } from './testWorks.ts';
 
 const busy = (retryAfterMs: number): ServiceAnswer<number> => ({ ok: false, failure: { kind: 'busy', retryAfterMs } });
 const answered: ServiceAnswer<number> = { ok: true, value: 7 };
