@@ -1,9 +1,9 @@
 import { X } from 'lucide-react';
 import { useState } from 'react';
-import { BusyOverlay } from '../shell/BusyOverlay.tsx';
-import { useKestro } from '../shell/KestroProvider.tsx';
-import { useNavigation } from '../shell/navigation.tsx';
-import type { ScreenProps } from '../shell/ScreenStackView.tsx';
+import { BusyOverlay } from '../ui/BusyOverlay.tsx';
+import { useKestro } from '../ui/KestroProvider.tsx';
+import { useNavigation } from '../ui/navigation.tsx';
+import type { ScreenProps } from '../ui/ScreenStackView.tsx';
 import { chooseRow, initialOptionState, type OptionGroup } from './materialOptions.ts';
 import { OptionGroupView, RackSwitch } from './MaterialsOptionsViews.tsx';
 import { restoredOptionState } from './restoredOptions.ts';

@@ -1,4 +1,4 @@
-import { moveRadioChoice, radioTabIndex } from '../shell/radioChoice.tsx';
+import { moveRadioChoice, radioTabIndex } from '../ui/radioChoice.tsx';
 import { markedRow, type OptionGroup, type OptionState } from './materialOptions.ts';
 
 /** One group of options, as radio buttons. */

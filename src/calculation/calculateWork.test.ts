@@ -7,7 +7,7 @@ import { EMPTY_RACK } from '../rack/rackRecord.ts';
 import { calculateWork, type CalculateServices, type RackOffers } from './calculateWork.ts';
 import type { MaterialsOptionsParams } from './materialListParams.ts';
 import { initialOptionState } from './materialOptions.ts';
-import { createMemoryEstimatingService, type Answerer } from './memoryEstimatingService.ts';
+import { createMemoryEstimatingService, type Answerer } from '../platform/memoryEstimatingService.ts';
 import { slidingWindow } from './testWorks.ts';
 
 const PARAMS: MaterialsOptionsParams = {

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { rackOfferCode } from '../rack/lazyRackOffer.ts';
-import { useKestro } from '../shell/KestroProvider.tsx';
-import { useNavigation } from '../shell/navigation.tsx';
-import { busyNote } from './busyRetry.ts';
+import { useKestro } from '../ui/KestroProvider.tsx';
+import { useNavigation } from '../ui/navigation.tsx';
+import { busyNote } from '../shared/busyRetry.ts';
 import { calculateWork, type CalculateRequest } from './calculateWork.ts';
 
 /**

@@ -1,16 +1,16 @@
 import { ArrowLeft } from 'lucide-react';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PriceListDate } from '../platform/EstimateNotes.tsx';
-import { AlertDialog } from '../shell/AlertDialog.tsx';
-import { useKestro } from '../shell/KestroProvider.tsx';
-import { topScreenHeading } from '../shell/ModalLayer.tsx';
-import { useNavigation } from '../shell/navigation.tsx';
+import { AlertDialog } from '../ui/AlertDialog.tsx';
+import { useKestro } from '../ui/KestroProvider.tsx';
+import { topScreenHeading } from '../ui/ModalLayer.tsx';
+import { useNavigation } from '../ui/navigation.tsx';
 import { INVALID_OWN_PRICE } from './ownPrices.ts';
 import { priceSections } from './priceSections.ts';
 import { PriceSearch, PriceSectionTable } from './PriceTables.tsx';
 import { useOwnPriceEdits } from './useOwnPriceEdits.tsx';
 import './outlineButton.css';
-import '../shell/searchField.css';
+import '../ui/searchField.css';
 import './PricesScreen.css';
 
 /** Every price of the list beside the workshop's own, which the workshop sets or resets here. */

@@ -1,5 +1,5 @@
 import { Printer, Share2 } from 'lucide-react';
-import { moveRadioChoice, radioTabIndex } from '../shell/radioChoice.tsx';
+import { moveRadioChoice, radioTabIndex } from '../ui/radioChoice.tsx';
 import { MAX_CUSTOMER_CHARS, type ChargesForm } from './chargesForm.ts';
 import type { QuoteAction } from './useShareQuote.tsx';
 import type { TaxLine } from './taxLines.ts';

@@ -1,6 +1,6 @@
 import { X } from 'lucide-react';
 import { useId } from 'react';
-import { ModalLayer } from '../shell/ModalLayer.tsx';
+import { ModalLayer } from '../ui/ModalLayer.tsx';
 import { cedisText } from './money.ts';
 import type { QuoteCharges, QuoteCustomer } from './quoteCharges.ts';
 import type { QuoteWork } from './quoteDocument.ts';

@@ -1,8 +1,8 @@
 import { ArrowLeft } from 'lucide-react';
 import { useId, useState } from 'react';
-import { AlertDialog } from '../shell/AlertDialog.tsx';
-import { useKestro } from '../shell/KestroProvider.tsx';
-import { useBackHandler, useNavigation } from '../shell/navigation.tsx';
+import { AlertDialog } from '../ui/AlertDialog.tsx';
+import { useKestro } from '../ui/KestroProvider.tsx';
+import { useBackHandler, useNavigation } from '../ui/navigation.tsx';
 import { useWorkshopDetails } from './useWorkshopDetails.tsx';
 import { LogoField, QuoteTermsFields, TaxLinesField, WorkshopTextFields } from './WorkshopFormFields.tsx';
 import './quote.css';

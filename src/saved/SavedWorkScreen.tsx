@@ -1,11 +1,11 @@
 import { useMemo, useState } from 'react';
-import { useKestroState } from '../shell/KestroProvider.tsx';
-import { MainTabs, type MainTab } from '../shell/MainTabs.tsx';
-import { useNavigation } from '../shell/navigation.tsx';
-import { AlertDialog } from '../shell/AlertDialog.tsx';
-import { BusyOverlay } from '../shell/BusyOverlay.tsx';
-import { SpinnerOverlay } from '../shell/SpinnerOverlay.tsx';
-import { useDoubleBackPress } from '../shell/useDoubleBackPress.tsx';
+import { useKestroState } from '../ui/KestroProvider.tsx';
+import { MainTabs, type MainTab } from '../ui/MainTabs.tsx';
+import { useNavigation } from '../ui/navigation.tsx';
+import { AlertDialog } from '../ui/AlertDialog.tsx';
+import { BusyOverlay } from '../ui/BusyOverlay.tsx';
+import { SpinnerOverlay } from '../ui/SpinnerOverlay.tsx';
+import { useDoubleBackPress } from '../ui/useDoubleBackPress.tsx';
 import { matchingPositions } from './savedWorkRows.ts';
 import { NO_MATCH_TEXT, searchStatus } from './searchStatus.ts';
 import { SavedWorkCount } from './SavedWorkCount.tsx';
@@ -16,7 +16,7 @@ import { SavedWorkTools } from './SavedWorkTools.tsx';
 import { useBackup } from './useBackup.tsx';
 import { useSavedWorkFlows } from './useSavedWorkFlows.tsx';
 import { SyncStatusLine } from '../sync/SyncStatusLine.tsx';
-import '../shell/searchField.css';
+import '../ui/searchField.css';
 import './SavedWorkScreen.css';
 
 const EMPTY_LIST_TEXT = 'Empty Work';

@@ -1,10 +1,10 @@
 import { FileText, Pencil, Trash2 } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { MaterialTable } from '../pricing/MaterialTable.tsx';
-import { AlertDialog } from '../shell/AlertDialog.tsx';
-import { useKestro } from '../shell/KestroProvider.tsx';
-import { useNavigation } from '../shell/navigation.tsx';
-import type { ScreenProps } from '../shell/ScreenStackView.tsx';
+import { AlertDialog } from '../ui/AlertDialog.tsx';
+import { useKestro } from '../ui/KestroProvider.tsx';
+import { useNavigation } from '../ui/navigation.tsx';
+import type { ScreenProps } from '../ui/ScreenStackView.tsx';
 import { DELETE_WORK_DIALOG } from './deleteWorkDialog.ts';
 import { colourLine, titleLine } from './viewWorkHeader.ts';
 import { measurementLines, totalsLine } from './viewWorkMeasurements.ts';

@@ -5,7 +5,7 @@ import type { ListedWork } from '../pricing/savedWorkIndex.ts';
 import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
 import { readSavedWork, readSavedWorks } from '../pricing/savedWorkStorage.ts';
 import { SPINNER_MS } from '../shared/delays.ts';
-import { useNavigation } from '../shell/navigation.tsx';
+import { useNavigation } from '../ui/navigation.tsx';
 import { pickedWorks } from './JobQuote.tsx';
 import { viewWorkParams } from './viewWorkParams.ts';
 

@@ -3,9 +3,9 @@ import { storedMeasurementsFault } from '../measurement/storedMeasurements.ts';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { keepQuoteWithSavedWork, savedQuoteMembers } from '../quote/savedQuote.ts';
 import type { QuoteCharges, QuoteCustomer } from '../quote/quoteCharges.ts';
-import { useKestro } from '../shell/KestroProvider.tsx';
-import { useNavigation } from '../shell/navigation.tsx';
-import type { DimensionsParams, ViewWorkParams } from '../shell/routes.ts';
+import { useKestro } from '../ui/KestroProvider.tsx';
+import { useNavigation } from '../ui/navigation.tsx';
+import type { DimensionsParams, ViewWorkParams } from '../ui/routes.ts';
 import { copySetup, editSetup } from './copyWork.ts';
 import { answerDeleteDialog, type DeleteAnswer } from './deleteWorkDialog.ts';
 
