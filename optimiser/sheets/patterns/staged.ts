@@ -170,7 +170,8 @@ function bestStrip(frame: Frame, depth: number, left: readonly number[], floor?:
   const stacks: Stack[] = [];
   let value = 0;
   let used = 0;
-  const take = (type: number, along: number, deep: number, most: number, below: boolean): number => {
+  /** Takes as many copies of the stack as are left, at most its count; gives the depth they fill. */
+  const take = ({ type, along, deep, count: most, below }: Stack): number => {
     const count = Math.min(most, (left[type] ?? 0) - (taken[type] ?? 0));
     if (count <= 0) return 0;
     taken[type] = (taken[type] ?? 0) + count;
@@ -182,13 +183,13 @@ function bestStrip(frame: Frame, depth: number, left: readonly number[], floor?:
     const column = madeColumn[i];
     for (let c = 0; c < (scratch.counts[i] ?? 0); c += 1) {
       if (column === undefined) {
-        const deep = take(madeType[i] ?? 0, madeAlong[i] ?? 0, madeDeep[i] ?? 0, madeCount[i] ?? 0, false);
+        const deep = take({ type: madeType[i] ?? 0, along: madeAlong[i] ?? 0, deep: madeDeep[i] ?? 0, count: madeCount[i] ?? 0, below: false });
         if (deep === 0) break;
         used = Math.max(used, deep);
         continue;
       }
       let deep = 0;
-      for (const part of column) deep += take(part.type, part.along, part.deep, part.count, deep > 0);
+      for (const part of column) deep += take({ type: part.type, along: part.along, deep: part.deep, count: part.count, below: deep > 0 });
       used = Math.max(used, deep);
     }
   }
