@@ -107,7 +107,14 @@ function readOrigins(env: Env, errors: string[]): string[] {
   return read as string[];
 }
 
-function readChoice<T extends string>(env: Env, name: string, choices: readonly T[], fallback: T, errors: string[]): T {
+/** A variable that takes one of a few words: its name, the words, and the word when it is unset. */
+interface ChoiceSetting<T extends string> {
+  readonly name: string;
+  readonly choices: readonly T[];
+  readonly fallback: T;
+}
+
+function readChoice<T extends string>(env: Env, { name, choices, fallback }: ChoiceSetting<T>, errors: string[]): T {
   const text = given(env, name);
   if (text === undefined) return fallback;
   const found = choices.find((choice) => choice === text.toLowerCase());
@@ -151,9 +158,9 @@ export function readHttpSettings(env: Env, listenHost: string, deadlineMs = 2000
     minBodyBytesPerSecond: whole({ name: 'MIN_BODY_RATE_KB', fallback: d.minBodyBytesPerSecond / 1024, min: 0, max: 1_000_000 }) * 1024,
     allowedHosts: readHosts(env, listenHost, errors),
     drainTimeoutMs: readDrain(env, deadlineMs, errors),
-    trustProxy: readChoice(env, 'TRUST_PROXY', ['true', 'false'], d.trustProxy ? 'true' : 'false', errors) === 'true',
+    trustProxy: readChoice(env, { name: 'TRUST_PROXY', choices: ['true', 'false'], fallback: d.trustProxy ? 'true' : 'false' }, errors) === 'true',
     connectOrigins: readOrigins(env, errors),
-    logLevel: readChoice(env, 'LOG_LEVEL', LOG_LEVELS, d.logLevel, errors),
+    logLevel: readChoice(env, { name: 'LOG_LEVEL', choices: LOG_LEVELS, fallback: d.logLevel }, errors),
   };
   return errors.length === 0 ? { ok: true, settings } : { ok: false, errors };
 }
