@@ -117,7 +117,7 @@ function addSharedColumn(frame: Frame, side: SharedSide, depth: number, left: re
   const { values, eps } = frame;
   columnItems.n = 0;
   side.types.forEach((type, k) => addItem(columnItems, (values[type] ?? 0) * ((left[type] ?? 0) > 0 ? 1 : 0), side.deeps[k] ?? Infinity, left[type] ?? 0));
-  const value = fillStrip(columnItems, depth + eps, 0, STRIP_NODES);
+  const value = fillStrip(columnItems, { capacity: depth + eps, floor: 0, nodeLimit: STRIP_NODES });
   if (value <= 0) return;
   const stacks: Stack[] = [];
   let copies = Infinity;
@@ -164,7 +164,7 @@ function bestStrip(frame: Frame, depth: number, left: readonly number[], floor?:
   }
   for (const side of frame.shared) if (side.along <= length + eps) addSharedColumn(frame, side, depth, left);
   frame.work.solves += 1;
-  if (fillStrip(scratch, length + eps, floor?.value ?? 0, STRIP_NODES) < 0) return floor ?? { depth: 0, stacks: [], value: 0 };
+  if (fillStrip(scratch, { capacity: length + eps, floor: floor?.value ?? 0, nodeLimit: STRIP_NODES }) < 0) return floor ?? { depth: 0, stacks: [], value: 0 };
   // Both lyings of a type share its bound: take copies while they last.
   const taken = tallyOf(types.length);
   const stacks: Stack[] = [];
@@ -261,7 +261,7 @@ function combine(o: Orientation, frame: Frame, bounds: readonly number[], strips
   for (const s of usable) addItem(items, s.value, s.depth, Math.max(1, copiesWithin(s, bounds)));
   frame.work.solves += 1;
   const chosen: number[] = [];
-  if (fillStrip(items, frame.depth + frame.eps, 0, SHEET_NODES) >= 0) {
+  if (fillStrip(items, { capacity: frame.depth + frame.eps, floor: 0, nodeLimit: SHEET_NODES }) >= 0) {
     for (let i = 0; i < items.n; i += 1) for (let k = 0; k < (items.counts[i] ?? 0); k += 1) chosen.push(i);
   }
   chosen.sort((a, b) => (usable[b]?.value ?? 0) - (usable[a]?.value ?? 0));
