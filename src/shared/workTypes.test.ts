@@ -6,7 +6,7 @@ import {
   isSlidingProfile,
   isSlidingType,
   isWorkType,
-  PROFILES_BY_WORK_TYPE,
+  profilesOf,
   WORK_TYPES,
   type ProfileSystem,
   type WorkType,
@@ -31,7 +31,7 @@ describe('work types', () => {
   it('every type is known and its default system is the first it offers', () => {
     for (const type of WORK_TYPES) {
       expect(isWorkType(type)).toBe(true);
-      expect(defaultProfile(type)).toBe(PROFILES_BY_WORK_TYPE[type][0]);
+      expect(defaultProfile(type)).toBe(profilesOf(type)[0]);
     }
   });
 

@@ -3,7 +3,7 @@ import type { TimerHandle, Timers, Toasts } from '../platform/types.ts';
 import { BACK_PRESS_WINDOW_MS } from '../shared/delays.ts';
 import {
   defaultProfile,
-  PROFILES_BY_WORK_TYPE,
+  profilesOf,
   type ProfileSystem,
   type WorkSetup,
   type WorkType,
@@ -63,7 +63,7 @@ export function chooseWorkType(workType: WorkType): NewWorkChoice {
 
 /** A system the current type does not offer leaves the choice as it was. */
 export function chooseProfile(choice: NewWorkChoice, profileType: ProfileSystem): NewWorkChoice {
-  return PROFILES_BY_WORK_TYPE[choice.workType].includes(profileType) ? { ...choice, profileType } : choice;
+  return profilesOf(choice.workType).includes(profileType) ? { ...choice, profileType } : choice;
 }
 
 /** The label of each profile option; "Skit-60" shares its option with the Italian name. */
@@ -82,7 +82,7 @@ export interface ProfileOption {
 
 /** The profile options the form shows for a type, in order. */
 export function profileOptions(workType: WorkType): ProfileOption[] {
-  return PROFILES_BY_WORK_TYPE[workType].map((profileType) => ({
+  return profilesOf(workType).map((profileType) => ({
     label: PROFILE_OPTION_LABELS[profileType],
     profileType,
   }));

@@ -230,5 +230,3 @@ export function slidingWindows(withLeafDivisions: boolean): WorkTypeCalculation<
     }),
   };
 }
-
-export const sliding = slidingWindows(false);
