@@ -12,7 +12,7 @@ import { OPENING_FORM } from './openingForm.ts';
 import { DOOR_AND_WINDOW_GLASS_LABEL } from './sharedLabels.ts';
 import { accessory, byWorkType, defineTable, NOT_PRICED } from './tableTypes.ts';
 
-const PROJECTED_HINGES = { Projected: accessory('projected_hinges') };
+const PROJECTED_HINGES = accessory('projected_hinges');
 
 export const CASEMENT_TABLE_DEFINITION = framedDefinition({
   lLabels: ['Big L', 'Small L', 'Eco big L', 'Eco small L'],
@@ -25,8 +25,8 @@ export const CASEMENT_TABLE_DEFINITION = framedDefinition({
       group: 'A',
       field: 'hingesPrice',
       price: {
-        Italian: byWorkType(PROJECTED_HINGES, accessory('hinges')),
-        Eco: byWorkType(PROJECTED_HINGES, accessory('eco_hinges')),
+        Italian: byWorkType('Projected', PROJECTED_HINGES, accessory('hinges')),
+        Eco: byWorkType('Projected', PROJECTED_HINGES, accessory('eco_hinges')),
       },
     },
     accessoryLine('handles', 'handlePrice', 'projected_handle'),

@@ -53,9 +53,9 @@ export function choose(
   };
 }
 
-/** The work type picks one of `cases`; any other type picks `otherwise`: tables shared by several types. */
-export function byWorkType(cases: Readonly<Partial<Record<WorkType, PricePick>>>, otherwise: PricePick): PriceCell {
-  return ({ workType }) => cases[workType] ?? otherwise;
+/** A work of `type` picks `then`, any other type `otherwise`: tables shared by several types. */
+export function byWorkType(type: WorkType, then: PricePick, otherwise: PricePick): PriceCell {
+  return ({ workType }) => (workType === type ? then : otherwise);
 }
 
 /** One quantity field of the work, priced per column (profile system) of its table. */
