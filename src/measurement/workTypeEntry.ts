@@ -17,9 +17,12 @@ import { SLIDING_DIVISION_ENTRY, SLIDING_ENTRY } from './slidingEntry.ts';
 export interface EntryDefinition {
   /** The bay counter; the bay counter, the pane counters and their preview; or the division editor. */
   readonly controls: 'bay' | 'bayAndPanes' | 'divisionEditor';
-  /** Panes can be marked as opening sashes, and the editor's inner mode sets the bars inside them. */
+  /**
+   * Panes can be marked as opening sashes, and the editor's inner mode sets the bars inside them:
+   * the types whose record gives their sashes a hinge side.
+   */
   readonly hasSashes: boolean;
-  /** The word after the type in the screen's header line. */
+  /** The word after the type in the screen's header line: "Doors" for the door types. */
   readonly noun: 'Windows' | 'Doors';
   /** The third column of an entry card: its bays or its openings. */
   readonly cardColumn: 'bay' | 'open';
@@ -39,7 +42,10 @@ export interface EntryDefinition {
   loadCounters(state: EntryState, entry: Measurement): EntryState;
 }
 
-const ENTRIES: { readonly [K in EntryKind]: EntryDefinition } = {
+/** An entry kind's rules; the words and the sashes come from the work type's record. */
+export type EntryKindRules = Omit<EntryDefinition, 'hasSashes' | 'noun'>;
+
+const ENTRIES: { readonly [K in EntryKind]: EntryKindRules } = {
   sliding: SLIDING_ENTRY,
   slidingDivision: SLIDING_DIVISION_ENTRY,
   openingWindow: OPENING_WINDOW_ENTRY,
@@ -49,7 +55,8 @@ const ENTRIES: { readonly [K in EntryKind]: EntryDefinition } = {
 
 /** The entry rules of a work type. */
 export function entryRules(workType: WorkType): EntryDefinition {
-  return ENTRIES[recordOf(workType).entry];
+  const record = recordOf(workType);
+  return { ...ENTRIES[record.entry], hasSashes: record.sashHinge !== undefined, noun: record.door ? 'Doors' : 'Windows' };
 }
 
 export type SheetTestInput = SheetMeasure & { workType: WorkType };
