@@ -97,7 +97,7 @@ export async function plannedWorks(count: number): Promise<[string, string][]> {
   const outcome = await runCalculation(planningService, { workType: 'Sliding', profileType: 'Skit-60', dimensions: windows, options: options as never }, () => undefined);
   if (outcome.kind !== 'result') throw new Error('the bench job could not be calculated');
   const plans = plansOfRun(outcome.requests, outcome.answers);
-  const base = workSource('Sliding', { system: 'Skit-60', measurements: windows, quantities: outcome.materialList, offcuts: outcome.offcutlList, totalPieces: 20 });
+  const base = workSource('Sliding', { system: 'Skit-60', measurements: windows, quantities: outcome.quantities, offcuts: outcome.offcuts, totalPieces: 20 });
   const priced = pricePass(INITIAL_PRICING_STATE, { ...base, priceList: completePriceList() }).state;
   const entries: [string, string][] = [];
   for (let n = 0; n < count; n += 1) {

@@ -61,8 +61,8 @@ async function sizeOf(workType: WorkType, profileType: ProfileSystem, dimensions
   const source: SavedWorkSource = {
     measurements: dimensions,
     workTitle: 'Bench',
-    quantities: outcome.materialList,
-    offcuts: outcome.offcutlList,
+    quantities: outcome.quantities,
+    offcuts: outcome.offcuts,
     workType,
     system: profileType,
     options: { profileColor: 'white', glassColor: 'clear' },

@@ -102,7 +102,7 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
   const { rack } = useRack();
   const [fromRack, setFromRack] = useState(true);
   const replaces = params.replaces === undefined ? {} : { replaces: params.replaces };
-  const rackWork = { workType: params.workType, profileType: params.profileType, options: chosenOptions(options, params.workType), ...replaces };
+  const rackWork = { workType: params.workType, system: params.profileType, options: chosenOptions(options, params.workType), ...replaces };
   const offered = rack === null ? [] : offeredPieces(rack, rackWork);
 
   function choose(group: OptionGroup, index: number): void {

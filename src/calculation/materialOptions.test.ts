@@ -224,13 +224,8 @@ describe('parameters of the material list', () => {
 
   it('a sliding work passes every member in order, with the fibre net type of the calculation', () => {
     const params = materialListParams(route, result, initialOptionState('Skit-60'));
-    expect(Object.keys(params)).toEqual([
-      'dimensions',
-      'workTitle',
-      'materialList',
-      'offcutlList',
-      'workType',
-      'profileType',
+    expect(Object.keys(params)).toEqual(['measurements', 'workTitle', 'quantities', 'offcuts', 'workType', 'system', 'options', 'totalPieces']);
+    expect(Object.keys(params.options)).toEqual([
       'profileColor',
       'glassColor',
       'frameType',
@@ -239,22 +234,21 @@ describe('parameters of the material list', () => {
       'lockType',
       'netHandleType',
       'fiberNetType',
-      'totalPieces',
     ]);
-    expect(params).toMatchObject({ workTitle: 'Asante house', fiberNetType: 'long', totalPieces: 3, lockType: 'metal-lock' });
-    expect(params.materialList).toBe(result.materialList);
-    expect(params.dimensions).toBe(route.dimensions);
+    expect(params).toMatchObject({ workTitle: 'Asante house', options: { fiberNetType: 'long', lockType: 'metal-lock' }, totalPieces: 3 });
+    expect(params.quantities).toBe(result.quantities);
+    expect(params.measurements).toBe(route.dimensions);
   });
 
   it.each<[WorkType, string[]]>([
     ['Hinge', ['lType', 'tType', 'divisionType']],
     ['Swing', ['divisionType']],
     ['Casement', ['lType', 'tType']],
-  ])('%s passes the options %j between the glass and the piece count', (workType, optionKeys) => {
+  ])('%s passes the options %j after the glass', (workType, optionKeys) => {
     const framedRoute = { ...route, workType, profileType: 'Italian' as const };
     const params = materialListParams(framedRoute, { ...result, fiberNetType: undefined }, initialOptionState('Italian'));
-    const keys = Object.keys(params);
-    expect(keys.slice(keys.indexOf('glassColor') + 1, keys.indexOf('totalPieces'))).toEqual(optionKeys);
+    const keys = Object.keys(params.options);
+    expect(keys.slice(keys.indexOf('glassColor') + 1)).toEqual(optionKeys);
   });
 
   it('the same options and result give the same parameters again', () => {
@@ -283,7 +277,8 @@ describe('cutting plans of a finished run', () => {
     expect(plans?.profiles.length).toBeGreaterThan(0);
     const params = materialListParams({ ...route, replaces: '@mw-1' }, outcome, initialOptionState('Skit-60'), plans);
     expect(Object.keys(params).slice(-3)).toEqual(['totalPieces', 'cuttingPlans', 'replaces']);
-    expect(params.cuttingPlans).toBe(plans);
+    expect(params.cuttingPlans).toEqual({ kind: 'plans', plans });
+    expect(params.cuttingPlans?.kind === 'plans' ? params.cuttingPlans.plans : undefined).toBe(plans);
   });
 
   it('are none for a result that kept neither requests nor answers', async () => {

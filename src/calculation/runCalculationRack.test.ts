@@ -42,7 +42,7 @@ async function run(answer: Answerer) {
   return { outcome, bodies: profileBodies(service.calls) };
 }
 
-const leavesOf = (outcome: { materialList: unknown }): number => (outcome.materialList as { innerLeaf: number }).innerLeaf;
+const leavesOf = (outcome: { quantities: unknown }): number => (outcome.quantities as { innerLeaf: number }).innerLeaf;
 
 describe('a calculation offered rack pieces', () => {
   it('sends them only with the list they belong to, buys fewer new bars and hands on what was cut from them', async () => {

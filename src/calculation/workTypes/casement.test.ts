@@ -19,7 +19,7 @@ function planOf(
 }
 
 function quantitiesOf(plan: CutPlan<SashWindow>) {
-  return assembleResult(plan, answersByPosition(plan)).materialList;
+  return assembleResult(plan, answersByPosition(plan)).quantities;
 }
 
 describe('a casement window of 900 × 1000 with one pane', () => {

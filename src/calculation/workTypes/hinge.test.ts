@@ -12,7 +12,7 @@ function planOf(shapes: FramedShape[], profileType: ProfileSystem = 'Italian', o
 }
 
 function quantitiesOf(plan: CutPlan<'Hinge'>) {
-  return assembleResult(plan, answersByPosition(plan)).materialList;
+  return assembleResult(plan, answersByPosition(plan)).quantities;
 }
 
 describe('a hinge door of 900 × 2100 with one pane', () => {

@@ -62,7 +62,7 @@ describe('net leaves per window', () => {
     const plan = planOf([slidingWindow(2400, 1200, 1, bay)]);
     expect(panelsOf(plan, 'net')).toHaveLength(netLeaves);
     expect(lengthsOf(plan, 'netLeaf')).toHaveLength(4 * netLeaves);
-    const quantities = assembleResult(plan, answersByPosition(plan)).materialList;
+    const quantities = assembleResult(plan, answersByPosition(plan)).quantities;
     expect(quantities).toMatchObject({ netCorner: 4 * netLeaves, netHandle: netLeaves });
   });
 });
@@ -91,7 +91,7 @@ describe('counts that depend on the number of windows and leaves', () => {
     [13, 1, 2],
   ])('%i windows need %i packs of screws and %i of wall plugs', (qty, screws, plugs) => {
     const plan = planOf([slidingWindow(800, 700, qty, 2)]);
-    expect(assembleResult(plan, answersByPosition(plan)).materialList).toMatchObject({
+    expect(assembleResult(plan, answersByPosition(plan)).quantities).toMatchObject({
       installScrews: screws,
       wallPlug: plugs,
       frameCorner: 4 * qty,
@@ -105,7 +105,7 @@ describe('counts that depend on the number of windows and leaves', () => {
     [[slidingWindow(1000, 1000, 2, 2)], 2],
   ])('rollers and kits are half the leaves, rounded up', (dimensions, rollers) => {
     const plan = planOf(dimensions);
-    expect(assembleResult(plan, answersByPosition(plan)).materialList).toMatchObject({ roller: rollers, kit: rollers });
+    expect(assembleResult(plan, answersByPosition(plan)).quantities).toMatchObject({ roller: rollers, kit: rollers });
   });
 
   it('a quantity of 0 or less adds nothing at all', () => {

@@ -7,7 +7,7 @@ import { GLASS_SHEET, SCREW_POINTS_PER_PIECE } from '../constants.ts';
 import { CutLists } from '../cutLists.ts';
 import {
   barsOf,
-  offcutsByMember,
+  offcutsOfLists,
   sheetRequest,
   sheetsOf,
   type CutAnswers,
@@ -133,7 +133,7 @@ function panel(id: number, width: number, height: number): SheetPanel {
 function assembleSliding(plan: SlidingPlan, answers: CutAnswers): CalculationResult {
   const { tally } = plan;
   const rollers = Math.ceil(tally.glassPanels / 2);
-  const materialList: SlidingQuantities = {
+  const quantities: SlidingQuantities = {
     outerFrame: barsOf(answers, 'outerFrame'),
     innerLeaf: barsOf(answers, 'leaf'),
     netInner: barsOf(answers, 'netLeaf'),
@@ -154,13 +154,8 @@ function assembleSliding(plan: SlidingPlan, answers: CutAnswers): CalculationRes
     fiberNet: Math.ceil(sheetsOf(answers, 'net')),
   };
   return {
-    materialList,
-    offcutlList: offcutsByMember(answers, {
-      outerOff: 'outerFrame',
-      leafOff: 'leaf',
-      netInnerOff: 'netLeaf',
-      adaptorOff: 'adaptor',
-    }),
+    quantities,
+    offcuts: offcutsOfLists(answers, ['outerFrame', 'leaf', 'netLeaf', 'adaptor']),
     fiberNetType: plan.fiberNetType,
   };
 }

@@ -72,7 +72,7 @@ describe('a single swing door', () => {
     const plan = planOf([{ width: 900, height: 2100, qty: 3, glass: [[800, 2000]] }]);
     expect(lengthsOf(plan, 'bottom')).toEqual([900, 900, 900]);
     expect(lengthsOf(plan, 'brushAdaptor')).toEqual([900, 2100, 2100, 900, 2100, 2100, 900, 2100, 2100]);
-    expect(assembleResult(plan, answersByPosition(plan)).materialList).toMatchObject({
+    expect(assembleResult(plan, answersByPosition(plan)).quantities).toMatchObject({
       corners: 12,
       downCloser: 3,
       handle: 3,

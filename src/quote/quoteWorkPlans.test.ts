@@ -4,7 +4,7 @@ import type { CuttingPlans } from '../cutting/plans.ts';
 import { buildSavedWorkRecord } from '../pricing/savedWorkRecord.ts';
 import { workSource } from '../pricing/savedWorkFixtures.ts';
 import { workPlans } from './barPlans.ts';
-import { listQuoteWork, savedQuoteWork } from './quoteWorks.ts';
+import type { QuoteWork } from './quoteDocument.ts';
 import { firstWork, sampleQuote } from './quoteFixtures.ts';
 
 const PLANS: CuttingPlans = {
@@ -15,14 +15,15 @@ const PLANS: CuttingPlans = {
 const table = firstWork(sampleQuote(1)).table;
 
 it('draws the labelled plans the material list was opened with, and the offcuts without them', () => {
-  const params = { workTitle: 'A', workType: 'Sliding', dimensions: [], offcutlList: { outerOff: [{ cuts: [100], offcut: 5697 }] } } as unknown as MaterialListParams;
-  expect(workPlans(listQuoteWork({ ...params, cuttingPlans: PLANS }, 'KS-50', table).plans)).toEqual(PLANS);
-  expect(workPlans(listQuoteWork(params, 'KS-50', table).plans).profiles[0]?.bars[0]?.pieces).toEqual([{ length: 100, label: '', index: -1 }]);
+  const params = { workTitle: 'A', workType: 'Sliding', measurements: [], offcuts: { outerFrame: [{ cuts: [100], offcut: 5697 }] } } as unknown as MaterialListParams;
+  const listed = (work: MaterialListParams): QuoteWork => ({ ...work, system: 'KS-50', table });
+  expect(workPlans(listed({ ...params, cuttingPlans: { kind: 'plans', plans: PLANS } }))).toEqual(PLANS);
+  expect(workPlans(listed(params)).profiles[0]?.bars[0]?.pieces).toEqual([{ length: 100, label: '', index: -1 }]);
 });
 
 it('draws the plans kept with a saved work', () => {
   const record = buildSavedWorkRecord('@mw-a1-1', 'Monday, 3/Jan/2000', { ...workSource('Sliding'), cuttingPlans: { kind: 'plans', plans: PLANS } });
-  const work = savedQuoteWork(record, table);
-  expect(work.profileType).toBe('KS-50');
-  expect(workPlans(work.plans)).toEqual(PLANS);
+  const work: QuoteWork = { ...record, table };
+  expect(work.system).toBe('KS-50');
+  expect(workPlans(work)).toEqual(PLANS);
 });
