@@ -14,10 +14,10 @@ import type { Work } from './work.ts';
 
 /** What the materials options screen is opened with. */
 export interface MaterialsOptionsParams {
-  dimensions: Measurement[];
+  measurements: Measurement[];
   workTitle: string;
   workType: WorkType;
-  profileType: ProfileSystem;
+  system: ProfileSystem;
   totalPieces: number;
   /** The key of the saved work that the work replaces once saved. */
   replaces?: string;
@@ -64,12 +64,12 @@ export function materialListParams(
 ): MaterialListParams {
   const options = chosenOptions({ ...state, fiberNetType: result.fiberNetType ?? state.fiberNetType }, route.workType);
   return {
-    measurements: route.dimensions,
+    measurements: route.measurements,
     workTitle: route.workTitle,
     quantities: result.quantities,
     offcuts: result.offcuts,
     workType: route.workType,
-    system: route.profileType,
+    system: route.system,
     options,
     totalPieces: route.totalPieces,
     ...(cuttingPlans === undefined ? {} : { cuttingPlans: { kind: 'plans', plans: ticksKept(cuttingPlans, route.reopened) } }),

@@ -8,15 +8,15 @@ import { framedPiece, slidingWindow } from './testWorks.ts';
 
 const SLIDING: CalculationWork = {
   workType: 'Sliding',
-  profileType: 'Skit-60',
-  dimensions: [slidingWindow(800, 700, 1, 2), slidingWindow(2600, 1200, 2, 2)],
+  system: 'Skit-60',
+  measurements: [slidingWindow(800, 700, 1, 2), slidingWindow(2600, 1200, 2, 2)],
   options: {},
 };
 
 const HINGE: CalculationWork = {
   workType: 'Hinge',
-  profileType: 'Italian',
-  dimensions: [framedPiece({ width: 900, height: 2100, glass: [[800, 2000]] })],
+  system: 'Italian',
+  measurements: [framedPiece({ width: 900, height: 2100, glass: [[800, 2000]] })],
   options: { lType: 'big-l', tType: 'big-t', divisionType: 'mullion' },
 };
 
@@ -70,11 +70,11 @@ describe('a calculation run', () => {
   });
 
   it('gives the same result the second time, and leaves the measurements as they were', async () => {
-    const before = structuredClone(SLIDING.dimensions);
+    const before = structuredClone(SLIDING.measurements);
     const first = await runCalculation(createMemoryEstimatingService(byPosition), SLIDING, () => undefined);
     const second = await runCalculation(createMemoryEstimatingService(byPosition), SLIDING, () => undefined);
     expect(second).toEqual(first);
-    expect(SLIDING.dimensions).toEqual(before);
+    expect(SLIDING.measurements).toEqual(before);
   });
 
   it.each<[string, unknown]>([

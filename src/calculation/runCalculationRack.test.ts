@@ -6,7 +6,7 @@ import { runCalculation, type ListStock } from './runCalculation.ts';
 import { slidingWindow } from './testWorks.ts';
 import type { CalculationWork } from './workTypeCalculation.ts';
 
-const WORK: CalculationWork = { workType: 'Sliding', profileType: 'Skit-60', dimensions: [slidingWindow(800, 700, 1, 2), slidingWindow(1500, 1200, 1, 2)], options: {} };
+const WORK: CalculationWork = { workType: 'Sliding', system: 'Skit-60', measurements: [slidingWindow(800, 700, 1, 2), slidingWindow(1500, 1200, 1, 2)], options: {} };
 const OFFER: ListStock = { STOCK: [{ id: 'a', length: 2140 }, { id: 'b', length: 960 }], MIN_KEEP: 500 };
 /** Only the leaves' list is offered rack pieces. */
 const stock = { offerFor: (list: string) => (list === 'leaf' ? OFFER : undefined), check: checkedUses };

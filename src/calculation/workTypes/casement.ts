@@ -101,7 +101,7 @@ export function sashWindow(withStoppers: boolean): WorkTypeCalculation<CasementP
       ...planFramed(SASH_WINDOW, work),
       withStoppers,
       corners: {
-        italian: work.profileType === 'Italian',
+        italian: work.system === 'Italian',
         smallL: work.options.lType === 'small-l',
         smallT: work.options.tType === 'small-t',
       },

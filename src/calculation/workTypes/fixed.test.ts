@@ -5,7 +5,7 @@ import type { FramedWorkType } from '../../shared/workTypes.ts';
 import { answersByPosition, framedPiece, lengthsOf, panelsOf, type FramedShape } from '../testWorks.ts';
 
 function planOf(shapes: FramedShape[], workType: FramedWorkType = 'Fixed', options: CutOptions = {}) {
-  return planCalculation({ workType, profileType: 'Italian', dimensions: shapes.map(framedPiece), options });
+  return planCalculation({ workType, system: 'Italian', measurements: shapes.map(framedPiece), options });
 }
 
 describe('two fixed windows of 1000 × 1000', () => {

@@ -113,7 +113,7 @@ const HINGE_GROUPS: readonly OptionGroup[] = [
 export const hinge: WorkTypeCalculation<HingePlan> = {
   plan: (work) => ({
     ...planFramed(HINGE_DOOR, work),
-    italian: work.profileType === 'Italian',
+    italian: work.system === 'Italian',
     smallL: work.options.lType === 'small-l',
   }),
   assemble: assembleHinge,

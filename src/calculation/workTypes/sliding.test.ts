@@ -4,8 +4,8 @@ import type { SlidingWorkType } from '../../shared/workTypes.ts';
 import { answersByPosition, lengthsOf, panelsOf, slidingWindow } from '../testWorks.ts';
 import type { Measurement } from '../../measurement/measurement.ts';
 
-function planOf(dimensions: Measurement[], workType: SlidingWorkType = 'Sliding'): CutPlan<SlidingWorkType> {
-  return planCalculation({ workType, profileType: 'Skit-60', dimensions, options: {} });
+function planOf(measurements: Measurement[], workType: SlidingWorkType = 'Sliding'): CutPlan<SlidingWorkType> {
+  return planCalculation({ workType, system: 'Skit-60', measurements, options: {} });
 }
 
 describe('a sliding window of 800 × 700, two bays', () => {
@@ -103,8 +103,8 @@ describe('counts that depend on the number of windows and leaves', () => {
     [[slidingWindow(1500, 1000, 1, 5)], 3],
     [[slidingWindow(1000, 1000, 1, 2), slidingWindow(1500, 1000, 1, 3)], 3],
     [[slidingWindow(1000, 1000, 2, 2)], 2],
-  ])('rollers and kits are half the leaves, rounded up', (dimensions, rollers) => {
-    const plan = planOf(dimensions);
+  ])('rollers and kits are half the leaves, rounded up', (measurements, rollers) => {
+    const plan = planOf(measurements);
     expect(assembleResult(plan, answersByPosition(plan)).quantities).toMatchObject({ roller: rollers, kit: rollers });
   });
 

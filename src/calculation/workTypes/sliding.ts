@@ -49,7 +49,7 @@ export interface SlidingPlan {
 const PROFILE_LISTS = ['outerFrame', 'leaf', 'netLeaf', 'adaptor', 'leafDivision'] as const satisfies readonly ProfileList[];
 
 /** The frame is 50 mm wider and taller than the opening; leaves share its width and are 60 mm shorter. */
-export function planSliding(dimensions: readonly Measurement[], withLeafDivisions: boolean): SlidingPlan {
+export function planSliding(measurements: readonly Measurement[], withLeafDivisions: boolean): SlidingPlan {
   const cuts = new CutLists();
   const glass = emptyPanels();
   const net = emptyPanels();
@@ -66,7 +66,7 @@ export function planSliding(dimensions: readonly Measurement[], withLeafDivision
     netRubberLength: 0,
   };
 
-  for (const measurement of dimensions) {
+  for (const measurement of measurements) {
     const m = slidingParts(measurement);
     const frameWidth = m.width + 50;
     const frameHeight = m.height + 50;
@@ -210,7 +210,7 @@ function slidingGroups(profile: ProfileSystem): readonly OptionGroup[] {
 /** Plain sliding windows and those with divided leaves differ only in the leaf division bars. */
 export function slidingWindows(withLeafDivisions: boolean): WorkTypeCalculation<SlidingPlan> {
   return {
-    plan: (work) => planSliding(work.dimensions, withLeafDivisions),
+    plan: (work) => planSliding(work.measurements, withLeafDivisions),
     assemble: assembleSliding,
     optionGroups: slidingGroups,
     passedOptions: (state) => ({

@@ -11,7 +11,7 @@ import { answersByPosition, DOUBLE_SWING, framedPiece, slidingWindow } from '../
 describe.each([
   {
     work: 'a sliding window of 800 × 700, two bays (glass unrounded, net rolls rounded up)',
-    plan: () => planCalculation({ workType: 'Sliding', profileType: 'Skit-60', dimensions: [slidingWindow(800, 700, 1, 2)], options: {} }),
+    plan: () => planCalculation({ workType: 'Sliding', system: 'Skit-60', measurements: [slidingWindow(800, 700, 1, 2)], options: {} }),
     quantities: {
       outerFrame: 1, innerLeaf: 2, netInner: 3, adaptor: 4, leafDivision: 5, glassSheet: 6.25, frameCorner: 4,
       leafCorner: 8, netCorner: 4, roller: 1, kit: 1, pressLock: 1, brush: 1, netHandle: 1, glazingRubber: 1,
@@ -28,8 +28,8 @@ describe.each([
     plan: () =>
       planCalculation({
         workType: 'Casement',
-        profileType: 'Italian',
-        dimensions: [framedPiece({ width: 900, height: 1000, glass: [[800, 900]] })],
+        system: 'Italian',
+        measurements: [framedPiece({ width: 900, height: 1000, glass: [[800, 900]] })],
         options: { lType: 'small-l', tType: 'small-t' },
       }),
     quantities: {
@@ -47,8 +47,8 @@ describe.each([
     plan: () =>
       planCalculation({
         workType: 'Fixed',
-        profileType: 'Italian',
-        dimensions: [framedPiece({ width: 1000, height: 1000, qty: 2, glass: [[970, 950]] })],
+        system: 'Italian',
+        measurements: [framedPiece({ width: 1000, height: 1000, qty: 2, glass: [[970, 950]] })],
         options: {},
       }),
     quantities: {
@@ -66,8 +66,8 @@ describe.each([
     plan: () =>
       planCalculation({
         workType: 'Hinge',
-        profileType: 'Italian',
-        dimensions: [framedPiece({ width: 900, height: 2100, glass: [[800, 2000]] })],
+        system: 'Italian',
+        measurements: [framedPiece({ width: 900, height: 2100, glass: [[800, 2000]] })],
         options: { lType: 'big-l', tType: 'big-t', divisionType: 'mullion' },
       }),
     quantities: {
@@ -86,8 +86,8 @@ describe.each([
     plan: () =>
       planCalculation({
         workType: 'Swing',
-        profileType: 'Italian',
-        dimensions: [
+        system: 'Italian',
+        measurements: [
           framedPiece(DOUBLE_SWING),
         ],
         options: { divisionType: 'mullion' },

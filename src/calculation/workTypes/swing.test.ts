@@ -7,9 +7,9 @@ import { answersByPosition, DOUBLE_SWING as DOUBLE, framedPiece, lengthsOf, type
 function planOf(
   shapes: FramedShape[],
   options: CutOptions = { divisionType: 'mullion' },
-  profileType: ProfileSystem = 'Italian',
+  system: ProfileSystem = 'Italian',
 ): CutPlan<'Swing'> {
-  return planCalculation({ workType: 'Swing', profileType, dimensions: shapes.map(framedPiece), options });
+  return planCalculation({ workType: 'Swing', system, measurements: shapes.map(framedPiece), options });
 }
 
 describe('a double swing door of 2000 × 2100', () => {
