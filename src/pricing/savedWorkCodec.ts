@@ -10,8 +10,8 @@
  * prices are stored under names of their own (`bottomPrc`, `adatorPrc`, `casementStoperPrc`…),
  * and so are a few quantities (`LOuter`, `small_big_T`, `mollium`), in the quantities record and
  * as the line of a kept cutting plan, and the offcut answers of most cut lists (`outerOff`,
- * `LOuterOff`, `mollium`…, see STORED_OFFCUT_NAMES). A price or count that was not a number is written null;
- * prices may come back as numeric texts. The measurements are kept as stored, and readers take an
+ * `LOuterOff`, `mollium`…, see STORED_OFFCUT_NAMES). A price or count that was not a number is
+ * written null; prices may come back as numeric texts. The measurements are kept as stored, and readers take an
  * absent quantity as not a number.
  */
 import type { MaterialQuantities, OffcutList, QuantityField } from '../calculation/materialQuantities.ts';

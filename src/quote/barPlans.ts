@@ -1,8 +1,8 @@
 /**
  * The cutting plans a workshop copy draws. A work calculated with labelled plans keeps them in
  * its `cuttingPlans` member; an older work has only the service's bar answers of each cut list
- * in its offcuts, which are read here into the same shape (without labels) so both draw alike. Anything not
- * shaped like a plan is left out rather than drawn wrong.
+ * in its offcuts, which are read here into the same shape (without labels) so both draw alike.
+ * Anything not shaped like a plan is left out rather than drawn wrong.
  */
 import { STOCK_LENGTH } from '../calculation/constants.ts';
 import type { OffcutList } from '../calculation/materialQuantities.ts';
