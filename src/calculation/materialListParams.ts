@@ -1,10 +1,8 @@
 /** The parameter record with which a finished calculation opens the material list. */
 import type { CuttingPlans } from '../cutting/plans.ts';
-import type { Measurement } from '../measurement/measurement.ts';
 import { withKeptTicks } from '../cutting/keptTicks.ts';
 import type { ReopenedWork } from '../saved/copyWork.ts';
 import { lazyModule } from '../shared/lazyModule.ts';
-import type { ProfileSystem, WorkType } from '../shared/workTypes.ts';
 import type { CalculationResult } from './calculationResult.ts';
 import type { CutAnswers, LabelledRequest } from './cutRequests.ts';
 import type { OptionState } from './materialOptions.ts';
@@ -12,18 +10,13 @@ import type { RackUse } from '../rack/rackOffer.ts';
 import { chosenOptions } from './workTypeRegistry.ts';
 import type { Work } from './work.ts';
 
-/** What the materials options screen is opened with. */
-export interface MaterialsOptionsParams {
-  measurements: Measurement[];
-  workTitle: string;
-  workType: WorkType;
-  system: ProfileSystem;
-  totalPieces: number;
+/** What the materials options screen is opened with: the work so far, before its calculation. */
+export type MaterialsOptionsParams = Pick<Work, 'measurements' | 'workTitle' | 'workType' | 'system' | 'totalPieces'> & {
   /** The key of the saved work that the work replaces once saved. */
   replaces?: string;
   /** The saved work a copy or an edit started from. */
   reopened?: ReopenedWork;
-}
+};
 
 /** A calculated work on the material list, with what the list alone needs to know of it. */
 export type MaterialListParams = Work & {
