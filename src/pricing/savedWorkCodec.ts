@@ -167,9 +167,6 @@ function swappedOffcuts(workType: WorkType, offcuts: OffcutList): OffcutList {
   return renamed(offcuts, (name) => (Object.hasOwn(stored, name) ? (stored[name] ?? name) : (plain.get(name) ?? name)));
 }
 
-/** A work's offcut answers under their stored names, as the record keeps them. */
-export const storedOffcuts = swappedOffcuts;
-
 /** The unit prices stored under another name than their own. */
 const STORED_PRICE_NAMES: Readonly<Partial<Record<UnitPriceField, string>>> = {
   bottomPrice: 'bottomPrc',

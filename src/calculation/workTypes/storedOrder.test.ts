@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { storedOffcuts } from '../../pricing/savedWorkCodec.ts';
+import { encodeSavedWork } from '../../pricing/savedWorkCodec.ts';
+import { workSource } from '../../pricing/savedWorkFixtures.ts';
+import { buildSavedWorkRecord } from '../../pricing/savedWorkRecord.ts';
 import { assembleResult, planCalculation } from '../workTypeRegistry.ts';
 import { answersByPosition, DOUBLE_SWING, framedPiece, slidingWindow } from '../testWorks.ts';
 
@@ -108,7 +110,9 @@ describe.each([
     const calculated = plan();
     const result = assembleResult(calculated, answersByPosition(calculated));
     expect(Object.entries(result.quantities)).toEqual(Object.entries(quantities));
-    expect(Object.entries(storedOffcuts(calculated.workType, result.offcuts))).toEqual(offcuts);
+    const saved = buildSavedWorkRecord('@mw-a1-1', 'd', workSource(calculated.workType, { offcuts: result.offcuts }));
+    const stored = JSON.parse(encodeSavedWork(saved)) as { offcutlList: object };
+    expect(Object.entries(stored.offcutlList)).toEqual(offcuts);
     expect(result.fiberNetType).toBe(fiberNetType);
   });
 });
