@@ -91,7 +91,7 @@ export function sampleQuote(count: number, qty = 1, charges: QuoteCharges = SAMP
         measurements,
         table,
         cuttingPlans: { kind: 'plans', plans: { ...plansFromOffcuts(source.offcuts), sheets: [SAMPLE_GLASS] } },
-        offcuts: {},
+        offcuts: source.offcuts,
       },
     ],
     mergedMaterials: false,
