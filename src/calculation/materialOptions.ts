@@ -51,13 +51,13 @@ export interface OptionGroup {
  * The lock starts at the metal lock where the system offers a lock choice (the sliding records say
  * which), else it is the press lock.
  */
-export function initialOptionState(profileType: ProfileSystem): OptionState {
+export function initialOptionState(system: ProfileSystem): OptionState {
   return {
     frameType: 'round-frame',
     leafType: 'flat-leaf',
     netType: 'big-net',
     profileColor: 'white',
-    lockType: offersLockChoice(profileType) ? 'metal-lock' : 'press-lock',
+    lockType: offersLockChoice(system) ? 'metal-lock' : 'press-lock',
     netHandleType: 'big-net',
     glassColor: 'tinted',
     fiberNetType: 'short',

@@ -21,7 +21,7 @@ const SAMPLE: Readonly<Record<WorkType, Measurement>> = {
 };
 
 describe.each(WORK_TYPES)('the cut lists of %s', (workType) => {
-  const plan = planCalculation({ workType, profileType: recordOf(workType).systems[0], dimensions: [SAMPLE[workType]], options: {} });
+  const plan = planCalculation({ workType, system: recordOf(workType).systems[0], measurements: [SAMPLE[workType]], options: {} });
   const lists = plan.requests.map((request) => request.list);
 
   it('each count on a line of its material list', () => {
