@@ -4,8 +4,10 @@ import type { WorkSetup } from '../shared/workTypes.ts';
 import type { Measurement } from './measurement.ts';
 import type { TypedEntry } from './workDraft.ts';
 
-/** A new work, or a copy or edit of a saved one, which starts with that work's measurements. */
-/** A draft taken up again also brings back the entry it was typing. */
+/**
+ * A new work, or a copy or edit of a saved one, which starts with that work's measurements; a
+ * draft taken up again also brings back the entry it was typing.
+ */
 export type DimensionsParams = Readonly<WorkSetup & { measurements?: readonly Measurement[]; reopened?: ReopenedWork; typed?: TypedEntry }>;
 
 declare module '../ui/routes.ts' {
