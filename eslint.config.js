@@ -13,6 +13,7 @@ const LAYER_ZONES = [
   { target: './src/ui', from: './src', except: ['./app', './ui', './platform', './shared'], message: 'src/ui stands beneath the subsystems: it imports only src/platform and src/shared.' },
   { target: './src/platform', from: './src', except: ['./app', './platform', './shared'], message: 'src/platform imports only src/shared from the app.' },
   { target: './src/shared', from: './src', except: ['./app', './shared'], message: 'src/shared holds plain helpers beneath everything else in the app.' },
+  { target: './src/measurement', from: './src/calculation', message: 'Measurement entry stands beneath the calculation; what both need lives in src/shared.' },
 ];
 const LIBRARY_ZONE = { target: ['./contract', './estimating', './optimiser'], from: ['./src', './service'], message: 'The shared libraries stand beneath the app and the service.' };
 const APP_ROOT_ZONE = { target: './src', from: './src/app', message: "Nothing imports the app's root." };
