@@ -18,23 +18,23 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
   const navigation = useNavigation();
   const { isMatCalculating } = useKestro();
   const [options, setOptions] = useState(() =>
-    params.reopened === undefined ? initialOptionState(params.profileType) : restoredOptionState(params.reopened.options, params.workType, params.profileType),
+    params.reopened === undefined ? initialOptionState(params.system) : restoredOptionState(params.reopened.options, params.workType, params.system),
   );
   useKeptDraft({
     workTitle: params.workTitle,
     workType: params.workType,
-    profileType: params.profileType,
-    measurements: params.dimensions,
+    system: params.system,
+    measurements: params.measurements,
     ...(params.replaces === undefined ? {} : { replaces: params.replaces }),
     options: chosenOptions(options, params.workType),
   });
   const { calculate, cancel, serviceBusy } = useCalculate();
 
-  const groups = optionGroups(params.workType, params.profileType);
+  const groups = optionGroups(params.workType, params.system);
   const { rack } = useRack();
   const [fromRack, setFromRack] = useState(true);
   const replaces = params.replaces === undefined ? {} : { replaces: params.replaces };
-  const rackWork = { workType: params.workType, profileType: params.profileType, options: chosenOptions(options, params.workType), ...replaces };
+  const rackWork = { workType: params.workType, system: params.system, options: chosenOptions(options, params.workType), ...replaces };
   const offered = rack === null ? [] : offeredPieces(rack, rackWork);
 
   function choose(group: OptionGroup, index: number): void {

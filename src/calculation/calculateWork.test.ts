@@ -11,10 +11,10 @@ import { createMemoryEstimatingService, type Answerer } from '../platform/memory
 import { slidingWindow } from './testWorks.ts';
 
 const PARAMS: MaterialsOptionsParams = {
-  dimensions: [slidingWindow(1200, 1000, 1, 2)],
+  measurements: [slidingWindow(1200, 1000, 1, 2)],
   workTitle: 'Kitchen',
   workType: 'Sliding',
-  profileType: 'Skit-60',
+  system: 'Skit-60',
   totalPieces: 1,
 };
 
@@ -64,7 +64,7 @@ describe('one press of "Calculate"', () => {
   it('opens the list the service answered, asking once more for a price list when none is held', async () => {
     const { service, seen, services } = pressWith();
     const list = await calculateWork({ params: PARAMS, chosen: initialOptionState('Skit-60'), stockRack: null }, services);
-    expect(list).toMatchObject({ workTitle: 'Kitchen', workType: 'Sliding', profileType: 'Skit-60', totalPieces: 1 });
+    expect(list).toMatchObject({ workTitle: 'Kitchen', workType: 'Sliding', system: 'Skit-60', totalPieces: 1 });
     expect(list?.calculatedOn).toBeUndefined();
     expect(list?.rackUses).toBeUndefined();
     expect(service.calls.length).toBeGreaterThan(0);

@@ -46,7 +46,7 @@ export interface CalculateServices {
  */
 export async function calculateWork({ params, chosen, stockRack }: CalculateRequest, services: CalculateServices): Promise<MaterialListParams | undefined> {
   const options = chosenOptions(chosen, params.workType);
-  const work = { workType: params.workType, profileType: params.profileType, options, ...(params.replaces === undefined ? {} : { replaces: params.replaces }) };
+  const work = { workType: params.workType, system: params.system, options, ...(params.replaces === undefined ? {} : { replaces: params.replaces }) };
   const offers = stockRack === null ? undefined : await services.rackOffers();
   if (offers === null) {
     services.toasts.show(RACK_CODE_FAILED_TOAST, 'short');
@@ -57,7 +57,7 @@ export async function calculateWork({ params, chosen, stockRack }: CalculateRequ
   services.showCalculating();
   const outcome = await runCalculation(
     service,
-    { workType: params.workType, profileType: params.profileType, dimensions: params.dimensions, options },
+    { workType: params.workType, system: params.system, measurements: params.measurements, options },
     (message) => {
       services.closeCalculating();
       services.toasts.show(message, 'short');

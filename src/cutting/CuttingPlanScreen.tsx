@@ -26,7 +26,7 @@ export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
   }, [plans, params, rack]);
 
   useBackHandler(() => navigation.back());
-  usePrintPages(`${params.workTitle} · ${params.workType} · ${params.profileType}`);
+  usePrintPages(`${params.workTitle} · ${params.workType} · ${params.system}`);
 
   return (
     <div className="screen-body cutting-plan">
@@ -43,7 +43,7 @@ export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
         </header>
         <div className="scroll-area cutting-plan-scroll">
           <p className="cutting-plan-work">
-            {params.workTitle} · {params.workType} · {params.profileType} · {params.options.profileColor}
+            {params.workTitle} · {params.workType} · {params.system} · {params.options.profileColor}
           </p>
           {read.kind === 'none' ? <p className="cutting-plan-none">{NO_PLAN_LINE}</p> : null}
           {read.kind === 'unreadable' ? <p className="cutting-plan-none">{UNREADABLE_PLAN_LINE}</p> : null}

@@ -4,8 +4,7 @@ import { readSavedWork } from '../pricing/savedWorkStorage.ts';
 import { putOffcutsOnRack, RACK_NOT_KEPT_TOAST } from '../rack/offcutsFromTicks.ts';
 import { markRackPieces } from '../rack/rackOffer.ts';
 import { useKestro } from '../ui/KestroProvider.tsx';
-import type { CuttingPlanParams } from '../ui/routes.ts';
-import { TICK_NOT_KEPT_TOAST } from './cuttingPlanParams.ts';
+import { TICK_NOT_KEPT_TOAST, type CuttingPlanParams } from './cuttingPlanParams.ts';
 import { toggledTicks, type CuttingPlans, type TickKey } from './plans.ts';
 import type { KeptPlans } from './storedPlans.ts';
 import { keepPlans } from './tickStorage.ts';
@@ -19,7 +18,7 @@ export function usePlanTicks(params: CuttingPlanParams) {
   const { store, toasts, clock } = usePlatform();
   const { savedWorkList, setWorks } = useKestro();
   const { keeping } = params;
-  const [read, setRead] = useState<KeptPlans | { kind: 'none' }>(() => params.plans ?? { kind: 'none' });
+  const [read, setRead] = useState<KeptPlans | { kind: 'none' }>(() => params.cuttingPlans ?? { kind: 'none' });
   const [plans, setPlans] = useState<CuttingPlans | null>(read.kind === 'plans' ? read.plans : null);
   // Two ticks in quick succession each build on the one before, whatever has been drawn since.
   const latest = useRef({ plans, ticked: false, works: savedWorkList });

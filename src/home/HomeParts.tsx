@@ -60,14 +60,14 @@ export interface NewWorkFieldsProps {
   readonly choice: NewWorkChoice;
   readonly onTitle: (title: string) => void;
   readonly onWorkType: (workType: WorkType) => void;
-  readonly onProfile: (profileType: ProfileSystem) => void;
+  readonly onProfile: (system: ProfileSystem) => void;
 }
 
 /** The new work's title, type and profile system. */
 export function NewWorkFields({ title, titleBorder, choice, onTitle, onWorkType, onProfile }: NewWorkFieldsProps) {
   const profileItems: OptionItem<ProfileSystem>[] = profileOptions(choice.workType).map((option) => ({
     label: option.label,
-    value: option.profileType,
+    value: option.system,
   }));
   return (
     <>
@@ -84,7 +84,7 @@ export function NewWorkFields({ title, titleBorder, choice, onTitle, onWorkType,
         onChange={(event) => onTitle(event.target.value)}
       />
       <HomeOptionBox caption="Type:" current={choice.workType} options={TYPE_OPTIONS} onChoose={onWorkType} />
-      <HomeOptionBox caption="Profile:" current={choice.profileType} options={profileItems} onChoose={onProfile} />
+      <HomeOptionBox caption="Profile:" current={choice.system} options={profileItems} onChoose={onProfile} />
     </>
   );
 }

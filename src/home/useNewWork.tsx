@@ -39,7 +39,7 @@ export function useNewWork(withdrawDraftOffer: () => void) {
     setTitle,
     choice,
     chooseWorkType: (workType: WorkType) => setChoice(chooseWorkType(workType)),
-    chooseProfile: (profileType: ProfileSystem) => setChoice((current) => chooseProfile(current, profileType)),
+    chooseProfile: (system: ProfileSystem) => setChoice((current) => chooseProfile(current, system)),
     titleBorder,
     start,
     emptyTitleShown,

@@ -12,7 +12,6 @@ import { viewWorkPricing } from './viewWorkPricing.ts';
 import { ViewWorkMeasurementList } from './ViewWorkMeasurementList.tsx';
 import { ViewTabButton, ViewWorkHeader } from './ViewWorkParts.tsx';
 import { useViewWorkFlows } from './useViewWorkFlows.tsx';
-import { savedQuoteWork } from '../quote/quoteWorks.ts';
 import { ShareQuoteAction } from '../quote/ShareQuoteAction.tsx';
 // The table is drawn as on the material list, so it takes that screen's table styles.
 import '../pricing/MaterialListScreen.css';
@@ -62,7 +61,7 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
         <ShareQuoteAction
           className="view-tab"
           iconClassName="view-tab-icon"
-          work={() => savedQuoteWork(params, shown.table)}
+          work={() => ({ ...params, table: shown.table })}
           customer={flows.quote.customer}
           charges={flows.quote.charges}
           onKeep={flows.keepQuote}

@@ -5,7 +5,8 @@ import { keepQuoteWithSavedWork, savedQuoteMembers } from '../quote/savedQuote.t
 import type { QuoteCharges, QuoteCustomer } from '../quote/quoteCharges.ts';
 import { useKestro } from '../ui/KestroProvider.tsx';
 import { useNavigation } from '../ui/navigation.tsx';
-import type { DimensionsParams, ViewWorkParams } from '../ui/routes.ts';
+import type { DimensionsParams } from '../measurement/dimensionsRoute.ts';
+import type { ViewWorkParams } from './viewWorkParams.ts';
 import { copySetup, editSetup } from './copyWork.ts';
 import { answerDeleteDialog, type DeleteAnswer } from './deleteWorkDialog.ts';
 
@@ -62,10 +63,10 @@ export function useViewWorkFlows(params: ViewWorkParams) {
     open('CuttingPlan', {
       workTitle: params.workTitle,
       workType: params.workType,
-      profileType: params.system,
+      system: params.system,
       options: params.options,
-      materialList: params.quantities,
-      plans,
+      quantities: params.quantities,
+      cuttingPlans: plans,
       keeping: { kind: 'saved', id: params.id },
     });
   }
