@@ -2,7 +2,9 @@
  * The workshop's details that head every quote, set once on the phone and kept in its
  * key-value store under a key of their own, apart from the saved works.
  */
+import type { WorkStock } from '../calculation/stockSizeRequests.ts';
 import type { KeyValueStore } from '../platform/types.ts';
+import type { ProfileSystem } from '../shared/workTypes.ts';
 import { decodeTaxLines, encodeTaxLine, type TaxLine } from './taxLines.ts';
 import { isJsonObject } from '../shared/jsonObject.ts';
 import {
@@ -127,6 +129,15 @@ export async function loadWorkshopSettings(store: KeyValueStore): Promise<Worksh
   const text = await store.get(WORKSHOP_SETTINGS_KEY);
   return text === undefined ? DEFAULT_WORKSHOP_SETTINGS : decodeWorkshopSettings(text);
 }
+
+/** The bars of a work's system and the glass sheets, as the workshop set them. Rejects when the store fails. */
+export async function loadWorkStock(store: KeyValueStore, system: ProfileSystem): Promise<WorkStock> {
+  const { stockSizes } = await loadWorkshopSettings(store);
+  return { bar: stockSizes.bars[system], glass: stockSizes.glass };
+}
+
+/** Told when the stock sizes cannot be read at "Calculate": nothing is calculated on sizes that may be wrong. */
+export const STOCK_SIZES_FAILED_TOAST = 'The stock sizes could not be read. Please try again.';
 
 export function saveWorkshopSettings(store: KeyValueStore, settings: WorkshopSettings): Promise<void> {
   return store.set(WORKSHOP_SETTINGS_KEY, encodeWorkshopSettings(settings));
