@@ -39,7 +39,7 @@ function drawBarGroup(layout: PdfLayout, drawing: BarDrawing, title: string): vo
   const y = (units: number): number => top - units * SCALE;
   for (const shape of drawing.shapes) {
     const box = { x: MARGIN + shape.x * SCALE, y: y(drawing.strip.y + drawing.strip.height), width: shape.width * SCALE, height: drawing.strip.height * SCALE };
-    if (shape.kind === 'kerf') page.drawRectangle({ ...box, color: BLACK });
+    if (shape.kind === 'kerf' || shape.kind === 'trim') page.drawRectangle({ ...box, color: BLACK, ...(shape.kind === 'trim' ? { opacity: 0.35 } : {}) });
     else if (shape.kind === 'offcut') page.drawRectangle({ ...box, color: LIGHT, borderColor: BLACK, borderWidth: 0.6 });
     else
       page.drawRectangle({
@@ -129,7 +129,7 @@ export function drawCuttingPlans(layout: PdfLayout, plans: CuttingPlans, work: P
       size: 10.5,
       bold: true,
     });
-    for (const group of groupedBars(plan.bars)) drawBarGroup(layout, drawBars(group, plan.stockLength, plan.kerf), groupTitle(group));
+    for (const group of groupedBars(plan.bars)) drawBarGroup(layout, drawBars(group, plan.stockLength, plan.kerf, undefined, plan.endTrim), groupTitle(group));
   });
   plans.sheets.forEach((plan, p) => {
     // The heading stays with the first sheet.
