@@ -224,7 +224,8 @@ export async function makeWorkshopCopyPdf(doc: QuoteDocument, fonts: PdfFontFile
   doc.works.forEach((work, i) => {
     workHeading(layout, work, i, count);
     piecesSection(layout, work.dimensions, work.workType);
-    drawCuttingPlans(layout, workPlans(work.plans), { workType: work.workType, profileType: work.profileType, options: work.options, materialList: work.quantities });
+    const planWork = { workType: work.workType, profileType: work.profileType, options: work.options, materialList: work.quantities };
+    drawCuttingPlans(layout, workPlans(work.plans), planWork, (pieceId) => doc.rackSources?.[pieceId]);
     if (!doc.mergedMaterials) materialsSection(layout, work.table, count > 1 ? `Materials: ${work.workTitle}` : 'Materials');
   });
   if (doc.mergedMaterials) materialsSection(layout, mergedMaterialTable(doc.works.map((work) => work.table)), 'Materials of all works');
