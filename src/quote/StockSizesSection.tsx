@@ -144,7 +144,7 @@ export function StockSizesSection() {
           <div className="stock-sizes-glass">
             {(['width', 'height', 'edgeTrim'] as const).map((part) => (
               <label key={part} className="quote-field">
-                <span>{capitalised(GLASS_FIELD_NAMES[part])}</span>
+                <span>{capitalised(GLASS_FIELD_NAMES[part])} (mm)</span>
                 <MmInput name={GLASS_FIELD_NAMES[part]} value={form.glass[part]} invalid={invalid(GLASS_FIELD_NAMES[part])} onChange={(value) => setGlass(part, value)} />
               </label>
             ))}
