@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { answerProfile, answerSheet } from '../platform/phoneAnswers.ts';
-import { createMemoryEstimatingService, type Answerer, type ServiceCall } from './memoryEstimatingService.ts';
+import { createMemoryEstimatingService, type Answerer, type ServiceCall } from '../platform/memoryEstimatingService.ts';
 import { runCalculation } from './runCalculation.ts';
 import type { WorkStock } from './stockSizeRequests.ts';
 import { slidingWindow } from './testWorks.ts';

@@ -4,7 +4,7 @@
  * default sizes and no trims the bodies are exactly those the planners write.
  */
 import type { CutRequest } from './cutRequests.ts';
-import type { EstimatingService, ProfileRequest, SheetAnswer, SheetRequest } from './estimatingService.ts';
+import type { EstimatingService, ProfileRequest, SheetAnswer, SheetRequest } from '../shared/estimatingService.ts';
 
 /** The stock one work is cut from, mm. */
 export interface WorkStock {

@@ -5,7 +5,7 @@
  */
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
-import { moveRadioChoice, radioTabIndex } from '../shell/radioChoice.tsx';
+import { moveRadioChoice, radioTabIndex } from '../ui/radioChoice.tsx';
 import { PROFILE_TYPES, type ProfileSystem } from '../shared/workTypes.ts';
 import { OWNER_ONLY, useIsEstimatorPhone } from '../sync/useOwnerOnly.tsx';
 import { barFieldName, GLASS_FIELD_NAMES, readStockForm, stockForm, type StockForm } from './stockForm.ts';
