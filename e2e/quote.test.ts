@@ -37,12 +37,12 @@ async function setWorkshop(page: Page): Promise<void> {
   await settings.getByLabel('Mobile money number').fill('055 765 4321');
   await settings.getByLabel('Mobile money network').fill('MTN');
   await settings.getByRole('button', { name: 'Add tax' }).click();
-  await settings.getByRole('button', { name: 'Save' }).click();
+  await settings.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(settings.getByRole('alert').textContent()).resolves.toBe('Every tax needs a name');
   await expectNoAxeViolations(page, 'Workshop details: a tax row and its message');
   await settings.getByLabel('Tax 1 name').fill('VAT');
   await settings.getByLabel('Tax 1 per cent').fill('15');
-  await settings.getByRole('button', { name: 'Save' }).click();
+  await settings.getByRole('button', { name: 'Save', exact: true }).click();
   await expect.poll(() => toast(page).textContent()).toBe('Workshop details saved');
   // A change not saved is not dropped without asking.
   await settings.getByLabel('Footer text').fill('Changed my mind');
@@ -225,7 +225,7 @@ describe('the logo and printing', () => {
       Math.round((240 * width) / height),
       240,
     ]);
-    await settings.getByRole('button', { name: 'Save' }).click();
+    await settings.getByRole('button', { name: 'Save', exact: true }).click();
     await expect.poll(() => toast(page).textContent()).toBe('Workshop details saved');
     const stored = JSON.parse((await storedText(page, 'kestro-workshop')) ?? '{}') as { logo?: string };
     expect(stored.logo).toMatch(/^data:image\/(png|jpeg);base64,/);
