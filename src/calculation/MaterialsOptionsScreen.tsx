@@ -16,7 +16,8 @@ import { useKeptDraft } from '../measurement/useWorkDraft.tsx';
 import { useRack } from '../rack/useRack.tsx';
 import { rackOfferCode, RACK_CODE_FAILED_TOAST } from '../rack/lazyRackOffer.ts';
 import { offeredPieces, offerSummary } from '../rack/rackOfferSummary.ts';
-import { loadWorkStock, STOCK_SIZES_FAILED_TOAST } from '../quote/workshopSettings.ts';
+import { STOCK_SIZES_FAILED_TOAST } from './stockSizeRequests.ts';
+import { workStockCode } from '../quote/lazyWorkStock.ts';
 import './MaterialsOptionsScreen.css';
 
 function OptionGroupView({
@@ -120,7 +121,9 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
     const stockRack = fromRack && offered.length > 0 ? rack : null;
     // The rack's offers arrive apart; without them the work is not calculated from a rack it was asked to use.
     const offers = stockRack === null ? undefined : (rackOfferCode.loaded() ?? (await rackOfferCode.load().catch(() => null)));
-    const sizes = offers === null ? undefined : await loadWorkStock(store, params.profileType).catch(() => null);
+    // Sizes that cannot be read are never guessed: nothing is calculated, and the toast says why.
+    const stockCode = offers === null ? null : (workStockCode.loaded() ?? (await workStockCode.load().catch(() => null)));
+    const sizes = offers === null ? undefined : stockCode === null ? null : await stockCode.loadWorkStock(store, params.profileType).catch(() => null);
     if (offers === null || sizes === null) {
       running.current = false;
       toasts.show(offers === null ? RACK_CODE_FAILED_TOAST : STOCK_SIZES_FAILED_TOAST, 'short');

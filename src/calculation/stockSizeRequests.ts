@@ -6,6 +6,9 @@
 import type { CutRequest } from './cutRequests.ts';
 import type { EstimatingService, ProfileRequest, SheetAnswer, SheetRequest } from '../shared/estimatingService.ts';
 
+/** Told when the stock sizes cannot be read at "Calculate": nothing is calculated on sizes that may be wrong. */
+export const STOCK_SIZES_FAILED_TOAST = 'The stock sizes could not be read. Please try again.';
+
 /** The stock one work is cut from, mm. */
 export interface WorkStock {
   readonly bar: { readonly length: number; readonly endTrim: number };

@@ -136,9 +136,6 @@ export async function loadWorkStock(store: KeyValueStore, system: ProfileSystem)
   return { bar: stockSizes.bars[system], glass: stockSizes.glass };
 }
 
-/** Told when the stock sizes cannot be read at "Calculate": nothing is calculated on sizes that may be wrong. */
-export const STOCK_SIZES_FAILED_TOAST = 'The stock sizes could not be read. Please try again.';
-
 export function saveWorkshopSettings(store: KeyValueStore, settings: WorkshopSettings): Promise<void> {
   return store.set(WORKSHOP_SETTINGS_KEY, encodeWorkshopSettings(settings));
 }
