@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppBrowser } from './app.ts';
 import { expectNoAxeViolations } from './axe.ts';
-import { button, calculate, openCuttingPlan, openSavedWork, openSavedWorks, saveWork, screen, toast } from './flows.ts';
+import { button, calculate, openCuttingPlan, openSavedWork, openSavedWorks, saveWork, screen, toast, topRoute } from './flows.ts';
 import { downloaded, quoteDialog, removeShare, storedText } from './quoteFlows.ts';
 import { rackFromTickedWork, toHome, toOptions } from './rackFlows.ts';
 import { shootAt360 } from './screenshots.ts';
@@ -90,5 +90,26 @@ describe('the workshop stock sizes', () => {
     await openSavedWork(page, 'Labone kiosk');
     const notCharged = await quoteTexts(page, 'ViewWork');
     expect(notCharged.some((text) => / from the rack \(m\)$/.test(text))).toBe(false);
+  });
+
+  it('calculates nothing when the stock sizes cannot be read, and says so', async () => {
+    const { page } = await browser.open();
+    await toOptions(page, 'Labone kiosk', [[900, 700]]);
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (/\/(profile|sheet)$/.test(request.url())) requests.push(request.url());
+    });
+    // The store cannot read the workshop settings record.
+    await page.evaluate(() => {
+      const get = IDBObjectStore.prototype.get;
+      IDBObjectStore.prototype.get = function refuse(this: IDBObjectStore, key: IDBValidKey | IDBKeyRange): IDBRequest {
+        if (key === 'kestro-workshop') throw new DOMException('The store cannot be read', 'UnknownError');
+        return get.call(this, key);
+      };
+    });
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('The stock sizes could not be read. Please try again.');
+    await expect(topRoute(page)).resolves.toBe('MaterialsOptions');
+    expect(requests).toEqual([]);
   });
 });
