@@ -75,13 +75,13 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
   const [serviceBusy, setServiceBusy] = useState<string | undefined>(undefined);
   const { isMatCalculating, showMatCalculating, closeMatCalculating } = useKestro();
   const [options, setOptions] = useState(() =>
-    params.reopened === undefined ? initialOptionState(params.profileType) : restoredOptionState(params.reopened.options, params.workType, params.profileType),
+    params.reopened === undefined ? initialOptionState(params.system) : restoredOptionState(params.reopened.options, params.workType, params.system),
   );
   useKeptDraft({
     workTitle: params.workTitle,
     workType: params.workType,
-    profileType: params.profileType,
-    measurements: params.dimensions,
+    system: params.system,
+    measurements: params.measurements,
     ...(params.replaces === undefined ? {} : { replaces: params.replaces }),
     options: chosenOptions(options, params.workType),
   });
@@ -100,11 +100,11 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
   // The phone's optimiser loads while the options are chosen, so it is there if the service is not.
   useEffect(() => estimatingRuns.warmUp(), [estimatingRuns]);
 
-  const groups = optionGroups(params.workType, params.profileType);
+  const groups = optionGroups(params.workType, params.system);
   const { rack } = useRack();
   const [fromRack, setFromRack] = useState(true);
   const replaces = params.replaces === undefined ? {} : { replaces: params.replaces };
-  const rackWork = { workType: params.workType, profileType: params.profileType, options: chosenOptions(options, params.workType), ...replaces };
+  const rackWork = { workType: params.workType, system: params.system, options: chosenOptions(options, params.workType), ...replaces };
   const offered = rack === null ? [] : offeredPieces(rack, rackWork);
 
   function choose(group: OptionGroup, index: number): void {
@@ -123,7 +123,7 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
     const offers = stockRack === null ? undefined : (rackOfferCode.loaded() ?? (await rackOfferCode.load().catch(() => null)));
     // Sizes that cannot be read are never guessed: nothing is calculated, and the toast says why.
     const stockCode = offers === null ? null : (workStockCode.loaded() ?? (await workStockCode.load().catch(() => null)));
-    const sizes = offers === null ? undefined : stockCode === null ? null : await stockCode.loadWorkStock(store, params.profileType).catch(() => null);
+    const sizes = offers === null ? undefined : stockCode === null ? null : await stockCode.loadWorkStock(store, params.system).catch(() => null);
     if (offers === null || sizes === null) {
       running.current = false;
       toasts.show(offers === null ? RACK_CODE_FAILED_TOAST : STOCK_SIZES_FAILED_TOAST, 'short');
@@ -146,8 +146,8 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
         service,
         {
           workType: params.workType,
-          profileType: params.profileType,
-          dimensions: params.dimensions,
+          system: params.system,
+          measurements: params.measurements,
           options: chosenOptions(chosen, params.workType),
         },
         (message) => {

@@ -6,7 +6,7 @@ import type { WorkStock } from './stockSizeRequests.ts';
 import { slidingWindow } from './testWorks.ts';
 import type { CalculationWork } from './workTypeCalculation.ts';
 
-const WORK: CalculationWork = { workType: 'Sliding', profileType: 'Skit-60', dimensions: [slidingWindow(2900, 1500, 2, 2)], options: {} };
+const WORK: CalculationWork = { workType: 'Sliding', system: 'Skit-60', measurements: [slidingWindow(2900, 1500, 2, 2)], options: {} };
 const DEFAULTS: WorkStock = { bar: { length: 5800, endTrim: 0 }, glass: { width: 3300, height: 2250, edgeTrim: 0 } };
 const TRIMMED: WorkStock = { bar: { length: 6000, endTrim: 25 }, glass: { width: 3210, height: 2250, edgeTrim: 10 } };
 const SETTINGS = { kerfMm: 3, deadlineMs: 5_000 };
@@ -69,6 +69,6 @@ describe('a calculation with the workshop stock', () => {
     for (const body of retried) expect(body).toEqual({ DIMENSIONS: expect.any(Array) as unknown, CONSTANT_LENGTH: 5975 });
     expect(bodyOf(calls, '/sheet')).toContainEqual(expect.objectContaining({ SHEETSIZE: { width: 3190, height: 2230, area: 3190 * 2230 } }));
     expect(outcome.answers).toEqual(honoured.outcome.answers);
-    expect(outcome.materialList).toEqual(honoured.outcome.materialList);
+    expect(outcome.quantities).toEqual(honoured.outcome.quantities);
   });
 });

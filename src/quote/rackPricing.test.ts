@@ -24,7 +24,7 @@ const FRAME: ProfilePlan = {
     { pieceId: 'b', lengthMm: 1500, bar: { pieces: [{ length: 1397, label: '', index: -1 }], offcut: 100 } },
   ],
 };
-const withRack: QuoteWork = { ...work, plans: { cuttingPlans: { kind: 'plans', plans: { profiles: [FRAME], sheets: [], ticks: [] } } } };
+const withRack: QuoteWork = { ...work, cuttingPlans: { kind: 'plans', plans: { profiles: [FRAME], sheets: [], ticks: [] } } };
 
 describe('rack pieces on the customer quote', () => {
   it('priced per metre add a row of the metres cut at the bar price per metre, counted in the frames and the total', () => {

@@ -4,7 +4,7 @@
  * rack at the new bar's price per metre, as its own row ("Round Frame from the rack (m)") counted
  * in the frames and the grand total. A workshop that does not charge for them quotes the list as it is.
  */
-import { lineLabel, type PlanWork } from '../cutting/planHeadings.ts';
+import { lineLabel } from '../cutting/planHeadings.ts';
 import type { MaterialTableView, TableRowView } from '../pricing/tableView.ts';
 import { totalsView } from '../pricing/tableView.ts';
 import { formatNumber, round2 } from '../shared/numbers.ts';
@@ -25,14 +25,13 @@ export function rackRowLabel(profile: string): string {
 /** The work's table as its customer's quote prices it; unchanged when rack pieces are not charged or none was cut. */
 export function rackPricedTable(work: QuoteWork, pricing: RackPricing): MaterialTableView {
   if (pricing === 'notCharged') return work.table;
-  const planWork: PlanWork = { workType: work.workType, profileType: work.profileType, options: work.options, materialList: work.quantities };
   const added: TableRowView[] = [];
   let number = Math.max(0, ...work.table.rows.map((row) => Number.parseInt(row.number, 10)).filter((n) => Number.isFinite(n)));
   let addedTotal = 0;
-  for (const plan of workPlans(work.plans).profiles) {
+  for (const plan of workPlans(work).profiles) {
     const pieces = plan.fromRack ?? [];
     if (pieces.length === 0) continue;
-    const label = lineLabel(planWork, plan.line);
+    const label = lineLabel(work, plan.line);
     const barPrice = Number(work.table.rows.find((row) => row.label === label)?.unitPrice);
     // What went back on the rack is not sold; what the saw took from a piece is.
     const metres = pieces.reduce((sum, piece) => sum + piece.lengthMm - piece.bar.offcut, 0) / 1000;
