@@ -8,6 +8,7 @@ import { calculateWork, type CalculateServices, type RackOffers } from './calcul
 import type { MaterialsOptionsParams } from './materialListParams.ts';
 import { initialOptionState } from './materialOptions.ts';
 import { createMemoryEstimatingService, type Answerer } from '../platform/memoryEstimatingService.ts';
+import { STOCK_SIZES_FAILED_TOAST, type WorkStock } from './stockSizeRequests.ts';
 import { slidingWindow } from './testWorks.ts';
 
 const PARAMS: MaterialsOptionsParams = {
@@ -22,7 +23,11 @@ const answers: Answerer = (call, index) =>
   call.path === '/profile' ? { ok: true, value: { totalProfiles: index + 1, offcuts: [] } } : { ok: true, value: { totalSheet: 1.5 } };
 
 /** The services of one press, with a record of what the flow did with them. */
-function pressWith(options: { answer?: Answerer; calculatedOn?: CalculatedOn; held?: HeldPriceList['kind']; rackOffers?: RackOffers | null; abortAt?: number } = {}) {
+const STOCK: WorkStock = { bar: { length: 6400, endTrim: 0 }, glass: { width: 3300, height: 2250, edgeTrim: 0 } };
+
+function pressWith(
+  options: { answer?: Answerer; calculatedOn?: CalculatedOn; held?: HeldPriceList['kind']; rackOffers?: RackOffers | null; workStock?: WorkStock | null; abortAt?: number } = {},
+) {
   const service = createMemoryEstimatingService(options.answer ?? answers);
   const seen = { toasts: [] as string[], begun: 0, shown: 0, closed: 0, ensured: 0 };
   const controller = new AbortController();
@@ -49,6 +54,7 @@ function pressWith(options: { answer?: Answerer; calculatedOn?: CalculatedOn; he
     toasts: { show: (text: string) => void seen.toasts.push(text) },
     wait: () => Promise.resolve(),
     rackOffers: () => Promise.resolve(options.rackOffers === undefined ? rackOffer : options.rackOffers),
+    workStock: () => Promise.resolve(options.workStock === undefined ? STOCK : options.workStock),
     begin: () => {
       seen.begun += 1;
       return controller.signal;
@@ -93,6 +99,21 @@ describe('one press of "Calculate"', () => {
     const { service, services } = pressWith({ abortAt: 1 });
     expect(await calculateWork({ params: PARAMS, chosen: initialOptionState('Skit-60'), stockRack: null }, services)).toBeUndefined();
     expect(service.calls.length).toBeLessThanOrEqual(2);
+  });
+
+  it("cuts every profile list from the workshop's bar length", async () => {
+    const { service, services } = pressWith();
+    await calculateWork({ params: PARAMS, chosen: initialOptionState('Skit-60'), stockRack: null }, services);
+    const lengths = service.calls.flatMap((call) => (call.path === '/profile' ? [call.body.CONSTANT_LENGTH] : []));
+    expect(lengths.length).toBeGreaterThan(0);
+    expect(new Set(lengths)).toEqual(new Set([STOCK.bar.length]));
+  });
+
+  it('calculates nothing on stock sizes that cannot be read, and says so', async () => {
+    const { service, seen, services } = pressWith({ workStock: null });
+    expect(await calculateWork({ params: PARAMS, chosen: initialOptionState('Skit-60'), stockRack: null }, services)).toBeUndefined();
+    expect(seen).toMatchObject({ toasts: [STOCK_SIZES_FAILED_TOAST], begun: 0, shown: 0 });
+    expect(service.calls).toEqual([]);
   });
 
   it('calculates nothing from a rack whose code cannot be had, and says so', async () => {

@@ -6,11 +6,13 @@
 import type { EstimatingRuns } from '../platform/fallbackEstimatingService.ts';
 import type { PriceListKeeper } from '../platform/keptPriceList.ts';
 import type { Toasts } from '../platform/types.ts';
+import type { ProfileSystem } from '../shared/workTypes.ts';
 import { RACK_CODE_FAILED_TOAST } from '../rack/lazyRackOffer.ts';
 import type { Rack } from '../rack/rackRecord.ts';
 import { cuttingPlansOf, materialListParams, type MaterialListParams, type MaterialsOptionsParams } from './materialListParams.ts';
 import type { OptionState } from './materialOptions.ts';
 import { runCalculation } from './runCalculation.ts';
+import { STOCK_SIZES_FAILED_TOAST, type WorkStock } from './stockSizeRequests.ts';
 import { chosenOptions } from './workTypeRegistry.ts';
 
 /** The rack's offer code, which arrives apart from the first load. */
@@ -31,6 +33,8 @@ export interface CalculateServices {
   readonly wait: (ms: number) => Promise<void>;
   /** The rack's offer code, loaded when it has not arrived yet; null when it cannot be had. */
   readonly rackOffers: () => Promise<RackOffers | null>;
+  /** The workshop's bars and glass sheets for the system; null when they cannot be read. */
+  readonly workStock: (system: ProfileSystem) => Promise<WorkStock | null>;
   /** Starts the run: what it gives aborts, from a cancel or the screen's going, end the run. */
   readonly begin: () => AbortSignal;
   /** Told how long a busy service asked the run to wait. */
@@ -41,15 +45,17 @@ export interface CalculateServices {
 
 /**
  * The material list's parameters, or undefined when the run failed or was cancelled (each failed
- * request told as a toast, the busy overlay closed) or the rack's code could not be had (told,
- * and nothing calculated, so the rack is never passed over silently).
+ * request told as a toast, the busy overlay closed), or the rack's code or the stock sizes could
+ * not be had (told, and nothing calculated: the rack is never passed over silently, and sizes
+ * that cannot be read are never guessed).
  */
 export async function calculateWork({ params, chosen, stockRack }: CalculateRequest, services: CalculateServices): Promise<MaterialListParams | undefined> {
   const options = chosenOptions(chosen, params.workType);
   const work = { workType: params.workType, system: params.system, options, ...(params.replaces === undefined ? {} : { replaces: params.replaces }) };
   const offers = stockRack === null ? undefined : await services.rackOffers();
-  if (offers === null) {
-    services.toasts.show(RACK_CODE_FAILED_TOAST, 'short');
+  const sizes = offers === null ? undefined : await services.workStock(params.system);
+  if (offers === null || sizes === null) {
+    services.toasts.show(offers === null ? RACK_CODE_FAILED_TOAST : STOCK_SIZES_FAILED_TOAST, 'short');
     return undefined;
   }
   const signal = services.begin();
@@ -64,6 +70,7 @@ export async function calculateWork({ params, chosen, stockRack }: CalculateRequ
     },
     {
       signal,
+      ...(sizes === undefined ? {} : { sizes }),
       ...(stockRack === null || offers === undefined
         ? {}
         : { stock: { offerFor: (list: string, barLength: number) => offers.stockOfferFor(stockRack, work, list, barLength), check: offers.checkedUses } }),

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
+import { workStockCode } from '../quote/lazyWorkStock.ts';
 import { rackOfferCode } from '../rack/lazyRackOffer.ts';
 import { useKestro } from '../ui/KestroProvider.tsx';
 import { useNavigation } from '../ui/navigation.tsx';
@@ -12,7 +13,7 @@ import { calculateWork, type CalculateRequest } from './calculateWork.ts';
  */
 export function useCalculate() {
   const navigation = useNavigation();
-  const { estimatingRuns, prices, toasts, timers } = usePlatform();
+  const { estimatingRuns, prices, toasts, timers, store } = usePlatform();
   const { showMatCalculating, closeMatCalculating } = useKestro();
   const [serviceBusy, setServiceBusy] = useState<string | undefined>(undefined);
   const running = useRef(false);
@@ -42,6 +43,10 @@ export function useCalculate() {
         toasts,
         wait: (ms) => new Promise((resolve) => timers.after(ms, resolve)),
         rackOffers: async () => rackOfferCode.loaded() ?? (await rackOfferCode.load().catch(() => null)),
+        workStock: async (system) => {
+          const code = workStockCode.loaded() ?? (await workStockCode.load().catch(() => null));
+          return code === null ? null : code.loadWorkStock(store, system).catch(() => null);
+        },
         begin: () => {
           controller = new AbortController();
           run.current = controller;

@@ -3,6 +3,7 @@ import { useId, useState } from 'react';
 import { AlertDialog } from '../ui/AlertDialog.tsx';
 import { useKestro } from '../ui/KestroProvider.tsx';
 import { useBackHandler, useNavigation } from '../ui/navigation.tsx';
+import { StockSizesSection } from './StockSizesSection.tsx';
 import { useWorkshopDetails } from './useWorkshopDetails.tsx';
 import { LogoField, QuoteTermsFields, TaxLinesField, WorkshopTextFields } from './WorkshopFormFields.tsx';
 import './quote.css';
@@ -59,6 +60,7 @@ export function WorkshopSettingsScreen() {
           <button type="submit" className="quote-primary" disabled={!details.loaded}>
             Save
           </button>
+          <StockSizesSection />
         </form>
       </main>
       <AlertDialog

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
+import { pieceSourceText } from '../rack/rackTexts.ts';
+import { useRack } from '../rack/useRack.tsx';
 import type { KeyValueStore, Toasts } from '../platform/types.ts';
 import { browserPdfFonts, browserShareDevice, browserTextDevice, printFile } from './browserDevice.tsx';
 import { chargesForm, type ChargesForm } from './chargesForm.ts';
@@ -59,8 +61,8 @@ function useQuoteWorkshop(
   return { workshop, setWorkshop, unread };
 }
 
-/** Hands a made quote over as the action asks; returns a message for the dialog, or null. */
-async function deliver(action: QuoteAction, doc: QuoteDocument, title: string, toasts: Toasts): Promise<string | null> {
+/** Hands a made quote over as the action asks; `rackSources` names where each rack piece came from, for the workshop's copy. Returns a message for the dialog, or null. */
+async function deliver(action: QuoteAction, doc: QuoteDocument, title: string, { toasts, rackSources }: { toasts: Toasts; rackSources: Readonly<Record<string, string>> }): Promise<string | null> {
   if (action === 'text') {
     const outcome = await shareText(browserTextDevice(), `Quote ${doc.number}`, quoteSummaryText(doc));
     if (outcome === 'copied') toasts.show('Summary copied');
@@ -68,7 +70,7 @@ async function deliver(action: QuoteAction, doc: QuoteDocument, title: string, t
   }
   const [maker, fonts] = await Promise.all([pdfMaker(), browserPdfFonts()]);
   const copy = action === 'copy';
-  const bytes = copy ? await maker.makeWorkshopCopyPdf(doc, fonts) : await maker.makeQuotePdf(doc, fonts);
+  const bytes = copy ? await maker.makeWorkshopCopyPdf({ ...doc, rackSources }, fonts) : await maker.makeQuotePdf(doc, fonts);
   const file = new File([bytes as Uint8Array<ArrayBuffer>], quoteFileName(doc.number, title, copy ? 'workshop' : 'quote'), {
     type: 'application/pdf',
   });
@@ -89,6 +91,7 @@ async function deliver(action: QuoteAction, doc: QuoteDocument, title: string, t
  */
 export function useShareQuote({ works, customer, charges, onKeep }: ShareQuoteInput) {
   const { store, clock, toasts } = usePlatform();
+  const { rack } = useRack();
   const [form, setForm] = useState<ChargesForm>(() => chargesForm(customer, charges));
   const [firstCharges] = useState(charges);
   const [message, setMessage] = useState<string | null>(null);
@@ -123,7 +126,8 @@ export function useShareQuote({ works, customer, charges, onKeep }: ShareQuoteIn
       }
       setQuoteNumber(prepared.charges.quoteNumber);
       onKeep(prepared.customer, prepared.charges);
-      const outcome = await deliver(action, prepared.doc, title, toasts);
+      const rackSources = Object.fromEntries((rack?.pieces ?? []).map((piece) => [piece.id, pieceSourceText(piece)]));
+      const outcome = await deliver(action, prepared.doc, title, { toasts, rackSources });
       if (outcome !== null) setMessage(outcome);
     } catch {
       setMessage('The quote could not be made. Please try again.');
