@@ -6,6 +6,7 @@ import type { ProfileAnswer } from '../contract/profile.ts';
 import type { SheetAnswer } from '../contract/sheet.ts';
 import type { RackStockPlan } from '../optimiser/bars/rackStock.ts';
 import type { BarPlan } from '../optimiser/bars/solveBars.ts';
+import type { RollRackPlan } from '../optimiser/sheets/rollRack.ts';
 import type { SheetPlan } from '../optimiser/sheets/solveSheets.ts';
 
 /** A plan cut from the rack adds `stockUsed`; a plan of new bars alone answers exactly as it always has. */
@@ -15,6 +16,9 @@ export function profileAnswerOf(plan: BarPlan | RackStockPlan, kerfMm: number): 
   return answer;
 }
 
-export function sheetAnswerOf(plan: SheetPlan): SheetAnswer {
-  return { totalSheet: plan.totalSheet, sheets: plan.sheets, lowerBound: plan.lowerBound, status: plan.status };
+/** A plan cut from roll remainders adds `stockUsed`; a plan of new stock alone answers exactly as it always has. */
+export function sheetAnswerOf(plan: SheetPlan | RollRackPlan): SheetAnswer {
+  const answer: SheetAnswer = { totalSheet: plan.totalSheet, sheets: plan.sheets, lowerBound: plan.lowerBound, status: plan.status };
+  if ('stockUsed' in plan) answer.stockUsed = plan.stockUsed.map(({ id, placements, offcut }) => ({ id, placements, offcut }));
+  return answer;
 }

@@ -9,7 +9,7 @@ import { firstFailure } from '../contract/check.ts';
 import { MIN_PANEL_SIDE_MM } from '../contract/limits.ts';
 import { PROFILE_BODY_RULES, ProfileBody, repeatedStockId, stockLongerThanBar, type StockPiece } from '../contract/profile.ts';
 import { describeFailure, type MemberRules } from '../contract/refusals.ts';
-import { SHEET_BODY_RULES, SheetBody, sideTooShort } from '../contract/sheet.ts';
+import { SHEET_BODY_RULES, SheetBody, sideTooShort, stockLargerThanRoll, stockOnSheet, type RollStockPiece } from '../contract/sheet.ts';
 import type { Static, TSchema } from 'typebox';
 import type { BarProblem, SheetProblem } from '../optimiser/jobs.ts';
 import { stockKind, type Panel } from '../optimiser/sheets/solveSheets.ts';
@@ -27,14 +27,15 @@ function checked<T extends TSchema>(schema: T, rules: MemberRules, body: unknown
   return failure === undefined ? { ok: true, body: body as Static<T> } : { ok: false, sentence: describeFailure(failure, rules) };
 }
 
-/** The first rack piece that repeats an earlier id or is longer than the bar, as a refusal. */
-function stockProblem(stock: readonly StockPiece[], stockLength: number): string | undefined {
+/** The first rack piece that repeats an earlier id or does not lie within the new stock (`tooLarge` says so), as a refusal. */
+function stockProblem<P extends { id: string }>(stock: readonly P[], tooLarge: (piece: P, index: number) => string | undefined): string | undefined {
   const firstOf = new Map<string, number>();
   for (const [index, piece] of stock.entries()) {
     const first = firstOf.get(piece.id);
     if (first !== undefined) return repeatedStockId(index, piece.id, first);
     firstOf.set(piece.id, index);
-    if (piece.length > stockLength) return stockLongerThanBar(index, piece.length, stockLength);
+    const problem = tooLarge(piece, index);
+    if (problem !== undefined) return problem;
   }
   return undefined;
 }
@@ -43,7 +44,8 @@ export function checkProfileRequest(body: unknown, settings: OptimiseSettings): 
   const read = checked(ProfileBody, PROFILE_BODY_RULES, body);
   if (!read.ok) return read;
   const { DIMENSIONS: lengths, CONSTANT_LENGTH: stockLength, STOCK: stock = [], MIN_KEEP: minKeep } = read.body;
-  const tooLarge = stockProblem(stock, stockLength) ?? barsProblem(lengths, stockLength);
+  const longerThanBar = (piece: StockPiece, index: number) => (piece.length > stockLength ? stockLongerThanBar(index, piece.length, stockLength) : undefined);
+  const tooLarge = stockProblem(stock, longerThanBar) ?? barsProblem(lengths, stockLength);
   if (tooLarge !== undefined) return { ok: false, sentence: tooLarge };
   const problem: BarProblem = { lengths, stockLength, kerf: settings.kerfMm, deadlineMs: settings.deadlineMs };
   // Without rack pieces the job is the plain cut list, whatever else the body says.
@@ -63,13 +65,16 @@ function shortSideProblem(panels: readonly Panel[]): string | undefined {
 export function checkSheetRequest(body: unknown, settings: Pick<OptimiseSettings, 'deadlineMs'>): Checked<SheetProblem> {
   const read = checked(SheetBody, SHEET_BODY_RULES, body);
   if (!read.ok) return read;
-  const { MainDimensions: sent, SHEETSIZE: stock } = read.body;
+  const { MainDimensions: sent, SHEETSIZE: stock, STOCK: rack = [], MIN_KEEP: minKeep } = read.body;
+  const kind = stockKind(stock.width, stock.height);
   const panels = sent.map(({ id, width, height }, index): Panel => (id === undefined ? { index, width, height } : { index, id, width, height }));
+  const outsideRoll = (piece: RollStockPiece, index: number) => (piece.width > stock.width || piece.height > stock.height ? stockLargerThanRoll(index, piece, stock) : undefined);
+  const rackProblem = rack.length > 0 && kind === 'sheet' ? stockOnSheet(stock) : stockProblem(rack, outsideRoll);
   // Panels far larger than the stock would split into more parts than one job can pack.
-  const problem = shortSideProblem(panels) ?? piecesProblem(panels, stock);
+  const problem = rackProblem ?? shortSideProblem(panels) ?? piecesProblem(panels, stock);
   if (problem !== undefined) return { ok: false, sentence: problem };
-  return {
-    ok: true,
-    problem: { panels, sheetWidth: stock.width, sheetHeight: stock.height, kind: stockKind(stock.width, stock.height), deadlineMs: settings.deadlineMs },
-  };
+  const job: SheetProblem = { panels, sheetWidth: stock.width, sheetHeight: stock.height, kind, deadlineMs: settings.deadlineMs };
+  // Without remainders the job is the plain panel list, whatever else the body says.
+  if (rack.length === 0) return { ok: true, problem: job };
+  return { ok: true, problem: { ...job, rack: rack.map(({ id, width, height }) => ({ id, width, height })), ...(minKeep === undefined ? {} : { minKeep }) } };
 }

@@ -2,14 +2,16 @@
 import type { SolveOptions } from './clock.ts';
 import { solveBarsWithRack, type RackStockPiece, type RackStockPlan } from './bars/rackStock.ts';
 import { solveBars, type BarPlan } from './bars/solveBars.ts';
+import { solveRollsWithRack, type RollRackPlan, type RollStockPiece } from './sheets/rollRack.ts';
 import { solveSheets, type SheetPlan } from './sheets/solveSheets.ts';
 
 /** A cut list, with the rack's pieces when the bars may be cut from them first. */
 export type BarProblem = Parameters<typeof solveBars>[0] & { rack?: readonly RackStockPiece[]; minKeep?: number };
-export type SheetProblem = Parameters<typeof solveSheets>[0];
+/** A panel list, with the rack's roll remainders when net panels may be cut from them first. */
+export type SheetProblem = Parameters<typeof solveSheets>[0] & { rack?: readonly RollStockPiece[]; minKeep?: number };
 
 export type OptimiseJob = { kind: 'bars'; problem: BarProblem } | { kind: 'sheets'; problem: SheetProblem };
-export type OptimisePlan = BarPlan | RackStockPlan | SheetPlan;
+export type OptimisePlan = BarPlan | RackStockPlan | SheetPlan | RollRackPlan;
 
 export type { SolveOptions } from './clock.ts';
 
@@ -19,6 +21,6 @@ export function runJob(job: OptimiseJob, options: SolveOptions = {}): OptimisePl
     case 'bars':
       return job.problem.rack !== undefined && job.problem.rack.length > 0 ? solveBarsWithRack({ ...job.problem, rack: job.problem.rack }, options) : solveBars(job.problem, options);
     case 'sheets':
-      return solveSheets(job.problem, options);
+      return job.problem.rack !== undefined && job.problem.rack.length > 0 ? solveRollsWithRack({ ...job.problem, rack: job.problem.rack }, options) : solveSheets(job.problem, options);
   }
 }
