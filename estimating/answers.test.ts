@@ -24,14 +24,18 @@ describe('a "/profile" answer', () => {
     expect(Object.keys(answered({ DIMENSIONS: LIST, CONSTANT_LENGTH: 5800, ...more }))).toEqual(['totalProfiles', 'offcuts', 'lowerBound', 'status', 'kerf']);
   });
 
-  it('cut from the rack buys fewer new bars and says which pieces were cut', () => {
+  it.each([
+    // Nothing is too short to keep: one new bar takes what the longer piece cannot, so the shorter piece stays whole on the rack.
+    { minKeep: 0, used: ['a'] },
+    // Cut from the longer piece alone, 97 mm of it and 391 mm of the new bar go to the bin; opening the shorter piece too, nothing does.
+    { minKeep: 500, used: ['a', 'b'] },
+  ])('cut from the rack buys fewer new bars and says which pieces were cut (shortest kept $minKeep mm)', ({ minKeep, used: usedIds }) => {
     const plain = answered({ DIMENSIONS: LIST, CONSTANT_LENGTH: 5800 });
-    const rack = answered({ DIMENSIONS: LIST, CONSTANT_LENGTH: 5800, STOCK: [{ id: 'a', length: 4300 }, { id: 'b', length: 3000 }], MIN_KEEP: 500 });
+    const rack = answered({ DIMENSIONS: LIST, CONSTANT_LENGTH: 5800, STOCK: [{ id: 'a', length: 4300 }, { id: 'b', length: 3000 }], MIN_KEEP: minKeep });
     expect(plain.totalProfiles).toBe(2);
     expect(rack.totalProfiles).toBe(1);
     const used = rack.stockUsed as { id: string; cuts: number[]; offcut: number }[];
-    // One new bar takes what the longer piece cannot, so the shorter piece stays whole on the rack.
-    expect(used.map((use) => use.id)).toEqual(['a']);
+    expect(used.map((use) => use.id)).toEqual(usedIds);
     const newCuts = (rack.offcuts as { cuts: number[] }[]).flatMap((bar) => bar.cuts);
     expect([...newCuts, ...used.flatMap((use) => use.cuts)].sort((x, y) => x - y)).toEqual([...LIST].sort((x, y) => x - y));
   });
