@@ -137,4 +137,27 @@ describe('a profile cut partly from the rack', () => {
     expect(block?.groups.map((group) => group.ticks.map((tick) => [tick.key, tick.ticked]))).toEqual([[['outerFrame:1', false]]]);
     expect(block?.summary).toMatch(/^1 bar · .+ · 1 piece from the rack$/);
   });
+
+  it('counts the rack piece’s cut in the metres needed and its length in the waste', () => {
+    // 4.9 m cut from one new bar and the 2140 mm piece: 1797 − 3 and 1240 − 3 mm kept, (5800 + 2140 − 4900) / 7940 not cut into pieces.
+    expect(cuttingPlanView(fromRack, work).profiles[0]?.summary).toBe('1 bar · 4.9 m needed · offcuts 3 m · waste 38.3 % · best possible · 1 piece from the rack');
+  });
+
+  it.each([
+    ['listed', 'outerFrame', work, undefined],
+    [
+      'left out of the material list',
+      'bottom',
+      { ...work, workType: 'Fixed', profileType: 'Italian', options: { profileColor: 'grey', glassColor: 'plain', lType: 'small-l', tType: 'small-t' } } as PlanWork,
+      'Not on the material list: nothing new to buy, it is all cut from the rack.',
+    ],
+  ])('says plainly that nothing new is bought when every piece of a profile %s comes from the rack', (_case, list, on, offList) => {
+    const { plans: allRack } = buildCuttingPlans(
+      [{ list, path: '/profile', body: { DIMENSIONS: [900, 600], CONSTANT_LENGTH: 5800 } }],
+      (request) => readAnswer(request.path, { totalProfiles: 0, offcuts: [], lowerBound: 0, status: 'optimal', kerf: 3, stockUsed: [{ id: 'p-7', cuts: [900, 600], offcut: 637 }] }),
+    );
+    const [block] = cuttingPlanView(allRack, on).profiles;
+    expect(block?.summary).toBe('Nothing new to buy · 1.5 m needed · offcuts 0.6 m · waste 29.9 % · best possible · 1 piece from the rack');
+    expect(block?.offList).toBe(offList);
+  });
 });
