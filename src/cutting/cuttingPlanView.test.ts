@@ -161,3 +161,36 @@ describe('a profile cut partly from the rack', () => {
     expect(block?.offList).toBe(offList);
   });
 });
+
+describe('a net cut from the rack', () => {
+  const netWork: PlanWork = { ...work, options: { ...work.options, netType: 'big-net' } };
+  const build = (sheets: unknown[], totalSheet: number) =>
+    buildCuttingPlans(
+      [{ list: 'net', path: '/sheet', body: { MainDimensions: [{}, {}], SHEETSIZE: { width: 20_000, height: 1200 }, STOCK: [{ id: 'n-1', width: 3000, height: 1200 }] }, labels: ['W1 net', 'W2 net'] }],
+      (request) =>
+        readAnswer(request.path, {
+          totalSheet,
+          sheets,
+          lowerBound: sheets.length,
+          status: 'feasible',
+          stockUsed: [{ id: 'n-1', placements: [{ index: 0, x: 0, y: 0, width: 1800, height: 1000, rotated: false }], offcut: 1200 }],
+        }),
+    ).plans;
+
+  it('draws the remainder as a roll of its own before the new ones, with its source and a tick of its own', () => {
+    const plans = build([{ placements: [{ index: 1, x: 0, y: 0, width: 1100, height: 900, rotated: false }] }], 0.055);
+    const [block] = cuttingPlanView(plans, netWork, (id) => (id === 'n-1' ? 'from Osu shop' : undefined)).sheets;
+    expect(block?.sheets.map((sheet) => [sheet.drawing.title, sheet.tick.key, sheet.tick.label, sheet.fromRack])).toEqual([
+      ['Roll from the rack · 3000 × 1200 mm · from Osu shop', 'net:rack:n-1', '3000 mm roll from the rack cut', true],
+      ['Roll 1', 'net:1', 'Roll 1 cut', undefined],
+    ]);
+    expect(block?.sheets[0]?.drawing.description).toMatch(/^Roll from the rack, 3000 × 1200 mm, 1800 mm used: 1: W1 net/);
+    expect(block?.summary).toBe('1 roll · 1.1 m of 20 m used · 1 roll from the rack');
+  });
+
+  it('says nothing new is bought when the remainders hold every panel', () => {
+    const plans = build([], 0);
+    expect(plans.sheets[0]?.fromRack).toHaveLength(1);
+    expect(cuttingPlanView(plans, netWork).sheets[0]?.summary).toBe('Nothing new to buy · 1 roll from the rack');
+  });
+});
