@@ -5,7 +5,7 @@
 import { MAX_STOCK_PIECES } from '../../contract/limits.ts';
 import type { Placement, RackPieceUse, RollPieceUse } from '../../contract/planShapes.ts';
 import type { RollStock, RunControl } from '../calculation/runCalculation.ts';
-import type { SheetAnswer } from '../calculation/estimatingService.ts';
+import type { SheetAnswer } from '../shared/estimatingService.ts';
 import type { StockPiece } from '../../contract/profile.ts';
 import { isRollSize } from '../../contract/rollSize.ts';
 import { lineLabel, lineOfList } from '../cutting/planHeadings.ts';
