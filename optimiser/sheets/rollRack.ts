@@ -41,9 +41,12 @@ export interface RollRackPlan extends SheetPlan {
   stockUsed: RollStockUse[];
 }
 
-/** Share of the time the plan of new rolls alone takes; the plan of what the rack leaves takes most of the rest. */
-const ALONE_SHARE = 0.45;
+/**
+ * Shares of the time: the plan of what the rack leaves, then (when that plan does not beat it
+ * unseen) the plan of new rolls alone; the remainders are filled in what is left before them.
+ */
 const REST_SHARE = 0.45;
+const ALONE_SHARE = 0.45;
 
 interface Filled {
   tree: SheetTree;
@@ -179,15 +182,15 @@ function newRollBound(pieces: readonly Piece[], problem: RollRackProblem): numbe
 export function solveRollsWithRack(problem: RollRackProblem, options: SheetSolveOptions = {}): RollRackPlan {
   const started = performance.now();
   const share = (part: number): number => Math.max(1, problem.deadlineMs * part);
-  const alone: RollRackPlan = { ...solveSheets({ ...problem, deadlineMs: share(problem.rack.length === 0 ? 1 : ALONE_SHARE) }, options), stockUsed: [] };
-  if (problem.rack.length === 0 || problem.kind !== 'roll') return alone;
+  const newRollsAlone = (part: number): RollRackPlan => ({ ...solveSheets({ ...problem, deadlineMs: share(part) }, options), stockUsed: [] });
+  if (problem.rack.length === 0 || problem.kind !== 'roll') return newRollsAlone(1);
   const { sheetWidth: W, sheetHeight: H } = problem;
   const alongX = W >= H;
   const eps = fitTolerance(W, H);
   // Split as the new rolls split them, so the rack sees the same pieces.
   const pieces = toPieces(problem.panels, W, H, 0);
-  const fill = fillRack(pieces, problem.rack, alongX, eps, deadlineAt(started + problem.deadlineMs * (1 - REST_SHARE), options.cancelled));
-  let best = alone;
+  const fill = fillRack(pieces, problem.rack, alongX, eps, deadlineAt(started + problem.deadlineMs * (1 - REST_SHARE - ALONE_SHARE), options.cancelled));
+  let cut: RollRackPlan | undefined;
   if (fill.uses.length > 0) {
     const restIndices = new Set([...fill.rest].map((i) => pieces[i]?.index));
     const restPanels = problem.panels.filter((panel) => restIndices.has(panel.index));
@@ -196,14 +199,17 @@ export function solveRollsWithRack(problem: RollRackProblem, options: SheetSolve
       const [layout] = toLayouts([tree], pieces);
       return { id: piece.id, placements: layout?.placements ?? [], offcut: (alongX ? piece.width : piece.height) - endOf(tree, alongX) };
     });
-    const cut: RollRackPlan = { ...rest, stockUsed };
-    const sound = checkRackUses(problem, cut).length === 0 && soundWhole(problem, cut);
-    if (sound && better(cut, alone, problem)) best = cut;
+    const plan: RollRackPlan = { ...rest, stockUsed };
+    if (checkRackUses(problem, plan).length === 0 && soundWhole(problem, plan)) cut = plan;
   }
+  const area = pieces.reduce((sum, p) => sum + p.width * p.height, 0);
+  // New rolls alone need at least the whole list's area of roll: a rack plan below that beats them unseen.
+  const alone = cut !== undefined && cut.totalSheet < area / (W * H) - 1e-9 ? undefined : newRollsAlone(ALONE_SHARE);
+  const best = cut !== undefined && (alone === undefined || better(cut, alone, problem)) ? cut : (alone ?? newRollsAlone(ALONE_SHARE));
   const whole = Math.ceil(best.totalSheet - 1e-9);
   const lowerBound = Math.min(newRollBound(pieces, problem), whole);
   // The new roll is proven least only when none is needed, or what is bought is all panel.
-  const needArea = pieces.reduce((sum, p) => sum + p.width * p.height, 0) - best.stockUsed.reduce((sum, use) => sum + use.placements.reduce((s, p) => s + p.width * p.height, 0), 0);
+  const needArea = area - best.stockUsed.reduce((sum, use) => sum + use.placements.reduce((s, p) => s + p.width * p.height, 0), 0);
   const noWaste = best.totalSheet * W * H <= needArea * (1 + 1e-9);
   return { ...best, lowerBound, status: whole === lowerBound && noWaste ? 'optimal' : 'feasible' };
 }
