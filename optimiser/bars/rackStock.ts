@@ -1,7 +1,8 @@
 /**
  * Bars cut from the workshop's own offcuts first. The pieces of the rack (limited, each of its own
  * length) are filled before any new bar is counted; the objective, in order: the fewest new bars,
- * then the fewest rack pieces opened. A plan never needs more new bars than the same list cut from
+ * then the least scrap (offcuts shorter than `minKeep`, new bars' and rack pieces' alike), then the
+ * fewest rack pieces opened. A plan never needs more new bars than the same list cut from
  * new bars alone, which is always one of the plans tried.
  */
 import { bruteForceBins } from './bruteForce.ts';
@@ -214,7 +215,7 @@ export function solveBarsWithRack(problem: RackStockProblem, options: BarSolveOp
     return { ...best, lowerBound: best.totalProfiles, status: 'optimal' };
   }
   const filled = planned(fillRack(problem, new Set()), 0.3);
-  if (filled.totalProfiles < best.totalProfiles) {
+  if (better(filled, best, problem.minKeep ?? 0)) {
     best = filled;
     // Fewest rack pieces opened: the least-filled pieces are handed back while the new bars stay as few.
     const skip = new Set<string>();
