@@ -28,8 +28,9 @@ function faultsOf(plan: RollRackPlan, problem: RollRackProblem): string[] {
   return faults;
 }
 
+// Now and then a panel longer than the roll, whose parts are joined from new rolls.
 const panelsArb = fc
-  .array(fc.record({ width: fc.integer({ min: 200, max: 2400 }), height: fc.integer({ min: 200, max: 1000 }) }), { minLength: 0, maxLength: 10 })
+  .array(fc.record({ width: fc.oneof({ weight: 9, arbitrary: fc.integer({ min: 200, max: 2400 }) }, { weight: 1, arbitrary: fc.integer({ min: 10_001, max: 14_000 }) }), height: fc.integer({ min: 200, max: 1000 }) }), { minLength: 0, maxLength: 10 })
   .map((sizes) => sizes.map((size, index): Panel => ({ index, ...size })));
 const rackArb = fc
   .array(fc.record({ width: fc.integer({ min: 100, max: 6000 }), height: fc.constantFrom(1000, 1000, 700) }), { maxLength: 6 })
