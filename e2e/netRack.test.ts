@@ -50,7 +50,7 @@ describe('a net roll from the saw to the rack and on to the next work', () => {
 
     // The next work with a net is offered the remainder, and buys no new net with it.
     await toSlidingOptions(page, 'Labone net', 1200, 1000);
-    await expect(screen(page, 'MaterialsOptions').getByText(/^1 net remainder, \d+\.\d m$/).count()).resolves.toBe(1);
+    await expect.poll(() => screen(page, 'MaterialsOptions').getByText(/^1 net remainder, \d+\.\d m$/).count()).toBe(1);
     await rackSwitch(page).scrollIntoViewIfNeeded();
     await expectNoAxeViolations(page, 'Materials Options offering a net remainder');
     await shootAt360(page, 'rack-net-switch');
@@ -74,7 +74,8 @@ describe('a net roll from the saw to the rack and on to the next work', () => {
     // Its plan draws the remainder as a roll of its own; ticking it marks it used and puts what is left back.
     await openPlan(page, 'Labone net');
     const plan = screen(page, 'CuttingPlan');
-    await expect(plan.getByText(/^Roll from the rack · \d+ × \d+ mm · from Osu net$/).count()).resolves.toBe(1);
+    // The source is read from the rack, which may arrive a moment after the plan.
+    await expect.poll(() => plan.getByText(/^Roll from the rack · \d+ × \d+ mm · from Osu net$/).count()).toBe(1);
     await expect(plan.getByText('Nothing new to buy · 1 roll from the rack').count()).resolves.toBe(1);
     await plan.getByText(/^Roll from the rack · /).scrollIntoViewIfNeeded();
     await expectNoAxeViolations(page, 'Cutting plan with a roll from the rack');
