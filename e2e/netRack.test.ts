@@ -48,6 +48,16 @@ describe('a net roll from the saw to the rack and on to the next work', () => {
     expect(remainder?.lengthMm).toBeGreaterThan(10_000);
     await toHome(page);
 
+    // The Offcuts screen lists it by the roll's width.
+    await page.getByRole('button', { name: 'Offcuts', exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe('Offcuts');
+    const offcuts = screen(page, 'Offcuts');
+    await expect.poll(() => offcuts.getByRole('heading', { name: 'Fiber Net 1200 mm wide' }).count()).toBe(1);
+    await expect(offcuts.getByText(`${remainder?.lengthMm ?? 0} mm`, { exact: true }).count()).resolves.toBe(1);
+    await expectNoAxeViolations(page, 'Offcuts with a net remainder');
+    await shootAt360(page, 'rack-net-offcuts');
+    await toHome(page);
+
     // The next work with a net is offered the remainder, and buys no new net with it.
     await toSlidingOptions(page, 'Labone net', 1200, 1000);
     await expect.poll(() => screen(page, 'MaterialsOptions').getByText(/^1 net remainder, \d+\.\d m$/).count()).toBe(1);
