@@ -72,6 +72,13 @@ describe('a net offered roll remainders', () => {
     expect(net?.path === '/sheet' && net.body).not.toHaveProperty('STOCK');
   });
 
+  it('without a remainder to offer sends the net body as it always was', async () => {
+    const service = createMemoryEstimatingService(optimiser);
+    const outcome = await runCalculation(service, WORK, () => undefined, { stock: { ...stock, rollOfferFor: () => undefined } });
+    expect(outcome.kind).toBe('result');
+    expect(netBodies(service.calls).map((body) => Object.keys(body))).toEqual([['MainDimensions', 'SHEETSIZE']]);
+  });
+
   it.each<[string, unknown]>([
     ['a remainder it was never offered', [{ id: 'z', placements: [{ index: 0, x: 0, y: 0, width: 100, height: 100, rotated: false }], offcut: 0 }]],
     ['a pane past the end of its remainder', [{ id: 'n-short', placements: [{ index: 0, x: 0, y: 0, width: 900, height: 100, rotated: false }], offcut: 0 }]],
