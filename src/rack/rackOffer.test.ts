@@ -201,9 +201,9 @@ describe('the net remainders a calculation is offered', () => {
 
   it.each([
     ['the short roll', SHORT_ROLL, [{ id: 'long', width: 6200, height: 1200 }, { id: 'short', width: 900, height: 1200 }]],
-    ['the long roll', { width: 25_000, height: 1500 }, [{ id: 'huge', width: 21_000, height: 1200 }, { id: 'long', width: 6200, height: 1200 }, { id: 'wide', width: 4000, height: 1500 }, { id: 'short', width: 900, height: 1200 }]],
+    ['the long roll', { width: 25_000, height: 1500 }, [{ id: 'wide', width: 4000, height: 1500 }]],
     ['a roll lying the other way', { width: 1200, height: 20_000 }, [{ id: 'long', width: 1200, height: 6200 }, { id: 'short', width: 1200, height: 900 }]],
-  ])('for %s are those within it, the longest first, lying as it lies', (_case, roll, STOCK) => {
+  ])('for %s are those of its net no longer than it, the longest first, lying as it lies', (_case, roll, STOCK) => {
     expect(rollOfferFor(rack, NET_WORK, 'net', roll)).toEqual({ STOCK, MIN_KEEP: 700 });
   });
 

@@ -73,15 +73,16 @@ export function checkedUses(offer: StockOffer, lengths: readonly number[], used:
 }
 
 /**
- * The remainders one net list may be cut from: available, no wider than its roll and no longer, the
- * longest first when there are more than one request may carry; each lies as the roll does.
+ * The remainders one net list may be cut from: available, of its net (as wide as its roll) and no
+ * longer than the roll, the longest first when there are more than one request may carry; each
+ * lies as the roll does.
  */
 export function rollOfferFor(rack: Rack, work: OfferWork, list: string, roll: { width: number; height: number }): RollStock | undefined {
   if (!isRollSize(roll.width, roll.height)) return undefined;
   const alongX = roll.width >= roll.height;
   const [length, across] = alongX ? [roll.width, roll.height] : [roll.height, roll.width];
   const pieces = offeredPieces(rack, work)
-    .filter((piece) => piece.material.kind === 'roll' && piece.material.widthMm <= across && piece.lengthMm <= length)
+    .filter((piece) => piece.material.kind === 'roll' && piece.material.widthMm === across && piece.lengthMm <= length)
     .sort((a, b) => b.lengthMm - a.lengthMm)
     .slice(0, MAX_STOCK_PIECES);
   if (pieces.length === 0) return undefined;
