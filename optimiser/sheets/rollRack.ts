@@ -10,10 +10,10 @@ import { fitTolerance } from './geometry.ts';
 import { isGuillotine } from './guillotine.ts';
 import { orderBy, ORDERS } from './heuristics.ts';
 import { toLayouts } from './layout.ts';
-import { splitFor } from './packing.ts';
+import { nearestStart, placeNearStart } from './rolls.ts';
 import { toPieces } from './split.ts';
 import { solveSheets, type SheetSolveOptions } from './solveSheets.ts';
-import { emptySheet, freeLeaves, pieceLeaves, place, type SheetTree } from './tree.ts';
+import { emptySheet, pieceLeaves, type SheetTree } from './tree.ts';
 import type { Piece, Placement, SheetPlan, SheetProblem } from './types.ts';
 
 /** A remainder of a net roll on the rack: `width` and `height` lie as the roll's own do. */
@@ -70,19 +70,9 @@ function fillInOrder(pieces: readonly Piece[], order: readonly number[], piece: 
   let area = 0;
   for (const i of order) {
     const p = pieces[i] as Piece;
-    let best: { leaf: ReturnType<typeof freeLeaves>[number]; pw: number; ph: number; rotated: boolean; end: number; slack: number } | null = null;
-    for (const leaf of freeLeaves(tree)) {
-      for (let turn = 0; turn < 2; turn += 1) {
-        const pw = turn === 0 ? p.width : p.height;
-        const ph = turn === 0 ? p.height : p.width;
-        if (pw > leaf.w + eps || ph > leaf.h + eps) continue;
-        const end = alongX ? leaf.x + pw : leaf.y + ph;
-        const slack = alongX ? leaf.h - ph : leaf.w - pw;
-        if (best === null || end < best.end - eps || (end <= best.end + eps && slack < best.slack)) best = { leaf, pw, ph, rotated: turn === 1, end, slack };
-      }
-    }
-    if (best === null) continue;
-    place(tree, best.leaf, i, best.pw, best.ph, best.rotated, splitFor(best.leaf, best.pw, best.ph), eps);
+    const at = nearestStart(tree, p, alongX, eps);
+    if (at === null) continue;
+    placeNearStart(tree, at, i, eps);
     area += p.width * p.height;
   }
   return { tree, area, end: endOf(tree, alongX) };
