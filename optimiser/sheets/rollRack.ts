@@ -6,14 +6,14 @@
  * plan of new rolls alone is always one of those weighed, so the rack never costs new roll.
  */
 import { deadlineAt, passed, type Deadline } from '../clock.ts';
-import { fitTolerance } from './geometry.ts';
+import { fitTolerance, sizeKey } from './geometry.ts';
 import { isGuillotine } from './guillotine.ts';
 import { orderBy, ORDERS } from './heuristics.ts';
 import { toLayouts } from './layout.ts';
 import { nearestStart, placeNearStart } from './rolls.ts';
 import { toPieces } from './split.ts';
 import { solveSheets, type SheetSolveOptions } from './solveSheets.ts';
-import { emptySheet, pieceLeaves, type SheetTree } from './tree.ts';
+import { emptySheet, freeLeaves, pieceLeaves, type SheetTree } from './tree.ts';
 import type { Piece, Placement, SheetPlan, SheetProblem } from './types.ts';
 
 /** A remainder of a net roll on the rack: `width` and `height` lie as the roll's own do. */
@@ -48,6 +48,9 @@ export interface RollRackPlan extends SheetPlan {
 const REST_SHARE = 0.45;
 const ALONE_SHARE = 0.45;
 
+/** Panels in a row that find no room, after which a remainder is taken to be as full as this order fills it. */
+const MISS_LIMIT = 200;
+
 interface Filled {
   tree: SheetTree;
   area: number;
@@ -68,10 +71,23 @@ function endOf(tree: SheetTree, alongX: boolean): number {
 function fillInOrder(pieces: readonly Piece[], order: readonly number[], piece: RollStockPiece, alongX: boolean, eps: number): Filled {
   const tree = emptySheet(piece.width, piece.height);
   let area = 0;
+  // The free room only shrinks: a size that found none finds none later, and one larger than every free leaf is not looked at.
+  const failed = new Set<string>();
+  let misses = 0;
   for (const i of order) {
+    // On lists of thousands of panels a remainder is full long before the list ends.
+    if (misses >= MISS_LIMIT) break;
     const p = pieces[i] as Piece;
-    const at = nearestStart(tree, p, alongX, eps);
-    if (at === null) continue;
+    const size = sizeKey(p.width, p.height);
+    freeLeaves(tree);
+    const at =
+      failed.has(size) || p.width * p.height > tree.maxArea + eps * (p.width + p.height) || Math.min(p.width, p.height) > tree.maxShort + eps ? null : nearestStart(tree, p, alongX, eps);
+    if (at === null) {
+      failed.add(size);
+      misses += 1;
+      continue;
+    }
+    misses = 0;
     placeNearStart(tree, at, i, eps);
     area += p.width * p.height;
   }
