@@ -6,11 +6,10 @@
 import { drawBars, type BarDrawing } from '../cutting/barDrawing.ts';
 import { groupedBars, type BarGroup } from '../cutting/cutOrder.ts';
 import { cuttingPlanView } from '../cutting/cuttingPlanView.ts';
-import type { PlanWork } from '../cutting/planHeadings.ts';
+import { lineLabel, type PlanWork } from '../cutting/planHeadings.ts';
 import type { CuttingPlans } from '../cutting/plans.ts';
 import { drawSheet, type SheetDrawing } from '../cutting/sheetDrawing.ts';
 import { FONT_SIZE, formatMm, type PlacedText } from '../cutting/drawingText.ts';
-import { planName } from './barPlans.ts';
 import { BLACK, CONTENT_WIDTH, DARK, LIGHT, MARGIN, WHITE, type PdfLayout, type TextStyle } from './pdfLayout.ts';
 
 /** Drawing units to points: the screen's drawings are 340 units wide. */
@@ -124,7 +123,7 @@ export function drawCuttingPlans(layout: PdfLayout, plans: CuttingPlans, work: P
     layout.ensure(70);
     layout.gap(4);
     const count = plan.bars.length;
-    const heading = view.profiles[p]?.heading ?? planName(plan.line);
+    const heading = view.profiles[p]?.heading ?? lineLabel(work, plan.line);
     layout.paragraph(`${heading}: ${count} ${count === 1 ? 'bar' : 'bars'} of ${formatMm(plan.stockLength)} mm, kerf ${formatMm(plan.kerf)} mm`, {
       size: 10.5,
       bold: true,
@@ -136,7 +135,7 @@ export function drawCuttingPlans(layout: PdfLayout, plans: CuttingPlans, work: P
     layout.ensure(drawSheet(plan, 1).height * SCALE + 50);
     layout.gap(4);
     const block = view.sheets[p];
-    const heading = block === undefined ? planName(plan.line) : `${block.heading} ${block.summary.replace(/ · /g, ', ')}`;
+    const heading = block === undefined ? lineLabel(work, plan.line) : `${block.heading} ${block.summary.replace(/ · /g, ', ')}`;
     layout.paragraph(heading, { size: 10.5, bold: true });
     plan.sheets.forEach((_, i) => {
       const drawing = drawSheet(plan, i + 1);
