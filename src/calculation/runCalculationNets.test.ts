@@ -8,8 +8,8 @@ import type { CalculationWork } from './workTypeCalculation.ts';
 
 const WORK: CalculationWork = {
   workType: 'Sliding',
-  profileType: 'Skit-60',
-  dimensions: [slidingWindow(1800, 1200, 2, 2), slidingWindow(1500, 1200, 1, 2)],
+  system: 'Skit-60',
+  measurements: [slidingWindow(1800, 1200, 2, 2), slidingWindow(1500, 1200, 1, 2)],
   options: {},
 };
 const OFFER: RollStock = { STOCK: [{ id: 'n-long', width: 6000, height: 1200 }, { id: 'n-short', width: 400, height: 1200 }], MIN_KEEP: 500 };
@@ -50,7 +50,7 @@ async function run(answer: Answerer) {
   return { outcome, bodies: netBodies(service.calls) };
 }
 
-const netOf = (outcome: { materialList: unknown }): number => (outcome.materialList as { fiberNet: number }).fiberNet;
+const netOf = (outcome: { quantities: unknown }): number => (outcome.quantities as { fiberNet: number }).fiberNet;
 
 describe('a net offered roll remainders', () => {
   it('is sent with them, buys less new roll and hands on which remainders it cut', async () => {
