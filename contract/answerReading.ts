@@ -24,6 +24,8 @@ export interface ProfileReading {
   plan?: AnsweredBarPlan;
   /** The rack pieces the answer cut, when it says so in a well-formed `stockUsed`; none otherwise. */
   stockUsed?: RackPieceUse[];
+  /** The end trim the answer says it took off each new bar; none when it does not say. */
+  endTrim?: number;
 }
 
 /** The plan of a "/sheet" answer: the placements on each sheet or roll, with the figures that came with it. */
@@ -38,6 +40,8 @@ export interface SheetReading {
   plan?: AnsweredSheetPlan;
   /** The roll remainders the answer cut, when it says so in a well-formed `stockUsed`; none otherwise. */
   stockUsed?: RollPieceUse[];
+  /** The edge trim the answer says it left round each sheet; none when it does not say. */
+  edgeTrim?: number;
 }
 
 /**
@@ -154,6 +158,8 @@ export function readProfileAnswer(answer: unknown): Reading<ProfileReading> {
     if (stockUsed === undefined) notes.push('"/profile": stockUsed is not a list of rack pieces, each once with its cuts; no rack piece is used.');
     else value.stockUsed = stockUsed;
   }
+  if (isSize(answer.endTrim)) value.endTrim = answer.endTrim;
+  else if (answer.endTrim !== undefined) notes.push('"/profile": endTrim is not a number of at least 0; left out.');
   return { ok: true, value, notes };
 }
 
@@ -173,5 +179,7 @@ export function readSheetAnswer(answer: unknown): Reading<SheetReading> {
     if (stockUsed === undefined) notes.push('"/sheet": stockUsed is not a list of roll remainders, each once with its panels; no remainder is used.');
     else value.stockUsed = stockUsed;
   }
+  if (isSize(answer.edgeTrim)) value.edgeTrim = answer.edgeTrim;
+  else if (answer.edgeTrim !== undefined) notes.push('"/sheet": edgeTrim is not a number of at least 0; left out.');
   return { ok: true, value, notes };
 }

@@ -34,6 +34,8 @@ export const SheetBody = Type.Object({
   STOCK: Type.Optional(Type.Array(RollStockPiece, { maxItems: MAX_STOCK_PIECES })),
   /** The shortest remainder worth keeping, in mm along the roll. */
   MIN_KEEP: Type.Optional(Type.Number({ minimum: 0, maximum: MAX_MM })),
+  /** What the workshop cuts off every edge of each sheet before its panels, in mm; without it, nothing. */
+  EDGE_TRIM: Type.Optional(Type.Number({ minimum: 0, maximum: MAX_MM })),
 });
 export type SheetBody = Static<typeof SheetBody>;
 
@@ -61,6 +63,12 @@ export const SheetAnswer = Type.Object({
   status: PlanStatus,
   /** Only when the body offered remainders: those cut, each once; `totalSheet` and `sheets` are the new rolls. */
   stockUsed: Type.Optional(Type.Array(RollStockUse)),
+  /**
+   * Only when the body carried EDGE_TRIM: the trim this plan left round every edge of each sheet, so
+   * the app can tell a service that honoured it from one that did not; placements are measured from
+   * the sheet's own corner, so none lies nearer an edge than this.
+   */
+  edgeTrim: Type.Optional(Type.Number({ minimum: 0 })),
 });
 export type SheetAnswer = Static<typeof SheetAnswer>;
 
@@ -86,6 +94,7 @@ export const SHEET_BODY_RULES: Readonly<Record<string, string>> = {
   'STOCK.*.width': panelRule,
   'STOCK.*.height': panelRule,
   MIN_KEEP: `the shortest remainder worth keeping, a number of millimetres from 0 to ${MAX_MM}`,
+  EDGE_TRIM: `the width cut off every edge of each sheet before its panels, a number of millimetres from 0 to ${MAX_MM}`,
 };
 
 /** The refusal of a remainder larger than the roll it is a remainder of. */
@@ -96,6 +105,11 @@ export function stockLargerThanRoll(index: number, piece: { width: number; heigh
 /** The refusal of remainders offered with a glass sheet: only net rolls are cut from the rack. */
 export function stockOnSheet(sheet: { width: number; height: number }): string {
   return `STOCK is for net rolls; the ${sheet.width} × ${sheet.height} mm sheet is glass, which is not cut from the rack.`;
+}
+
+/** The refusal of an edge trim that leaves a side of the sheet shorter than the narrowest stock. */
+export function edgeTrimTooWide(trim: number, stock: { width: number; height: number }): string {
+  return `EDGE_TRIM is ${trim} mm, which leaves less than ${MIN_SHEET_MM} mm of the ${stock.width} × ${stock.height} mm sheet's shorter side to cut from.`;
 }
 
 /** The refusal of a panel side too short for the stock's tolerance to cut. */

@@ -6,10 +6,10 @@
  */
 import { barsProblem, piecesProblem } from '../contract/bounds.ts';
 import { firstFailure } from '../contract/check.ts';
-import { MIN_PANEL_SIDE_MM } from '../contract/limits.ts';
-import { PROFILE_BODY_RULES, ProfileBody, repeatedStockId, stockLongerThanBar, type StockPiece } from '../contract/profile.ts';
+import { MIN_BAR_MM, MIN_PANEL_SIDE_MM, MIN_SHEET_MM } from '../contract/limits.ts';
+import { endTrimTooLong, PROFILE_BODY_RULES, ProfileBody, repeatedStockId, stockLongerThanBar, type StockPiece } from '../contract/profile.ts';
 import { describeFailure, type MemberRules } from '../contract/refusals.ts';
-import { SHEET_BODY_RULES, SheetBody, sideTooShort, stockLargerThanRoll, stockOnSheet, type RollStockPiece } from '../contract/sheet.ts';
+import { edgeTrimTooWide, SHEET_BODY_RULES, SheetBody, sideTooShort, stockLargerThanRoll, stockOnSheet, type RollStockPiece } from '../contract/sheet.ts';
 import type { Static, TSchema } from 'typebox';
 import type { BarProblem, SheetProblem } from '../optimiser/jobs.ts';
 import { stockKind, type Panel } from '../optimiser/sheets/solveSheets.ts';
@@ -43,11 +43,13 @@ function stockProblem<P extends { id: string }>(stock: readonly P[], tooLarge: (
 export function checkProfileRequest(body: unknown, settings: OptimiseSettings): Checked<BarProblem> {
   const read = checked(ProfileBody, PROFILE_BODY_RULES, body);
   if (!read.ok) return read;
-  const { DIMENSIONS: lengths, CONSTANT_LENGTH: stockLength, STOCK: stock = [], MIN_KEEP: minKeep } = read.body;
+  const { DIMENSIONS: lengths, CONSTANT_LENGTH: stockLength, STOCK: stock = [], MIN_KEEP: minKeep, END_TRIM: endTrim } = read.body;
+  if (endTrim !== undefined && stockLength - endTrim < MIN_BAR_MM) return { ok: false, sentence: endTrimTooLong(endTrim, stockLength) };
+  // The long lengths are joined from what a new bar holds once trimmed; a rack piece is cut whole.
   const longerThanBar = (piece: StockPiece, index: number) => (piece.length > stockLength ? stockLongerThanBar(index, piece.length, stockLength) : undefined);
-  const tooLarge = stockProblem(stock, longerThanBar) ?? barsProblem(lengths, stockLength);
+  const tooLarge = stockProblem(stock, longerThanBar) ?? barsProblem(lengths, stockLength - (endTrim ?? 0));
   if (tooLarge !== undefined) return { ok: false, sentence: tooLarge };
-  const problem: BarProblem = { lengths, stockLength, kerf: settings.kerfMm, deadlineMs: settings.deadlineMs };
+  const problem: BarProblem = { lengths, stockLength, kerf: settings.kerfMm, deadlineMs: settings.deadlineMs, ...(endTrim === undefined ? {} : { endTrim }) };
   // Without rack pieces the job is the plain cut list, whatever else the body says.
   if (stock.length === 0) return { ok: true, problem };
   return { ok: true, problem: { ...problem, rack: stock.map(({ id, length }) => ({ id, length })), ...(minKeep === undefined ? {} : { minKeep }) } };
@@ -65,15 +67,17 @@ function shortSideProblem(panels: readonly Panel[]): string | undefined {
 export function checkSheetRequest(body: unknown, settings: Pick<OptimiseSettings, 'deadlineMs'>): Checked<SheetProblem> {
   const read = checked(SheetBody, SHEET_BODY_RULES, body);
   if (!read.ok) return read;
-  const { MainDimensions: sent, SHEETSIZE: stock, STOCK: rack = [], MIN_KEEP: minKeep } = read.body;
+  const { MainDimensions: sent, SHEETSIZE: stock, STOCK: rack = [], MIN_KEEP: minKeep, EDGE_TRIM: edgeTrim } = read.body;
+  if (edgeTrim !== undefined && Math.min(stock.width, stock.height) - 2 * edgeTrim < MIN_SHEET_MM) return { ok: false, sentence: edgeTrimTooWide(edgeTrim, stock) };
   const kind = stockKind(stock.width, stock.height);
   const panels = sent.map(({ id, width, height }, index): Panel => (id === undefined ? { index, width, height } : { index, id, width, height }));
   const outsideRoll = (piece: RollStockPiece, index: number) => (piece.width > stock.width || piece.height > stock.height ? stockLargerThanRoll(index, piece, stock) : undefined);
   const rackProblem = rack.length > 0 && kind === 'sheet' ? stockOnSheet(stock) : stockProblem(rack, outsideRoll);
+  const trim = edgeTrim ?? 0;
   // Panels far larger than the stock would split into more parts than one job can pack.
-  const problem = rackProblem ?? shortSideProblem(panels) ?? piecesProblem(panels, stock);
+  const problem = rackProblem ?? shortSideProblem(panels) ?? piecesProblem(panels, { width: stock.width - 2 * trim, height: stock.height - 2 * trim });
   if (problem !== undefined) return { ok: false, sentence: problem };
-  const job: SheetProblem = { panels, sheetWidth: stock.width, sheetHeight: stock.height, kind, deadlineMs: settings.deadlineMs };
+  const job: SheetProblem = { panels, sheetWidth: stock.width, sheetHeight: stock.height, kind, deadlineMs: settings.deadlineMs, ...(edgeTrim === undefined ? {} : { edgeTrim }) };
   // Without remainders the job is the plain panel list, whatever else the body says.
   if (rack.length === 0) return { ok: true, problem: job };
   return { ok: true, problem: { ...job, rack: rack.map(({ id, width, height }) => ({ id, width, height })), ...(minKeep === undefined ? {} : { minKeep }) } };
