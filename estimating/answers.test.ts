@@ -63,6 +63,16 @@ describe('a "/sheet" answer for net rolls', () => {
     expect(Object.keys(sheetAnswered({ MainDimensions: NETS, SHEETSIZE: ROLL, ...more }))).toEqual(['totalSheet', 'sheets', 'lowerBound', 'status']);
   });
 
+  it('with an edge trim trims the new rolls only: a remainder is cut whole, its panes from its own corner', () => {
+    const rack = sheetAnswered({ MainDimensions: NETS, SHEETSIZE: ROLL, STOCK: [{ id: 'a', width: 1500, height: 1200 }], MIN_KEEP: 500, EDGE_TRIM: 20 });
+    expect(Object.keys(rack)).toEqual(['totalSheet', 'sheets', 'lowerBound', 'status', 'stockUsed', 'edgeTrim']);
+    const onRack = (rack.stockUsed as { placements: { x: number; y: number; width: number; height: number }[] }[]).flatMap((use) => use.placements);
+    expect(Math.min(...onRack.map((p) => Math.min(p.x, p.y)))).toBe(0);
+    const onNew = (rack.sheets as { placements: { x: number; y: number }[] }[]).flatMap((roll) => roll.placements);
+    expect(onNew.length).toBeGreaterThan(0);
+    expect(Math.min(...onNew.map((p) => Math.min(p.x, p.y)))).toBeGreaterThanOrEqual(20);
+  });
+
   it('cut from the rack buys less new roll and says which remainders were cut', () => {
     const plain = sheetAnswered({ MainDimensions: NETS, SHEETSIZE: ROLL });
     const rack = sheetAnswered({ MainDimensions: NETS, SHEETSIZE: ROLL, STOCK: [{ id: 'a', width: 2500, height: 1200 }, { id: 'tiny', width: 300, height: 1200 }], MIN_KEEP: 500 });
