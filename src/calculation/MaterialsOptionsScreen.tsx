@@ -11,7 +11,7 @@ import { chosenOptions, optionGroups } from './workTypeRegistry.ts';
 import { useCalculate } from './useCalculate.tsx';
 import { useKeptDraft } from '../measurement/useWorkDraft.tsx';
 import { useRack } from '../rack/useRack.tsx';
-import { offeredPieces, offerSummary } from '../rack/rackOfferSummary.ts';
+import { offeredPieces, switchNote } from '../rack/rackOfferSummary.ts';
 import './MaterialsOptionsScreen.css';
 
 export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions'>) {
@@ -54,7 +54,7 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
         {groups.map((group) => (
           <OptionGroupView key={group.heading} group={group} state={options} onChoose={choose} />
         ))}
-        {offered.length > 0 && <RackSwitch on={fromRack} summary={offerSummary(offered)} onChange={setFromRack} />}
+        {offered.length > 0 && <RackSwitch on={fromRack} summary={switchNote(offered)} onChange={setFromRack} />}
         {/* The rack as it stands when "Calculate" is pressed; pieces another work holds are never offered. */}
         <button type="button" className="calculate-button" onClick={() => void calculate({ params, chosen: options, stockRack: fromRack && offered.length > 0 ? rack : null })}>
           Calculate

@@ -45,7 +45,7 @@ export function RackSwitch({ on, summary, onChange }: { on: boolean; summary: st
         </span>
       </button>
       <p id="rack-switch-note" className="rack-switch-note">
-        {summary} of this system and colour
+        {summary}
       </p>
     </div>
   );

@@ -73,7 +73,7 @@ export async function calculateWork({ params, chosen, stockRack }: CalculateRequ
       ...(sizes === undefined ? {} : { sizes }),
       ...(stockRack === null || offers === undefined
         ? {}
-        : { stock: { offerFor: (list: string, barLength: number) => offers.stockOfferFor(stockRack, work, list, barLength), check: offers.checkedUses } }),
+        : { stock: offers.stockControl(stockRack, work) }),
     },
   );
   // With no price list yet, one more try before the list is priced, while the service answers.
