@@ -93,3 +93,38 @@ export async function checkScreen(page: Page, label: string): Promise<void> {
   await expectNoAxeViolations(page, label);
   await expectNothingCutOff(page, label);
 }
+
+/**
+ * Each part of the plan's summary lines ("4 bars", "waste 4.3 %", split at " · ") lies on one
+ * line: a number is never left at the end of a line with its unit on the next.
+ */
+export async function expectSummaryPartsWhole(page: Page, label: string): Promise<void> {
+  const broken = await page.evaluate(() => {
+    const found: string[] = [];
+    for (const line of document.querySelectorAll('section[data-top="true"] .cut-summary')) {
+      const text = line.textContent ?? '';
+      let start = 0;
+      for (const part of text.split(' · ')) {
+        const range = document.createRange();
+        const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+        let seen = 0;
+        const tops = new Set<number>();
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+          const length = node.textContent?.length ?? 0;
+          for (let at = Math.max(start, seen); at < Math.min(start + part.length, seen + length); at += 1) {
+            if (text[at] === ' ') continue;
+            range.setStart(node, at - seen);
+            range.setEnd(node, at - seen + 1);
+            const box = range.getBoundingClientRect();
+            if (box.height > 0) tops.add(Math.round(box.top));
+          }
+          seen += length;
+        }
+        if (tops.size > 1) found.push(part);
+        start += part.length + 3;
+      }
+    }
+    return found;
+  });
+  expect.soft(broken, `summary parts broken over two lines on ${label}`).toEqual([]);
+}
