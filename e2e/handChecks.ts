@@ -95,36 +95,44 @@ export async function checkScreen(page: Page, label: string): Promise<void> {
 }
 
 /**
- * Each part of the plan's summary lines ("4 bars", "waste 4.3 %", split at " · ") lies on one
- * line: a number is never left at the end of a line with its unit on the next.
+ * Each phrase of the texts under `selector` on the screen on top lies on one line: a number is
+ * never left at the end of a line with its unit on the next. Without `phrases`, the parts of each
+ * text between " · " are the phrases (the plan's summary lines: "4 bars", "waste 4.3 %").
  */
-export async function expectSummaryPartsWhole(page: Page, label: string): Promise<void> {
-  const broken = await page.evaluate(() => {
-    const found: string[] = [];
-    for (const line of document.querySelectorAll('section[data-top="true"] .cut-summary')) {
-      const text = line.textContent ?? '';
-      let start = 0;
-      for (const part of text.split(' · ')) {
-        const range = document.createRange();
-        const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
-        let seen = 0;
-        const tops = new Set<number>();
-        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-          const length = node.textContent?.length ?? 0;
-          for (let at = Math.max(start, seen); at < Math.min(start + part.length, seen + length); at += 1) {
-            if (text[at] === ' ') continue;
-            range.setStart(node, at - seen);
-            range.setEnd(node, at - seen + 1);
-            const box = range.getBoundingClientRect();
-            if (box.height > 0) tops.add(Math.round(box.top));
+export async function expectKeptTogether(page: Page, selector: string, label: string, phrases?: readonly string[]): Promise<void> {
+  const broken = await page.evaluate(
+    ({ selector, phrases }) => {
+      const found: string[] = [];
+      for (const element of document.querySelectorAll(`section[data-top="true"] ${selector}`)) {
+        // A no-break space counts as a space: it is what keeps a phrase together.
+        const text = (element.textContent ?? '').replace(/\u00a0/g, ' ');
+        for (const phrase of phrases ?? text.split(' · ')) {
+          const start = text.indexOf(phrase);
+          if (start < 0) {
+            found.push(`"${phrase}" is not in "${text}"`);
+            continue;
           }
-          seen += length;
+          const tops = new Set<number>();
+          const range = document.createRange();
+          const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+          let seen = 0;
+          for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+            const length = node.textContent?.length ?? 0;
+            for (let at = Math.max(start, seen); at < Math.min(start + phrase.length, seen + length); at += 1) {
+              if (/\s/.test(text[at] ?? '')) continue;
+              range.setStart(node, at - seen);
+              range.setEnd(node, at - seen + 1);
+              const box = range.getBoundingClientRect();
+              if (box.height > 0) tops.add(Math.round(box.top));
+            }
+            seen += length;
+          }
+          if (tops.size > 1) found.push(phrase);
         }
-        if (tops.size > 1) found.push(part);
-        start += part.length + 3;
       }
-    }
-    return found;
-  });
-  expect.soft(broken, `summary parts broken over two lines on ${label}`).toEqual([]);
+      return found;
+    },
+    { selector, phrases },
+  );
+  expect.soft(broken, `broken over two lines on ${label}`).toEqual([]);
 }

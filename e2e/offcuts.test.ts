@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { useAppBrowser } from './app.ts';
 import { expectNoAxeViolations } from './axe.ts';
 import { addMeasurement, calculate, finish, openSavedWork, openSavedWorks, saveWork, screen, startMeasurements, topRoute } from './flows.ts';
+import { checkScreen, expectKeptTogether } from './handChecks.ts';
+import { openNarrow } from './narrowPhone.ts';
 import { toHome } from './rackFlows.ts';
 import { shootAt360 } from './screenshots.ts';
 
@@ -62,5 +64,12 @@ describe('offcuts on the rack', () => {
     await expect(offcuts.getByRole('alert').textContent()).resolves.toContain('whole millimetres');
     await expectNoAxeViolations(page, 'Offcuts with a piece and the add form');
     await shootAt360(page, 'offcuts');
+  });
+
+  it('keep the length worth keeping whole on a line of a 360 px phone', async () => {
+    const page = await openNarrow(browser);
+    await rackPieces(page);
+    await expectKeptTogether(page, '.sync-hint', 'Offcuts', ['500 mm']);
+    await checkScreen(page, 'Offcuts, empty, at 360 px');
   });
 });
