@@ -27,6 +27,32 @@ function faultsOf(plan: RackStockPlan, problem: RackStockProblem): string[] {
   return faults;
 }
 
+/**
+ * The fewest new bars by trying every set of lengths the rack could take: a set the rack pieces
+ * hold (tried every way), the rest packed exactly on new bars. Kerf is one cut's width per length.
+ */
+function fewestNewBars(lengths: readonly number[], rack: readonly number[], stockLength: number, kerf: number): number {
+  const need = lengths.map((length) => length + kerf);
+  const fits = (set: number[], rooms: number[]): boolean => {
+    if (set.length === 0) return true;
+    const [first = 0, ...rest] = set;
+    const tried = new Set<number>();
+    return rooms.some((room, r) => {
+      if (room + 1e-9 < first || tried.has(room)) return false;
+      tried.add(room);
+      return fits(rest, rooms.map((left, q) => (q === r ? left - first : left)));
+    });
+  };
+  let best = Infinity;
+  for (let mask = 0; mask < 1 << lengths.length; mask += 1) {
+    const onRack = need.filter((_, at) => (mask & (1 << at)) !== 0).sort((a, b) => b - a);
+    const rest = need.filter((_, at) => (mask & (1 << at)) === 0);
+    if (!fits(onRack, rack.map((length) => length + kerf))) continue;
+    best = Math.min(best, bruteForceBins(rest, stockLength + kerf));
+  }
+  return best;
+}
+
 const problemArb = fc.record({
   lengths: fc.array(fc.integer({ min: 200, max: 6500 }), { minLength: 0, maxLength: 40 }),
   rack: fc.array(fc.integer({ min: 300, max: 5000 }), { maxLength: 12 }).map((lengths) => lengths.map((length, k) => ({ id: `r${k}`, length }))),
@@ -72,6 +98,44 @@ describe('bars cut from the rack first', () => {
         },
       ),
       { numRuns: 200, seed: 7 },
+    );
+  });
+
+  it('past the lists tried every way, bounds the new bars below the fewest possible and calls only those plans optimal', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.integer({ min: 300, max: 5800 }), { minLength: 9, maxLength: 11 }),
+        fc.array(fc.integer({ min: 500, max: 5800 }), { minLength: 1, maxLength: 6 }),
+        fc.constantFrom(0, 3),
+        (lengths, rackLengths, kerf) => {
+          const rack = rackLengths.map((length, k) => ({ id: `r${k}`, length }));
+          const problem: RackStockProblem = { lengths, rack, kerf, stockLength: 5800, deadlineMs: 1000, maxIterations: 2000 };
+          const plan = solveBarsWithRack(problem);
+          const fewest = fewestNewBars(lengths, rackLengths, 5800, kerf);
+          expect(faultsOf(plan, problem)).toEqual([]);
+          expect(plan.lowerBound).toBeLessThanOrEqual(fewest);
+          expect(plan.totalProfiles).toBeGreaterThanOrEqual(fewest);
+          if (plan.status === 'optimal') expect(plan.totalProfiles).toBe(fewest);
+        },
+      ),
+      { numRuns: 60, seed: 22 },
+    );
+  });
+
+  it('stays sound and never worse than new bars alone with a full rack of 500 pieces under long lists', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.integer({ min: 250, max: 6200 }), { minLength: 100, maxLength: 700 }),
+        fc.array(fc.integer({ min: 500, max: 5800 }), { minLength: 500, maxLength: 500 }),
+        (lengths, rackLengths) => {
+          const problem: RackStockProblem = { lengths, rack: rackLengths.map((length, k) => ({ id: `r${k}`, length })), kerf: 3, stockLength: 5800, deadlineMs: 1000, minKeep: 500 };
+          const plan = solveBarsWithRack(problem);
+          expect(faultsOf(plan, problem)).toEqual([]);
+          expect(plan.totalProfiles).toBeLessThanOrEqual(solveBars(problem).totalProfiles);
+          expect(plan.lowerBound).toBeLessThanOrEqual(plan.totalProfiles);
+        },
+      ),
+      { numRuns: 8, seed: 500 },
     );
   });
 
