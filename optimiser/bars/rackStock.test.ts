@@ -139,6 +139,16 @@ describe('bars cut from the rack first', () => {
     );
   });
 
+  it.each<[string, number[], [string, number][], number, string[]]>([
+    ['cuts the piece whose rest stays on the rack over the one whose rest goes to the bin', [1000], [['tight', 1200], ['roomy', 3000]], 500, ['roomy']],
+    ['with nothing too short to keep, opens as few pieces as it can', [1000, 900], [['a', 1200], ['b', 3000]], 0, ['b']],
+    ['opens two pieces cut exactly over one that would leave 200 mm for the bin', [1500, 1000], [['a', 1500], ['b', 1000], ['c', 2700]], 500, ['a', 'b']],
+  ])('among plans of as few new bars, a small list %s', (_case, lengths, rack, minKeep, used) => {
+    const plan = solveBarsWithRack({ lengths, rack: rack.map(([id, length]) => ({ id, length })), kerf: 0, stockLength: 5800, deadlineMs: 1000, minKeep });
+    expect(plan.totalProfiles).toBe(0);
+    expect(plan.stockUsed.map((use) => use.id).sort()).toEqual(used);
+  });
+
   it('opens no rack piece that saves no bar, and leaves pieces longer than the bar to new bars', () => {
     const saving = solveBarsWithRack({ lengths: [3000, 2900, 2900], rack: [{ id: 'long', length: 3000 }, { id: 'short', length: 800 }], kerf: 0, stockLength: 5800, deadlineMs: 1000 });
     expect(saving.totalProfiles).toBe(1);

@@ -125,17 +125,22 @@ const EXACT_LEAVES = 100_000;
 /** Lists longer than this skip handing back rack pieces: each try is a solve of its own. */
 const HAND_BACK_LENGTHS = 200;
 
+/** Of the ways that need the fewest new bars, this many are planned in full to weigh their scrap and pieces opened. */
+const EXACT_CANDIDATES = 64;
+
 /**
  * Every way of putting the lengths on the rack pieces or among the new bars, the new ones packed
- * exactly: the fewest new bars, then the fewest rack pieces opened. Undefined when it grows too big.
+ * exactly: the ways that need the fewest new bars (up to `EXACT_CANDIDATES` of them), for the
+ * caller to weigh by scrap and pieces opened. Undefined when it grows too big.
  */
-function exactFill(problem: RackStockProblem): RackFill | undefined {
+function exactFills(problem: RackStockProblem): RackFill[] | undefined {
   const { lengths, kerf, stockLength } = problem;
   if (lengths.length > EXACT_PIECES || problem.rack.length > EXACT_RACK || lengths.some((length) => length > stockLength)) return undefined;
   const order = lengths.map((_, at) => at).sort((a, b) => (lengths[b] ?? 0) - (lengths[a] ?? 0));
   const rooms = problem.rack.map((piece) => piece.length + kerf);
   const holds: number[][] = problem.rack.map(() => []);
-  let best: { bars: number; opened: number; holds: number[][]; rest: number[] } | undefined;
+  let fewest = Infinity;
+  let found: { holds: number[][]; rest: number[] }[] = [];
   let leaves = 0;
   const rest: number[] = [];
   const place = (k: number): boolean => {
@@ -143,8 +148,8 @@ function exactFill(problem: RackStockProblem): RackFill | undefined {
     if (k === order.length) {
       leaves += 1;
       const bars = bruteForceBins(rest.map((at) => (lengths[at] ?? 0) + kerf), stockLength + kerf);
-      const opened = holds.filter((held) => held.length > 0).length;
-      if (best === undefined || bars < best.bars || (bars === best.bars && opened < best.opened)) best = { bars, opened, holds: holds.map((held) => [...held]), rest: [...rest] };
+      if (bars < fewest) [fewest, found] = [bars, []];
+      if (bars === fewest && found.length < EXACT_CANDIDATES) found.push({ holds: holds.map((held) => [...held]), rest: [...rest] });
       return true;
     }
     const at = order[k] ?? 0;
@@ -166,15 +171,16 @@ function exactFill(problem: RackStockProblem): RackFill | undefined {
     rest.pop();
     return going;
   };
-  if (!place(0) || best === undefined) return undefined;
-  const found = best;
-  const uses = problem.rack.flatMap((piece, r): RackStockUse[] => {
-    const held = found.holds[r] ?? [];
-    if (held.length === 0) return [];
-    const cuts = held.map((at) => lengths[at] ?? 0);
-    return [{ id: piece.id, cuts, offcut: piece.length - cuts.reduce((sum, cut) => sum + cut, 0) - (cuts.length - 1) * kerf }];
-  });
-  return { uses, rest: found.rest.map((at) => lengths[at] ?? 0) };
+  if (!place(0) || found.length === 0) return undefined;
+  return found.map((way) => ({
+    uses: problem.rack.flatMap((piece, r): RackStockUse[] => {
+      const held = way.holds[r] ?? [];
+      if (held.length === 0) return [];
+      const cuts = held.map((at) => lengths[at] ?? 0);
+      return [{ id: piece.id, cuts, offcut: piece.length - cuts.reduce((sum, cut) => sum + cut, 0) - (cuts.length - 1) * kerf }];
+    }),
+    rest: way.rest.map((at) => lengths[at] ?? 0),
+  }));
 }
 
 /**
@@ -268,11 +274,13 @@ export function solveBarsWithRack(problem: RackStockProblem, options: BarSolveOp
   const bound = newBarBound(problem);
   const minKeep = problem.minKeep ?? 0;
 
-  const exact = exactFill(problem);
+  const exact = exactFills(problem);
   if (exact !== undefined) {
-    const alone: RackStockPlan = { ...solveBars(share(0.4), options), stockUsed: [] };
-    const cut = planned(exact, 0.5);
-    const plan = cut.totalProfiles < alone.totalProfiles ? cut : alone;
+    let plan: RackStockPlan = { ...solveBars(share(0.4), options), stockUsed: [] };
+    for (const fill of exact) {
+      const cut = planned(fill, 0.5);
+      if (better(cut, plan, minKeep)) plan = cut;
+    }
     return { ...plan, lowerBound: plan.totalProfiles, status: 'optimal' };
   }
   const fills: { fill: (skip: ReadonlySet<string>) => RackFill; plan: RackStockPlan }[] = [{ fill: (skip) => bestFitRack(problem, skip), plan: planned(bestFitRack(problem, new Set()), 0.3) }];
