@@ -61,10 +61,14 @@ export async function runSeasonBench(): Promise<string> {
     const [without, withRack] = [total(season, 'without'), total(season, 'withRack')];
     const worse = season.jobs.filter((job) => job.withRack.bars > job.without.bars).map((job) => job.title);
     const onRack = season.rack.pieces.filter((piece) => piece.state === 'available');
+    const bars = season.rack.pieces.filter((piece) => piece.material.kind === 'bar');
+    const used = bars.filter((piece) => piece.state === 'used');
+    const metres = (pieces: typeof bars): string => m(pieces.reduce((sum, piece) => sum + piece.lengthMm, 0) / 1000);
     lines.push(
       `${name}: ${without.bars - withRack.bars} new bars saved (${share(without.bars - withRack.bars, without.bars)}), ${m(without.barMetres - withRack.barMetres)} m of bar; ` +
         `jobs that bought more with the rack: ${worse.length === 0 ? 'none' : worse.join(', ')}; ` +
-        `${onRack.length} pieces (${m(onRack.reduce((sum, piece) => sum + piece.lengthMm, 0) / 1000)} m) left on the rack at the end; ` +
+        `${bars.length} bar offcuts (${metres(bars)} m) put on the rack, ${used.length} (${metres(used)} m) cut again; ` +
+        `${onRack.length} pieces (${metres(onRack)} m, net rolls among them) left on the rack at the end; ` +
         `lists that failed: ${season.failures.length === 0 ? 'none' : season.failures.join('; ')}.`,
     );
   }
