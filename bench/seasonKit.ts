@@ -4,7 +4,7 @@
  * so its rack pieces are used and its offcuts go on the rack as the phone puts them there.
  */
 import { initialOptionState } from '../src/calculation/materialOptions.ts';
-import { createMemoryEstimatingService, type Answerer } from '../src/calculation/memoryEstimatingService.ts';
+import { createMemoryEstimatingService, type Answerer } from '../src/platform/memoryEstimatingService.ts';
 import { runCalculation, type CalculationOutcome } from '../src/calculation/runCalculation.ts';
 import type { CalculationWork } from '../src/calculation/workTypeCalculation.ts';
 import { chosenOptions } from '../src/calculation/workTypeRegistry.ts';

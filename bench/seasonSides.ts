@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../service/app.ts';
 import { DEFAULT_CONFIG, type ServiceConfig } from '../service/config.ts';
-import type { Answerer, ServiceCall } from '../src/calculation/memoryEstimatingService.ts';
+import type { Answerer, ServiceCall } from '../src/platform/memoryEstimatingService.ts';
 import { DEFAULT_ESTIMATING_SETTINGS } from '../src/platform/estimatingSettings.ts';
 import { answerProfile, answerSheet } from '../src/platform/phoneAnswers.ts';
 
