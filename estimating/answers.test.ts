@@ -29,8 +29,11 @@ describe('a "/profile" answer', () => {
     expect(plain.totalProfiles).toBe(2);
     expect(rack.totalProfiles).toBe(1);
     const used = rack.stockUsed as { id: string; cuts: number[]; offcut: number }[];
-    // One new bar takes what the longer piece cannot, so the shorter piece stays whole on the rack.
-    expect(used.map((use) => use.id)).toEqual(['a']);
+    // Of the plans of one new bar, the one that sends nothing to the bin: both pieces are cut so that
+    // every offcut, theirs and the new bar's, is long enough to go back on the rack.
+    expect(used.map((use) => use.id)).toEqual(['a', 'b']);
+    const offcuts = [...used, ...(rack.offcuts as { offcut: number }[])].map((bar) => bar.offcut);
+    expect(offcuts.every((offcut) => offcut >= 500)).toBe(true);
     const newCuts = (rack.offcuts as { cuts: number[] }[]).flatMap((bar) => bar.cuts);
     expect([...newCuts, ...used.flatMap((use) => use.cuts)].sort((x, y) => x - y)).toEqual([...LIST].sort((x, y) => x - y));
   });
