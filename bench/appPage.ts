@@ -94,10 +94,10 @@ const planningService: EstimatingService = {
 export async function plannedWorks(count: number): Promise<[string, string][]> {
   const windows = Array.from({ length: 20 }, (_, k) => ({ ...slidingWindow(1200 + 35 * k, 1000 + 25 * k, 1, 2 + (k % 2)), num: k + 1 }));
   const options = { profileColor: 'white', glassColor: 'clear' } as const;
-  const outcome = await runCalculation(planningService, { workType: 'Sliding', profileType: 'Skit-60', dimensions: windows, options: options as never }, () => undefined);
+  const outcome = await runCalculation(planningService, { workType: 'Sliding', system: 'Skit-60', measurements: windows, options: options as never }, () => undefined);
   if (outcome.kind !== 'result') throw new Error('the bench job could not be calculated');
   const plans = plansOfRun(outcome.requests, outcome.answers);
-  const base = workSource('Sliding', { system: 'Skit-60', measurements: windows, quantities: outcome.materialList, offcuts: outcome.offcutlList, totalPieces: 20 });
+  const base = workSource('Sliding', { system: 'Skit-60', measurements: windows, quantities: outcome.quantities, offcuts: outcome.offcuts, totalPieces: 20 });
   const priced = pricePass(INITIAL_PRICING_STATE, { ...base, priceList: completePriceList() }).state;
   const entries: [string, string][] = [];
   for (let n = 0; n < count; n += 1) {

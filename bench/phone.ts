@@ -165,9 +165,9 @@ async function agreement(page: Page, base: string, chunk: string): Promise<strin
 function jobRequests(seed: number, workType: (typeof WORK_TYPES)[number], pieces: number): PhoneRequest[] {
   const random = createRandom(seed);
   const systems = PROFILES_BY_WORK_TYPE[workType];
-  const profileType = systems[seed % systems.length] ?? systems[0] ?? 'Italian';
+  const system = systems[seed % systems.length] ?? systems[0] ?? 'Italian';
   const entry = enterJob(random, workType, pieces);
-  const plan = planCalculation({ workType, profileType, dimensions: entry.measurements, options: { lType: 'small-l', tType: 'small-t', divisionType: 'mullion' } });
+  const plan = planCalculation({ workType, system, measurements: entry.measurements, options: { lType: 'small-l', tType: 'small-t', divisionType: 'mullion' } });
   return plan.requests.map((request) => ({ path: request.path, body: request.body }));
 }
 

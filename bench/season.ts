@@ -49,7 +49,7 @@ export async function runSeasonBench(): Promise<string> {
   const phoneSeconds = (performance.now() - phoneStarted) / 1000;
 
   const lines: string[] = [];
-  const windows = jobs.reduce((sum, job) => sum + job.work.dimensions.length, 0);
+  const windows = jobs.reduce((sum, job) => sum + job.work.measurements.length, 0);
   lines.push(`${jobs.length} jobs in order (${windows} measurement rows), every bar ticked cut after each; offcuts kept at 500 mm or more after one 3 mm kerf.`);
   lines.push(
     table(

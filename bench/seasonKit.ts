@@ -48,11 +48,11 @@ export function seasonJobs(count: number, seed = 2027, most = 30): SeasonJob[] {
   return Array.from({ length: count }, (_, j): SeasonJob => {
     const workType = WORK_TYPES[j % WORK_TYPES.length] ?? 'Sliding';
     const systems = PROFILES_BY_WORK_TYPE[workType];
-    const profileType = systems[between(random, 0, systems.length - 1)] ?? 'Italian';
+    const system = systems[between(random, 0, systems.length - 1)] ?? 'Italian';
     const profileColor = colourOf(random);
     const entry = enterJob(random, workType, between(random, 1, most));
-    const options = chosenOptions({ ...initialOptionState(profileType), profileColor }, workType);
-    return { title: `Job ${j + 1} (${workType}, ${profileType}, ${profileColor})`, work: { workType, profileType, dimensions: entry.measurements, options } };
+    const options = chosenOptions({ ...initialOptionState(system), profileColor }, workType);
+    return { title: `Job ${j + 1} (${workType}, ${system}, ${profileColor})`, work: { workType, system, measurements: entry.measurements, options } };
   });
 }
 
@@ -142,7 +142,7 @@ export interface Season {
 
 async function calculated(answer: Answerer, work: SeasonJob['work'], rack: Rack | undefined, failures: string[], title: string): Promise<Result | undefined> {
   const service = createMemoryEstimatingService(answer);
-  const offerWork: OfferWork = { workType: work.workType, profileType: work.profileType, options: work.options };
+  const offerWork: OfferWork = { workType: work.workType, system: work.system, options: work.options };
   const stock = rack === undefined ? {} : { stock: { offerFor: (list: string, barLength: number) => stockOfferFor(rack, offerWork, list, barLength), check: checkedUses } };
   const outcome = await runCalculation(service, work, (message, request) => failures.push(`${title} ${request.list}: ${message}`), stock);
   return outcome.kind === 'result' ? outcome : undefined;
@@ -160,7 +160,7 @@ export async function runSeason(jobs: readonly SeasonJob[], answer: Answerer): P
   const outcomes: JobOutcome[] = [];
   for (const [at, job] of jobs.entries()) {
     const workKey = `season-${at + 1}`;
-    const work: OfferWork = { workType: job.work.workType, profileType: job.work.profileType, options: job.work.options };
+    const work: OfferWork = { workType: job.work.workType, system: job.work.system, options: job.work.options };
     const plain = await calculated(answer, job.work, undefined, failures, job.title);
     const started = performance.now();
     const fromRack = await calculated(answer, job.work, rack, failures, job.title);
@@ -174,7 +174,7 @@ export async function runSeason(jobs: readonly SeasonJob[], answer: Answerer): P
     const plans = plansOfRun(fromRack.requests, fromRack.answers);
     const ticks = allTicks(plans);
     rack = rackAfterRackTicks(rack, workKey, [], ticks);
-    const rackWork = { workKey, workTitle: job.title, system: work.profileType, colour: work.options.profileColor, lineName: (line: string) => lineLabel(work, line), plans };
+    const rackWork = { workKey, workTitle: job.title, system: work.system, colour: work.options.profileColor, lineName: (line: string) => lineLabel(work, line), plans };
     rack = rackAfterTicks(rack, rackWork, [], ticks, rackIds);
   }
   return { jobs: outcomes, rack, failures };

@@ -71,9 +71,9 @@ export function windowJobs(count: number, seed = 2024, pieces?: number): WindowJ
   for (let j = 0; j < count; j += 1) {
     const workType = WORK_TYPES[j % WORK_TYPES.length] ?? 'Sliding';
     const systems = PROFILES_BY_WORK_TYPE[workType];
-    const profileType = systems[between(random, 0, systems.length - 1)] ?? 'Italian';
+    const system = systems[between(random, 0, systems.length - 1)] ?? 'Italian';
     const entry = enterJob(random, workType, pieces ?? between(random, 1, 150));
-    const plan = planCalculation({ workType, profileType, dimensions: entry.measurements, options: { lType: 'small-l', tType: 'small-t', divisionType: 'mullion' } });
+    const plan = planCalculation({ workType, system, measurements: entry.measurements, options: { lType: 'small-l', tType: 'small-t', divisionType: 'mullion' } });
     const name = `job${j}_${workType}`;
     const cutLists: CutList[] = [];
     let glass: GlassJob = { name, panels: [] };

@@ -73,13 +73,13 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
   const [serviceBusy, setServiceBusy] = useState<string | undefined>(undefined);
   const { isMatCalculating, showMatCalculating, closeMatCalculating } = useKestro();
   const [options, setOptions] = useState(() =>
-    params.reopened === undefined ? initialOptionState(params.profileType) : restoredOptionState(params.reopened.options, params.workType, params.profileType),
+    params.reopened === undefined ? initialOptionState(params.system) : restoredOptionState(params.reopened.options, params.workType, params.system),
   );
   useKeptDraft({
     workTitle: params.workTitle,
     workType: params.workType,
-    profileType: params.profileType,
-    measurements: params.dimensions,
+    system: params.system,
+    measurements: params.measurements,
     ...(params.replaces === undefined ? {} : { replaces: params.replaces }),
     options: chosenOptions(options, params.workType),
   });
@@ -98,11 +98,11 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
   // The phone's optimiser loads while the options are chosen, so it is there if the service is not.
   useEffect(() => estimatingRuns.warmUp(), [estimatingRuns]);
 
-  const groups = optionGroups(params.workType, params.profileType);
+  const groups = optionGroups(params.workType, params.system);
   const { rack } = useRack();
   const [fromRack, setFromRack] = useState(true);
   const replaces = params.replaces === undefined ? {} : { replaces: params.replaces };
-  const rackWork = { workType: params.workType, profileType: params.profileType, options: chosenOptions(options, params.workType), ...replaces };
+  const rackWork = { workType: params.workType, system: params.system, options: chosenOptions(options, params.workType), ...replaces };
   const offered = rack === null ? [] : offeredPieces(rack, rackWork);
 
   function choose(group: OptionGroup, index: number): void {
@@ -141,8 +141,8 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
         service,
         {
           workType: params.workType,
-          profileType: params.profileType,
-          dimensions: params.dimensions,
+          system: params.system,
+          measurements: params.measurements,
           options: chosenOptions(chosen, params.workType),
         },
         (message) => {

@@ -49,13 +49,13 @@ export interface OptionGroup {
  * Net leaf and net handle start at "big-net", which no row stores: it reads as the big one.
  * Only "Skit-60" offers a lock choice; every other profile system always has the press lock.
  */
-export function initialOptionState(profileType: ProfileSystem): OptionState {
+export function initialOptionState(system: ProfileSystem): OptionState {
   return {
     frameType: 'round-frame',
     leafType: 'flat-leaf',
     netType: 'big-net',
     profileColor: 'white',
-    lockType: profileType === 'Skit-60' ? 'metal-lock' : 'press-lock',
+    lockType: system === 'Skit-60' ? 'metal-lock' : 'press-lock',
     netHandleType: 'big-net',
     glassColor: 'tinted',
     fiberNetType: 'short',

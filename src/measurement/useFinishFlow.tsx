@@ -37,9 +37,9 @@ export function useFinishFlow(setup: DimensionsParams, entry: EntryState, dialog
 
   function finish(): void {
     const materialsOptions: MaterialsOptionsParams = {
-      dimensions: [...entry.measurements],
+      measurements: [...entry.measurements],
       workType: setup.workType,
-      profileType: setup.profileType,
+      system: setup.system,
       workTitle: setup.workTitle,
       totalPieces: entry.totalPieces,
       ...(setup.replaces === undefined ? {} : { replaces: setup.replaces }),

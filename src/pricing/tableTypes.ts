@@ -167,7 +167,7 @@ export function defineTable<Column extends string>(table: TableDefinition<Column
   return { plan, recordOrder: table.recordOrder, rows: table.rows, form: table.form };
 }
 
-/** The option members a work type stores, between `profileType` and `priceList`. */
+/** The option members a work type stores, after the colours and the system, before the prices. */
 export type OptionMember = Exclude<keyof MaterialOptions, 'profileColor' | 'glassColor'>;
 
 export type ShownTable = 'sliding' | 'projected' | 'casement' | 'hinge' | 'swing' | 'fixed';

@@ -67,7 +67,7 @@ describe('the quote PDF', () => {
     expect(text.slice(start, start + summary.length + 2)).toEqual([...summary, 'Grand total', cedisText(grandTotal)]);
     expect(joined(pages)).toContain('Mobile money: 055 765 4321 (MTN)');
     expect(joined(pages)).toContain(SAMPLE_WORKSHOP.footer);
-    for (const piece of work.dimensions) expect(text).toContain(`${piece.width} × ${piece.height} mm`);
+    for (const piece of work.measurements) expect(text).toContain(`${piece.width} × ${piece.height} mm`);
     // the discount is written with the minus sign before the currency
     expect(text[text.indexOf('Discount (5%)') + 1]).toMatch(new RegExp(`^${MINUS} Ghc \\d`));
   });
@@ -78,7 +78,7 @@ describe('the quote PDF', () => {
     expect(pages.length).toBeGreaterThan(2);
     pages.forEach((page, i) => expect(page).toContain(`Page ${i + 1} of ${pages.length}`));
     const text = pages.flat();
-    for (const piece of firstWork(doc).dimensions) expect(text).toContain(String(piece.num));
+    for (const piece of firstWork(doc).measurements) expect(text).toContain(String(piece.num));
     expect(text).toContain(cedisText(doc.figures.grandTotal));
   });
 
@@ -224,7 +224,7 @@ describe('the workshop copy', () => {
       sheets: [{ panes: [{ index: 0, label: 'W1 · net', x: 0, y: 0, width: 5100, height: 1000, rotated: false }] }],
     };
     const plans = { profiles: [], sheets: [net], ticks: [] };
-    const text = (await pdfPageTexts(await makeWorkshopCopyPdf({ ...doc, works: [{ ...work, plans: { cuttingPlans: { kind: 'plans', plans } } }] }, fonts))).flat();
+    const text = (await pdfPageTexts(await makeWorkshopCopyPdf({ ...doc, works: [{ ...work, cuttingPlans: { kind: 'plans', plans } }] }, fonts))).flat();
     expect(text).toContain('Long Fiber Net 1 roll, 5.1 m of 20 m used, best possible');
   });
 
@@ -232,7 +232,7 @@ describe('the workshop copy', () => {
     const doc = sampleQuote(4);
     const work = firstWork(doc);
     const plans = { profiles: [], sheets: [], ticks: [], unplanned: [{ list: 'outerFrame', line: 'outerFrame', kind: 'bar' as const, count: 2 }] };
-    const text = (await pdfPageTexts(await makeWorkshopCopyPdf({ ...doc, works: [{ ...work, plans: { cuttingPlans: { kind: 'plans', plans } } }] }, fonts))).flat();
+    const text = (await pdfPageTexts(await makeWorkshopCopyPdf({ ...doc, works: [{ ...work, cuttingPlans: { kind: 'plans', plans } }] }, fonts))).flat();
     // Headed by the material list's own name for the line, as the screen heads it.
     const line = text.indexOf('The estimating service gave no plan for this list; it counted 2 bars.');
     expect(text[line - 1]).toBe('KS-50 Round Frame');

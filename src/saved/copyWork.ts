@@ -31,7 +31,7 @@ export type CopiedWork = Pick<
 >;
 
 function startedFrom(work: CopiedWork, workTitle: string, reopened: ReopenedWork): DimensionsParams {
-  return { workTitle, workType: work.workType, profileType: work.system, measurements: work.measurements, reopened };
+  return { workTitle, workType: work.workType, system: work.system, measurements: work.measurements, reopened };
 }
 
 /** A new work with the same type, system, measurements (divisions and openings included) and options; fresh prices and ticks. */
@@ -73,7 +73,7 @@ export function draftSetup(draft: WorkDraft, saved: readonly SavedWorkRecord[]):
   return {
     workTitle: draft.workTitle,
     workType: draft.workType,
-    profileType: draft.profileType,
+    system: draft.system,
     measurements: draft.measurements,
     ...(draft.options === undefined ? {} : { reopened: { options: draft.options } }),
     ...(draft.typed === undefined ? {} : { typed: draft.typed }),

@@ -113,7 +113,7 @@ export type MaterialOptions = { [K in keyof ChosenOptions]: string };
 export interface WorkSetup {
   workTitle: string;
   workType: WorkType;
-  profileType: ProfileSystem;
+  system: ProfileSystem;
   /** The key of the saved work this one replaces once it is saved (an edit); none for a new work. */
   replaces?: string;
 }
