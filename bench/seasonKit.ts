@@ -14,7 +14,7 @@ import { barTick, rackTick, sheetTick, type CuttingPlans } from '../src/cutting/
 import { checkedUses, rackAfterRackTicks, rackReserved, rackUsesOf, stockOfferFor, type OfferWork } from '../src/rack/rackOffer.ts';
 import { EMPTY_RACK, minKeepOf, type Rack } from '../src/rack/rackRecord.ts';
 import { rackAfterTicks } from '../src/rack/rackRules.ts';
-import { PROFILE_COLORS, PROFILES_BY_WORK_TYPE, WORK_TYPES, type ChosenOptions, type ProfileColor } from '../src/shared/workTypes.ts';
+import { PROFILE_COLORS, WORK_TYPES, profilesOf, type ChosenOptions, type ProfileColor } from '../src/shared/workTypes.ts';
 import { createRandom, type Random } from '../optimiser/random.ts';
 import { enterJob } from './windowJobs.ts';
 
@@ -47,7 +47,7 @@ export function seasonJobs(count: number, seed = 2027, most = 30): SeasonJob[] {
   const random = createRandom(seed);
   return Array.from({ length: count }, (_, j): SeasonJob => {
     const workType = WORK_TYPES[j % WORK_TYPES.length] ?? 'Sliding';
-    const systems = PROFILES_BY_WORK_TYPE[workType];
+    const systems = profilesOf(workType);
     const system = systems[between(random, 0, systems.length - 1)] ?? 'Italian';
     const profileColor = colourOf(random);
     const entry = enterJob(random, workType, between(random, 1, most));

@@ -76,3 +76,12 @@ function ticksKept(plans: CuttingPlans, reopened: ReopenedWork | undefined): Cut
   const saved = reopened?.edited?.cuttingPlans;
   return saved?.kind === 'plans' ? withKeptTicks(saved.plans, plans) : plans;
 }
+
+declare module '../ui/routes.ts' {
+  interface RouteParams {
+    /** The measurement list and the work's title, type, profile and piece count. */
+    MaterialsOptions: Readonly<MaterialsOptionsParams>;
+    /** The quantities, the offcuts and the chosen options of a calculated work. */
+    MaterialList: Readonly<MaterialListParams>;
+  }
+}

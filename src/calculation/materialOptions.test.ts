@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { chooseRow, initialOptionState, markedRow, type OptionGroup, type OptionState } from './materialOptions.ts';
 import { cuttingPlansOf, materialListParams, type MaterialsOptionsParams } from './materialListParams.ts';
 import type { CalculationResult } from './calculationResult.ts';
-import type { ProfileSystem, WorkType } from '../shared/workTypes.ts';
+import { offersLockChoice, profilesOf, WORK_TYPES, type ProfileSystem, type WorkType } from '../shared/workTypes.ts';
 import { assembleResult, chosenOptions, optionGroups, planCalculation } from './workTypeRegistry.ts';
 import { answersByPosition, slidingWindow } from './testWorks.ts';
 import { createMemoryEstimatingService } from '../platform/memoryEstimatingService.ts';
@@ -284,5 +284,13 @@ describe('cutting plans of a finished run', () => {
   it('are none for a result that kept neither requests nor answers', async () => {
     const plan = planCalculation(work);
     await expect(cuttingPlansOf(assembleResult(plan, answersByPosition(plan)))).resolves.toBeUndefined();
+  });
+});
+
+describe.each(WORK_TYPES)('the options of %s', (workType) => {
+  it.each(profilesOf(workType))('under %s offer the lock choice where the system has one, and start at its lock', (system) => {
+    const offered = offersLockChoice(system);
+    expect(optionGroups(workType, system).some((group) => group.option === 'lockType')).toBe(offered);
+    expect(initialOptionState(system).lockType).toBe(offered ? 'metal-lock' : 'press-lock');
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WORK_TYPES, PROFILES_BY_WORK_TYPE, type MaterialOptions, type ProfileSystem, type WorkType } from '../shared/workTypes.ts';
+import { WORK_TYPES, profilesOf, type MaterialOptions, type ProfileSystem, type WorkType } from '../shared/workTypes.ts';
 import { initialOptionState, markedRow } from './materialOptions.ts';
 import { restoredOptionState } from './restoredOptions.ts';
 import { chosenOptions, optionGroups } from './workTypeRegistry.ts';
@@ -41,7 +41,7 @@ describe('the options of a reopened work', () => {
 
   it('for every type and system, passing on the restored options gives back the options passed', () => {
     for (const workType of WORK_TYPES) {
-      for (const system of PROFILES_BY_WORK_TYPE[workType]) {
+      for (const system of profilesOf(workType)) {
         // The last row of every group, so none of them is the group's start.
         let state = initialOptionState(system);
         for (const group of optionGroups(workType, system)) state = { ...state, [group.option]: group.rows.at(-1)?.value };

@@ -17,3 +17,10 @@ export const NO_PLAN_LINE = 'This work was saved before cutting plans were kept,
 export const UNREADABLE_PLAN_LINE = 'The cutting plan of this work cannot be read.';
 export const EMPTY_PLAN_LINE = 'This work has nothing to cut.';
 export const TICK_NOT_KEPT_TOAST = 'The tick could not be saved';
+
+declare module '../ui/routes.ts' {
+  interface RouteParams {
+    /** A work's plans, what the material list says of it, and where its ticks are kept. */
+    CuttingPlan: Readonly<CuttingPlanParams>;
+  }
+}

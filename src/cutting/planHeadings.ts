@@ -1,5 +1,7 @@
 /** What each plan is called on screen: the material list's own row label for its line, and the count. */
 import type { Work } from '../calculation/work.ts';
+import { WORK_TYPES } from '../shared/workTypes.ts';
+import { recordOf } from '../shared/workTypes/records.ts';
 import { labelOf } from '../pricing/tableTypes.ts';
 import { tableForWork } from '../pricing/workKinds.ts';
 import { formatMm, formatShare } from './drawingText.ts';
@@ -8,16 +10,16 @@ import type { ProfileSummary } from './profileSummary.ts';
 /** The members of a work its plans are headed from; the system is the one the material list shows. */
 export type PlanWork = Pick<Work, 'workType' | 'system' | 'options' | 'quantities'>;
 
-/** The material-list line each cut list's bars are counted on, where its name differs. */
-const LINE_OF_LIST: Readonly<Record<string, string>> = {
-  leaf: 'innerLeaf',
-  netLeaf: 'netInner',
-  glass: 'glassSheet',
-  net: 'fiberNet',
-};
-
+/**
+ * The material-list line a cut list's bars or sheets are counted on: the line the records of the
+ * types that send it name (a list means one line whichever type sends it), else the list's own name.
+ */
 export function lineOfList(list: string): string {
-  return Object.hasOwn(LINE_OF_LIST, list) ? (LINE_OF_LIST[list] ?? list) : list;
+  for (const workType of WORK_TYPES) {
+    const lines = recordOf(workType).listLines;
+    if (Object.hasOwn(lines, list)) return lines[list] ?? list;
+  }
+  return list;
 }
 
 /** Whether the material list has a row for `line`: a fixed window's bottom has none. */

@@ -1,7 +1,7 @@
 /** The rules of the new-work form. */
 import {
   defaultProfile,
-  PROFILES_BY_WORK_TYPE,
+  profilesOf,
   type ProfileSystem,
   type WorkSetup,
   type WorkType,
@@ -61,7 +61,7 @@ export function chooseWorkType(workType: WorkType): NewWorkChoice {
 
 /** A system the current type does not offer leaves the choice as it was. */
 export function chooseProfile(choice: NewWorkChoice, system: ProfileSystem): NewWorkChoice {
-  return PROFILES_BY_WORK_TYPE[choice.workType].includes(system) ? { ...choice, system } : choice;
+  return profilesOf(choice.workType).includes(system) ? { ...choice, system } : choice;
 }
 
 /** The label of each profile option; "Skit-60" shares its option with the Italian name. */
@@ -80,7 +80,7 @@ export interface ProfileOption {
 
 /** The profile options the form shows for a type, in order. */
 export function profileOptions(workType: WorkType): ProfileOption[] {
-  return PROFILES_BY_WORK_TYPE[workType].map((system) => ({
+  return profilesOf(workType).map((system) => ({
     label: PROFILE_OPTION_LABELS[system],
     system,
   }));

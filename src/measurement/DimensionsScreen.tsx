@@ -13,13 +13,13 @@ import { useEntryFlow } from './useEntryFlow.tsx';
 import { useFinishFlow } from './useFinishFlow.tsx';
 import { useKeptDraft } from './useWorkDraft.tsx';
 import { typedEntry } from './workDraft.ts';
-import { ENTRY_RULES } from './workTypeEntry.ts';
+import { entryRules } from './workTypeEntry.ts';
 import './DimensionsScreen.css';
 
 /** Where the measurements of one work are typed in, listed and handed on to the materials options. */
 export function DimensionsScreen({ params }: ScreenProps<'Dimensions'>) {
   const { workType, system } = params;
-  const { controls } = ENTRY_RULES[workType];
+  const { controls } = entryRules(workType);
   const dialogs = useDimensionsDialogs();
   const entryFlow = useEntryFlow(workType, dialogs, params.measurements, params.typed);
   const { entry } = entryFlow;

@@ -1,7 +1,8 @@
 import { expect, it } from 'vitest';
 import type { CuttingPlans } from '../cutting/plans.ts';
 import { encodeCuttingPlans } from '../cutting/storedPlans.ts';
-import { planName, plansFromOffcuts, workPlans } from './barPlans.ts';
+import { lineLabel } from '../cutting/planHeadings.ts';
+import { plansFromOffcuts, workPlans } from './barPlans.ts';
 
 it('reads each profile’s stored bars with plain and joined cuts onto its material line', () => {
   const plans = plansFromOffcuts({
@@ -23,7 +24,9 @@ it('reads each profile’s stored bars with plain and joined cuts onto its mater
     ],
     ['somethingNew', 5800, [{ pieces: [{ length: 100, label: '', index: -1 }], offcut: 5697 }]],
   ]);
-  expect([planName('outerFrame'), planName('somethingNew')]).toEqual(['Outer frame', 'somethingNew']);
+  // The workshop copy heads them as the cutting plan screen does: the material list's row label, or the line's own name.
+  const work = { workType: 'Sliding', system: 'Skit-60', options: { profileColor: 'white', glassColor: 'plain', frameType: 'round-frame' } } as const;
+  expect(plans.profiles.map((plan) => lineLabel(work, plan.line))).toEqual(['Round Frame', 'SomethingNew profile']);
 });
 
 it.each([

@@ -12,30 +12,6 @@ import { lineOfList } from '../cutting/planHeadings.ts';
 import { decodeCuttingPlans, type KeptPlans } from '../cutting/storedPlans.ts';
 import { isJsonObject } from '../shared/jsonObject.ts';
 
-const LINE_NAMES: Readonly<Record<string, string>> = {
-  outerFrame: 'Outer frame',
-  innerLeaf: 'Leaf',
-  netInner: 'Net leaf',
-  adaptor: 'Adaptor',
-  lOuter: 'L outer frame',
-  tProfile: 'T profile',
-  beading: 'Beading',
-  bigL: 'Big L',
-  bigT: 'Big T',
-  bottom: 'Bottom',
-  brushAdaptor: 'Brush adaptor',
-  bigZ: 'Big Z',
-  mullion: 'Mullion',
-  leafDivision: 'Leaf division',
-  glassSheet: 'Glass',
-  fiberNet: 'Net',
-};
-
-/** The name a plan is headed with: its material-list line in words. */
-export function planName(line: string): string {
-  return LINE_NAMES[line] ?? line;
-}
-
 const isLength = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
 
 function readPiece(value: unknown): BarPiece | undefined {

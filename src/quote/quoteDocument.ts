@@ -28,6 +28,8 @@ export interface QuoteDocument {
   readonly figures: QuoteFigures;
   /** When the document is made; written into the PDF's information. */
   readonly made: Date;
+  /** Where each rack piece the plans cut came from ("from Osu shop"), by piece id, while the rack knows it. */
+  readonly rackSources?: Readonly<Record<string, string>>;
 }
 
 /** What a quote is headed with: its one work's title, or the job's works in a few words. */

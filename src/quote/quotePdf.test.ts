@@ -228,6 +228,34 @@ describe('the workshop copy', () => {
     expect(text).toContain('Long Fiber Net 1 roll, 5.1 m of 20 m used, best possible');
   });
 
+  it('draws the rack pieces a list was cut from, with length and source, before its new bars, and the end trim', async () => {
+    const doc = sampleQuote(1);
+    const work = firstWork(doc);
+    const bar = { pieces: [{ length: 1650, label: 'W1 · frame · top', index: 0 }], offcut: 4125 };
+    const rackBar = { pieces: [{ length: 1100, label: 'W1 · frame · left', index: -1 }], offcut: 997 };
+    const frame = {
+      list: 'outerFrame',
+      line: 'outerFrame',
+      stockLength: 6000,
+      endTrim: 25,
+      kerf: 3,
+      status: 'optimal' as const,
+      lowerBound: 1,
+      lengths: [1650],
+      labels: ['W1 · frame · top'],
+      bars: [bar],
+      fromRack: [{ pieceId: 'p-1', lengthMm: 2100, bar: rackBar }],
+    };
+    const plans = { profiles: [frame], sheets: [], ticks: [] };
+    const copy = { ...doc, works: [{ ...work, cuttingPlans: { kind: 'plans' as const, plans } }], rackSources: { 'p-1': 'from Osu shop' } };
+    const text = (await pdfPageTexts(await makeWorkshopCopyPdf(copy, fonts))).flat();
+    expect(text).toContain('KS-50 Round Frame: 1 bar of 6000 mm and 1 piece from the rack, kerf 3 mm, end trim 25 mm');
+    const rack = text.indexOf('Piece from the rack · 2100 mm · from Osu shop');
+    expect(rack).toBeGreaterThan(-1);
+    expect(text.indexOf('Bar 1')).toBeGreaterThan(rack);
+    expect(text.slice(rack, text.indexOf('Bar 1'))).toContain('1100 mm');
+  });
+
   it('gives a list the service counted without a plan its heading and one line with the count', async () => {
     const doc = sampleQuote(4);
     const work = firstWork(doc);

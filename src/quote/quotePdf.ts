@@ -224,7 +224,7 @@ export async function makeWorkshopCopyPdf(doc: QuoteDocument, fonts: PdfFontFile
   doc.works.forEach((work, i) => {
     workHeading(layout, work, i, count);
     piecesSection(layout, work.measurements, work.workType);
-    drawCuttingPlans(layout, workPlans(work), work);
+    drawCuttingPlans(layout, workPlans(work), work, (pieceId) => doc.rackSources?.[pieceId]);
     if (!doc.mergedMaterials) materialsSection(layout, work.table, count > 1 ? `Materials: ${work.workTitle}` : 'Materials');
   });
   if (doc.mergedMaterials) materialsSection(layout, mergedMaterialTable(doc.works.map((work) => work.table)), 'Materials of all works');

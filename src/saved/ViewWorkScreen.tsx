@@ -10,7 +10,7 @@ import { useNavigation } from '../ui/navigation.tsx';
 import type { ScreenProps } from '../ui/ScreenStackView.tsx';
 import { copySetup, editSetup } from './copyWork.ts';
 import { storedMeasurementsFault } from '../measurement/storedMeasurements.ts';
-import type { DimensionsParams } from '../ui/routes.ts';
+import type { DimensionsParams } from '../measurement/dimensionsRoute.ts';
 import { answerDeleteDialog, DELETE_WORK_DIALOG, type DeleteAnswer } from './deleteWorkDialog.ts';
 import { colourLine, titleLine } from './viewWorkHeader.ts';
 import { measurementLines, totalsLine } from './viewWorkMeasurements.ts';

@@ -3,7 +3,7 @@ import type { KeptPlans } from '../cutting/storedPlans.ts';
 import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
 import type { MaterialOptions } from '../shared/workTypes.ts';
 import type { WorkDraft } from '../measurement/workDraft.ts';
-import type { DimensionsParams } from '../ui/routes.ts';
+import type { RouteParams } from '../ui/routes.ts';
 import type { SavedPricingSource } from './viewWorkPricing.ts';
 
 /** The title followed by " (2)", or the first higher number no saved work has as its title. */
@@ -23,6 +23,9 @@ export interface ReopenedWork {
   readonly options: MaterialOptions;
   readonly edited?: SavedPricingSource & { readonly cuttingPlans?: KeptPlans };
 }
+
+/** What the Dimensions screen opens with (`src/measurement/dimensionsRoute.ts`). */
+type DimensionsParams = RouteParams['Dimensions'];
 
 /** What a copy or an edit is made from. */
 export type CopiedWork = Pick<

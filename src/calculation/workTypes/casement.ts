@@ -111,5 +111,3 @@ export function sashWindow(withStoppers: boolean): WorkTypeCalculation<CasementP
     passedOptions: framedWindowOptions,
   };
 }
-
-export const casement = sashWindow(true);

@@ -223,5 +223,3 @@ export function slidingWindows(withLeafDivisions: boolean): WorkTypeCalculation<
     }),
   };
 }
-
-export const sliding = slidingWindows(false);
