@@ -4,6 +4,7 @@ import { bruteForceBins } from './bruteForce.ts';
 import { checkPlan } from './checkPlan.ts';
 import { solveBarsWithRack, type RackStockPlan, type RackStockProblem } from './rackStock.ts';
 import { solveBars } from './solveBars.ts';
+import { runJob } from '../jobs.ts';
 
 /** Every length once, on a new bar or a rack piece; each rack piece at most once and within its length. */
 function faultsOf(plan: RackStockPlan, problem: RackStockProblem): string[] {
@@ -70,6 +71,21 @@ describe('bars cut from the rack first', () => {
         expect(plan.lowerBound).toBeLessThanOrEqual(plan.totalProfiles);
       }),
       { numRuns: 150, seed: 2027 },
+    );
+  });
+
+  it('with an end trim on each new bar, keeps new bars within what the trim leaves and rack pieces whole', () => {
+    fc.assert(
+      fc.property(problemArb, fc.integer({ min: 1, max: 400 }), ({ lengths, rack, kerf }, endTrim) => {
+        // Lengths up to the bar itself: past the trimmed bar they are joined from new bars, or cut whole from a long enough piece.
+        const job = { lengths: lengths.map((length) => Math.min(length, 5800)), stockLength: 5800, kerf, deadlineMs: 1000, maxIterations: 2000, endTrim };
+        const answer = runJob({ kind: 'bars', problem: { ...job, rack } }) as Partial<RackStockPlan> & Omit<RackStockPlan, 'stockUsed'>;
+        // An empty rack is the plain cut list: no piece is cut.
+        const plan: RackStockPlan = { ...answer, stockUsed: answer.stockUsed ?? [] };
+        expect(faultsOf(plan, { ...job, stockLength: 5800 - endTrim, rack })).toEqual([]);
+        expect(plan.totalProfiles).toBeLessThanOrEqual((runJob({ kind: 'bars', problem: job }) as RackStockPlan).totalProfiles);
+      }),
+      { numRuns: 100, seed: 31 },
     );
   });
 
