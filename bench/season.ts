@@ -25,6 +25,7 @@ function sideRows(name: string, season: Season): string[][] {
     String(bought.bars),
     m(bought.barMetres),
     m(bought.netMetres),
+    `${bought.netRackPieces} (${m(bought.netRackMetres)} m)`,
     m(bought.scrapMetres),
     String(bought.rackPieces),
     m(bought.rackMetres),
@@ -50,10 +51,10 @@ export async function runSeasonBench(): Promise<string> {
 
   const lines: string[] = [];
   const windows = jobs.reduce((sum, job) => sum + job.work.measurements.length, 0);
-  lines.push(`${jobs.length} jobs in order (${windows} measurement rows), every bar ticked cut after each; offcuts kept at 500 mm or more after one 3 mm kerf.`);
+  lines.push(`${jobs.length} jobs in order (${windows} measurement rows), every bar and roll ticked cut after each; offcuts and roll remainders kept at 500 mm or more after one 3 mm kerf.`);
   lines.push(
     table(
-      ['side', 'calculated', 'new bars', 'bar m bought', 'net m bought', 'scrap m', 'rack pieces cut', 'rack m cut', 'new-bar count proven'],
+      ['side', 'calculated', 'new bars', 'bar m bought', 'net m bought', 'net remainders cut', 'bar scrap m', 'bar pieces from the rack', 'their m', 'new-bar count proven'],
       [...sideRows('service', onService), ...sideRows('phone', onPhone)],
     ),
   );
@@ -62,22 +63,25 @@ export async function runSeasonBench(): Promise<string> {
     const worse = season.jobs.filter((job) => job.withRack.bars > job.without.bars).map((job) => job.title);
     const onRack = season.rack.pieces.filter((piece) => piece.state === 'available');
     const bars = season.rack.pieces.filter((piece) => piece.material.kind === 'bar');
+    const rolls = season.rack.pieces.filter((piece) => piece.material.kind === 'roll');
+    const rollsUsed = rolls.filter((piece) => piece.state === 'used');
     const used = bars.filter((piece) => piece.state === 'used');
     const metres = (pieces: typeof bars): string => m(pieces.reduce((sum, piece) => sum + piece.lengthMm, 0) / 1000);
     lines.push(
       `${name}: ${without.bars - withRack.bars} new bars saved (${share(without.bars - withRack.bars, without.bars)}), ${m(without.barMetres - withRack.barMetres)} m of bar; ` +
         `jobs that bought more with the rack: ${worse.length === 0 ? 'none' : worse.join(', ')}; ` +
         `${bars.length} bar offcuts (${metres(bars)} m) put on the rack, ${used.length} (${metres(used)} m) cut again; ` +
-        `${onRack.length} pieces (${metres(onRack)} m, net rolls among them) left on the rack at the end; ` +
+        `${rolls.length} net roll remainders (${metres(rolls)} m) put on the rack, ${rollsUsed.length} (${metres(rollsUsed)} m) cut again; ` +
+        `${onRack.length} pieces (${metres(onRack)} m, net remainders among them) left on the rack at the end; ` +
         `lists that failed: ${season.failures.length === 0 ? 'none' : season.failures.join('; ')}.`,
     );
   }
   const differing = onService.jobs.filter((job, at) => {
     const phone = onPhone.jobs[at];
-    return phone === undefined || phone.title !== job.title || phone.withRack.bars !== job.withRack.bars || phone.without.bars !== job.without.bars;
+    const same = (a: Bought, b: Bought): boolean => a.bars === b.bars && Math.abs(a.netMetres - b.netMetres) < 1e-9 && a.rackPieces === b.rackPieces && a.netRackPieces === b.netRackPieces;
+    return phone === undefined || phone.title !== job.title || !same(phone.withRack, job.withRack) || !same(phone.without, job.without);
   });
-  lines.push(`Jobs whose new bars differ between the service and the phone: ${differing.length === 0 ? 'none' : differing.map((job) => job.title).join(', ')}.`);
-  lines.push('Nets are bought from new rolls on both runs: net roll remainders are not offered as stock yet.');
+  lines.push(`Jobs whose new bars, net metres or rack pieces differ between the service and the phone: ${differing.length === 0 ? 'none' : differing.map((job) => job.title).join(', ')}.`);
   const times = (season: Season) => season.jobs.map((job) => job.msWithRack);
   lines.push(
     `Whole job with the rack, ms: service p50 ${ms(quantile(times(onService), 0.5))} p99 ${ms(quantile(times(onService), 0.99))}; ` +

@@ -11,7 +11,7 @@ import { chosenOptions } from '../src/calculation/workTypeRegistry.ts';
 import { plansOfRun } from '../src/cutting/buildPlans.ts';
 import { lineLabel } from '../src/cutting/planHeadings.ts';
 import { barTick, rackTick, sheetTick, type CuttingPlans } from '../src/cutting/plans.ts';
-import { checkedUses, rackAfterRackTicks, rackReserved, rackUsesOf, stockOfferFor, type OfferWork } from '../src/rack/rackOffer.ts';
+import { rackAfterRackTicks, rackReserved, rackUsesOf, stockControl, type OfferWork } from '../src/rack/rackOffer.ts';
 import { EMPTY_RACK, minKeepOf, type Rack } from '../src/rack/rackRecord.ts';
 import { rackAfterTicks } from '../src/rack/rackRules.ts';
 import { PROFILE_COLORS, WORK_TYPES, profilesOf, type ChosenOptions, type ProfileColor } from '../src/shared/workTypes.ts';
@@ -66,6 +66,9 @@ export interface Bought {
   scrapMetres: number;
   /** Offcuts long enough for the rack, in metres. */
   keptMetres: number;
+  /** Net roll remainders cut, and their metres along the roll. */
+  netRackPieces: number;
+  netRackMetres: number;
   lists: number;
   /** Lists whose new-bar count is proven fewest. */
   proven: number;
@@ -73,7 +76,7 @@ export interface Bought {
   rackMetres: number;
 }
 
-const NONE: Bought = { bars: 0, barMetres: 0, netMetres: 0, scrapMetres: 0, keptMetres: 0, lists: 0, proven: 0, rackPieces: 0, rackMetres: 0 };
+const NONE: Bought = { bars: 0, barMetres: 0, netMetres: 0, scrapMetres: 0, keptMetres: 0, netRackPieces: 0, netRackMetres: 0, lists: 0, proven: 0, rackPieces: 0, rackMetres: 0 };
 
 export function added(a: Bought, b: Bought): Bought {
   const sum = { ...NONE };
@@ -89,7 +92,9 @@ type Result = Extract<CalculationOutcome, { kind: 'result' }>;
 function allTicks(plans: CuttingPlans): string[] {
   return [
     ...plans.profiles.flatMap((plan) => [...(plan.fromRack ?? []).map((bar) => rackTick(plan.list, bar.pieceId)), ...plan.bars.map((_, at) => barTick(plan.list, at + 1))]),
-    ...plans.sheets.filter((plan) => plan.kind === 'roll').flatMap((plan) => plan.sheets.map((_, at) => sheetTick(plan.list, at + 1))),
+    ...plans.sheets
+      .filter((plan) => plan.kind === 'roll')
+      .flatMap((plan) => [...(plan.fromRack ?? []).map((roll) => rackTick(plan.list, roll.pieceId)), ...plan.sheets.map((_, at) => sheetTick(plan.list, at + 1))]),
   ];
 }
 
@@ -121,6 +126,12 @@ function boughtOf(result: Result, rack: Rack, work: OfferWork): Bought {
       bought.rackMetres += piece.lengthMm / 1000;
     }
   }
+  for (const plan of plans.sheets) {
+    for (const roll of plan.fromRack ?? []) {
+      bought.netRackPieces += 1;
+      bought.netRackMetres += roll.lengthMm / 1000;
+    }
+  }
   return bought;
 }
 
@@ -143,7 +154,8 @@ export interface Season {
 async function calculated(answer: Answerer, work: SeasonJob['work'], rack: Rack | undefined, failures: string[], title: string): Promise<Result | undefined> {
   const service = createMemoryEstimatingService(answer);
   const offerWork: OfferWork = { workType: work.workType, system: work.system, options: work.options };
-  const stock = rack === undefined ? {} : { stock: { offerFor: (list: string, barLength: number) => stockOfferFor(rack, offerWork, list, barLength), check: checkedUses } };
+  // As the materials options screen asks: bars by their line, nets by their roll.
+  const stock = rack === undefined ? {} : { stock: stockControl(rack, offerWork) };
   const outcome = await runCalculation(service, work, (message, request) => failures.push(`${title} ${request.list}: ${message}`), stock);
   return outcome.kind === 'result' ? outcome : undefined;
 }

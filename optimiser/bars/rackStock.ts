@@ -125,22 +125,23 @@ const EXACT_LEAVES = 100_000;
 /** Lists longer than this skip handing back rack pieces: each try is a solve of its own. */
 const HAND_BACK_LENGTHS = 200;
 
-/** Of the ways that need the fewest new bars, this many are planned in full to weigh their scrap and pieces opened. */
-const EXACT_CANDIDATES = 64;
+/** Ways of the fewest new bars the exact search keeps, the least rack scrap first, to be weighed as whole plans. */
+const EXACT_KEPT = 6;
 
 /**
  * Every way of putting the lengths on the rack pieces or among the new bars, the new ones packed
- * exactly: the ways that need the fewest new bars (up to `EXACT_CANDIDATES` of them), for the
- * caller to weigh by scrap and pieces opened. Undefined when it grows too big.
+ * exactly: the ways of the fewest new bars, the least scrap of the rack pieces cut (their offcuts
+ * shorter than `minKeep`) and then the fewest opened first. Undefined when it grows too big.
  */
 function exactFills(problem: RackStockProblem): RackFill[] | undefined {
   const { lengths, kerf, stockLength } = problem;
+  const minKeep = problem.minKeep ?? 0;
   if (lengths.length > EXACT_PIECES || problem.rack.length > EXACT_RACK || lengths.some((length) => length > stockLength)) return undefined;
   const order = lengths.map((_, at) => at).sort((a, b) => (lengths[b] ?? 0) - (lengths[a] ?? 0));
   const rooms = problem.rack.map((piece) => piece.length + kerf);
   const holds: number[][] = problem.rack.map(() => []);
-  let fewest = Infinity;
-  let found: { holds: number[][]; rest: number[] }[] = [];
+  let kept: { bars: number; scrap: number; opened: number; holds: number[][]; rest: number[] }[] = [];
+  const worse = (a: (typeof kept)[number], b: (typeof kept)[number]): number => a.bars - b.bars || a.scrap - b.scrap || a.opened - b.opened;
   let leaves = 0;
   const rest: number[] = [];
   const place = (k: number): boolean => {
@@ -148,8 +149,11 @@ function exactFills(problem: RackStockProblem): RackFill[] | undefined {
     if (k === order.length) {
       leaves += 1;
       const bars = bruteForceBins(rest.map((at) => (lengths[at] ?? 0) + kerf), stockLength + kerf);
-      if (bars < fewest) [fewest, found] = [bars, []];
-      if (bars === fewest && found.length < EXACT_CANDIDATES) found.push({ holds: holds.map((held) => [...held]), rest: [...rest] });
+      const opened = holds.filter((held) => held.length > 0).length;
+      // What is left of an opened piece past its last cut (its room less one kerf), when too short to keep.
+      const scrap = rooms.reduce((sum, room, r) => sum + ((holds[r]?.length ?? 0) > 0 && room - kerf < minKeep ? Math.max(0, room - kerf) : 0), 0);
+      const leaf = { bars, scrap, opened, holds: holds.map((held) => [...held]), rest: [...rest] };
+      if (kept.length < EXACT_KEPT || worse(leaf, kept[kept.length - 1] as (typeof kept)[number]) < 0) kept = [...kept, leaf].sort(worse).slice(0, EXACT_KEPT);
       return true;
     }
     const at = order[k] ?? 0;
@@ -171,16 +175,19 @@ function exactFills(problem: RackStockProblem): RackFill[] | undefined {
     rest.pop();
     return going;
   };
-  if (!place(0) || found.length === 0) return undefined;
-  return found.map((way) => ({
-    uses: problem.rack.flatMap((piece, r): RackStockUse[] => {
-      const held = way.holds[r] ?? [];
-      if (held.length === 0) return [];
-      const cuts = held.map((at) => lengths[at] ?? 0);
-      return [{ id: piece.id, cuts, offcut: piece.length - cuts.reduce((sum, cut) => sum + cut, 0) - (cuts.length - 1) * kerf }];
-    }),
-    rest: way.rest.map((at) => lengths[at] ?? 0),
-  }));
+  if (!place(0) || kept.length === 0) return undefined;
+  const fewest = kept[0]?.bars;
+  return kept
+    .filter((found) => found.bars === fewest)
+    .map((found) => ({
+      uses: problem.rack.flatMap((piece, r): RackStockUse[] => {
+        const held = found.holds[r] ?? [];
+        if (held.length === 0) return [];
+        const cuts = held.map((at) => lengths[at] ?? 0);
+        return [{ id: piece.id, cuts, offcut: piece.length - cuts.reduce((sum, cut) => sum + cut, 0) - (cuts.length - 1) * kerf }];
+      }),
+      rest: found.rest.map((at) => lengths[at] ?? 0),
+    }));
 }
 
 /**
@@ -288,12 +295,12 @@ export function solveBarsWithRack(problem: RackStockProblem, options: BarSolveOp
   let chosen = fills[0];
   for (const fill of fills) if (chosen === undefined || better(fill.plan, chosen.plan, minKeep)) chosen = fill;
   let best = chosen?.plan ?? { ...solveBars(share(0.3), options), stockUsed: [] };
-  // The plan without the rack is never beaten by one that needs as many new bars as any plan of new bars alone.
+  // Below what any plan of new bars alone needs, the rack's plan is better; else the two are weighed.
   const { kerf, stockLength } = problem;
   const volumeAlone = Math.ceil(problem.lengths.reduce((sum, length) => sum + length + kerf, 0) / (stockLength + kerf) - 1e-9);
   if (best.totalProfiles >= volumeAlone) {
     const alone: RackStockPlan = { ...solveBars(share(0.3), options), stockUsed: [] };
-    if (alone.totalProfiles <= best.totalProfiles) best = alone;
+    if (better(alone, best, minKeep)) best = alone;
   }
   if (chosen !== undefined && best === chosen.plan && problem.lengths.length <= HAND_BACK_LENGTHS) {
     // Fewest rack pieces opened: the least-filled pieces are handed back while the new bars stay as few.

@@ -15,7 +15,7 @@ import { runCalculation } from './runCalculation.ts';
 import { useKeptDraft } from '../measurement/useWorkDraft.tsx';
 import { useRack } from '../rack/useRack.tsx';
 import { rackOfferCode, RACK_CODE_FAILED_TOAST } from '../rack/lazyRackOffer.ts';
-import { offeredPieces, offerSummary } from '../rack/rackOfferSummary.ts';
+import { offeredPieces, switchNote } from '../rack/rackOfferSummary.ts';
 import { STOCK_SIZES_FAILED_TOAST } from './stockSizeRequests.ts';
 import { workStockCode } from '../quote/lazyWorkStock.ts';
 import './MaterialsOptionsScreen.css';
@@ -63,7 +63,7 @@ function RackSwitch({ on, summary, onChange }: { on: boolean; summary: string; o
         </span>
       </button>
       <p id="rack-switch-note" className="rack-switch-note">
-        {summary} of this system and colour
+        {summary}
       </p>
     </div>
   );
@@ -159,7 +159,7 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
           ...(sizes === undefined ? {} : { sizes }),
           ...(stockRack === null || offers === undefined
             ? {}
-            : { stock: { offerFor: (list: string, barLength: number) => offers.stockOfferFor(stockRack, work, list, barLength), check: offers.checkedUses } }),
+            : { stock: offers.stockControl(stockRack, work) }),
         },
       );
       // With no price list yet, one more try before the list is priced, while the service answers.
@@ -200,7 +200,7 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
         {groups.map((group) => (
           <OptionGroupView key={group.heading} group={group} state={options} onChoose={choose} />
         ))}
-        {offered.length > 0 && <RackSwitch on={fromRack} summary={offerSummary(offered)} onChange={setFromRack} />}
+        {offered.length > 0 && <RackSwitch on={fromRack} summary={switchNote(offered)} onChange={setFromRack} />}
         <button type="button" className="calculate-button" onClick={() => void calculate()}>
           Calculate
         </button>

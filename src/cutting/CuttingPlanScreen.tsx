@@ -140,7 +140,7 @@ export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
               <h2 className="cut-heading">{block.heading}</h2>
               <p className="cut-summary">{block.summary}</p>
               {block.sheets.map((sheet) => (
-                <figure key={sheet.tick.key} className="cut-item">
+                <figure key={sheet.tick.key} className={sheet.fromRack ? 'cut-item cut-item-rack' : 'cut-item'}>
                   <figcaption className="cut-caption">
                     {sheet.drawing.title}
                     {sheet.drawing.cutOrderFound ? '' : ' · no edge-to-edge cut order found'}
