@@ -44,7 +44,7 @@ export function nearestStart(sheet: SheetTree, piece: Piece, alongX: boolean, ep
 
 /** Places the piece where `nearestStart` chose. */
 export function placeNearStart(sheet: SheetTree, at: NearStart, pieceNo: number, eps: number): void {
-  place(sheet, at.leaf, pieceNo, at.pw, at.ph, at.rotated, splitFor(at.leaf, at.pw, at.ph), eps);
+  place(sheet, at.leaf, { piece: pieceNo, pw: at.pw, ph: at.ph, rotated: at.rotated, rule: splitFor(at.leaf, at.pw, at.ph), eps });
 }
 
 /**
