@@ -89,7 +89,7 @@ const START_SHARE = 0.5;
  * use of the rest. A start that runs past its own limit is given up with the rest of its family,
  * and the shelf start, one sort and a pass, is always there to fall back on.
  */
-function greedyStart(pieces: readonly Piece[], stock: Stock, wholeBound: number, deadline: Deadline): SheetTree[] {
+function greedyStart(pieces: readonly Piece[], stock: Stock, bounds: Bounds, deadline: Deadline, toBound: boolean): SheetTree[] {
   const startsEnd = shareOf(deadline, STARTS_SHARE);
   const startEnd = shareOf(deadline, START_SHARE);
   const work: Work = { units: 0 };
@@ -105,8 +105,11 @@ function greedyStart(pieces: readonly Piece[], stock: Stock, wholeBound: number,
     return greedyPack(pieces, orderBy(pieces, ORDERS.area), stock, { score: 'area' }, 'recent', own, new StartLimit(own, START_LIMIT, deadline));
   };
   // Where the greedy starts would pass their limit, the packer of the last few sheets goes first, so a plan better than the shelves' is in hand early.
-  const early = greedyWork(pieces.length, wholeBound) > START_LIMIT ? recent() : null;
+  const early = greedyWork(pieces.length, bounds.quick) > START_LIMIT ? recent() : null;
   let best: SheetTree[] | null = null;
+  // With `toBound`, the best bound follows the first start above the cheaper one: it most often proves that start, and the rest need not run.
+  let wholeBound = bounds.quick;
+  let full = false;
   const givenUp = new Set<string>();
   // A start costs about what the one before it cost: the next begins only if that still fits the budget.
   let last = 0;
@@ -119,6 +122,10 @@ function greedyStart(pieces: readonly Piece[], stock: Stock, wholeBound: number,
     last = work.units - before;
     if (sheets === null) givenUp.add(start.family);
     else if (best === null || better(sheets, best)) best = sheets;
+    if (toBound && !full && best !== null && best.length > wholeBound) {
+      wholeBound = bounds.full(best);
+      full = true;
+    }
   }
   // Every start given up: the best leaf among the last few sheets, whose work grows with the pieces alone.
   if (best === null) best = early ?? recent();
@@ -150,7 +157,8 @@ interface Packed {
  * exact answer also has the shortest last sheet by that measure.
  */
 function pack(pieces: readonly Piece[], stock: Stock, bounds: Bounds, deadline: Deadline, lastLength?: (box: { w: number; h: number }) => number): Packed {
-  const start = greedyStart(pieces, stock, bounds.quick, deadline);
+  // Rolls go on past the bound for a shorter last roll: every start is worth its try.
+  const start = greedyStart(pieces, stock, bounds, deadline, !lastLength);
   if (start.length <= bounds.quick && !lastLength) return { sheets: start, proven: true, exact: false };
   const wholeBound = bounds.full(start);
   if (start.length <= wholeBound && !lastLength) return { sheets: start, proven: true, exact: false };
