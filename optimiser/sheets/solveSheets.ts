@@ -84,12 +84,24 @@ const START_LIMIT = 25_000_000;
 const STARTS_SHARE = 0.15;
 const START_SHARE = 0.5;
 
+/** How the starts end besides their budget. */
+interface StartOptions {
+  /** The best bound follows the first start above the cheaper one: it most often proves that start, and the rest need not run. */
+  readonly toBound: boolean;
+  /**
+   * Cutting patterns follow a start above the bound: the greedy starts are left out, as on the
+   * bench's realistic lists they then bought no sheet (the patterns' plan, or the search from it,
+   * needs as few) and took about a seventh of the median time.
+   */
+  readonly patterned: boolean;
+}
+
 /**
  * The best of the starts, within a work budget and a share of the time; the search makes better
  * use of the rest. A start that runs past its own limit is given up with the rest of its family,
  * and the shelf start, one sort and a pass, is always there to fall back on.
  */
-function greedyStart(pieces: readonly Piece[], stock: Stock, bounds: Bounds, deadline: Deadline, toBound: boolean): SheetTree[] {
+function greedyStart(pieces: readonly Piece[], stock: Stock, bounds: Bounds, deadline: Deadline, options: StartOptions): SheetTree[] {
   const startsEnd = shareOf(deadline, STARTS_SHARE);
   const startEnd = shareOf(deadline, START_SHARE);
   const work: Work = { units: 0 };
@@ -107,7 +119,6 @@ function greedyStart(pieces: readonly Piece[], stock: Stock, bounds: Bounds, dea
   // Where the greedy starts would pass their limit, the packer of the last few sheets goes first, so a plan better than the shelves' is in hand early.
   const early = greedyWork(pieces.length, bounds.quick) > START_LIMIT ? recent() : null;
   let best: SheetTree[] | null = null;
-  // With `toBound`, the best bound follows the first start above the cheaper one: it most often proves that start, and the rest need not run.
   let wholeBound = bounds.quick;
   let full = false;
   const givenUp = new Set<string>();
@@ -117,12 +128,13 @@ function greedyStart(pieces: readonly Piece[], stock: Stock, bounds: Bounds, dea
     if (best !== null && (best.length <= wholeBound || work.units + last > START_WORK || passed(startsEnd))) break;
     if (passed(startEnd)) break;
     if (givenUp.has(start.family)) continue;
+    if (options.patterned && start.family === 'greedy' && best !== null && best.length > wholeBound) break;
     const before = work.units;
     const sheets = start.run(new StartLimit(work, before + START_LIMIT, startEnd));
     last = work.units - before;
     if (sheets === null) givenUp.add(start.family);
     else if (best === null || better(sheets, best)) best = sheets;
-    if (toBound && !full && best !== null && best.length > wholeBound) {
+    if (options.toBound && !full && best !== null && best.length > wholeBound) {
       wholeBound = bounds.full(best);
       full = true;
     }
@@ -158,7 +170,8 @@ interface Packed {
  */
 function pack(pieces: readonly Piece[], stock: Stock, bounds: Bounds, deadline: Deadline, lastLength?: (box: { w: number; h: number }) => number): Packed {
   // Rolls go on past the bound for a shorter last roll: every start is worth its try.
-  const start = greedyStart(pieces, stock, bounds, deadline, !lastLength);
+  const glass = lastLength === undefined;
+  const start = greedyStart(pieces, stock, bounds, deadline, { toBound: glass, patterned: glass && repeatsSizes(pieces, 1) });
   if (start.length <= bounds.quick && !lastLength) return { sheets: start, proven: true, exact: false };
   const wholeBound = bounds.full(start);
   if (start.length <= wholeBound && !lastLength) return { sheets: start, proven: true, exact: false };
