@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 
 // Rule modules (plain .ts under the app folders) must run in Node without a phone:
 // no React, no browser globals, no platform services other than their types.
-const ruleModules = ['src/{shared,shell,measurement,calculation,pricing,saved,quote,cutting,sync,rack}/**/*.ts'];
+const ruleModules = ['src/{shared,app,ui,home,measurement,calculation,pricing,saved,quote,cutting,sync,rack}/**/*.ts'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'build/**', 'node_modules/**', 'coverage/**'] },

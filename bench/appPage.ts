@@ -11,7 +11,7 @@ import { buildSavedWorkRecord } from '../src/pricing/savedWorkRecord.ts';
 import { PROFILES_BY_WORK_TYPE, WORK_TYPES } from '../src/shared/workTypes.ts';
 import { buildApp } from '../service/app.ts';
 import { answerProfile, answerSheet } from '../src/platform/phoneAnswers.ts';
-import { profileAnswerOf as readProfileAnswer, sheetAnswerOf as readSheetAnswer, type EstimatingService } from '../src/calculation/estimatingService.ts';
+import { profileAnswerOf as readProfileAnswer, sheetAnswerOf as readSheetAnswer, type EstimatingService } from '../src/shared/estimatingService.ts';
 import { runCalculation } from '../src/calculation/runCalculation.ts';
 import { slidingWindow } from '../src/calculation/testWorks.ts';
 import { plansOfRun } from '../src/cutting/buildPlans.ts';

@@ -7,7 +7,7 @@ import { solveBars } from '../optimiser/bars/solveBars.ts';
 import { solveSheets } from '../optimiser/sheets/solveSheets.ts';
 import { runCalculation } from '../src/calculation/runCalculation.ts';
 import { plansOfRun } from '../src/cutting/buildPlans.ts';
-import type { EstimatingService } from '../src/calculation/estimatingService.ts';
+import type { EstimatingService } from '../src/shared/estimatingService.ts';
 import type { Measurement } from '../src/measurement/measurement.ts';
 import { framedPiece, slidingWindow } from '../src/calculation/testWorks.ts';
 import { buildSavedWorkRecord, type SavedWorkSource } from '../src/pricing/savedWorkRecord.ts';

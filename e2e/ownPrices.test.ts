@@ -24,7 +24,8 @@ describe('the workshop’s own prices', () => {
     const { page } = await browser.open();
     await openPrices(page);
     const prices = screen(page, 'Prices');
-    await expect(prices.getByRole('row', { name: /^white/ }).first().locator('.prices-service').textContent()).resolves.toBe(
+    // The service's list may still be on its way when the screen opens.
+    await expect.poll(() => prices.getByRole('row', { name: /^white/ }).first().locator('.prices-service').textContent()).toBe(
       String(BUILT_IN_PRICES.round_frame.white),
     );
     await prices.getByLabel(FIELD).fill('0');

@@ -79,6 +79,14 @@ describe('exact guillotine packing of small lists', () => {
     expect(packExactly(many, stock(3300, 2250), NO_DEADLINE)).toBeUndefined();
   });
 
+  it('proves a list and its shuffle alike: the panels\' order does not change what the search may try', () => {
+    // Three large panes fit one sheet only as 1705 × 1599.9 over 604.1 × 604.2 beside 1096.1 × 1700.3;
+    // the slivers make many boxes, so an order that tried more pairs gave up.
+    const sizes: [number, number][] = [[1, 1], [604.1, 604.2], [1599.9, 1705], [1.1, 1], [8.7, 1], [1096.1, 1700.3], [1, 318.2], [318.3, 1.2], [319, 1.4], [1, 10.3], [328.4, 1]];
+    const shuffled = [0, 1, 10, 9, 2, 3, 4, 7, 6, 8, 5].map((i) => sizes[i] as [number, number]);
+    for (const list of [sizes, shuffled]) expect(packExactly(piecesOf(list), stock(3300, 2250), NO_DEADLINE)?.length).toBe(1);
+  });
+
   it('gives up on small panes whose sets fit a sheet in too many ways, and the search still plans them', () => {
     const counts: [number, number, number][] = [[2, 930, 470], [2, 1000, 960], [2, 1000, 440], [5, 258, 540], [8, 1205, 290], [2, 1415, 990]];
     const sizes = counts.flatMap(([count, w, h]) => Array.from({ length: count }, () => [w, h] as [number, number]));

@@ -50,7 +50,11 @@ function groupPieces(pieces: readonly Piece[]): Groups {
     if (list) list.push(i);
     else byKey.set(key, [i]);
   });
-  const members = [...byKey.values()];
+  // Largest sizes first, whatever order the panels came in: the pairs the search may try
+  // (MAX_PAIRS) depend on the groups' order, so a list and its shuffle must meet the same limit.
+  const short = (m: readonly number[]) => Math.min((pieces[m[0] ?? 0] as Piece).width, (pieces[m[0] ?? 0] as Piece).height);
+  const long = (m: readonly number[]) => Math.max((pieces[m[0] ?? 0] as Piece).width, (pieces[m[0] ?? 0] as Piece).height);
+  const members = [...byKey.values()].sort((x, y) => short(y) * long(y) - short(x) * long(x) || long(y) - long(x) || short(y) - short(x));
   const radix: number[] = [];
   let r = 1;
   for (const m of members) {

@@ -68,7 +68,8 @@ describe('solveSheets on glass', () => {
         const again = solveChecked(glass(shuffled, 5000));
         expect(again.totalSheet).toBe(first.totalSheet);
       }),
-      { numRuns: 15 },
+      // A failure's shrinking re-runs 5 s searches: stop it in time to report what it has found.
+      { numRuns: 15, interruptAfterTimeLimit: 45_000 },
     );
   }, 60_000);
 

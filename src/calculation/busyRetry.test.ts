@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { busyWait, failureMessage, MAX_BUSY_RETRIES, withBusyRetry } from './busyRetry.ts';
-import type { ServiceAnswer, ServiceFailure } from './estimatingService.ts';
-import { createMemoryEstimatingService } from './memoryEstimatingService.ts';
+import { busyWait, failureMessage, MAX_BUSY_RETRIES, withBusyRetry } from '../shared/busyRetry.ts';
+import type { ServiceAnswer, ServiceFailure } from '../shared/estimatingService.ts';
+import { createMemoryEstimatingService } from '../platform/memoryEstimatingService.ts';
 import { runCalculation } from './runCalculation.ts';
 import { framedPiece } from './testWorks.ts';
 

@@ -33,6 +33,3 @@ export const ROLL_LENGTH = {
   doorBrush: 100_000,
   adaptorBrush: 50_000,
 } as const;
-
-/** What the user is told when a cutting request fails. */
-export const FETCH_FAILED_MESSAGE = 'Fetch failed. Check your internet';

@@ -1,7 +1,7 @@
 /** The requests of one calculation, tagged with the list each one carries, and the answers to them. */
 import { STOCK_LENGTH, type StockSheet } from './constants.ts';
 import type { OffcutList } from './materialQuantities.ts';
-import type { ProfileAnswer, ProfileRequest, SheetAnswer, SheetPanel, SheetRequest } from './estimatingService.ts';
+import type { ProfileAnswer, ProfileRequest, SheetAnswer, SheetPanel, SheetRequest } from '../shared/estimatingService.ts';
 
 /** Profile cut lists, one name for every profile of every work type. */
 export type ProfileList =

@@ -5,7 +5,7 @@ import type { CalculationResult } from './calculationResult.ts';
 import type { ProfileSystem, WorkType } from '../shared/workTypes.ts';
 import { assembleResult, chosenOptions, optionGroups, planCalculation } from './workTypeRegistry.ts';
 import { answersByPosition, slidingWindow } from './testWorks.ts';
-import { createMemoryEstimatingService } from './memoryEstimatingService.ts';
+import { createMemoryEstimatingService } from '../platform/memoryEstimatingService.ts';
 import { runCalculation } from './runCalculation.ts';
 import type { CalculationWork } from './workTypeCalculation.ts';
 import { plansOfRun } from '../cutting/buildPlans.ts';

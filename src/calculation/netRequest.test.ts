@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { netRequest } from './netRequest.ts';
-import type { SheetPanel } from './estimatingService.ts';
+import type { SheetPanel } from '../shared/estimatingService.ts';
 import { LONG_NET_ROLL, SHORT_NET_ROLL } from './constants.ts';
 
 function panel(id: number, width: number, height: number): SheetPanel {

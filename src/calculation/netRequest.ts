@@ -2,7 +2,7 @@
 import type { FiberNetType } from '../shared/workTypes.ts';
 import { LONG_NET_ROLL, LONG_ROLL_MAX_WIDTH, SHORT_NET_ROLL, SHORT_ROLL_MAX_WIDTH, type StockSheet } from './constants.ts';
 import { sheetRequest, type CutRequest } from './cutRequests.ts';
-import type { SheetPanel } from './estimatingService.ts';
+import type { SheetPanel } from '../shared/estimatingService.ts';
 
 export interface NetRequest {
   request: CutRequest;

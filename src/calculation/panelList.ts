@@ -1,5 +1,5 @@
 /** A panel list as a planner fills it: each panel with the label of where it goes. */
-import type { SheetPanel } from './estimatingService.ts';
+import type { SheetPanel } from '../shared/estimatingService.ts';
 
 export interface LabelledPanels {
   readonly panels: SheetPanel[];

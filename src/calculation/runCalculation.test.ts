@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runCalculation } from './runCalculation.ts';
-import { createMemoryEstimatingService, type Answerer, type ServiceCall } from './memoryEstimatingService.ts';
+import { createMemoryEstimatingService, type Answerer, type ServiceCall } from '../platform/memoryEstimatingService.ts';
 import { planCalculation } from './workTypeRegistry.ts';
 import type { CalculationWork } from './workTypeCalculation.ts';
 import type { CutRequest } from './cutRequests.ts';

@@ -1,11 +1,10 @@
 /** One press of "Calculate": every request in order, one at a time, then the result or nothing. */
-import { failureMessage } from './busyRetry.ts';
-import { FETCH_FAILED_MESSAGE } from './constants.ts';
+import { FETCH_FAILED_MESSAGE, failureMessage } from '../shared/busyRetry.ts';
 import type { CalculationResult } from './calculationResult.ts';
 import { labelledRequests, type CutAnswers, type CutRequest, type LabelledRequest } from './cutRequests.ts';
 import { assembleResult, planCalculation } from './workTypeRegistry.ts';
 import type { CalculationWork } from './workTypeCalculation.ts';
-import type { EstimatingService, ProfileAnswer, ServiceFailure } from './estimatingService.ts';
+import type { EstimatingService, ProfileAnswer, ServiceFailure } from '../shared/estimatingService.ts';
 import type { RackPieceUse } from '../../contract/planShapes.ts';
 
 /** The rack pieces a cut list may be cut from first, and the shortest offcut worth keeping. */

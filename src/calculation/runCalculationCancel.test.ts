@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runCalculation } from './runCalculation.ts';
-import { createMemoryEstimatingService } from './memoryEstimatingService.ts';
+import { createMemoryEstimatingService } from '../platform/memoryEstimatingService.ts';
 import type { CalculationWork } from './workTypeCalculation.ts';
 import { slidingWindow } from './testWorks.ts';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { answerProfile } from '../platform/phoneAnswers.ts';
 import { checkedUses } from '../rack/rackOffer.ts';
-import { createMemoryEstimatingService, type Answerer, type ServiceCall } from './memoryEstimatingService.ts';
+import { createMemoryEstimatingService, type Answerer, type ServiceCall } from '../platform/memoryEstimatingService.ts';
 import { runCalculation, type ListStock } from './runCalculation.ts';
 import { slidingWindow } from './testWorks.ts';
 import type { CalculationWork } from './workTypeCalculation.ts';

@@ -2,7 +2,7 @@
 import type { FramedMeasurement, Opening, SlidingMeasurement } from '../measurement/measurement.ts';
 import type { PlannedRequests } from './workTypeCalculation.ts';
 import type { CutAnswers, CutRequest, ProfileList, SheetList } from './cutRequests.ts';
-import { profileAnswerOf, sheetAnswerOf, type ProfileAnswer, type SheetAnswer, type SheetPanel } from './estimatingService.ts';
+import { profileAnswerOf, sheetAnswerOf, type ProfileAnswer, type SheetAnswer, type SheetPanel } from '../shared/estimatingService.ts';
 
 export function slidingWindow(
   width: number,

@@ -1,6 +1,6 @@
 /** The cutting plans of a calculation: each request's answer with the planners' labels put on it. */
 import type { CutAnswers, LabelledRequest } from '../calculation/cutRequests.ts';
-import type { ProfileAnswer, SheetAnswer } from '../calculation/estimatingService.ts';
+import type { ProfileAnswer, SheetAnswer } from '../shared/estimatingService.ts';
 import { matchBarLabels, matchPaneLabels } from './labelMatching.ts';
 import type { RackPieceUse } from '../../contract/planShapes.ts';
 import type { CuttingPlans, ProfilePlan, RackBar, SheetCuttingPlan, UnplannedList } from './plans.ts';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { AlertDialog } from '../shell/AlertDialog.tsx';
-import { useKestro } from '../shell/KestroProvider.tsx';
+import { AlertDialog } from '../ui/AlertDialog.tsx';
+import { useKestro } from '../ui/KestroProvider.tsx';
 import type { EditorAlert } from './divisionEditorState.ts';
 import type { EntryFailure } from './entryAlerts.ts';
 

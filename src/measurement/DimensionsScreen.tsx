@@ -1,5 +1,5 @@
-import type { ScreenProps } from '../shell/ScreenStackView.tsx';
-import { SpinnerOverlay } from '../shell/SpinnerOverlay.tsx';
+import type { ScreenProps } from '../ui/ScreenStackView.tsx';
+import { SpinnerOverlay } from '../ui/SpinnerOverlay.tsx';
 import { DimensionsDialogs, useDimensionsDialogs, type DialogAnswer, type DialogName } from './DimensionsDialogs.tsx';
 import { DimensionsHeader } from './DimensionsHeader.tsx';
 import { DivisionCounters } from './DivisionCounters.tsx';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useScreenSize } from '../platform/screenSize.ts';
-import { ModalLayer } from '../shell/ModalLayer.tsx';
+import { ModalLayer } from '../ui/ModalLayer.tsx';
 import { frameDrawSize, previewScale, type DrawSize } from './previewDrawing.ts';
 
 const PREVIEW_TITLE = 'Single Panel Preview';

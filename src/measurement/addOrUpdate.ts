@@ -9,7 +9,8 @@ import { clearDivisionState, resetInputs, selectedEntry, type EntryState } from 
 import { checkEntry } from './entryTests.ts';
 import type { GlassPane, Measurement, Opening } from './measurement.ts';
 import { entryCandidate, type EntryCandidate } from './measurementRecords.ts';
-import { ENTRY_RULES, type EntryDefinition } from './workTypeEntry.ts';
+import type { EntryDefinition } from './entryDefinition.ts';
+import { ENTRY_RULES } from './workTypeEntry.ts';
 
 const MEASUREMENT_ADDED = 'Measurement added';
 

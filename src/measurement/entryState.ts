@@ -4,8 +4,10 @@
  * The shared openings list is not here: it lives in the shared store and is passed in.
  */
 
-import type { EntryDefinition } from './workTypeEntry.ts';
 import type { DivisionLayout, DivisionRect, Measurement, Opening, OpeningDivision } from './measurement.ts';
+
+/** The controls of a work type's entry row: the bay counter; the bay counter, the pane counters and their preview; or the division editor. */
+export type EntryControls = 'bay' | 'bayAndPanes' | 'divisionEditor';
 
 /** The divisions the glass list reads; both empty when the frame is not divided. */
 export interface CurrentLayout {
@@ -113,7 +115,7 @@ export interface StateWithOpenings {
  */
 export function clearDivisionState(
   state: EntryState,
-  rules: Pick<EntryDefinition, 'controls' | 'hasSashes'>,
+  rules: { readonly controls: EntryControls; readonly hasSashes: boolean },
 ): StateWithOpenings {
   if (rules.controls !== 'divisionEditor') return { state };
   const cleared: EntryState = {

@@ -4,7 +4,7 @@ import { buildGlassList, fixedGlass, sashGlass } from './glassList.ts';
 import type { FramedMeasurement, Measurement } from './measurement.ts';
 import { sameBars, sameOpenings, type EntryCandidate } from './measurementRecords.ts';
 import { alwaysFits, fixedFrameTest } from './sheetFit.ts';
-import type { EntryDefinition } from './workTypeEntry.ts';
+import type { EntryDefinition } from './entryDefinition.ts';
 
 const MIN_DOOR_WIDTH = 400;
 const MIN_DOOR_HEIGHT = 1000;

@@ -1,4 +1,5 @@
 /** The records of one work's measurement list and of the divided frames they come from. */
+import type { Opening } from '../shared/opening.ts';
 
 /** One pane of glass of a measurement: mm, mm and m². */
 export interface GlassPane {
@@ -7,11 +8,7 @@ export interface GlassPane {
   area: number;
 }
 
-/** A pane marked as an opening sash, in mm. */
-export interface Opening {
-  width: number;
-  height: number;
-}
+export type { Opening } from '../shared/opening.ts';
 
 /** Bars inside each opening: vertical and horizontal. */
 export interface OpeningDivision {

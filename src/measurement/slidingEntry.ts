@@ -5,7 +5,7 @@ import { slidingLeavesCut } from './leafFit.ts';
 import { isSlidingMeasurement, type Measurement, type SlidingMeasurement } from './measurement.ts';
 import type { EntryCandidate } from './measurementRecords.ts';
 import { slidingPaneTest, slidingPanelTest } from './sheetFit.ts';
-import type { EntryDefinition } from './workTypeEntry.ts';
+import type { EntryDefinition } from './entryDefinition.ts';
 
 const SLIDING_COMMON = {
   hasSashes: false,

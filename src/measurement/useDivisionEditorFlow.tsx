@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
-import { useKestro } from '../shell/KestroProvider.tsx';
+import { useKestro } from '../ui/KestroProvider.tsx';
 import { lazyModule } from '../shared/lazyModule.ts';
-import { useLazyModule } from '../shell/useLazyModule.tsx';
+import { useLazyModule } from '../ui/useLazyModule.tsx';
 import type { WorkType } from '../shared/workTypes.ts';
 import type { DialogAnswer, DimensionsDialogControl } from './DimensionsDialogs.tsx';
 import { INITIAL_DIVISION_EDITOR, type DivisionEditorAction, type DivisionEditorState } from './divisionEditorState.ts';

@@ -1,6 +1,6 @@
 import { useRef, useState, type RefObject } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
-import { useKestro } from '../shell/KestroProvider.tsx';
+import { useKestro } from '../ui/KestroProvider.tsx';
 import type { WorkType } from '../shared/workTypes.ts';
 import { addOrUpdate } from './addOrUpdate.ts';
 import type { DimensionsDialogControl, DialogAnswer } from './DimensionsDialogs.tsx';

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import type { MaterialsOptionsParams } from '../calculation/materialListParams.ts';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
-import { useBackHandler, useNavigation } from '../shell/navigation.tsx';
+import { useBackHandler, useNavigation } from '../ui/navigation.tsx';
 import { SPINNER_MS } from '../shared/delays.ts';
-import type { DimensionsParams } from '../shell/routes.ts';
+import type { DimensionsParams, MaterialsOptionsParams } from '../ui/routes.ts';
 import { BACK_DIALOG, type DialogAnswer, type DimensionsDialogControl } from './DimensionsDialogs.tsx';
 import type { EntryState } from './entryState.ts';
 import { useDraftKeeper } from './useWorkDraft.tsx';

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { savedWorkStorage } from '../pricing/lazySavedWorkStorage.ts';
 import { draftSetup } from '../saved/copyWork.ts';
-import { useKestro } from '../shell/KestroProvider.tsx';
-import { useNavigation } from '../shell/navigation.tsx';
+import { useKestro } from '../ui/KestroProvider.tsx';
+import { useNavigation } from '../ui/navigation.tsx';
 import { draftKeeperFor, draftSummary, DRAFT_NOT_KEPT_TOAST, encodeDraft, isWorthOffering, type DraftKeeper, type WorkDraft } from './workDraft.ts';
 
 export function useDraftKeeper(): DraftKeeper {

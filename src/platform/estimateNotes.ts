@@ -1,5 +1,5 @@
 /** The short lines a material list shows about where its numbers come from. */
-import { formatSaveDate } from '../pricing/savedWorkDate.ts';
+import { formatSaveDate } from '../shared/savedWorkDate.ts';
 import { sameLocalDay, type HeldPriceList } from './keptPriceList.ts';
 
 export const CALCULATED_ON_PHONE_NOTE = 'Calculated on the phone (no service).';

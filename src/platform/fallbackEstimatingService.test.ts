@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ServiceAnswer, ServiceFailure } from '../calculation/estimatingService.ts';
-import { createMemoryEstimatingService, type Answerer, type ServiceCall } from '../calculation/memoryEstimatingService.ts';
+import type { ServiceAnswer, ServiceFailure } from '../shared/estimatingService.ts';
+import { createMemoryEstimatingService, type Answerer, type ServiceCall } from './memoryEstimatingService.ts';
 import { createFallbackRuns, goesToPhone } from './fallbackEstimatingService.ts';
 import type { PhoneEstimatingService, RequestOptions } from './workerEstimatingService.ts';
 

@@ -17,8 +17,8 @@ import type {
   ServiceAnswer,
   SheetAnswer,
   SheetRequest,
-} from '../calculation/estimatingService.ts';
-import { withBusyRetry, type BusyRetry } from '../calculation/busyRetry.ts';
+} from '../shared/estimatingService.ts';
+import { withBusyRetry, type BusyRetry } from '../shared/busyRetry.ts';
 import type { PhoneEstimatingService } from './workerEstimatingService.ts';
 import type { TimerHandle } from './types.ts';
 

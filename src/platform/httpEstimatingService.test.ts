@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { EstimatingService } from '../calculation/estimatingService.ts';
+import type { EstimatingService } from '../shared/estimatingService.ts';
 import { createHttpEstimatingService, retryAfterMs } from './httpEstimatingService.ts';
 
 interface Received {

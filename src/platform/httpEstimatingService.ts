@@ -6,7 +6,7 @@ import {
   type EstimatingService,
   type ServiceAnswer,
   type ServiceFailure,
-} from '../calculation/estimatingService.ts';
+} from '../shared/estimatingService.ts';
 import { lazyModule } from '../shared/lazyModule.ts';
 
 type AnswerSchemas = typeof import('./answerSchemas.ts');

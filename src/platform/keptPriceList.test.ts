@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ServiceAnswer } from '../calculation/estimatingService.ts';
-import { createMemoryEstimatingService } from '../calculation/memoryEstimatingService.ts';
+import type { ServiceAnswer } from '../shared/estimatingService.ts';
+import { createMemoryEstimatingService } from './memoryEstimatingService.ts';
 import { estimateNotes, PRICES_MISSING_NOTE, pricesDateNote, CALCULATED_ON_PHONE_NOTE, priceListDateLine, todaysPricesLine } from './estimateNotes.ts';
 import { createPriceListKeeper, KEPT_PRICE_LIST_KEY, keptText, type HeldPriceList } from './keptPriceList.ts';
 import { createMemoryKeyValueStore } from './memoryKeyValueStore.ts';

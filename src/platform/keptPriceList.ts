@@ -4,8 +4,8 @@
  * that fails the kept one is used. While the app holds no list at all it asks again when the
  * network comes back and whenever a material list is about to be priced.
  */
-import type { EstimatingService } from '../calculation/estimatingService.ts';
-import { isUsablePriceList, type PriceList } from '../pricing/priceList.ts';
+import type { EstimatingService } from '../shared/estimatingService.ts';
+import { isUsablePriceList, type PriceList } from '../shared/servedPriceList.ts';
 import type { Clock, KeyValueStore } from './types.ts';
 
 /** Not a saved work's key, so the saved works never see it. */

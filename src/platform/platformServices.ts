@@ -1,4 +1,4 @@
-import type { EstimatingService } from '../calculation/estimatingService.ts';
+import type { EstimatingService } from '../shared/estimatingService.ts';
 import type { EstimatingRuns } from './fallbackEstimatingService.ts';
 import type { PriceListKeeper } from './keptPriceList.ts';
 import type { SyncTransport } from './syncTransport.ts';

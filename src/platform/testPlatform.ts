@@ -1,4 +1,4 @@
-import type { EstimatingService } from '../calculation/estimatingService.ts';
+import type { EstimatingService } from '../shared/estimatingService.ts';
 import { singleServiceRuns } from './fallbackEstimatingService.ts';
 import { createPriceListKeeper } from './keptPriceList.ts';
 import { createManualBackButton, type ManualBackButton } from './manualBackButton.ts';

@@ -10,7 +10,7 @@ import {
   type ProfileAnswer,
   type ServiceAnswer,
   type SheetAnswer,
-} from '../calculation/estimatingService.ts';
+} from '../shared/estimatingService.ts';
 import type { OptimiserWorkerReply, OptimiserWorkerRequest } from './optimiserWorker.ts';
 import type { PhoneAnswer } from './phoneAnswers.ts';
 

@@ -4,11 +4,11 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { MaterialListParams } from '../calculation/materialListParams.ts';
 import { PlatformProvider } from '../platform/PlatformProvider.tsx';
 import { createTestPlatform } from '../platform/testPlatform.ts';
-import { KestroProvider, useKestro } from '../shell/KestroProvider.tsx';
-import { initialKestroState } from '../shell/kestroState.ts';
-import { routeOf } from '../shell/routes.ts';
-import { preloadScreens, SCREENS } from '../shell/screens.tsx';
-import { ScreenStackView } from '../shell/ScreenStackView.tsx';
+import { KestroProvider, useKestro } from '../ui/KestroProvider.tsx';
+import { initialKestroState } from '../ui/kestroState.ts';
+import { routeOf } from '../ui/routes.ts';
+import { preloadScreens, SCREENS } from '../app/screens.tsx';
+import { ScreenStackView } from '../ui/ScreenStackView.tsx';
 import { completePriceList, fixtureProfilePrice, QUANTITIES_BY_TYPE } from './pricingFixtures.ts';
 import type { PriceList } from './priceList.ts';
 

@@ -1,6 +1,6 @@
 import { X } from 'lucide-react';
 import { useId } from 'react';
-import { ModalLayer } from '../shell/ModalLayer.tsx';
+import { ModalLayer } from '../ui/ModalLayer.tsx';
 import { INVALID_PRICE_MESSAGE, type EditorFieldView, type EditorTexts } from './priceEditor.ts';
 import type { QuantityField } from '../calculation/materialQuantities.ts';
 

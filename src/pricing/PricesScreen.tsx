@@ -3,10 +3,10 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PriceListDate } from '../platform/EstimateNotes.tsx';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { formatNumber } from '../shared/numbers.ts';
-import { AlertDialog } from '../shell/AlertDialog.tsx';
-import { useKestro } from '../shell/KestroProvider.tsx';
-import { topScreenHeading } from '../shell/ModalLayer.tsx';
-import { useNavigation } from '../shell/navigation.tsx';
+import { AlertDialog } from '../ui/AlertDialog.tsx';
+import { useKestro } from '../ui/KestroProvider.tsx';
+import { topScreenHeading } from '../ui/ModalLayer.tsx';
+import { useNavigation } from '../ui/navigation.tsx';
 import { OWNER_ONLY, useIsEstimatorPhone } from '../sync/useOwnerOnly.tsx';
 import {
   applyOwnPriceTexts,
@@ -22,7 +22,7 @@ import {
 import { useOwnPrices, type OwnPricesChange } from './OwnPricesProvider.tsx';
 import { labelOf, priceSections } from './priceSections.ts';
 import './outlineButton.css';
-import '../shell/searchField.css';
+import '../ui/searchField.css';
 import './PricesScreen.css';
 
 const OWN_PRICES_SAVE_FAILED = 'Failed to save prices';

@@ -1,4 +1,4 @@
-import { moveRadioChoice, radioTabIndex } from '../shell/radioChoice.tsx';
+import { moveRadioChoice, radioTabIndex } from '../ui/radioChoice.tsx';
 import type { ProfileSystem } from '../shared/workTypes.ts';
 
 export interface ProfileButtonsProps {

@@ -7,8 +7,8 @@ import type { GlassColor } from '../shared/workTypes.ts';
 import type { AccessoryName, GlassMember, ProfileEntry } from '../../contract/priceList.ts';
 import { isJsonObject } from '../shared/jsonObject.ts';
 
-/** The list as served: profile entries, `accessories` and `glass`, and possibly anything else. */
-export type PriceList = Readonly<Record<string, unknown>>;
+import type { PriceList } from '../shared/servedPriceList.ts';
+export { isUsablePriceList, type PriceList } from '../shared/servedPriceList.ts';
 
 export { ACCESSORY_NAMES, PROFILE_ENTRIES, type AccessoryName, type ProfileEntry } from '../../contract/priceList.ts';
 
@@ -38,11 +38,6 @@ export function readPriceValue(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string') return readDecimal(value);
   return Number.NaN;
-}
-
-/** Usable for pricing: a JSON object with a member named `accessories`. Never throws. */
-export function isUsablePriceList(list: unknown): list is PriceList {
-  return isJsonObject(list) && Object.hasOwn(list, 'accessories');
 }
 
 /** An entry that is absent or null has no colours to read: that is the missing-entry case. */

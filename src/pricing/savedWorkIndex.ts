@@ -3,29 +3,18 @@
  * searches, so the launch reads one small text instead of every work. It is written in the same
  * transaction as every change to the works; the works themselves stay as they are stored.
  */
-import { isProfileSystem, isWorkType, type ProfileSystem, type WorkType } from '../shared/workTypes.ts';
+import { isProfileSystem, isWorkType } from '../shared/workTypes.ts';
 import { isJsonObject } from '../shared/jsonObject.ts';
 import { isWorkKey } from './savedWorkKey.ts';
+import type { ListedWork } from '../shared/listedWork.ts';
+
+export type { ListedWork } from '../shared/listedWork.ts';
 
 /** Not a work key: the launch and the backup never take it for a work. */
 export const WORK_INDEX_KEY = 'kestro-saved-list';
 const INDEX_FORMAT = 'kestro-saved-list';
 export const WORK_INDEX_VERSION = 1;
 
-/** One entry of the Saved Works list. */
-export interface ListedWork {
-  /** The work's storage key. */
-  readonly id: string;
-  readonly date: string;
-  readonly workTitle: string;
-  readonly workType: WorkType;
-  readonly system: ProfileSystem;
-  readonly totalPieces: number;
-  /** "Ghc " and the grand total, as View Work shows it from the stored unit prices. */
-  readonly total: string;
-  /** The customer of the work's last quote, or empty. */
-  readonly customer: string;
-}
 
 export type IndexRead =
   | { readonly kind: 'index'; readonly works: readonly ListedWork[] }

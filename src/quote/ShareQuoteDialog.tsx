@@ -1,8 +1,8 @@
 import { Printer, Share2, X } from 'lucide-react';
 import { useEffect, useId, useState } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
-import { ModalLayer } from '../shell/ModalLayer.tsx';
-import { moveRadioChoice, radioTabIndex } from '../shell/radioChoice.tsx';
+import { ModalLayer } from '../ui/ModalLayer.tsx';
+import { moveRadioChoice, radioTabIndex } from '../ui/radioChoice.tsx';
 import { browserPdfFonts, browserShareDevice, browserTextDevice, printFile } from './browserDevice.tsx';
 import { chargesForm, MAX_CUSTOMER_CHARS, type ChargesForm } from './chargesForm.ts';
 import { cedisText } from './money.ts';

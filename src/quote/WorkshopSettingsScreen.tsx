@@ -1,9 +1,9 @@
 import { ArrowLeft, Plus, Trash2 } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type ChangeEvent } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
-import { AlertDialog } from '../shell/AlertDialog.tsx';
-import { useKestro } from '../shell/KestroProvider.tsx';
-import { useBackHandler, useNavigation } from '../shell/navigation.tsx';
+import { AlertDialog } from '../ui/AlertDialog.tsx';
+import { useKestro } from '../ui/KestroProvider.tsx';
+import { useBackHandler, useNavigation } from '../ui/navigation.tsx';
 import { OWNER_ONLY, useIsEstimatorPhone } from '../sync/useOwnerOnly.tsx';
 import { logoSize } from './logoSize.ts';
 import { readWorkshopForm, sameForm, workshopForm, MAX_FIELD_CHARS, type WorkshopForm } from './workshopForm.ts';

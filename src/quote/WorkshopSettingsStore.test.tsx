@@ -5,11 +5,11 @@ import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore.ts';
 import { PlatformProvider } from '../platform/PlatformProvider.tsx';
 import type { KeyValueStore } from '../platform/types.ts';
 import { createTestPlatform } from '../platform/testPlatform.ts';
-import { KestroProvider } from '../shell/KestroProvider.tsx';
-import { initialKestroState } from '../shell/kestroState.ts';
-import { routeOf } from '../shell/routes.ts';
-import { preloadScreens, SCREENS } from '../shell/screens.tsx';
-import { ScreenStackView } from '../shell/ScreenStackView.tsx';
+import { KestroProvider } from '../ui/KestroProvider.tsx';
+import { initialKestroState } from '../ui/kestroState.ts';
+import { routeOf } from '../ui/routes.ts';
+import { preloadScreens, SCREENS } from '../app/screens.tsx';
+import { ScreenStackView } from '../ui/ScreenStackView.tsx';
 import { SAMPLE_WORKSHOP } from './quoteFixtures.ts';
 import { decodeWorkshopSettings, encodeWorkshopSettings, WORKSHOP_SETTINGS_KEY } from './workshopSettings.ts';
 

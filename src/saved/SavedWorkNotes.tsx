@@ -1,7 +1,7 @@
 import { X } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
-import { topScreenHeading } from '../shell/ModalLayer.tsx';
+import { topScreenHeading } from '../ui/ModalLayer.tsx';
 import { dismissReminder, isReminderShown, NO_REMINDER, readReminder, reminderText, type BackupReminder } from '../pricing/backupReminder.ts';
 
 const NOT_PERSISTED_TEXT = 'This browser has not promised to keep your saved works: it may clear them when space runs short. Keep a backup.';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
-import { useKestro } from '../shell/KestroProvider.tsx';
+import { useKestro } from '../ui/KestroProvider.tsx';
 import { followOtherTabs, patchWorkList } from './worksFromOtherTabs.ts';
 
 /** Keeps the shared list of saved works in step with the works other tabs save, change and delete. */

@@ -3,7 +3,7 @@ import type { KeptPlans } from '../cutting/storedPlans.ts';
 import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
 import type { MaterialOptions } from '../shared/workTypes.ts';
 import type { WorkDraft } from '../measurement/workDraft.ts';
-import type { DimensionsParams } from '../shell/routes.ts';
+import type { DimensionsParams } from '../ui/routes.ts';
 import type { SavedPricingSource } from './viewWorkPricing.ts';
 
 /** The title followed by " (2)", or the first higher number no saved work has as its title. */

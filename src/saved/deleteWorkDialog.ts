@@ -1,5 +1,5 @@
 import { deleteWork, type DeleteServices } from '../pricing/savedWorkStorage.ts';
-import type { DialogTexts } from '../shell/dialogTexts.ts';
+import type { DialogTexts } from '../ui/dialogTexts.ts';
 
 /** Asked before a saved work is deleted from the view work screen. */
 export const DELETE_WORK_DIALOG: DialogTexts = {

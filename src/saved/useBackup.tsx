@@ -4,7 +4,7 @@ import { useOwnPrices } from '../pricing/OwnPricesProvider.tsx';
 import { loadWorkList } from '../pricing/savedWorkStorage.ts';
 import { browserShareDevice } from '../quote/browserDevice.tsx';
 import { shareOrDownload } from '../quote/sharing.ts';
-import { useKestro } from '../shell/KestroProvider.tsx';
+import { useKestro } from '../ui/KestroProvider.tsx';
 import { backupFileName, MAX_BACKUP_BYTES, restoreBackup, restoreSummary, TOO_LARGE, writeBackup } from './backup.ts';
 import { listingProgress } from './listingProgress.ts';
 import { noteBackupMade } from '../pricing/backupReminder.ts';

@@ -10,8 +10,8 @@ import type { KeyValueStore } from '../platform/types.ts';
 import { BACKUP_REMINDER_KEY } from '../pricing/backupReminder.ts';
 import { encodeSavedWork } from '../pricing/savedWorkCodec.ts';
 import { workRecord } from '../pricing/savedWorkFixtures.ts';
-import { KestroProvider, useKestroState } from '../shell/KestroProvider.tsx';
-import { initialKestroState } from '../shell/kestroState.ts';
+import { KestroProvider, useKestroState } from '../ui/KestroProvider.tsx';
+import { initialKestroState } from '../ui/kestroState.ts';
 import { listedWork } from './savedWorkRows.ts';
 import { useBackup } from './useBackup.tsx';
 

@@ -1,6 +1,6 @@
 import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { useNavigation } from '../shell/navigation.tsx';
+import { useNavigation } from '../ui/navigation.tsx';
 import './sync.css';
 
 /** A screen of its own heading and a back arrow over one scrolling column (Sync, Offcuts). */

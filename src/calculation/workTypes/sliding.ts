@@ -1,5 +1,6 @@
 /** "Sliding" and "Sliding-division" windows: frame, leaves, net leaves and their panels, and the accessories. */
 import type { Measurement } from '../../measurement/measurement.ts';
+import { slidingSizes } from '../../shared/slidingLeaves.ts';
 import { isSlidingProfile, type FiberNetType, type ProfileSystem, type SlidingProfile } from '../../shared/workTypes.ts';
 import { fixingPacks, rollsOf } from '../accessories.ts';
 import type { CalculationResult } from '../calculationResult.ts';
@@ -15,7 +16,7 @@ import {
   type ProfileList,
   type RequestLabels,
 } from '../cutRequests.ts';
-import type { SheetPanel } from '../estimatingService.ts';
+import type { SheetPanel } from '../../shared/estimatingService.ts';
 import { ALL_COLORS, colorGroup, commonOptions, GLASS, optionGroup, type OptionGroup } from '../materialOptions.ts';
 import type { SlidingQuantities } from '../materialQuantities.ts';
 import { eachCopy, slidingParts } from '../measurementParts.ts';
@@ -68,10 +69,7 @@ export function planSliding(dimensions: readonly Measurement[], withLeafDivision
 
   for (const measurement of dimensions) {
     const m = slidingParts(measurement);
-    const frameWidth = m.width + 50;
-    const frameHeight = m.height + 50;
-    const leafWidth = frameWidth / m.bay;
-    const leafHeight = frameHeight - 60;
+    const { frameWidth, frameHeight, leafWidth, leafHeight, glassWidth, glassHeight, barAcross, uprightBar } = slidingSizes(m.width, m.height, m.bay);
     const netLeaves = m.bay <= 3 ? 1 : 2;
     const leafOf = (at: number) => partOf(m.num, `leaf ${at + 1}`);
     const netLeafOf = (at: number) => partOf(m.num, `net leaf ${at + 1}`);
@@ -86,7 +84,7 @@ export function planSliding(dimensions: readonly Measurement[], withLeafDivision
       eachCopy(m.bay, (at) => {
         cuts.add('leaf', ...fourSides(leafOf(at), leafWidth, leafHeight));
         cuts.add('adaptor', piece(`${leafOf(at)} · adaptor`, leafHeight));
-        addPanel(glass, panel(glass.panels.length, leafWidth - 100, leafHeight - 100), `${leafOf(at)} · glass`);
+        addPanel(glass, panel(glass.panels.length, glassWidth, glassHeight), `${leafOf(at)} · glass`);
         tally.glassPanels += 1;
         tally.leafCorners += 4;
         tally.brushLength += 2 * (leafWidth + leafHeight);
@@ -105,8 +103,8 @@ export function planSliding(dimensions: readonly Measurement[], withLeafDivision
     if (withLeafDivisions) {
       eachCopy(m.qty, () => {
         eachCopy(m.bay, (at) => {
-          cuts.addCopies('leafDivision', m.widthDiv - 1, piece(`${leafOf(at)} · bar across`, leafWidth - 110));
-          cuts.addCopies('leafDivision', m.heightDiv - 1, piece(`${leafOf(at)} · upright bar`, leafHeight - 110));
+          cuts.addCopies('leafDivision', m.widthDiv - 1, piece(`${leafOf(at)} · bar across`, barAcross));
+          cuts.addCopies('leafDivision', m.heightDiv - 1, piece(`${leafOf(at)} · upright bar`, uprightBar));
         });
       });
     }

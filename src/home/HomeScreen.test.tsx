@@ -5,10 +5,10 @@ import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore.ts';
 import { createTestPlatform, unreachableEstimatingService } from '../platform/testPlatform.ts';
 import { encodeSavedWork } from '../pricing/savedWorkCodec.ts';
 import { workRecord } from '../pricing/savedWorkFixtures.ts';
-import { App } from './App.tsx';
-import { initialKestroState } from './kestroState.ts';
-import { useKestroState } from './KestroProvider.tsx';
-import { preloadScreens, SCREENS } from './screens.tsx';
+import { App } from '../app/App.tsx';
+import { initialKestroState } from '../ui/kestroState.ts';
+import { useKestroState } from '../ui/KestroProvider.tsx';
+import { preloadScreens, SCREENS } from '../app/screens.tsx';
 
 afterEach(cleanup);
 

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { topScreenHeading } from './ModalLayer.tsx';
+import { topScreenHeading } from '../ui/ModalLayer.tsx';
 
 /** The launch splash: a white layer over the whole of "Home" while the launch period lasts. */
 export function HomeSplash() {

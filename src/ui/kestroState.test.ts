@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { Opening } from '../measurement/measurement.ts';
+import type { Opening } from '../shared/opening.ts';
 import {
   closeAlert,
   closeLaunch,
@@ -18,8 +18,8 @@ import {
   type SliceName,
 } from './kestroState.ts';
 import { replay } from './kestroReplay.ts';
-import type { PriceList } from '../pricing/priceList.ts';
-import type { ListedWork } from '../pricing/savedWorkIndex.ts';
+import type { PriceList } from '../shared/servedPriceList.ts';
+import type { ListedWork } from '../shared/listedWork.ts';
 
 // The reducers never look inside a record, so a record that differs by title and id is enough.
 function work(title: string): ListedWork {

@@ -1,4 +1,4 @@
-import { moveRadioChoice, radioTabIndex } from './radioChoice.tsx';
+import { moveRadioChoice, radioTabIndex } from '../ui/radioChoice.tsx';
 
 export interface OptionItem<V extends string> {
   readonly label: string;

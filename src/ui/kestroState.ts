@@ -2,9 +2,9 @@
  * The state all screens share: six independent slices, each changed only through its named
  * operations. Every operation is one action of a slice, applied by that slice's pure reducer.
  */
-import type { Opening } from '../measurement/measurement.ts';
-import type { PriceList } from '../pricing/priceList.ts';
-import type { ListedWork } from '../pricing/savedWorkIndex.ts';
+import type { ListedWork } from '../shared/listedWork.ts';
+import type { Opening } from '../shared/opening.ts';
+import type { PriceList } from '../shared/servedPriceList.ts';
 
 export interface KestroState {
   /** The server price list, or null while none has arrived (or the service sent none). */

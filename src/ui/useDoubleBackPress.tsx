@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
-import { createDoubleBackPress } from './homeRules.ts';
+import { createDoubleBackPress } from './doubleBackPress.ts';
 import { useBackHandler, useNavigation, useScreenFocus } from './navigation.tsx';
 
 /**

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform } from '../platform/testPlatform.ts';
 import { App } from './App.tsx';
-import { BusyOverlay } from './BusyOverlay.tsx';
+import { BusyOverlay } from '../ui/BusyOverlay.tsx';
 import { SCREENS } from './screens.tsx';
 
 afterEach(cleanup);

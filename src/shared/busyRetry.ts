@@ -3,11 +3,13 @@
  * names, at most twice (the one policy, applied where a run meets the service); a refusal shows the
  * service's own sentence; anything else means the service could not be reached.
  */
-import { FETCH_FAILED_MESSAGE } from './constants.ts';
 import type { ServiceAnswer, ServiceFailure } from './estimatingService.ts';
 
 /** Times a busy service is asked again before the request fails. */
 export const MAX_BUSY_RETRIES = 2;
+
+/** What the user is told when a cutting request fails. */
+export const FETCH_FAILED_MESSAGE = 'Fetch failed. Check your internet';
 
 const SERVICE_BUSY_MESSAGE = 'The service is busy. Try again in a moment.';
 

@@ -4,11 +4,11 @@ import { MaterialsOptionsScreen } from '../calculation/MaterialsOptionsScreen.ts
 import { DimensionsScreen } from '../measurement/DimensionsScreen.tsx';
 import { preloadDivisionEditor } from '../measurement/useDivisionEditorFlow.tsx';
 import { WorkshopRoute } from '../quote/WorkshopRoute.tsx';
-import { HomeScreen } from './HomeScreen.tsx';
-import { lazyScreen } from './lazyScreen.tsx';
+import { HomeScreen } from '../home/HomeScreen.tsx';
+import { lazyScreen } from '../ui/lazyScreen.tsx';
 import { rackOfferCode } from '../rack/lazyRackOffer.ts';
 import { savedWorkStorage } from '../pricing/lazySavedWorkStorage.ts';
-import type { ScreenTable } from './ScreenStackView.tsx';
+import type { ScreenTable } from '../ui/ScreenStackView.tsx';
 
 const savedWork = lazyScreen<'SavedWork'>(() => import('../saved/SavedWorkScreen.tsx').then((module) => module.SavedWorkScreen));
 const viewWork = lazyScreen<'ViewWork'>(() => import('../saved/ViewWorkScreen.tsx').then((module) => module.ViewWorkScreen));

@@ -6,10 +6,10 @@ import { ToastHost } from '../platform/ToastHost.tsx';
 import { WorksFromOtherTabs } from '../saved/WorksFromOtherTabs.tsx';
 import type { SyncEngine } from '../sync/syncEngine.ts';
 import { SyncProvider } from '../sync/SyncProvider.tsx';
-import type { KestroState } from './kestroState.ts';
-import { KestroProvider } from './KestroProvider.tsx';
+import type { KestroState } from '../ui/kestroState.ts';
+import { KestroProvider } from '../ui/KestroProvider.tsx';
 import { SCREENS } from './screens.tsx';
-import { ScreenStackView, type ScreenTable } from './ScreenStackView.tsx';
+import { ScreenStackView, type ScreenTable } from '../ui/ScreenStackView.tsx';
 
 export interface AppProps {
   platform: PlatformServices;

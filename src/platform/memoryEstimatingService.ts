@@ -3,7 +3,7 @@
  * function, which may answer anything at all, as a real service might; what it answers is read
  * as every service's answers are.
  */
-import { profileAnswerOf, sheetAnswerOf, type EstimatingService, type ProfileRequest, type ServiceAnswer, type SheetRequest } from './estimatingService.ts';
+import { profileAnswerOf, sheetAnswerOf, type EstimatingService, type ProfileRequest, type ServiceAnswer, type SheetRequest } from '../shared/estimatingService.ts';
 
 export type ServiceCall =
   | { path: '/dataList' }

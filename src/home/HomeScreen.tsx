@@ -9,7 +9,7 @@ import { SyncStatusLine } from '../sync/SyncStatusLine.tsx';
 import { DRAFT_QUESTION, DRAFT_REPLACED_NOTE } from '../measurement/workDraft.ts';
 import { useDraftOffer } from '../measurement/useWorkDraft.tsx';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
-import { AlertDialog } from './AlertDialog.tsx';
+import { AlertDialog } from '../ui/AlertDialog.tsx';
 import {
   checkStart,
   chooseProfile,
@@ -23,10 +23,10 @@ import {
 } from './homeRules.ts';
 import { HomeOptionBox, type OptionItem } from './HomeOptionBox.tsx';
 import { HomeSplash } from './HomeSplash.tsx';
-import { useKestro } from './KestroProvider.tsx';
-import { MainTabs, type MainTab } from './MainTabs.tsx';
-import { useNavigation, useScreenFocus } from './navigation.tsx';
-import { useDoubleBackPress } from './useDoubleBackPress.tsx';
+import { useKestro } from '../ui/KestroProvider.tsx';
+import { MainTabs, type MainTab } from '../ui/MainTabs.tsx';
+import { useNavigation, useScreenFocus } from '../ui/navigation.tsx';
+import { useDoubleBackPress } from '../ui/useDoubleBackPress.tsx';
 import { SPLASH_MS } from '../shared/delays.ts';
 import { WORK_TYPES, type ProfileSystem, type WorkType } from '../shared/workTypes.ts';
 import '../pricing/outlineButton.css';

@@ -1,14 +1,14 @@
 /// <reference types="vite/client" />
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createBrowserPlatform } from './platform/browserPlatform.ts';
-import { readEstimatingSettings } from './platform/estimatingSettings.ts';
-import { registerServiceWorker } from './platform/serviceWorker.ts';
-import { reloadOnStaleChunks } from './platform/updateReload.ts';
-import { App } from './shell/App.tsx';
-import { withSync } from './sync/withSync.ts';
-import { preloadScreens } from './shell/screens.tsx';
-import './shell/app.css';
+import { createBrowserPlatform } from '../platform/browserPlatform.ts';
+import { readEstimatingSettings } from '../platform/estimatingSettings.ts';
+import { registerServiceWorker } from '../platform/serviceWorker.ts';
+import { reloadOnStaleChunks } from '../platform/updateReload.ts';
+import { App } from './App.tsx';
+import { withSync } from '../sync/withSync.ts';
+import { preloadScreens } from './screens.tsx';
+import '../ui/app.css';
 
 // The one setting: the estimating service's address. Empty means the server the app came from.
 const serviceUrl: string = import.meta.env['VITE_KESTRO_SERVICE_URL'] ?? '';

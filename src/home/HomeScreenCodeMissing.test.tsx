@@ -5,8 +5,8 @@ import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore.ts';
 import { createTestPlatform } from '../platform/testPlatform.ts';
 import { encodeSavedWork } from '../pricing/savedWorkCodec.ts';
 import { workRecord } from '../pricing/savedWorkFixtures.ts';
-import { App } from './App.tsx';
-import { initialKestroState } from './kestroState.ts';
+import { App } from '../app/App.tsx';
+import { initialKestroState } from '../ui/kestroState.ts';
 
 // The saved works' code loaded apart never arrives, as on a phone offline before it was kept.
 vi.mock('../pricing/lazySavedWorkStorage.ts', () => ({

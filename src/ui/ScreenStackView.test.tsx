@@ -8,9 +8,9 @@ import { BusyOverlay } from './BusyOverlay.tsx';
 import { KestroProvider, useKestro } from './KestroProvider.tsx';
 import { useBackHandler, useNavigation, useScreenFocus } from './navigation.tsx';
 import { routeOf, type Route } from './routes.ts';
-import { SCREENS } from './screens.tsx';
+import { SCREENS } from '../app/screens.tsx';
 import { ScreenStackView, type ScreenProps, type ScreenTable } from './ScreenStackView.tsx';
-import type { ListedWork } from '../pricing/savedWorkIndex.ts';
+import type { ListedWork } from '../shared/listedWork.ts';
 
 afterEach(cleanup);
 
