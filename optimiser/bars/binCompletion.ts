@@ -67,39 +67,51 @@ export function packIntoBars(problem: CuttingProblem, bars: number, deadline: De
   const nextType = new Int32Array(pieces + 1);
   const freeAt = new Float64Array(pieces + 1);
   const placedAt = new Int32Array(pieces + 1);
-  /** Maximal sets of the pieces left (`seed` already taken) that fill `room` to within `waste`. */
-  const completionsOf = (lowest: number, room: number, waste: number, steps: number, cap: number): Completion[] => {
-    let smallest = m - 1;
+  // The listing's own state, shared by its levels: set by `completionsOf` for each listing.
+  let found: Completion[] = [];
+  let used = 0;
+  let smallest = 0;
+  let lowest = 0;
+  let room = 0;
+  let waste = 0;
+  let cap = 0;
+  // Opens a level of `free` room with pieces from `from` on; false when it ends at once.
+  const open = (depth: number, from: number, free: number): boolean => {
+    used += 1;
+    if (free <= waste) {
+      // Maximal only: a piece left that still fits would make a fuller bar at no cost.
+      let s = smallest;
+      while (s >= lowest && (left[s] ?? 0) - (taken[s] ?? 0) === 0) s -= 1;
+      if (s < lowest || (sizes[s] ?? 0) > free) {
+        const types: number[] = [];
+        const counts: number[] = [];
+        for (let t = lowest; t < m; t += 1)
+          if ((taken[t] ?? 0) > 0) {
+            types.push(t);
+            counts.push(taken[t] ?? 0);
+          }
+        found.push({ types, counts, fill: room - free });
+        if (found.length >= cap) return false;
+      }
+    }
+    nextType[depth] = firstFitting(from, free);
+    freeAt[depth] = free;
+    placedAt[depth] = -1;
+    return true;
+  };
+  /** Maximal sets of the pieces left (`seed` already taken) that fill `space` to within `within`. */
+  const completionsOf = (from: number, space: number, within: number, steps: number, most: number): Completion[] => {
+    lowest = from;
+    room = space;
+    waste = within;
+    cap = most;
+    smallest = m - 1;
     while (smallest >= lowest && (left[smallest] ?? 0) === 0) smallest -= 1;
-    const found: Completion[] = [];
+    found = [];
     taken.fill(0);
-    let used = 0;
+    used = 0;
     // Adds pieces in order of type, one at a time, so every set is listed once. The levels (one
     // per piece on the bar) are kept on arrays: a bar of fine pieces may hold thousands.
-    // Opens a level of `free` room with pieces from `from` on; false when it ends at once.
-    const open = (depth: number, from: number, free: number): boolean => {
-      used += 1;
-      if (free <= waste) {
-        // Maximal only: a piece left that still fits would make a fuller bar at no cost.
-        let s = smallest;
-        while (s >= lowest && (left[s] ?? 0) - (taken[s] ?? 0) === 0) s -= 1;
-        if (s < lowest || (sizes[s] ?? 0) > free) {
-          const types: number[] = [];
-          const counts: number[] = [];
-          for (let t = lowest; t < m; t += 1)
-            if ((taken[t] ?? 0) > 0) {
-              types.push(t);
-              counts.push(taken[t] ?? 0);
-            }
-          found.push({ types, counts, fill: room - free });
-          if (found.length >= cap) return false;
-        }
-      }
-      nextType[depth] = firstFitting(from, free);
-      freeAt[depth] = free;
-      placedAt[depth] = -1;
-      return true;
-    };
     let depth = open(0, lowest, room) ? 1 : 0;
     while (depth > 0) {
       const d = depth - 1;
@@ -151,13 +163,17 @@ export function packIntoBars(problem: CuttingProblem, bars: number, deadline: De
     let seed = lowest;
     if (active <= FAIL_FIRST_TYPES) {
       let fewest = Infinity;
+      // The room the pieces left fill from each type on; with one piece of type t taken, every
+      // sum up to t is one size less (whole units: the sums stay exact).
+      for (let k = m - 1; k >= 0; k -= 1) suffix[k] = (suffix[k + 1] ?? 0) + (left[k] ?? 0) * (sizes[k] ?? 0);
       for (let t = lowest; t < m; t += 1) {
         if ((left[t] ?? 0) === 0) continue;
         const size = sizes[t] ?? 0;
         left[t] = (left[t] ?? 0) - 1;
-        for (let k = m - 1; k >= 0; k -= 1) suffix[k] = (suffix[k + 1] ?? 0) + (left[k] ?? 0) * (sizes[k] ?? 0);
+        for (let k = 0; k <= t; k += 1) suffix[k] = (suffix[k] ?? 0) - size;
         const count = completionsOf(lowest, capacity - size, waste, COUNT_STEPS, MAX_BRANCH + 1).length;
         left[t] = (left[t] ?? 0) + 1;
+        for (let k = 0; k <= t; k += 1) suffix[k] = (suffix[k] ?? 0) + size;
         // Counting stopped by the step cap proves nothing, so only a clean zero ends the branch.
         if (count < fewest) {
           fewest = count;
