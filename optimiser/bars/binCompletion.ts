@@ -65,6 +65,9 @@ export function packIntoBars(problem: CuttingProblem, bars: number, deadline: De
   // The levels of the listing below, one per piece on the bar: never more than the pieces. The
   // listing never runs inside itself, so one set of arrays serves every call.
   const nextType = new Int32Array(pieces + 1);
+  // The first type at or after each with pieces left, so the listing skips the types used up.
+  // Skipping one never skips a stop: the room the rest can fill only shrinks further on.
+  const live = new Int32Array(m + 1);
   const freeAt = new Float64Array(pieces + 1);
   const placedAt = new Int32Array(pieces + 1);
   // The listing's own state, shared by its levels: set by `completionsOf` for each listing.
@@ -75,6 +78,10 @@ export function packIntoBars(problem: CuttingProblem, bars: number, deadline: De
   let room = 0;
   let waste = 0;
   let cap = 0;
+  // While the completions of a bar started by each type are counted, `suffix` stays that of the
+  // pieces left, and the one piece of type `outType` taken is left out of every sum up to it.
+  let outType = -1;
+  let outSize = 0;
   // Opens a level of `free` room with pieces from `from` on; false when it ends at once.
   const open = (depth: number, from: number, free: number): boolean => {
     used += 1;
@@ -108,8 +115,10 @@ export function packIntoBars(problem: CuttingProblem, bars: number, deadline: De
     smallest = m - 1;
     while (smallest >= lowest && (left[smallest] ?? 0) === 0) smallest -= 1;
     found = [];
-    taken.fill(0);
+    // Every listing ends with its levels unwound, so `taken` is all zero again here.
     used = 0;
+    live[m] = m;
+    for (let t = m - 1; t >= lowest; t -= 1) live[t] = (left[t] ?? 0) > 0 ? t : (live[t + 1] ?? m);
     // Adds pieces in order of type, one at a time, so every set is listed once. The levels (one
     // per piece on the bar) are kept on arrays: a bar of fine pieces may hold thousands.
     let depth = open(0, lowest, room) ? 1 : 0;
@@ -125,9 +134,9 @@ export function packIntoBars(problem: CuttingProblem, bars: number, deadline: De
         j += 1;
       }
       let deeper = false;
-      for (; j < m && used <= steps && found.length < cap; j += 1) {
+      for (j = live[j] ?? m; j < m && used <= steps && found.length < cap; j = live[j + 1] ?? m) {
         const size = sizes[j] ?? 0;
-        if ((suffix[j] ?? 0) - (taken[j] ?? 0) * size < free - waste) break;
+        if ((suffix[j] ?? 0) - (j <= outType ? outSize : 0) - (taken[j] ?? 0) * size < free - waste) break;
         if ((left[j] ?? 0) - (taken[j] ?? 0) === 0) continue;
         taken[j] = (taken[j] ?? 0) + 1;
         nextType[d] = j;
@@ -148,10 +157,9 @@ export function packIntoBars(problem: CuttingProblem, bars: number, deadline: De
   const ranked = (found: Completion[]): Completion[] => {
     if (random) {
       const keys = found.map(() => random());
-      const order = found.map((_, i) => i).sort((a, b) => (found[b]?.fill ?? 0) - (found[a]?.fill ?? 0) || (keys[a] ?? 0) - (keys[b] ?? 0));
-      return order.slice(0, MAX_BRANCH).map((i) => found[i] as Completion);
+      return leading(found.length, MAX_BRANCH, (a, b) => (found[b]?.fill ?? 0) - (found[a]?.fill ?? 0) || (keys[a] ?? 0) - (keys[b] ?? 0)).map((i) => found[i] as Completion);
     }
-    return found.sort((a, b) => b.fill - a.fill).slice(0, MAX_BRANCH);
+    return leading(found.length, MAX_BRANCH, (a, b) => (found[b]?.fill ?? 0) - (found[a]?.fill ?? 0)).map((i) => found[i] as Completion);
   };
 
   /** The piece to start the next bar with, and its completions; none when some piece has none. */
@@ -170,10 +178,11 @@ export function packIntoBars(problem: CuttingProblem, bars: number, deadline: De
         if ((left[t] ?? 0) === 0) continue;
         const size = sizes[t] ?? 0;
         left[t] = (left[t] ?? 0) - 1;
-        for (let k = 0; k <= t; k += 1) suffix[k] = (suffix[k] ?? 0) - size;
+        outType = t;
+        outSize = size;
         const count = completionsOf(lowest, capacity - size, waste, COUNT_STEPS, MAX_BRANCH + 1).length;
+        outType = -1;
         left[t] = (left[t] ?? 0) + 1;
-        for (let k = 0; k <= t; k += 1) suffix[k] = (suffix[k] ?? 0) + size;
         // Counting stopped by the step cap proves nothing, so only a clean zero ends the branch.
         if (count < fewest) {
           fewest = count;
@@ -253,6 +262,22 @@ export function packIntoBars(problem: CuttingProblem, bars: number, deadline: De
     if (d >= bars * (MAX_BRANCH - 1)) break;
   }
   return undefined;
+}
+
+/**
+ * The first `k` of 0 … n − 1 in the order of `compare`, equals in their own order: what a stable
+ * sort would put first, in one pass, as a bar's completions may number thousands.
+ */
+export function leading(n: number, k: number, compare: (a: number, b: number) => number): number[] {
+  const first: number[] = [];
+  for (let i = 0; i < n; i += 1) {
+    if (first.length === k && compare(i, first[k - 1] ?? 0) >= 0) continue;
+    let at = first.length;
+    while (at > 0 && compare(i, first[at - 1] ?? 0) < 0) at -= 1;
+    first.splice(at, 0, i);
+    if (first.length > k) first.pop();
+  }
+  return first;
 }
 
 function packingOf(chosen: readonly Completion[], seeds: readonly number[], sizes: readonly number[], demands: readonly number[], capacity: number): Packing {
