@@ -1,6 +1,22 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+
+// The folders' imports run one way: the app's root (src/app) above the subsystems (every other
+// folder of src/), and beneath them the screens' common parts (src/ui), then the platform
+// (src/platform), then plain helpers (src/shared), with the libraries the service shares
+// (contract/, estimating/, optimiser/) at the bottom.
+const SOURCES = ['src/**/*.{ts,tsx}', 'contract/**/*.ts', 'estimating/**/*.ts', 'optimiser/**/*.ts', 'service/**/*.ts'];
+// The app's root is left to APP_ROOT_ZONE, which tests may cross to drive the whole app.
+const LAYER_ZONES = [
+  { target: './src/ui', from: './src', except: ['./app', './ui', './platform', './shared'], message: 'src/ui stands beneath the subsystems: it imports only src/platform and src/shared.' },
+  { target: './src/platform', from: './src', except: ['./app', './platform', './shared'], message: 'src/platform imports only src/shared from the app.' },
+  { target: './src/shared', from: './src', except: ['./app', './shared'], message: 'src/shared holds plain helpers beneath everything else in the app.' },
+  { target: './src/measurement', from: './src/calculation', message: 'Measurement entry stands beneath the calculation; what both need lives in src/shared.' },
+];
+const LIBRARY_ZONE = { target: ['./contract', './estimating', './optimiser'], from: ['./src', './service'], message: 'The shared libraries stand beneath the app and the service.' };
+const APP_ROOT_ZONE = { target: './src', from: './src/app', message: "Nothing imports the app's root." };
 
 // Rule modules (plain .ts under the app folders) must run in Node without a phone:
 // no React, no browser globals, no platform services other than their types.
@@ -92,6 +108,28 @@ export default tseslint.config(
           ],
         },
       ],
+    },
+  },
+  {
+    files: SOURCES,
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: {
+      // Type-only imports count too: a circle of types is still a circle of modules.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: [...LAYER_ZONES, LIBRARY_ZONE] }],
+    },
+  },
+  {
+    // Tests may drive the whole app from its root.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: [...LAYER_ZONES, APP_ROOT_ZONE] }],
     },
   },
 );

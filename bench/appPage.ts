@@ -8,7 +8,7 @@ import { INITIAL_PRICING_STATE } from '../src/pricing/pricingState.ts';
 import { encodeSavedWork } from '../src/pricing/savedWorkCodec.ts';
 import { workSource } from '../src/pricing/savedWorkFixtures.ts';
 import { buildSavedWorkRecord } from '../src/pricing/savedWorkRecord.ts';
-import { PROFILES_BY_WORK_TYPE, WORK_TYPES } from '../src/shared/workTypes.ts';
+import { profilesOf, WORK_TYPES } from '../src/shared/workTypes.ts';
 import { buildApp } from '../service/app.ts';
 import { answerProfile, answerSheet } from '../src/platform/phoneAnswers.ts';
 import { profileAnswerOf as readProfileAnswer, sheetAnswerOf as readSheetAnswer, type EstimatingService } from '../src/shared/estimatingService.ts';
@@ -62,7 +62,7 @@ export function sampleWorks(count: number): [string, string][] {
   const entries: [string, string][] = [];
   for (let n = 0; n < count; n += 1) {
     const workType = WORK_TYPES[n % WORK_TYPES.length] ?? 'Fixed';
-    const system = PROFILES_BY_WORK_TYPE[workType][n % PROFILES_BY_WORK_TYPE[workType].length] ?? 'Italian';
+    const system = profilesOf(workType)[n % profilesOf(workType).length] ?? 'Italian';
     const source = workSource(workType, { workTitle: `Job ${n + 1}`, system, quantities: QUANTITIES_BY_TYPE[workType] });
     const priced = pricePass(INITIAL_PRICING_STATE, { ...source, priceList: completePriceList() }).state;
     const key = `@mw-Job ${n + 1}${(n % 1000) + 1}-${(n % 100) + 1}`;
@@ -94,10 +94,10 @@ const planningService: EstimatingService = {
 export async function plannedWorks(count: number): Promise<[string, string][]> {
   const windows = Array.from({ length: 20 }, (_, k) => ({ ...slidingWindow(1200 + 35 * k, 1000 + 25 * k, 1, 2 + (k % 2)), num: k + 1 }));
   const options = { profileColor: 'white', glassColor: 'clear' } as const;
-  const outcome = await runCalculation(planningService, { workType: 'Sliding', profileType: 'Skit-60', dimensions: windows, options: options as never }, () => undefined);
+  const outcome = await runCalculation(planningService, { workType: 'Sliding', system: 'Skit-60', measurements: windows, options: options as never }, () => undefined);
   if (outcome.kind !== 'result') throw new Error('the bench job could not be calculated');
   const plans = plansOfRun(outcome.requests, outcome.answers);
-  const base = workSource('Sliding', { system: 'Skit-60', measurements: windows, quantities: outcome.materialList, offcuts: outcome.offcutlList, totalPieces: 20 });
+  const base = workSource('Sliding', { system: 'Skit-60', measurements: windows, quantities: outcome.quantities, offcuts: outcome.offcuts, totalPieces: 20 });
   const priced = pricePass(INITIAL_PRICING_STATE, { ...base, priceList: completePriceList() }).state;
   const entries: [string, string][] = [];
   for (let n = 0; n < count; n += 1) {

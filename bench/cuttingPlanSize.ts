@@ -55,16 +55,16 @@ const casement = numbered(
   }),
 );
 
-async function sizeOf(workType: WorkType, profileType: ProfileSystem, dimensions: Measurement[]): Promise<string> {
-  const outcome = await runCalculation(service, { workType, profileType, dimensions, options: {} as never }, () => undefined);
+async function sizeOf(workType: WorkType, system: ProfileSystem, measurements: Measurement[]): Promise<string> {
+  const outcome = await runCalculation(service, { workType, system, measurements, options: {} as never }, () => undefined);
   if (outcome.kind !== 'result') return `${workType}: the calculation failed`;
   const source: SavedWorkSource = {
-    measurements: dimensions,
+    measurements,
     workTitle: 'Bench',
-    quantities: outcome.materialList,
-    offcuts: outcome.offcutlList,
+    quantities: outcome.quantities,
+    offcuts: outcome.offcuts,
     workType,
-    system: profileType,
+    system,
     options: { profileColor: 'white', glassColor: 'clear' },
     unitPrices: null,
     totalPieces: 150,

@@ -22,7 +22,7 @@ import { DEFAULT_CONFIG } from '../service/config.ts';
 import { findChromium } from '../e2e/browser.ts';
 import { planCalculation } from '../src/calculation/workTypeRegistry.ts';
 import { SPINNER_MS, SPLASH_MS } from '../src/shared/delays.ts';
-import { WORK_TYPES, PROFILES_BY_WORK_TYPE } from '../src/shared/workTypes.ts';
+import { WORK_TYPES, profilesOf } from '../src/shared/workTypes.ts';
 import { createRandom } from '../optimiser/random.ts';
 import { calculateToMaterialList } from './appPage.ts';
 import { env, ms, quantile, table } from './benchKit.ts';
@@ -164,10 +164,10 @@ async function agreement(page: Page, base: string, chunk: string): Promise<strin
 /** Every request of a whole job of `pieces` pieces, as the app's calculation sends them. */
 function jobRequests(seed: number, workType: (typeof WORK_TYPES)[number], pieces: number): PhoneRequest[] {
   const random = createRandom(seed);
-  const systems = PROFILES_BY_WORK_TYPE[workType];
-  const profileType = systems[seed % systems.length] ?? systems[0] ?? 'Italian';
+  const systems = profilesOf(workType);
+  const system = systems[seed % systems.length] ?? systems[0] ?? 'Italian';
   const entry = enterJob(random, workType, pieces);
-  const plan = planCalculation({ workType, profileType, dimensions: entry.measurements, options: { lType: 'small-l', tType: 'small-t', divisionType: 'mullion' } });
+  const plan = planCalculation({ workType, system, measurements: entry.measurements, options: { lType: 'small-l', tType: 'small-t', divisionType: 'mullion' } });
   return plan.requests.map((request) => ({ path: request.path, body: request.body }));
 }
 

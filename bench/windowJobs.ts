@@ -7,7 +7,7 @@ import { planCalculation } from '../src/calculation/workTypeRegistry.ts';
 import { addOrUpdate } from '../src/measurement/addOrUpdate.ts';
 import { INITIAL_ENTRY_STATE, typeInput, type EntryState } from '../src/measurement/entryState.ts';
 import { bayUp } from '../src/measurement/stepping.ts';
-import { WORK_TYPES, PROFILES_BY_WORK_TYPE, isDoorType, isSlidingType, type WorkType } from '../src/shared/workTypes.ts';
+import { WORK_TYPES, profilesOf, isDoorType, isSlidingType, type WorkType } from '../src/shared/workTypes.ts';
 import { createRandom, type Random } from '../optimiser/random.ts';
 
 export interface CutList {
@@ -70,10 +70,10 @@ export function windowJobs(count: number, seed = 2024, pieces?: number): WindowJ
   const jobs: WindowJob[] = [];
   for (let j = 0; j < count; j += 1) {
     const workType = WORK_TYPES[j % WORK_TYPES.length] ?? 'Sliding';
-    const systems = PROFILES_BY_WORK_TYPE[workType];
-    const profileType = systems[between(random, 0, systems.length - 1)] ?? 'Italian';
+    const systems = profilesOf(workType);
+    const system = systems[between(random, 0, systems.length - 1)] ?? 'Italian';
     const entry = enterJob(random, workType, pieces ?? between(random, 1, 150));
-    const plan = planCalculation({ workType, profileType, dimensions: entry.measurements, options: { lType: 'small-l', tType: 'small-t', divisionType: 'mullion' } });
+    const plan = planCalculation({ workType, system, measurements: entry.measurements, options: { lType: 'small-l', tType: 'small-t', divisionType: 'mullion' } });
     const name = `job${j}_${workType}`;
     const cutLists: CutList[] = [];
     let glass: GlassJob = { name, panels: [] };

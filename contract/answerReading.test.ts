@@ -124,3 +124,17 @@ describe('reading a "/sheet" answer', () => {
     expect(read.notes).toHaveLength(1);
   });
 });
+
+describe('the trim an answer says it used', () => {
+  it.each<[string, (trim: unknown) => unknown, (answer: unknown) => { ok: boolean; value?: unknown; notes?: string[] }, string]>([
+    ['"/profile"', (endTrim) => ({ totalProfiles: 1, offcuts: PATTERNS, endTrim }), readProfileAnswer, 'endTrim'],
+    ['"/sheet"', (edgeTrim) => ({ totalSheet: 1, edgeTrim }), readSheetAnswer, 'edgeTrim'],
+  ])('of a %s answer is kept when it is a size, and left out with a note when not', (_path, answer, read, member) => {
+    expect(read(answer(12.5))).toMatchObject({ ok: true, value: { [member]: 12.5 }, notes: [] });
+    for (const bad of [-1, '12', Number.NaN]) {
+      const reading = read(answer(bad));
+      expect(reading.ok && Object.hasOwn(reading.value as object, member)).toBe(false);
+      expect(reading.notes).toHaveLength(1);
+    }
+  });
+});

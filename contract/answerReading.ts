@@ -24,6 +24,8 @@ export interface ProfileReading {
   plan?: AnsweredBarPlan;
   /** The rack pieces the answer cut, when it says so in a well-formed `stockUsed`; none otherwise. */
   stockUsed?: RackPieceUse[];
+  /** The end trim the answer says it took off each new bar; none when it does not say. */
+  endTrim?: number;
 }
 
 /** The plan of a "/sheet" answer: the placements on each sheet or roll, with the figures that came with it. */
@@ -36,6 +38,8 @@ export interface AnsweredSheetPlan {
 export interface SheetReading {
   totalSheet: number;
   plan?: AnsweredSheetPlan;
+  /** The edge trim the answer says it left round each sheet; none when it does not say. */
+  edgeTrim?: number;
 }
 
 /**
@@ -141,6 +145,8 @@ export function readProfileAnswer(answer: unknown): Reading<ProfileReading> {
     if (stockUsed === undefined) notes.push('"/profile": stockUsed is not a list of rack pieces, each once with its cuts; no rack piece is used.');
     else value.stockUsed = stockUsed;
   }
+  if (isSize(answer.endTrim)) value.endTrim = answer.endTrim;
+  else if (answer.endTrim !== undefined) notes.push('"/profile": endTrim is not a number of at least 0; left out.');
   return { ok: true, value, notes };
 }
 
@@ -155,5 +161,7 @@ export function readSheetAnswer(answer: unknown): Reading<SheetReading> {
   } else {
     value.plan = { sheets, ...figures(answer, notes, '"/sheet"') };
   }
+  if (isSize(answer.edgeTrim)) value.edgeTrim = answer.edgeTrim;
+  else if (answer.edgeTrim !== undefined) notes.push('"/sheet": edgeTrim is not a number of at least 0; left out.');
   return { ok: true, value, notes };
 }

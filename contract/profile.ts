@@ -19,6 +19,8 @@ export const ProfileBody = Type.Object({
   STOCK: Type.Optional(Type.Array(StockPiece, { maxItems: MAX_STOCK_PIECES })),
   /** The shortest offcut worth keeping on the rack, in mm. */
   MIN_KEEP: Type.Optional(Type.Number({ minimum: 0, maximum: MAX_MM })),
+  /** What the workshop cuts off each new bar before its lengths, in mm; without it, nothing. */
+  END_TRIM: Type.Optional(Type.Number({ minimum: 0, maximum: MAX_MM })),
 });
 export type ProfileBody = Static<typeof ProfileBody>;
 
@@ -40,6 +42,11 @@ export const ProfileAnswer = Type.Object({
   kerf: Type.Number({ minimum: 0 }),
   /** Only when the body offered rack pieces: those cut, each once; `totalProfiles` and `offcuts` are the new bars. */
   stockUsed: Type.Optional(Type.Array(StockUse)),
+  /**
+   * Only when the body carried END_TRIM: the trim this plan took off each new bar, so the app can tell
+   * a service that honoured it from one that did not; each new bar's `offcut` is what is left after it.
+   */
+  endTrim: Type.Optional(Type.Number({ minimum: 0 })),
 });
 export type ProfileAnswer = Static<typeof ProfileAnswer>;
 
@@ -54,7 +61,13 @@ export const PROFILE_BODY_RULES: Readonly<Record<string, string>> = {
   'STOCK.*.id': `a text of 1 to ${MAX_STOCK_ID} characters naming the rack piece`,
   'STOCK.*.length': `a positive length in millimetres, at most ${MAX_MM}`,
   MIN_KEEP: `the shortest offcut worth keeping, a number of millimetres from 0 to ${MAX_MM}`,
+  END_TRIM: `the length cut off each new bar before its lengths, a number of millimetres from 0 to ${MAX_MM}`,
 };
+
+/** The refusal of an end trim that leaves less of the bar than the shortest stock bar. */
+export function endTrimTooLong(trim: number, stockLength: number): string {
+  return `END_TRIM is ${trim} mm, which leaves less than ${MIN_BAR_MM} mm of the ${stockLength} mm bar to cut from.`;
+}
 
 /** The refusal of a rack piece whose id an earlier piece of the same body already has. */
 export function repeatedStockId(index: number, id: string, first: number): string {

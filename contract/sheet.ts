@@ -22,6 +22,8 @@ export const SheetBody = Type.Object({
     height: StockSide,
     area: Type.Number({ exclusiveMinimum: 0, maximum: MAX_MM * MAX_MM }),
   }),
+  /** What the workshop cuts off every edge of each sheet before its panels, in mm; without it, nothing. */
+  EDGE_TRIM: Type.Optional(Type.Number({ minimum: 0, maximum: MAX_MM })),
 });
 export type SheetBody = Static<typeof SheetBody>;
 
@@ -44,6 +46,12 @@ export const SheetAnswer = Type.Object({
   sheets: Type.Array(Type.Object({ placements: Type.Array(Placement) })),
   lowerBound: Type.Number({ minimum: 0 }),
   status: PlanStatus,
+  /**
+   * Only when the body carried EDGE_TRIM: the trim this plan left round every edge of each sheet, so
+   * the app can tell a service that honoured it from one that did not; placements are measured from
+   * the sheet's own corner, so none lies nearer an edge than this.
+   */
+  edgeTrim: Type.Optional(Type.Number({ minimum: 0 })),
 });
 export type SheetAnswer = Static<typeof SheetAnswer>;
 
@@ -63,7 +71,13 @@ export const SHEET_BODY_RULES: Readonly<Record<string, string>> = {
   'SHEETSIZE.width': stockRule,
   'SHEETSIZE.height': stockRule,
   'SHEETSIZE.area': 'the sheet area, a positive number of square millimetres',
+  EDGE_TRIM: `the width cut off every edge of each sheet before its panels, a number of millimetres from 0 to ${MAX_MM}`,
 };
+
+/** The refusal of an edge trim that leaves a side of the sheet shorter than the narrowest stock. */
+export function edgeTrimTooWide(trim: number, stock: { width: number; height: number }): string {
+  return `EDGE_TRIM is ${trim} mm, which leaves less than ${MIN_SHEET_MM} mm of the ${stock.width} × ${stock.height} mm sheet's shorter side to cut from.`;
+}
 
 /** The refusal of a panel side too short for the stock's tolerance to cut. */
 export function sideTooShort(panel: number, side: 'width' | 'height', value: number): string {

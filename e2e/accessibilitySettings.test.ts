@@ -54,12 +54,12 @@ describe('axe and focus on the workshop details and the prices', () => {
     await onTop(page, 'Workshop');
     await expectHeadingFocused(page, 'Workshop details');
     const settings = screen(page, 'Workshop');
-    await settings.getByRole('button', { name: 'Save' }).and(page.locator(':enabled')).waitFor();
+    await settings.getByRole('button', { name: 'Save', exact: true }).and(page.locator(':enabled')).waitFor();
     await checkScreen(page, 'Workshop details: empty');
     // From the heading: five fields, the logo's picker, the days, the footer, "Add tax" and "Save".
     await expectFocusShown(page, 10);
     await settings.getByRole('button', { name: 'Add tax' }).click();
-    await settings.getByRole('button', { name: 'Save' }).click();
+    await settings.getByRole('button', { name: 'Save', exact: true }).click();
     await settings.getByRole('alert').waitFor();
     await checkScreen(page, 'Workshop details: a tax row and its message');
     await settings.getByLabel('Tax 1 name').fill('VAT');
@@ -74,7 +74,7 @@ describe('axe and focus on the workshop details and the prices', () => {
     await settings.getByRole('button', { name: 'Add tax' }).click();
     await settings.getByRole('button', { name: 'Remove tax 2' }).click();
     await expect.poll(() => focusedSays(page)).toBe('- button "Add tax"');
-    await settings.getByRole('button', { name: 'Save' }).click();
+    await settings.getByRole('button', { name: 'Save', exact: true }).click();
     await expect.poll(() => toast(page).textContent()).toBe('Workshop details saved');
     await checkScreen(page, 'Workshop details: saved, with its toast');
 

@@ -22,46 +22,9 @@ import {
 import { storedWorks } from './materialListPage.ts';
 import { seedStore, slidingEntry } from './savedWorkSeeds.ts';
 import { sharedFile, stubShare } from './shareStub.ts';
+import { downloaded, quoteDialog, removeShare, storedText } from './quoteFlows.ts';
 
 const browser = useAppBrowser();
-
-/** A phone without the Web Share API. */
-async function removeShare(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: undefined });
-    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
-  });
-}
-
-/** Presses a dialog button and reads the PDF the browser downloads. */
-async function downloaded(page: Page, buttonName: string): Promise<{ name: string; texts: string[] }> {
-  const [download] = await Promise.all([page.waitForEvent('download'), quoteDialog(page).getByRole('button', { name: buttonName, exact: true }).click()]);
-  const bytes = await readFile(await download.path());
-  return { name: download.suggestedFilename(), texts: (await pdfPageTexts(new Uint8Array(bytes))).flat() };
-}
-
-/** The text the app's store holds under one key. */
-function storedText(page: Page, key: string): Promise<string | undefined> {
-  return page.evaluate(
-    (name) =>
-      new Promise<string | undefined>((resolve, reject) => {
-        const open = indexedDB.open('kestro');
-        open.onerror = () => reject(new Error('cannot open the database'));
-        open.onsuccess = () => {
-          const db = open.result;
-          const read = db.transaction('works', 'readonly').objectStore('works').get(name);
-          read.onsuccess = () => {
-            db.close();
-            resolve(typeof read.result === 'string' ? read.result : undefined);
-          };
-          read.onerror = () => reject(new Error('cannot read the store'));
-        };
-      }),
-    key,
-  );
-}
-
-const quoteDialog = (page: Page) => page.getByRole('dialog', { name: 'Share quote' });
 
 async function setWorkshop(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Workshop details' }).click();
@@ -74,12 +37,12 @@ async function setWorkshop(page: Page): Promise<void> {
   await settings.getByLabel('Mobile money number').fill('055 765 4321');
   await settings.getByLabel('Mobile money network').fill('MTN');
   await settings.getByRole('button', { name: 'Add tax' }).click();
-  await settings.getByRole('button', { name: 'Save' }).click();
+  await settings.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(settings.getByRole('alert').textContent()).resolves.toBe('Every tax needs a name');
   await expectNoAxeViolations(page, 'Workshop details: a tax row and its message');
   await settings.getByLabel('Tax 1 name').fill('VAT');
   await settings.getByLabel('Tax 1 per cent').fill('15');
-  await settings.getByRole('button', { name: 'Save' }).click();
+  await settings.getByRole('button', { name: 'Save', exact: true }).click();
   await expect.poll(() => toast(page).textContent()).toBe('Workshop details saved');
   // A change not saved is not dropped without asking.
   await settings.getByLabel('Footer text').fill('Changed my mind');
@@ -262,7 +225,7 @@ describe('the logo and printing', () => {
       Math.round((240 * width) / height),
       240,
     ]);
-    await settings.getByRole('button', { name: 'Save' }).click();
+    await settings.getByRole('button', { name: 'Save', exact: true }).click();
     await expect.poll(() => toast(page).textContent()).toBe('Workshop details saved');
     const stored = JSON.parse((await storedText(page, 'kestro-workshop')) ?? '{}') as { logo?: string };
     expect(stored.logo).toMatch(/^data:image\/(png|jpeg);base64,/);

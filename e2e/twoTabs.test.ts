@@ -111,7 +111,7 @@ describe('two tabs of the app', () => {
     const labone = await shareQuote(first, 'Labone');
     await second.bringToFront();
     await details.getByLabel('Workshop name').fill('Adom Aluminium Works');
-    await details.getByRole('button', { name: 'Save' }).click();
+    await details.getByRole('button', { name: 'Save', exact: true }).click();
     await expect.poll(() => toast(second).textContent()).toBe('Workshop details saved');
     const tema = await shareQuote(first, 'Tema');
     const osu = await shareQuote(second, 'Osu');

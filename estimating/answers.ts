@@ -4,17 +4,21 @@
  */
 import type { ProfileAnswer } from '../contract/profile.ts';
 import type { SheetAnswer } from '../contract/sheet.ts';
-import type { RackStockPlan } from '../optimiser/bars/rackStock.ts';
-import type { BarPlan } from '../optimiser/bars/solveBars.ts';
-import type { SheetPlan } from '../optimiser/sheets/solveSheets.ts';
+import type { TrimmedBarPlan, TrimmedSheetPlan } from '../optimiser/jobs.ts';
 
-/** A plan cut from the rack adds `stockUsed`; a plan of new bars alone answers exactly as it always has. */
-export function profileAnswerOf(plan: BarPlan | RackStockPlan, kerfMm: number): ProfileAnswer {
+/**
+ * A plan cut from the rack adds `stockUsed`, one with an end trim says the trim it used; a plan of new
+ * bars alone answers exactly as it always has.
+ */
+export function profileAnswerOf(plan: TrimmedBarPlan, kerfMm: number): ProfileAnswer {
   const answer: ProfileAnswer = { totalProfiles: plan.totalProfiles, offcuts: plan.offcuts, lowerBound: plan.lowerBound, status: plan.status, kerf: kerfMm };
   if ('stockUsed' in plan) answer.stockUsed = plan.stockUsed.map(({ id, cuts, offcut }) => ({ id, cuts, offcut }));
+  if (plan.endTrim !== undefined) answer.endTrim = plan.endTrim;
   return answer;
 }
 
-export function sheetAnswerOf(plan: SheetPlan): SheetAnswer {
-  return { totalSheet: plan.totalSheet, sheets: plan.sheets, lowerBound: plan.lowerBound, status: plan.status };
+export function sheetAnswerOf(plan: TrimmedSheetPlan): SheetAnswer {
+  const answer: SheetAnswer = { totalSheet: plan.totalSheet, sheets: plan.sheets, lowerBound: plan.lowerBound, status: plan.status };
+  if (plan.edgeTrim !== undefined) answer.edgeTrim = plan.edgeTrim;
+  return answer;
 }

@@ -6,10 +6,10 @@
  */
 import { barsProblem, piecesProblem } from '../contract/bounds.ts';
 import { firstFailure } from '../contract/check.ts';
-import { MIN_PANEL_SIDE_MM } from '../contract/limits.ts';
-import { PROFILE_BODY_RULES, ProfileBody, repeatedStockId, stockLongerThanBar, type StockPiece } from '../contract/profile.ts';
+import { MIN_BAR_MM, MIN_PANEL_SIDE_MM, MIN_SHEET_MM } from '../contract/limits.ts';
+import { endTrimTooLong, PROFILE_BODY_RULES, ProfileBody, repeatedStockId, stockLongerThanBar, type StockPiece } from '../contract/profile.ts';
 import { describeFailure, type MemberRules } from '../contract/refusals.ts';
-import { SHEET_BODY_RULES, SheetBody, sideTooShort } from '../contract/sheet.ts';
+import { edgeTrimTooWide, SHEET_BODY_RULES, SheetBody, sideTooShort } from '../contract/sheet.ts';
 import type { Static, TSchema } from 'typebox';
 import type { BarProblem, SheetProblem } from '../optimiser/jobs.ts';
 import { stockKind, type Panel } from '../optimiser/sheets/solveSheets.ts';
@@ -42,10 +42,12 @@ function stockProblem(stock: readonly StockPiece[], stockLength: number): string
 export function checkProfileRequest(body: unknown, settings: OptimiseSettings): Checked<BarProblem> {
   const read = checked(ProfileBody, PROFILE_BODY_RULES, body);
   if (!read.ok) return read;
-  const { DIMENSIONS: lengths, CONSTANT_LENGTH: stockLength, STOCK: stock = [], MIN_KEEP: minKeep } = read.body;
-  const tooLarge = stockProblem(stock, stockLength) ?? barsProblem(lengths, stockLength);
+  const { DIMENSIONS: lengths, CONSTANT_LENGTH: stockLength, STOCK: stock = [], MIN_KEEP: minKeep, END_TRIM: endTrim } = read.body;
+  if (endTrim !== undefined && stockLength - endTrim < MIN_BAR_MM) return { ok: false, sentence: endTrimTooLong(endTrim, stockLength) };
+  // The long lengths are joined from what a new bar holds once trimmed; a rack piece is cut whole.
+  const tooLarge = stockProblem(stock, stockLength) ?? barsProblem(lengths, stockLength - (endTrim ?? 0));
   if (tooLarge !== undefined) return { ok: false, sentence: tooLarge };
-  const problem: BarProblem = { lengths, stockLength, kerf: settings.kerfMm, deadlineMs: settings.deadlineMs };
+  const problem: BarProblem = { lengths, stockLength, kerf: settings.kerfMm, deadlineMs: settings.deadlineMs, ...(endTrim === undefined ? {} : { endTrim }) };
   // Without rack pieces the job is the plain cut list, whatever else the body says.
   if (stock.length === 0) return { ok: true, problem };
   return { ok: true, problem: { ...problem, rack: stock.map(({ id, length }) => ({ id, length })), ...(minKeep === undefined ? {} : { minKeep }) } };
@@ -63,13 +65,22 @@ function shortSideProblem(panels: readonly Panel[]): string | undefined {
 export function checkSheetRequest(body: unknown, settings: Pick<OptimiseSettings, 'deadlineMs'>): Checked<SheetProblem> {
   const read = checked(SheetBody, SHEET_BODY_RULES, body);
   if (!read.ok) return read;
-  const { MainDimensions: sent, SHEETSIZE: stock } = read.body;
+  const { MainDimensions: sent, SHEETSIZE: stock, EDGE_TRIM: edgeTrim } = read.body;
+  if (edgeTrim !== undefined && Math.min(stock.width, stock.height) - 2 * edgeTrim < MIN_SHEET_MM) return { ok: false, sentence: edgeTrimTooWide(edgeTrim, stock) };
   const panels = sent.map(({ id, width, height }, index): Panel => (id === undefined ? { index, width, height } : { index, id, width, height }));
+  const trim = edgeTrim ?? 0;
   // Panels far larger than the stock would split into more parts than one job can pack.
-  const problem = shortSideProblem(panels) ?? piecesProblem(panels, stock);
+  const problem = shortSideProblem(panels) ?? piecesProblem(panels, { width: stock.width - 2 * trim, height: stock.height - 2 * trim });
   if (problem !== undefined) return { ok: false, sentence: problem };
   return {
     ok: true,
-    problem: { panels, sheetWidth: stock.width, sheetHeight: stock.height, kind: stockKind(stock.width, stock.height), deadlineMs: settings.deadlineMs },
+    problem: {
+      panels,
+      sheetWidth: stock.width,
+      sheetHeight: stock.height,
+      kind: stockKind(stock.width, stock.height),
+      deadlineMs: settings.deadlineMs,
+      ...(edgeTrim === undefined ? {} : { edgeTrim }),
+    },
   };
 }

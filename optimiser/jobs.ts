@@ -4,21 +4,53 @@ import { solveBarsWithRack, type RackStockPiece, type RackStockPlan } from './ba
 import { solveBars, type BarPlan } from './bars/solveBars.ts';
 import { solveSheets, type SheetPlan } from './sheets/solveSheets.ts';
 
-/** A cut list, with the rack's pieces when the bars may be cut from them first. */
-export type BarProblem = Parameters<typeof solveBars>[0] & { rack?: readonly RackStockPiece[]; minKeep?: number };
-export type SheetProblem = Parameters<typeof solveSheets>[0];
+/**
+ * A cut list, with the rack's pieces when the bars may be cut from them first. `endTrim` (mm) is cut
+ * off each new bar before its lengths, so a new bar holds `stockLength - endTrim`; a rack piece's ends
+ * are saw cuts already and it is cut whole.
+ */
+export type BarProblem = Parameters<typeof solveBars>[0] & { rack?: readonly RackStockPiece[]; minKeep?: number; endTrim?: number };
+/**
+ * A panel list; `edgeTrim` (mm) is cut off every edge of each sheet before its panels, so panels lie
+ * on the sheet less twice the trim each way, placed from the sheet's own corner.
+ */
+export type SheetProblem = Parameters<typeof solveSheets>[0] & { edgeTrim?: number };
+
+/** A plan of bars; `endTrim` is there when the problem had one, as it was taken off each new bar. */
+export type TrimmedBarPlan = (BarPlan | RackStockPlan) & { endTrim?: number };
+/** A plan of sheets; `edgeTrim` is there when the problem had one. */
+export type TrimmedSheetPlan = SheetPlan & { edgeTrim?: number };
 
 export type OptimiseJob = { kind: 'bars'; problem: BarProblem } | { kind: 'sheets'; problem: SheetProblem };
-export type OptimisePlan = BarPlan | RackStockPlan | SheetPlan;
+export type OptimisePlan = TrimmedBarPlan | TrimmedSheetPlan;
 
 export type { SolveOptions } from './clock.ts';
+
+function solveBarJob(problem: BarProblem, options: SolveOptions): TrimmedBarPlan {
+  const { endTrim, ...rest } = problem;
+  const trimmed = endTrim === undefined ? rest : { ...rest, stockLength: rest.stockLength - endTrim };
+  const plan = trimmed.rack !== undefined && trimmed.rack.length > 0 ? solveBarsWithRack({ ...trimmed, rack: trimmed.rack }, options) : solveBars(trimmed, options);
+  return endTrim === undefined ? plan : { ...plan, endTrim };
+}
+
+function solveSheetJob(problem: SheetProblem, options: SolveOptions): TrimmedSheetPlan {
+  const { edgeTrim, ...rest } = problem;
+  if (edgeTrim === undefined) return solveSheets(rest, options);
+  const plan = solveSheets({ ...rest, sheetWidth: rest.sheetWidth - 2 * edgeTrim, sheetHeight: rest.sheetHeight - 2 * edgeTrim }, options);
+  return { ...plan, sheets: onTrimmedSheets(plan.sheets, edgeTrim), edgeTrim };
+}
+
+/** Placements made on the sheet less its trim, moved to be measured from the sheet's own corner. */
+export function onTrimmedSheets(sheets: SheetPlan['sheets'], edgeTrim: number): SheetPlan['sheets'] {
+  return sheets.map((sheet) => ({ placements: sheet.placements.map((placement) => ({ ...placement, x: placement.x + edgeTrim, y: placement.y + edgeTrim })) }));
+}
 
 /** Runs one job; `options.cancelled` lets the caller stop it early (its best plan so far comes back). */
 export function runJob(job: OptimiseJob, options: SolveOptions = {}): OptimisePlan {
   switch (job.kind) {
     case 'bars':
-      return job.problem.rack !== undefined && job.problem.rack.length > 0 ? solveBarsWithRack({ ...job.problem, rack: job.problem.rack }, options) : solveBars(job.problem, options);
+      return solveBarJob(job.problem, options);
     case 'sheets':
-      return solveSheets(job.problem, options);
+      return solveSheetJob(job.problem, options);
   }
 }

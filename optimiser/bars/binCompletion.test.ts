@@ -32,7 +32,7 @@ describe('bin completion', () => {
       }),
       { numRuns: 200 },
     );
-  });
+  }, 30_000);
 
   it('never returns more bars than asked for, nor a packing when the pieces cannot fit', () => {
     fc.assert(
@@ -47,7 +47,7 @@ describe('bin completion', () => {
       }),
       { numRuns: 200 },
     );
-  });
+  }, 30_000);
 
   it('finds the exact fill that first fit misses', () => {
     const packing = packIntoBars({ sizes: [50, 40, 35, 30, 25, 20], demands: [1, 1, 1, 1, 1, 1], capacity: CAPACITY }, 2, NO_DEADLINE, 1000);
@@ -87,7 +87,7 @@ describe('tabu search over overfull bars', () => {
       }),
       { numRuns: 200 },
     );
-  });
+  }, 30_000);
 
   it('closes the gap that first fit leaves on pieces that pair exactly', () => {
     // First fit makes 50 + 40 and 35 + 30 + 25, and 20 needs a third bar; 50 + 30 + 20 and

@@ -234,7 +234,9 @@ describe('solveSheets on thousands of different sizes', () => {
   it.each([
     ['10,000 glass panels', distinct(10_000, 'sheet')],
     ['10,000 net panels', distinct(10_000, 'roll')],
-  ])('answers %s cancelled at once with the shelf start, checked', (_name, problem) => {
+  ])('answers %s cancelled at once with the shelf start, checked', (_name, listed) => {
+    // A deadline that never comes first, so the cancel alone stops each step, however loaded the machine.
+    const problem = { ...listed, deadlineMs: 600_000 };
     let looks = 0;
     const plan = solveSheets(problem, { cancelled: () => (looks += 1) > 0 });
     expect(checkPlan(problem, plan)).toEqual([]);

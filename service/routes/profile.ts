@@ -2,8 +2,7 @@
 import { ProfileAnswer } from '../../contract/profile.ts';
 import { profileAnswerOf } from '../../estimating/answers.ts';
 import { checkProfileRequest } from '../../estimating/requests.ts';
-import type { RackStockPlan } from '../../optimiser/bars/rackStock.ts';
-import type { BarPlan } from '../../optimiser/bars/solveBars.ts';
+import type { TrimmedBarPlan } from '../../optimiser/jobs.ts';
 import type { JobRunner } from '../jobRunner.ts';
 import { clientOf, goneSignal } from '../serving/admission.ts';
 import { errorAnswers } from './answers.ts';
@@ -23,7 +22,7 @@ export function addProfileRoute(app: TypedApp, options: ProfileRouteOptions): vo
     const plan = (await options.runner.run(
       { kind: 'bars', problem: checked.problem },
       { client: clientOf(request), deadlineMs: options.deadlineMs, signal: goneSignal(reply) },
-    )) as BarPlan | RackStockPlan;
+    )) as TrimmedBarPlan;
     return profileAnswerOf(plan, options.kerfMm);
   });
 }

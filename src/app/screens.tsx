@@ -4,6 +4,7 @@ import { MaterialsOptionsScreen } from '../calculation/MaterialsOptionsScreen.ts
 import { DimensionsScreen } from '../measurement/DimensionsScreen.tsx';
 import { preloadDivisionEditor } from '../measurement/useDivisionEditorFlow.tsx';
 import { WorkshopRoute } from '../quote/WorkshopRoute.tsx';
+import { workStockCode } from '../quote/lazyWorkStock.ts';
 import { HomeScreen } from '../home/HomeScreen.tsx';
 import { lazyScreen } from '../ui/lazyScreen.tsx';
 import { rackOfferCode } from '../rack/lazyRackOffer.ts';
@@ -26,7 +27,7 @@ const offcuts = lazyScreen<'Offcuts'>(() => import('../rack/OffcutsScreen.tsx').
  */
 export async function preloadScreens(): Promise<void> {
   const screens = [materialList, savedWork, viewWork, cuttingPlan, prices].map((screen) => screen.preload());
-  await Promise.all([...screens, preloadDivisionEditor(), preloadPlanBuilder(), rackOfferCode.preload(), savedWorkStorage.preload()]);
+  await Promise.all([...screens, preloadDivisionEditor(), preloadPlanBuilder(), rackOfferCode.preload(), workStockCode.preload(), savedWorkStorage.preload()]);
 }
 
 export const SCREENS: ScreenTable = {

@@ -16,6 +16,8 @@ import { useKeptDraft } from '../measurement/useWorkDraft.tsx';
 import { useRack } from '../rack/useRack.tsx';
 import { rackOfferCode, RACK_CODE_FAILED_TOAST } from '../rack/lazyRackOffer.ts';
 import { offeredPieces, offerSummary } from '../rack/rackOfferSummary.ts';
+import { STOCK_SIZES_FAILED_TOAST } from './stockSizeRequests.ts';
+import { workStockCode } from '../quote/lazyWorkStock.ts';
 import './MaterialsOptionsScreen.css';
 
 function OptionGroupView({
@@ -69,17 +71,17 @@ function RackSwitch({ on, summary, onChange }: { on: boolean; summary: string; o
 
 export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions'>) {
   const navigation = useNavigation();
-  const { estimatingRuns, prices, toasts, timers } = usePlatform();
+  const { estimatingRuns, prices, toasts, timers, store } = usePlatform();
   const [serviceBusy, setServiceBusy] = useState<string | undefined>(undefined);
   const { isMatCalculating, showMatCalculating, closeMatCalculating } = useKestro();
   const [options, setOptions] = useState(() =>
-    params.reopened === undefined ? initialOptionState(params.profileType) : restoredOptionState(params.reopened.options, params.workType, params.profileType),
+    params.reopened === undefined ? initialOptionState(params.system) : restoredOptionState(params.reopened.options, params.workType, params.system),
   );
   useKeptDraft({
     workTitle: params.workTitle,
     workType: params.workType,
-    profileType: params.profileType,
-    measurements: params.dimensions,
+    system: params.system,
+    measurements: params.measurements,
     ...(params.replaces === undefined ? {} : { replaces: params.replaces }),
     options: chosenOptions(options, params.workType),
   });
@@ -98,11 +100,11 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
   // The phone's optimiser loads while the options are chosen, so it is there if the service is not.
   useEffect(() => estimatingRuns.warmUp(), [estimatingRuns]);
 
-  const groups = optionGroups(params.workType, params.profileType);
+  const groups = optionGroups(params.workType, params.system);
   const { rack } = useRack();
   const [fromRack, setFromRack] = useState(true);
   const replaces = params.replaces === undefined ? {} : { replaces: params.replaces };
-  const rackWork = { workType: params.workType, profileType: params.profileType, options: chosenOptions(options, params.workType), ...replaces };
+  const rackWork = { workType: params.workType, system: params.system, options: chosenOptions(options, params.workType), ...replaces };
   const offered = rack === null ? [] : offeredPieces(rack, rackWork);
 
   function choose(group: OptionGroup, index: number): void {
@@ -119,9 +121,12 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
     const stockRack = fromRack && offered.length > 0 ? rack : null;
     // The rack's offers arrive apart; without them the work is not calculated from a rack it was asked to use.
     const offers = stockRack === null ? undefined : (rackOfferCode.loaded() ?? (await rackOfferCode.load().catch(() => null)));
-    if (offers === null) {
+    // Sizes that cannot be read are never guessed: nothing is calculated, and the toast says why.
+    const stockCode = offers === null ? null : (workStockCode.loaded() ?? (await workStockCode.load().catch(() => null)));
+    const sizes = offers === null ? undefined : stockCode === null ? null : await stockCode.loadWorkStock(store, params.system).catch(() => null);
+    if (offers === null || sizes === null) {
       running.current = false;
-      toasts.show(RACK_CODE_FAILED_TOAST, 'short');
+      toasts.show(offers === null ? RACK_CODE_FAILED_TOAST : STOCK_SIZES_FAILED_TOAST, 'short');
       return;
     }
     const controller = new AbortController();
@@ -141,8 +146,8 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
         service,
         {
           workType: params.workType,
-          profileType: params.profileType,
-          dimensions: params.dimensions,
+          system: params.system,
+          measurements: params.measurements,
           options: chosenOptions(chosen, params.workType),
         },
         (message) => {
@@ -151,6 +156,7 @@ export function MaterialsOptionsScreen({ params }: ScreenProps<'MaterialsOptions
         },
         {
           signal: controller.signal,
+          ...(sizes === undefined ? {} : { sizes }),
           ...(stockRack === null || offers === undefined
             ? {}
             : { stock: { offerFor: (list: string, barLength: number) => offers.stockOfferFor(stockRack, work, list, barLength), check: offers.checkedUses } }),

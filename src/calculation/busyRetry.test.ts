@@ -79,7 +79,7 @@ describe('the toast of a failed request', () => {
       index === 0 ? { ok: false, failure: { kind: 'refused', message: sentence } } : call.path === '/profile' ? { ok: true, value: { totalProfiles: 1, offcuts: [] } } : { ok: true, value: { totalSheet: 1 } },
     );
     const messages: string[] = [];
-    const work = { workType: 'Fixed' as const, profileType: 'Italian' as const, dimensions: [framedPiece({ width: 900, height: 1200, glass: [[800, 1100]] })], options: {} };
+    const work = { workType: 'Fixed' as const, system: 'Italian' as const, measurements: [framedPiece({ width: 900, height: 1200, glass: [[800, 1100]] })], options: {} };
     expect(await runCalculation(service, work, (message) => messages.push(message))).toEqual({ kind: 'failed' });
     expect(messages).toEqual([sentence]);
     expect(service.calls.length).toBeGreaterThan(1);

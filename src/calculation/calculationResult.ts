@@ -1,10 +1,8 @@
-/** What a finished calculation hands to the material list. */
+/** What a finished calculation hands to the material list: the work's quantities and offcuts. */
 import type { FiberNetType } from '../shared/workTypes.ts';
-import type { MaterialQuantities, OffcutList } from './materialQuantities.ts';
+import type { Work } from './work.ts';
 
-export interface CalculationResult {
-  materialList: MaterialQuantities;
-  offcutlList: OffcutList;
+export type CalculationResult = Pick<Work, 'quantities' | 'offcuts'> & {
   /** Sliding works only: the roll the net panels went on. */
-  fiberNetType?: FiberNetType;
-}
+  readonly fiberNetType?: FiberNetType;
+};

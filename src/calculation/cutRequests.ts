@@ -66,9 +66,9 @@ function offcutsOf(answers: CutAnswers, list: ProfileList): unknown {
   return answers.profiles[list]?.offcuts ?? null;
 }
 
-/** The offcuts of each list under the member name the work type stores them by, in the table's order. */
-export function offcutsByMember(answers: CutAnswers, members: Readonly<Record<string, ProfileList>>): OffcutList {
-  return Object.fromEntries(Object.entries(members).map(([member, list]) => [member, offcutsOf(answers, list)]));
+/** The offcuts of each list under its own name, in the order the work stores them. */
+export function offcutsOfLists(answers: CutAnswers, lists: readonly ProfileList[]): OffcutList {
+  return Object.fromEntries(lists.map((list) => [list, offcutsOf(answers, list)]));
 }
 
 /** Sheets or rolls of a panel list; NaN when the list went unanswered. */

@@ -41,7 +41,7 @@ export interface FramedPlan<T> {
 export function planFramed<T>(rules: FramedRules<T>, work: CalculationWork): FramedPlan<T> {
   const cuts = new CutLists();
   const tally = { ...rules.emptyTally(), glazing: emptyGlazing() };
-  for (const measurement of work.dimensions) {
+  for (const measurement of work.measurements) {
     const m = framedParts(measurement);
     for (const step of rules.steps) eachCopy(m.qty, () => step({ m, cuts, tally, options: work.options }));
     glazeCopies(tally.glazing, cuts, m);

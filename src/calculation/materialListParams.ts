@@ -1,47 +1,32 @@
 /** The parameter record with which a finished calculation opens the material list. */
 import type { CuttingPlans } from '../cutting/plans.ts';
-import type { Measurement } from '../measurement/measurement.ts';
 import { withKeptTicks } from '../cutting/keptTicks.ts';
 import type { ReopenedWork } from '../saved/copyWork.ts';
 import { lazyModule } from '../shared/lazyModule.ts';
-import type { MaterialOptions, ProfileSystem, WorkType } from '../shared/workTypes.ts';
 import type { CalculationResult } from './calculationResult.ts';
 import type { CutAnswers, LabelledRequest } from './cutRequests.ts';
-import type { MaterialQuantities, OffcutList } from './materialQuantities.ts';
 import type { OptionState } from './materialOptions.ts';
 import type { RackUse } from '../rack/rackOffer.ts';
 import { chosenOptions } from './workTypeRegistry.ts';
+import type { Work } from './work.ts';
 
-/** What the materials options screen is opened with. */
-export interface MaterialsOptionsParams {
-  dimensions: Measurement[];
-  workTitle: string;
-  workType: WorkType;
-  profileType: ProfileSystem;
-  totalPieces: number;
+/** What the materials options screen is opened with: the work so far, before its calculation. */
+export type MaterialsOptionsParams = Pick<Work, 'measurements' | 'workTitle' | 'workType' | 'system' | 'totalPieces'> & {
   /** The key of the saved work that the work replaces once saved. */
   replaces?: string;
   /** The saved work a copy or an edit started from. */
   reopened?: ReopenedWork;
-}
+};
 
-export type MaterialListParams = {
-  dimensions: Measurement[];
-  workTitle: string;
-  materialList: MaterialQuantities;
-  offcutlList: OffcutList;
-  workType: WorkType;
-  profileType: ProfileSystem;
-  totalPieces: number;
+/** A calculated work on the material list, with what the list alone needs to know of it. */
+export type MaterialListParams = Work & {
   /** Present when some of the quantities were cut by the phone's own optimiser; never stored. */
   calculatedOn?: 'phone';
-  /** Every answer's plan with the pieces' labels, and the ticks made on it before saving. */
-  cuttingPlans?: CuttingPlans;
   /** The rack pieces the plans cut, reserved for the work once it is saved; never stored with it. */
   rackUses?: RackUse[];
   replaces?: string;
   reopened?: ReopenedWork;
-} & MaterialOptions;
+};
 
 /** A run's result with what it sent and what came back, from which the cutting plans are drawn. */
 export type RunResult = CalculationResult & { readonly requests?: readonly LabelledRequest[]; readonly answers?: CutAnswers };
@@ -63,7 +48,7 @@ export async function cuttingPlansOf(result: RunResult): Promise<CuttingPlans | 
   return builder?.plansOfRun(requests, answers);
 }
 
-/** Members in the order the material list and a saved work keep them; only the work type's options are present. */
+/** The calculated work, with only the work type's options, and what the list needs of the route. */
 export function materialListParams(
   route: MaterialsOptionsParams,
   result: CalculationResult,
@@ -72,15 +57,15 @@ export function materialListParams(
 ): MaterialListParams {
   const options = chosenOptions({ ...state, fiberNetType: result.fiberNetType ?? state.fiberNetType }, route.workType);
   return {
-    dimensions: route.dimensions,
+    measurements: route.measurements,
     workTitle: route.workTitle,
-    materialList: result.materialList,
-    offcutlList: result.offcutlList,
+    quantities: result.quantities,
+    offcuts: result.offcuts,
     workType: route.workType,
-    profileType: route.profileType,
-    ...options,
+    system: route.system,
+    options,
     totalPieces: route.totalPieces,
-    ...(cuttingPlans === undefined ? {} : { cuttingPlans: ticksKept(cuttingPlans, route.reopened) }),
+    ...(cuttingPlans === undefined ? {} : { cuttingPlans: { kind: 'plans', plans: ticksKept(cuttingPlans, route.reopened) } }),
     ...(route.replaces === undefined ? {} : { replaces: route.replaces }),
     ...(route.reopened === undefined ? {} : { reopened: route.reopened }),
   };
@@ -90,4 +75,13 @@ export function materialListParams(
 function ticksKept(plans: CuttingPlans, reopened: ReopenedWork | undefined): CuttingPlans {
   const saved = reopened?.edited?.cuttingPlans;
   return saved?.kind === 'plans' ? withKeptTicks(saved.plans, plans) : plans;
+}
+
+declare module '../ui/routes.ts' {
+  interface RouteParams {
+    /** The measurement list and the work's title, type, profile and piece count. */
+    MaterialsOptions: Readonly<MaterialsOptionsParams>;
+    /** The quantities, the offcuts and the chosen options of a calculated work. */
+    MaterialList: Readonly<MaterialListParams>;
+  }
 }

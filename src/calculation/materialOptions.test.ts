@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { chooseRow, initialOptionState, markedRow, type OptionGroup, type OptionState } from './materialOptions.ts';
 import { cuttingPlansOf, materialListParams, type MaterialsOptionsParams } from './materialListParams.ts';
 import type { CalculationResult } from './calculationResult.ts';
-import type { ProfileSystem, WorkType } from '../shared/workTypes.ts';
+import { offersLockChoice, profilesOf, WORK_TYPES, type ProfileSystem, type WorkType } from '../shared/workTypes.ts';
 import { assembleResult, chosenOptions, optionGroups, planCalculation } from './workTypeRegistry.ts';
 import { answersByPosition, slidingWindow } from './testWorks.ts';
 import { createMemoryEstimatingService } from '../platform/memoryEstimatingService.ts';
@@ -10,8 +10,8 @@ import { runCalculation } from './runCalculation.ts';
 import type { CalculationWork } from './workTypeCalculation.ts';
 import { plansOfRun } from '../cutting/buildPlans.ts';
 
-function groupOf(workType: WorkType, profileType: ProfileSystem, heading: string): OptionGroup {
-  const group = optionGroups(workType, profileType).find((g) => g.heading === heading);
+function groupOf(workType: WorkType, system: ProfileSystem, heading: string): OptionGroup {
+  const group = optionGroups(workType, system).find((g) => g.heading === heading);
   if (!group) throw new Error(`no group ${heading}`);
   return group;
 }
@@ -26,8 +26,8 @@ describe('initial options', () => {
     ['KS-50', 'press-lock'],
     ['Trialco', 'press-lock'],
     ['Italian', 'press-lock'],
-  ])('%s starts with the %s', (profileType, lockType) => {
-    expect(initialOptionState(profileType)).toEqual({
+  ])('%s starts with the %s', (system, lockType) => {
+    expect(initialOptionState(system)).toEqual({
       frameType: 'round-frame',
       leafType: 'flat-leaf',
       netType: 'big-net',
@@ -50,9 +50,9 @@ describe('initial options', () => {
     ['Casement', 'Italian'],
     ['Hinge', 'Eco'],
     ['Swing', 'Italian'],
-  ])('%s with %s marks the first row of every group on first show', (workType, profileType) => {
-    const state = initialOptionState(profileType);
-    for (const group of optionGroups(workType, profileType)) expect(markedRow(group, state)).toBe(0);
+  ])('%s with %s marks the first row of every group on first show', (workType, system) => {
+    const state = initialOptionState(system);
+    for (const group of optionGroups(workType, system)) expect(markedRow(group, state)).toBe(0);
   });
 });
 
@@ -78,8 +78,8 @@ describe('option groups per section', () => {
     ['Fixed', 'Italian', ['Select outer frame', 'Select T type', 'Select Profile Color', 'Select Glass Type']],
     ['Hinge', 'Italian', ['Select outer frame', 'Select division profile', 'Select Profile Color', 'Select Glass Type']],
     ['Swing', 'Italian', ['Select door division profile', 'Select Profile Color', 'Select Glass Type']],
-  ])('%s with %s shows %j', (workType, profileType, headings) => {
-    expect(optionGroups(workType, profileType).map((group) => group.heading)).toEqual(headings);
+  ])('%s with %s shows %j', (workType, system, headings) => {
+    expect(optionGroups(workType, system).map((group) => group.heading)).toEqual(headings);
   });
 
   it.each<[WorkType, ProfileSystem, string, [string, string][]]>([
@@ -121,8 +121,8 @@ describe('option groups per section', () => {
         ['Plain glass', 'plain'],
       ],
     ],
-  ])('%s with %s: %s offers %j', (workType, profileType, heading, rows) => {
-    expect(groupOf(workType, profileType, heading).rows.map((row) => [row.label, row.value])).toEqual(rows);
+  ])('%s with %s: %s offers %j', (workType, system, heading, rows) => {
+    expect(groupOf(workType, system, heading).rows.map((row) => [row.label, row.value])).toEqual(rows);
   });
 
   it.each<[WorkType, ProfileSystem, string[]]>([
@@ -131,8 +131,8 @@ describe('option groups per section', () => {
     ['Sliding', 'Trialco', ['White', 'Grey', 'Black', 'Champagne']],
     ['Casement', 'Italian', ['White', 'Grey', 'Black', 'Champagne', 'Silver', 'Wood']],
     ['Swing', 'Italian', ['White', 'Grey', 'Black', 'Champagne', 'Silver', 'Wood']],
-  ])('%s with %s offers the colours %j, each stored in lower case', (workType, profileType, labels) => {
-    const rows = groupOf(workType, profileType, 'Select Profile Color').rows;
+  ])('%s with %s offers the colours %j, each stored in lower case', (workType, system, labels) => {
+    const rows = groupOf(workType, system, 'Select Profile Color').rows;
     expect(rows.map((row) => row.label)).toEqual(labels);
     expect(rows.map((row) => row.value)).toEqual(labels.map((label) => label.toLowerCase()));
   });
@@ -194,8 +194,8 @@ describe('options passed on', () => {
       { profileColor: 'white', glassColor: 'tinted', lType: 'big-l', tType: 'big-t', divisionType: 'mullion' },
     ],
     ['Swing', 'Italian', { profileColor: 'white', glassColor: 'tinted', divisionType: 'mullion' }],
-  ])('untouched %s with %s passes %o, in that order', (workType, profileType, expected) => {
-    expect(Object.entries(chosenOptions(initialOptionState(profileType), workType))).toEqual(Object.entries(expected));
+  ])('untouched %s with %s passes %o, in that order', (workType, system, expected) => {
+    expect(Object.entries(chosenOptions(initialOptionState(system), workType))).toEqual(Object.entries(expected));
   });
 
   it('a Skit-60 work passes "metal-lock" until "Press lock" is tapped', () => {
@@ -213,24 +213,19 @@ describe('options passed on', () => {
 
 describe('parameters of the material list', () => {
   const route: MaterialsOptionsParams = {
-    dimensions: [],
+    measurements: [],
     workTitle: 'Asante house',
     workType: 'Sliding',
-    profileType: 'Skit-60',
+    system: 'Skit-60',
     totalPieces: 3,
   };
-  const plan = planCalculation({ workType: 'Sliding', profileType: 'Skit-60', dimensions: [], options: {} });
+  const plan = planCalculation({ workType: 'Sliding', system: 'Skit-60', measurements: [], options: {} });
   const result: CalculationResult = { ...assembleResult(plan, answersByPosition(plan)), fiberNetType: 'long' };
 
   it('a sliding work passes every member in order, with the fibre net type of the calculation', () => {
     const params = materialListParams(route, result, initialOptionState('Skit-60'));
-    expect(Object.keys(params)).toEqual([
-      'dimensions',
-      'workTitle',
-      'materialList',
-      'offcutlList',
-      'workType',
-      'profileType',
+    expect(Object.keys(params)).toEqual(['measurements', 'workTitle', 'quantities', 'offcuts', 'workType', 'system', 'options', 'totalPieces']);
+    expect(Object.keys(params.options)).toEqual([
       'profileColor',
       'glassColor',
       'frameType',
@@ -239,22 +234,21 @@ describe('parameters of the material list', () => {
       'lockType',
       'netHandleType',
       'fiberNetType',
-      'totalPieces',
     ]);
-    expect(params).toMatchObject({ workTitle: 'Asante house', fiberNetType: 'long', totalPieces: 3, lockType: 'metal-lock' });
-    expect(params.materialList).toBe(result.materialList);
-    expect(params.dimensions).toBe(route.dimensions);
+    expect(params).toMatchObject({ workTitle: 'Asante house', options: { fiberNetType: 'long', lockType: 'metal-lock' }, totalPieces: 3 });
+    expect(params.quantities).toBe(result.quantities);
+    expect(params.measurements).toBe(route.measurements);
   });
 
   it.each<[WorkType, string[]]>([
     ['Hinge', ['lType', 'tType', 'divisionType']],
     ['Swing', ['divisionType']],
     ['Casement', ['lType', 'tType']],
-  ])('%s passes the options %j between the glass and the piece count', (workType, optionKeys) => {
-    const framedRoute = { ...route, workType, profileType: 'Italian' as const };
+  ])('%s passes the options %j after the glass', (workType, optionKeys) => {
+    const framedRoute = { ...route, workType, system: 'Italian' as const };
     const params = materialListParams(framedRoute, { ...result, fiberNetType: undefined }, initialOptionState('Italian'));
-    const keys = Object.keys(params);
-    expect(keys.slice(keys.indexOf('glassColor') + 1, keys.indexOf('totalPieces'))).toEqual(optionKeys);
+    const keys = Object.keys(params.options);
+    expect(keys.slice(keys.indexOf('glassColor') + 1)).toEqual(optionKeys);
   });
 
   it('the same options and result give the same parameters again', () => {
@@ -264,9 +258,9 @@ describe('parameters of the material list', () => {
 });
 
 describe('cutting plans of a finished run', () => {
-  const dimensions = [slidingWindow(1200, 1000, 1, 2)];
-  const work: CalculationWork = { workType: 'Sliding', profileType: 'Skit-60', dimensions, options: {} };
-  const route: MaterialsOptionsParams = { dimensions, workTitle: 'Mensah shop', workType: 'Sliding', profileType: 'Skit-60', totalPieces: 1 };
+  const measurements = [slidingWindow(1200, 1000, 1, 2)];
+  const work: CalculationWork = { workType: 'Sliding', system: 'Skit-60', measurements, options: {} };
+  const route: MaterialsOptionsParams = { measurements, workTitle: 'Mensah shop', workType: 'Sliding', system: 'Skit-60', totalPieces: 1 };
 
   it('are built from what the run sent and what came back, and go last but the key of a replaced work', async () => {
     // Every length on a bar of its own.
@@ -283,11 +277,20 @@ describe('cutting plans of a finished run', () => {
     expect(plans?.profiles.length).toBeGreaterThan(0);
     const params = materialListParams({ ...route, replaces: '@mw-1' }, outcome, initialOptionState('Skit-60'), plans);
     expect(Object.keys(params).slice(-3)).toEqual(['totalPieces', 'cuttingPlans', 'replaces']);
-    expect(params.cuttingPlans).toBe(plans);
+    expect(params.cuttingPlans).toEqual({ kind: 'plans', plans });
+    expect(params.cuttingPlans?.kind === 'plans' ? params.cuttingPlans.plans : undefined).toBe(plans);
   });
 
   it('are none for a result that kept neither requests nor answers', async () => {
     const plan = planCalculation(work);
     await expect(cuttingPlansOf(assembleResult(plan, answersByPosition(plan)))).resolves.toBeUndefined();
+  });
+});
+
+describe.each(WORK_TYPES)('the options of %s', (workType) => {
+  it.each(profilesOf(workType))('under %s offer the lock choice where the system has one, and start at its lock', (system) => {
+    const offered = offersLockChoice(system);
+    expect(optionGroups(workType, system).some((group) => group.option === 'lockType')).toBe(offered);
+    expect(initialOptionState(system).lockType).toBe(offered ? 'metal-lock' : 'press-lock');
   });
 });

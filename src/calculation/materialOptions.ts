@@ -14,6 +14,7 @@ import type {
   ProfileSystem,
   TType,
 } from '../shared/workTypes.ts';
+import { offersLockChoice } from '../shared/workTypes.ts';
 
 /** One value per option. Casement, projected and fixed works share `lType` and `tType`; hinge doors have `hingeLType`. */
 export interface OptionState {
@@ -47,15 +48,16 @@ export interface OptionGroup {
 
 /**
  * Net leaf and net handle start at "big-net", which no row stores: it reads as the big one.
- * Only "Skit-60" offers a lock choice; every other profile system always has the press lock.
+ * The lock starts at the metal lock where the system offers a lock choice (the sliding records say
+ * which), else it is the press lock.
  */
-export function initialOptionState(profileType: ProfileSystem): OptionState {
+export function initialOptionState(system: ProfileSystem): OptionState {
   return {
     frameType: 'round-frame',
     leafType: 'flat-leaf',
     netType: 'big-net',
     profileColor: 'white',
-    lockType: profileType === 'Skit-60' ? 'metal-lock' : 'press-lock',
+    lockType: offersLockChoice(system) ? 'metal-lock' : 'press-lock',
     netHandleType: 'big-net',
     glassColor: 'tinted',
     fiberNetType: 'short',

@@ -6,8 +6,8 @@ import type { Measurement } from '../measurement/measurement.ts';
 import { framedPiece, slidingWindow, type FramedShape } from './testWorks.ts';
 import { planCalculation } from './workTypeRegistry.ts';
 
-function labelsOf(workType: WorkType, dimensions: Measurement[], list: string): readonly string[] {
-  const plan = planCalculation({ workType, profileType: 'Italian', dimensions, options: { divisionType: 'mullion' } });
+function labelsOf(workType: WorkType, measurements: Measurement[], list: string): readonly string[] {
+  const plan = planCalculation({ workType, system: 'Italian', measurements, options: { divisionType: 'mullion' } });
   const request = labelledRequests(plan).find((r) => r.list === list);
   if (!request) throw new Error(`no ${list} request`);
   return request.labels;
@@ -42,7 +42,7 @@ describe('every length and panel sent has its label', () => {
         fc.constantFrom(...WORK_TYPES),
         fc.array(fc.tuple(framedShape, slidingShape), { minLength: 1, maxLength: 4 }),
         (workType, shapes) => {
-          const dimensions = shapes.map(([framed, sliding], at) =>
+          const measurements = shapes.map(([framed, sliding], at) =>
             numbered(
               at + 1,
               isSlidingType(workType)
@@ -50,11 +50,11 @@ describe('every length and panel sent has its label', () => {
                 : framedPiece(framed as FramedShape),
             ),
           );
-          const plan = planCalculation({ workType, profileType: 'Italian', dimensions, options: { divisionType: 'big-t' } });
+          const plan = planCalculation({ workType, system: 'Italian', measurements, options: { divisionType: 'big-t' } });
           for (const request of labelledRequests(plan)) {
             const entries = request.path === '/profile' ? request.body.DIMENSIONS : request.body.MainDimensions;
             expect(request.labels).toHaveLength(entries.length);
-            for (const label of request.labels) expect(label).toMatch(new RegExp(`^W[1-${dimensions.length}] · \\S`));
+            for (const label of request.labels) expect(label).toMatch(new RegExp(`^W[1-${measurements.length}] · \\S`));
           }
         },
       ),
@@ -146,8 +146,8 @@ describe('labels by work type', () => {
       'leafDivision',
       ['W1 · leaf 1 · bar across', 'W1 · leaf 1 · upright bar'],
     ],
-  ])('%s (%s, %s list)', (_, workType, dimensions, list, labels) => {
-    expect(labelsOf(workType, dimensions, list)).toEqual(labels);
+  ])('%s (%s, %s list)', (_, workType, measurements, list, labels) => {
+    expect(labelsOf(workType, measurements, list)).toEqual(labels);
   });
 
   it('a net panel split over the long roll labels its parts after the panel', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WORK_TYPES, PROFILES_BY_WORK_TYPE, type MaterialOptions, type ProfileSystem, type WorkType } from '../shared/workTypes.ts';
+import { WORK_TYPES, profilesOf, type MaterialOptions, type ProfileSystem, type WorkType } from '../shared/workTypes.ts';
 import { initialOptionState, markedRow } from './materialOptions.ts';
 import { restoredOptionState } from './restoredOptions.ts';
 import { chosenOptions, optionGroups } from './workTypeRegistry.ts';
@@ -34,21 +34,21 @@ describe('the options of a reopened work', () => {
       { profileColor: 'purple', glassColor: 'frosted', lType: 'huge-l' },
       {},
     ],
-  ])('%s', (_name, workType, profileType, saved, expected) => {
-    const state = restoredOptionState(saved, workType, profileType);
-    expect(state).toEqual({ ...initialOptionState(profileType), ...expected });
+  ])('%s', (_name, workType, system, saved, expected) => {
+    const state = restoredOptionState(saved, workType, system);
+    expect(state).toEqual({ ...initialOptionState(system), ...expected });
   });
 
   it('for every type and system, passing on the restored options gives back the options passed', () => {
     for (const workType of WORK_TYPES) {
-      for (const profileType of PROFILES_BY_WORK_TYPE[workType]) {
+      for (const system of profilesOf(workType)) {
         // The last row of every group, so none of them is the group's start.
-        let state = initialOptionState(profileType);
-        for (const group of optionGroups(workType, profileType)) state = { ...state, [group.option]: group.rows.at(-1)?.value };
+        let state = initialOptionState(system);
+        for (const group of optionGroups(workType, system)) state = { ...state, [group.option]: group.rows.at(-1)?.value };
         const passed = chosenOptions(state, workType) as MaterialOptions;
-        const restored = restoredOptionState(passed, workType, profileType);
-        expect(chosenOptions(restored, workType), `${workType} ${profileType}`).toEqual(passed);
-        for (const group of optionGroups(workType, profileType)) expect(markedRow(group, restored)).toBe(group.rows.length - 1);
+        const restored = restoredOptionState(passed, workType, system);
+        expect(chosenOptions(restored, workType), `${workType} ${system}`).toEqual(passed);
+        for (const group of optionGroups(workType, system)) expect(markedRow(group, restored)).toBe(group.rows.length - 1);
       }
     }
   });

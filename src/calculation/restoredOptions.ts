@@ -23,9 +23,9 @@ const SAVED_MEMBER: Readonly<Record<OptionKey, keyof MaterialOptions>> = {
  * saved value where one of its rows holds it; an option saved with a value the section does not
  * offer (a damaged or older record) starts as on a new work.
  */
-export function restoredOptionState(saved: MaterialOptions, workType: WorkType, profileType: ProfileSystem): OptionState {
-  let state = initialOptionState(profileType);
-  for (const group of optionGroups(workType, profileType)) {
+export function restoredOptionState(saved: MaterialOptions, workType: WorkType, system: ProfileSystem): OptionState {
+  let state = initialOptionState(system);
+  for (const group of optionGroups(workType, system)) {
     const value = saved[SAVED_MEMBER[group.option]];
     if (group.rows.some((row) => row.value === value)) state = { ...state, [group.option]: value };
   }

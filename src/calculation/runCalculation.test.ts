@@ -8,15 +8,15 @@ import { framedPiece, slidingWindow } from './testWorks.ts';
 
 const SLIDING: CalculationWork = {
   workType: 'Sliding',
-  profileType: 'Skit-60',
-  dimensions: [slidingWindow(800, 700, 1, 2), slidingWindow(2600, 1200, 2, 2)],
+  system: 'Skit-60',
+  measurements: [slidingWindow(800, 700, 1, 2), slidingWindow(2600, 1200, 2, 2)],
   options: {},
 };
 
 const HINGE: CalculationWork = {
   workType: 'Hinge',
-  profileType: 'Italian',
-  dimensions: [framedPiece({ width: 900, height: 2100, glass: [[800, 2000]] })],
+  system: 'Italian',
+  measurements: [framedPiece({ width: 900, height: 2100, glass: [[800, 2000]] })],
   options: { lType: 'big-l', tType: 'big-t', divisionType: 'mullion' },
 };
 
@@ -50,8 +50,8 @@ describe('a calculation run', () => {
   it('hands on the quantities, offcuts and fibre net type from the answers', async () => {
     const outcome = await runCalculation(createMemoryEstimatingService(byPosition), SLIDING, () => undefined);
     if (outcome.kind !== 'result') throw new Error('expected a result');
-    expect(outcome.materialList).toMatchObject({ outerFrame: 1, leafDivision: 5, glassSheet: 6.25, fiberNet: 8 });
-    expect(outcome.offcutlList).toEqual({ outerOff: [0], leafOff: [1], netInnerOff: [2], adaptorOff: [3] });
+    expect(outcome.quantities).toMatchObject({ outerFrame: 1, leafDivision: 5, glassSheet: 6.25, fiberNet: 8 });
+    expect(outcome.offcuts).toEqual({ outerFrame: [0], leaf: [1], netLeaf: [2], adaptor: [3] });
     // The 2600 mm window's leaves are 1325 mm wide: past the short roll.
     expect(outcome.fiberNetType).toBe('long');
   });
@@ -70,11 +70,11 @@ describe('a calculation run', () => {
   });
 
   it('gives the same result the second time, and leaves the measurements as they were', async () => {
-    const before = structuredClone(SLIDING.dimensions);
+    const before = structuredClone(SLIDING.measurements);
     const first = await runCalculation(createMemoryEstimatingService(byPosition), SLIDING, () => undefined);
     const second = await runCalculation(createMemoryEstimatingService(byPosition), SLIDING, () => undefined);
     expect(second).toEqual(first);
-    expect(SLIDING.dimensions).toEqual(before);
+    expect(SLIDING.measurements).toEqual(before);
   });
 
   it.each<[string, unknown]>([
@@ -87,7 +87,7 @@ describe('a calculation run', () => {
     );
     const outcome = await runCalculation(service, HINGE, () => undefined);
     if (outcome.kind !== 'result') throw new Error('expected a result');
-    expect(Object.values(outcome.offcutlList)).toEqual([offcuts, offcuts, offcuts, offcuts, offcuts, offcuts]);
+    expect(Object.values(outcome.offcuts)).toEqual([offcuts, offcuts, offcuts, offcuts, offcuts, offcuts]);
   });
 });
 
@@ -158,6 +158,6 @@ describe('failed requests', () => {
       call.path === '/profile' ? { ok: true, value: { totalProfiles: 2, offcuts: 0 } } : { ok: true, value: { totalSheet: 0.4 } },
     );
     const outcome = await runCalculation(service, SLIDING, () => undefined);
-    expect(outcome).toMatchObject({ kind: 'result', materialList: { outerFrame: 2, glassSheet: 0.4, fiberNet: 1 } });
+    expect(outcome).toMatchObject({ kind: 'result', quantities: { outerFrame: 2, glassSheet: 0.4, fiberNet: 1 } });
   });
 });

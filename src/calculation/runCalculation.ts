@@ -2,6 +2,7 @@
 import { FETCH_FAILED_MESSAGE, failureMessage } from '../shared/busyRetry.ts';
 import type { CalculationResult } from './calculationResult.ts';
 import { labelledRequests, type CutAnswers, type CutRequest, type LabelledRequest } from './cutRequests.ts';
+import { honouringTrims, withWorkStock, type WorkStock } from './stockSizeRequests.ts';
 import { assembleResult, planCalculation } from './workTypeRegistry.ts';
 import type { CalculationWork } from './workTypeCalculation.ts';
 import type { EstimatingService, ProfileAnswer, ServiceFailure } from '../shared/estimatingService.ts';
@@ -33,6 +34,8 @@ export interface RunControl {
   readonly signal?: AbortSignal;
   /** The rack pieces each cut list may use; without it every bar is new. */
   readonly stock?: { offerFor: (list: string, barLength: number) => ListStock | undefined; check: UsesCheck };
+  /** The workshop's bars and glass sheets for this work; without it, the planners' sizes untrimmed. */
+  readonly sizes?: WorkStock;
 }
 
 /** Told once for every failed request, with the message to show; the screen also lowers its busy flag. */
@@ -50,13 +53,16 @@ export async function runCalculation(
   onRequestFailed: RequestFailed,
   control: RunControl = {},
 ): Promise<CalculationOutcome> {
-  const plan = planCalculation(work);
+  const planned = planCalculation(work);
+  const sizes = control.sizes;
+  const plan = sizes === undefined ? planned : { ...planned, requests: planned.requests.map((request) => withWorkStock(request, sizes)) };
+  const asked = honouringTrims(service);
   const answers: CutAnswers = { profiles: {}, sheets: {} };
   const rackUses: ListRackUse[] = [];
   let failed = false;
   for (const request of plan.requests) {
     if (control.signal?.aborted) return { kind: 'cancelled' };
-    const failure = await untilAborted(send(service, request, answers, rackUses, control.stock), control.signal);
+    const failure = await untilAborted(send(asked, request, answers, rackUses, control.stock), control.signal);
     if (failure === 'aborted') return { kind: 'cancelled' };
     if (failure !== undefined) {
       failed = true;
@@ -118,7 +124,7 @@ async function send(
       const { DIMENSIONS, CONSTANT_LENGTH } = request.body;
       const offer = DIMENSIONS.length === 0 ? undefined : stock?.offerFor(request.list, CONSTANT_LENGTH);
       if (offer !== undefined && stock !== undefined) {
-        const answer = await service.profile({ DIMENSIONS, CONSTANT_LENGTH, STOCK: offer.STOCK, MIN_KEEP: offer.MIN_KEEP });
+        const answer = await service.profile({ ...request.body, STOCK: offer.STOCK, MIN_KEEP: offer.MIN_KEEP });
         if (!answer.ok) return answer.failure;
         const uses = rackUsesOf(answer.value, offer, DIMENSIONS, stock.check);
         if (uses !== undefined) {

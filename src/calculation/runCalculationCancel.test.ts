@@ -6,8 +6,8 @@ import { slidingWindow } from './testWorks.ts';
 
 const SLIDING: CalculationWork = {
   workType: 'Sliding',
-  profileType: 'Skit-60',
-  dimensions: [slidingWindow(1500, 1200, 1, 2)],
+  system: 'Skit-60',
+  measurements: [slidingWindow(1500, 1200, 1, 2)],
   options: {},
 };
 

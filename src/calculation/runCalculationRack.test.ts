@@ -6,7 +6,7 @@ import { runCalculation, type ListStock } from './runCalculation.ts';
 import { slidingWindow } from './testWorks.ts';
 import type { CalculationWork } from './workTypeCalculation.ts';
 
-const WORK: CalculationWork = { workType: 'Sliding', profileType: 'Skit-60', dimensions: [slidingWindow(800, 700, 1, 2), slidingWindow(1500, 1200, 1, 2)], options: {} };
+const WORK: CalculationWork = { workType: 'Sliding', system: 'Skit-60', measurements: [slidingWindow(800, 700, 1, 2), slidingWindow(1500, 1200, 1, 2)], options: {} };
 const OFFER: ListStock = { STOCK: [{ id: 'a', length: 2140 }, { id: 'b', length: 960 }], MIN_KEEP: 500 };
 /** Only the leaves' list is offered rack pieces. */
 const stock = { offerFor: (list: string) => (list === 'leaf' ? OFFER : undefined), check: checkedUses };
@@ -42,7 +42,7 @@ async function run(answer: Answerer) {
   return { outcome, bodies: profileBodies(service.calls) };
 }
 
-const leavesOf = (outcome: { materialList: unknown }): number => (outcome.materialList as { innerLeaf: number }).innerLeaf;
+const leavesOf = (outcome: { quantities: unknown }): number => (outcome.quantities as { innerLeaf: number }).innerLeaf;
 
 describe('a calculation offered rack pieces', () => {
   it('sends them only with the list they belong to, buys fewer new bars and hands on what was cut from them', async () => {

@@ -9,8 +9,8 @@ import type { OptionGroup, OptionState } from './materialOptions.ts';
 /** One work as the calculation reads it; the measurements are never changed. */
 export interface CalculationWork<W extends WorkType = WorkType> {
   workType: W;
-  profileType: ProfileSystem;
-  dimensions: readonly Measurement[];
+  system: ProfileSystem;
+  measurements: readonly Measurement[];
   options: CutOptions;
 }
 

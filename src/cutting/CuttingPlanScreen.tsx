@@ -26,7 +26,7 @@ export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
   const { savedWorkList, setWorks } = useKestro();
   const { keeping } = params;
 
-  const [read, setRead] = useState<KeptPlans | { kind: 'none' }>(() => params.plans ?? { kind: 'none' });
+  const [read, setRead] = useState<KeptPlans | { kind: 'none' }>(() => params.cuttingPlans ?? { kind: 'none' });
   const [plans, setPlans] = useState<CuttingPlans | null>(read.kind === 'plans' ? read.plans : null);
   const { rack } = useRack();
   const view = useMemo(() => {
@@ -61,7 +61,7 @@ export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
   }, [keeping, store]);
 
   useBackHandler(() => navigation.back());
-  usePrintPages(`${params.workTitle} · ${params.workType} · ${params.profileType}`);
+  usePrintPages(`${params.workTitle} · ${params.workType} · ${params.system}`);
 
   function toggle(tick: TickKey): void {
     const current = latest.current.plans;
@@ -105,7 +105,7 @@ export function CuttingPlanScreen({ params }: ScreenProps<'CuttingPlan'>) {
         </header>
         <div className="scroll-area cutting-plan-scroll">
           <p className="cutting-plan-work">
-            {params.workTitle} · {params.workType} · {params.profileType} · {params.options.profileColor}
+            {params.workTitle} · {params.workType} · {params.system} · {params.options.profileColor}
           </p>
           {read.kind === 'none' ? <p className="cutting-plan-none">{NO_PLAN_LINE}</p> : null}
           {read.kind === 'unreadable' ? <p className="cutting-plan-none">{UNREADABLE_PLAN_LINE}</p> : null}

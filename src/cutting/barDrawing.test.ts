@@ -55,6 +55,20 @@ describe('drawBars', () => {
     expect((last?.x ?? 0) + (last?.width ?? 0)).toBeCloseTo(340, 6);
   });
 
+  it('draws an end trim at the far end of the bar, after the offcut, and says it', () => {
+    // The same pieces on a 5825 mm bar with 25 mm trimmed off: the offcut stays what is left before the trim.
+    const [group] = groupedBars([bar]);
+    if (!group) throw new Error('no group');
+    const drawing = drawBars(group, 5825, 3, undefined, 25);
+    const [offcut, trim] = drawing.shapes.filter((s) => s.kind === 'offcut' || s.kind === 'trim');
+    expect(trim?.kind).toBe('trim');
+    expect((trim?.x ?? 0) + (trim?.width ?? 0)).toBeCloseTo(340, 6);
+    expect(trim?.width).toBeCloseTo((25 / 5825) * 340, 6);
+    expect((offcut?.x ?? 0) + (offcut?.width ?? 0)).toBeCloseTo(trim?.x ?? 0, 6);
+    expect(drawing.description).toMatch(/; offcut 648 mm; end trim 25 mm$/);
+    expect(drawBars(group, 5800, 3).description).not.toContain('trim');
+  });
+
   it('lists the pieces in cut order, length first, with the numbers the drawing shows', () => {
     const [group] = groupedBars([bar]);
     if (!group) throw new Error('no group');

@@ -19,7 +19,8 @@ const PAD = 3;
 const MIN_KERF_WIDTH = 1;
 
 export interface BarShape {
-  kind: 'piece' | 'kerf' | 'offcut';
+  /** `trim`: the end of a new bar cut off before its pieces. */
+  kind: 'piece' | 'kerf' | 'offcut' | 'trim';
   x: number;
   width: number;
   /** A part of a piece longer than a bar. */
@@ -81,13 +82,17 @@ function pieceWords(group: BarGroup, slot: number): string {
   return `${slot + 1}: ${formatMm(piece.length)} mm${joined}${labels.length > 0 ? `, ${labels.join(', ')}` : ''}`;
 }
 
-function describeBars(group: BarGroup, stockLength: number, kerf: number, keptOffcut: number, named: string | undefined): string {
+function describeBars(group: BarGroup, stockLength: number, kerf: number, keptOffcut: number, named: string | undefined, endTrim: number): string {
   const pieces = group.pieces.map((_, slot) => pieceWords(group, slot)).join('; ');
-  return `${named ?? barsTitle(group)} of ${formatMm(stockLength)} mm: ${pieces}; kerf ${formatMm(kerf)} mm; offcut ${formatMm(keptOffcut)} mm`;
+  const trim = endTrim > 0 ? `; end trim ${formatMm(endTrim)} mm` : '';
+  return `${named ?? barsTitle(group)} of ${formatMm(stockLength)} mm: ${pieces}; kerf ${formatMm(kerf)} mm; offcut ${formatMm(keptOffcut)} mm${trim}`;
 }
 
-/** `named` names a bar that is no numbered new bar (a piece from the rack). */
-export function drawBars(group: BarGroup, stockLength: number, kerf: number, named?: string): BarDrawing {
+/**
+ * `named` names a bar that is no numbered new bar (a piece from the rack); `endTrim` (mm) is cut off
+ * the bar's far end before its pieces, and drawn there.
+ */
+export function drawBars(group: BarGroup, stockLength: number, kerf: number, named?: string, endTrim = 0): BarDrawing {
   const scale = DRAWING_WIDTH / stockLength;
   const segments = barSegments(group.pieces, group.offcut, kerf);
   const shapes: BarShape[] = [];
@@ -125,6 +130,7 @@ export function drawBars(group: BarGroup, stockLength: number, kerf: number, nam
     inside.push({ text: number, x: centre, y: withLength ? lineOne : lineOne + 8, size: NUMBER_SIZE, bold: true });
     if (withLength) inside.push({ text: length, x: centre, y: lineTwo, size: NUMBER_SIZE });
   }
+  if (endTrim > 0) shapes.push({ kind: 'trim', x: (stockLength - endTrim) * scale, width: Math.max(endTrim * scale, MIN_KERF_WIDTH), joined: false });
   const rows = textRows(below, DRAWING_WIDTH, STRIP_TOP + STRIP_HEIGHT + 2, NUMBER_SIZE);
   return {
     width: DRAWING_WIDTH,
@@ -136,6 +142,6 @@ export function drawBars(group: BarGroup, stockLength: number, kerf: number, nam
     title: named ?? barsTitle(group),
     cutLists: cutLists(group, named),
     offcut: `offcut ${formatMm(kept)} mm`,
-    description: describeBars(group, stockLength, kerf, kept, named),
+    description: describeBars(group, stockLength, kerf, kept, named, endTrim),
   };
 }

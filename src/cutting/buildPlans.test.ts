@@ -41,6 +41,15 @@ const answers: Record<string, unknown> = {
 };
 
 describe('buildCuttingPlans', () => {
+  it('keeps the trims the answers say they were cut with, and none where they say none', () => {
+    const trimmed: Record<string, unknown> = { ...answers, outerFrame: { ...(answers.outerFrame as object), endTrim: 20 }, glass: { ...(answers.glass as object), edgeTrim: 10 } };
+    const { plans } = buildCuttingPlans([frame, glass, net], (r) => readAnswer(r.path, trimmed[r.list]));
+    expect(plans.profiles.map((plan) => plan.endTrim)).toEqual([20]);
+    expect(plans.sheets.map((plan) => plan.edgeTrim)).toEqual([10, undefined]);
+    const plain = buildCuttingPlans([frame, glass], (r) => readAnswer(r.path, answers[r.list])).plans;
+    expect([...plain.profiles, ...plain.sheets].some((plan) => 'endTrim' in plan || 'edgeTrim' in plan)).toBe(false);
+  });
+
   it('lays the new bars of a list cut partly from the rack with the labels of the lengths left for them', () => {
     const fromRack = {
       totalProfiles: 1,

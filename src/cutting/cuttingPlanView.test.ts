@@ -7,9 +7,9 @@ import { toggledTicks } from './plans.ts';
 
 const work: PlanWork = {
   workType: 'Sliding',
-  profileType: 'KS-50',
+  system: 'KS-50',
   options: { profileColor: 'white', glassColor: 'clear', frameType: 'round-frame' },
-  materialList: {} as PlanWork['materialList'],
+  quantities: {} as PlanWork['quantities'],
 };
 
 const { plans } = buildCuttingPlans(
@@ -88,9 +88,9 @@ describe('the cutting plan view', () => {
 describe('a profile the material list leaves out', () => {
   const fixed: PlanWork = {
     workType: 'Fixed',
-    profileType: 'Italian',
+    system: 'Italian',
     options: { profileColor: 'grey', glassColor: 'plain', lType: 'small-l', tType: 'small-t' },
-    materialList: {} as PlanWork['materialList'],
+    quantities: {} as PlanWork['quantities'],
   };
   const answer = (bars: number) => ({
     totalProfiles: bars,

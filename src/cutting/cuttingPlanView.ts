@@ -76,7 +76,7 @@ export function cuttingPlanView(plans: CuttingPlans, work: PlanWork, sourceOf: (
         return { drawing: { ...drawing, title: `Piece from the rack · ${length}${source === undefined ? '' : ` · ${source}`}` }, tick: box(rackTick(plan.list, pieceId), `${length} piece from the rack cut`) };
       }),
       groups: groups.map((group) => ({
-        drawing: drawBars(group, plan.stockLength, plan.kerf),
+        drawing: drawBars(group, plan.stockLength, plan.kerf, undefined, plan.endTrim),
         ticks: Array.from({ length: group.count }, (_, k) => box(barTick(plan.list, group.firstBar + k), `Bar ${group.firstBar + k} cut`)),
       })),
     };

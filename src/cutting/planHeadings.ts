@@ -1,29 +1,25 @@
 /** What each plan is called on screen: the material list's own row label for its line, and the count. */
-import type { MaterialQuantities } from '../calculation/materialQuantities.ts';
-import type { MaterialOptions, ProfileSystem, WorkType } from '../shared/workTypes.ts';
+import type { Work } from '../calculation/work.ts';
+import { WORK_TYPES } from '../shared/workTypes.ts';
+import { recordOf } from '../shared/workTypes/records.ts';
 import { labelOf } from '../pricing/tableTypes.ts';
 import { tableForWork } from '../pricing/workKinds.ts';
 import { formatMm, formatShare } from './drawingText.ts';
 import type { ProfileSummary } from './profileSummary.ts';
 
-export interface PlanWork {
-  workType: WorkType;
-  /** The profile system the material list shows. */
-  profileType: ProfileSystem;
-  options: MaterialOptions;
-  materialList: MaterialQuantities;
-}
+/** The members of a work its plans are headed from; the system is the one the material list shows. */
+export type PlanWork = Pick<Work, 'workType' | 'system' | 'options' | 'quantities'>;
 
-/** The material-list line each cut list's bars are counted on, where its name differs. */
-const LINE_OF_LIST: Readonly<Record<string, string>> = {
-  leaf: 'innerLeaf',
-  netLeaf: 'netInner',
-  glass: 'glassSheet',
-  net: 'fiberNet',
-};
-
+/**
+ * The material-list line a cut list's bars or sheets are counted on: the line the records of the
+ * types that send it name (a list means one line whichever type sends it), else the list's own name.
+ */
 export function lineOfList(list: string): string {
-  return Object.hasOwn(LINE_OF_LIST, list) ? (LINE_OF_LIST[list] ?? list) : list;
+  for (const workType of WORK_TYPES) {
+    const lines = recordOf(workType).listLines;
+    if (Object.hasOwn(lines, list)) return lines[list] ?? list;
+  }
+  return list;
 }
 
 /** Whether the material list has a row for `line`: a fixed window's bottom has none. */
@@ -35,10 +31,10 @@ export function isListed(work: PlanWork, line: string): boolean {
  * The row label the material list gives `line`; for a line the list leaves out, a plain name of
  * its own ("Bottom profile").
  */
-export function lineLabel(work: Omit<PlanWork, 'materialList'>, line: string): string {
+export function lineLabel(work: Omit<PlanWork, 'quantities'>, line: string): string {
   const row = tableForWork(work.workType).rows.find((r) => r.line === line);
   if (!row) return `${line.charAt(0).toUpperCase()}${line.slice(1)} profile`;
-  return labelOf(row.label, { workType: work.workType, options: work.options, system: work.profileType });
+  return labelOf(row.label, { workType: work.workType, options: work.options, system: work.system });
 }
 
 /** Said under a profile the material list leaves out, so its bars are bought all the same. */

@@ -5,8 +5,8 @@ import { planCalculation } from '../calculation/workTypeRegistry.ts';
 import type { Measurement } from '../measurement/measurement.ts';
 import type { WorkType } from '../shared/workTypes.ts';
 
-function planOf(workType: WorkType, dimensions: Measurement[], options: CalculationWork['options'] = {}) {
-  return planCalculation({ workType, profileType: workType.startsWith('Sliding') ? 'Skit-60' : 'Italian', dimensions, options });
+function planOf(workType: WorkType, measurements: Measurement[], options: CalculationWork['options'] = {}) {
+  return planCalculation({ workType, system: workType.startsWith('Sliding') ? 'Skit-60' : 'Italian', measurements, options });
 }
 
 const divided = framedPiece({
@@ -33,8 +33,8 @@ describe('the planners’ labels', () => {
     ['Fixed', [divided, second]],
     // Net panels wider than the long roll are split, and their labels with them.
     ['Sliding', [slidingWindow(3000, 3300, 1, 2)]],
-  ] as [WorkType, Measurement[]][])('%s: one label beside every length and panel, naming its measurement', (workType, dimensions) => {
-    const plan = planOf(workType, dimensions, { divisionType: 'mullion' });
+  ] as [WorkType, Measurement[]][])('%s: one label beside every length and panel, naming its measurement', (workType, measurements) => {
+    const plan = planOf(workType, measurements, { divisionType: 'mullion' });
     for (const request of plan.requests) {
       const labels = plan.labels?.[request.list] ?? [];
       const count = request.path === '/profile' ? request.body.DIMENSIONS.length : request.body.MainDimensions.length;

@@ -38,6 +38,8 @@ export interface ProfilePlan {
   /** The material-list line the bars are counted on ("outerFrame", "innerLeaf"). */
   line: string;
   stockLength: number;
+  /** Cut off the end of each new bar before its pieces (mm); the bars' offcuts are what is left after it. None when absent. */
+  endTrim?: number;
   /** Saw kerf the plan was cut with (mm). */
   kerf: number;
   status: PlanStatus;
@@ -71,6 +73,8 @@ export interface SheetCuttingPlan {
   kind: StockKind;
   stockWidth: number;
   stockHeight: number;
+  /** Left round every edge of each sheet (mm); the panes lie inside it. None when absent. */
+  edgeTrim?: number;
   /** Whole sheets, or for rolls whole rolls plus the used share of the last one. */
   total: number;
   status: PlanStatus;

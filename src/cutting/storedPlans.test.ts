@@ -88,8 +88,18 @@ describe('stored cutting plans', () => {
     expect(JSON.stringify(encodeCuttingPlans({ ...plans, profiles: [{ ...frame, fromRack: [] }] }))).toBe(JSON.stringify(encodeCuttingPlans(plans)));
   });
 
+  it('keep the trims the bars and sheets were cut with', () => {
+    const [frame] = plans.profiles;
+    const [glass] = plans.sheets;
+    if (frame === undefined || glass === undefined) throw new Error('no plans');
+    const trimmed = { ...plans, profiles: [{ ...frame, stockLength: 6000, endTrim: 25 }], sheets: [{ ...glass, edgeTrim: 10 }] };
+    expect(decodeCuttingPlans(JSON.parse(JSON.stringify(encodeCuttingPlans(trimmed))))).toEqual({ kind: 'plans', plans: trimmed });
+  });
+
   it.each([
     { name: 'a record from before plans were kept', value: undefined, kind: 'none' },
+    { name: 'a negative end trim', value: { ...encodeCuttingPlans(plans), profiles: [{ ...encodeCuttingPlans(plans).profiles[0], endTrim: -5 }] }, kind: 'unreadable' },
+    { name: 'an edge trim as text', value: { ...encodeCuttingPlans(plans), sheets: [{ ...encodeCuttingPlans(plans).sheets[0], edgeTrim: '10' }] }, kind: 'unreadable' },
     {
       name: 'a rack piece without its id',
       value: { ...encodeCuttingPlans(plans), profiles: [{ ...encodeCuttingPlans(plans).profiles[0], fromRack: [[2140, 99, [800, '']]] }] },

@@ -110,6 +110,12 @@ function barOf(value: unknown, lengths: readonly number[], labels: readonly stri
   return { pieces, offcut };
 }
 
+/** A stored trim: undefined when there is none, null when it is there but no size. */
+function trimOf(value: unknown): number | undefined | null {
+  if (value === undefined) return undefined;
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
+}
+
 function statusOf(value: unknown): PlanStatus | undefined {
   return value === 'optimal' || value === 'feasible' ? value : undefined;
 }
@@ -124,6 +130,10 @@ function profileOf(value: unknown): ProfilePlan | undefined {
   const bars = listOf(value.bars, (bar) => barOf(bar, lengths, labels));
   if (!bars) return undefined;
   const plan: ProfilePlan = { list: value.list, line: value.line, stockLength, kerf, status, lowerBound, lengths, labels, bars };
+  // Plans kept before bars had trims have none; a damaged one could draw pieces past the bar's end, so the plan is kept as stored.
+  const endTrim = trimOf(value.endTrim);
+  if (endTrim === null) return undefined;
+  if (endTrim !== undefined) plan.endTrim = endTrim;
   // Plans kept before bars were cut from the rack have no such member; a damaged one makes the plan unreadable, so it is kept as stored.
   if (value.fromRack === undefined) return plan;
   const fromRack = listOf(value.fromRack, rackBarOf);
@@ -156,7 +166,9 @@ function sheetPlanOf(value: unknown): SheetCuttingPlan | undefined {
     return panes ? { panes } : undefined;
   });
   if (!sheets) return undefined;
-  return { list: value.list, line: value.line, kind, stockWidth, stockHeight, total, status, lowerBound, labels, sheets };
+  const edgeTrim = trimOf(value.edgeTrim);
+  if (edgeTrim === null) return undefined;
+  return { list: value.list, line: value.line, kind, stockWidth, stockHeight, ...(edgeTrim === undefined ? {} : { edgeTrim }), total, status, lowerBound, labels, sheets };
 }
 
 function unplannedOf(value: unknown): UnplannedList | undefined {

@@ -123,7 +123,7 @@ export function HomeScreen() {
 
   const profileItems: OptionItem<ProfileSystem>[] = profileOptions(choice.workType).map((option) => ({
     label: option.label,
-    value: option.profileType,
+    value: option.system,
   }));
 
   return (
@@ -196,9 +196,9 @@ export function HomeScreen() {
           />
           <HomeOptionBox
             caption="Profile:"
-            current={choice.profileType}
+            current={choice.system}
             options={profileItems}
-            onChoose={(profileType) => setChoice((current) => chooseProfile(current, profileType))}
+            onChoose={(system) => setChoice((current) => chooseProfile(current, system))}
           />
         </main>
         <footer className="home-footer" role="contentinfo">

@@ -10,7 +10,7 @@ import {
 import { WORK_TYPES, type ProfileSystem, type WorkType } from '../shared/workTypes.ts';
 
 const SAVED = [{ workTitle: 'Kitchen' }, { workTitle: 'Office 2' }];
-const CASEMENT: NewWorkChoice = { workType: 'Casement', profileType: 'Eco' };
+const CASEMENT: NewWorkChoice = { workType: 'Casement', system: 'Eco' };
 
 describe('start steps of a new work', () => {
   it.each(['', '   ', '\t\n ', '\u00a0'])('an empty title %j turns the border red and asks for a name', (text) => {
@@ -48,14 +48,14 @@ describe('start steps of a new work', () => {
       kind: 'start',
       title,
       titleBorder: 'normal',
-      setup: { workTitle: title, workType: choice.workType, profileType: choice.profileType },
+      setup: { workTitle: title, workType: choice.workType, system: choice.system },
     });
   });
 });
 
 describe('type and profile choice', () => {
   it('starts as Sliding with Skit-60', () => {
-    expect(INITIAL_CHOICE).toEqual({ workType: 'Sliding', profileType: 'Skit-60' });
+    expect(INITIAL_CHOICE).toEqual({ workType: 'Sliding', system: 'Skit-60' });
   });
 
   it.each<[WorkType, ProfileSystem]>([
@@ -67,24 +67,24 @@ describe('type and profile choice', () => {
     ['Swing', 'Italian'],
     ['Fixed', 'Italian'],
   ])('choosing %s sets the profile %s', (type, profile) => {
-    expect(chooseWorkType(type)).toEqual({ workType: type, profileType: profile });
+    expect(chooseWorkType(type)).toEqual({ workType: type, system: profile });
   });
 
   it('choosing Projected after KS-50 on Sliding gives Italian; Sliding again gives Skit-60', () => {
     const ks50 = chooseProfile(chooseWorkType('Sliding'), 'KS-50');
-    expect(ks50.profileType).toBe('KS-50');
+    expect(ks50.system).toBe('KS-50');
     const projected = chooseWorkType('Projected');
-    expect(projected.profileType).toBe('Italian');
-    expect(chooseWorkType('Sliding').profileType).toBe('Skit-60');
+    expect(projected.system).toBe('Italian');
+    expect(chooseWorkType('Sliding').system).toBe('Skit-60');
   });
 
   it.each<[NewWorkChoice, ProfileSystem, ProfileSystem]>([
-    [{ workType: 'Sliding', profileType: 'KS-50' }, 'Skit-60', 'Skit-60'],
-    [{ workType: 'Fixed', profileType: 'Italian' }, 'Eco', 'Eco'],
-    [{ workType: 'Swing', profileType: 'Italian' }, 'Eco', 'Italian'],
-    [{ workType: 'Sliding', profileType: 'Trialco' }, 'Italian', 'Trialco'],
+    [{ workType: 'Sliding', system: 'KS-50' }, 'Skit-60', 'Skit-60'],
+    [{ workType: 'Fixed', system: 'Italian' }, 'Eco', 'Eco'],
+    [{ workType: 'Swing', system: 'Italian' }, 'Eco', 'Italian'],
+    [{ workType: 'Sliding', system: 'Trialco' }, 'Italian', 'Trialco'],
   ])('in %j choosing %s leaves %s', (choice, profile, expected) => {
-    expect(chooseProfile(choice, profile)).toEqual({ workType: choice.workType, profileType: expected });
+    expect(chooseProfile(choice, profile)).toEqual({ workType: choice.workType, system: expected });
   });
 
   it.each<[WorkType, [string, ProfileSystem][]]>([
@@ -96,10 +96,10 @@ describe('type and profile choice', () => {
     ['Fixed', [['Italian', 'Italian'], ['Eco', 'Eco']]],
     ['Swing', [['Italian', 'Italian']]],
   ])('%s offers the options %j', (type, options) => {
-    expect(profileOptions(type).map((o) => [o.label, o.profileType])).toEqual(options);
+    expect(profileOptions(type).map((o) => [o.label, o.system])).toEqual(options);
   });
 
   it('the default of every type is its first option', () => {
-    for (const type of WORK_TYPES) expect(chooseWorkType(type).profileType).toBe(profileOptions(type)[0]?.profileType);
+    for (const type of WORK_TYPES) expect(chooseWorkType(type).system).toBe(profileOptions(type)[0]?.system);
   });
 });

@@ -1,7 +1,7 @@
 /** The rules of the new-work form. */
 import {
   defaultProfile,
-  PROFILES_BY_WORK_TYPE,
+  profilesOf,
   type ProfileSystem,
   type WorkSetup,
   type WorkType,
@@ -42,26 +42,26 @@ export function checkStart(
     kind: 'start',
     title,
     titleBorder: 'normal',
-    setup: { workTitle: title, workType: choice.workType, profileType: choice.profileType },
+    setup: { workTitle: title, workType: choice.workType, system: choice.system },
   };
 }
 
 /** The type and profile system currently chosen on the form. */
 export interface NewWorkChoice {
   workType: WorkType;
-  profileType: ProfileSystem;
+  system: ProfileSystem;
 }
 
-export const INITIAL_CHOICE: NewWorkChoice = { workType: 'Sliding', profileType: 'Skit-60' };
+export const INITIAL_CHOICE: NewWorkChoice = { workType: 'Sliding', system: 'Skit-60' };
 
 /** Choosing a type always resets the profile system to that type's default. */
 export function chooseWorkType(workType: WorkType): NewWorkChoice {
-  return { workType, profileType: defaultProfile(workType) };
+  return { workType, system: defaultProfile(workType) };
 }
 
 /** A system the current type does not offer leaves the choice as it was. */
-export function chooseProfile(choice: NewWorkChoice, profileType: ProfileSystem): NewWorkChoice {
-  return PROFILES_BY_WORK_TYPE[choice.workType].includes(profileType) ? { ...choice, profileType } : choice;
+export function chooseProfile(choice: NewWorkChoice, system: ProfileSystem): NewWorkChoice {
+  return profilesOf(choice.workType).includes(system) ? { ...choice, system } : choice;
 }
 
 /** The label of each profile option; "Skit-60" shares its option with the Italian name. */
@@ -75,13 +75,13 @@ const PROFILE_OPTION_LABELS: Readonly<Record<ProfileSystem, string>> = {
 
 export interface ProfileOption {
   label: string;
-  profileType: ProfileSystem;
+  system: ProfileSystem;
 }
 
 /** The profile options the form shows for a type, in order. */
 export function profileOptions(workType: WorkType): ProfileOption[] {
-  return PROFILES_BY_WORK_TYPE[workType].map((profileType) => ({
-    label: PROFILE_OPTION_LABELS[profileType],
-    profileType,
+  return profilesOf(workType).map((system) => ({
+    label: PROFILE_OPTION_LABELS[system],
+    system,
   }));
 }

@@ -4,12 +4,12 @@ import { headerLine } from './entryTexts.ts';
 
 export interface DimensionsHeaderProps {
   workType: WorkType;
-  profileType: ProfileSystem;
+  system: ProfileSystem;
   onBack: () => void;
 }
 
 /** The back button, "Casement Windows" and the profile system under it. */
-export function DimensionsHeader({ workType, profileType, onBack }: DimensionsHeaderProps) {
+export function DimensionsHeader({ workType, system, onBack }: DimensionsHeaderProps) {
   return (
     <header className="dimensions-header" role="banner">
       <button type="button" className="icon-button back-button" aria-label="Back" onClick={onBack}>
@@ -17,7 +17,7 @@ export function DimensionsHeader({ workType, profileType, onBack }: DimensionsHe
       </button>
       <div className="dimensions-work">
         <h1 className="dimensions-work-type">{headerLine(workType)}</h1>
-        <span className="dimensions-profile">{profileType}</span>
+        <span className="dimensions-profile">{system}</span>
       </div>
     </header>
   );

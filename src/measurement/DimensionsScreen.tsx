@@ -13,13 +13,13 @@ import { useEntryFlow } from './useEntryFlow.tsx';
 import { useFinishFlow } from './useFinishFlow.tsx';
 import { useKeptDraft } from './useWorkDraft.tsx';
 import { typedEntry } from './workDraft.ts';
-import { ENTRY_RULES } from './workTypeEntry.ts';
+import { entryRules } from './workTypeEntry.ts';
 import './DimensionsScreen.css';
 
 /** Where the measurements of one work are typed in, listed and handed on to the materials options. */
 export function DimensionsScreen({ params }: ScreenProps<'Dimensions'>) {
-  const { workType, profileType } = params;
-  const { controls } = ENTRY_RULES[workType];
+  const { workType, system } = params;
+  const { controls } = entryRules(workType);
   const dialogs = useDimensionsDialogs();
   const entryFlow = useEntryFlow(workType, dialogs, params.measurements, params.typed);
   const { entry } = entryFlow;
@@ -30,7 +30,7 @@ export function DimensionsScreen({ params }: ScreenProps<'Dimensions'>) {
   useKeptDraft({
     workTitle: params.workTitle,
     workType,
-    profileType,
+    system,
     measurements: entry.measurements,
     ...(params.replaces === undefined ? {} : { replaces: params.replaces }),
     ...(params.reopened === undefined ? {} : { options: params.reopened.options }),
@@ -48,7 +48,7 @@ export function DimensionsScreen({ params }: ScreenProps<'Dimensions'>) {
   return (
     <div className="screen-body dimensions-screen">
       <div className="status-band" />
-      <DimensionsHeader workType={workType} profileType={profileType} onBack={finishFlow.goBack} />
+      <DimensionsHeader workType={workType} system={system} onBack={finishFlow.goBack} />
 
       <main className="scroll-area dimensions-scroll">
         <div className="measurement-label">

@@ -17,7 +17,7 @@ import { DivisionPreview } from './DivisionPreview.tsx';
 import { DivisionRowsView } from './DivisionRowsView.tsx';
 import type { EntryState } from './entryState.ts';
 import { GridPreview } from './GridPreview.tsx';
-import { ENTRY_RULES } from './workTypeEntry.ts';
+import { entryRules } from './workTypeEntry.ts';
 
 export interface DivisionEditorViewProps {
   workType: WorkType;
@@ -81,7 +81,7 @@ function CancelPreviewSet({ onAction }: { onAction: Act }) {
 }
 
 function EditorBody({ workType, editor, entry, onAction }: DivisionEditorViewProps) {
-  const toggle = ENTRY_RULES[workType].hasSashes ? <ModeToggle editor={editor} onAction={onAction} /> : null;
+  const toggle = entryRules(workType).hasSashes ? <ModeToggle editor={editor} onAction={onAction} /> : null;
   const close = (
     <EditorButton label="Close" icon={<CircleX aria-hidden="true" focusable="false" />} onClick={() => onAction({ type: 'close' })} />
   );
@@ -195,7 +195,7 @@ function EditorPreview({ workType, editor, entry, onAction }: DivisionEditorView
       layout={division.input.layout}
       direction={division.input.direction}
       final={division.final}
-      sashes={ENTRY_RULES[workType].hasSashes}
+      sashes={entryRules(workType).hasSashes}
       marking={division.marking}
       onTapPane={(pane) => onAction({ type: 'tapPane', pane })}
       onClose={closePreview}

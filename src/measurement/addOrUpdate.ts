@@ -10,7 +10,7 @@ import { checkEntry } from './entryTests.ts';
 import type { GlassPane, Measurement, Opening } from './measurement.ts';
 import { entryCandidate, type EntryCandidate } from './measurementRecords.ts';
 import type { EntryDefinition } from './entryDefinition.ts';
-import { ENTRY_RULES } from './workTypeEntry.ts';
+import { entryRules } from './workTypeEntry.ts';
 
 const MEASUREMENT_ADDED = 'Measurement added';
 
@@ -40,7 +40,7 @@ export function addOrUpdate(state: EntryState, workType: WorkType, openings: rea
   if (!check.ok) return { kind: 'alert', alert: addTestAlert(check.failure) };
 
   const candidate = entryCandidate(state, check.inputs, openings);
-  const rules = ENTRY_RULES[workType];
+  const rules = entryRules(workType);
   const glassOf = (): GlassPane[] | undefined =>
     rules.glass({
       layout: state.currentLayout,

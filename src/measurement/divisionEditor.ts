@@ -27,7 +27,7 @@ import { markingDone, tapPane, type PanelMarking } from './panelMarking.ts';
 import { paneRect, type DivisionPreviewInput } from './previewDrawing.ts';
 import { editorOpeningTest } from './previewRules.ts';
 import { heightDivisionsDown, heightDivisionsUp, widthDivisionsDown, widthDivisionsUp } from './stepping.ts';
-import { ENTRY_RULES } from './workTypeEntry.ts';
+import { entryRules } from './workTypeEntry.ts';
 
 export function reduceDivisionEditor(
   editor: DivisionEditorState,
@@ -35,7 +35,7 @@ export function reduceDivisionEditor(
   action: DivisionEditorAction,
   ctx: EditorContext,
 ): EditorResult {
-  if (ENTRY_RULES[ctx.workType].controls !== 'divisionEditor') return unchanged(editor, entry);
+  if (entryRules(ctx.workType).controls !== 'divisionEditor') return unchanged(editor, entry);
   if (editor.preview.kind !== 'none') return previewAction(editor, entry, action, ctx);
   switch (editor.kind) {
     case 'Closed':
@@ -122,7 +122,7 @@ export function gridFrame(openings: readonly Opening[], entry: EntryState): Prev
 
 /** Works without sashes have no inner mode and never show the toggle. */
 function divideInner(editor: OuterIdleEditor | InnerEditor, entry: EntryState, ctx: EditorContext): EditorResult {
-  if (!ENTRY_RULES[ctx.workType].hasSashes) return unchanged(editor, entry);
+  if (!entryRules(ctx.workType).hasSashes) return unchanged(editor, entry);
   return { editor: { kind: 'Inner', preview: editor.preview }, entry: { ...entry, gridPreviewFrame: gridFrame(ctx.openings, entry) } };
 }
 

@@ -1,4 +1,4 @@
-/** What one work type asks of measurement entry; `ENTRY_RULES` in `workTypeEntry.ts` holds one per type. */
+/** What one work type asks of measurement entry; `entryRules` in `workTypeEntry.ts` gives each type's. */
 
 import type { EntryControls, EntryState } from './entryState.ts';
 import type { GlassListLayout } from './glassList.ts';
@@ -8,9 +8,12 @@ import type { SheetMeasure, SheetTestResult } from './sheetFit.ts';
 
 export interface EntryDefinition {
   readonly controls: EntryControls;
-  /** Panes can be marked as opening sashes, and the editor's inner mode sets the bars inside them. */
+  /**
+   * Panes can be marked as opening sashes, and the editor's inner mode sets the bars inside them:
+   * the types whose record gives their sashes a hinge side.
+   */
   readonly hasSashes: boolean;
-  /** The word after the type in the screen's header line. */
+  /** The word after the type in the screen's header line: "Doors" for the door types. */
   readonly noun: 'Windows' | 'Doors';
   /** The third column of an entry card: its bays or its openings. */
   readonly cardColumn: 'bay' | 'open';
@@ -29,3 +32,6 @@ export interface EntryDefinition {
   /** The counters an entry loaded for editing sets, besides its size and quantity. */
   loadCounters(state: EntryState, entry: Measurement): EntryState;
 }
+
+/** An entry kind's rules; the words and the sashes come from the work type's record. */
+export type EntryKindRules = Omit<EntryDefinition, 'hasSashes' | 'noun'>;

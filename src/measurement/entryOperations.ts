@@ -4,7 +4,7 @@ import { formatNumber } from '../shared/numbers.ts';
 import type { WorkType } from '../shared/workTypes.ts';
 import { REMOVE_CONFIRMATION, type RemoveConfirmation } from './entryAlerts.ts';
 import { selectedEntry, type EntryState } from './entryState.ts';
-import { ENTRY_RULES } from './workTypeEntry.ts';
+import { entryRules } from './workTypeEntry.ts';
 
 /** Tapping a card selects it; while an entry is being edited the list does not react. */
 export function selectEntry(state: EntryState, index: number): EntryState {
@@ -31,7 +31,7 @@ export function loadForEditing(state: EntryState, workType: WorkType): EntryStat
     quantityText: formatNumber(entry.qty),
     editMode: true,
   };
-  return ENTRY_RULES[workType].loadCounters(loaded, entry);
+  return entryRules(workType).loadCounters(loaded, entry);
 }
 
 /** "remove": edit mode ends and the confirmation is asked; nothing is removed yet. */

@@ -5,7 +5,7 @@ import type { WorkType } from '../shared/workTypes.ts';
 import type { AddTestFailure } from './entryAlerts.ts';
 import type { EntryState } from './entryState.ts';
 import { entryCandidate } from './measurementRecords.ts';
-import { ENTRY_RULES } from './workTypeEntry.ts';
+import { entryRules } from './workTypeEntry.ts';
 
 /** One work holds at most this many pieces, summed over all entries. */
 export const PIECE_LIMIT = 150;
@@ -59,7 +59,7 @@ export type EntryCheck =
  * the total pieces when adding, less the edited entry's qty when editing.
  */
 export function checkEntry(state: EntryState, workType: WorkType, piecesBefore: number): EntryCheck {
-  const rules = ENTRY_RULES[workType];
+  const rules = entryRules(workType);
   const inputs = readEntryInputs(state);
   const fail = (failure: AddTestFailure): EntryCheck => ({ ok: false, failure });
   const early = sizeFailure(inputs);

@@ -73,6 +73,8 @@ describe('header line', () => {
     ['Casement', 'Casement Windows'],
     ['Sliding-division', 'Sliding-division Windows'],
     ['Fixed', 'Fixed Windows'],
+    ['Projected', 'Projected Windows'],
+    ['Sliding', 'Sliding Windows'],
   ])('%s reads %j', (workType, line) => {
     expect(headerLine(workType)).toBe(line);
   });

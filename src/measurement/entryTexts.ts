@@ -3,7 +3,7 @@
 import { formatNumber, round2 } from '../shared/numbers.ts';
 import type { WorkType } from '../shared/workTypes.ts';
 import type { Measurement } from './measurement.ts';
-import { ENTRY_RULES } from './workTypeEntry.ts';
+import { entryRules } from './workTypeEntry.ts';
 
 /** "1." */
 function entryNumberText(num: number): string {
@@ -42,7 +42,7 @@ export function bayCounterText(bay: number): string {
 
 /** "Hinge Doors", "Sliding-division Windows". */
 export function headerLine(workType: WorkType): string {
-  return `${workType} ${ENTRY_RULES[workType].noun}`;
+  return `${workType} ${entryRules(workType).noun}`;
 }
 
 /** The four columns of one entry card, left to right. */
@@ -59,7 +59,7 @@ export interface EntryCardTexts {
  * shows as NaN rather than failing.
  */
 export function entryCardTexts(entry: Measurement, workType: WorkType): EntryCardTexts {
-  const kind = ENTRY_RULES[workType].cardColumn === 'bay' ? entryBayText(numberMember(entry, 'bay')) : entryOpenText(numberMember(entry, 'openingCount'));
+  const kind = entryRules(workType).cardColumn === 'bay' ? entryBayText(numberMember(entry, 'bay')) : entryOpenText(numberMember(entry, 'openingCount'));
   return {
     number: entryNumberText(entry.num),
     size: entrySizeText(entry.width, entry.height),

@@ -4,7 +4,7 @@ import { buildGlassList, fixedGlass, sashGlass } from './glassList.ts';
 import type { FramedMeasurement, Measurement } from './measurement.ts';
 import { sameBars, sameOpenings, type EntryCandidate } from './measurementRecords.ts';
 import { alwaysFits, fixedFrameTest } from './sheetFit.ts';
-import type { EntryDefinition } from './entryDefinition.ts';
+import type { EntryKindRules } from './entryDefinition.ts';
 
 const MIN_DOOR_WIDTH = 400;
 const MIN_DOOR_HEIGHT = 1000;
@@ -16,7 +16,7 @@ const FRAMED_COMMON = {
   leavesCut: () => true,
   // Frame divisions and openings are not loaded for editing.
   loadCounters: (state) => state,
-} as const satisfies Partial<EntryDefinition>;
+} as const satisfies Partial<EntryKindRules>;
 
 function framedFields(entry: Measurement): Partial<FramedMeasurement> {
   return entry as Partial<FramedMeasurement>;
@@ -27,10 +27,8 @@ function pieceMembers(num: number, c: EntryCandidate) {
   return { num, width: c.width, height: c.height, qty: c.qty, area: c.area };
 }
 
-export const FIXED_ENTRY: EntryDefinition = {
+export const FIXED_ENTRY: EntryKindRules = {
   ...FRAMED_COMMON,
-  hasSashes: false,
-  noun: 'Windows',
   minimumSize: undefined,
   sheetTest: fixedFrameTest,
   glass: (input) => buildGlassList(input, fixedGlass),
@@ -45,7 +43,6 @@ export const FIXED_ENTRY: EntryDefinition = {
 
 const OPENING_COMMON = {
   ...FRAMED_COMMON,
-  hasSashes: true,
   sheetTest: alwaysFits,
   glass: (input) => buildGlassList(input, sashGlass),
   buildRecord: (num: number, c: EntryCandidate, glass): FramedMeasurement => ({
@@ -69,12 +66,11 @@ const OPENING_COMMON = {
       m.openingDivision.heightDivision === c.openingDivision.heightDivision
     );
   },
-} as const satisfies Partial<EntryDefinition>;
+} as const satisfies Partial<EntryKindRules>;
 
-export const OPENING_WINDOW_ENTRY: EntryDefinition = { ...OPENING_COMMON, noun: 'Windows', minimumSize: undefined };
+export const OPENING_WINDOW_ENTRY: EntryKindRules = { ...OPENING_COMMON, minimumSize: undefined };
 
-export const DOOR_ENTRY: EntryDefinition = {
+export const DOOR_ENTRY: EntryKindRules = {
   ...OPENING_COMMON,
-  noun: 'Doors',
   minimumSize: { width: MIN_DOOR_WIDTH, height: MIN_DOOR_HEIGHT },
 };

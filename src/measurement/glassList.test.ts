@@ -4,12 +4,12 @@ import { EMPTY_LAYOUT, type CurrentLayout } from './entryState.ts';
 import type { FramedWorkType } from '../shared/workTypes.ts';
 import { glassPane, isOversize, splitOversizePanes, type GlassListLayout } from './glassList.ts';
 import type { GlassPane } from './measurement.ts';
-import { ENTRY_RULES } from './workTypeEntry.ts';
+import { entryRules } from './workTypeEntry.ts';
 
 type GlassListInput = GlassListLayout & { workType: FramedWorkType };
 
 /** The glass list of one piece of the work type, as the add button builds it. */
-const buildGlassList = ({ workType, ...piece }: GlassListInput): GlassPane[] | undefined => ENTRY_RULES[workType].glass(piece);
+const buildGlassList = ({ workType, ...piece }: GlassListInput): GlassPane[] | undefined => entryRules(workType).glass(piece);
 
 const sizes = (panes: GlassPane[] | undefined) => panes?.map((p) => [p.width, p.height]);
 

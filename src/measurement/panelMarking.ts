@@ -2,7 +2,7 @@
 
 import type { WorkType } from '../shared/workTypes.ts';
 import type { Opening } from './measurement.ts';
-import { ENTRY_RULES } from './workTypeEntry.ts';
+import { entryRules } from './workTypeEntry.ts';
 
 /** One pane of a drawn layout: a whole division, or one subdivision of it. */
 export interface PaneRef {
@@ -34,7 +34,7 @@ export function isPaneMarked(marking: PanelMarking, ref: PaneRef): boolean {
  * Works without sashes ("Fixed") mark nothing.
  */
 export function tapPane(marking: PanelMarking, ref: PaneRef, size: Opening, workType: WorkType): PanelMarking {
-  if (!ENTRY_RULES[workType].hasSashes) return marking;
+  if (!entryRules(workType).hasSashes) return marking;
   const id = paneId(ref);
   if (!marking.markedPanes.includes(id)) {
     return {
@@ -62,6 +62,6 @@ export type MarkingDone = { kind: 'done'; openings: Opening[] } | { kind: 'toast
 
 /** "Done": the marked panes become the openings; a type with sashes and none marked is asked for them. */
 export function markingDone(marking: PanelMarking, workType: WorkType): MarkingDone {
-  if (marking.marked.length === 0 && ENTRY_RULES[workType].hasSashes) return { kind: 'toast', toast: SPECIFY_OPENINGS_TOAST };
+  if (marking.marked.length === 0 && entryRules(workType).hasSashes) return { kind: 'toast', toast: SPECIFY_OPENINGS_TOAST };
   return { kind: 'done', openings: marking.marked.map((entry) => ({ width: entry.width, height: entry.height })) };
 }

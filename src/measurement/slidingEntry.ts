@@ -5,15 +5,13 @@ import { slidingLeavesCut } from './leafFit.ts';
 import { isSlidingMeasurement, type Measurement, type SlidingMeasurement } from './measurement.ts';
 import type { EntryCandidate } from './measurementRecords.ts';
 import { slidingPaneTest, slidingPanelTest } from './sheetFit.ts';
-import type { EntryDefinition } from './entryDefinition.ts';
+import type { EntryKindRules } from './entryDefinition.ts';
 
 const SLIDING_COMMON = {
-  hasSashes: false,
-  noun: 'Windows',
   cardColumn: 'bay',
   minimumSize: undefined,
   glass: () => [],
-} as const satisfies Partial<EntryDefinition>;
+} as const satisfies Partial<EntryKindRules>;
 
 function slidingFields(entry: Measurement): Partial<SlidingMeasurement> {
   return entry as Partial<SlidingMeasurement>;
@@ -36,7 +34,7 @@ function slidingDivisionRecord(num: number, c: EntryCandidate): SlidingMeasureme
   };
 }
 
-export const SLIDING_ENTRY: EntryDefinition = {
+export const SLIDING_ENTRY: EntryKindRules = {
   ...SLIDING_COMMON,
   controls: 'bay',
   sheetTest: slidingPanelTest,
@@ -46,7 +44,7 @@ export const SLIDING_ENTRY: EntryDefinition = {
   loadCounters: (state: EntryState, entry: Measurement) => (isSlidingMeasurement(entry) ? { ...state, bay: entry.bay } : state),
 };
 
-export const SLIDING_DIVISION_ENTRY: EntryDefinition = {
+export const SLIDING_DIVISION_ENTRY: EntryKindRules = {
   ...SLIDING_COMMON,
   controls: 'bayAndPanes',
   sheetTest: slidingPaneTest,

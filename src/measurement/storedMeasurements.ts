@@ -6,6 +6,7 @@
 import { isJsonObject } from '../shared/jsonObject.ts';
 import { formatNumber } from '../shared/numbers.ts';
 import { isSlidingType, type WorkType } from '../shared/workTypes.ts';
+import { recordOf } from '../shared/workTypes/records.ts';
 import { MAX_LENGTH, MIN_LENGTH, PIECE_LIMIT } from './entryTests.ts';
 
 const MIN_BAYS = 2;
@@ -27,7 +28,8 @@ export function measurementFault(value: unknown, workType: WorkType): string | u
   if (!isWholeIn(value.qty, 0, PIECE_LIMIT)) return `its quantity is not a whole number up to ${PIECE_LIMIT}`;
   if (isSlidingType(workType)) {
     if (!isWholeIn(value.bay, MIN_BAYS, MAX_BAYS)) return `its bays are not a whole number from ${MIN_BAYS} to ${MAX_BAYS}`;
-    if (workType === 'Sliding-division' && !(isWholeIn(value.widthDiv, 1, MAX_PANEL_DIVISIONS) && isWholeIn(value.heightDiv, 1, MAX_PANEL_DIVISIONS))) {
+    // Only an entry that divides the panels into panes stores their divisions.
+    if (recordOf(workType).entry === 'slidingDivision' && !(isWholeIn(value.widthDiv, 1, MAX_PANEL_DIVISIONS) && isWholeIn(value.heightDiv, 1, MAX_PANEL_DIVISIONS))) {
       return 'its panel divisions are damaged';
     }
     return undefined;

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { useBackHandler, useNavigation } from '../ui/navigation.tsx';
 import { SPINNER_MS } from '../shared/delays.ts';
-import type { DimensionsParams, MaterialsOptionsParams } from '../ui/routes.ts';
+import type { RouteParams } from '../ui/routes.ts';
+import type { DimensionsParams } from './dimensionsRoute.ts';
 import { BACK_DIALOG, type DialogAnswer, type DimensionsDialogControl } from './DimensionsDialogs.tsx';
 import type { EntryState } from './entryState.ts';
 import { useDraftKeeper } from './useWorkDraft.tsx';
@@ -36,10 +37,10 @@ export function useFinishFlow(setup: DimensionsParams, entry: EntryState, dialog
   useBackHandler(goBack);
 
   function finish(): void {
-    const materialsOptions: MaterialsOptionsParams = {
-      dimensions: [...entry.measurements],
+    const materialsOptions: RouteParams['MaterialsOptions'] = {
+      measurements: [...entry.measurements],
       workType: setup.workType,
-      profileType: setup.profileType,
+      system: setup.system,
       workTitle: setup.workTitle,
       totalPieces: entry.totalPieces,
       ...(setup.replaces === undefined ? {} : { replaces: setup.replaces }),

@@ -7,7 +7,7 @@ import { decodeDraft, draftKeeperFor, draftSummary, DRAFT_KEY, encodeDraft, isWo
 const DRAFT: WorkDraft = {
   workTitle: 'Kwadwo Ɔbeng house',
   workType: 'Casement',
-  profileType: 'Italian',
+  system: 'Italian',
   measurements: [CASEMENT_ENTRY, { ...CASEMENT_ENTRY, num: 2, width: 600 }],
   options: { profileColor: 'silver', glassColor: 'bronze-ref', lType: 'big-l', tType: 'small-t' },
 };
@@ -19,6 +19,16 @@ describe('the kept draft', () => {
     const typed = { ...DRAFT, typed: { width: '900', height: '', qty: '2' } };
     expect(decodeDraft(encodeDraft(typed))).toEqual(typed);
     expect(DRAFT_KEY.startsWith('@mw-')).toBe(false);
+  });
+
+  it('is kept in the members and order it has always had', () => {
+    const entry = { num: 1, width: 1200, height: 1000, qty: 1, area: 1.2, bay: 2 };
+    const draft: WorkDraft = { workTitle: 'Hall', workType: 'Sliding', system: 'KS-50', measurements: [entry], replaces: '@mw-Hall1-1', options: { profileColor: 'white', glassColor: 'clear' } };
+    const text = encodeDraft(draft);
+    expect(text).toBe(
+      '{"version":1,"workTitle":"Hall","workType":"Sliding","profileType":"KS-50","measurements":[{"num":1,"width":1200,"height":1000,"qty":1,"area":1.2,"bay":2}],"replaces":"@mw-Hall1-1","options":{"profileColor":"white","glassColor":"clear"}}',
+    );
+    expect(encodeDraft(decodeDraft(text) ?? DRAFT)).toBe(text);
   });
 
   const stored = JSON.parse(encodeDraft(DRAFT)) as Record<string, unknown>;
@@ -89,7 +99,7 @@ describe('starting again from a draft', () => {
     expect(draftSetup(DRAFT, [])).toEqual({
       workTitle: DRAFT.workTitle,
       workType: 'Casement',
-      profileType: 'Italian',
+      system: 'Italian',
       measurements: DRAFT.measurements,
       reopened: { options: DRAFT.options },
     });
@@ -97,7 +107,7 @@ describe('starting again from a draft', () => {
 
   it('an edit is an edit of its saved work again, with the saved prices, while that work is there', () => {
     const saved = workRecord('Porch');
-    const setup = draftSetup({ ...DRAFT, workType: saved.workType, profileType: saved.system, replaces: saved.id }, [saved]);
+    const setup = draftSetup({ ...DRAFT, workType: saved.workType, system: saved.system, replaces: saved.id }, [saved]);
     expect(setup).toMatchObject({ replaces: saved.id, measurements: DRAFT.measurements, reopened: { options: DRAFT.options } });
     expect(setup.reopened?.edited?.unitPrices).toEqual(saved.unitPrices);
   });

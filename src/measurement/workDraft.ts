@@ -25,7 +25,7 @@ export interface TypedEntry {
 export interface WorkDraft {
   readonly workTitle: string;
   readonly workType: WorkType;
-  readonly profileType: ProfileSystem;
+  readonly system: ProfileSystem;
   readonly measurements: readonly Measurement[];
   /** The key of the saved work an edit replaces. */
   readonly replaces?: string;
@@ -45,8 +45,10 @@ function isTyped(value: unknown): value is TypedEntry {
   return isJsonObject(value) && ['width', 'height', 'qty'].every((member) => typeof value[member] === 'string');
 }
 
+/** The system is kept as `profileType`, in its place among the members. */
 export function encodeDraft(draft: WorkDraft): string {
-  return JSON.stringify({ version: DRAFT_VERSION, ...draft });
+  const members = Object.entries(draft).map(([name, value]) => [name === 'system' ? 'profileType' : name, value]);
+  return JSON.stringify({ version: DRAFT_VERSION, ...Object.fromEntries(members) });
 }
 
 function isMeasurement(value: unknown): value is Measurement {
@@ -77,7 +79,7 @@ export function decodeDraft(text: string | undefined): WorkDraft | undefined {
   return {
     workTitle,
     workType,
-    profileType: profileType as ProfileSystem,
+    system: profileType as ProfileSystem,
     measurements,
     ...(replaces === undefined ? {} : { replaces }),
     ...(options === undefined ? {} : { options }),

@@ -7,9 +7,7 @@ import type { ProfileAnswer } from '../../contract/profile.ts';
 import type { SheetAnswer } from '../../contract/sheet.ts';
 import { profileAnswerOf, sheetAnswerOf } from '../../estimating/answers.ts';
 import { checkProfileRequest, checkSheetRequest, type OptimiseSettings } from '../../estimating/requests.ts';
-import { runJob } from '../../optimiser/jobs.ts';
-import type { RackStockPlan } from '../../optimiser/bars/rackStock.ts';
-import type { BarPlan } from '../../optimiser/bars/solveBars.ts';
+import { runJob, type TrimmedBarPlan } from '../../optimiser/jobs.ts';
 import type { SheetPlan } from '../../optimiser/sheets/solveSheets.ts';
 
 export type PhoneOptimiseSettings = OptimiseSettings;
@@ -28,7 +26,7 @@ function bodyOf(text: string | undefined): unknown {
 export function answerProfile(text: string | undefined, settings: PhoneOptimiseSettings): PhoneAnswer<ProfileAnswer> {
   const checked = checkProfileRequest(bodyOf(text), settings);
   if (!checked.ok) return refused(checked.sentence);
-  return { ok: true, value: profileAnswerOf(runJob({ kind: 'bars', problem: checked.problem }) as BarPlan | RackStockPlan, settings.kerfMm) };
+  return { ok: true, value: profileAnswerOf(runJob({ kind: 'bars', problem: checked.problem }) as TrimmedBarPlan, settings.kerfMm) };
 }
 
 export function answerSheet(text: string | undefined, settings: PhoneOptimiseSettings): PhoneAnswer<SheetAnswer> {

@@ -16,13 +16,13 @@ const OPTIONS = { profileColor: 'silver', glassColor: 'bronze-ref', frameType: '
 
 /** An edit of a sliding work saved with a frame price of 777 and a glass price of 1234. */
 const EDITED: MaterialListParams = {
-  dimensions: [{ num: 1, width: 1200, height: 1000, qty: 1, area: 1.2, bay: 2 }],
+  measurements: [{ num: 1, width: 1200, height: 1000, qty: 1, area: 1.2, bay: 2 }],
   workTitle: 'Porch',
-  materialList: QUANTITIES_BY_TYPE.Sliding,
-  offcutlList: {},
+  quantities: QUANTITIES_BY_TYPE.Sliding,
+  offcuts: {},
   workType: 'Sliding',
-  profileType: 'Skit-60',
-  ...OPTIONS,
+  system: 'Skit-60',
+  options: OPTIONS,
   totalPieces: 1,
   replaces: '@mw-Porch1-1',
   reopened: {

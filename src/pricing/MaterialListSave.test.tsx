@@ -18,15 +18,13 @@ import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore.ts';
 import { decodeRack, encodeRack, RACK_KEY, type PieceState, type RackPiece } from '../rack/rackRecord.ts';
 
 const PARAMS: MaterialListParams = {
-  dimensions: [{ num: 1, width: 1200, height: 1000, qty: 1, area: 1.2, bay: 2 }],
+  measurements: [{ num: 1, width: 1200, height: 1000, qty: 1, area: 1.2, bay: 2 }],
   workTitle: 'Porch',
-  materialList: QUANTITIES_BY_TYPE.Sliding,
-  offcutlList: {},
+  quantities: QUANTITIES_BY_TYPE.Sliding,
+  offcuts: {},
   workType: 'Sliding',
-  profileType: 'Skit-60',
-  profileColor: 'white',
-  glassColor: 'plain',
-  frameType: 'round-frame',
+  system: 'Skit-60',
+  options: { profileColor: 'white', glassColor: 'plain', frameType: 'round-frame' },
   totalPieces: 1,
 };
 

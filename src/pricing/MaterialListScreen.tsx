@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { CuttingPlanButton } from '../cutting/CuttingPlanButton.tsx';
-import type { CuttingPlans } from '../cutting/plans.ts';
+import type { KeptPlans } from '../cutting/storedPlans.ts';
 import { EstimateNotes } from '../platform/EstimateNotes.tsx';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import { AlertDialog } from '../ui/AlertDialog.tsx';
@@ -25,7 +25,6 @@ import { useDraftKeeper } from '../measurement/useWorkDraft.tsx';
 import { changedFromSavedLine } from './reopenedPricing.ts';
 import { viewWorkPricing } from '../saved/viewWorkPricing.ts';
 import { NO_CHARGES, NO_CUSTOMER } from '../quote/quoteCharges.ts';
-import { listQuoteWork } from '../quote/quoteWorks.ts';
 import { ShareQuoteAction } from '../quote/ShareQuoteAction.tsx';
 import './MaterialListScreen.css';
 
@@ -46,7 +45,7 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
   const { system, work, pricing, setPricing, chooseSystem } = useMaterialPricing(params, prices.list, toasts, closeMatCalculating);
   const editor = usePriceEditor(pricing, work, setPricing);
   // Ticks made on the cutting plan before saving are saved with the work.
-  const [cuttingPlans, setCuttingPlans] = useState<CuttingPlans | undefined>(params.cuttingPlans);
+  const [cuttingPlans, setCuttingPlans] = useState<KeptPlans | undefined>(params.cuttingPlans);
   const save = useSaveWork(params, date, {
     system,
     unitPrices: pricing.unitPrices,
@@ -84,7 +83,7 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
       >
         <ShareQuoteAction
           className="material-list-action"
-          work={() => listQuoteWork(params, system, view)}
+          work={() => ({ ...params, system, table: view })}
           customer={quote.customer}
           charges={quote.charges}
           onKeep={(customer, charges) => setQuote({ customer, charges, shared: true })}
@@ -97,11 +96,11 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
             navigation.open('CuttingPlan', {
               workTitle: params.workTitle,
               workType: params.workType,
-              profileType: system,
-              options: params,
-              materialList: params.materialList,
-              plans: cuttingPlans === undefined ? undefined : { kind: 'plans', plans: cuttingPlans },
-              keeping: { kind: 'unsaved', onChange: setCuttingPlans },
+              system,
+              options: params.options,
+              quantities: params.quantities,
+              cuttingPlans,
+              keeping: { kind: 'unsaved', onChange: (plans) => setCuttingPlans({ kind: 'plans', plans }) },
             })
           }
         />

@@ -10,9 +10,9 @@ import {
 } from './framedTable.ts';
 import { OPENING_FORM } from './openingForm.ts';
 import { DOOR_AND_WINDOW_GLASS_LABEL } from './sharedLabels.ts';
-import { accessory, byWorkType, defineTable, NOT_PRICED, type WorkKind } from './tableTypes.ts';
+import { accessory, byWorkType, defineTable, NOT_PRICED } from './tableTypes.ts';
 
-const PROJECTED_HINGES = { Projected: accessory('projected_hinges') };
+const PROJECTED_HINGES = accessory('projected_hinges');
 
 export const CASEMENT_TABLE_DEFINITION = framedDefinition({
   lLabels: ['Big L', 'Small L', 'Eco big L', 'Eco small L'],
@@ -25,8 +25,8 @@ export const CASEMENT_TABLE_DEFINITION = framedDefinition({
       group: 'A',
       field: 'hingesPrice',
       price: {
-        Italian: byWorkType(PROJECTED_HINGES, accessory('hinges')),
-        Eco: byWorkType(PROJECTED_HINGES, accessory('eco_hinges')),
+        Italian: byWorkType('Projected', PROJECTED_HINGES, accessory('hinges')),
+        Eco: byWorkType('Projected', PROJECTED_HINGES, accessory('eco_hinges')),
       },
     },
     accessoryLine('handles', 'handlePrice', 'projected_handle'),
@@ -74,24 +74,5 @@ export const CASEMENT_TABLE_DEFINITION = framedDefinition({
   form: OPENING_FORM,
 });
 
-const CASEMENT_TABLE = defineTable(CASEMENT_TABLE_DEFINITION);
-
-const WINDOW: Omit<WorkKind, 'shownTable' | 'heading' | 'titleLines'> = {
-  table: CASEMENT_TABLE,
-  systems: ['Italian', 'Eco'],
-  leafDivisionRow: false,
-};
-
-export const PROJECTED_KIND: WorkKind = {
-  ...WINDOW,
-  shownTable: 'projected',
-  heading: 'Projected Windows',
-  titleLines: { Italian: 'Italian Projected Windows', Eco: 'Eco Projected Windows' },
-};
-
-export const CASEMENT_KIND: WorkKind = {
-  ...WINDOW,
-  shownTable: 'casement',
-  heading: 'Casement Windows',
-  titleLines: { Italian: 'Italian Casement Windows', Eco: 'Eco Casement Windows' },
-};
+/** Projected and casement windows price and list with this one table. */
+export const CASEMENT_TABLE = defineTable(CASEMENT_TABLE_DEFINITION);

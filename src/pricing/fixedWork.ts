@@ -13,7 +13,7 @@ import {
   WINDOW_T_LINE,
 } from './framedTable.ts';
 import { FIXED_GLASS_LABEL, SLIDING_GLASS_LABEL } from './sharedLabels.ts';
-import { accessory, defineTable, when, type EditorField, type Label, type WorkKind } from './tableTypes.ts';
+import { accessory, defineTable, when, type EditorField, type Label } from './tableTypes.ts';
 
 const CORNER_LABEL: Label = { cases: [[{ system: 'Italian', lType: 'big-l' }, 'Big L Corner']], otherwise: 'Louter Corner' };
 
@@ -57,11 +57,4 @@ export const FIXED_TABLE_DEFINITION = framedDefinition({
   form,
 });
 
-export const FIXED_KIND: WorkKind = {
-  table: defineTable(FIXED_TABLE_DEFINITION),
-  shownTable: 'fixed',
-  heading: 'Fixed Windows',
-  systems: ['Italian', 'Eco'],
-  titleLines: { Italian: 'Italian Fixed Windows', Eco: 'Eco Fixed Windows' },
-  leafDivisionRow: false,
-};
+export const FIXED_TABLE = defineTable(FIXED_TABLE_DEFINITION);

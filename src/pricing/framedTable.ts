@@ -6,25 +6,15 @@
  */
 import type { ProfileSystem } from '../shared/workTypes.ts';
 import type { AccessoryName } from './priceList.ts';
-import {
-  accessory,
-  defineTable,
-  profile,
-  when,
-  type EditorField,
-  type Label,
-  type ListRow,
-  type PriceCell,
-  type PricedLine,
-  type TableDefinition,
-  type WorkTable,
-} from './tableTypes.ts';
+import { FRAMED_COLUMNS } from '../shared/workTypes/record.ts';
+import { accessory, columnRule, defineTable, profile, when } from './tableTypes.ts';
+import type { EditorField, Label, ListRow, PriceCell, PricedLine, TableDefinition, WorkTable } from './tableTypes.ts';
 import type { UnitPriceField } from './unitPrices.ts';
 
 export type FramedColumn = 'Italian' | 'Eco';
 
 /** Any system but "Italian" prices with the Eco column. */
-export const framedColumnOf = (system: ProfileSystem): FramedColumn => (system === 'Italian' ? 'Italian' : 'Eco');
+export const framedColumnOf: (system: ProfileSystem) => FramedColumn = columnRule(FRAMED_COLUMNS);
 
 export const bothSystems = (cell: PriceCell): Record<FramedColumn, PriceCell> => ({ Italian: cell, Eco: cell });
 

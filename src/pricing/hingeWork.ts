@@ -2,7 +2,7 @@
 import { accessoryLine, BEADING_LINE, framedDefinition, italianOrEco } from './framedTable.ts';
 import { OPENING_FORM } from './openingForm.ts';
 import { DOOR_AND_WINDOW_GLASS_LABEL } from './sharedLabels.ts';
-import { defineTable, profile, when, ZERO_PRICE, type WorkKind } from './tableTypes.ts';
+import { defineTable, profile, when, ZERO_PRICE } from './tableTypes.ts';
 
 export const HINGE_TABLE_DEFINITION = framedDefinition({
   lLabels: ['Big L', 'Small L', 'Eco Big L', 'Eco Small L'],
@@ -74,11 +74,4 @@ export const HINGE_TABLE_DEFINITION = framedDefinition({
   form: OPENING_FORM,
 });
 
-export const HINGE_KIND: WorkKind = {
-  table: defineTable(HINGE_TABLE_DEFINITION),
-  shownTable: 'hinge',
-  heading: 'Hinge Doors',
-  systems: ['Italian', 'Eco'],
-  titleLines: { Italian: 'Italian Hinge Door', Eco: 'Eco Hinge Door' },
-  leafDivisionRow: false,
-};
+export const HINGE_TABLE = defineTable(HINGE_TABLE_DEFINITION);

@@ -2,13 +2,16 @@
  * The price editor's form of projected and casement windows and of hinge doors: one form for
  * the three, so the fields that belong to one kind carry its work types.
  */
-import type { WorkType } from '../shared/workTypes.ts';
+import { isDoorType, WORK_TYPES } from '../shared/workTypes.ts';
+import { recordOf } from '../shared/workTypes/records.ts';
 import { FORM_L_LABEL, FORM_T_LABEL, formTail, italianOrEco } from './framedTable.ts';
 import { SLIDING_GLASS_LABEL } from './sharedLabels.ts';
 import type { EditorField } from './tableTypes.ts';
 
-const HINGE: readonly WorkType[] = ['Hinge'];
-const WINDOWS: readonly WorkType[] = ['Projected', 'Casement'];
+/** The types whose tables take this form, doors and windows apart. */
+const FORM_TYPES = WORK_TYPES.filter((type) => ['sashWindow', 'hingeDoor'].includes(recordOf(type).pricing.table));
+const HINGE = FORM_TYPES.filter(isDoorType);
+const WINDOWS = FORM_TYPES.filter((type) => !isDoorType(type));
 
 export const OPENING_FORM: readonly EditorField[] = [
   { key: 'lOuter', line: 'lOuter', label: FORM_L_LABEL },

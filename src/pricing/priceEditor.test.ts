@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { MaterialQuantities, QuantityField } from '../calculation/materialQuantities.ts';
-import { PROFILES_BY_WORK_TYPE, WORK_TYPES, type MaterialOptions, type ProfileSystem, type WorkType } from '../shared/workTypes.ts';
+import { profilesOf, WORK_TYPES, type MaterialOptions, type ProfileSystem, type WorkType } from '../shared/workTypes.ts';
 import { applyPriceEdits, editorFields, type EditorTexts } from './priceEditor.ts';
 import type { PricedWork } from './pricedWork.ts';
 import { pricePass } from './pricePass.ts';
@@ -269,7 +269,7 @@ describe('the fields of the form', () => {
 });
 
 describe('totals stay the sums of their lines', () => {
-  const systemsOf = (workType: WorkType) => PROFILES_BY_WORK_TYPE[workType];
+  const systemsOf = (workType: WorkType) => profilesOf(workType);
   const priceText = fc.oneof(
     fc.integer({ min: -50, max: 500 }).map(String),
     fc.constantFrom('', '', '0', 'abc5', '12abc', '7.25'),

@@ -2,7 +2,7 @@
 import type { QuantityField } from '../calculation/materialQuantities.ts';
 import type { PlannedLine } from './tableTypes.ts';
 import type { UnitPrices } from './unitPrices.ts';
-import type { ShownTable } from './tableTypes.ts';
+import type { ShownTable } from '../shared/workTypes/records.ts';
 
 export interface LineAmounts {
   readonly unitPrice: number;

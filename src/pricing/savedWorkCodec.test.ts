@@ -140,6 +140,44 @@ describe('a stored work read and written again', () => {
     expect(Object.keys(stored.materialList as object).slice(0, 5)).toEqual(['LOuter', 'bigZ', 'small_big_T', 'adaptor', 'mollium']);
   });
 
+  /** The offcut members the app has always stored, by kind of work, written out here apart from the codec. */
+  const STORED_OFFCUTS: Record<WorkType, readonly (readonly [plain: string, stored: string])[]> = {
+    Sliding: [['outerFrame', 'outerOff'], ['leaf', 'leafOff'], ['netLeaf', 'netInnerOff'], ['adaptor', 'adaptorOff']],
+    'Sliding-division': [['outerFrame', 'outerOff'], ['leaf', 'leafOff'], ['netLeaf', 'netInnerOff'], ['adaptor', 'adaptorOff']],
+    Projected: [['lOuter', 'LOuterOff'], ['tProfile', 'small_big_TOff'], ['beading', 'beadingOff']],
+    Casement: [['lOuter', 'LOuterOff'], ['tProfile', 'small_big_TOff'], ['beading', 'beadingOff']],
+    Fixed: [['lOuter', 'LOuterOff'], ['tProfile', 'small_big_TOff'], ['beading', 'beadingOff']],
+    Hinge: [['lOuter', 'LOuterOff'], ['bigZ', 'bigZ'], ['tProfile', 'small_big_TOff'], ['adaptor', 'adaptor'], ['mullion', 'mollium'], ['beading', 'beadingOff']],
+    Swing: [['bigL', 'bigL'], ['bigT', 'bigT'], ['bottom', 'bottom'], ['brushAdaptor', 'brushAdaptor'], ['beading', 'beading']],
+  };
+
+  describe.each(WORK_TYPES)('the offcuts of a %s work', (workType) => {
+    const names = STORED_OFFCUTS[workType];
+    const answers = names.map(([, stored], i) => [stored, i === 1 ? null : [{ cuts: [1200 + i], offcut: 4597 - i }]] as const);
+
+    it('read under the names of their cut lists, in order, and go back under their stored names byte for byte', () => {
+      const text = writtenText(workType, { offcutlList: Object.fromEntries(answers) });
+      const work = decoded(text);
+      expect(Object.entries(work.offcuts)).toEqual(answers.map(([, answer], i) => [names[i]?.[0], answer]));
+      expect(encodeSavedWork(work)).toBe(text);
+    });
+
+    it('saved in this run are stored under the stored names', () => {
+      const offcuts = Object.fromEntries(names.map(([plain]) => [plain, []]));
+      const stored = storedObject(buildSavedWorkRecord('@mw-a1-1', 'd', workSource(workType, { offcuts })));
+      expect(Object.keys(stored.offcutlList as object)).toEqual(names.map(([, name]) => name));
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['holds a plain name beside the stored one', { mullion: [1], mollium: [2], other: 3, lOuter: null }],
+    ['is a list', [{ cuts: [100], offcut: 5697 }]],
+    ['holds a member named __proto__', JSON.parse('{"__proto__": [1], "LOuterOff": [2]}')],
+  ])('an offcut list that %s is read and written back unchanged', (_name, offcutlList) => {
+    const text = writtenText('Hinge', { offcutlList });
+    expect(encodeSavedWork(decoded(text))).toBe(text);
+  });
+
   it('reads the prices stored under names of their own by their plain names, and writes them back so', () => {
     const work = decoded(writtenText('Casement', { priceList: { lPrice: 1, casementStoperPrc: 2, adatorPrc: 3, doorBrushPrc: null, doorBrushPrice: 9 } }));
     expect(work.unitPrices).toEqual({ lPrice: 1, casementStopperPrice: 2, adaptorPrice: 3, doorBrushPrice: null });

@@ -1,8 +1,7 @@
 /**
  * The stored form of a saved work: this module writes it and reads it back, and the backup reader
- * goes through it. (The member names of the stored offcut list, `LOuterOff`, `mollium`…, are also
- * written by the work types' assemblers and read by the quote's bar plans.) A work is stored as the
- * JSON text of one object whose members come in a fixed order:
+ * goes through it; the rest of the app holds a work under the plain names of SavedWorkRecord. A
+ * work is stored as the JSON text of one object whose members come in a fixed order:
  *
  *   id, date, dimensions, workTitle, materialList, offcutlList, workType, profileColor,
  *   glassColor, profileType, the option members of the work type, priceList, totalPieces
@@ -10,8 +9,9 @@
  * then any added member (see ADDED_MEMBERS) and any member this version does not know. A few unit
  * prices are stored under names of their own (`bottomPrc`, `adatorPrc`, `casementStoperPrc`…),
  * and so are a few quantities (`LOuter`, `small_big_T`, `mollium`), in the quantities record and
- * as the line of a kept cutting plan. A price or count that was not a number is written null;
- * prices may come back as numeric texts. The measurements are kept as stored, and readers take an
+ * as the line of a kept cutting plan, and the offcut answers of most cut lists (`outerOff`,
+ * `LOuterOff`, `mollium`…, see STORED_OFFCUT_NAMES). A price or count that was not a number is
+ * written null; prices may come back as numeric texts. The measurements are kept as stored, and readers take an
  * absent quantity as not a number.
  */
 import type { MaterialQuantities, OffcutList, QuantityField } from '../calculation/materialQuantities.ts';
@@ -19,7 +19,7 @@ import type { CuttingPlans } from '../cutting/plans.ts';
 import { readKeptPlans, writeKeptPlans, type KeptPlans } from '../cutting/storedPlans.ts';
 import type { Measurement } from '../measurement/measurement.ts';
 import { readDecimal } from '../shared/numbers.ts';
-import { isWorkType, PROFILE_TYPES, type MaterialOptions, type ProfileSystem } from '../shared/workTypes.ts';
+import { isWorkType, PROFILE_TYPES, type MaterialOptions, type ProfileSystem, type WorkType } from '../shared/workTypes.ts';
 import type { SavedWorkAdditions, SavedWorkRecord } from './savedWorkRecord.ts';
 import { isUnitPriceField, UNIT_PRICE_FIELDS, type SavedUnitPrices, type UnitPriceField } from './unitPrices.ts';
 import { optionMembersFor } from './optionMembers.ts';
@@ -138,6 +138,34 @@ const plainPlanLines = (kept: KeptPlans): KeptPlans =>
   kept.kind === 'plans' ? { kind: 'plans', plans: withPlanLines(kept.plans, plainQuantityName) } : kept;
 const storedPlanLines = (kept: KeptPlans): KeptPlans =>
   kept.kind === 'plans' ? { kind: 'plans', plans: withPlanLines(kept.plans, storedQuantityName) } : kept;
+
+/**
+ * The offcut answers each work type stores under another name than their cut list's. A name is
+ * the same for every type of a kind, but not across kinds: a swing door keeps `beading` as it is.
+ */
+const SLIDING_OFFCUTS = { outerFrame: 'outerOff', leaf: 'leafOff', netLeaf: 'netInnerOff', adaptor: 'adaptorOff' };
+const SASH_OFFCUTS = { lOuter: 'LOuterOff', tProfile: 'small_big_TOff', beading: 'beadingOff' };
+const STORED_OFFCUT_NAMES: Readonly<Record<WorkType, Readonly<Record<string, string>>>> = {
+  Sliding: SLIDING_OFFCUTS,
+  'Sliding-division': SLIDING_OFFCUTS,
+  Projected: SASH_OFFCUTS,
+  Casement: SASH_OFFCUTS,
+  Fixed: SASH_OFFCUTS,
+  Hinge: { ...SASH_OFFCUTS, mullion: 'mollium' },
+  Swing: {},
+};
+
+/**
+ * The offcut list with each plain name and its stored name swapped, in its order. The swap is its
+ * own inverse, so a record read and written again keeps its bytes even when it holds a plain name
+ * as a member of its own; a list that is not a record of answers is kept as it is.
+ */
+function swappedOffcuts(workType: WorkType, offcuts: OffcutList): OffcutList {
+  if (Array.isArray(offcuts)) return offcuts;
+  const stored = STORED_OFFCUT_NAMES[workType];
+  const plain = new Map(Object.entries(stored).map(([list, name]) => [name, list]));
+  return renamed(offcuts, (name) => (Object.hasOwn(stored, name) ? (stored[name] ?? name) : (plain.get(name) ?? name)));
+}
 
 /** The unit prices stored under another name than their own. */
 const STORED_PRICE_NAMES: Readonly<Partial<Record<UnitPriceField, string>>> = {
@@ -267,7 +295,7 @@ export function decodeStoredValue(stored: unknown): DecodedWork {
       measurements: dimensions,
       workTitle,
       quantities: quantities.value,
-      offcuts: offcutlList,
+      offcuts: swappedOffcuts(workType, offcutlList),
       workType,
       system: profileType,
       options,
@@ -297,7 +325,7 @@ export function storedMembers(work: SavedWorkRecord): [string, unknown][] {
     ['dimensions', work.measurements],
     ['workTitle', work.workTitle],
     ['materialList', renamed(work.quantities, storedQuantityName)],
-    ['offcutlList', work.offcuts],
+    ['offcutlList', swappedOffcuts(work.workType, work.offcuts)],
     ['workType', work.workType],
     ['profileColor', work.options.profileColor],
     ['glassColor', work.options.glassColor],

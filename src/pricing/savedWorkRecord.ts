@@ -2,10 +2,9 @@
  * One saved work, as the app holds it: typed members with plain names. Only the codec
  * (savedWorkCodec.ts) knows how it is stored.
  */
-import type { MaterialQuantities, OffcutList } from '../calculation/materialQuantities.ts';
+import type { Work } from '../calculation/work.ts';
 import type { KeptPlans } from '../cutting/storedPlans.ts';
-import type { Measurement } from '../measurement/measurement.ts';
-import type { MaterialOptions, ProfileSystem, WorkType } from '../shared/workTypes.ts';
+import type { MaterialOptions, WorkType } from '../shared/workTypes.ts';
 import { savedPrices, type SavedUnitPrices, type UnitPrices } from './unitPrices.ts';
 import { optionMembersFor } from './optionMembers.ts';
 import type { QuoteCharges, QuoteCustomer } from '../quote/quoteCharges.ts';
@@ -23,20 +22,11 @@ export interface SavedWorkAdditions {
 }
 
 /** What the material list screen hands over when a work is saved. */
-export interface SavedWorkSource extends SavedWorkAdditions {
-  readonly measurements: readonly Measurement[];
-  readonly workTitle: string;
-  readonly quantities: MaterialQuantities;
-  /** The service's offcut answers, kept unread. */
-  readonly offcuts: OffcutList;
-  readonly workType: WorkType;
-  /** The system the work is priced with at the moment of saving. */
-  readonly system: ProfileSystem;
+export interface SavedWorkSource extends SavedWorkAdditions, Work {
   /** May hold every option; a saved work keeps the colours and the type's own. */
   readonly options: MaterialOptions;
   /** The unit prices in use, price-editor changes included; null when none were made. */
   readonly unitPrices: UnitPrices | null;
-  readonly totalPieces: number;
 }
 
 /** One saved work: what the save was handed, its key and date, and its prices as they read back. */

@@ -1,8 +1,10 @@
 /** "Sliding" and "Sliding-division" windows: one column per profile system. */
+import { SLIDING } from '../shared/workTypes/sliding.ts';
 import { SLIDING_GLASS_LABEL } from './sharedLabels.ts';
 import {
   accessory,
   choose,
+  columnRule,
   defineTable,
   NO_MEMBER,
   NOT_PRICED,
@@ -14,7 +16,6 @@ import {
   type PriceCell,
   type PricedLine,
   type TableDefinition,
-  type WorkKind,
 } from './tableTypes.ts';
 import { SLIDING_PRICE_FIELDS } from './unitPrices.ts';
 
@@ -292,30 +293,11 @@ const form: readonly EditorField[] = [
 ];
 
 export const SLIDING_TABLE_DEFINITION: TableDefinition<SlidingColumn> = {
-  columnOf: (system) => (system === 'Skit-60' || system === 'KS-50' ? system : 'Trialco'),
+  columnOf: columnRule(SLIDING.pricing),
   lines,
   recordOrder: SLIDING_PRICE_FIELDS,
   rows,
   form,
 };
 
-const SLIDING_TABLE = defineTable(SLIDING_TABLE_DEFINITION);
-
-/** A sliding system names the title line of a saved work whatever its type. */
-export const SLIDING_TITLE_LINES: WorkKind['titleLines'] = {
-  'Skit-60': 'Skit-60 Sliding Windows',
-  'KS-50': 'KS-50 Sliding Windows',
-  Trialco: 'Trialco Sliding Windows',
-};
-
-export const SLIDING_KIND: WorkKind = {
-  table: SLIDING_TABLE,
-  shownTable: 'sliding',
-  heading: 'Sliding Windows',
-  systems: ['Skit-60', 'KS-50', 'Trialco'],
-  titleLines: SLIDING_TITLE_LINES,
-  leafDivisionRow: false,
-};
-
-/** Divided sliding windows show the leaf division row when they have one. */
-export const SLIDING_DIVISION_KIND: WorkKind = { ...SLIDING_KIND, leafDivisionRow: true };
+export const SLIDING_TABLE = defineTable(SLIDING_TABLE_DEFINITION);

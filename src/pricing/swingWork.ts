@@ -23,7 +23,6 @@ import {
   type ListRow,
   type PricedLine,
   type TableDefinition,
-  type WorkKind,
 } from './tableTypes.ts';
 
 const lines: readonly PricedLine<FramedColumn>[] = [
@@ -110,12 +109,4 @@ export const SWING_TABLE_DEFINITION: TableDefinition<FramedColumn> = {
   form,
 };
 
-/** No profile buttons: the system does not change a swing door's prices. */
-export const SWING_KIND: WorkKind = {
-  table: defineTable(SWING_TABLE_DEFINITION),
-  shownTable: 'swing',
-  heading: 'Swing Doors',
-  systems: [],
-  titleLines: { Italian: 'Italian Swing Door' },
-  leafDivisionRow: false,
-};
+export const SWING_TABLE = defineTable(SWING_TABLE_DEFINITION);

@@ -53,9 +53,9 @@ export function choose(
   };
 }
 
-/** The work type picks one of `cases`; any other type picks `otherwise`: tables shared by several types. */
-export function byWorkType(cases: Readonly<Partial<Record<WorkType, PricePick>>>, otherwise: PricePick): PriceCell {
-  return ({ workType }) => cases[workType] ?? otherwise;
+/** A work of `type` picks `then`, any other type `otherwise`: tables shared by several types. */
+export function byWorkType(type: WorkType, then: PricePick, otherwise: PricePick): PriceCell {
+  return ({ workType }) => (workType === type ? then : otherwise);
 }
 
 /** One quantity field of the work, priced per column (profile system) of its table. */
@@ -147,6 +147,15 @@ export interface WorkTable {
   readonly form: readonly EditorField[];
 }
 
+/** A table's column rule from its work types' records: a system's own column where it has one, else the other column. */
+export function columnRule<Column extends ProfileSystem>(columns: {
+  readonly columns: readonly Column[];
+  readonly otherColumn: Column;
+}): (system: ProfileSystem) => Column {
+  const own = (system: ProfileSystem): system is Column => (columns.columns as readonly ProfileSystem[]).includes(system);
+  return (system) => (own(system) ? system : columns.otherColumn);
+}
+
 export function defineTable<Column extends string>(table: TableDefinition<Column>): WorkTable {
   const plan = (system: ProfileSystem, work: WorkOptions): readonly PlannedLine[] => {
     const column = table.columnOf(system);
@@ -165,25 +174,6 @@ export function defineTable<Column extends string>(table: TableDefinition<Column
     });
   };
   return { plan, recordOrder: table.recordOrder, rows: table.rows, form: table.form };
-}
-
-/** The option members a work type stores, between `profileType` and `priceList`. */
-export type OptionMember = Exclude<keyof MaterialOptions, 'profileColor' | 'glassColor'>;
-
-export type ShownTable = 'sliding' | 'projected' | 'casement' | 'hinge' | 'swing' | 'fixed';
-
-/** Everything pricing and saved works know of one work type. */
-export interface WorkKind {
-  readonly table: WorkTable;
-  readonly shownTable: ShownTable;
-  /** The material list's heading. */
-  readonly heading: string;
-  /** The profile buttons of the material list; none for a type priced alike in every system. */
-  readonly systems: readonly ProfileSystem[];
-  /** The title line of the view of a saved work, by its profile system. */
-  readonly titleLines: Readonly<Partial<Record<ProfileSystem, string>>>;
-  /** Whether a leaf division quantity above 0 shows its row. */
-  readonly leafDivisionRow: boolean;
 }
 
 /** What labels and visibility rules read. */

@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { MaterialListParams } from '../calculation/materialListParams.ts';
 import type { Toasts } from '../platform/types.ts';
 import type { ProfileSystem } from '../shared/workTypes.ts';
-import { pricedWorkOf } from './materialListWork.ts';
 import type { PricedWork } from './pricedWork.ts';
 import { pricePass } from './pricePass.ts';
 import { INITIAL_PRICING_STATE, type PricingState } from './pricingState.ts';
@@ -42,9 +41,12 @@ export function useMaterialPricing(
   toasts: Toasts,
   onFirstShown: () => void,
 ): MaterialPricing {
-  const [system, setSystem] = useState<ProfileSystem>(params.profileType);
+  const [system, setSystem] = useState<ProfileSystem>(params.system);
   const [pricing, setPricing] = useState<PricingState>(INITIAL_PRICING_STATE);
-  const work = useMemo(() => pricedWorkOf(params, system), [params, system]);
+  const work: PricedWork = useMemo(
+    () => ({ workType: params.workType, system, options: params.options, quantities: params.quantities }),
+    [params, system],
+  );
 
   // The latest values for the one-off first pass.
   const edited = params.reopened?.edited;

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import type { MaterialListParams } from '../calculation/materialListParams.ts';
-import type { CuttingPlans } from '../cutting/plans.ts';
+import type { KeptPlans } from '../cutting/storedPlans.ts';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
 import type { TimerHandle } from '../platform/types.ts';
 import { useKestro } from '../ui/KestroProvider.tsx';
 import { useNavigation } from '../ui/navigation.tsx';
 import { SAVE_DELAY_MS } from '../shared/delays.ts';
 import type { ProfileSystem } from '../shared/workTypes.ts';
-import { savedWorkSourceOf } from './materialListWork.ts';
 import { noteWorkSaved } from './backupReminder.ts';
 import { saveWork } from './savedWorkStorage.ts';
 import type { SavedWorkAdditions } from './savedWorkRecord.ts';
@@ -46,7 +45,7 @@ export interface SaveSnapshot extends Pick<SavedWorkAdditions, 'customer' | 'cha
   readonly system: ProfileSystem;
   readonly unitPrices: UnitPrices | null;
   /** The plans with the ticks made before saving. */
-  readonly cuttingPlans?: CuttingPlans;
+  readonly cuttingPlans?: KeptPlans;
 }
 
 /** "save": the dialog, "Saving..." over the delay and the write, and the return to Home once written. */
@@ -136,11 +135,13 @@ export function useSaveWork(params: MaterialListParams, date: string, snapshot: 
         resolve();
       });
     });
-    const { cuttingPlans, customer, charges } = now.snapshot;
-    const ticked = cuttingPlans === undefined ? params : { ...params, cuttingPlans };
+    const { system, unitPrices, cuttingPlans, customer, charges } = now.snapshot;
     const written = saveWork(
       {
-        ...savedWorkSourceOf(ticked, now.snapshot.system, now.snapshot.unitPrices),
+        ...params,
+        system,
+        unitPrices,
+        ...(cuttingPlans === undefined ? {} : { cuttingPlans }),
         ...(customer === undefined ? {} : { customer }),
         ...(charges === undefined ? {} : { charges }),
       },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ProfileSystem, WorkType } from '../shared/workTypes.ts';
+import { PROFILE_TYPES, type ProfileSystem, type WorkType } from '../shared/workTypes.ts';
+import { recordOf } from '../shared/workTypes/records.ts';
 import { CASEMENT_TABLE_DEFINITION } from './casementWork.ts';
 import { FIXED_TABLE_DEFINITION } from './fixedWork.ts';
 import { HINGE_TABLE_DEFINITION } from './hingeWork.ts';
@@ -38,6 +39,11 @@ describe.each(DEFINITIONS)('the %s table', (workType, definition, systems) => {
   it('edits only its own lines', () => {
     const valid = new Set<string>([...lineNames, GLASS_LINE]);
     expect(formForType.filter((field) => field.line !== null && !valid.has(field.line))).toEqual([]);
+  });
+
+  it('prices every system in the column its work type’s record names', () => {
+    const { columns, otherColumn } = recordOf(workType).pricing;
+    expect(PROFILE_TYPES.map(definition.columnOf)).toEqual(PROFILE_TYPES.map((system) => ((columns as readonly string[]).includes(system) ? system : otherColumn)));
   });
 
   it.each(systems)('under %s records every line it records in its written order', (system) => {

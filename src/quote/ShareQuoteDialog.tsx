@@ -1,6 +1,8 @@
 import { Printer, Share2, X } from 'lucide-react';
 import { useEffect, useId, useState } from 'react';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
+import { useRack } from '../rack/useRack.tsx';
+import { pieceSourceText } from '../rack/rackTexts.ts';
 import { ModalLayer } from '../ui/ModalLayer.tsx';
 import { moveRadioChoice, radioTabIndex } from '../ui/radioChoice.tsx';
 import { browserPdfFonts, browserShareDevice, browserTextDevice, printFile } from './browserDevice.tsx';
@@ -44,6 +46,7 @@ const pdfMaker = () => import('./quotePdf.ts');
  */
 export function ShareQuoteDialog({ works, customer, charges, onKeep, onClose }: ShareQuoteDialogProps) {
   const { store, clock, toasts } = usePlatform();
+  const { rack } = useRack();
   const headingId = useId();
   const fieldId = useId();
   const [form, setForm] = useState<ChargesForm>(() => chargesForm(customer, charges));
@@ -124,7 +127,8 @@ export function ShareQuoteDialog({ works, customer, charges, onKeep, onClose }: 
     }
     const [maker, fonts] = await Promise.all([pdfMaker(), browserPdfFonts()]);
     const copy = action === 'copy';
-    const bytes = copy ? await maker.makeWorkshopCopyPdf(doc, fonts) : await maker.makeQuotePdf(doc, fonts);
+    const rackSources = Object.fromEntries((rack?.pieces ?? []).map((piece) => [piece.id, pieceSourceText(piece)]));
+    const bytes = copy ? await maker.makeWorkshopCopyPdf({ ...doc, rackSources }, fonts) : await maker.makeQuotePdf(doc, fonts);
     const file = new File([bytes as Uint8Array<ArrayBuffer>], quoteFileName(doc.number, title, copy ? 'workshop' : 'quote'), {
       type: 'application/pdf',
     });

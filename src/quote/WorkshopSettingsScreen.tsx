@@ -6,6 +6,7 @@ import { useKestro } from '../ui/KestroProvider.tsx';
 import { useBackHandler, useNavigation } from '../ui/navigation.tsx';
 import { OWNER_ONLY, useIsEstimatorPhone } from '../sync/useOwnerOnly.tsx';
 import { logoSize } from './logoSize.ts';
+import { StockSizesSection } from './StockSizesSection.tsx';
 import { readWorkshopForm, sameForm, workshopForm, MAX_FIELD_CHARS, type WorkshopForm } from './workshopForm.ts';
 import {
   DEFAULT_WORKSHOP_SETTINGS,
@@ -278,6 +279,7 @@ export function WorkshopSettingsScreen() {
           <button type="submit" className="quote-primary" disabled={current === null}>
             Save
           </button>
+          <StockSizesSection />
         </form>
       </main>
       <AlertDialog

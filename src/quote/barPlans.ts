@@ -1,51 +1,16 @@
 /**
  * The cutting plans a workshop copy draws. A work calculated with labelled plans keeps them in
- * its `cuttingPlans` member; an older work has only the service's bar answers in `offcutlList`,
- * which are read here into the same shape (without labels) so both draw alike. Anything not
- * shaped like a plan is left out rather than drawn wrong.
+ * its `cuttingPlans` member; an older work has only the service's bar answers of each cut list
+ * in its offcuts, which are read here into the same shape (without labels) so both draw alike.
+ * Anything not shaped like a plan is left out rather than drawn wrong.
  */
 import { STOCK_LENGTH } from '../calculation/constants.ts';
 import type { OffcutList } from '../calculation/materialQuantities.ts';
 import type { Bar, BarPiece, CuttingPlans, ProfilePlan } from '../cutting/plans.ts';
 import { DEFAULT_KERF_MM } from '../cutting/profileSummary.ts';
+import { lineOfList } from '../cutting/planHeadings.ts';
 import { decodeCuttingPlans, type KeptPlans } from '../cutting/storedPlans.ts';
 import { isJsonObject } from '../shared/jsonObject.ts';
-
-/** The material-list line each stored offcut answer counts bars for. */
-const LINE_OF_OFFCUTS: Readonly<Record<string, string>> = {
-  outerOff: 'outerFrame',
-  leafOff: 'innerLeaf',
-  netInnerOff: 'netInner',
-  adaptorOff: 'adaptor',
-  LOuterOff: 'lOuter',
-  small_big_TOff: 'tProfile',
-  mollium: 'mullion',
-  beadingOff: 'beading',
-};
-
-const LINE_NAMES: Readonly<Record<string, string>> = {
-  outerFrame: 'Outer frame',
-  innerLeaf: 'Leaf',
-  netInner: 'Net leaf',
-  adaptor: 'Adaptor',
-  lOuter: 'L outer frame',
-  tProfile: 'T profile',
-  beading: 'Beading',
-  bigL: 'Big L',
-  bigT: 'Big T',
-  bottom: 'Bottom',
-  brushAdaptor: 'Brush adaptor',
-  bigZ: 'Big Z',
-  mullion: 'Mullion',
-  leafDivision: 'Leaf division',
-  glassSheet: 'Glass',
-  fiberNet: 'Net',
-};
-
-/** The name a plan is headed with: its material-list line in words. */
-export function planName(line: string): string {
-  return LINE_NAMES[line] ?? line;
-}
 
 const isLength = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
 
@@ -66,7 +31,7 @@ function readBar(value: unknown): Bar | undefined {
   return { pieces: pieces as BarPiece[], offcut: typeof offcut === 'number' && Number.isFinite(offcut) ? Math.max(0, offcut) : 0 };
 }
 
-/** The bar plans among the stored offcut answers, in stored order; profiles with no bars are left out. */
+/** The bar plans among the offcut answers of each cut list, in their order; profiles with no bars are left out. */
 export function plansFromOffcuts(offcuts: OffcutList | null | undefined): CuttingPlans {
   const profiles: ProfilePlan[] = [];
   if (typeof offcuts === 'object' && offcuts !== null) {
@@ -76,7 +41,7 @@ export function plansFromOffcuts(offcuts: OffcutList | null | undefined): Cuttin
       if (bars.some((bar) => bar === undefined)) continue;
       profiles.push({
         list: key,
-        line: LINE_OF_OFFCUTS[key] ?? key,
+        line: lineOfList(key),
         stockLength: STOCK_LENGTH,
         kerf: DEFAULT_KERF_MM,
         status: 'feasible',
@@ -93,7 +58,7 @@ export function plansFromOffcuts(offcuts: OffcutList | null | undefined): Cuttin
 /** The members of a work its cutting plans are read from. */
 export interface PlanSource {
   readonly cuttingPlans?: KeptPlans | unknown;
-  readonly offcutlList?: OffcutList | null;
+  readonly offcuts?: OffcutList | null;
 }
 
 /** The work's labelled plans where it keeps readable ones, else what its offcut answers tell. */
@@ -102,5 +67,5 @@ export function workPlans(work: PlanSource): CuttingPlans {
   const held = work.cuttingPlans as Partial<KeptPlans> | undefined;
   if (held?.kind === 'plans' && held.plans !== undefined) return held.plans;
   const stored = decodeCuttingPlans(held?.kind === 'unreadable' && 'stored' in held ? held.stored : work.cuttingPlans);
-  return stored.kind === 'plans' ? stored.plans : plansFromOffcuts(work.offcutlList);
+  return stored.kind === 'plans' ? stored.plans : plansFromOffcuts(work.offcuts);
 }

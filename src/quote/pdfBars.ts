@@ -6,11 +6,10 @@
 import { drawBars, type BarDrawing } from '../cutting/barDrawing.ts';
 import { groupedBars, type BarGroup } from '../cutting/cutOrder.ts';
 import { cuttingPlanView } from '../cutting/cuttingPlanView.ts';
-import type { PlanWork } from '../cutting/planHeadings.ts';
+import { lineLabel, type PlanWork } from '../cutting/planHeadings.ts';
 import type { CuttingPlans } from '../cutting/plans.ts';
 import { drawSheet, type SheetDrawing } from '../cutting/sheetDrawing.ts';
 import { FONT_SIZE, formatMm, type PlacedText } from '../cutting/drawingText.ts';
-import { planName } from './barPlans.ts';
 import { BLACK, CONTENT_WIDTH, DARK, LIGHT, MARGIN, WHITE, type PdfLayout, type TextStyle } from './pdfLayout.ts';
 
 /** Drawing units to points: the screen's drawings are 340 units wide. */
@@ -39,7 +38,7 @@ function drawBarGroup(layout: PdfLayout, drawing: BarDrawing, title: string): vo
   const y = (units: number): number => top - units * SCALE;
   for (const shape of drawing.shapes) {
     const box = { x: MARGIN + shape.x * SCALE, y: y(drawing.strip.y + drawing.strip.height), width: shape.width * SCALE, height: drawing.strip.height * SCALE };
-    if (shape.kind === 'kerf') page.drawRectangle({ ...box, color: BLACK });
+    if (shape.kind === 'kerf' || shape.kind === 'trim') page.drawRectangle({ ...box, color: BLACK, ...(shape.kind === 'trim' ? { opacity: 0.35 } : {}) });
     else if (shape.kind === 'offcut') page.drawRectangle({ ...box, color: LIGHT, borderColor: BLACK, borderWidth: 0.6 });
     else
       page.drawRectangle({
@@ -112,31 +111,37 @@ function drawSheetPlan(layout: PdfLayout, drawing: SheetDrawing, title: string):
  * Every plan of one work under the material list's own name for its line and with the count the
  * list gives it ("Round Frame: 2 bars of 5800 mm", "Fiber Net 1 roll, 5.1 m of 20 m used").
  */
-export function drawCuttingPlans(layout: PdfLayout, plans: CuttingPlans, work: PlanWork): void {
+export function drawCuttingPlans(layout: PdfLayout, plans: CuttingPlans, work: PlanWork, sourceOf?: (pieceId: string) => string | undefined): void {
   layout.heading('Cutting plans', 40);
   const unplanned = plans.unplanned ?? [];
   if (plans.profiles.length === 0 && plans.sheets.length === 0 && unplanned.length === 0) {
     layout.paragraph('No cutting plan is kept with this work.', { size: 10, color: DARK });
     return;
   }
-  const view = cuttingPlanView(plans, work);
+  const view = cuttingPlanView(plans, work, sourceOf);
   plans.profiles.forEach((plan, p) => {
     layout.ensure(70);
     layout.gap(4);
     const count = plan.bars.length;
-    const heading = view.profiles[p]?.heading ?? planName(plan.line);
-    layout.paragraph(`${heading}: ${count} ${count === 1 ? 'bar' : 'bars'} of ${formatMm(plan.stockLength)} mm, kerf ${formatMm(plan.kerf)} mm`, {
+    const block = view.profiles[p];
+    const heading = block?.heading ?? lineLabel(work, plan.line);
+    const rack = block?.fromRack ?? [];
+    const fromRack = rack.length === 0 ? '' : ` and ${rack.length} ${rack.length === 1 ? 'piece' : 'pieces'} from the rack`;
+    const trim = plan.endTrim === undefined ? '' : `, end trim ${formatMm(plan.endTrim)} mm`;
+    layout.paragraph(`${heading}: ${count} ${count === 1 ? 'bar' : 'bars'} of ${formatMm(plan.stockLength)} mm${fromRack}, kerf ${formatMm(plan.kerf)} mm${trim}`, {
       size: 10.5,
       bold: true,
     });
-    for (const group of groupedBars(plan.bars)) drawBarGroup(layout, drawBars(group, plan.stockLength, plan.kerf), groupTitle(group));
+    // The rack's pieces are cut first, as the cutting plan draws them.
+    for (const piece of rack) drawBarGroup(layout, piece.drawing, piece.drawing.title);
+    for (const group of groupedBars(plan.bars)) drawBarGroup(layout, drawBars(group, plan.stockLength, plan.kerf, undefined, plan.endTrim), groupTitle(group));
   });
   plans.sheets.forEach((plan, p) => {
     // The heading stays with the first sheet.
     layout.ensure(drawSheet(plan, 1).height * SCALE + 50);
     layout.gap(4);
     const block = view.sheets[p];
-    const heading = block === undefined ? planName(plan.line) : `${block.heading} ${block.summary.replace(/ · /g, ', ')}`;
+    const heading = block === undefined ? lineLabel(work, plan.line) : `${block.heading} ${block.summary.replace(/ · /g, ', ')}`;
     layout.paragraph(heading, { size: 10.5, bold: true });
     plan.sheets.forEach((_, i) => {
       const drawing = drawSheet(plan, i + 1);

@@ -8,6 +8,7 @@ import { gridPreviewDrawing } from '../measurement/previewDrawing.ts';
 import { isSlidingMeasurement, type FramedMeasurement, type Measurement } from '../measurement/measurement.ts';
 import { near, readStoredLayout, sum, type StoredLayout } from '../measurement/storedLayout.ts';
 import type { WorkType } from '../shared/workTypes.ts';
+import { recordOf, type HingeSide } from '../shared/workTypes/records.ts';
 
 export interface Segment {
   readonly x1: number;
@@ -23,19 +24,6 @@ export interface Rect {
   readonly height: number;
 }
 
-/** Where a sash hangs: its mark points to that side. */
-export type HingeSide = 'top' | 'left';
-
-/** The side each type's sashes hang on; a type without one has no sashes to mark. */
-const SASH_HINGE: Readonly<Record<WorkType, HingeSide | undefined>> = {
-  Sliding: undefined,
-  'Sliding-division': undefined,
-  Projected: 'top',
-  Casement: 'left',
-  Hinge: 'left',
-  Swing: 'left',
-  Fixed: undefined,
-};
 
 export interface PieceDrawing {
   readonly width: number;
@@ -113,7 +101,7 @@ function framedDrawing(m: FramedMeasurement, workType: WorkType): PieceDrawing {
   const { width, height } = m;
   const layout = readStoredLayout(m)?.layout;
   const { rects, lines } = layout === undefined ? { rects: [{ x: 0, y: 0, width, height }], lines: [] } : layoutRects(layout, width, height);
-  const hinge = SASH_HINGE[workType];
+  const hinge = recordOf(workType).sashHinge;
   if (hinge === undefined) return { width, height, lines, leaves: [], sashes: [] };
 
   const openings = Array.isArray(m.openings) ? [...m.openings] : [];

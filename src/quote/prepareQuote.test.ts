@@ -80,12 +80,12 @@ describe('one quote for a job of several works', () => {
 });
 
 describe('a quote of a stored work beyond the limits of a typed one', () => {
-  const [piece] = work.dimensions;
+  const [piece] = work.measurements;
   if (piece === undefined) throw new Error('The sample work has measurements.');
   it.each<[string, Partial<typeof work>, string]>([
-    ['a damaged size', { dimensions: [{ ...piece, width: 'abc', height: null } as unknown as typeof piece] }, 'Measurement 1 of this work is damaged'],
-    ['a quantity that is an object', { dimensions: [...work.dimensions, { ...piece, qty: {} } as unknown as typeof piece] }, `Measurement ${work.dimensions.length + 1} of this work is damaged`],
-    ['100,000 measurements', { dimensions: Array.from({ length: 100_000 }, () => piece) }, 'This work has more than 150 pieces'],
+    ['a damaged size', { measurements: [{ ...piece, width: 'abc', height: null } as unknown as typeof piece] }, 'Measurement 1 of this work is damaged'],
+    ['a quantity that is an object', { measurements: [...work.measurements, { ...piece, qty: {} } as unknown as typeof piece] }, `Measurement ${work.measurements.length + 1} of this work is damaged`],
+    ['100,000 measurements', { measurements: Array.from({ length: 100_000 }, () => piece) }, 'This work has more than 150 pieces'],
     ['a title of 100,000 characters', { workTitle: 'K'.repeat(100_000) }, "This work's title is 100,000 characters long; a quote prints a title of at most 30,000."],
   ])('is refused with a sentence for %s, and takes no number', (_label, change, start) => {
     const prepared = prepareQuote(form, [work, { ...work, ...change }], SAMPLE_WORKSHOP, null, now);

@@ -6,6 +6,12 @@ import { quoteDates, quoteNumberText } from './quoteDates.ts';
 import { quoteFigures, tableGrandTotal, type FiguresOutcome, type WorkMaterials } from './quoteFigures.ts';
 import type { WorkshopSettings } from './workshopSettings.ts';
 import { quoteWorkFault } from './quoteLimits.ts';
+import { rackPricedTable } from './rackPricing.ts';
+
+/** The works with their tables as the customer's quote prices them. */
+function pricedWorks(works: readonly QuoteWork[], workshop: WorkshopSettings): QuoteWork[] {
+  return works.map((work) => ({ ...work, table: rackPricedTable(work, workshop.rackPricing) }));
+}
 
 export type PreparedQuote =
   | {
@@ -42,7 +48,7 @@ export function figuresOf(
 ): FiguresOutcome | { readonly kind: 'refused'; readonly message: string } {
   const read = readChargesForm({ ...form, customerName: 'customer', customerPhone: '' }, workshop.taxes, null);
   if (!read.ok) return { kind: 'refused', message: read.message };
-  return quoteFigures(materialsOf(works), read.value.charges);
+  return quoteFigures(materialsOf(pricedWorks(works, workshop)), read.value.charges);
 }
 
 function materialsOf(works: readonly QuoteWork[]): WorkMaterials[] {
@@ -55,7 +61,7 @@ function materialsOf(works: readonly QuoteWork[]): WorkMaterials[] {
  */
 export function prepareQuote(
   form: ChargesForm,
-  works: readonly QuoteWork[],
+  listed: readonly QuoteWork[],
   workshop: WorkshopSettings,
   quoteNumber: string | null,
   now: Date,
@@ -63,6 +69,7 @@ export function prepareQuote(
 ): PreparedQuote {
   const read = readChargesForm(form, workshop.taxes, quoteNumber);
   if (!read.ok) return { kind: 'refused', message: read.message };
+  const works = pricedWorks(listed, workshop);
   for (const work of works) {
     const fault = quoteWorkFault(work);
     if (fault !== undefined) return { kind: 'refused', message: fault };

@@ -1,28 +1,20 @@
 /** Everything a quote PDF and its workshop copy are made from, gathered by the share dialog. */
-import type { MaterialQuantities } from '../calculation/materialQuantities.ts';
-import type { PlanSource } from './barPlans.ts';
-import type { Measurement } from '../measurement/measurement.ts';
+import type { Work } from '../calculation/work.ts';
 import type { MaterialTableView } from '../pricing/tableView.ts';
 import type { QuoteCustomer } from './quoteCharges.ts';
 import type { QuoteDates } from './quoteDates.ts';
 import type { QuoteFigures } from './quoteFigures.ts';
-import type { MaterialOptions, ProfileSystem, WorkType } from '../shared/workTypes.ts';
 import type { WorkshopSettings } from './workshopSettings.ts';
 
-export interface QuoteWork {
-  readonly workTitle: string;
-  readonly workType: WorkType;
-  readonly profileType: ProfileSystem;
-  /** The colours and the type's own options, for the finish line and the plans' headings. */
-  readonly options: MaterialOptions;
-  /** The material list's quantities, for the plans' headings and counts. */
-  readonly quantities: MaterialQuantities;
-  readonly dimensions: readonly Measurement[];
+/**
+ * A work as a quote shows it: the options give the finish line and the plans' headings, the
+ * quantities the headings and counts, the kept plans (or, without them, the offcut answers) the
+ * workshop copy's cutting plans.
+ */
+export type QuoteWork = Pick<Work, 'workTitle' | 'workType' | 'system' | 'options' | 'quantities' | 'measurements' | 'cuttingPlans' | 'offcuts'> & {
   /** The material table exactly as its screen shows it. */
   readonly table: MaterialTableView;
-  /** Where the workshop copy reads its cutting plans from. */
-  readonly plans: PlanSource;
-}
+};
 
 export interface QuoteDocument {
   readonly workshop: WorkshopSettings;
@@ -36,6 +28,8 @@ export interface QuoteDocument {
   readonly figures: QuoteFigures;
   /** When the document is made; written into the PDF's information. */
   readonly made: Date;
+  /** Where each rack piece the plans cut came from ("from Osu shop"), by piece id, while the rack knows it. */
+  readonly rackSources?: Readonly<Record<string, string>>;
 }
 
 /** What a quote is headed with: its one work's title, or the job's works in a few words. */

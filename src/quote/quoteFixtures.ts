@@ -54,7 +54,7 @@ const SAMPLE_GLASS: SheetCuttingPlan = {
 
 /** `count` sliding windows of two or three bays, `qty` pieces each, cut from `count` plans. */
 export function sampleQuote(count: number, qty = 1, charges: QuoteCharges = SAMPLE_CHARGES): QuoteDocument {
-  const dimensions: Measurement[] = Array.from({ length: count }, (_, i) => ({
+  const measurements: Measurement[] = Array.from({ length: count }, (_, i) => ({
     num: i + 1,
     width: 1200 + (i % 7) * 150,
     height: 1000 + (i % 5) * 100,
@@ -63,13 +63,13 @@ export function sampleQuote(count: number, qty = 1, charges: QuoteCharges = SAMP
     bay: 2 + (i % 2),
   }));
   const source = workSource('Sliding', {
-    measurements: dimensions,
+    measurements,
     workTitle: 'Kitchen and hall',
     // a price for every field, a few with pesewas
     unitPrices: Object.fromEntries(UNIT_PRICE_FIELDS.map((field, i) => [field, 12 + i * 7 + (i % 3) * 0.25])),
     offcuts: {
-      outerOff: Array.from({ length: Math.max(1, Math.ceil((count * qty) / 2)) }, () => ({ cuts: [1650, 1650, 1100, 1100], offcut: 288 })),
-      leafOff: [{ cuts: [{ length: 5800, joined: 5850 }], offcut: 0 }, { cuts: [{ length: 50, joined: 5850 }, 1000], offcut: 4744 }],
+      outerFrame: Array.from({ length: Math.max(1, Math.ceil((count * qty) / 2)) }, () => ({ cuts: [1650, 1650, 1100, 1100], offcut: 288 })),
+      leaf: [{ cuts: [{ length: 5800, joined: 5850 }], offcut: 0 }, { cuts: [{ length: 50, joined: 5850 }, 1000], offcut: 4744 }],
     },
   });
   const table = viewWorkPricing(source);
@@ -85,12 +85,13 @@ export function sampleQuote(count: number, qty = 1, charges: QuoteCharges = SAMP
       {
         workTitle: source.workTitle,
         workType: source.workType,
-        profileType: source.system,
+        system: source.system,
         options: source.options,
         quantities: source.quantities,
-        dimensions,
+        measurements,
         table,
-        plans: { cuttingPlans: { kind: 'plans', plans: { ...plansFromOffcuts(source.offcuts), sheets: [SAMPLE_GLASS] } } },
+        cuttingPlans: { kind: 'plans', plans: { ...plansFromOffcuts(source.offcuts), sheets: [SAMPLE_GLASS] } },
+        offcuts: source.offcuts,
       },
     ],
     mergedMaterials: false,

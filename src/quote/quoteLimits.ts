@@ -10,10 +10,10 @@ import type { QuoteWork } from './quoteDocument.ts';
 export const MAX_QUOTE_TITLE_CHARS = 30_000;
 
 /** The sentence that stops the quote: a damaged measurement is never printed for the customer. */
-export function quoteWorkFault(work: Pick<QuoteWork, 'workType' | 'dimensions' | 'workTitle'>): string | undefined {
+export function quoteWorkFault(work: Pick<QuoteWork, 'workType' | 'measurements' | 'workTitle'>): string | undefined {
   if (work.workTitle.length > MAX_QUOTE_TITLE_CHARS) {
     return `This work's title is ${work.workTitle.length.toLocaleString('en-GB')} characters long; a quote prints a title of at most ${MAX_QUOTE_TITLE_CHARS.toLocaleString('en-GB')}. No quote can be made of it.`;
   }
-  const fault = storedMeasurementsFault(work.dimensions, work.workType);
+  const fault = storedMeasurementsFault(work.measurements, work.workType);
   return fault === undefined ? undefined : `${fault} No quote can be made of it.`;
 }

@@ -67,7 +67,7 @@ describe('the quote PDF', () => {
     expect(text.slice(start, start + summary.length + 2)).toEqual([...summary, 'Grand total', cedisText(grandTotal)]);
     expect(joined(pages)).toContain('Mobile money: 055 765 4321 (MTN)');
     expect(joined(pages)).toContain(SAMPLE_WORKSHOP.footer);
-    for (const piece of work.dimensions) expect(text).toContain(`${piece.width} × ${piece.height} mm`);
+    for (const piece of work.measurements) expect(text).toContain(`${piece.width} × ${piece.height} mm`);
     // the discount is written with the minus sign before the currency
     expect(text[text.indexOf('Discount (5%)') + 1]).toMatch(new RegExp(`^${MINUS} Ghc \\d`));
   });
@@ -78,7 +78,7 @@ describe('the quote PDF', () => {
     expect(pages.length).toBeGreaterThan(2);
     pages.forEach((page, i) => expect(page).toContain(`Page ${i + 1} of ${pages.length}`));
     const text = pages.flat();
-    for (const piece of firstWork(doc).dimensions) expect(text).toContain(String(piece.num));
+    for (const piece of firstWork(doc).measurements) expect(text).toContain(String(piece.num));
     expect(text).toContain(cedisText(doc.figures.grandTotal));
   });
 
@@ -224,15 +224,43 @@ describe('the workshop copy', () => {
       sheets: [{ panes: [{ index: 0, label: 'W1 · net', x: 0, y: 0, width: 5100, height: 1000, rotated: false }] }],
     };
     const plans = { profiles: [], sheets: [net], ticks: [] };
-    const text = (await pdfPageTexts(await makeWorkshopCopyPdf({ ...doc, works: [{ ...work, plans: { cuttingPlans: { kind: 'plans', plans } } }] }, fonts))).flat();
+    const text = (await pdfPageTexts(await makeWorkshopCopyPdf({ ...doc, works: [{ ...work, cuttingPlans: { kind: 'plans', plans } }] }, fonts))).flat();
     expect(text).toContain('Long Fiber Net 1 roll, 5.1 m of 20 m used, best possible');
+  });
+
+  it('draws the rack pieces a list was cut from, with length and source, before its new bars, and the end trim', async () => {
+    const doc = sampleQuote(1);
+    const work = firstWork(doc);
+    const bar = { pieces: [{ length: 1650, label: 'W1 · frame · top', index: 0 }], offcut: 4125 };
+    const rackBar = { pieces: [{ length: 1100, label: 'W1 · frame · left', index: -1 }], offcut: 997 };
+    const frame = {
+      list: 'outerFrame',
+      line: 'outerFrame',
+      stockLength: 6000,
+      endTrim: 25,
+      kerf: 3,
+      status: 'optimal' as const,
+      lowerBound: 1,
+      lengths: [1650],
+      labels: ['W1 · frame · top'],
+      bars: [bar],
+      fromRack: [{ pieceId: 'p-1', lengthMm: 2100, bar: rackBar }],
+    };
+    const plans = { profiles: [frame], sheets: [], ticks: [] };
+    const copy = { ...doc, works: [{ ...work, cuttingPlans: { kind: 'plans' as const, plans } }], rackSources: { 'p-1': 'from Osu shop' } };
+    const text = (await pdfPageTexts(await makeWorkshopCopyPdf(copy, fonts))).flat();
+    expect(text).toContain('KS-50 Round Frame: 1 bar of 6000 mm and 1 piece from the rack, kerf 3 mm, end trim 25 mm');
+    const rack = text.indexOf('Piece from the rack · 2100 mm · from Osu shop');
+    expect(rack).toBeGreaterThan(-1);
+    expect(text.indexOf('Bar 1')).toBeGreaterThan(rack);
+    expect(text.slice(rack, text.indexOf('Bar 1'))).toContain('1100 mm');
   });
 
   it('gives a list the service counted without a plan its heading and one line with the count', async () => {
     const doc = sampleQuote(4);
     const work = firstWork(doc);
     const plans = { profiles: [], sheets: [], ticks: [], unplanned: [{ list: 'outerFrame', line: 'outerFrame', kind: 'bar' as const, count: 2 }] };
-    const text = (await pdfPageTexts(await makeWorkshopCopyPdf({ ...doc, works: [{ ...work, plans: { cuttingPlans: { kind: 'plans', plans } } }] }, fonts))).flat();
+    const text = (await pdfPageTexts(await makeWorkshopCopyPdf({ ...doc, works: [{ ...work, cuttingPlans: { kind: 'plans', plans } }] }, fonts))).flat();
     // Headed by the material list's own name for the line, as the screen heads it.
     const line = text.indexOf('The estimating service gave no plan for this list; it counted 2 bars.');
     expect(text[line - 1]).toBe('KS-50 Round Frame');

@@ -87,7 +87,7 @@ async function header(layout: PdfLayout, workshop: WorkshopSettings, title: stri
 }
 
 function workLine(work: QuoteWork): string {
-  return `${work.workTitle} (${work.workType}, ${work.profileType})`;
+  return `${work.workTitle} (${work.workType}, ${work.system})`;
 }
 
 function labelOf(rows: readonly OptionRow[], value: string | undefined): string | undefined {
@@ -202,7 +202,7 @@ export async function makeQuotePdf(doc: QuoteDocument, fonts: PdfFontFiles): Pro
   const count = doc.works.length;
   doc.works.forEach((work, i) => {
     workHeading(layout, work, i, count);
-    piecesSection(layout, work.dimensions, work.workType);
+    piecesSection(layout, work.measurements, work.workType);
     if (!doc.mergedMaterials) materialsSection(layout, work.table, count > 1 ? `Materials: ${work.workTitle}` : 'Materials');
   });
   if (doc.mergedMaterials) materialsSection(layout, mergedMaterialTable(doc.works.map((work) => work.table)), 'Materials of all works');
@@ -223,8 +223,8 @@ export async function makeWorkshopCopyPdf(doc: QuoteDocument, fonts: PdfFontFile
   layout.gap(4);
   doc.works.forEach((work, i) => {
     workHeading(layout, work, i, count);
-    piecesSection(layout, work.dimensions, work.workType);
-    drawCuttingPlans(layout, workPlans(work.plans), { workType: work.workType, profileType: work.profileType, options: work.options, materialList: work.quantities });
+    piecesSection(layout, work.measurements, work.workType);
+    drawCuttingPlans(layout, workPlans(work), work, (pieceId) => doc.rackSources?.[pieceId]);
     if (!doc.mergedMaterials) materialsSection(layout, work.table, count > 1 ? `Materials: ${work.workTitle}` : 'Materials');
   });
   if (doc.mergedMaterials) materialsSection(layout, mergedMaterialTable(doc.works.map((work) => work.table)), 'Materials of all works');

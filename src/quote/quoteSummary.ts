@@ -16,7 +16,7 @@ export function quoteSummaryText(doc: QuoteDocument): string {
   const { works, figures, workshop } = doc;
   const lines = [
     `Quote ${doc.number}${from(doc)}`,
-    ...works.map((work) => `${work.workTitle} (${work.workType}, ${work.profileType}) for ${doc.customer.name}`),
+    ...works.map((work) => `${work.workTitle} (${work.workType}, ${work.system}) for ${doc.customer.name}`),
     `Date: ${doc.dates.date}`,
     '',
   ];

@@ -8,8 +8,8 @@ export interface TaxLineForm {
   readonly percent: string;
 }
 
-/** The settings as the form holds them: numbers as typed texts, no quote count. */
-export interface WorkshopForm extends Omit<WorkshopSettings, 'validityDays' | 'taxes' | 'quoteCount'> {
+/** The settings as the form holds them: numbers as typed texts, no quote count; the stock settings have a form of their own. */
+export interface WorkshopForm extends Omit<WorkshopSettings, 'validityDays' | 'taxes' | 'quoteCount' | 'stockSizes' | 'rackPricing'> {
   readonly validityDays: string;
   readonly taxes: readonly TaxLineForm[];
 }
@@ -88,6 +88,8 @@ export function readWorkshopForm(form: WorkshopForm, current: WorkshopSettings):
       validityDays: days,
       footer: form.footer.trim(),
       taxes: taxes.value,
+      stockSizes: current.stockSizes,
+      rackPricing: current.rackPricing,
       quoteCount: current.quoteCount,
     },
   };

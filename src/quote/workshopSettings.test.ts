@@ -8,9 +8,11 @@ import {
   saveWorkshopDetails,
   encodeWorkshopSettings,
   loadWorkshopSettings,
+  saveStockSettings,
   saveWorkshopSettings,
   type WorkshopSettings,
 } from './workshopSettings.ts';
+import { DEFAULT_STOCK_SIZES } from './stockSizes.ts';
 
 const SETTINGS: WorkshopSettings = {
   name: 'Adom Aluminium Works',
@@ -26,6 +28,8 @@ const SETTINGS: WorkshopSettings = {
     { name: 'NHIL', percent: 2.5 },
   ],
   quoteCount: 7,
+  stockSizes: { ...DEFAULT_STOCK_SIZES, bars: { ...DEFAULT_STOCK_SIZES.bars, 'KS-50': { length: 6500, endTrim: 15 } }, glass: { width: 3210, height: 2250, edgeTrim: 10 } },
+  rackPricing: 'notCharged',
 };
 
 describe('workshop settings codec', () => {
@@ -43,6 +47,8 @@ describe('workshop settings codec', () => {
       'footer',
       'taxes',
       'quoteCount',
+      'stockSizes',
+      'rackPricing',
     ]);
   });
 
@@ -58,6 +64,8 @@ describe('workshop settings codec', () => {
       validityDays: 0,
       taxes: [{ name: 'VAT', percent: 15 }, { name: '', percent: 3 }, { name: 'Levy', percent: 120 }, 'x'],
       quoteCount: -1,
+      stockSizes: { bars: { 'KS-50': { length: 6500, endTrim: -2 }, Eco: 'long' }, glass: { width: 3210, height: 99_999, edgeTrim: 10 } },
+      rackPricing: 'free',
     };
     expect(decodeWorkshopSettings(JSON.stringify(damaged))).toEqual({
       ...SETTINGS,
@@ -66,6 +74,8 @@ describe('workshop settings codec', () => {
       validityDays: 14,
       taxes: [{ name: 'VAT', percent: 15 }],
       quoteCount: 0,
+      stockSizes: { ...DEFAULT_STOCK_SIZES, bars: { ...DEFAULT_STOCK_SIZES.bars, 'KS-50': { length: 6500, endTrim: 0 } }, glass: { width: 3210, height: 2250, edgeTrim: 10 } },
+      rackPricing: 'perMetre',
     });
   });
 
@@ -109,5 +119,25 @@ describe('workshop settings in two tabs', () => {
     const saved = await saveWorkshopDetails(store.otherTab(), { ...stored(held), name: 'Adom Glass & Aluminium' });
     expect(saved.quoteCount).toBe(9);
     expect(await loadWorkshopSettings(store)).toEqual({ ...stored(9), name: 'Adom Glass & Aluminium' });
+  });
+});
+
+describe('the stock settings beside the details', () => {
+  const STOCK = { stockSizes: SETTINGS.stockSizes, rackPricing: SETTINGS.rackPricing };
+
+  it('read as the defaults from details stored before there were any', () => {
+    const older = JSON.parse(encodeWorkshopSettings(SETTINGS)) as Record<string, unknown>;
+    delete older.stockSizes;
+    delete older.rackPricing;
+    expect(decodeWorkshopSettings(JSON.stringify(older))).toEqual({ ...SETTINGS, stockSizes: DEFAULT_STOCK_SIZES, rackPricing: 'perMetre' });
+  });
+
+  it('are saved on their own, and saving the details from an older copy keeps them', async () => {
+    const store = createMemoryKeyValueStore();
+    await saveWorkshopSettings(store, { ...SETTINGS, stockSizes: DEFAULT_STOCK_SIZES, rackPricing: 'perMetre' });
+    const opened = await loadWorkshopSettings(store);
+    await saveStockSettings(store, STOCK);
+    await saveWorkshopDetails(store, { ...opened, name: 'Kofi & Sons' });
+    expect(await loadWorkshopSettings(store)).toEqual({ ...SETTINGS, name: 'Kofi & Sons' });
   });
 });

@@ -2,9 +2,20 @@
  * The workshop's details that head every quote, set once on the phone and kept in its
  * key-value store under a key of their own, apart from the saved works.
  */
+import type { WorkStock } from '../calculation/stockSizeRequests.ts';
 import type { KeyValueStore } from '../platform/types.ts';
+import type { ProfileSystem } from '../shared/workTypes.ts';
 import { decodeTaxLines, encodeTaxLine, type TaxLine } from './taxLines.ts';
 import { isJsonObject } from '../shared/jsonObject.ts';
+import {
+  decodeRackPricing,
+  decodeStockSizes,
+  DEFAULT_RACK_PRICING,
+  DEFAULT_STOCK_SIZES,
+  encodeStockSizes,
+  type RackPricing,
+  type StockSizes,
+} from './stockSizes.ts';
 
 /** Not a saved work's key: those begin with "@mw-" and are all read as works at launch. */
 export const WORKSHOP_SETTINGS_KEY = 'kestro-workshop';
@@ -30,6 +41,10 @@ export interface WorkshopSettings {
   readonly taxes: readonly TaxLine[];
   /** Quotes numbered so far; the next quote takes the number after it. */
   readonly quoteCount: number;
+  /** The bars and sheets the workshop buys, and what is trimmed off them before the first cut. */
+  readonly stockSizes: StockSizes;
+  /** How the customer's quote prices the rack pieces a work is cut from. */
+  readonly rackPricing: RackPricing;
 }
 
 export const DEFAULT_WORKSHOP_SETTINGS: WorkshopSettings = {
@@ -43,6 +58,8 @@ export const DEFAULT_WORKSHOP_SETTINGS: WorkshopSettings = {
   footer: 'Thank you for your business.',
   taxes: [],
   quoteCount: 0,
+  stockSizes: DEFAULT_STOCK_SIZES,
+  rackPricing: DEFAULT_RACK_PRICING,
 };
 
 const LOGO_DATA_URL = /^data:image\/(?:png|jpeg);base64,[A-Za-z0-9+/]+={0,2}$/;
@@ -64,6 +81,8 @@ export function encodeWorkshopSettings(settings: WorkshopSettings): string {
     footer: settings.footer,
     taxes: settings.taxes.map(encodeTaxLine),
     quoteCount: settings.quoteCount,
+    stockSizes: encodeStockSizes(settings.stockSizes),
+    rackPricing: settings.rackPricing,
   });
 }
 
@@ -100,6 +119,8 @@ export function decodeWorkshopSettings(text: string): WorkshopSettings {
     footer: textOr(stored.footer, d.footer),
     taxes: decodeTaxLines(stored.taxes),
     quoteCount: wholeIn(stored.quoteCount, 0, Number.MAX_SAFE_INTEGER, d.quoteCount),
+    stockSizes: decodeStockSizes(stored.stockSizes),
+    rackPricing: decodeRackPricing(stored.rackPricing),
   };
 }
 
@@ -107,6 +128,12 @@ export function decodeWorkshopSettings(text: string): WorkshopSettings {
 export async function loadWorkshopSettings(store: KeyValueStore): Promise<WorkshopSettings> {
   const text = await store.get(WORKSHOP_SETTINGS_KEY);
   return text === undefined ? DEFAULT_WORKSHOP_SETTINGS : decodeWorkshopSettings(text);
+}
+
+/** The bars of a work's system and the glass sheets, as the workshop set them. Rejects when the store fails. */
+export async function loadWorkStock(store: KeyValueStore, system: ProfileSystem): Promise<WorkStock> {
+  const { stockSizes } = await loadWorkshopSettings(store);
+  return { bar: stockSizes.bars[system], glass: stockSizes.glass };
 }
 
 export function saveWorkshopSettings(store: KeyValueStore, settings: WorkshopSettings): Promise<void> {
@@ -131,10 +158,16 @@ export async function updateWorkshopSettings(
 
 /**
  * Keeps the workshop's details as typed; the quote count stays the stored one, which a tab that
- * opened the details earlier may hold an old copy of.
+ * opened the details earlier may hold an old copy of, and so do the stock settings, which are saved
+ * on their own.
  */
 export function saveWorkshopDetails(store: KeyValueStore, details: WorkshopSettings): Promise<WorkshopSettings> {
-  return updateWorkshopSettings(store, (stored) => ({ ...details, quoteCount: stored.quoteCount }));
+  return updateWorkshopSettings(store, (stored) => ({ ...details, quoteCount: stored.quoteCount, stockSizes: stored.stockSizes, rackPricing: stored.rackPricing }));
+}
+
+/** Keeps the stock settings as chosen, and every other detail as stored. */
+export function saveStockSettings(store: KeyValueStore, stock: Pick<WorkshopSettings, 'stockSizes' | 'rackPricing'>): Promise<WorkshopSettings> {
+  return updateWorkshopSettings(store, (stored) => ({ ...stored, stockSizes: stock.stockSizes, rackPricing: stock.rackPricing }));
 }
 
 /**

@@ -11,7 +11,7 @@ export const RACK_NOT_KEPT_TOAST = 'The offcut could not be put on the rack';
 
 export async function putOffcutsOnRack(
   store: KeyValueStore,
-  work: Pick<CuttingPlanParams, 'workTitle' | 'workType' | 'profileType' | 'options' | 'materialList'>,
+  work: Pick<CuttingPlanParams, 'workTitle' | 'workType' | 'system' | 'options' | 'quantities'>,
   workKey: string,
   before: readonly TickKey[],
   plans: CuttingPlans,
@@ -21,7 +21,7 @@ export async function putOffcutsOnRack(
   const rackWork = {
     workKey,
     workTitle: work.workTitle,
-    system: work.profileType,
+    system: work.system,
     colour: work.options.profileColor,
     lineName: (line: string) => lineLabel(work, line),
     plans,

@@ -5,7 +5,7 @@ import { checkedUses, gonePieces, offeredPieces, offerSummary, rackAfterRackTick
 import type { PieceState, Rack, RackPiece } from './rackRecord.ts';
 
 const OPTIONS = { profileColor: 'grey', glassColor: 'clear', frameType: 'round-frame' } as MaterialOptions;
-const WORK: OfferWork = { workType: 'Sliding', profileType: 'Skit-60', options: OPTIONS };
+const WORK: OfferWork = { workType: 'Sliding', system: 'Skit-60', options: OPTIONS };
 
 function piece(id: string, lengthMm: number, more: Partial<RackPiece> & { profile?: string; colour?: string; system?: string } = {}): RackPiece {
   const { profile = 'Round Frame', colour = 'grey', system = 'Skit-60', ...rest } = more;

@@ -8,14 +8,14 @@ import type { Rack, RackPiece } from './rackRecord.ts';
 /** The work being calculated, as far as the rack cares. */
 export interface OfferWork {
   workType: WorkType;
-  profileType: ProfileSystem;
+  system: ProfileSystem;
   options: MaterialOptions;
   /** The saved work this one replaces: the pieces it holds are offered again. */
   replaces?: string;
 }
 
 const isBarOf = (piece: RackPiece, work: OfferWork): boolean =>
-  piece.material.kind === 'bar' && piece.material.system === work.profileType && piece.material.colour === work.options.profileColor;
+  piece.material.kind === 'bar' && piece.material.system === work.system && piece.material.colour === work.options.profileColor;
 
 /** The rack's available pieces of the work's system and colour, of every profile: what the switch offers. */
 export function offeredPieces(rack: Rack, work: OfferWork): RackPiece[] {

@@ -2,7 +2,6 @@ import { Share2, X } from 'lucide-react';
 import { Suspense, useMemo } from 'react';
 import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
 import { NO_CHARGES, NO_CUSTOMER } from '../quote/quoteCharges.ts';
-import { savedQuoteWork } from '../quote/quoteWorks.ts';
 import { ShareQuoteDialog } from '../quote/ShareQuoteAction.tsx';
 import { customerName } from './savedWorkRows.ts';
 import { viewWorkPricing } from './viewWorkPricing.ts';
@@ -53,7 +52,7 @@ export function JobQuoteBar({ picked, onStart, onCancel, onShare }: JobQuoteBarP
  * same; it takes a number of its own, so no work's own quote changes.
  */
 export function JobQuoteDialog({ works, onClose }: { readonly works: readonly SavedWorkRecord[]; readonly onClose: () => void }) {
-  const quoteWorks = useMemo(() => works.map((work) => savedQuoteWork(work, viewWorkPricing(work))), [works]);
+  const quoteWorks = useMemo(() => works.map((work) => ({ ...work, table: viewWorkPricing(work) })), [works]);
   const customers = new Set(works.map(customerName));
   const [only] = works;
   const customer = customers.size === 1 && only?.customer !== undefined ? only.customer : NO_CUSTOMER;

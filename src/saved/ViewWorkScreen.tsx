@@ -10,14 +10,13 @@ import { useNavigation } from '../ui/navigation.tsx';
 import type { ScreenProps } from '../ui/ScreenStackView.tsx';
 import { copySetup, editSetup } from './copyWork.ts';
 import { storedMeasurementsFault } from '../measurement/storedMeasurements.ts';
-import type { DimensionsParams } from '../ui/routes.ts';
+import type { DimensionsParams } from '../measurement/dimensionsRoute.ts';
 import { answerDeleteDialog, DELETE_WORK_DIALOG, type DeleteAnswer } from './deleteWorkDialog.ts';
 import { colourLine, titleLine } from './viewWorkHeader.ts';
 import { measurementLines, totalsLine } from './viewWorkMeasurements.ts';
 import { viewWorkPricing } from './viewWorkPricing.ts';
 import { ViewWorkMeasurementList } from './ViewWorkMeasurementList.tsx';
 import { keepQuoteWithSavedWork, savedQuoteMembers } from '../quote/savedQuote.ts';
-import { savedQuoteWork } from '../quote/quoteWorks.ts';
 import { ShareQuoteAction } from '../quote/ShareQuoteAction.tsx';
 // The table is drawn as on the material list, so it takes that screen's table styles.
 import '../pricing/MaterialListScreen.css';
@@ -104,10 +103,10 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
               open('CuttingPlan', {
                 workTitle: params.workTitle,
                 workType: params.workType,
-                profileType: params.system,
+                system: params.system,
                 options: params.options,
-                materialList: params.quantities,
-                plans: params.cuttingPlans,
+                quantities: params.quantities,
+                cuttingPlans: params.cuttingPlans,
                 keeping: { kind: 'saved', id: params.id },
               })
             }
@@ -130,7 +129,7 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
         <ShareQuoteAction
           className="view-tab"
           iconClassName="view-tab-icon"
-          work={() => savedQuoteWork(params, shown.table)}
+          work={() => ({ ...params, table: shown.table })}
           customer={quote.customer}
           charges={quote.charges}
           onKeep={(customer, charges) => {

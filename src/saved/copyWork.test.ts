@@ -26,7 +26,7 @@ describe('starting from a saved work', () => {
     expect(setup).toEqual({
       workTitle: 'Porch (3)',
       workType: 'Casement',
-      profileType: 'Eco',
+      system: 'Eco',
       measurements: work.measurements,
       reopened: { options: work.options },
     });
@@ -38,7 +38,7 @@ describe('starting from a saved work', () => {
     expect(editSetup(work)).toEqual({
       workTitle: 'Porch',
       workType: 'Casement',
-      profileType: 'Eco',
+      system: 'Eco',
       measurements: work.measurements,
       replaces: '@mw-Porch12-3',
       reopened: {

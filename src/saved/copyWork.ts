@@ -3,7 +3,7 @@ import type { KeptPlans } from '../cutting/storedPlans.ts';
 import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
 import type { MaterialOptions } from '../shared/workTypes.ts';
 import type { WorkDraft } from '../measurement/workDraft.ts';
-import type { DimensionsParams } from '../ui/routes.ts';
+import type { RouteParams } from '../ui/routes.ts';
 import type { SavedPricingSource } from './viewWorkPricing.ts';
 
 /** The title followed by " (2)", or the first higher number no saved work has as its title. */
@@ -24,6 +24,9 @@ export interface ReopenedWork {
   readonly edited?: SavedPricingSource & { readonly cuttingPlans?: KeptPlans };
 }
 
+/** What the Dimensions screen opens with (`src/measurement/dimensionsRoute.ts`). */
+type DimensionsParams = RouteParams['Dimensions'];
+
 /** What a copy or an edit is made from. */
 export type CopiedWork = Pick<
   SavedWorkRecord,
@@ -31,7 +34,7 @@ export type CopiedWork = Pick<
 >;
 
 function startedFrom(work: CopiedWork, workTitle: string, reopened: ReopenedWork): DimensionsParams {
-  return { workTitle, workType: work.workType, profileType: work.system, measurements: work.measurements, reopened };
+  return { workTitle, workType: work.workType, system: work.system, measurements: work.measurements, reopened };
 }
 
 /** A new work with the same type, system, measurements (divisions and openings included) and options; fresh prices and ticks. */
@@ -73,7 +76,7 @@ export function draftSetup(draft: WorkDraft, saved: readonly SavedWorkRecord[]):
   return {
     workTitle: draft.workTitle,
     workType: draft.workType,
-    profileType: draft.profileType,
+    system: draft.system,
     measurements: draft.measurements,
     ...(draft.options === undefined ? {} : { reopened: { options: draft.options } }),
     ...(draft.typed === undefined ? {} : { typed: draft.typed }),

@@ -1,6 +1,5 @@
 /** The two header lines of the view work screen. */
-import { SLIDING_TITLE_LINES } from '../pricing/slidingWork.ts';
-import { WORK_KINDS } from '../pricing/workKinds.ts';
+import { titleLineOf } from '../pricing/workKinds.ts';
 import type { ProfileSystem, WorkType } from '../shared/workTypes.ts';
 
 const COLOUR_LINES: Readonly<Record<string, string>> = {
@@ -22,7 +21,7 @@ function ownMember<T>(table: Readonly<Record<string, T>>, name: string): T | und
  * type, a framed system only with the types that list it; any other pair gives an empty line.
  */
 export function titleLine(system: ProfileSystem, workType: WorkType): string {
-  return SLIDING_TITLE_LINES[system] ?? WORK_KINDS[workType].titleLines[system] ?? '';
+  return titleLineOf(workType, system);
 }
 
 /** "White Profiles"; an unknown colour gives an empty line. */

@@ -5,9 +5,9 @@ import { measurementFault } from '../measurement/storedMeasurements.ts';
 import { entryCardTexts, piecesText, totalAreaText, type EntryCardTexts } from '../measurement/entryTexts.ts';
 
 /** Sum of the `area` of every measurement, in list order; a damaged area spreads NaN. */
-export function totalArea(dimensions: readonly Measurement[]): number {
+export function totalArea(measurements: readonly Measurement[]): number {
   let sum = 0;
-  for (const measurement of dimensions) {
+  for (const measurement of measurements) {
     const area: unknown = measurement.area;
     sum += typeof area === 'number' ? area : Number.NaN;
   }
@@ -17,8 +17,8 @@ export function totalArea(dimensions: readonly Measurement[]): number {
 export const DAMAGED_MEASUREMENT = 'Damaged measurement';
 
 /** The four cells of each measurement's line, in list order; a damaged one says so and shows no figures. */
-export function measurementLines(dimensions: readonly Measurement[], workType: WorkType): EntryCardTexts[] {
-  return dimensions.map((measurement, position) =>
+export function measurementLines(measurements: readonly Measurement[], workType: WorkType): EntryCardTexts[] {
+  return measurements.map((measurement, position) =>
     measurementFault(measurement, workType) === undefined
       ? entryCardTexts(measurement, workType)
       : { number: `${String(position + 1)}.`, size: DAMAGED_MEASUREMENT, kind: '', pieces: '' },
@@ -32,6 +32,6 @@ export interface TotalsLine {
   pieces: string;
 }
 
-export function totalsLine(dimensions: readonly Measurement[], totalPieces: number): TotalsLine {
-  return { area: totalAreaText(totalArea(dimensions)), pieces: piecesText(totalPieces) };
+export function totalsLine(measurements: readonly Measurement[], totalPieces: number): TotalsLine {
+  return { area: totalAreaText(totalArea(measurements)), pieces: piecesText(totalPieces) };
 }

@@ -8,3 +8,10 @@ export function viewWorkParams(record: SavedWorkRecord, index: number): ViewWork
   const members = Object.entries(record).filter(([name]) => name !== 'date');
   return { ...(Object.fromEntries(members) as Omit<SavedWorkRecord, 'date'>), index };
 }
+
+declare module '../ui/routes.ts' {
+  interface RouteParams {
+    /** Every member of the tapped saved work but its date, and its position in the shared list. */
+    ViewWork: Readonly<ViewWorkParams>;
+  }
+}

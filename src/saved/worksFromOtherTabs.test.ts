@@ -4,7 +4,8 @@ import { encodeSavedWork } from '../pricing/savedWorkCodec.ts';
 import { workRecord } from '../pricing/savedWorkFixtures.ts';
 import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
 import { listedWork } from './savedWorkRows.ts';
-import { followOtherTabs, patchWorkList, type StoredWork } from './worksFromOtherTabs.ts';
+import type { StoredWork } from './storedWorkEntry.ts';
+import { followOtherTabs, patchWorkList } from './worksFromOtherTabs.ts';
 
 const A = workRecord('A');
 const B = workRecord('B');

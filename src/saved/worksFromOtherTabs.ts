@@ -7,11 +7,10 @@ import type { KeyValueStore } from '../platform/types.ts';
 import { isWorkKey } from '../pricing/savedWorkKey.ts';
 import type { ListedWork } from '../pricing/savedWorkIndex.ts';
 import { lazyModule } from '../shared/lazyModule.ts';
+import type { StoredWork } from './storedWorkEntry.ts';
 
+/** The decoding code, fetched on the first read. */
 const entryCode = lazyModule(() => import('./storedWorkEntry.ts'));
-
-/** What the store holds now under one key: a readable work (as its list entry), nothing, or a text that is no work. */
-export type StoredWork = { readonly kind: 'work'; readonly entry: ListedWork } | { readonly kind: 'gone' } | { readonly kind: 'unreadable' };
 
 export async function readStoredWork(store: KeyValueStore, key: string): Promise<StoredWork> {
   const text = await store.get(key);

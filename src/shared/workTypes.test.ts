@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import {
   defaultProfile,
   isDoorType,
@@ -6,8 +6,12 @@ import {
   isSlidingProfile,
   isSlidingType,
   isWorkType,
-  PROFILES_BY_WORK_TYPE,
+  offersLockChoice,
+  profilesOf,
   WORK_TYPES,
+  PROFILE_TYPES,
+  type MaterialOptions,
+  type OptionMember,
   type ProfileSystem,
   type WorkType,
 } from './workTypes.ts';
@@ -31,7 +35,7 @@ describe('work types', () => {
   it('every type is known and its default system is the first it offers', () => {
     for (const type of WORK_TYPES) {
       expect(isWorkType(type)).toBe(true);
-      expect(defaultProfile(type)).toBe(PROFILES_BY_WORK_TYPE[type][0]);
+      expect(defaultProfile(type)).toBe(profilesOf(type)[0]);
     }
   });
 
@@ -60,5 +64,13 @@ describe('work types', () => {
     ['Eco', false],
   ])('%s is a sliding system: %s', (profile, sliding) => {
     expect(isSlidingProfile(profile)).toBe(sliding);
+  });
+
+  it('only Skit-60 offers a choice of lock', () => {
+    expect(PROFILE_TYPES.filter(offersLockChoice)).toEqual(['Skit-60']);
+  });
+
+  it('names as option members exactly the stored options besides the colours', () => {
+    expectTypeOf<OptionMember>().toEqualTypeOf<Exclude<keyof MaterialOptions, 'profileColor' | 'glassColor'>>();
   });
 });

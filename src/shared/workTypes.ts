@@ -1,73 +1,54 @@
 /** Work types, profile systems and the option values that travel between screens and into saved works. */
 import type { ProfileColor } from '../../contract/priceList.ts';
+import { PROFILE_TYPES, type DoorWorkType, type ProfileSystem, type SlidingProfile, type SlidingWorkType, type WorkType } from './workTypeNames.ts';
+import { recordOf, WORK_TYPE_RECORDS, type ProfileChoices, type WorkTypeRecord } from './workTypes/records.ts';
 
-export const WORK_TYPES = ['Sliding', 'Sliding-division', 'Projected', 'Casement', 'Hinge', 'Swing', 'Fixed'] as const;
-export type WorkType = (typeof WORK_TYPES)[number];
-
-export type SlidingWorkType = 'Sliding' | 'Sliding-division';
-export type OpeningWorkType = 'Projected' | 'Casement' | 'Hinge' | 'Swing';
-export type DoorWorkType = 'Hinge' | 'Swing';
-/** Framed types take divisions and glass panes: "Fixed" and the opening types. */
-export type FramedWorkType = OpeningWorkType | 'Fixed';
-
-/** What each work type is: the groups the rules of every subsystem tell apart. */
-interface WorkTypeTraits {
-  readonly sliding: boolean;
-  readonly door: boolean;
-}
-
-const TRAITS: Readonly<Record<WorkType, WorkTypeTraits>> = {
-  Sliding: { sliding: true, door: false },
-  'Sliding-division': { sliding: true, door: false },
-  Projected: { sliding: false, door: false },
-  Casement: { sliding: false, door: false },
-  Hinge: { sliding: false, door: true },
-  Swing: { sliding: false, door: true },
-  Fixed: { sliding: false, door: false },
-};
+export {
+  PROFILE_TYPES,
+  WORK_TYPES,
+  type DoorWorkType,
+  type FramedProfile,
+  type FramedWorkType,
+  type OpeningWorkType,
+  type OptionMember,
+  type ProfileSystem,
+  type SlidingProfile,
+  type SlidingWorkType,
+  type WorkType,
+} from './workTypeNames.ts';
 
 export function isSlidingType(type: WorkType): type is SlidingWorkType {
-  return TRAITS[type].sliding;
+  return recordOf(type).sliding;
 }
 export function isDoorType(type: WorkType): type is DoorWorkType {
-  return TRAITS[type].door;
+  return recordOf(type).door;
 }
 /** The one check of a work type that comes from outside: stored records, route parameters. */
 export function isWorkType(value: unknown): value is WorkType {
-  return typeof value === 'string' && Object.hasOwn(TRAITS, value);
+  return typeof value === 'string' && Object.hasOwn(WORK_TYPE_RECORDS, value);
 }
-
-export type SlidingProfile = 'Skit-60' | 'KS-50' | 'Trialco';
-export type FramedProfile = 'Italian' | 'Eco';
-export type ProfileSystem = SlidingProfile | FramedProfile;
-export const PROFILE_TYPES = ['Skit-60', 'KS-50', 'Trialco', 'Italian', 'Eco'] as const satisfies readonly ProfileSystem[];
 
 export function isProfileSystem(value: unknown): value is ProfileSystem {
   return typeof value === 'string' && (PROFILE_TYPES as readonly string[]).includes(value);
 }
 
-
-/** At least one system per type; the first is the default. */
-type ProfileChoices = readonly [ProfileSystem, ...ProfileSystem[]];
-
 /** Profile systems offered per work type; the first is the default whenever the type is chosen. */
-export const PROFILES_BY_WORK_TYPE: Readonly<Record<WorkType, ProfileChoices>> = {
-  Sliding: ['Skit-60', 'KS-50', 'Trialco'],
-  'Sliding-division': ['Skit-60', 'KS-50', 'Trialco'],
-  Projected: ['Italian', 'Eco'],
-  Casement: ['Italian', 'Eco'],
-  Hinge: ['Italian', 'Eco'],
-  Fixed: ['Italian', 'Eco'],
-  Swing: ['Italian'],
-};
+export function profilesOf(type: WorkType): ProfileChoices {
+  return recordOf(type).systems;
+}
 
 /** The systems of sliding windows. */
 export function isSlidingProfile(profile: ProfileSystem): profile is SlidingProfile {
-  return PROFILES_BY_WORK_TYPE.Sliding.includes(profile);
+  return profilesOf('Sliding').includes(profile);
 }
 
 export function defaultProfile(type: WorkType): ProfileSystem {
-  return PROFILES_BY_WORK_TYPE[type][0];
+  return profilesOf(type)[0];
+}
+
+/** Whether a work type's options in this system offer a choice of lock. */
+export function offersLockChoice(system: ProfileSystem): boolean {
+  return Object.values(WORK_TYPE_RECORDS).some((record: WorkTypeRecord) => record.lockChoice.includes(system));
 }
 
 /** The colours are members of the price list's profile entries. */
@@ -113,7 +94,7 @@ export type MaterialOptions = { [K in keyof ChosenOptions]: string };
 export interface WorkSetup {
   workTitle: string;
   workType: WorkType;
-  profileType: ProfileSystem;
+  system: ProfileSystem;
   /** The key of the saved work this one replaces once it is saved (an edit); none for a new work. */
   replaces?: string;
 }

@@ -33,6 +33,18 @@ describe('synced store keys', () => {
     expect(changesOfWrite('kestro-price-list', undefined, '{}')).toEqual([]);
   });
 
+  it('share the stock sizes and the rack pricing as details of their own', () => {
+    const before = encodeWorkshopSettings(DEFAULT_WORKSHOP_SETTINGS);
+    const stockSizes = { ...DEFAULT_WORKSHOP_SETTINGS.stockSizes, glass: { width: 3210, height: 2250, edgeTrim: 10 } };
+    const after = encodeWorkshopSettings({ ...DEFAULT_WORKSHOP_SETTINGS, stockSizes, rackPricing: 'notCharged' });
+    const changes = changesOfWrite(WORKSHOP_SETTINGS_KEY, before, after);
+    expect(changes.map((change) => change.key)).toEqual(['stockSizes', 'rackPricing']);
+    // Another phone writes what it pulls into its own record, keeping its other details.
+    const kept = encodeWorkshopSettings({ ...DEFAULT_WORKSHOP_SETTINGS, name: 'Adom' });
+    const written = changes.reduce((text, change) => writeOfEntry({ kind: 'details', key: change.key, value: change.value, removed: false }, () => text)?.text ?? text, kept);
+    expect(decodeWorkshopSettings(written)).toEqual({ ...DEFAULT_WORKSHOP_SETTINGS, name: 'Adom', stockSizes, rackPricing: 'notCharged' });
+  });
+
   it('write a pulled entry into the record as its module reads it, keeping the other members', () => {
     const stored = new Map([[OWN_PRICES_KEY, encodeOwnPrices(withOwnPrice(NO_OWN_PRICES, brush, 12))]]);
     const price = writeOfEntry({ kind: 'price', key: 'profiles.round_frame.white', value: 410, removed: false }, (key) => stored.get(key));

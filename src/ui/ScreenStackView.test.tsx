@@ -45,7 +45,7 @@ function TestHome() {
       </button>
       <button
         type="button"
-        onClick={() => open('Dimensions', { workTitle: title, workType: 'Sliding', profileType: 'Skit-60' })}
+        onClick={() => open('Dimensions', { workTitle: title, workType: 'Sliding', system: 'Skit-60' })}
       >
         start
       </button>
@@ -206,7 +206,7 @@ describe('back button', () => {
   });
 
   it('a screen that takes presses over stays open', () => {
-    const platform = renderStack([routeOf('Dimensions', { workTitle: 'Hall', workType: 'Fixed', profileType: 'Italian' })]);
+    const platform = renderStack([routeOf('Dimensions', { workTitle: 'Hall', workType: 'Fixed', system: 'Italian' })]);
     press(platform);
     press(platform);
     expect(topRoute()).toBe('Dimensions');
@@ -214,7 +214,7 @@ describe('back button', () => {
   });
 
   it('does nothing while an overlay of the top screen shows', () => {
-    const platform = renderStack([routeOf('Dimensions', { workTitle: 'Hall', workType: 'Fixed', profileType: 'Italian' })]);
+    const platform = renderStack([routeOf('Dimensions', { workTitle: 'Hall', workType: 'Fixed', system: 'Italian' })]);
     click('busy');
     press(platform);
     expect(topRoute()).toBe('Dimensions');

@@ -1,38 +1,13 @@
-/** The routes of the screen stack and the parameter record each one opens with. */
-import type {
-  MaterialListParams as CalculationMaterialListParams,
-  MaterialsOptionsParams as CalculationMaterialsOptionsParams,
-} from '../calculation/materialListParams.ts';
-import type { CuttingPlanParams as CuttingPlanRouteParams } from '../cutting/cuttingPlanParams.ts';
-import type { Measurement } from '../measurement/measurement.ts';
-import type { SavedWorkRecord } from '../pricing/savedWorkRecord.ts';
-import type { ReopenedWork } from '../saved/copyWork.ts';
-import type { TypedEntry } from '../measurement/workDraft.ts';
-import type { WorkSetup } from '../shared/workTypes.ts';
-
-/** The measurement list and the work's title, type, profile and piece count. */
-export type MaterialsOptionsParams = Readonly<CalculationMaterialsOptionsParams>;
-
-/** The quantities, the offcuts and the chosen options of a calculated work. */
-export type MaterialListParams = Readonly<CalculationMaterialListParams>;
-
-/** Every member of the tapped saved work but its date, and its position in the shared list. */
-export type ViewWorkParams = Readonly<Omit<SavedWorkRecord, 'date'> & { index: number }>;
-
-/** A work's plans, what the material list says of it, and where its ticks are kept. */
-export type CuttingPlanParams = Readonly<CuttingPlanRouteParams>;
-/** A new work, or a copy or edit of a saved one, which starts with that work's measurements. */
-/** A draft taken up again also brings back the entry it was typing. */
-export type DimensionsParams = Readonly<WorkSetup & { measurements?: readonly Measurement[]; reopened?: ReopenedWork; typed?: TypedEntry }>;
+/**
+ * The routes of the screen stack and the parameter record each one opens with. The routes that
+ * open without one are named here; each subsystem adds the routes of its own screens, with their
+ * records, to `RouteParams` (`declare module '../ui/routes.ts'`), so the stack imports none of
+ * them. The app's screen table (`src/app/screens.tsx`) must give every route its screen.
+ */
 
 export interface RouteParams {
   Home: undefined;
   SavedWork: undefined;
-  Dimensions: DimensionsParams;
-  MaterialList: MaterialListParams;
-  MaterialsOptions: MaterialsOptionsParams;
-  ViewWork: ViewWorkParams;
-  CuttingPlan: CuttingPlanParams;
   Workshop: undefined;
   Prices: undefined;
   Sync: undefined;

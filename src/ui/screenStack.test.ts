@@ -4,7 +4,7 @@ import { routeOf, type Route, type RouteName, type RouteParams } from './routes.
 import { canGoBack, goBack, initialStack, openRoute, stackReducer, topEntry, type ScreenStack } from './screenStack.ts';
 import type { WorkSetup } from '../shared/workTypes.ts';
 
-const setup: WorkSetup = { workTitle: 'Kitchen', workType: 'Sliding', profileType: 'Skit-60' };
+const setup: WorkSetup = { workTitle: 'Kitchen', workType: 'Sliding', system: 'Skit-60' };
 // The stack never looks inside a record; only its identity matters here.
 const options = { workTitle: 'Kitchen', totalPieces: 3 } as unknown as RouteParams['MaterialsOptions'];
 const list = { materialList: {} } as unknown as RouteParams['MaterialList'];

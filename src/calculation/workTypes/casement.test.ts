@@ -12,14 +12,14 @@ type SashWindow = 'Casement' | 'Projected';
 function planOf(
   shapes: FramedShape[],
   workType: SashWindow = 'Casement',
-  profileType: ProfileSystem = 'Italian',
+  system: ProfileSystem = 'Italian',
   options: CutOptions = SMALL,
 ): CutPlan<SashWindow> {
-  return planCalculation({ workType, profileType, dimensions: shapes.map(framedPiece), options });
+  return planCalculation({ workType, system, measurements: shapes.map(framedPiece), options });
 }
 
 function quantitiesOf(plan: CutPlan<SashWindow>) {
-  return assembleResult(plan, answersByPosition(plan)).materialList;
+  return assembleResult(plan, answersByPosition(plan)).quantities;
 }
 
 describe('a casement window of 900 × 1000 with one pane', () => {
@@ -57,9 +57,9 @@ describe('corners', () => {
     ['Italian', { lType: 'big-l', tType: 'big-t' }, 0, 8],
     ['Eco', { lType: 'small-l', tType: 'small-t' }, 8, 0],
     ['Eco', { lType: 'big-l', tType: 'big-t' }, 8, 0],
-  ])('%s with %o gives %i L-outer and %i big L corners', (profileType, options, louter, bigL) => {
+  ])('%s with %o gives %i L-outer and %i big L corners', (system, options, louter, bigL) => {
     for (const workType of ['Casement', 'Projected'] as const) {
-      expect(quantitiesOf(planOf([WINDOW], workType, profileType, options))).toMatchObject({
+      expect(quantitiesOf(planOf([WINDOW], workType, system, options))).toMatchObject({
         louterCorner: louter,
         bigLCorner: bigL,
       });

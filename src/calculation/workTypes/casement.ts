@@ -1,7 +1,7 @@
 /** "Casement" windows: a frame of L-outer, a sash of T for every opening, hinges, handles and stoppers. */
 import { fixingPacks, rollsOf } from '../accessories.ts';
 import type { CalculationResult } from '../calculationResult.ts';
-import { barsOf, offcutsByMember, sheetsOf, type CutAnswers } from '../cutRequests.ts';
+import { barsOf, offcutsOfLists, sheetsOf, type CutAnswers } from '../cutRequests.ts';
 import { addOpeningBars, outerDivisionBars, planFramed, type FramedPlan, type FramedRules } from '../framedPlanner.ts';
 import { rubberRolls } from '../glazing.ts';
 import { FRAMED_WINDOW, framedWindowOptions } from '../materialOptions.ts';
@@ -74,7 +74,7 @@ function assembleSashWindow(plan: CasementPlan, answers: CutAnswers): Calculatio
   const { tally } = plan;
   const corners = casementCorners(plan.corners, tally.frameCorners, tally.openings);
   const pairs = Math.ceil(tally.openings / 2);
-  const materialList: CasementQuantities = {
+  const quantities: CasementQuantities = {
     lOuter: barsOf(answers, 'lOuter'),
     tProfile: barsOf(answers, 'tProfile'),
     beading: barsOf(answers, 'beading'),
@@ -89,8 +89,8 @@ function assembleSashWindow(plan: CasementPlan, answers: CutAnswers): Calculatio
     ...fixingPacks(tally.glazing.screwPoints),
   };
   return {
-    materialList,
-    offcutlList: offcutsByMember(answers, { LOuterOff: 'lOuter', small_big_TOff: 'tProfile', beadingOff: 'beading' }),
+    quantities,
+    offcuts: offcutsOfLists(answers, ['lOuter', 'tProfile', 'beading']),
   };
 }
 
@@ -101,7 +101,7 @@ export function sashWindow(withStoppers: boolean): WorkTypeCalculation<CasementP
       ...planFramed(SASH_WINDOW, work),
       withStoppers,
       corners: {
-        italian: work.profileType === 'Italian',
+        italian: work.system === 'Italian',
         smallL: work.options.lType === 'small-l',
         smallT: work.options.tType === 'small-t',
       },
@@ -111,5 +111,3 @@ export function sashWindow(withStoppers: boolean): WorkTypeCalculation<CasementP
     passedOptions: framedWindowOptions,
   };
 }
-
-export const casement = sashWindow(true);

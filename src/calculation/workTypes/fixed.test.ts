@@ -5,7 +5,7 @@ import type { FramedWorkType } from '../../shared/workTypes.ts';
 import { answersByPosition, framedPiece, lengthsOf, panelsOf, type FramedShape } from '../testWorks.ts';
 
 function planOf(shapes: FramedShape[], workType: FramedWorkType = 'Fixed', options: CutOptions = {}) {
-  return planCalculation({ workType, profileType: 'Italian', dimensions: shapes.map(framedPiece), options });
+  return planCalculation({ workType, system: 'Italian', measurements: shapes.map(framedPiece), options });
 }
 
 describe('two fixed windows of 1000 × 1000', () => {
@@ -46,8 +46,8 @@ describe('glazing across a whole calculation', () => {
     // 2 × 8000 + 2 × 2000 = 20,000 mm of each rubber per copy; four copies pass 65,000.
     const three = planOf([{ width: 1000, height: 1000, qty: 3, glass: [[8000, 2000]] }]);
     const four = planOf([{ width: 1000, height: 1000, qty: 4, glass: [[8000, 2000]] }]);
-    expect(assembleResult(three, answersByPosition(three)).materialList).toMatchObject({ frameRubber: 1, beadingRubber: 1 });
-    expect(assembleResult(four, answersByPosition(four)).materialList).toMatchObject({ frameRubber: 2, beadingRubber: 2 });
+    expect(assembleResult(three, answersByPosition(three)).quantities).toMatchObject({ frameRubber: 1, beadingRubber: 1 });
+    expect(assembleResult(four, answersByPosition(four)).quantities).toMatchObject({ frameRubber: 2, beadingRubber: 2 });
   });
 });
 
@@ -60,7 +60,7 @@ describe('quantities', () => {
     for (const request of plan.requests) {
       expect(request.path === '/profile' ? request.body.DIMENSIONS : request.body.MainDimensions).toEqual([]);
     }
-    expect(assembleResult(plan, answersByPosition(plan)).materialList).toMatchObject({
+    expect(assembleResult(plan, answersByPosition(plan)).quantities).toMatchObject({
       corners: 0,
       installScrews: 0,
       wallPlug: 0,

@@ -1,7 +1,7 @@
 /** "Fixed" windows: a frame of L-outer on a bottom profile of its own, glazed; no option changes them. */
 import { fixingPacks } from '../accessories.ts';
 import type { CalculationResult } from '../calculationResult.ts';
-import { barsOf, offcutsByMember, sheetsOf, type CutAnswers } from '../cutRequests.ts';
+import { barsOf, offcutsOfLists, sheetsOf, type CutAnswers } from '../cutRequests.ts';
 import { outerDivisionBars, planFramed, type FramedPlan, type FramedRules } from '../framedPlanner.ts';
 import { rubberRolls } from '../glazing.ts';
 import { FRAMED_WINDOW, framedWindowOptions } from '../materialOptions.ts';
@@ -31,7 +31,7 @@ const FIXED_WINDOW: FramedRules<FixedTally> = {
 
 function assembleFixed(plan: FixedPlan, answers: CutAnswers): CalculationResult {
   const { tally } = plan;
-  const materialList: FixedQuantities = {
+  const quantities: FixedQuantities = {
     lOuter: barsOf(answers, 'lOuter'),
     tProfile: barsOf(answers, 'tProfile'),
     bottom: barsOf(answers, 'bottom'),
@@ -42,8 +42,8 @@ function assembleFixed(plan: FixedPlan, answers: CutAnswers): CalculationResult 
     ...fixingPacks(tally.glazing.screwPoints),
   };
   return {
-    materialList,
-    offcutlList: offcutsByMember(answers, { LOuterOff: 'lOuter', small_big_TOff: 'tProfile', beadingOff: 'beading' }),
+    quantities,
+    offcuts: offcutsOfLists(answers, ['lOuter', 'tProfile', 'beading']),
   };
 }
 

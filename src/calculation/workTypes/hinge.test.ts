@@ -7,12 +7,12 @@ import { answersByPosition, framedPiece, lengthsOf, type FramedShape } from '../
 const DOOR: FramedShape = { width: 900, height: 2100, glass: [[800, 2000]] };
 const INITIAL: CutOptions = { lType: 'big-l', tType: 'big-t', divisionType: 'mullion' };
 
-function planOf(shapes: FramedShape[], profileType: ProfileSystem = 'Italian', options: CutOptions = INITIAL): CutPlan<'Hinge'> {
-  return planCalculation({ workType: 'Hinge', profileType, dimensions: shapes.map(framedPiece), options });
+function planOf(shapes: FramedShape[], system: ProfileSystem = 'Italian', options: CutOptions = INITIAL): CutPlan<'Hinge'> {
+  return planCalculation({ workType: 'Hinge', system, measurements: shapes.map(framedPiece), options });
 }
 
 function quantitiesOf(plan: CutPlan<'Hinge'>) {
-  return assembleResult(plan, answersByPosition(plan)).materialList;
+  return assembleResult(plan, answersByPosition(plan)).quantities;
 }
 
 describe('a hinge door of 900 × 2100 with one pane', () => {
@@ -44,8 +44,8 @@ describe('a hinge door of 900 × 2100 with one pane', () => {
     ['Italian', 'small-l', 2, 2],
     ['Eco', 'big-l', 4, 0],
     ['Eco', 'small-l', 4, 0],
-  ])('%s with %s gives %i L-outer and %i big Z corners', (profileType, lType, louter, bigZ) => {
-    expect(quantitiesOf(planOf([DOOR], profileType, { ...INITIAL, lType }))).toMatchObject({
+  ])('%s with %s gives %i L-outer and %i big Z corners', (system, lType, louter, bigZ) => {
+    expect(quantitiesOf(planOf([DOOR], system, { ...INITIAL, lType }))).toMatchObject({
       louterCorner: louter,
       bigZCorner: bigZ,
     });

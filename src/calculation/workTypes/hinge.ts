@@ -2,7 +2,7 @@
 import { fixingPacks, rollsOf } from '../accessories.ts';
 import type { CalculationResult } from '../calculationResult.ts';
 import { usesMullion } from '../cutOptions.ts';
-import { barsOf, offcutsByMember, sheetsOf, type CutAnswers } from '../cutRequests.ts';
+import { barsOf, offcutsOfLists, sheetsOf, type CutAnswers } from '../cutRequests.ts';
 import { addOpeningBars, outerDivisionBars, planFramed, type FramedPlan, type FramedRules } from '../framedPlanner.ts';
 import { rubberRolls } from '../glazing.ts';
 import { ALL_COLORS, commonOptions, divisionGroup, GLASS, optionGroup, type OptionGroup } from '../materialOptions.ts';
@@ -75,7 +75,7 @@ function hingeCorners(
 function assembleHinge(plan: HingePlan, answers: CutAnswers): CalculationResult {
   const { tally } = plan;
   const corners = hingeCorners(plan, tally.frameCorners, tally.openings);
-  const materialList: HingeQuantities = {
+  const quantities: HingeQuantities = {
     lOuter: barsOf(answers, 'lOuter'),
     bigZ: barsOf(answers, 'bigZ'),
     tProfile: barsOf(answers, 'tProfile'),
@@ -95,15 +95,8 @@ function assembleHinge(plan: HingePlan, answers: CutAnswers): CalculationResult 
     ...fixingPacks(tally.glazing.screwPoints),
   };
   return {
-    materialList,
-    offcutlList: offcutsByMember(answers, {
-      LOuterOff: 'lOuter',
-      bigZ: 'bigZ',
-      small_big_TOff: 'tProfile',
-      adaptor: 'adaptor',
-      mollium: 'mullion',
-      beadingOff: 'beading',
-    }),
+    quantities,
+    offcuts: offcutsOfLists(answers, ['lOuter', 'bigZ', 'tProfile', 'adaptor', 'mullion', 'beading']),
   };
 }
 
@@ -120,7 +113,7 @@ const HINGE_GROUPS: readonly OptionGroup[] = [
 export const hinge: WorkTypeCalculation<HingePlan> = {
   plan: (work) => ({
     ...planFramed(HINGE_DOOR, work),
-    italian: work.profileType === 'Italian',
+    italian: work.system === 'Italian',
     smallL: work.options.lType === 'small-l',
   }),
   assemble: assembleHinge,

@@ -4,8 +4,8 @@ import type { SlidingWorkType } from '../../shared/workTypes.ts';
 import { answersByPosition, lengthsOf, panelsOf, slidingWindow } from '../testWorks.ts';
 import type { Measurement } from '../../measurement/measurement.ts';
 
-function planOf(dimensions: Measurement[], workType: SlidingWorkType = 'Sliding'): CutPlan<SlidingWorkType> {
-  return planCalculation({ workType, profileType: 'Skit-60', dimensions, options: {} });
+function planOf(measurements: Measurement[], workType: SlidingWorkType = 'Sliding'): CutPlan<SlidingWorkType> {
+  return planCalculation({ workType, system: 'Skit-60', measurements, options: {} });
 }
 
 describe('a sliding window of 800 × 700, two bays', () => {
@@ -62,7 +62,7 @@ describe('net leaves per window', () => {
     const plan = planOf([slidingWindow(2400, 1200, 1, bay)]);
     expect(panelsOf(plan, 'net')).toHaveLength(netLeaves);
     expect(lengthsOf(plan, 'netLeaf')).toHaveLength(4 * netLeaves);
-    const quantities = assembleResult(plan, answersByPosition(plan)).materialList;
+    const quantities = assembleResult(plan, answersByPosition(plan)).quantities;
     expect(quantities).toMatchObject({ netCorner: 4 * netLeaves, netHandle: netLeaves });
   });
 });
@@ -91,7 +91,7 @@ describe('counts that depend on the number of windows and leaves', () => {
     [13, 1, 2],
   ])('%i windows need %i packs of screws and %i of wall plugs', (qty, screws, plugs) => {
     const plan = planOf([slidingWindow(800, 700, qty, 2)]);
-    expect(assembleResult(plan, answersByPosition(plan)).materialList).toMatchObject({
+    expect(assembleResult(plan, answersByPosition(plan)).quantities).toMatchObject({
       installScrews: screws,
       wallPlug: plugs,
       frameCorner: 4 * qty,
@@ -103,9 +103,9 @@ describe('counts that depend on the number of windows and leaves', () => {
     [[slidingWindow(1500, 1000, 1, 5)], 3],
     [[slidingWindow(1000, 1000, 1, 2), slidingWindow(1500, 1000, 1, 3)], 3],
     [[slidingWindow(1000, 1000, 2, 2)], 2],
-  ])('rollers and kits are half the leaves, rounded up', (dimensions, rollers) => {
-    const plan = planOf(dimensions);
-    expect(assembleResult(plan, answersByPosition(plan)).materialList).toMatchObject({ roller: rollers, kit: rollers });
+  ])('rollers and kits are half the leaves, rounded up', (measurements, rollers) => {
+    const plan = planOf(measurements);
+    expect(assembleResult(plan, answersByPosition(plan)).quantities).toMatchObject({ roller: rollers, kit: rollers });
   });
 
   it('a quantity of 0 or less adds nothing at all', () => {

@@ -8,7 +8,7 @@ import { GLASS_SHEET, SCREW_POINTS_PER_PIECE } from '../constants.ts';
 import { CutLists } from '../cutLists.ts';
 import {
   barsOf,
-  offcutsByMember,
+  offcutsOfLists,
   sheetRequest,
   sheetsOf,
   type CutAnswers,
@@ -50,7 +50,7 @@ export interface SlidingPlan {
 const PROFILE_LISTS = ['outerFrame', 'leaf', 'netLeaf', 'adaptor', 'leafDivision'] as const satisfies readonly ProfileList[];
 
 /** The frame is 50 mm wider and taller than the opening; leaves share its width and are 60 mm shorter. */
-export function planSliding(dimensions: readonly Measurement[], withLeafDivisions: boolean): SlidingPlan {
+export function planSliding(measurements: readonly Measurement[], withLeafDivisions: boolean): SlidingPlan {
   const cuts = new CutLists();
   const glass = emptyPanels();
   const net = emptyPanels();
@@ -67,7 +67,7 @@ export function planSliding(dimensions: readonly Measurement[], withLeafDivision
     netRubberLength: 0,
   };
 
-  for (const measurement of dimensions) {
+  for (const measurement of measurements) {
     const m = slidingParts(measurement);
     const { frameWidth, frameHeight, leafWidth, leafHeight, glassWidth, glassHeight, barAcross, uprightBar } = slidingSizes(m.width, m.height, m.bay);
     const netLeaves = m.bay <= 3 ? 1 : 2;
@@ -131,7 +131,7 @@ function panel(id: number, width: number, height: number): SheetPanel {
 function assembleSliding(plan: SlidingPlan, answers: CutAnswers): CalculationResult {
   const { tally } = plan;
   const rollers = Math.ceil(tally.glassPanels / 2);
-  const materialList: SlidingQuantities = {
+  const quantities: SlidingQuantities = {
     outerFrame: barsOf(answers, 'outerFrame'),
     innerLeaf: barsOf(answers, 'leaf'),
     netInner: barsOf(answers, 'netLeaf'),
@@ -152,13 +152,8 @@ function assembleSliding(plan: SlidingPlan, answers: CutAnswers): CalculationRes
     fiberNet: Math.ceil(sheetsOf(answers, 'net')),
   };
   return {
-    materialList,
-    offcutlList: offcutsByMember(answers, {
-      outerOff: 'outerFrame',
-      leafOff: 'leaf',
-      netInnerOff: 'netLeaf',
-      adaptorOff: 'adaptor',
-    }),
+    quantities,
+    offcuts: offcutsOfLists(answers, ['outerFrame', 'leaf', 'netLeaf', 'adaptor']),
     fiberNetType: plan.fiberNetType,
   };
 }
@@ -213,7 +208,7 @@ function slidingGroups(profile: ProfileSystem): readonly OptionGroup[] {
 /** Plain sliding windows and those with divided leaves differ only in the leaf division bars. */
 export function slidingWindows(withLeafDivisions: boolean): WorkTypeCalculation<SlidingPlan> {
   return {
-    plan: (work) => planSliding(work.dimensions, withLeafDivisions),
+    plan: (work) => planSliding(work.measurements, withLeafDivisions),
     assemble: assembleSliding,
     optionGroups: slidingGroups,
     passedOptions: (state) => ({
@@ -228,5 +223,3 @@ export function slidingWindows(withLeafDivisions: boolean): WorkTypeCalculation<
     }),
   };
 }
-
-export const sliding = slidingWindows(false);

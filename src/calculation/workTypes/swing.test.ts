@@ -7,9 +7,9 @@ import { answersByPosition, DOUBLE_SWING as DOUBLE, framedPiece, lengthsOf, type
 function planOf(
   shapes: FramedShape[],
   options: CutOptions = { divisionType: 'mullion' },
-  profileType: ProfileSystem = 'Italian',
+  system: ProfileSystem = 'Italian',
 ): CutPlan<'Swing'> {
-  return planCalculation({ workType: 'Swing', profileType, dimensions: shapes.map(framedPiece), options });
+  return planCalculation({ workType: 'Swing', system, measurements: shapes.map(framedPiece), options });
 }
 
 describe('a double swing door of 2000 × 2100', () => {
@@ -72,7 +72,7 @@ describe('a single swing door', () => {
     const plan = planOf([{ width: 900, height: 2100, qty: 3, glass: [[800, 2000]] }]);
     expect(lengthsOf(plan, 'bottom')).toEqual([900, 900, 900]);
     expect(lengthsOf(plan, 'brushAdaptor')).toEqual([900, 2100, 2100, 900, 2100, 2100, 900, 2100, 2100]);
-    expect(assembleResult(plan, answersByPosition(plan)).materialList).toMatchObject({
+    expect(assembleResult(plan, answersByPosition(plan)).quantities).toMatchObject({
       corners: 12,
       downCloser: 3,
       handle: 3,

@@ -2,7 +2,7 @@
 import { fixingPacks, rollsOf } from '../accessories.ts';
 import type { CalculationResult } from '../calculationResult.ts';
 import { usesMullion } from '../cutOptions.ts';
-import { barsOf, offcutsByMember, sheetsOf, type CutAnswers } from '../cutRequests.ts';
+import { barsOf, offcutsOfLists, sheetsOf, type CutAnswers } from '../cutRequests.ts';
 import { addOpeningBars, divisionBars, planFramed, type FramedPlan, type FramedRules } from '../framedPlanner.ts';
 import { rubberRolls } from '../glazing.ts';
 import { ALL_COLORS, commonOptions, divisionGroup, GLASS, type OptionGroup } from '../materialOptions.ts';
@@ -71,7 +71,7 @@ const SWING_DOOR: FramedRules<SwingTally> = {
 function assembleSwing(plan: SwingPlan, answers: CutAnswers): CalculationResult {
   const { tally } = plan;
   const { frameRubber, beadingRubber } = rubberRolls(tally.glazing);
-  const materialList: SwingQuantities = {
+  const quantities: SwingQuantities = {
     bigL: barsOf(answers, 'bigL'),
     bigT: barsOf(answers, 'bigT'),
     mullion: barsOf(answers, 'mullion'),
@@ -90,14 +90,8 @@ function assembleSwing(plan: SwingPlan, answers: CutAnswers): CalculationResult 
     ...fixingPacks(tally.glazing.screwPoints),
   };
   return {
-    materialList,
-    offcutlList: offcutsByMember(answers, {
-      bigL: 'bigL',
-      bigT: 'bigT',
-      bottom: 'bottom',
-      brushAdaptor: 'brushAdaptor',
-      beading: 'beading',
-    }),
+    quantities,
+    offcuts: offcutsOfLists(answers, ['bigL', 'bigT', 'bottom', 'brushAdaptor', 'beading']),
   };
 }
 
