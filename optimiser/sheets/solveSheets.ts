@@ -52,8 +52,14 @@ const STARTS: { order: OrderName; score: FitScore; sheets: SheetChoice }[] = (['
     (['shortSide', 'area'] as const).flatMap((score) => (['bestAnywhere', 'firstSheet'] as const).map((sheets) => ({ order, score, sheets }))),
 );
 
-/** Most of the time left that cutting patterns may take; the search makes use of the rest. */
-const PATTERN_SHARE = 0.5;
+/**
+ * Most of the time left that cutting patterns may take; the search makes use of the rest. Their
+ * work cap ends them first on a machine as fast as the service; on a loaded or slower one the
+ * time would, and a pattern LP cut short costs sheets on the largest lists (at half the time, with
+ * six bench workers, 3,088–3,091 sheets over the bench's window lists against 3,083–3,084 at 0.8),
+ * where the search after them finds next to nothing.
+ */
+const PATTERN_SHARE = 0.8;
 
 /** Fewer sheets first; then the emptiest last sheet, which the search finds easiest to empty. */
 function better(a: SheetTree[], b: SheetTree[]): boolean {
