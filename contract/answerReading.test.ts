@@ -125,6 +125,30 @@ describe('reading a "/sheet" answer', () => {
   });
 });
 
+describe('the roll remainders of a "/sheet" answer', () => {
+  const USED = [{ id: 'n1', placements: [PLACED], offcut: 2600 }];
+
+  it('keeps a well formed stockUsed beside the new rolls', () => {
+    const read = readSheetAnswer({ totalSheet: 0.4, sheets: [{ placements: [{ ...PLACED, index: 1 }] }], stockUsed: USED });
+    expect(read).toMatchObject({ ok: true, value: { totalSheet: 0.4, stockUsed: USED }, notes: [] });
+  });
+
+  it.each<[string, unknown]>([
+    ['no list', USED[0]],
+    ['one remainder named twice', [...USED, { ...USED[0], placements: [{ ...PLACED, index: 1 }] }]],
+    ['a remainder with no panels', [{ id: 'n1', placements: [], offcut: 2600 }]],
+    ['a part of a panel larger than the roll', [{ id: 'n1', placements: [{ ...PLACED, joined: { width: 40_000, height: 900 } }], offcut: 0 }]],
+    ['a negative offcut', [{ ...USED[0], offcut: -1 }]],
+    ['a placement without y', [{ ...USED[0], placements: [{ ...PLACED, y: undefined }] }]],
+  ])('ignores stockUsed with %s, keeps the new rolls and says so', (_case, stockUsed) => {
+    const read = readSheetAnswer({ totalSheet: 1, sheets: [{ placements: [PLACED] }], stockUsed });
+    if (!read.ok) throw new Error('refused');
+    expect(read.value).not.toHaveProperty('stockUsed');
+    expect(read.value.plan?.sheets).toEqual([[PLACED]]);
+    expect(read.notes).toEqual(['"/sheet": stockUsed is not a list of roll remainders, each once with its panels; no remainder is used.']);
+  });
+});
+
 describe('the trim an answer says it used', () => {
   it.each<[string, (trim: unknown) => unknown, (answer: unknown) => { ok: boolean; value?: unknown; notes?: string[] }, string]>([
     ['"/profile"', (endTrim) => ({ totalProfiles: 1, offcuts: PATTERNS, endTrim }), readProfileAnswer, 'endTrim'],

@@ -6,7 +6,7 @@
  * they are well formed and left out, with a note saying why, when they are not. Plain TypeScript,
  * so it loads with the app's first chunk and in the phone's worker alike.
  */
-import type { BarCut, BarPattern, Placement, PlanStatus, RackPieceUse } from './planShapes.ts';
+import type { BarCut, BarPattern, Placement, PlanStatus, RackPieceUse, RollPieceUse } from './planShapes.ts';
 
 /** The plan of a "/profile" answer: each bar's cuts, with the figures that came with it. */
 export interface AnsweredBarPlan {
@@ -38,6 +38,8 @@ export interface AnsweredSheetPlan {
 export interface SheetReading {
   totalSheet: number;
   plan?: AnsweredSheetPlan;
+  /** The roll remainders the answer cut, when it says so in a well-formed `stockUsed`; none otherwise. */
+  stockUsed?: RollPieceUse[];
   /** The edge trim the answer says it left round each sheet; none when it does not say. */
   edgeTrim?: number;
 }
@@ -80,12 +82,6 @@ function stockUseOf(value: unknown): RackPieceUse | undefined {
   return cuts === undefined || cuts.length === 0 ? undefined : { id: value.id, cuts, offcut: value.offcut };
 }
 
-/** `stockUsed` when it lists each rack piece once with its cuts; a piece named twice would be cut twice. */
-function stockUsedOf(value: unknown): RackPieceUse[] | undefined {
-  const uses = listOf(value, stockUseOf);
-  if (uses === undefined || new Set(uses.map((use) => use.id)).size !== uses.length) return undefined;
-  return uses;
-}
 
 function placementOf(value: unknown): Placement | undefined {
   if (!isObject(value)) return undefined;
@@ -102,6 +98,23 @@ function placementOf(value: unknown): Placement | undefined {
     placement.joined = { width: joined.width, height: joined.height };
   }
   return placement;
+}
+
+function rollUseOf(value: unknown): RollPieceUse | undefined {
+  if (!isObject(value) || typeof value.id !== 'string' || !isSize(value.offcut)) return undefined;
+  // A remainder holds whole panels only: the parts of a panel larger than the roll are joined from new rolls.
+  const placements = listOf(value.placements, (item) => {
+    const placement = placementOf(item);
+    return placement?.joined === undefined ? placement : undefined;
+  });
+  return placements === undefined || placements.length === 0 ? undefined : { id: value.id, placements, offcut: value.offcut };
+}
+
+/** A list of uses when it names each rack piece once; a piece named twice would be cut twice. */
+function usesOf<T extends { id: string }>(value: unknown, read: (item: unknown) => T | undefined): T[] | undefined {
+  const uses = listOf(value, read);
+  if (uses === undefined || new Set(uses.map((use) => use.id)).size !== uses.length) return undefined;
+  return uses;
 }
 
 function listOf<T>(value: unknown, read: (item: unknown) => T | undefined): T[] | undefined {
@@ -141,7 +154,7 @@ export function readProfileAnswer(answer: unknown): Reading<ProfileReading> {
     value.plan = plan;
   }
   if (answer.stockUsed !== undefined) {
-    const stockUsed = stockUsedOf(answer.stockUsed);
+    const stockUsed = usesOf(answer.stockUsed, stockUseOf);
     if (stockUsed === undefined) notes.push('"/profile": stockUsed is not a list of rack pieces, each once with its cuts; no rack piece is used.');
     else value.stockUsed = stockUsed;
   }
@@ -160,6 +173,11 @@ export function readSheetAnswer(answer: unknown): Reading<SheetReading> {
     if (answer.sheets !== undefined) notes.push('"/sheet": sheets is not a list of sheets with their placements; the answer has no plan.');
   } else {
     value.plan = { sheets, ...figures(answer, notes, '"/sheet"') };
+  }
+  if (answer.stockUsed !== undefined) {
+    const stockUsed = usesOf(answer.stockUsed, rollUseOf);
+    if (stockUsed === undefined) notes.push('"/sheet": stockUsed is not a list of roll remainders, each once with its panels; no remainder is used.');
+    else value.stockUsed = stockUsed;
   }
   if (isSize(answer.edgeTrim)) value.edgeTrim = answer.edgeTrim;
   else if (answer.edgeTrim !== undefined) notes.push('"/sheet": edgeTrim is not a number of at least 0; left out.');

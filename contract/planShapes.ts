@@ -39,3 +39,10 @@ export interface Placement {
   /** Size of the whole panel when this placement is one of its parts. */
   joined?: Size;
 }
+
+/** The panels cut from one remainder of a net roll on the rack and the length left of it along the roll (mm). */
+export interface RollPieceUse {
+  id: string;
+  placements: Placement[];
+  offcut: number;
+}

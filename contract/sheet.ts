@@ -1,7 +1,7 @@
 /** "/sheet": how many glass sheets or net rolls a panel list needs, with where each panel lies. */
 import { Type, type Static } from 'typebox';
 import { PlanStatus } from './answers.ts';
-import { MAX_MM, MAX_PANELS, MAX_SHEET_PIECES, MIN_PANEL_SIDE_MM, MIN_SHEET_MM } from './limits.ts';
+import { MAX_MM, MAX_PANELS, MAX_SHEET_PIECES, MAX_STOCK_ID, MAX_STOCK_PIECES, MIN_PANEL_SIDE_MM, MIN_SHEET_MM } from './limits.ts';
 
 const Millimetres = Type.Number({ exclusiveMinimum: 0, maximum: MAX_MM });
 const StockSide = Type.Number({ minimum: MIN_SHEET_MM, maximum: MAX_MM });
@@ -15,6 +15,14 @@ export const SheetPanel = Type.Object({
 });
 export type SheetPanel = Static<typeof SheetPanel>;
 
+/** One remainder of a net roll on the workshop's rack, its width and height lying as the roll's do. */
+export const RollStockPiece = Type.Object({
+  id: Type.String({ minLength: 1, maxLength: MAX_STOCK_ID }),
+  width: Millimetres,
+  height: Millimetres,
+});
+export type RollStockPiece = Static<typeof RollStockPiece>;
+
 export const SheetBody = Type.Object({
   MainDimensions: Type.Array(SheetPanel, { maxItems: MAX_PANELS }),
   SHEETSIZE: Type.Object({
@@ -22,6 +30,10 @@ export const SheetBody = Type.Object({
     height: StockSide,
     area: Type.Number({ exclusiveMinimum: 0, maximum: MAX_MM * MAX_MM }),
   }),
+  /** The rack's remainders of this net; without it every roll is new. Rolls only. */
+  STOCK: Type.Optional(Type.Array(RollStockPiece, { maxItems: MAX_STOCK_PIECES })),
+  /** The shortest remainder worth keeping, in mm along the roll. */
+  MIN_KEEP: Type.Optional(Type.Number({ minimum: 0, maximum: MAX_MM })),
   /** What the workshop cuts off every edge of each sheet before its panels, in mm; without it, nothing. */
   EDGE_TRIM: Type.Optional(Type.Number({ minimum: 0, maximum: MAX_MM })),
 });
@@ -41,11 +53,16 @@ export const Placement = Type.Object({
   joined: Type.Optional(Size),
 });
 
+/** The panels cut from one remainder and the length left of it along the roll; its type is `RollPieceUse` of planShapes.ts. */
+export const RollStockUse = Type.Object({ id: Type.String(), placements: Type.Array(Placement), offcut: Type.Number() });
+
 export const SheetAnswer = Type.Object({
   totalSheet: Type.Number({ minimum: 0 }),
   sheets: Type.Array(Type.Object({ placements: Type.Array(Placement) })),
   lowerBound: Type.Number({ minimum: 0 }),
   status: PlanStatus,
+  /** Only when the body offered remainders: those cut, each once; `totalSheet` and `sheets` are the new rolls. */
+  stockUsed: Type.Optional(Type.Array(RollStockUse)),
   /**
    * Only when the body carried EDGE_TRIM: the trim this plan left round every edge of each sheet, so
    * the app can tell a service that honoured it from one that did not; placements are measured from
@@ -71,8 +88,24 @@ export const SHEET_BODY_RULES: Readonly<Record<string, string>> = {
   'SHEETSIZE.width': stockRule,
   'SHEETSIZE.height': stockRule,
   'SHEETSIZE.area': 'the sheet area, a positive number of square millimetres',
+  STOCK: `an array of at most ${MAX_STOCK_PIECES} roll remainders, each an object with an id, a width and a height`,
+  'STOCK.*': 'a roll remainder, an object with id (a text), width and height (in millimetres)',
+  'STOCK.*.id': `a text of 1 to ${MAX_STOCK_ID} characters naming the remainder`,
+  'STOCK.*.width': panelRule,
+  'STOCK.*.height': panelRule,
+  MIN_KEEP: `the shortest remainder worth keeping, a number of millimetres from 0 to ${MAX_MM}`,
   EDGE_TRIM: `the width cut off every edge of each sheet before its panels, a number of millimetres from 0 to ${MAX_MM}`,
 };
+
+/** The refusal of a remainder larger than the roll it is a remainder of. */
+export function stockLargerThanRoll(index: number, piece: { width: number; height: number }, roll: { width: number; height: number }): string {
+  return `STOCK[${index}] is ${piece.width} × ${piece.height} mm, larger than the ${roll.width} × ${roll.height} mm roll; a remainder lies within its roll.`;
+}
+
+/** The refusal of remainders offered with a glass sheet: only net rolls are cut from the rack. */
+export function stockOnSheet(sheet: { width: number; height: number }): string {
+  return `STOCK is for net rolls; the ${sheet.width} × ${sheet.height} mm sheet is glass, which is not cut from the rack.`;
+}
 
 /** The refusal of an edge trim that leaves a side of the sheet shorter than the narrowest stock. */
 export function edgeTrimTooWide(trim: number, stock: { width: number; height: number }): string {

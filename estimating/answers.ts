@@ -17,8 +17,13 @@ export function profileAnswerOf(plan: TrimmedBarPlan, kerfMm: number): ProfileAn
   return answer;
 }
 
+/**
+ * A plan cut from roll remainders adds `stockUsed`, one with an edge trim says the trim it used; a
+ * plan of new stock alone answers exactly as it always has.
+ */
 export function sheetAnswerOf(plan: TrimmedSheetPlan): SheetAnswer {
   const answer: SheetAnswer = { totalSheet: plan.totalSheet, sheets: plan.sheets, lowerBound: plan.lowerBound, status: plan.status };
+  if ('stockUsed' in plan) answer.stockUsed = plan.stockUsed.map(({ id, placements, offcut }) => ({ id, placements, offcut }));
   if (plan.edgeTrim !== undefined) answer.edgeTrim = plan.edgeTrim;
   return answer;
 }

@@ -2,6 +2,7 @@
 import type { SolveOptions } from './clock.ts';
 import { solveBarsWithRack, type RackStockPiece, type RackStockPlan } from './bars/rackStock.ts';
 import { solveBars, type BarPlan } from './bars/solveBars.ts';
+import { solveRollsWithRack, type RollRackPlan, type RollStockPiece } from './sheets/rollRack.ts';
 import { solveSheets, type SheetPlan } from './sheets/solveSheets.ts';
 
 /**
@@ -11,15 +12,16 @@ import { solveSheets, type SheetPlan } from './sheets/solveSheets.ts';
  */
 export type BarProblem = Parameters<typeof solveBars>[0] & { rack?: readonly RackStockPiece[]; minKeep?: number; endTrim?: number };
 /**
- * A panel list; `edgeTrim` (mm) is cut off every edge of each sheet before its panels, so panels lie
- * on the sheet less twice the trim each way, placed from the sheet's own corner.
+ * A panel list, with the rack's roll remainders when net panels may be cut from them first.
+ * `edgeTrim` (mm) is cut off every edge of each new sheet or roll before its panels, so panels lie on
+ * it less twice the trim each way, placed from its own corner; a remainder is cut whole.
  */
-export type SheetProblem = Parameters<typeof solveSheets>[0] & { edgeTrim?: number };
+export type SheetProblem = Parameters<typeof solveSheets>[0] & { rack?: readonly RollStockPiece[]; minKeep?: number; edgeTrim?: number };
 
 /** A plan of bars; `endTrim` is there when the problem had one, as it was taken off each new bar. */
 export type TrimmedBarPlan = (BarPlan | RackStockPlan) & { endTrim?: number };
-/** A plan of sheets; `edgeTrim` is there when the problem had one. */
-export type TrimmedSheetPlan = SheetPlan & { edgeTrim?: number };
+/** A plan of sheets or rolls, with the remainders it cut when it was offered some; `edgeTrim` is there when the problem had one. */
+export type TrimmedSheetPlan = (SheetPlan | RollRackPlan) & { edgeTrim?: number };
 
 export type OptimiseJob = { kind: 'bars'; problem: BarProblem } | { kind: 'sheets'; problem: SheetProblem };
 export type OptimisePlan = TrimmedBarPlan | TrimmedSheetPlan;
@@ -34,10 +36,11 @@ function solveBarJob(problem: BarProblem, options: SolveOptions): TrimmedBarPlan
 }
 
 function solveSheetJob(problem: SheetProblem, options: SolveOptions): TrimmedSheetPlan {
-  const { edgeTrim, ...rest } = problem;
-  if (edgeTrim === undefined) return solveSheets(rest, options);
-  const plan = solveSheets({ ...rest, sheetWidth: rest.sheetWidth - 2 * edgeTrim, sheetHeight: rest.sheetHeight - 2 * edgeTrim }, options);
-  return { ...plan, sheets: onTrimmedSheets(plan.sheets, edgeTrim), edgeTrim };
+  const { edgeTrim, rack, minKeep, ...rest } = problem;
+  const trimmed = edgeTrim === undefined ? rest : { ...rest, sheetWidth: rest.sheetWidth - 2 * edgeTrim, sheetHeight: rest.sheetHeight - 2 * edgeTrim };
+  const plan = rack !== undefined && rack.length > 0 ? solveRollsWithRack({ ...trimmed, rack, ...(minKeep === undefined ? {} : { minKeep }) }, options) : solveSheets(trimmed, options);
+  // The remainders' placements lie on the remainders, which are not trimmed.
+  return edgeTrim === undefined ? plan : { ...plan, sheets: onTrimmedSheets(plan.sheets, edgeTrim), edgeTrim };
 }
 
 /** Placements made on the sheet less its trim, moved to be measured from the sheet's own corner. */

@@ -12,8 +12,8 @@ export function createRandom(seed: number): Random {
   };
 }
 
-export function randomInt(random: Random, n: number): number {
-  return Math.floor(random() * n);
+export function randomInt(random: Random, below: number): number {
+  return Math.floor(random() * below);
 }
 
 /** A copy of the items in random order (Fisher–Yates). */

@@ -43,10 +43,13 @@ export const DEFAULT_CONFIG: ServiceConfig = {
 
 export type Env = Readonly<Record<string, string | undefined>>;
 
-export interface Bounds {
-  min: number;
-  max: number;
-  whole: boolean;
+/** A numeric variable: its name, the value when it is unset, and the values it may take. */
+export interface NumberSetting {
+  readonly name: string;
+  readonly fallback: number;
+  readonly min: number;
+  readonly max: number;
+  readonly whole: boolean;
 }
 
 /** An unset or blank variable means the default. */
@@ -55,13 +58,13 @@ export function given(env: Env, name: string): string | undefined {
   return value === undefined || value === '' ? undefined : value;
 }
 
-export function readNumber(env: Env, name: string, fallback: number, bounds: Bounds, errors: string[]): number {
+export function readNumber(env: Env, { name, fallback, min, max, whole }: NumberSetting, errors: string[]): number {
   const text = given(env, name);
   if (text === undefined) return fallback;
   const value = /^[+-]?(?:\d+\.?\d*|\.\d+)$/.test(text) ? Number(text) : Number.NaN;
-  const kind = bounds.whole ? 'a whole number' : 'a number';
-  if (Number.isNaN(value) || (bounds.whole && !Number.isInteger(value)) || value < bounds.min || value > bounds.max) {
-    errors.push(`${name} must be ${kind} from ${bounds.min} to ${bounds.max}; got "${text}".`);
+  const kind = whole ? 'a whole number' : 'a number';
+  if (Number.isNaN(value) || (whole && !Number.isInteger(value)) || value < min || value > max) {
+    errors.push(`${name} must be ${kind} from ${min} to ${max}; got "${text}".`);
     return fallback;
   }
   return value;
@@ -96,21 +99,17 @@ function readSyncStore(env: Env, errors: string[]): SyncStore {
 export function readConfig(env: Env): ConfigResult {
   const errors: string[] = [];
   const config: ServiceConfig = {
-    port: readNumber(env, 'PORT', DEFAULT_CONFIG.port, { min: 0, max: 65535, whole: true }, errors),
+    port: readNumber(env, { name: 'PORT', fallback: DEFAULT_CONFIG.port, min: 0, max: 65535, whole: true }, errors),
     host: given(env, 'HOST') ?? DEFAULT_CONFIG.host,
     priceListFile: given(env, 'PRICE_LIST_FILE'),
-    kerfMm: readNumber(env, 'KERF_MM', DEFAULT_CONFIG.kerfMm, { min: 0, max: 20, whole: false }, errors),
+    kerfMm: readNumber(env, { name: 'KERF_MM', fallback: DEFAULT_CONFIG.kerfMm, min: 0, max: 20, whole: false }, errors),
     corsOrigin: readOrigin(env, errors),
-    optimiseDeadlineMs: readNumber(
-      env,
-      'OPTIMISE_DEADLINE_MS',
-      DEFAULT_CONFIG.optimiseDeadlineMs,
-      { min: 10, max: 60000, whole: true },
-      errors,
-    ),
-    optimiseWorkers: readNumber(env, 'OPTIMISE_WORKERS', DEFAULT_CONFIG.optimiseWorkers, { min: 0, max: 64, whole: true }, errors),
+    optimiseDeadlineMs: readNumber(env, { name: 'OPTIMISE_DEADLINE_MS', fallback: DEFAULT_CONFIG.optimiseDeadlineMs, min: 10, max: 60000, whole: true }, errors),
+    optimiseWorkers: readNumber(env, { name: 'OPTIMISE_WORKERS', fallback: DEFAULT_CONFIG.optimiseWorkers, min: 0, max: 64, whole: true }, errors),
     optimiseWorkersPerClient:
-      given(env, 'OPTIMISE_WORKERS_PER_CLIENT') === undefined ? undefined : readNumber(env, 'OPTIMISE_WORKERS_PER_CLIENT', 1, { min: 1, max: 64, whole: true }, errors),
+      given(env, 'OPTIMISE_WORKERS_PER_CLIENT') === undefined
+        ? undefined
+        : readNumber(env, { name: 'OPTIMISE_WORKERS_PER_CLIENT', fallback: 1, min: 1, max: 64, whole: true }, errors),
     staticDir: given(env, 'STATIC_DIR'),
     syncStore: readSyncStore(env, errors),
   };

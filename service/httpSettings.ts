@@ -3,7 +3,7 @@
  * long a stop may drain and how much it logs. Read from the environment beside the other settings.
  */
 import { hostname, networkInterfaces } from 'node:os';
-import { given, readNumber, type Env } from './config.ts';
+import { given, readNumber, type Env, type NumberSetting } from './config.ts';
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
@@ -107,7 +107,14 @@ function readOrigins(env: Env, errors: string[]): string[] {
   return read as string[];
 }
 
-function readChoice<T extends string>(env: Env, name: string, choices: readonly T[], fallback: T, errors: string[]): T {
+/** A variable that takes one of a few words: its name, the words, and the word when it is unset. */
+interface ChoiceSetting<T extends string> {
+  readonly name: string;
+  readonly choices: readonly T[];
+  readonly fallback: T;
+}
+
+function readChoice<T extends string>(env: Env, { name, choices, fallback }: ChoiceSetting<T>, errors: string[]): T {
   const text = given(env, name);
   if (text === undefined) return fallback;
   const found = choices.find((choice) => choice === text.toLowerCase());
@@ -125,7 +132,7 @@ const DRAIN_MARGIN_MS = 1000;
 function readDrain(env: Env, deadlineMs: number, errors: string[]): number {
   const shortest = deadlineMs + DRAIN_MARGIN_MS;
   const fallback = Math.max(DEFAULT_HTTP_SETTINGS.drainTimeoutMs, shortest);
-  const drain = readNumber(env, 'DRAIN_TIMEOUT_MS', fallback, { min: 0, max: 600_000, whole: true }, errors);
+  const drain = readNumber(env, { name: 'DRAIN_TIMEOUT_MS', fallback, min: 0, max: 600_000, whole: true }, errors);
   // 0 asks for no wait at all; any other time must let a running job answer.
   if (drain > 0 && drain < shortest) {
     errors.push(
@@ -138,22 +145,22 @@ function readDrain(env: Env, deadlineMs: number, errors: string[]): number {
 /** `deadlineMs` is the optimiser's deadline, which the time-outs must leave room for. */
 export function readHttpSettings(env: Env, listenHost: string, deadlineMs = 2000): HttpSettingsResult {
   const errors: string[] = [];
-  const ms = (name: string, fallback: number, min: number, max: number) => readNumber(env, name, fallback, { min, max, whole: true }, errors);
+  const whole = (setting: Omit<NumberSetting, 'whole'>): number => readNumber(env, { ...setting, whole: true }, errors);
   const d = DEFAULT_HTTP_SETTINGS;
   const settings: HttpSettings = {
-    headersTimeoutMs: ms('HEADERS_TIMEOUT_MS', d.headersTimeoutMs, 100, 600_000),
-    requestTimeoutMs: ms('REQUEST_TIMEOUT_MS', d.requestTimeoutMs, 100, 600_000),
-    idleTimeoutMs: ms('IDLE_TIMEOUT_MS', d.idleTimeoutMs, 100, 600_000),
-    keepAliveTimeoutMs: ms('KEEP_ALIVE_TIMEOUT_MS', d.keepAliveTimeoutMs, 100, 600_000),
-    maxConnections: ms('MAX_CONNECTIONS', d.maxConnections, 1, 1_000_000),
-    bodyBudgetBytes: ms('BODY_BUDGET_MB', d.bodyBudgetBytes / (1024 * 1024), 2, 65_536) * 1024 * 1024,
-    clientSharePercent: ms('CLIENT_SHARE_PERCENT', d.clientSharePercent, 1, 100),
-    minBodyBytesPerSecond: ms('MIN_BODY_RATE_KB', d.minBodyBytesPerSecond / 1024, 0, 1_000_000) * 1024,
+    headersTimeoutMs: whole({ name: 'HEADERS_TIMEOUT_MS', fallback: d.headersTimeoutMs, min: 100, max: 600_000 }),
+    requestTimeoutMs: whole({ name: 'REQUEST_TIMEOUT_MS', fallback: d.requestTimeoutMs, min: 100, max: 600_000 }),
+    idleTimeoutMs: whole({ name: 'IDLE_TIMEOUT_MS', fallback: d.idleTimeoutMs, min: 100, max: 600_000 }),
+    keepAliveTimeoutMs: whole({ name: 'KEEP_ALIVE_TIMEOUT_MS', fallback: d.keepAliveTimeoutMs, min: 100, max: 600_000 }),
+    maxConnections: whole({ name: 'MAX_CONNECTIONS', fallback: d.maxConnections, min: 1, max: 1_000_000 }),
+    bodyBudgetBytes: whole({ name: 'BODY_BUDGET_MB', fallback: d.bodyBudgetBytes / (1024 * 1024), min: 2, max: 65_536 }) * 1024 * 1024,
+    clientSharePercent: whole({ name: 'CLIENT_SHARE_PERCENT', fallback: d.clientSharePercent, min: 1, max: 100 }),
+    minBodyBytesPerSecond: whole({ name: 'MIN_BODY_RATE_KB', fallback: d.minBodyBytesPerSecond / 1024, min: 0, max: 1_000_000 }) * 1024,
     allowedHosts: readHosts(env, listenHost, errors),
     drainTimeoutMs: readDrain(env, deadlineMs, errors),
-    trustProxy: readChoice(env, 'TRUST_PROXY', ['true', 'false'], d.trustProxy ? 'true' : 'false', errors) === 'true',
+    trustProxy: readChoice(env, { name: 'TRUST_PROXY', choices: ['true', 'false'], fallback: d.trustProxy ? 'true' : 'false' }, errors) === 'true',
     connectOrigins: readOrigins(env, errors),
-    logLevel: readChoice(env, 'LOG_LEVEL', LOG_LEVELS, d.logLevel, errors),
+    logLevel: readChoice(env, { name: 'LOG_LEVEL', choices: LOG_LEVELS, fallback: d.logLevel }, errors),
   };
   return errors.length === 0 ? { ok: true, settings } : { ok: false, errors };
 }

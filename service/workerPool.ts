@@ -4,15 +4,13 @@
  * gone is replaced. Jobs wait in a queue that serves clients in turn, and a job is let in only
  * while the wait it can expect leaves it time to solve within its deadline.
  */
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
 import type { OptimiseJob, OptimisePlan } from '../optimiser/jobs.ts';
 import { admit, FairQueue, JobTimes, LONGEST_OVERDUE_WAIT_MS, MIN_SOLVE_MS, type AdmissionVerdict, type QueueLoad } from './admission.ts';
 import { cancelledBy, JobCancelledError, OptimiserBusyError, withDeadline, type JobRunner, type JobTicket, type RunnerState } from './jobRunner.ts';
-import type { JobReply, JobRequest, WorkerStart } from './workerProtocol.ts';
+import { ClientShares } from './clientShares.ts';
+import { silence, startWorker, WARM_UP } from './workerThreads.ts';
+import type { JobReply, JobRequest } from './workerProtocol.ts';
 
 export interface WorkerPoolOptions {
   size: number;
@@ -58,124 +56,219 @@ function jobSize(job: OptimiseJob): number {
 /** A worker asked to stop a job that has not answered within this time is ended and replaced. */
 export const CANCEL_GRACE_MS = 500;
 
-/** A small job that every new worker runs once, so its first real job finds the solver loaded and warm. */
-const WARM_UP: OptimiseJob = { kind: 'bars', problem: { lengths: [2900, 1500, 1500], stockLength: 5800, kerf: 3, deadlineMs: 50 } };
+const closedError = (): Error => new Error('The optimiser has been closed.');
 
 /**
- * Where tsx's ES module API lives. Some module loaders (the test runner's) lack
- * import.meta.resolve; then the package's own export map names the file.
+ * The pool's workers (starting, idle or running a task), the queue of waiting tasks, and the
+ * share of the workers each client holds. Each task waits in the queue, runs on one worker and
+ * ends in an answer, a failure or a cancellation; each worker warms up, then takes tasks until it
+ * fails, overruns or is left behind by a cancelled task, and is then replaced.
  */
-function tsxEsmApi(): string {
-  if (typeof import.meta.resolve === 'function') {
-    try {
-      return import.meta.resolve('tsx/esm/api');
-    } catch {
-      // fall through to the export map
+class WorkerPool {
+  private readonly options: WorkerPoolOptions;
+  private readonly idle: Worker[] = [];
+  private readonly starting = new Set<Worker>();
+  private readonly cancelCells = new Map<Worker, Int32Array>();
+  private readonly running = new Map<Worker, Running>();
+  private readonly waiting = new FairQueue<Task>();
+  private readonly times: JobTimes;
+  private readonly shares: ClientShares;
+  private warmed: Promise<void>[] = [];
+  private nextId = 1;
+  private closed = false;
+
+  constructor(options: WorkerPoolOptions) {
+    this.options = options;
+    this.times = new JobTimes(options.firstJobGuessMs ?? 200);
+    this.shares = new ClientShares(options.size, options.workersPerClient ?? Math.max(1, options.size - 1));
+    for (let i = 0; i < options.size; i += 1) this.spawn();
+  }
+
+  private readonly mayStart = (client: string): boolean => this.shares.mayStart(client, () => this.waiting.clients());
+
+  admit(client: string, deadlineMs: number): AdmissionVerdict {
+    return admit(this.load(client), deadlineMs);
+  }
+
+  run(job: OptimiseJob, ticket: JobTicket): Promise<OptimisePlan> {
+    return new Promise((resolve, reject) => {
+      const refusal = this.refusal(ticket);
+      if (refusal !== undefined) {
+        reject(refusal);
+        return;
+      }
+      const task = this.taskOf(job, ticket, resolve, reject);
+      this.waiting.push(task.client, task);
+      this.dispatch();
+    });
+  }
+
+  state(): RunnerState {
+    return {
+      workers: this.options.size,
+      started: this.idle.length + this.running.size,
+      busy: this.running.size,
+      waiting: this.waiting.size,
+      recentJobMs: Math.round(this.times.recentMs),
+    };
+  }
+
+  async ready(): Promise<void> {
+    while (this.warmed.length > 0) {
+      const now = this.warmed;
+      this.warmed = [];
+      await Promise.all(now);
     }
   }
-  const manifestPath = createRequire(import.meta.url).resolve('tsx/package.json');
-  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as { exports: Record<string, { import: { default: string } }> };
-  const file = manifest.exports['./esm/api']?.import.default ?? './dist/esm/api/index.mjs';
-  return pathToFileURL(join(dirname(manifestPath), file)).href;
-}
 
-/**
- * Compiled, the worker starts from its JavaScript file. From source the workers load TypeScript
- * through tsx's scoped import, which works the same under tsx and under the test runner; the entry
- * is an inline script because a worker cannot start from a .ts file alone.
- */
-function startWorker(entryUrl: URL | undefined, start: WorkerStart): Worker {
-  const limits = { resourceLimits: { maxOldGenerationSizeMb: 512 }, workerData: start };
-  const compiled = import.meta.url.endsWith('.js');
-  const entryFile = entryUrl ?? new URL(compiled ? './optimiserWorker.js' : './optimiserWorker.ts', import.meta.url);
-  let worker: Worker;
-  if (entryFile.pathname.endsWith('.js')) worker = new Worker(entryFile, limits);
-  else {
-    const api = tsxEsmApi();
-    const entry = entryFile.href;
-    const script = `import(${JSON.stringify(api)}).then((tsx) => tsx.tsImport(${JSON.stringify(entry)}, ${JSON.stringify(entry)}));`;
-    worker = new Worker(script, { eval: true, ...limits });
+  async close(): Promise<void> {
+    this.closed = true;
+    const stopping = closedError();
+    for (const task of this.waiting.drain()) {
+      task.forget();
+      task.reject(stopping);
+    }
+    const workers = [...this.idle, ...this.starting, ...this.running.keys()];
+    for (const worker of [...this.running.keys()]) this.finish(worker)?.task.reject(stopping);
+    for (const worker of workers) silence(worker);
+    this.idle.length = 0;
+    this.starting.clear();
+    await Promise.all(workers.map((worker) => worker.terminate()));
   }
-  // The HTTP server keeps the process alive; idle workers must not.
-  worker.unref();
-  return worker;
-}
 
-/** Detaches the pool from a worker it is done with; a late 'error' must not go unhandled. */
-function silence(worker: Worker): void {
-  worker.removeAllListeners();
-  worker.on('error', () => undefined);
-}
+  /** What stops a job at the door: a closed pool, a client already gone, or a wait too long for its deadline. */
+  private refusal(ticket: JobTicket): Error | undefined {
+    if (this.closed) return closedError();
+    if (ticket.signal?.aborted === true) return cancelledBy(ticket.signal);
+    const admission = this.admit(ticket.client, ticket.deadlineMs);
+    return admission.ok ? undefined : new OptimiserBusyError(admission.retryAfterMs);
+  }
 
-export function workerPool(options: WorkerPoolOptions): JobRunner {
-  const idle: Worker[] = [];
-  const starting = new Set<Worker>();
-  const cancelCells = new Map<Worker, Int32Array>();
-  const running = new Map<Worker, Running>();
-  const waiting = new FairQueue<Task>();
-  const times = new JobTimes(options.firstJobGuessMs ?? 200);
-  const perClient = options.workersPerClient ?? Math.max(1, options.size - 1);
-  const runningFor = new Map<string, number>();
+  /** A waiting task that its client's going away cancels, and that is refused if it waits well past its deadline. */
+  private taskOf(job: OptimiseJob, ticket: JobTicket, resolve: (plan: OptimisePlan) => void, reject: (error: Error) => void): Task {
+    const onAbort = (): void => this.cancel(task, cancelledBy(ticket.signal));
+    const overdue = setTimeout(() => this.refuseOverdue(task, ticket.deadlineMs), ticket.deadlineMs + LONGEST_OVERDUE_WAIT_MS);
+    const task: Task = {
+      id: this.nextId++,
+      job,
+      estimateMs: this.times.estimateMs(job.kind, jobSize(job)),
+      client: ticket.client,
+      deadlineAt: performance.now() + ticket.deadlineMs,
+      resolve,
+      reject,
+      overdue,
+      forget: () => {
+        clearTimeout(overdue);
+        ticket.signal?.removeEventListener('abort', onAbort);
+      },
+    };
+    ticket.signal?.addEventListener('abort', onAbort, { once: true });
+    return task;
+  }
+
+  private refuseOverdue(task: Task, deadlineMs: number): void {
+    if (!this.waiting.remove(task.client, task)) return;
+    task.forget();
+    const retry = this.admit(task.client, deadlineMs);
+    task.reject(new OptimiserBusyError(retry.ok ? deadlineMs : retry.retryAfterMs));
+  }
+
   /**
-   * Whether a job of this client may take a free worker: never past its cap; within its fair share
-   * of the workers among the clients with jobs running or waiting; past that share only while no
-   * other client waits. So a client that took many workers while alone gives them up, job by job,
-   * to one that comes.
+   * A client that has gone loses its place in the queue, or its worker if the job is running: the
+   * solver is asked to stop, and a worker that does not answer soon after is replaced.
    */
-  const mayStart = (client: string): boolean => {
-    const held = runningFor.get(client) ?? 0;
-    if (held >= perClient) return false;
-    let active = runningFor.size + (runningFor.has(client) ? 0 : 1);
-    for (const other of waiting.clients()) if (other !== client && !runningFor.has(other)) active += 1;
-    if (held < Math.max(1, Math.floor(options.size / active))) return true;
-    for (const other of waiting.clients()) if (other !== client) return false;
-    return true;
-  };
-  let warmed: Promise<void>[] = [];
-  let nextId = 1;
-  let closed = false;
+  private cancel(task: Task, why: JobCancelledError): void {
+    task.forget();
+    task.reject(why);
+    if (this.waiting.remove(task.client, task)) return;
+    for (const [worker, current] of this.running) {
+      if (current.task !== task) continue;
+      current.cancelled = true;
+      const cell = this.cancelCells.get(worker);
+      if (cell !== undefined) Atomics.store(cell, 0, task.id);
+      clearTimeout(current.timer);
+      current.timer = setTimeout(() => this.retire(worker, why), CANCEL_GRACE_MS);
+    }
+  }
 
-  const finish = (worker: Worker): Running | undefined => {
-    const current = running.get(worker);
+  /**
+   * The load a job of this client meets: what the running jobs are still expected to take (their
+   * estimate less the time they have run), and the jobs that would start before it.
+   */
+  private load(client: string): QueueLoad {
+    const now = performance.now();
+    return {
+      runningMs: [...this.running.values()].map(({ task, startedAt }) => Math.max(0, task.estimateMs - (now - startedAt))),
+      aheadMs: this.waiting.itemsAheadOf(client, this.mayStart).map((task) => task.estimateMs),
+      workers: this.options.size,
+    };
+  }
+
+  /** Hands waiting tasks to idle workers, in the clients' turns, while both last. */
+  private dispatch(): void {
+    while (!this.closed && this.waiting.size > 0 && this.idle.length > 0) {
+      const task = this.waiting.shift(this.mayStart);
+      if (task === undefined) return;
+      this.start(this.idle.pop() as Worker, task);
+    }
+  }
+
+  private start(worker: Worker, task: Task): void {
+    this.shares.took(task.client);
+    clearTimeout(task.overdue);
+    const now = performance.now();
+    // Time spent waiting comes off the job's deadline.
+    const remaining = Math.max(MIN_SOLVE_MS, task.deadlineAt - now);
+    const timer = setTimeout(
+      () => this.retire(worker, new Error(`Optimiser job ran ${this.options.hungAfterMs} ms past its deadline and was stopped.`)),
+      remaining + this.options.hungAfterMs,
+    );
+    this.running.set(worker, { task, timer, startedAt: now, cancelled: false });
+    worker.postMessage({ id: task.id, job: withDeadline(task.job, remaining) } satisfies JobRequest);
+  }
+
+  /** Ends the worker's running task, if any, and gives its client's share back. */
+  private finish(worker: Worker): Running | undefined {
+    const current = this.running.get(worker);
     if (current === undefined) return undefined;
     clearTimeout(current.timer);
-    running.delete(worker);
-    const held = (runningFor.get(current.task.client) ?? 1) - 1;
-    if (held > 0) runningFor.set(current.task.client, held);
-    else runningFor.delete(current.task.client);
+    this.running.delete(worker);
+    this.shares.gaveBack(current.task.client);
     current.task.forget();
     return current;
-  };
+  }
 
-  const retire = (worker: Worker, error: Error): void => {
-    const current = finish(worker);
-    // A worker that could not even start is not started again, or a broken install would loop.
-    const wasStarting = starting.delete(worker);
-    cancelCells.delete(worker);
-    const at = idle.indexOf(worker);
-    if (at >= 0) idle.splice(at, 1);
-    silence(worker);
-    void worker.terminate();
-    current?.task.reject(error);
-    if (!closed && !wasStarting) spawn();
-    dispatch();
-  };
+  private answered(worker: Worker, reply: JobReply): void {
+    const current = this.running.get(worker);
+    if (current === undefined || current.task.id !== reply.id) return;
+    this.finish(worker);
+    this.idle.push(worker);
+    if (current.cancelled) {
+      this.dispatch();
+      return;
+    }
+    this.times.add(performance.now() - current.startedAt, current.task.job.kind, jobSize(current.task.job));
+    if (reply.ok) current.task.resolve(reply.plan as OptimisePlan);
+    else current.task.reject(new Error(`Optimiser job failed: ${reply.message}`));
+    this.dispatch();
+  }
 
-  function spawn(): void {
+  /** Starts a worker, which joins the idle ones once it has run the warm-up job. */
+  private spawn(): void {
     const cancel = new SharedArrayBuffer(4);
-    const worker = startWorker(options.workerEntry, { cancel });
-    cancelCells.set(worker, new Int32Array(cancel));
-    starting.add(worker);
-    worker.on('error', (error) => retire(worker, error));
-    worker.on('exit', (code) => retire(worker, new Error(`Optimiser worker stopped with exit code ${code}.`)));
-    warmed.push(
+    const worker = startWorker(this.options.workerEntry, { cancel });
+    this.cancelCells.set(worker, new Int32Array(cancel));
+    this.starting.add(worker);
+    worker.on('error', (error) => this.retire(worker, error));
+    worker.on('exit', (code) => this.retire(worker, new Error(`Optimiser worker stopped with exit code ${code}.`)));
+    this.warmed.push(
       new Promise<void>((resolve) => {
         worker.once('message', () => {
-          starting.delete(worker);
-          idle.push(worker);
-          worker.on('message', (reply: JobReply) => answered(worker, reply));
+          this.starting.delete(worker);
+          this.idle.push(worker);
+          worker.on('message', (reply: JobReply) => this.answered(worker, reply));
           resolve();
-          dispatch();
+          this.dispatch();
         });
         worker.once('exit', () => resolve());
       }),
@@ -183,141 +276,29 @@ export function workerPool(options: WorkerPoolOptions): JobRunner {
     worker.postMessage({ id: 0, job: WARM_UP } satisfies JobRequest);
   }
 
-  function answered(worker: Worker, reply: JobReply): void {
-    const current = running.get(worker);
-    if (current === undefined || current.task.id !== reply.id) return;
-    finish(worker);
-    idle.push(worker);
-    if (current.cancelled) {
-      dispatch();
-      return;
-    }
-    times.add(performance.now() - current.startedAt, current.task.job.kind, jobSize(current.task.job));
-    if (reply.ok) current.task.resolve(reply.plan as OptimisePlan);
-    else current.task.reject(new Error(`Optimiser job failed: ${reply.message}`));
-    dispatch();
+  /** Ends a worker that failed, overran or was left behind, fails its task, and starts another in its place. */
+  private retire(worker: Worker, error: Error): void {
+    const current = this.finish(worker);
+    // A worker that could not even start is not started again, or a broken install would loop.
+    const wasStarting = this.starting.delete(worker);
+    this.cancelCells.delete(worker);
+    const at = this.idle.indexOf(worker);
+    if (at >= 0) this.idle.splice(at, 1);
+    silence(worker);
+    void worker.terminate();
+    current?.task.reject(error);
+    if (!this.closed && !wasStarting) this.spawn();
+    this.dispatch();
   }
+}
 
-  function dispatch(): void {
-    while (!closed && waiting.size > 0 && idle.length > 0) {
-      const task = waiting.shift(mayStart);
-      if (task === undefined) return;
-      const worker = idle.pop() as Worker;
-      runningFor.set(task.client, (runningFor.get(task.client) ?? 0) + 1);
-      clearTimeout(task.overdue);
-      const now = performance.now();
-      // Time spent waiting comes off the job's deadline.
-      const remaining = Math.max(MIN_SOLVE_MS, task.deadlineAt - now);
-      const timer = setTimeout(
-        () => retire(worker, new Error(`Optimiser job ran ${options.hungAfterMs} ms past its deadline and was stopped.`)),
-        remaining + options.hungAfterMs,
-      );
-      running.set(worker, { task, timer, startedAt: now, cancelled: false });
-      worker.postMessage({ id: task.id, job: withDeadline(task.job, remaining) } satisfies JobRequest);
-    }
-  }
-
-  /** What the running jobs are still expected to take: their estimate less the time they have run. */
-  const runningMs = (now: number): number[] =>
-    [...running.values()].map(({ task, startedAt }) => Math.max(0, task.estimateMs - (now - startedAt)));
-
-  const load = (client: string): QueueLoad => ({
-    runningMs: runningMs(performance.now()),
-    aheadMs: waiting.itemsAheadOf(client, mayStart).map((task) => task.estimateMs),
-    workers: options.size,
-  });
-
-  const admitNow = (client: string, deadlineMs: number): AdmissionVerdict => admit(load(client), deadlineMs);
-
-  /**
-   * A client that has gone loses its place in the queue, or its worker if the job is running: the
-   * solver is asked to stop, and a worker that does not answer soon after is replaced.
-   */
-  const cancel = (task: Task, why: JobCancelledError): void => {
-    task.forget();
-    task.reject(why);
-    if (waiting.remove(task.client, task)) return;
-    for (const [worker, current] of running) {
-      if (current.task !== task) continue;
-      current.cancelled = true;
-      const cell = cancelCells.get(worker);
-      if (cell !== undefined) Atomics.store(cell, 0, task.id);
-      clearTimeout(current.timer);
-      current.timer = setTimeout(() => retire(worker, why), CANCEL_GRACE_MS);
-    }
+export function workerPool(options: WorkerPoolOptions): JobRunner {
+  const pool = new WorkerPool(options);
+  return {
+    admit: (client, deadlineMs) => pool.admit(client, deadlineMs),
+    run: (job, ticket) => pool.run(job, ticket),
+    state: () => pool.state(),
+    ready: () => pool.ready(),
+    close: () => pool.close(),
   };
-
-  const run = (job: OptimiseJob, ticket: JobTicket): Promise<OptimisePlan> =>
-    new Promise((resolve, reject) => {
-      if (closed) {
-        reject(new Error('The optimiser has been closed.'));
-        return;
-      }
-      if (ticket.signal?.aborted === true) {
-        reject(cancelledBy(ticket.signal));
-        return;
-      }
-      const admission = admitNow(ticket.client, ticket.deadlineMs);
-      if (!admission.ok) {
-        reject(new OptimiserBusyError(admission.retryAfterMs));
-        return;
-      }
-      const onAbort = (): void => cancel(task, cancelledBy(ticket.signal));
-      const overdue = setTimeout(() => {
-        if (!waiting.remove(task.client, task)) return;
-        task.forget();
-        const retry = admitNow(task.client, ticket.deadlineMs);
-        task.reject(new OptimiserBusyError(retry.ok ? ticket.deadlineMs : retry.retryAfterMs));
-      }, ticket.deadlineMs + LONGEST_OVERDUE_WAIT_MS);
-      const task: Task = {
-        id: nextId++,
-        job,
-        estimateMs: times.estimateMs(job.kind, jobSize(job)),
-        client: ticket.client,
-        deadlineAt: performance.now() + ticket.deadlineMs,
-        resolve,
-        reject,
-        overdue,
-        forget: () => {
-          clearTimeout(overdue);
-          ticket.signal?.removeEventListener('abort', onAbort);
-        },
-      };
-      ticket.signal?.addEventListener('abort', onAbort, { once: true });
-      waiting.push(task.client, task);
-      dispatch();
-    });
-
-  const state = (): RunnerState => ({
-    workers: options.size,
-    started: idle.length + running.size,
-    busy: running.size,
-    waiting: waiting.size,
-    recentJobMs: Math.round(times.recentMs),
-  });
-
-  const close = async (): Promise<void> => {
-    closed = true;
-    const stopping = new Error('The optimiser has been closed.');
-    for (const task of waiting.drain()) {
-      task.forget();
-      task.reject(stopping);
-    }
-    const workers = [...idle, ...starting, ...running.keys()];
-    for (const worker of [...running.keys()]) finish(worker)?.task.reject(stopping);
-    for (const worker of workers) silence(worker);
-    idle.length = 0;
-    starting.clear();
-    await Promise.all(workers.map((worker) => worker.terminate()));
-  };
-
-  for (let i = 0; i < options.size; i += 1) spawn();
-  const ready = async (): Promise<void> => {
-    while (warmed.length > 0) {
-      const now = warmed;
-      warmed = [];
-      await Promise.all(now);
-    }
-  };
-  return { admit: admitNow, run, state, ready, close };
 }

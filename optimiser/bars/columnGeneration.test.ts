@@ -151,12 +151,12 @@ describe('column generation against the LP over every pattern', () => {
         const g = grouped(sizes);
         const root = createCuttingLp({ ...g, capacity }, []);
         const budget = createBudget(10_000, undefined);
-        const first = solveLp(root, budget, Infinity, true);
+        const first = solveLp(root, budget, { converge: true });
         const lowered = g.demands.map((d, i) => Math.max(0, d - (cuts[i] ?? 0)));
         if (lowered.every((d) => d === 0)) return;
         const lp = copyCuttingLp(root);
         expect(lowerDemand(lp, lowered, NO_DEADLINE)).toBe(true);
-        const again = solveLp(lp, budget, Infinity, true);
+        const again = solveLp(lp, budget, { converge: true });
         const kept = lowered.flatMap((d, i) => (d > 0 ? [i] : []));
         const exact = fullLp(kept.map((i) => g.sizes[i] ?? 1), kept.map((i) => lowered[i] ?? 0), capacity);
         // Old patterns may still count a piece cut where a shorter one is needed, so the bound may
@@ -173,7 +173,7 @@ describe('column generation against the LP over every pattern', () => {
         }
         covered.forEach((c, i) => expect(c).toBeGreaterThanOrEqual((lowered[i] ?? 0) - 1e-6));
         // The root keeps its own LP for the next dive.
-        expect(solveLp(root, budget, Infinity, true).value).toBeCloseTo(first.value, 9);
+        expect(solveLp(root, budget, { converge: true }).value).toBeCloseTo(first.value, 9);
       }),
       { numRuns: 150 },
     );

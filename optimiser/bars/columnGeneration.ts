@@ -22,6 +22,16 @@ export interface LpSolution {
   readonly pool: readonly Column[];
 }
 
+/** When the column generation may stop before pricing proves the LP optimum. */
+export interface LpStops {
+  /** The rounded bound that is enough (a plan of this many bars is in hand). */
+  readonly stopAt?: number;
+  /** Go on past the point where the rounded bound meets the rounded master value. */
+  readonly converge?: boolean;
+  /** The master value that is low enough. */
+  readonly goodEnough?: number;
+}
+
 const KNAPSACK_NODES = 200_000;
 /** Nodes of the first searches before a stronger one takes over. */
 const QUICK_NODES = 20_000;
@@ -114,8 +124,8 @@ export function pricesCheaply(lp: CuttingLp): boolean {
 }
 
 /** Gilmore–Gomory column generation on a fresh LP. */
-export function solveCuttingLp(problem: CuttingProblem, warm: readonly Column[], budget: Budget, stopAt = Infinity): LpSolution {
-  return solveLp(createCuttingLp(problem, warm), budget, stopAt);
+export function solveCuttingLp(problem: CuttingProblem, warm: readonly Column[], budget: Budget, stops: LpStops = {}): LpSolution {
+  return solveLp(createCuttingLp(problem, warm), budget, stops);
 }
 
 /**
@@ -124,9 +134,10 @@ export function solveCuttingLp(problem: CuttingProblem, warm: readonly Column[],
  * duals scaled to feasibility), so the bound holds even when the loop stops early. Stops when
  * pricing finds no improving pattern, when the rounded bound meets the rounded master value
  * (more rounds cannot raise it), when it reaches `stopAt`, when the master value is down to
- * `goodEnough`, or when the budget runs out.
+ * `goodEnough`, or when the budget runs out. With `converge` set it does not stop at the rounded
+ * master value but goes on to the LP optimum.
  */
-export function solveLp(lp: CuttingLp, budget: Budget, stopAt = Infinity, converge = false, goodEnough = -Infinity): LpSolution {
+export function solveLp(lp: CuttingLp, budget: Budget, { stopAt = Infinity, converge = false, goodEnough = -Infinity }: LpStops = {}): LpSolution {
   const { sizes, demands, capacity, master, seen, exactTable } = lp;
   const m = sizes.length;
   // Long-bar pricing tries the cheapest search that has been proving its answers: the fractional

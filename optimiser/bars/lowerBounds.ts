@@ -1,8 +1,8 @@
 /** ceil(a / b) for whole a ≥ 0 and b > 0, safe against floating-point division. */
-export function ceilDiv(a: number, b: number): number {
-  let q = Math.ceil(a / b);
-  while (q * b < a) q += 1;
-  while (q > 0 && (q - 1) * b >= a) q -= 1;
+export function ceilDiv(dividend: number, divisor: number): number {
+  let q = Math.ceil(dividend / divisor);
+  while (q * divisor < dividend) q += 1;
+  while (q > 0 && (q - 1) * divisor >= dividend) q -= 1;
   return q;
 }
 

@@ -42,8 +42,9 @@ export function packByOverload(search: Search, target: number, deadline: Deadlin
   // Step until which a piece may not return to a bar: key piece × bars + bar.
   const tabu = new Map<number, number>();
   const isTabu = (id: number, bar: number, step: number): boolean => (tabu.get(id * bars.length + bar) ?? -1) > step;
-  const subsets = (ids: readonly number[], withEmpty: boolean): number[][] => {
-    const out: number[][] = withEmpty ? [[]] : [];
+  /** Every single item and every pair of items of a bar, by their places in it. */
+  const singlesAndPairs = (ids: readonly number[]): number[][] => {
+    const out: number[][] = [];
     for (let a = 0; a < ids.length; a += 1) {
       out.push([a]);
       for (let b = a + 1; b < ids.length; b += 1) out.push([a, b]);
@@ -59,7 +60,7 @@ export function packByOverload(search: Search, target: number, deadline: Deadlin
     const i = overfull[Math.floor(random() * overfull.length)] ?? 0;
     const itemsI = bars[i] ?? [];
     const li = loads[i] ?? 0;
-    const fromI = subsets(itemsI, false).map((picks) => ({ picks, size: picks.reduce((s, p) => s + sizeOf(itemsI[p] ?? 0), 0) }));
+    const fromI = singlesAndPairs(itemsI).map((picks) => ({ picks, size: picks.reduce((s, p) => s + sizeOf(itemsI[p] ?? 0), 0) }));
     let bestDelta = Infinity;
     let bestTie = -1;
     let move: { j: number; a: number[]; b: number[] } | undefined;
@@ -68,7 +69,7 @@ export function packByOverload(search: Search, target: number, deadline: Deadlin
       const itemsJ = bars[j] ?? [];
       const lj = loads[j] ?? 0;
       const before = over(li) + over(lj);
-      const fromJ = subsets(itemsJ, true).map((picks) => ({ picks, size: picks.reduce((s, p) => s + sizeOf(itemsJ[p] ?? 0), 0) }));
+      const fromJ = [[], ...singlesAndPairs(itemsJ)].map((picks) => ({ picks, size: picks.reduce((s, p) => s + sizeOf(itemsJ[p] ?? 0), 0) }));
       for (const a of fromI) {
         for (const b of fromJ) {
           const ni = li - a.size + b.size;

@@ -85,4 +85,15 @@ describe('bars cut from the rack first', () => {
     expect(joined.stockUsed).toEqual([]);
     expect(joined.totalProfiles).toBe(2);
   });
+
+  it.each([
+    // Three new bars either way: from new bars alone each leaves 94 mm to the bin; with the piece, one new bar keeps 1997 mm.
+    { minKeep: 500, used: ['a'] },
+    // With nothing too short to keep, the plan opening no piece is as good and opens fewer.
+    { minKeep: 0, used: [] },
+  ])('opens a rack piece that saves no bar when it leaves less to the bin (shortest kept $minKeep mm), on lists too long to try every way', ({ minKeep, used }) => {
+    const plan = solveBarsWithRack({ lengths: Array.from({ length: 9 }, () => 1900), rack: [{ id: 'a', length: 1900 }], kerf: 3, stockLength: 5800, deadlineMs: 1000, minKeep });
+    expect(plan.totalProfiles).toBe(3);
+    expect(plan.stockUsed.map((use) => use.id)).toEqual(used);
+  });
 });

@@ -1,7 +1,8 @@
 /**
  * Bars cut from the workshop's own offcuts first. The pieces of the rack (limited, each of its own
  * length) are filled before any new bar is counted; the objective, in order: the fewest new bars,
- * then the fewest rack pieces opened. A plan never needs more new bars than the same list cut from
+ * then the least scrap (offcuts shorter than `minKeep`, new bars' and rack pieces' alike), then the
+ * fewest rack pieces opened. A plan never needs more new bars than the same list cut from
  * new bars alone, which is always one of the plans tried.
  */
 import { bruteForceBins } from './bruteForce.ts';
@@ -120,17 +121,23 @@ const EXACT_PIECES = 8;
 const EXACT_RACK = 4;
 const EXACT_LEAVES = 100_000;
 
+/** Ways of the fewest new bars the exact search keeps, the least rack scrap first, to be weighed as whole plans. */
+const EXACT_KEPT = 6;
+
 /**
  * Every way of putting the lengths on the rack pieces or among the new bars, the new ones packed
- * exactly: the fewest new bars, then the fewest rack pieces opened. Undefined when it grows too big.
+ * exactly: the ways of the fewest new bars, the least scrap of the rack pieces cut (their offcuts
+ * shorter than `minKeep`) and then the fewest opened first. Undefined when it grows too big.
  */
-function exactFill(problem: RackStockProblem): RackFill | undefined {
+function exactFills(problem: RackStockProblem): RackFill[] | undefined {
   const { lengths, kerf, stockLength } = problem;
+  const minKeep = problem.minKeep ?? 0;
   if (lengths.length > EXACT_PIECES || problem.rack.length > EXACT_RACK || lengths.some((length) => length > stockLength)) return undefined;
   const order = lengths.map((_, at) => at).sort((a, b) => (lengths[b] ?? 0) - (lengths[a] ?? 0));
   const rooms = problem.rack.map((piece) => piece.length + kerf);
   const holds: number[][] = problem.rack.map(() => []);
-  let best: { bars: number; opened: number; holds: number[][]; rest: number[] } | undefined;
+  let kept: { bars: number; scrap: number; opened: number; holds: number[][]; rest: number[] }[] = [];
+  const worse = (a: (typeof kept)[number], b: (typeof kept)[number]): number => a.bars - b.bars || a.scrap - b.scrap || a.opened - b.opened;
   let leaves = 0;
   const rest: number[] = [];
   const place = (k: number): boolean => {
@@ -139,7 +146,10 @@ function exactFill(problem: RackStockProblem): RackFill | undefined {
       leaves += 1;
       const bars = bruteForceBins(rest.map((at) => (lengths[at] ?? 0) + kerf), stockLength + kerf);
       const opened = holds.filter((held) => held.length > 0).length;
-      if (best === undefined || bars < best.bars || (bars === best.bars && opened < best.opened)) best = { bars, opened, holds: holds.map((held) => [...held]), rest: [...rest] };
+      // What is left of an opened piece past its last cut (its room less one kerf), when too short to keep.
+      const scrap = rooms.reduce((sum, room, r) => sum + ((holds[r]?.length ?? 0) > 0 && room - kerf < minKeep ? Math.max(0, room - kerf) : 0), 0);
+      const leaf = { bars, scrap, opened, holds: holds.map((held) => [...held]), rest: [...rest] };
+      if (kept.length < EXACT_KEPT || worse(leaf, kept[kept.length - 1] as (typeof kept)[number]) < 0) kept = [...kept, leaf].sort(worse).slice(0, EXACT_KEPT);
       return true;
     }
     const at = order[k] ?? 0;
@@ -161,15 +171,19 @@ function exactFill(problem: RackStockProblem): RackFill | undefined {
     rest.pop();
     return going;
   };
-  if (!place(0) || best === undefined) return undefined;
-  const found = best;
-  const uses = problem.rack.flatMap((piece, r): RackStockUse[] => {
-    const held = found.holds[r] ?? [];
-    if (held.length === 0) return [];
-    const cuts = held.map((at) => lengths[at] ?? 0);
-    return [{ id: piece.id, cuts, offcut: piece.length - cuts.reduce((sum, cut) => sum + cut, 0) - (cuts.length - 1) * kerf }];
-  });
-  return { uses, rest: found.rest.map((at) => lengths[at] ?? 0) };
+  if (!place(0) || kept.length === 0) return undefined;
+  const fewest = kept[0]?.bars;
+  return kept
+    .filter((found) => found.bars === fewest)
+    .map((found) => ({
+      uses: problem.rack.flatMap((piece, r): RackStockUse[] => {
+        const held = found.holds[r] ?? [];
+        if (held.length === 0) return [];
+        const cuts = held.map((at) => lengths[at] ?? 0);
+        return [{ id: piece.id, cuts, offcut: piece.length - cuts.reduce((sum, cut) => sum + cut, 0) - (cuts.length - 1) * kerf }];
+      }),
+      rest: found.rest.map((at) => lengths[at] ?? 0),
+    }));
 }
 
 /** New bars any plan needs: what the rack cannot hold, however it is cut, over the bar. */
@@ -191,14 +205,17 @@ export function solveBarsWithRack(problem: RackStockProblem, options: BarSolveOp
   const planned = (fill: RackFill, part: number): RackStockPlan => ({ ...solveBars({ ...share(part), lengths: fill.rest }, options), stockUsed: fill.uses });
 
   let best: RackStockPlan = { ...alone, stockUsed: [] };
-  const exact = exactFill(problem);
+  const exact = exactFills(problem);
   if (exact !== undefined) {
-    const cut = planned(exact, 0.5);
-    const plan = cut.totalProfiles < best.totalProfiles ? cut : best;
-    return { ...plan, lowerBound: plan.totalProfiles, status: 'optimal' };
+    // The new bars' own offcuts count as scrap too, so each way kept is weighed as a whole plan.
+    for (const fill of exact) {
+      const cut = planned(fill, 0.5 / exact.length);
+      if (better(cut, best, problem.minKeep ?? 0)) best = cut;
+    }
+    return { ...best, lowerBound: best.totalProfiles, status: 'optimal' };
   }
   const filled = planned(fillRack(problem, new Set()), 0.3);
-  if (filled.totalProfiles < best.totalProfiles) {
+  if (better(filled, best, problem.minKeep ?? 0)) {
     best = filled;
     // Fewest rack pieces opened: the least-filled pieces are handed back while the new bars stay as few.
     const skip = new Set<string>();

@@ -83,7 +83,7 @@ describe('the search among patterns within the gap', () => {
     const demands = instance.types.map((t) => t.demand);
     const capacity = instance.capacity;
     const lp = createCuttingLp({ sizes, demands, capacity }, patternsOf(firstFitDecreasing(sizes, demands, capacity)));
-    const solution = solveLp(lp, createBudget(60_000, undefined), Infinity, true);
+    const solution = solveLp(lp, createBudget(60_000, undefined), { converge: true });
     return { problem: { sizes, demands, capacity }, pi: Array.from(duals(lp.master)), bound: roundUpBound(solution.bound), optimum: list.optimum };
   }
 

@@ -32,7 +32,7 @@ describe('dives from the LP', () => {
           // Aim below first fit, sometimes far below, where most dives must give up.
           const toBeat = Math.max(1, ffd.length - slackBars);
           const search = { ...problem, best: ffd, lowerBound: 0, budget, random: createRandom(seed) };
-          const dive = diveFromLp(search, root, lp, seed % 2 !== 0, toBeat);
+          const dive = diveFromLp(search, root, lp, { randomised: seed % 2 !== 0, toBeat });
           if (!dive.packing) return;
           expect(dive.packing.length).toBeLessThan(toBeat);
           const placed = problem.sizes.map(() => 0);

@@ -73,6 +73,13 @@ class Dive {
   }
 }
 
+export interface DiveOptions {
+  /** Fix whole parts one pattern at a time in random order, not all at once. */
+  readonly randomised: boolean;
+  /** The bar count a dive must beat; the search's best plan when not given. */
+  readonly toBeat?: number;
+}
+
 /**
  * Residual rounding with diving: fixes the whole part of every LP pattern, or when none is whole
  * the largest one, solves the LP of what is left and repeats. Gives up as soon as the bars fixed
@@ -82,7 +89,7 @@ class Dive {
  * optimum that the next step follows; on long bars, where pricing costs more than the simplex,
  * each residual gets an LP of its own, tighter and so a better guide.
  */
-export function diveFromLp(search: Search, root: CuttingLp, first: LpSolution, randomised: boolean, toBeat = search.best.length): DiveResult {
+export function diveFromLp(search: Search, root: CuttingLp, first: LpSolution, { randomised, toBeat = search.best.length }: DiveOptions): DiveResult {
   const { budget } = search;
   const random = randomised ? search.random : undefined;
   const { sizes, capacity } = root;
@@ -123,7 +130,7 @@ export function diveFromLp(search: Search, root: CuttingLp, first: LpSolution, r
       lp ??= copyCuttingLp(root);
       // Should the basis not come back in time, a fresh LP over what is left takes over.
       if (!lowerDemand(lp, left, budget.deadline)) lp = createCuttingLp({ sizes, demands: left, capacity }, solution.pool);
-      solution = solveLp(lp, budget, toBeat - fixed.length, true);
+      solution = solveLp(lp, budget, { stopAt: toBeat - fixed.length, converge: true });
     } else {
       solution = solveResidual(sizes, left, capacity, solution.pool, budget, toBeat - fixed.length);
     }
@@ -159,7 +166,7 @@ export function solveResidual(sizes: readonly number[], left: readonly number[],
     });
     if (rows.length > 0) carried.push({ rows, counts });
   }
-  const solution = solveCuttingLp({ sizes: typeOf.map((t) => sizes[t] ?? 0), demands, capacity }, carried, budget, stopAt);
+  const solution = solveCuttingLp({ sizes: typeOf.map((t) => sizes[t] ?? 0), demands, capacity }, carried, budget, { stopAt });
   const toTypes = (column: Column): Column => ({ rows: column.rows.map((r) => typeOf[r] ?? 0), counts: column.counts });
   return {
     ...solution,

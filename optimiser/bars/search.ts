@@ -17,9 +17,9 @@ export interface Search extends CuttingProblem {
   readonly random: Random;
 }
 
-/** Keeps `packing` as the best plan when it has fewer bars, or as few when `ties` is set. */
-export function offer(search: Search, packing: Packing | undefined, ties = false): void {
-  if (packing !== undefined && (packing.length < search.best.length || (ties && packing.length === search.best.length))) search.best = packing;
+/** Keeps `packing` as the best plan when it has fewer bars, or as few when `keepTies` is set. */
+export function offer(search: Search, packing: Packing | undefined, { keepTies = false }: { readonly keepTies?: boolean } = {}): void {
+  if (packing !== undefined && (packing.length < search.best.length || (keepTies && packing.length === search.best.length))) search.best = packing;
 }
 
 export function meetsBound(search: Search): boolean {

@@ -155,7 +155,7 @@ function raiseBound({ search, instance }: BarSolve, lp: LpSolution): void {
 function solveRootLp(solve: BarSolve): NonNullable<BarSolve['lp']> {
   const { search } = solve;
   const root = createCuttingLp(search, patternsOf(search.best));
-  const solution = solveLp(root, search.budget, search.best.length, false, solve.lpFirst ? search.lowerBound : -Infinity);
+  const solution = solveLp(root, search.budget, { stopAt: search.best.length, goodEnough: solve.lpFirst ? search.lowerBound : -Infinity });
   raiseBound(solve, solution);
   solve.lp = { root, solution, dived: false };
   return solve.lp;
@@ -178,7 +178,7 @@ function dive(solve: BarSolve, until: Deadline = solve.search.budget.deadline): 
   for (let attempt = 0; !meetsBound(search) && hasWork(solve) && !passed(until); attempt += 1) {
     dives += 1;
     const before = search.best.length;
-    offer(search, diveFromLp(search, lp.root, lp.solution, lp.dived).packing);
+    offer(search, diveFromLp(search, lp.root, lp.solution, { randomised: lp.dived }).packing);
     lp.dived = true;
     if (solve.lpFirst) {
       if (search.best.length < before) foundBetter(patience);
@@ -211,14 +211,14 @@ const STEPS: readonly Step[] = [
       const lp = solveRootLp(solve);
       if (meetsBound(solve.search) || !hasWork(solve)) return;
       lp.dived = true;
-      offer(solve.search, diveFromLp(solve.search, lp.root, lp.solution, false).packing);
+      offer(solve.search, diveFromLp(solve.search, lp.root, lp.solution, { randomised: false }).packing);
     },
   },
   {
     when: (solve) => solve.fillsExactly && !solve.lpFirst,
     run: (solve) => {
       const { search } = solve;
-      offer(search, minimumBinSlack(search, search.budget.deadline), true);
+      offer(search, minimumBinSlack(search, search.budget.deadline), { keepTies: true });
       if (!meetsBound(search)) consistent(solve, sliceOf(solve, EXACT_FIRST_SHARE), Math.min(solve.work, EXACT_FIRST_STEPS_PER_BAR * search.best.length));
     },
   },
@@ -231,7 +231,7 @@ const STEPS: readonly Step[] = [
   },
   {
     when: (solve) => !solve.fillsExactly && !solve.lpFirst && hasWork(solve),
-    run: ({ search }) => offer(search, minimumBinSlack(search, search.budget.deadline), true),
+    run: ({ search }) => offer(search, minimumBinSlack(search, search.budget.deadline), { keepTies: true }),
   },
   {
     when: (solve) => !solve.lpSized && hasWork(solve),
@@ -249,7 +249,7 @@ const STEPS: readonly Step[] = [
     run: (solve) => {
       const lp = solve.lp ?? solveRootLp(solve);
       // Column generation may stop once the bound is proven, short of the LP optimum the dives follow.
-      if (!lp.solution.optimal && pricesCheaply(lp.root)) lp.solution = solveLp(lp.root, solve.search.budget, solve.search.best.length, true);
+      if (!lp.solution.optimal && pricesCheaply(lp.root)) lp.solution = solveLp(lp.root, solve.search.budget, { stopAt: solve.search.best.length, converge: true });
       raiseBound(solve, lp.solution);
     },
   },

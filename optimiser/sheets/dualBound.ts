@@ -55,7 +55,7 @@ function sideFunctions(lengths: readonly number[], C: number): SideFunction[] {
  * tolerance are still counted soundly. The pairs are tried while the work (values summed) stays
  * within MAX_WORK and the deadline has not passed: any pair gives a valid bound.
  */
-export function dualBound(items: readonly Size[], W: number, H: number, eps: number, deadline: Deadline = NO_DEADLINE): number {
+export function dualBound(items: readonly Size[], sheetWidth: number, sheetHeight: number, eps: number, deadline: Deadline = NO_DEADLINE): number {
   if (items.length === 0) return 0;
   const counts = new Map<string, { size: Size; count: number }>();
   for (const item of items) {
@@ -65,8 +65,8 @@ export function dualBound(items: readonly Size[], W: number, H: number, eps: num
     else counts.set(key, { size: item, count: 1 });
   }
   const groups = [...counts.values()];
-  const Wp = W + eps * (items.length + 1);
-  const Hp = H + eps * (items.length + 1);
+  const Wp = sheetWidth + eps * (items.length + 1);
+  const Hp = sheetHeight + eps * (items.length + 1);
   const sizes = groups.map((g) => g.size);
   const lengths = sizes.flatMap((i) => [i.width, i.height]);
   const fs = sideFunctions(lengths, Wp);
@@ -82,8 +82,8 @@ export function dualBound(items: readonly Size[], W: number, H: number, eps: num
   };
   const count = Float64Array.from(groups, (g) => g.count);
   // A lying that does not fit is never taken: its value is worth more than any other.
-  const asIsFits = Uint8Array.from(sizes, (i) => (i.width <= W + eps && i.height <= H + eps ? 1 : 0));
-  const turnedFits = Uint8Array.from(sizes, (i) => (i.height <= W + eps && i.width <= H + eps ? 1 : 0));
+  const asIsFits = Uint8Array.from(sizes, (i) => (i.width <= sheetWidth + eps && i.height <= sheetHeight + eps ? 1 : 0));
+  const turnedFits = Uint8Array.from(sizes, (i) => (i.height <= sheetWidth + eps && i.width <= sheetHeight + eps ? 1 : 0));
   const gRows: ([Float64Array, Float64Array] | undefined)[] = [];
   let best = 0;
   let work = 0;

@@ -278,11 +278,11 @@ function layOut(layout: Layout, sheet: SheetTree, leaf: CutNode, code: number, i
     const p = pieces[piece] as Piece;
     // Turned against the piece as sent, which may be the group's size either way round.
     const asSent = Math.abs(p.width - e.w) <= eps && Math.abs(p.height - e.h) <= eps;
-    place(sheet, leaf, piece, e.w, e.h, !asSent, 'across', eps);
+    place(sheet, leaf, { piece, pw: e.w, ph: e.h, rotated: !asSent, rule: 'across', eps });
     return;
   }
   const ea = (fronts[e.a] as Envelope[])[e.ia] as Envelope;
-  const [near, far] = cutInTwo(leaf, !e.stacked, e.stacked ? ea.h : ea.w);
+  const [near, far] = cutInTwo(leaf, { vertical: !e.stacked, at: e.stacked ? ea.h : ea.w });
   layOut(layout, sheet, near, e.a, e.ia);
   layOut(layout, sheet, far, e.b, e.ib);
 }

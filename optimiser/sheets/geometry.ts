@@ -12,12 +12,12 @@ function fitsAsIs(w: number, h: number, W: number, H: number, eps: number): bool
   return w <= W + eps && h <= H + eps;
 }
 
-/** Whether a w × h rectangle fits a W × H space in either orientation. */
-export function fitsTurnable(w: number, h: number, W: number, H: number, eps: number): boolean {
-  return fitsAsIs(w, h, W, H, eps) || fitsAsIs(h, w, W, H, eps);
+/** Whether a width × height rectangle fits a spaceWidth × spaceHeight space in either orientation. */
+export function fitsTurnable(width: number, height: number, spaceWidth: number, spaceHeight: number, eps: number): boolean {
+  return fitsAsIs(width, height, spaceWidth, spaceHeight, eps) || fitsAsIs(height, width, spaceWidth, spaceHeight, eps);
 }
 
 /** The same key for a size either way round: pieces that differ only by a turn are one size. */
-export function sizeKey(w: number, h: number): string {
-  return `${Math.max(w, h)}x${Math.min(w, h)}`;
+export function sizeKey(width: number, height: number): string {
+  return `${Math.max(width, height)}x${Math.min(width, height)}`;
 }

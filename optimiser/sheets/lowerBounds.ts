@@ -4,9 +4,9 @@ import type { Size } from './types.ts';
 const RATIO_SLACK = 1e-9;
 
 /** ceil(total area / sheet area), safe against floating-point noise. */
-export function areaBound(items: readonly Size[], W: number, H: number): number {
+export function areaBound(items: readonly Size[], sheetWidth: number, sheetHeight: number): number {
   if (items.length === 0) return 0;
-  const ratio = items.reduce((sum, i) => sum + i.width * i.height, 0) / (W * H);
+  const ratio = items.reduce((sum, i) => sum + i.width * i.height, 0) / (sheetWidth * sheetHeight);
   return Math.max(1, Math.ceil(ratio - RATIO_SLACK * Math.max(1, ratio)));
 }
 
@@ -161,10 +161,10 @@ function pairsBound(items: readonly Size[], W: number, H: number, eps: number): 
 }
 
 /** The best of the cheaper proven bounds on whole sheets for items that may be turned. */
-export function quickSheetBound(items: readonly Size[], W: number, H: number, eps: number): number {
+export function quickSheetBound(items: readonly Size[], sheetWidth: number, sheetHeight: number, eps: number): number {
   if (items.length === 0) return 0;
   const sides: number[] = [];
-  const minSide = Math.min(W, H) * 0.01;
+  const minSide = Math.min(sheetWidth, sheetHeight) * 0.01;
   for (const item of items) cutIntoSquares(item, sides, minSide);
-  return Math.max(areaBound(items, W, H), bigItems(items, W, H, eps), crossingBound(items, W, H, eps), squaresBound(sides, W, H, eps), pairsBound(items, W, H, eps));
+  return Math.max(areaBound(items, sheetWidth, sheetHeight), bigItems(items, sheetWidth, sheetHeight, eps), crossingBound(items, sheetWidth, sheetHeight, eps), squaresBound(sides, sheetWidth, sheetHeight, eps), pairsBound(items, sheetWidth, sheetHeight, eps));
 }

@@ -37,13 +37,13 @@ const stockSide = (sheet: SheetTree): number => Math.max(sheet.root.w, sheet.roo
 /** Best free leaf for the piece in one sheet, improving on `best` if it can. */
 export function bestInSheet(
   sheets: readonly SheetTree[],
-  s: number,
+  sheetNo: number,
   piece: Piece,
   params: PackParams,
   eps: number,
   best: Choice | null,
 ): Choice | null {
-  const sheet = sheets[s];
+  const sheet = sheets[sheetNo];
   if (sheet === undefined) return best;
   const area = piece.width * piece.height;
   const leaves = freeLeaves(sheet);
@@ -55,7 +55,7 @@ export function bestInSheet(
       const pw = turn === 0 ? piece.width : piece.height;
       const ph = turn === 0 ? piece.height : piece.width;
       const value = fitValue(leaf, pw, ph, params.score, eps);
-      if (value < (chosen?.value ?? Infinity)) chosen = { sheet: s, leaf, pw, ph, rotated: turn === 1, value };
+      if (value < (chosen?.value ?? Infinity)) chosen = { sheet: sheetNo, leaf, pw, ph, rotated: turn === 1, value };
       if (piece.width === piece.height) break;
     }
   }
@@ -75,12 +75,12 @@ export function splitFor(leaf: CutNode, pw: number, ph: number): SplitRule {
 }
 
 /** Places the piece as chosen; `flip` is the chance of taking the other cut order, to vary layouts. */
-export function commit(sheets: readonly SheetTree[], c: Choice, pieceNo: number, eps: number, flip?: () => boolean): CutNode | null {
-  const sheet = sheets[c.sheet];
+export function commit(sheets: readonly SheetTree[], choice: Choice, pieceNo: number, eps: number, flip?: () => boolean): CutNode | null {
+  const sheet = sheets[choice.sheet];
   if (sheet === undefined) return null;
-  let rule = splitFor(c.leaf, c.pw, c.ph);
+  let rule = splitFor(choice.leaf, choice.pw, choice.ph);
   if (flip?.() === true) rule = rule === 'across' ? 'along' : 'across';
-  return place(sheet, c.leaf, pieceNo, c.pw, c.ph, c.rotated, rule, eps);
+  return place(sheet, choice.leaf, { piece: pieceNo, pw: choice.pw, ph: choice.ph, rotated: choice.rotated, rule, eps });
 }
 
 /** Opens a sheet for a piece that fits nowhere else, turning it only when it must. */

@@ -85,12 +85,12 @@ function gridCount(kind: PieceKind, W: number, H: number): number {
  *
  * Fits allow the tolerance `eps` per piece, as the packing does, by widening the sheet.
  */
-export function patternBound(items: readonly Size[], W: number, H: number, eps: number, limits: PatternBoundLimits = {}): number {
+export function patternBound(items: readonly Size[], sheetWidth: number, sheetHeight: number, eps: number, limits: PatternBoundLimits = {}): number {
   if (items.length === 0) return 0;
   // The tolerance of every piece in a row, and a hair more for rounding in the sums of sizes.
-  const slack = eps * (items.length + 1) + Math.max(W, H) * 1e-12;
-  const Wp = W + slack;
-  const Hp = H + slack;
+  const slack = eps * (items.length + 1) + Math.max(sheetWidth, sheetHeight) * 1e-12;
+  const Wp = sheetWidth + slack;
+  const Hp = sheetHeight + slack;
   const { kinds, demand, kindOf } = kindsOf(items, Wp, Hp);
   const m = kinds.length;
   // The master keeps a dense inverse: past a few hundred sizes its pivots cost more than the bound is worth.

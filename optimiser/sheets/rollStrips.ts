@@ -119,7 +119,7 @@ function fillAcross(kinds: readonly Kind[], left: Map<Kind, number>, length: num
 function put(tree: SheetTree, leaf: CutNode, pieces: readonly Piece[], i: number, along: number, across: number, alongX: boolean, eps: number): void {
   const [pw, ph] = alongX ? [along, across] : [across, along];
   const piece = pieces[i] as Piece;
-  place(tree, leaf, i, pw, ph, !(pw === piece.width && ph === piece.height), alongX ? 'along' : 'across', eps);
+  place(tree, leaf, { piece: i, pw, ph, rotated: !(pw === piece.width && ph === piece.height), rule: alongX ? 'along' : 'across', eps });
 }
 
 /**
@@ -156,14 +156,14 @@ function stripOf(pieces: readonly Piece[], kinds: readonly Kind[], left: Map<Kin
   let rest: CutNode = tree.root;
   for (const column of columns) {
     let cell: CutNode;
-    if ((alongX ? rest.h : rest.w) - column.across > eps) [cell, rest] = cutInTwo(rest, !alongX, column.across);
+    if ((alongX ? rest.h : rest.w) - column.across > eps) [cell, rest] = cutInTwo(rest, { vertical: !alongX, at: column.across });
     else cell = rest;
     for (let k = 0; k < column.n; k += 1) {
       const count = left.get(column.kind) as number;
       const i = column.kind.members[column.kind.members.length - count] as number;
       left.set(column.kind, count - 1);
       if ((alongX ? cell.w : cell.h) - column.along > eps) {
-        const [here, after] = cutInTwo(cell, alongX, column.along);
+        const [here, after] = cutInTwo(cell, { vertical: alongX, at: column.along });
         put(tree, here, pieces, i, column.along, column.across, alongX, eps);
         cell = after;
       } else put(tree, cell, pieces, i, column.along, column.across, alongX, eps);
@@ -283,7 +283,7 @@ function rollOf(strips: readonly Strip[], stock: Stock): SheetTree {
   for (const strip of strips) {
     const room = alongX ? rest.w : rest.h;
     if (room - strip.length > stock.eps) {
-      const [here, after] = cutInTwo(rest, alongX, strip.length);
+      const [here, after] = cutInTwo(rest, { vertical: alongX, at: strip.length });
       graft(roll, here, strip.tree);
       rest = after;
     } else graft(roll, rest, strip.tree);

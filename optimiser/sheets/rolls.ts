@@ -12,6 +12,41 @@ export function usedLength(sheet: SheetTree, stock: Stock): number {
   return end;
 }
 
+/** Where a piece goes on a roll so that it ends nearest the roll's start, or null when no free leaf holds it. */
+export interface NearStart {
+  leaf: CutNode;
+  pw: number;
+  ph: number;
+  rotated: boolean;
+  end: number;
+  slack: number;
+}
+
+/** The free leaf (and way round) that ends the piece nearest the start along the roll, the least slack across breaking ties. */
+export function nearestStart(sheet: SheetTree, piece: Piece, alongX: boolean, eps: number, work: Work = { units: 0 }): NearStart | null {
+  let best: NearStart | null = null;
+  const leaves = freeLeaves(sheet);
+  work.units += leaves.length;
+  for (const leaf of leaves) {
+    for (let turn = 0; turn < 2; turn += 1) {
+      const pw = turn === 0 ? piece.width : piece.height;
+      const ph = turn === 0 ? piece.height : piece.width;
+      if (pw > leaf.w + eps || ph > leaf.h + eps) continue;
+      const end = alongX ? leaf.x + pw : leaf.y + ph;
+      const slack = alongX ? leaf.h - ph : leaf.w - pw;
+      if (best === null || end < best.end - eps || (end <= best.end + eps && slack < best.slack)) {
+        best = { leaf, pw, ph, rotated: turn === 1, end, slack };
+      }
+    }
+  }
+  return best;
+}
+
+/** Places the piece where `nearestStart` chose. */
+export function placeNearStart(sheet: SheetTree, at: NearStart, pieceNo: number, eps: number): void {
+  place(sheet, at.leaf, { piece: pieceNo, pw: at.pw, ph: at.ph, rotated: at.rotated, rule: splitFor(at.leaf, at.pw, at.ph), eps });
+}
+
 /**
  * Packs the pieces into one roll keeping them as near its start as it can; null when they do not
  * all fit or the deadline comes first. Each free leaf looked at counts one unit of `work`.
@@ -21,24 +56,9 @@ export function packShort(pieces: readonly Piece[], order: readonly number[], st
   const sheet = emptySheet(stock.W, stock.H);
   for (const i of order) {
     if (passed(deadline)) return null;
-    const piece = pieces[i] as Piece;
-    let best: { leaf: CutNode; pw: number; ph: number; rotated: boolean; end: number; slack: number } | null = null;
-    const leaves = freeLeaves(sheet);
-    work.units += leaves.length;
-    for (const leaf of leaves) {
-      for (let turn = 0; turn < 2; turn += 1) {
-        const pw = turn === 0 ? piece.width : piece.height;
-        const ph = turn === 0 ? piece.height : piece.width;
-        if (pw > leaf.w + stock.eps || ph > leaf.h + stock.eps) continue;
-        const end = alongX ? leaf.x + pw : leaf.y + ph;
-        const slack = alongX ? leaf.h - ph : leaf.w - pw;
-        if (best === null || end < best.end - stock.eps || (end <= best.end + stock.eps && slack < best.slack)) {
-          best = { leaf, pw, ph, rotated: turn === 1, end, slack };
-        }
-      }
-    }
+    const best = nearestStart(sheet, pieces[i] as Piece, alongX, stock.eps, work);
     if (best === null) return null;
-    place(sheet, best.leaf, i, best.pw, best.ph, best.rotated, splitFor(best.leaf, best.pw, best.ph), stock.eps);
+    placeNearStart(sheet, best, i, stock.eps);
   }
   return sheet;
 }

@@ -45,7 +45,7 @@ export interface SheetSets {
   work: number;
 }
 
-export function sheetSets(W: number, H: number, kinds: readonly PieceKind[]): SheetSets {
+export function sheetSets(sheetWidth: number, sheetHeight: number, kinds: readonly PieceKind[]): SheetSets {
   const hashA = new Uint32Array(kinds.length);
   const hashB = new Uint32Array(kinds.length);
   // A fixed sequence (xorshift), so a bound is the same on every run.
@@ -60,7 +60,7 @@ export function sheetSets(W: number, H: number, kinds: readonly PieceKind[]): Sh
     hashA[k] = next();
     hashB[k] = next();
   }
-  return { W, H, kinds, table: new Map(), clashes: new Map(), hashA, hashB, work: 0 };
+  return { W: sheetWidth, H: sheetHeight, kinds, table: new Map(), clashes: new Map(), hashA, hashB, work: 0 };
 }
 
 /** Adds a w × h box to a list of boxes none of which holds another, unless one holds it. */
@@ -118,12 +118,12 @@ function store(sets: SheetSets, kinds: ArrayLike<number>, counts: ArrayLike<numb
 
 /**
  * The smallest boxes that guillotine layouts of a set fill within the sheet: `counts[i]` pieces
- * of kind `kinds[i]` (kinds rising; a count may be 0), whose hashes are `a` and `b`. A layout's
+ * of kind `kinds[i]` (kinds rising; a count may be 0), whose hashes are `firstHash` and `secondHash`. A layout's
  * first cut parts the set in two, laid side by side or one above the other, so the boxes come
  * from the parts' boxes; a set with a part that fits no sheet fits none either.
  */
-export function boxesOf(sets: SheetSets, kinds: ArrayLike<number>, counts: ArrayLike<number>, a: number, b: number): readonly number[] {
-  const key = keyOf(a, b);
+export function boxesOf(sets: SheetSets, kinds: ArrayLike<number>, counts: ArrayLike<number>, firstHash: number, secondHash: number): readonly number[] {
+  const key = keyOf(firstHash, secondHash);
   const known = lookUp(sets, kinds, counts, key);
   if (known) return known.boxes;
   const { W, H, hashA, hashB } = sets;
@@ -166,7 +166,7 @@ export function boxesOf(sets: SheetSets, kinds: ArrayLike<number>, counts: Array
     partA = (partA + (hashA[k] ?? 0)) >>> 0;
     partB = (partB + (hashB[k] ?? 0)) >>> 0;
     const x = boxesOf(sets, kinds, part, partA, partB);
-    const y = x.length === 0 ? x : boxesOf(sets, kinds, rest, (a - partA) >>> 0, (b - partB) >>> 0);
+    const y = x.length === 0 ? x : boxesOf(sets, kinds, rest, (firstHash - partA) >>> 0, (secondHash - partB) >>> 0);
     if (x.length === 0 || y.length === 0) {
       out.length = 0;
       break;

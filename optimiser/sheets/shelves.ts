@@ -45,7 +45,7 @@ export function shelfPack(pieces: readonly Piece[], stock: Stock): SheetTree[] {
     const sheet = sheets[sheets.length - 1] as SheetTree;
     let room: CutNode = rest;
     rest = null;
-    if ((alongX ? room.h : room.w) - depth > eps) [room, rest] = cutInTwo(room, !alongX, depth);
+    if ((alongX ? room.h : room.w) - depth > eps) [room, rest] = cutInTwo(room, { vertical: !alongX, at: depth });
     const shelf: Shelf = { sheet, depth, room };
     open.push(shelf);
     if (open.length > LOOK_BACK) open.shift();
@@ -57,10 +57,10 @@ export function shelfPack(pieces: readonly Piece[], stock: Stock): SheetTree[] {
     shelf ??= newShelf(depth);
     let spot = shelf.room as CutNode;
     shelf.room = null;
-    if ((alongX ? spot.w : spot.h) - along > eps) [spot, shelf.room] = cutInTwo(spot, alongX, along);
+    if ((alongX ? spot.w : spot.h) - along > eps) [spot, shelf.room] = cutInTwo(spot, { vertical: alongX, at: along });
     const pw = alongX ? along : depth;
     const ph = alongX ? depth : along;
-    place(shelf.sheet, spot, i, pw, ph, pw !== p.width, alongX ? 'along' : 'across', eps);
+    place(shelf.sheet, spot, { piece: i, pw, ph, rotated: pw !== p.width, rule: alongX ? 'along' : 'across', eps });
   }
   return sheets;
 }

@@ -27,18 +27,18 @@ function partsNeeded(panel: Panel, W: number, H: number, eps: number): { along: 
 const MAX_PIECES = 20_000;
 
 /** Panels as pieces to pack; a panel that fits no stock in either orientation becomes equal parts. */
-export function toPieces(panels: readonly Panel[], W: number, H: number, eps: number): Piece[] {
+export function toPieces(panels: readonly Panel[], sheetWidth: number, sheetHeight: number, eps: number): Piece[] {
   const pieces: Piece[] = [];
   for (const panel of panels) {
     const base = panel.id === undefined ? { index: panel.index } : { index: panel.index, id: panel.id };
-    if (fitsTurnable(panel.width, panel.height, W, H, eps)) {
+    if (fitsTurnable(panel.width, panel.height, sheetWidth, sheetHeight, eps)) {
       if (pieces.length >= MAX_PIECES) throw new Error(`A job may have at most ${MAX_PIECES} pieces to pack.`);
       pieces.push({ ...base, width: panel.width, height: panel.height });
       continue;
     }
-    const { along, across } = partsNeeded(panel, W, H, eps);
+    const { along, across } = partsNeeded(panel, sheetWidth, sheetHeight, eps);
     if (pieces.length + along * across > MAX_PIECES) {
-      throw new Error(`Panel ${panel.index} (${panel.width} × ${panel.height} mm) would need ${along * across} parts of a ${W} × ${H} mm sheet; a job may have at most ${MAX_PIECES} pieces.`);
+      throw new Error(`Panel ${panel.index} (${panel.width} × ${panel.height} mm) would need ${along * across} parts of a ${sheetWidth} × ${sheetHeight} mm sheet; a job may have at most ${MAX_PIECES} pieces.`);
     }
     const wide = panel.width >= panel.height;
     const width = panel.width / (wide ? along : across);

@@ -212,10 +212,15 @@ const holds = (strip: Strip, avail: Int32Array): boolean => strip.needs.every((n
 /**
  * The heaviest strip of the heaviest stack of strips that fits `depth` (each strip as if it alone
  * took the pieces). `sheetCache` holds strips worked out in this sheet, the frame's cache those
- * for the pieces at its start, both for as many pieces as `avail` or more; `first` says `avail` is
- * what the sheet starts from.
+ * for the pieces at its start, both for as many pieces as `avail` or more; `sheetStart` says `avail`
+ * is what the sheet starts from.
  */
-function heaviestOfBestStack(kinds: readonly Kind[], avail: Int32Array, frame: Frame, depth: number, sheetCache: (Strip | null)[], first: boolean): Strip | null {
+function heaviestOfBestStack(
+  kinds: readonly Kind[],
+  avail: Int32Array,
+  frame: Frame,
+  { depth, sheetCache, sheetStart }: { readonly depth: number; readonly sheetCache: (Strip | null)[]; readonly sheetStart: boolean },
+): Strip | null {
   const strips: Strip[] = [];
   const { looks, limit } = frame;
   for (let i = 0; i < frame.heights.length; i += 1) {
@@ -229,7 +234,7 @@ function heaviestOfBestStack(kinds: readonly Kind[], avail: Int32Array, frame: F
     if (strip === null || !holds(strip, avail)) {
       strip = fillStrip(kinds, avail, frame, h);
       sheetCache[i] = strip;
-      if (first) frame.cache[i] = strip;
+      if (sheetStart) frame.cache[i] = strip;
     }
     // A taller strip that holds no more is never worth its height.
     if (strip.weight > (strips[strips.length - 1]?.weight ?? 0)) strips.push(strip);
@@ -278,7 +283,11 @@ function fillSheet(pieces: readonly Piece[], kinds: readonly Kind[], avail: Int3
   const cache = new Array<Strip | null>(frame.heights.length).fill(null);
   const strips: Strip[] = [];
   let depth = frame.depth;
-  for (let strip = heaviestOfBestStack(kinds, av, frame, depth, cache, true); strip !== null; strip = heaviestOfBestStack(kinds, av, frame, depth, cache, false)) {
+  for (
+    let strip = heaviestOfBestStack(kinds, av, frame, { depth, sheetCache: cache, sheetStart: true });
+    strip !== null;
+    strip = heaviestOfBestStack(kinds, av, frame, { depth, sheetCache: cache, sheetStart: false })
+  ) {
     strips.push(strip);
     depth -= strip.h;
     for (const s of strip.stacks) av[s.kind] = (av[s.kind] as number) - s.n;
@@ -298,17 +307,17 @@ function fillSheet(pieces: readonly Piece[], kinds: readonly Kind[], avail: Int3
     if (rest === null) break;
     let row: CutNode | null = rest;
     rest = null;
-    if ((across ? row.h : row.w) - strip.h > stock.eps) [row, rest] = cutInTwo(row, !across, strip.h);
+    if ((across ? row.h : row.w) - strip.h > stock.eps) [row, rest] = cutInTwo(row, { vertical: !across, at: strip.h });
     for (const s of strip.stacks) {
       if (row === null) break;
       let spot: CutNode | null = row;
       row = null;
-      if ((across ? spot.w : spot.h) - s.along > stock.eps) [spot, row] = cutInTwo(spot, across, s.along);
+      if ((across ? spot.w : spot.h) - s.along > stock.eps) [spot, row] = cutInTwo(spot, { vertical: across, at: s.along });
       for (let k = 0; k < s.n && spot !== null; k += 1) {
         const i = take(s.kind);
         const w = across ? s.along : s.across;
         const h = across ? s.across : s.along;
-        const leaf: CutNode = place(sheet, spot, i, w, h, w !== (pieces[i] as Piece).width, across ? 'across' : 'along', stock.eps);
+        const leaf: CutNode = place(sheet, spot, { piece: i, pw: w, ph: h, rotated: w !== (pieces[i] as Piece).width, rule: across ? 'across' : 'along', eps: stock.eps });
         spot = leaf === spot ? null : (leaf.parent?.second ?? null);
       }
     }
@@ -357,7 +366,7 @@ export function stripPack(pieces: readonly Piece[], stock: Stock, weight: number
   const looks = { n: 0, stopped: false };
   const avail = Int32Array.from(kinds, (k) => k.members.length);
   const next = new Int32Array(kinds.length);
-  const frame = (length: number, depth: number, acrossHeight: boolean): Frame => {
+  const frame = ({ length, depth, acrossHeight }: { length: number; depth: number; acrossHeight: boolean }): Frame => {
     const heights = heightsOf(kinds, length, stock.eps);
     return {
       length,
@@ -374,7 +383,7 @@ export function stripPack(pieces: readonly Piece[], stock: Stock, weight: number
       looks,
     };
   };
-  const frames = [frame(stock.W, stock.H, true), frame(stock.H, stock.W, false)];
+  const frames = [frame({ length: stock.W, depth: stock.H, acrossHeight: true }), frame({ length: stock.H, depth: stock.W, acrossHeight: false })];
   const sheets: SheetTree[] = [];
   for (let left = pieces.length; left > 0; ) {
     let best: Filled | null = null;

@@ -55,8 +55,8 @@ describe('a sheet cut many levels deep', () => {
     const sheet = emptySheet(W, H);
     let rest: CutNode = sheet.root;
     for (let i = 0; i < count; i += 1) {
-      const [near, far] = cutInTwo(rest, i % 2 === 0 || H === 1, 1);
-      place(sheet, near, i, 1, 1, false, 'across', 1e-9);
+      const [near, far] = cutInTwo(rest, { vertical: i % 2 === 0 || H === 1, at: 1 });
+      place(sheet, near, { piece: i, pw: 1, ph: 1, rotated: false, rule: 'across', eps: 1e-9 });
       rest = far;
     }
     const copy = cloneSheet(sheet);

@@ -36,8 +36,8 @@ function node(x: number, y: number, w: number, h: number, parent: CutNode | null
   return { x, y, w, h, piece: -1, pw: 0, ph: 0, rotated: false, first: null, second: null, parent };
 }
 
-export function emptySheet(W: number, H: number): SheetTree {
-  return { root: node(0, 0, W, H, null), used: 0, free: null, maxArea: 0, maxShort: 0 };
+export function emptySheet(width: number, height: number): SheetTree {
+  return { root: node(0, 0, width, height, null), used: 0, free: null, maxArea: 0, maxShort: 0 };
 }
 
 /** A copy of the subtree under n, walked with a stack of its own: a sheet of many pieces cuts deep. */
@@ -59,16 +59,16 @@ function cloneNode(n: CutNode, parent: CutNode | null): CutNode {
   return top;
 }
 
-export function cloneSheet(t: SheetTree): SheetTree {
-  return { root: cloneNode(t.root, null), used: t.used, free: null, maxArea: 0, maxShort: 0 };
+export function cloneSheet(sheet: SheetTree): SheetTree {
+  return { root: cloneNode(sheet.root, null), used: sheet.used, free: null, maxArea: 0, maxShort: 0 };
 }
 
 /**
- * The leaves under n, left to right, that `keep` accepts. The walk keeps its own stack, so its depth
+ * The leaves under `top`, left to right, that `keep` accepts. The walk keeps its own stack, so its depth
  * is not the call stack's: a sheet of many small pieces is cut many levels deep.
  */
-export function leavesUnder(n: CutNode, keep: (leaf: CutNode) => boolean, out: CutNode[] = []): CutNode[] {
-  const stack: CutNode[] = [n];
+export function leavesUnder(top: CutNode, keep: (leaf: CutNode) => boolean, out: CutNode[] = []): CutNode[] {
+  const stack: CutNode[] = [top];
   for (let m = stack.pop(); m !== undefined; m = stack.pop()) {
     if (m.first !== null && m.second !== null) stack.push(m.second, m.first);
     else if (keep(m)) out.push(m);
@@ -79,61 +79,71 @@ export function leavesUnder(n: CutNode, keep: (leaf: CutNode) => boolean, out: C
 const isFree = (n: CutNode): boolean => n.piece < 0;
 const holdsPiece = (n: CutNode): boolean => n.piece >= 0;
 
-export function freeLeaves(t: SheetTree): CutNode[] {
-  if (t.free === null) {
-    t.free = leavesUnder(t.root, isFree);
-    t.maxArea = 0;
-    t.maxShort = 0;
-    for (const n of t.free) {
-      t.maxArea = Math.max(t.maxArea, n.w * n.h);
-      t.maxShort = Math.max(t.maxShort, Math.min(n.w, n.h));
+export function freeLeaves(sheet: SheetTree): CutNode[] {
+  if (sheet.free === null) {
+    sheet.free = leavesUnder(sheet.root, isFree);
+    sheet.maxArea = 0;
+    sheet.maxShort = 0;
+    for (const n of sheet.free) {
+      sheet.maxArea = Math.max(sheet.maxArea, n.w * n.h);
+      sheet.maxShort = Math.max(sheet.maxShort, Math.min(n.w, n.h));
     }
   }
-  return t.free;
+  return sheet.free;
 }
 
-/** Cuts leaf n in two at distance `at` from its near edge, across x when `vertical`. */
-function cut(n: CutNode, vertical: boolean, at: number): void {
+/** Where a free leaf is cut: at distance `at` from its near edge, across x when `vertical`. */
+export interface CutLine {
+  readonly vertical: boolean;
+  readonly at: number;
+}
+
+/** Cuts leaf n in two along the line. */
+function cut(n: CutNode, { vertical, at }: CutLine): void {
   n.first = vertical ? node(n.x, n.y, at, n.h, n) : node(n.x, n.y, n.w, at, n);
   n.second = vertical ? node(n.x + at, n.y, n.w - at, n.h, n) : node(n.x, n.y + at, n.w, n.h - at, n);
 }
 
-/** Cuts free leaf n in two at distance `at` from its near edge, across x when `vertical`; returns the parts. */
-export function cutInTwo(n: CutNode, vertical: boolean, at: number): [CutNode, CutNode] {
-  cut(n, vertical, at);
-  return [n.first as CutNode, n.second as CutNode];
+/** Cuts a free leaf in two along the line; returns the parts, the near one first. */
+export function cutInTwo(leaf: CutNode, line: CutLine): [CutNode, CutNode] {
+  cut(leaf, line);
+  return [leaf.first as CutNode, leaf.second as CutNode];
 }
 
-/** Places a pw × ph piece in the near corner of free leaf n. Returns the leaf that holds it. */
-export function place(
-  t: SheetTree,
-  n: CutNode,
-  piece: number,
-  pw: number,
-  ph: number,
-  rotated: boolean,
-  rule: SplitRule,
-  eps: number,
-): CutNode {
-  let target = n;
-  const cutX = n.w - pw > eps;
-  const cutY = n.h - ph > eps;
+/**
+ * A piece to place: its number, its size as placed (`pw` × `ph`), whether it lies turned, which
+ * cut comes first, and the fit tolerance.
+ */
+export interface Placing {
+  readonly piece: number;
+  readonly pw: number;
+  readonly ph: number;
+  readonly rotated: boolean;
+  readonly rule: SplitRule;
+  readonly eps: number;
+}
+
+/** Places the piece in the near corner of a free leaf. Returns the leaf that holds it. */
+export function place(sheet: SheetTree, leaf: CutNode, { piece, pw, ph, rotated, rule, eps }: Placing): CutNode {
+  let target = leaf;
+  const cutX = leaf.w - pw > eps;
+  const cutY = leaf.h - ph > eps;
   if (rule === 'across') {
     if (cutX) {
-      cut(target, true, pw);
+      cut(target, { vertical: true, at: pw });
       target = target.first as CutNode;
     }
     if (cutY) {
-      cut(target, false, ph);
+      cut(target, { vertical: false, at: ph });
       target = target.first as CutNode;
     }
   } else {
     if (cutY) {
-      cut(target, false, ph);
+      cut(target, { vertical: false, at: ph });
       target = target.first as CutNode;
     }
     if (cutX) {
-      cut(target, true, pw);
+      cut(target, { vertical: true, at: pw });
       target = target.first as CutNode;
     }
   }
@@ -141,8 +151,8 @@ export function place(
   target.pw = pw;
   target.ph = ph;
   target.rotated = rotated;
-  t.used += pw * ph;
-  t.free = null;
+  sheet.used += pw * ph;
+  sheet.free = null;
   return target;
 }
 
@@ -159,22 +169,22 @@ export interface Freed {
   readonly merged: readonly { node: CutNode; first: CutNode; second: CutNode }[];
 }
 
-/** Frees the piece in leaf n and merges the free space back up the tree. */
-export function remove(t: SheetTree, n: CutNode): Freed {
-  const freed = { leaf: n, piece: n.piece, pw: n.pw, ph: n.ph, rotated: n.rotated, merged: [] as { node: CutNode; first: CutNode; second: CutNode }[] };
-  t.used -= n.pw * n.ph;
-  n.piece = -1;
-  n.pw = 0;
-  n.ph = 0;
-  n.rotated = false;
-  let p = n.parent;
+/** Frees the piece in leaf `held` and merges the free space back up the tree. */
+export function remove(sheet: SheetTree, held: CutNode): Freed {
+  const freed = { leaf: held, piece: held.piece, pw: held.pw, ph: held.ph, rotated: held.rotated, merged: [] as { node: CutNode; first: CutNode; second: CutNode }[] };
+  sheet.used -= held.pw * held.ph;
+  held.piece = -1;
+  held.pw = 0;
+  held.ph = 0;
+  held.rotated = false;
+  let p = held.parent;
   while (p !== null && isFreeLeaf(p.first) && isFreeLeaf(p.second)) {
     freed.merged.push({ node: p, first: p.first as CutNode, second: p.second as CutNode });
     p.first = null;
     p.second = null;
     p = p.parent;
   }
-  t.free = null;
+  sheet.free = null;
   return freed;
 }
 
@@ -182,7 +192,7 @@ export function remove(t: SheetTree, n: CutNode): Freed {
  * Undoes a `remove`: the merged cuts and the piece come back as they were. The sheet must be as
  * the removal left it (later changes taken back first, latest first).
  */
-export function restore(t: SheetTree, freed: Freed): void {
+export function restore(sheet: SheetTree, freed: Freed): void {
   for (let k = freed.merged.length - 1; k >= 0; k -= 1) {
     const { node, first, second } = freed.merged[k] as { node: CutNode; first: CutNode; second: CutNode };
     node.first = first;
@@ -193,10 +203,10 @@ export function restore(t: SheetTree, freed: Freed): void {
   n.pw = freed.pw;
   n.ph = freed.ph;
   n.rotated = freed.rotated;
-  t.used += n.pw * n.ph;
-  t.free = null;
+  sheet.used += n.pw * n.ph;
+  sheet.free = null;
 }
 
-export function pieceLeaves(t: SheetTree): CutNode[] {
-  return leavesUnder(t.root, holdsPiece);
+export function pieceLeaves(sheet: SheetTree): CutNode[] {
+  return leavesUnder(sheet.root, holdsPiece);
 }

@@ -3,7 +3,8 @@ import type { CutAnswers, LabelledRequest } from '../calculation/cutRequests.ts'
 import type { ProfileAnswer, SheetAnswer } from '../shared/estimatingService.ts';
 import { matchBarLabels, matchPaneLabels } from './labelMatching.ts';
 import type { RackPieceUse } from '../../contract/planShapes.ts';
-import type { CuttingPlans, ProfilePlan, RackBar, SheetCuttingPlan, UnplannedList } from './plans.ts';
+import { isRollSize } from '../../contract/rollSize.ts';
+import type { CuttingPlans, ProfilePlan, RackBar, RackRoll, SheetCuttingPlan, UnplannedList } from './plans.ts';
 import { lineOfList } from './planHeadings.ts';
 import { DEFAULT_KERF_MM } from './profileSummary.ts';
 
@@ -18,14 +19,10 @@ export type PlannedRequest =
   | {
       list: string;
       path: '/sheet';
-      body: { MainDimensions: readonly unknown[]; SHEETSIZE: { width: number; height: number } };
+      body: { MainDimensions: readonly unknown[]; SHEETSIZE: { width: number; height: number }; STOCK?: readonly { id: string; width: number; height: number }[] };
       labels?: readonly string[];
     };
 
-/** A roll is at least five times as long as it is wide. */
-function isRoll(width: number, height: number): boolean {
-  return Math.max(width, height) >= 5 * Math.min(width, height);
-}
 
 export interface BuiltPlans {
   plans: CuttingPlans;
@@ -110,15 +107,26 @@ export function buildCuttingPlans(requests: readonly PlannedRequest[], answerOf:
       const answer = sheetAnswer(answerOf(request));
       if (answer === undefined || request.body.MainDimensions.length === 0) continue;
       const { width, height } = request.body.SHEETSIZE;
-      const kind = isRoll(width, height) ? 'roll' : 'sheet';
+      const kind = isRollSize(width, height) ? 'roll' : 'sheet';
       const plan = answer.plan;
       if (plan === undefined) {
         unplanned.push({ list: request.list, line: lineOfList(request.list), kind, count: answer.totalSheet });
         continue;
       }
-      if (plan.sheets.length === 0) continue;
-      const matched = matchPaneLabels(labels, plan.sheets);
+      const stockUsed = kind === 'roll' ? (answer.stockUsed ?? []) : [];
+      if (plan.sheets.length === 0 && stockUsed.length === 0) continue;
+      // The remainders' panes are labelled with the new rolls', so a pane missing from both is told.
+      const matched = matchPaneLabels(labels, [...plan.sheets, ...stockUsed.map((use) => use.placements)]);
       problems.push(...matched.problems.map((p) => `${request.list}: ${p}`));
+      const alongX = width >= height;
+      const fromRack = stockUsed.map((use, k): RackRoll => {
+        const piece = request.body.STOCK?.find((offered) => offered.id === use.id);
+        const panes = matched.items[plan.sheets.length + k] ?? [];
+        const reach = Math.max(0, ...panes.map((pane) => (alongX ? pane.x + pane.width : pane.y + pane.height)));
+        const lengthMm = piece === undefined ? reach + use.offcut : alongX ? piece.width : piece.height;
+        const widthMm = piece === undefined ? Math.min(width, height) : alongX ? piece.height : piece.width;
+        return { pieceId: use.id, lengthMm, widthMm, offcut: use.offcut, sheet: { panes } };
+      });
       sheets.push({
         list: request.list,
         line: lineOfList(request.list),
@@ -130,7 +138,8 @@ export function buildCuttingPlans(requests: readonly PlannedRequest[], answerOf:
         status: plan.status ?? 'feasible',
         lowerBound: plan.lowerBound ?? Number.NaN,
         labels: [...labels],
-        sheets: matched.items.map((panes) => ({ panes })),
+        sheets: matched.items.slice(0, plan.sheets.length).map((panes) => ({ panes })),
+        ...(fromRack.length === 0 ? {} : { fromRack }),
       });
     }
   }

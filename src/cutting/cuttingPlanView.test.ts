@@ -137,4 +137,60 @@ describe('a profile cut partly from the rack', () => {
     expect(block?.groups.map((group) => group.ticks.map((tick) => [tick.key, tick.ticked]))).toEqual([[['outerFrame:1', false]]]);
     expect(block?.summary).toMatch(/^1 bar · .+ · 1 piece from the rack$/);
   });
+
+  it('counts the rack piece’s cut in the metres needed and its length in the waste', () => {
+    // 4.9 m cut from one new bar and the 2140 mm piece: 1797 − 3 and 1240 − 3 mm kept, (5800 + 2140 − 4900) / 7940 not cut into pieces.
+    expect(cuttingPlanView(fromRack, work).profiles[0]?.summary).toBe('1 bar · 4.9 m needed · offcuts 3 m · waste 38.3 % · best possible · 1 piece from the rack');
+  });
+
+  it.each([
+    ['listed', 'outerFrame', work, undefined],
+    [
+      'left out of the material list',
+      'bottom',
+      { ...work, workType: 'Fixed', profileType: 'Italian', options: { profileColor: 'grey', glassColor: 'plain', lType: 'small-l', tType: 'small-t' } } as PlanWork,
+      'Not on the material list: nothing new to buy, it is all cut from the rack.',
+    ],
+  ])('says plainly that nothing new is bought when every piece of a profile %s comes from the rack', (_case, list, on, offList) => {
+    const { plans: allRack } = buildCuttingPlans(
+      [{ list, path: '/profile', body: { DIMENSIONS: [900, 600], CONSTANT_LENGTH: 5800 } }],
+      (request) => readAnswer(request.path, { totalProfiles: 0, offcuts: [], lowerBound: 0, status: 'optimal', kerf: 3, stockUsed: [{ id: 'p-7', cuts: [900, 600], offcut: 637 }] }),
+    );
+    const [block] = cuttingPlanView(allRack, on).profiles;
+    expect(block?.summary).toBe('Nothing new to buy · 1.5 m needed · offcuts 0.6 m · waste 29.9 % · best possible · 1 piece from the rack');
+    expect(block?.offList).toBe(offList);
+  });
+});
+
+describe('a net cut from the rack', () => {
+  const netWork: PlanWork = { ...work, options: { ...work.options, netType: 'big-net' } };
+  const build = (sheets: unknown[], totalSheet: number) =>
+    buildCuttingPlans(
+      [{ list: 'net', path: '/sheet', body: { MainDimensions: [{}, {}], SHEETSIZE: { width: 20_000, height: 1200 }, STOCK: [{ id: 'n-1', width: 3000, height: 1200 }] }, labels: ['W1 net', 'W2 net'] }],
+      (request) =>
+        readAnswer(request.path, {
+          totalSheet,
+          sheets,
+          lowerBound: sheets.length,
+          status: 'feasible',
+          stockUsed: [{ id: 'n-1', placements: [{ index: 0, x: 0, y: 0, width: 1800, height: 1000, rotated: false }], offcut: 1200 }],
+        }),
+    ).plans;
+
+  it('draws the remainder as a roll of its own before the new ones, with its source and a tick of its own', () => {
+    const plans = build([{ placements: [{ index: 1, x: 0, y: 0, width: 1100, height: 900, rotated: false }] }], 0.055);
+    const [block] = cuttingPlanView(plans, netWork, (id) => (id === 'n-1' ? 'from Osu shop' : undefined)).sheets;
+    expect(block?.sheets.map((sheet) => [sheet.drawing.title, sheet.tick.key, sheet.tick.label, sheet.fromRack])).toEqual([
+      ['Roll from the rack · 3000 × 1200 mm · from Osu shop', 'net:rack:n-1', '3000 mm roll from the rack cut', true],
+      ['Roll 1', 'net:1', 'Roll 1 cut', undefined],
+    ]);
+    expect(block?.sheets[0]?.drawing.description).toMatch(/^Roll from the rack, 3000 × 1200 mm, 1800 mm used: 1: W1 net/);
+    expect(block?.summary).toBe('1 roll · 1.1 m of 20 m used · 1 roll from the rack');
+  });
+
+  it('says nothing new is bought when the remainders hold every panel', () => {
+    const plans = build([], 0);
+    expect(plans.sheets[0]?.fromRack).toHaveLength(1);
+    expect(cuttingPlanView(plans, netWork).sheets[0]?.summary).toBe('Nothing new to buy · 1 roll from the rack');
+  });
 });

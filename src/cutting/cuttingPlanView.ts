@@ -3,7 +3,7 @@ import { drawBars, type BarDrawing } from './barDrawing.ts';
 import { groupedBars } from './cutOrder.ts';
 import { isListed, lineLabel, offListLine, sheetCountLine, summaryLine, type PlanWork } from './planHeadings.ts';
 import { formatMm } from './drawingText.ts';
-import { barTick, rackTick, sheetTick, unplannedLine, type CuttingPlans, type SheetCuttingPlan, type TickKey } from './plans.ts';
+import { barTick, rackTick, sheetTick, unplannedLine, type CuttingPlans, type RackRoll, type SheetCuttingPlan, type TickKey } from './plans.ts';
 import { profileSummary } from './profileSummary.ts';
 import { drawSheet, usedLength, type SheetDrawing } from './sheetDrawing.ts';
 
@@ -29,7 +29,8 @@ export interface SheetBlock {
   key: string;
   heading: string;
   summary: string;
-  sheets: { drawing: SheetDrawing; tick: TickBox }[];
+  /** The net roll remainders cut from the rack first (`fromRack`), then the new sheets or rolls. */
+  sheets: { drawing: SheetDrawing; tick: TickBox; fromRack?: true }[];
 }
 
 /** A list the service counted without a plan: its heading and one line saying so. */
@@ -52,9 +53,28 @@ function usedAlong(plan: SheetCuttingPlan): number {
 }
 
 /** Said after a profile's summary when some of its pieces are cut from the rack. */
-function fromRackWords(count: number): string {
+function fromRackWords(count: number, noun = 'piece'): string {
   if (count === 0) return '';
-  return count === 1 ? ' · 1 piece from the rack' : ` · ${count} pieces from the rack`;
+  return count === 1 ? ` · 1 ${noun} from the rack` : ` · ${count} ${noun}s from the rack`;
+}
+
+/** A net plan's summary: the new rolls, or that none is bought when the remainders hold every panel. */
+function sheetSummary(plan: SheetCuttingPlan): string {
+  const rackRolls = plan.fromRack?.length ?? 0;
+  const bought = plan.sheets.length === 0 && rackRolls > 0 ? 'Nothing new to buy' : sheetCountLine(plan.kind, plan.sheets.length, usedAlong(plan), plan.stockWidth, plan.status === 'optimal');
+  return `${bought}${fromRackWords(rackRolls, 'roll')}`;
+}
+
+/** A roll remainder drawn as a roll of its own, at its own length and width. */
+function rackRollDrawing(plan: SheetCuttingPlan, roll: RackRoll, source: string | undefined): SheetDrawing {
+  const alongX = plan.stockWidth >= plan.stockHeight;
+  const own: SheetCuttingPlan = { ...plan, stockWidth: alongX ? roll.lengthMm : roll.widthMm, stockHeight: alongX ? roll.widthMm : roll.lengthMm, sheets: [roll.sheet] };
+  const drawing = drawSheet(own, 1);
+  return {
+    ...drawing,
+    description: drawing.description.replace(/^Roll 1,/, 'Roll from the rack,'),
+    title: `Roll from the rack · ${formatMm(roll.lengthMm)} × ${formatMm(roll.widthMm)} mm${source === undefined ? '' : ` · ${source}`}`,
+  };
 }
 
 /** `sourceOf` says where a rack piece came from ("from Osu shop"), when the rack still knows it. */
@@ -86,8 +106,15 @@ export function cuttingPlanView(plans: CuttingPlans, work: PlanWork, sourceOf: (
     return {
       key: plan.list,
       heading: lineLabel(work, plan.line),
-      summary: sheetCountLine(plan.kind, plan.sheets.length, usedAlong(plan), plan.stockWidth, plan.status === 'optimal'),
-      sheets: plan.sheets.map((_, k) => ({ drawing: drawSheet(plan, k + 1), tick: box(sheetTick(plan.list, k + 1), `${noun} ${k + 1} cut`) })),
+      summary: sheetSummary(plan),
+      sheets: [
+        ...(plan.fromRack ?? []).map((roll) => ({
+          drawing: rackRollDrawing(plan, roll, sourceOf(roll.pieceId)),
+          tick: box(rackTick(plan.list, roll.pieceId), `${formatMm(roll.lengthMm)} mm roll from the rack cut`),
+          fromRack: true as const,
+        })),
+        ...plan.sheets.map((_, k) => ({ drawing: drawSheet(plan, k + 1), tick: box(sheetTick(plan.list, k + 1), `${noun} ${k + 1} cut`) })),
+      ],
     };
   });
   const unplanned = (plans.unplanned ?? []).map((list): UnplannedBlock => ({ key: list.list, heading: lineLabel(work, list.line), line: unplannedLine(list) }));

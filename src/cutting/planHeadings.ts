@@ -39,11 +39,18 @@ export function lineLabel(work: Omit<PlanWork, 'quantities'>, line: string): str
 
 /** Said under a profile the material list leaves out, so its bars are bought all the same. */
 export function offListLine(bars: number): string {
+  if (bars === 0) return 'Not on the material list: nothing new to buy, it is all cut from the rack.';
   return `Not on the material list: buy ${bars === 1 ? '1 bar' : `${bars} bars`} of this profile.`;
 }
 
+/** The new bars to buy, or, when every piece comes from the rack, that nothing new is bought. */
+function barsWords(bars: number): string {
+  if (bars === 0) return 'Nothing new to buy';
+  return bars === 1 ? '1 bar' : `${bars} bars`;
+}
+
 export function summaryLine(summary: ProfileSummary): string {
-  const bars = summary.bars === 1 ? '1 bar' : `${summary.bars} bars`;
+  const bars = barsWords(summary.bars);
   const parts = [
     bars,
     `${formatMm(summary.lengthNeeded / 1000)} m needed`,

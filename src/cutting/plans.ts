@@ -66,6 +66,17 @@ export interface Sheet {
 
 export type StockKind = 'sheet' | 'roll';
 
+/** A remainder of a net roll on the workshop's rack that the plan cuts, drawn as its own roll before the new ones. */
+export interface RackRoll {
+  pieceId: string;
+  /** Its length along the roll and its width across, mm. */
+  lengthMm: number;
+  widthMm: number;
+  /** Its panes, laid out from its start, and the length left of it past the last (mm). */
+  sheet: Sheet;
+  offcut: number;
+}
+
 export interface SheetCuttingPlan {
   /** "glass" or "net". */
   list: string;
@@ -82,6 +93,8 @@ export interface SheetCuttingPlan {
   /** The label beside each panel the app sent. */
   labels: string[];
   sheets: Sheet[];
+  /** The net roll remainders cut for this list; none when every roll is new. */
+  fromRack?: RackRoll[];
 }
 
 /** Ticks name a drawn bar ("outerFrame:3") or sheet ("glass:1") by its list and its number in the plan. */

@@ -40,12 +40,13 @@ export function keptOffcut(pieceCount: number, offcut: number, kerf: number): nu
 }
 
 export interface ProfileSummary {
+  /** New bars to buy. */
   bars: number;
-  /** Sum of every piece's length, mm. */
+  /** Sum of every piece's length, mm, those cut from rack pieces too. */
   lengthNeeded: number;
-  /** Sum of what is kept of every bar, mm. */
+  /** Sum of what is kept of every bar and rack piece, mm. */
   offcutTotal: number;
-  /** Share of the bars bought that does not end up in a piece (offcuts and kerf), 0 to 1. */
+  /** Share of the bars bought and rack pieces cut that does not end up in a piece (offcuts and kerf), 0 to 1. */
   wasteShare: number;
   /** The count equals the proven lower bound. */
   bestPossible: boolean;
@@ -60,7 +61,12 @@ export function profileSummary(plan: ProfilePlan, groups: readonly BarGroup[]): 
     lengthNeeded += group.count * group.pieces.reduce((sum, p) => sum + p.length, 0);
     offcutTotal += group.count * keptOffcut(group.pieces.length, group.offcut, plan.kerf);
   }
-  const bought = bars * plan.stockLength;
+  let bought = bars * plan.stockLength;
+  for (const { lengthMm, bar } of plan.fromRack ?? []) {
+    lengthNeeded += bar.pieces.reduce((sum, p) => sum + p.length, 0);
+    offcutTotal += keptOffcut(bar.pieces.length, bar.offcut, plan.kerf);
+    bought += lengthMm;
+  }
   return {
     bars,
     lengthNeeded,

@@ -88,6 +88,30 @@ describe('stored cutting plans', () => {
     expect(JSON.stringify(encodeCuttingPlans({ ...plans, profiles: [{ ...frame, fromRack: [] }] }))).toBe(JSON.stringify(encodeCuttingPlans(plans)));
   });
 
+  it('keep the net roll remainders a list was cut from, with their panes, labels and ticks', () => {
+    const net: PlannedRequest = {
+      list: 'net',
+      path: '/sheet',
+      body: { MainDimensions: [{}, {}], SHEETSIZE: { width: 20_000, height: 1200 }, STOCK: [{ id: 'n-1', width: 3000, height: 1100 }] },
+      labels: ['W1 · net', 'W2 · net'],
+    };
+    const answer = {
+      totalSheet: 0.06,
+      sheets: [{ placements: [{ index: 1, x: 0, y: 0, width: 1200, height: 900, rotated: false }] }],
+      lowerBound: 1,
+      status: 'feasible',
+      stockUsed: [{ id: 'n-1', placements: [{ index: 0, x: 0, y: 0, width: 1800.5, height: 1000, rotated: true }], offcut: 1199.5 }],
+    };
+    const withRack = toggledTicks(buildCuttingPlans([net], (r) => readAnswer(r.path, answer)).plans, 'net:rack:n-1');
+    expect(withRack.sheets[0]?.fromRack).toEqual([
+      { pieceId: 'n-1', lengthMm: 3000, widthMm: 1100, offcut: 1199.5, sheet: { panes: [{ index: 0, label: 'W1 · net', x: 0, y: 0, width: 1800.5, height: 1000, rotated: true }] } },
+    ]);
+    expect(withRack.sheets[0]?.sheets.map((sheet) => sheet.panes.map((pane) => pane.label))).toEqual([['W2 · net']]);
+    expect(decodeCuttingPlans(JSON.parse(JSON.stringify(encodeCuttingPlans(withRack))))).toEqual({ kind: 'plans', plans: withRack });
+    const damaged = encodeCuttingPlans(withRack);
+    expect(decodeCuttingPlans({ ...damaged, sheets: [{ ...damaged.sheets[0], fromRack: [['n-1', 3000, 1100]] }] }).kind).toBe('unreadable');
+  });
+
   it('keep the trims the bars and sheets were cut with', () => {
     const [frame] = plans.profiles;
     const [glass] = plans.sheets;

@@ -8,7 +8,7 @@
  * Reading checks every member, since stored text may be old or damaged.
  */
 import { packLabels, unpackLabels, type PackedLabels } from './labelPacking.ts';
-import type { Bar, BarPiece, CuttingPlans, Pane, PlanStatus, ProfilePlan, RackBar, SheetCuttingPlan, UnplannedList } from './plans.ts';
+import type { Bar, BarPiece, CuttingPlans, Pane, PlanStatus, ProfilePlan, RackBar, RackRoll, SheetCuttingPlan, UnplannedList } from './plans.ts';
 import { isJsonObject } from '../shared/jsonObject.ts';
 
 const CUTTING_PLANS_FORMAT = 1;
@@ -20,7 +20,9 @@ type StoredPane = [number, number, number, number, number, 0 | 1] | [number, num
 /** A rack piece's bar: its id, length and offcut, then each cut with its label. */
 type StoredRackBar = [string, number, number, ...[number, string][]];
 type StoredProfilePlan = Omit<ProfilePlan, 'bars' | 'labels' | 'fromRack'> & { labels: PackedLabels; bars: StoredBar[]; fromRack?: StoredRackBar[] };
-type StoredSheetCuttingPlan = Omit<SheetCuttingPlan, 'sheets' | 'labels'> & { labels: PackedLabels; sheets: StoredPane[][] };
+/** A roll remainder: its id, length, width and what is left of it, then its panes. */
+type StoredRackRoll = [string, number, number, number, ...StoredPane[]];
+type StoredSheetCuttingPlan = Omit<SheetCuttingPlan, 'sheets' | 'labels' | 'fromRack'> & { labels: PackedLabels; sheets: StoredPane[][]; fromRack?: StoredRackRoll[] };
 
 export interface StoredCuttingPlans {
   format: typeof CUTTING_PLANS_FORMAT;
@@ -57,6 +59,18 @@ function storedPane(pane: Pane): StoredPane {
   return pane.joined ? [...base, pane.joined.width, pane.joined.height] : base;
 }
 
+function storedRackRoll({ pieceId, lengthMm, widthMm, offcut, sheet }: RackRoll): StoredRackRoll {
+  return [pieceId, lengthMm, widthMm, offcut, ...sheet.panes.map(storedPane)];
+}
+
+function rackRollOf(value: unknown, labels: readonly string[]): RackRoll | undefined {
+  if (!Array.isArray(value) || value.length < 5) return undefined;
+  const [pieceId, lengthMm, widthMm, offcut, ...stored] = value as unknown[];
+  if (typeof pieceId !== 'string' || typeof lengthMm !== 'number' || typeof widthMm !== 'number' || typeof offcut !== 'number') return undefined;
+  const panes = listOf(stored, (pane) => paneOf(pane, labels));
+  return panes === undefined ? undefined : { pieceId, lengthMm, widthMm, offcut, sheet: { panes } };
+}
+
 export function encodeCuttingPlans(plans: CuttingPlans): StoredCuttingPlans {
   const stored: StoredCuttingPlans = {
     format: CUTTING_PLANS_FORMAT,
@@ -66,7 +80,12 @@ export function encodeCuttingPlans(plans: CuttingPlans): StoredCuttingPlans {
       bars: bars.map((bar): StoredBar => [bar.offcut, ...bar.pieces.map((piece) => storedCut(piece, plan.lengths))]),
       ...(fromRack === undefined || fromRack.length === 0 ? {} : { fromRack: fromRack.map(storedRackBar) }),
     })),
-    sheets: plans.sheets.map(({ sheets, labels, ...plan }) => ({ ...plan, labels: packLabels(labels), sheets: sheets.map((sheet) => sheet.panes.map(storedPane)) })),
+    sheets: plans.sheets.map(({ sheets, labels, fromRack, ...plan }) => ({
+      ...plan,
+      labels: packLabels(labels),
+      sheets: sheets.map((sheet) => sheet.panes.map(storedPane)),
+      ...(fromRack === undefined || fromRack.length === 0 ? {} : { fromRack: fromRack.map(storedRackRoll) }),
+    })),
     ticks: plans.ticks,
   };
   if (plans.unplanned !== undefined && plans.unplanned.length > 0) stored.unplanned = plans.unplanned;
@@ -168,7 +187,13 @@ function sheetPlanOf(value: unknown): SheetCuttingPlan | undefined {
   if (!sheets) return undefined;
   const edgeTrim = trimOf(value.edgeTrim);
   if (edgeTrim === null) return undefined;
-  return { list: value.list, line: value.line, kind, stockWidth, stockHeight, ...(edgeTrim === undefined ? {} : { edgeTrim }), total, status, lowerBound, labels, sheets };
+  const plan: SheetCuttingPlan = { list: value.list, line: value.line, kind, stockWidth, stockHeight, ...(edgeTrim === undefined ? {} : { edgeTrim }), total, status, lowerBound, labels, sheets };
+  // As for bars: plans kept before rolls were cut from the rack have no such member; a damaged one makes the plan unreadable.
+  if (value.fromRack === undefined) return plan;
+  const fromRack = listOf(value.fromRack, (roll) => rackRollOf(roll, labels));
+  if (fromRack === undefined) return undefined;
+  if (fromRack.length > 0) plan.fromRack = fromRack;
+  return plan;
 }
 
 function unplannedOf(value: unknown): UnplannedList | undefined {

@@ -2,11 +2,10 @@ import type { ScreenProps } from '../ui/ScreenStackView.tsx';
 import { SpinnerOverlay } from '../ui/SpinnerOverlay.tsx';
 import { DimensionsDialogs, useDimensionsDialogs, type DialogAnswer, type DialogName } from './DimensionsDialogs.tsx';
 import { DimensionsHeader } from './DimensionsHeader.tsx';
-import { DivisionCounters } from './DivisionCounters.tsx';
-import { areInputsReadOnly, isAddRowShown, isTotalsLineShown } from './divisionEditorState.ts';
+import { areInputsReadOnly, isTotalsLineShown } from './divisionEditorState.ts';
 import { EntryInputs } from './EntryInputs.tsx';
 import { EntryList } from './EntryList.tsx';
-import { FramedEntryRow, SlidingEntryRow } from './EntryRows.tsx';
+import { EntryRowControls } from './EntryRowControls.tsx';
 import { GridPreview } from './GridPreview.tsx';
 import { useDivisionEditorFlow } from './useDivisionEditorFlow.tsx';
 import { useEntryFlow } from './useEntryFlow.tsx';
@@ -24,7 +23,7 @@ export function DimensionsScreen({ params }: ScreenProps<'Dimensions'>) {
   const entryFlow = useEntryFlow(workType, dialogs, params.measurements, params.typed);
   const { entry } = entryFlow;
   const editorFlow = useDivisionEditorFlow(workType, entry, entryFlow.setEntry, dialogs);
-  const { editor, EditorView } = editorFlow;
+  const { editor } = editorFlow;
   const finishFlow = useFinishFlow(params, entry, dialogs);
   const typed = typedEntry(entry);
   useKeptDraft({
@@ -66,34 +65,7 @@ export function DimensionsScreen({ params }: ScreenProps<'Dimensions'>) {
           onSubmit={entryFlow.add}
         />
 
-        {controls === 'bayAndPanes' ? (
-          <div className="sliding-divisions">
-            <DivisionCounters
-              widthDivisions={entry.widthDivisions}
-              heightDivisions={entry.heightDivisions}
-              onStep={entryFlow.stepPanes}
-            />
-          </div>
-        ) : null}
-
-        {controls === 'divisionEditor' ? (
-          EditorView === undefined ? null : (
-            <>
-              <EditorView workType={workType} editor={editor} entry={entry} onAction={editorFlow.act} />
-              {isAddRowShown(editor) ? (
-                <FramedEntryRow entry={entry} onSetDivisions={() => editorFlow.act({ type: 'setDivisions' })} onAdd={entryFlow.add} />
-              ) : null}
-            </>
-          )
-        ) : (
-          <SlidingEntryRow
-            entry={entry}
-            withPreview={controls === 'bayAndPanes'}
-            onStepBay={entryFlow.stepBay}
-            onPreview={entryFlow.openPanelPreview}
-            onAdd={entryFlow.add}
-          />
-        )}
+        <EntryRowControls workType={workType} controls={controls} entryFlow={entryFlow} editorFlow={editorFlow} />
 
         <EntryList workType={workType} flow={entryFlow} totalsShown={isTotalsLineShown(editor, entry.count)} />
       </main>

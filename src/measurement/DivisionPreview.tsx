@@ -74,7 +74,7 @@ export function DivisionPreview(props: DivisionPreviewProps) {
           >
             {division.panes.map((pane) => {
               const marked = final && isPaneMarked(marking, pane.ref);
-              const word = paneLabel(final, marked);
+              const word = paneLabel({ final, marked });
               const name = paneName(pane.ref);
               // The name reads "Pane 2, open": the pane's place, then the word it shows.
               const nameId = `${idBase}-${pane.id}-name`;

@@ -78,7 +78,7 @@ function outerIdleAction(editor: OuterIdleEditor, entry: EntryState, action: Div
       const saved = entry.savedLayout;
       if (saved === undefined) return unchanged(editor, entry);
       return {
-        editor: { ...editor, preview: divisionPreview(saved.direction, false) },
+        editor: { ...editor, preview: divisionPreview(saved.direction, { final: false }) },
         entry: { ...entry, currentLayout: { divisions: saved.divisions, innerDivisions: saved.innerDivisions } },
       };
     }

@@ -10,7 +10,7 @@ import {
   withSubdivisions,
   withoutSubdivisions,
 } from './divisionEditorLayout.ts';
-import { splitEqually, stepCount, tapLength, toggleLock, typeLength } from './divisionEditorRows.ts';
+import { splitEqually, stepCount, tapLength, toggleLock, typeLength, type RowShare } from './divisionEditorRows.ts';
 import {
   DIVISIONS_ALREADY_SET,
   EMPTY_ROWS,
@@ -93,8 +93,7 @@ function isRowAction(action: DivisionEditorAction): action is RowAction {
 function applyRowAction(
   rows: DivisionRows,
   action: RowAction,
-  total: number,
-  roundShare: boolean,
+  share: RowShare,
 ): { rows: DivisionRows; closeKeyboard?: true } {
   switch (action.type) {
     case 'tapLength':
@@ -102,7 +101,7 @@ function applyRowAction(
     case 'toggleLock':
       return rows.lengths[action.index] === undefined ? { rows } : { rows: toggleLock(rows, action.index), closeKeyboard: true };
     case 'typeLength':
-      return { rows: typeLength(rows, action.text, total, roundShare) };
+      return { rows: typeLength(rows, action.text, share) };
   }
 }
 
@@ -113,7 +112,7 @@ function firstRects(editor: DividingEditor | SubdividingEditor, entry: EntryStat
 export function dividingAction(editor: DividingEditor, entry: EntryState, action: DivisionEditorAction): EditorResult {
   const { direction } = editor;
   if (isRowAction(action)) {
-    const { rows, closeKeyboard } = applyRowAction(editor.first, action, typedTotal(entry, direction, 'first'), false);
+    const { rows, closeKeyboard } = applyRowAction(editor.first, action, { total: typedTotal(entry, direction, 'first'), roundShare: false });
     return { editor: { ...editor, first: rows }, entry, ...(closeKeyboard ? { closeKeyboard } : {}) };
   }
   switch (action.type) {
@@ -135,7 +134,7 @@ export function dividingAction(editor: DividingEditor, entry: EntryState, action
       const alert = previewTest(entry);
       if (alert !== undefined) return { editor, entry, alert };
       return {
-        editor: { ...editor, preview: divisionPreview(layoutDirectionOf(direction), false) },
+        editor: { ...editor, preview: divisionPreview(layoutDirectionOf(direction), { final: false }) },
         entry: { ...entry, currentLayout: { ...entry.currentLayout, divisions: firstRects(editor, entry) } },
       };
     }
@@ -153,7 +152,7 @@ function setFirstLevel(editor: DividingEditor, entry: EntryState): EditorResult 
   if (!areBuildable(rects) || !innerDivisions.every(areBuildable)) return refused(editor, entry);
   const layoutDirection = layoutDirectionOf(editor.direction);
   return {
-    editor: { ...editor, preview: divisionPreview(layoutDirection, true) },
+    editor: { ...editor, preview: divisionPreview(layoutDirection, { final: true }) },
     entry: {
       ...entry,
       barList: barList(rects, innerDivisions, editor.direction),
@@ -220,7 +219,7 @@ export function divisionChosenAction(editor: DivisionChosenEditor, entry: EntryS
 export function subdividingAction(editor: SubdividingEditor, entry: EntryState, action: DivisionEditorAction): EditorResult {
   const { direction } = editor;
   if (isRowAction(action)) {
-    const { rows, closeKeyboard } = applyRowAction(editor.second, action, typedTotal(entry, direction, 'second'), true);
+    const { rows, closeKeyboard } = applyRowAction(editor.second, action, { total: typedTotal(entry, direction, 'second'), roundShare: true });
     return { editor: { ...editor, second: rows }, entry, ...(closeKeyboard ? { closeKeyboard } : {}) };
   }
   const chosen = editor.chosen.index;
@@ -234,7 +233,7 @@ export function subdividingAction(editor: SubdividingEditor, entry: EntryState, 
       if (alert !== undefined) return { editor, entry, alert };
       const layout = { ...entry.currentLayout, divisions: firstRects(editor, entry) };
       return {
-        editor: { ...editor, preview: divisionPreview(layoutDirectionOf(direction), false) },
+        editor: { ...editor, preview: divisionPreview(layoutDirectionOf(direction), { final: false }) },
         entry: { ...entry, currentLayout: subdivided(layout, editor) },
       };
     }

@@ -88,19 +88,19 @@ describe('typing into a row', () => {
     ['nothing bounds the share', rowsOf(equal(3, '333.33'), [], 0), '1200', 1000, false, ['1200', '-100', '-100']],
     ['the typed text is kept as typed', rowsOf(equal(2, '500'), [], 0), ' 300mm', 1000, false, [' 300mm', '700']],
   ])('%s', (_name, rows, text, total, round, lengths) => {
-    const typed = typeLength(rows, text, total, round);
+    const typed = typeLength(rows, text, { total, roundShare: round });
     expect(typed.lengths).toEqual(lengths);
     expect(typed.editText).toBe(text);
   });
 
   it('is ignored when the typed row is the only unlocked one', () => {
     const rows = rowsOf(equal(3, '333.33'), [0, 2], 1);
-    expect(typeLength(rows, '400', 1000, false)).toBe(rows);
+    expect(typeLength(rows, '400', { total: 1000, roundShare: false })).toBe(rows);
   });
 
   it('does nothing without a selected row showing its input', () => {
     const rows = { ...rowsOf(equal(2, '500')), selected: 0 };
-    expect(typeLength(rows, '300', 1000, false)).toBe(rows);
+    expect(typeLength(rows, '300', { total: 1000, roundShare: false })).toBe(rows);
   });
 
   it('keeps the unlocked rows adding up to the total, locked rows counted by their whole part', () => {
@@ -115,7 +115,7 @@ describe('typing into a row', () => {
           const locks = locked.map((l, i) => l && i !== s);
           if (locks.filter((l) => !l).length < 2) return;
           const rows: DivisionRows = { ...EMPTY_ROWS, count: lengths.length, lengths, locks, selected: s, inputShown: true };
-          const result = typeLength(rows, String(typed), 5800, false);
+          const result = typeLength(rows, String(typed), { total: 5800, roundShare: false });
           const sum = result.lengths.reduce((total, text, i) => total + (locks[i] ? Math.trunc(readDecimal(text)) : readDecimal(text)), 0);
           expect(sum).toBeCloseTo(5800, 6);
         },

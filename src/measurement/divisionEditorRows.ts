@@ -70,7 +70,13 @@ export function toggleLock(rows: DivisionRows, index: number): DivisionRows {
  * rounded to 2 decimals. With one unlocked row there is nothing to share with, so the typing
  * is ignored.
  */
-export function typeLength(rows: DivisionRows, text: string, total: number, roundShare: boolean): DivisionRows {
+/** What a typed length is shared out of, and whether the shares are rounded to 2 decimals. */
+export interface RowShare {
+  readonly total: number;
+  readonly roundShare: boolean;
+}
+
+export function typeLength(rows: DivisionRows, text: string, { total, roundShare }: RowShare): DivisionRows {
   const s = rows.selected;
   if (s === undefined || !rows.inputShown || rows.lengths[s] === undefined || rows.locks[s] === true) return rows;
   const unlocked = rows.locks.filter((lock) => !lock).length;

@@ -114,7 +114,7 @@ export const NO_PREVIEW: OpenPreview = { kind: 'none' };
 export const GRID_PREVIEW_SHOWN: OpenPreview = { kind: 'grid' };
 
 /** A division preview starts each showing with nothing marked. */
-export function divisionPreview(direction: LayoutDirection, final: boolean): OpenPreview {
+export function divisionPreview(direction: LayoutDirection, { final }: { readonly final: boolean }): OpenPreview {
   return { kind: 'division', direction, final, marking: EMPTY_MARKING };
 }
 

@@ -52,7 +52,7 @@ describe('marking panes', () => {
     [true, false, 'fixed'],
     [true, true, 'open'],
   ])('final %s, marked %s: the pane shows %j', (final, marked, label) => {
-    expect(paneLabel(final, marked)).toBe(label);
+    expect(paneLabel({ final, marked })).toBe(label);
   });
 });
 

@@ -50,7 +50,7 @@ export function tapPane(marking: PanelMarking, ref: PaneRef, size: Opening, work
 }
 
 /** The word a pane shows: none while only looking, "fixed" or "open" in the final preview. */
-export function paneLabel(final: boolean, marked: boolean): '' | 'fixed' | 'open' {
+export function paneLabel({ final, marked }: { readonly final: boolean; readonly marked: boolean }): '' | 'fixed' | 'open' {
   if (!final) return '';
   return marked ? 'open' : 'fixed';
 }

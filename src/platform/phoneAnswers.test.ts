@@ -27,6 +27,9 @@ const piece = (id: unknown, length: unknown = 2140): unknown => ({ id, length })
 const panels = (MainDimensions: unknown, SHEETSIZE: unknown = SHEET): unknown => ({ MainDimensions, SHEETSIZE });
 const withPanel = (change: Record<string, unknown>, stock: unknown = SHEET): unknown => panels([PANEL, { ...PANEL, id: 1, ...change }], stock);
 const withoutMember = (member: string): unknown => panels([Object.fromEntries(Object.entries(PANEL).filter(([name]) => name !== member))]);
+const NET = { id: 0, width: 1400, height: 900, area: 1.26 };
+const netsFromRack = (STOCK: unknown, more: Record<string, unknown> = {}): unknown => ({ MainDimensions: [NET, { ...NET, id: 1, width: 2100 }], SHEETSIZE: ROLL, STOCK, ...more });
+const remainder = (id: unknown, width: unknown = 4200, height: unknown = 1200): unknown => ({ id, width, height });
 const repeated = <T>(count: number, item: (at: number) => T): T[] => Array.from({ length: count }, (_, at) => item(at));
 
 /** Each body on each side of a limit, and a few shapes that are no body at all; `undefined` sends none. */
@@ -127,6 +130,27 @@ const SHEET_BODIES: [string, unknown][] = [
   ['an edge trim as text', { ...(withPanel({}) as object), EDGE_TRIM: '10' }],
   ['an edge trim on a roll', { ...(panels([{ width: 700, height: 1100, area: 0.77 }], ROLL) as object), EDGE_TRIM: 20 }],
   ['no sheet size', { MainDimensions: [] }],
+  ['net panels cut from roll remainders first', netsFromRack([remainder('a', 4200), remainder('b', 1500), remainder('c', 900)], { MIN_KEEP: 500 })],
+  ['an empty rack of remainders', netsFromRack([])],
+  ['a shortest remainder worth keeping without a rack', { ...(netsFromRack(undefined) as object), MIN_KEEP: 500 }],
+  [`${MAX_STOCK_PIECES} remainders`, netsFromRack(repeated(MAX_STOCK_PIECES, (at) => remainder(`n${at}`, 300 + at)))],
+  [`${MAX_STOCK_PIECES + 1} remainders`, netsFromRack(repeated(MAX_STOCK_PIECES + 1, (at) => remainder(`n${at}`, 300 + at)))],
+  ['a remainder as large as the roll', netsFromRack([remainder('a', ROLL.width, ROLL.height)])],
+  ['a remainder longer than the roll', netsFromRack([remainder('a'), remainder('b', ROLL.width + 0.5)])],
+  ['a remainder wider than the roll', netsFromRack([remainder('a', 4200, ROLL.height + 1)])],
+  ['a remainder lying across the roll', netsFromRack([remainder('a', 1200, 4200)])],
+  ['two remainders of one id', netsFromRack([remainder('a'), remainder('b'), remainder('a', 900)])],
+  [`a remainder id of ${MAX_STOCK_ID + 1} characters`, netsFromRack([remainder('x'.repeat(MAX_STOCK_ID + 1))])],
+  ['an empty remainder id', netsFromRack([remainder('')])],
+  ['a remainder without a width', netsFromRack([{ id: 'a', height: 1200 }])],
+  ['a zero remainder', netsFromRack([remainder('a', 0)])],
+  ['a negative remainder', netsFromRack([remainder('a', 4200, -1200)])],
+  ['a remainder that is not a number', netsFromRack([remainder('a', Number.NaN)])],
+  ['remainders that are no list', netsFromRack(remainder('a'))],
+  ['remainders offered with glass', { ...(panels([PANEL]) as object), STOCK: [remainder('a', 3000, 2000)] }],
+  ['an empty rack with glass', { ...(panels([PANEL]) as object), STOCK: [] }],
+  ['a negative shortest remainder', netsFromRack([remainder('a')], { MIN_KEEP: -1 })],
+  ['a shortest remainder that is not a number', netsFromRack([remainder('a')], { MIN_KEEP: Number.NaN })],
   ['panels that are no list', panels(PANEL)],
   ['an array for a body', [PANEL]],
   ['no body', undefined],

@@ -3,11 +3,10 @@ import { CuttingPlanButton } from '../cutting/CuttingPlanButton.tsx';
 import type { KeptPlans } from '../cutting/storedPlans.ts';
 import { EstimateNotes } from '../platform/EstimateNotes.tsx';
 import { usePlatform } from '../platform/PlatformProvider.tsx';
-import { AlertDialog } from '../ui/AlertDialog.tsx';
-import { BusyOverlay } from '../ui/BusyOverlay.tsx';
 import { useKestro } from '../ui/KestroProvider.tsx';
 import { useBackHandler, useNavigation } from '../ui/navigation.tsx';
 import type { ScreenProps } from '../ui/ScreenStackView.tsx';
+import { ExitAndSaveDialogs } from './ExitAndSaveDialogs.tsx';
 import { MaterialListActions } from './MaterialListActions.tsx';
 import { mergeOwnPrices, OWN_PRICES_NOTE, ownPricesInUse } from './ownPrices.ts';
 import { useOwnPrices } from './OwnPricesProvider.tsx';
@@ -21,9 +20,7 @@ import { useMaterialPricing } from './useMaterialPricing.tsx';
 import { usePriceEditor } from './usePriceEditor.tsx';
 import { useSaveWork } from './useSaveWork.tsx';
 import { rackLine } from '../rack/rackOffer.ts';
-import { useDraftKeeper } from '../measurement/useWorkDraft.tsx';
-import { changedFromSavedLine } from './reopenedPricing.ts';
-import { viewWorkPricing } from '../saved/viewWorkPricing.ts';
+import { useChangedFromSaved, useExitWithoutSaving } from './useMaterialListExit.tsx';
 import { NO_CHARGES, NO_CUSTOMER } from '../quote/quoteCharges.ts';
 import { ShareQuoteAction } from '../quote/ShareQuoteAction.tsx';
 import './MaterialListScreen.css';
@@ -32,10 +29,9 @@ import './MaterialListScreen.css';
 export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
   const navigation = useNavigation();
   const { toasts, clock } = usePlatform();
-  const { isAlertVisible, showAlert, closeAlert, closeMatCalculating, priceList } = useKestro();
+  const { isAlertVisible, closeMatCalculating, priceList } = useKestro();
   const [date] = useState(() => formatSaveDate(clock()));
-  const [exitAsked, setExitAsked] = useState(false);
-  const drafts = useDraftKeeper();
+  const exit = useExitWithoutSaving();
   // The customer and charges of a quote shared from here, kept with the work when it is saved.
   const [quote, setQuote] = useState({ customer: NO_CUSTOMER, charges: NO_CHARGES, shared: false });
 
@@ -54,18 +50,7 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
   });
   const view = materialRows(pricing, work);
   const rackText = rackLine(params.rackUses ?? []);
-  const edited = params.reopened?.edited;
-  const savedTotal = useMemo(() => (edited === undefined ? undefined : viewWorkPricing(edited).totals.grandTotal), [edited]);
-  const changed =
-    edited === undefined || savedTotal === undefined || pricing.shownTable === null
-      ? undefined
-      : changedFromSavedLine({
-          work,
-          leafDivisionShown: pricing.leafDivisionShown,
-          grandTotal: view.totals.grandTotal,
-          savedQuantities: edited.quantities,
-          savedGrandTotal: savedTotal,
-        });
+  const changed = useChangedFromSaved(params.reopened?.edited, work, pricing, view);
 
   useBackHandler(() => navigation.back());
 
@@ -74,10 +59,7 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
       <div className="status-band" />
       <MaterialListActions
         onBack={() => navigation.back()}
-        onExit={() => {
-          setExitAsked(true);
-          showAlert();
-        }}
+        onExit={exit.ask}
         onSave={save.ask}
         onSetPrices={editor.open}
       >
@@ -111,40 +93,7 @@ export function MaterialListScreen({ params }: ScreenProps<'MaterialList'>) {
         <MaterialTable view={view} rackLine={rackText} />
       </main>
 
-      <AlertDialog
-        info="Exit without saving?"
-        declineStr="No"
-        acceptStr="Yes"
-        isVisible={exitAsked && isAlertVisible}
-        declineHandler={() => {
-          setExitAsked(false);
-          closeAlert();
-        }}
-        acceptHandler={() => {
-          setExitAsked(false);
-          closeAlert();
-          // Left without saving on purpose: the draft goes too.
-          void drafts.clear();
-          navigation.open('Home');
-        }}
-      />
-      <AlertDialog
-        info="Save and Exit?"
-        declineStr="No"
-        acceptStr="Yes"
-        isVisible={save.asked && isAlertVisible}
-        declineHandler={save.decline}
-        acceptHandler={save.confirm}
-      />
-      <AlertDialog
-        info={save.gone ?? ''}
-        declineStr="No"
-        acceptStr="Yes"
-        isVisible={save.gone !== undefined && isAlertVisible}
-        declineHandler={save.keepList}
-        acceptHandler={save.calculateAgain}
-      />
-      <BusyOverlay isVisible={save.saving} text="Saving..." />
+      <ExitAndSaveDialogs exit={exit} save={save} isAlertVisible={isAlertVisible} />
       {editor.isOpen ? (
         <PriceEditorDialog
           fields={editor.fields}

@@ -35,7 +35,7 @@ function priced(target: PricedWork, priceList: unknown = completePriceList(), fr
 }
 
 function set(state: PricingState, target: PricedWork, texts: EditorTexts) {
-  return applyPriceEdits(state, target, texts, false);
+  return applyPriceEdits(state, target, texts, { errorShown: false });
 }
 
 describe('"Set" with accepted prices', () => {
@@ -168,7 +168,7 @@ describe('"Set" with a refused price', () => {
     const target = work('Sliding', 'KS-50');
     const before = priced(target);
     const texts = { outerFrame: '120', netInner: text, glassSheet: '5' };
-    expect(applyPriceEdits(before, target, texts, false)).toEqual({ state: before, texts, error: true, closed: false });
+    expect(applyPriceEdits(before, target, texts, { errorShown: false })).toEqual({ state: before, texts, error: true, closed: false });
   });
 
   it('a refused text leaves no price negative or not a number', () => {
@@ -182,7 +182,7 @@ describe('"Set" with a refused price', () => {
   it.each([true, false])('with every field empty nothing changes and the error line stays %s', (errorShown) => {
     const target = work('Swing', 'Italian');
     const before = priced(target);
-    expect(applyPriceEdits(before, target, { bigL: '' }, errorShown)).toEqual({
+    expect(applyPriceEdits(before, target, { bigL: '' }, { errorShown })).toEqual({
       state: before,
       texts: {},
       error: errorShown,
@@ -310,7 +310,7 @@ describe('totals stay the sums of their lines', () => {
               const fields = editorFields(state, target);
               const texts: Record<string, string> = {};
               fields.forEach((field, index) => (texts[field.key] = op.prices[index] ?? ''));
-              const result = applyPriceEdits(state, target, texts, false);
+              const result = applyPriceEdits(state, target, texts, { errorShown: false });
               if (result.closed) for (const field of fields) if (texts[field.key] !== '') counted.add(field.key);
               state = result.state;
             }

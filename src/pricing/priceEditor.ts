@@ -67,7 +67,7 @@ export function applyPriceEdits(
   state: PricingState,
   work: PricedWork,
   texts: EditorTexts,
-  errorShown: boolean,
+  { errorShown }: { readonly errorShown: boolean },
 ): SetResult {
   const typed = shownFields(state, work).flatMap((field) => {
     const text = texts[field.key] ?? '';

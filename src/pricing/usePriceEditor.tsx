@@ -28,7 +28,7 @@ export function usePriceEditor(
   const [errorShown, setErrorShown] = useState(false);
 
   function set(): void {
-    const result = applyPriceEdits(pricing, work, texts, errorShown);
+    const result = applyPriceEdits(pricing, work, texts, { errorShown });
     setPricing(result.state);
     setTexts(result.texts);
     setErrorShown(result.error);

@@ -55,18 +55,21 @@ function materialsOf(works: readonly QuoteWork[]): WorkMaterials[] {
   return works.map((work) => ({ workTitle: work.workTitle, cedis: tableGrandTotal(work.table) }));
 }
 
+/** What a quote is made under, besides its form and works. */
+export interface QuoteContext {
+  readonly workshop: WorkshopSettings;
+  /** The number of a work quoted before; null for a new quote. */
+  readonly quoteNumber: string | null;
+  readonly now: Date;
+  /** One material table for the works of a job, material by material. */
+  readonly mergedMaterials?: boolean;
+}
+
 /**
  * One quote of one work, or of every work of a job: one number, one summary. A work quoted
  * before keeps its number (`quoteNumber`); a new quote takes the workshop's next count.
  */
-export function prepareQuote(
-  form: ChargesForm,
-  listed: readonly QuoteWork[],
-  workshop: WorkshopSettings,
-  quoteNumber: string | null,
-  now: Date,
-  mergedMaterials = false,
-): PreparedQuote {
+export function prepareQuote(form: ChargesForm, listed: readonly QuoteWork[], { workshop, quoteNumber, now, mergedMaterials = false }: QuoteContext): PreparedQuote {
   const read = readChargesForm(form, workshop.taxes, quoteNumber);
   if (!read.ok) return { kind: 'refused', message: read.message };
   const works = pricedWorks(listed, workshop);

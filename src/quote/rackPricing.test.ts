@@ -50,7 +50,7 @@ describe('rack pieces on the customer quote', () => {
   it('make the quote total follow the workshop setting', () => {
     const form = { customerName: 'Ama', customerPhone: '', labour: '', installation: '', transport: '', discount: '', discountKind: 'amount' as const, taxNames: [] };
     const totalOf = (rackPricing: 'perMetre' | 'notCharged') => {
-      const prepared = prepareQuote(form, [withRack], { ...SAMPLE_WORKSHOP, taxes: [], rackPricing }, null, new Date(2027, 0, 3));
+      const prepared = prepareQuote(form, [withRack], { workshop: { ...SAMPLE_WORKSHOP, taxes: [], rackPricing }, quoteNumber: null, now: new Date(2027, 0, 3) });
       if (prepared.kind !== 'ready') throw new Error(prepared.message);
       return prepared.doc.figures.grandTotal;
     };

@@ -143,7 +143,7 @@ export function OffcutsScreen() {
   return (
     <SimpleScreen title="Offcuts">
       <p className="sync-hint">
-        Ticking a bar “cut” in a saved work’s cutting plan puts its offcut here when it is at least {DEFAULT_MIN_KEEP_MM} mm (or the length set for its profile).
+        Ticking a bar or a net roll “cut” in a saved work’s cutting plan puts its offcut, or what is left of the roll, here when it is at least {DEFAULT_MIN_KEEP_MM} mm (or the length set for its profile or net).
       </p>
       {damaged > 0 ? <p className="sync-error">{damaged === 1 ? 'One piece' : `${damaged} pieces`} of the rack could not be read; they are kept as they were.</p> : null}
       {rack !== null && groups.length === 0 ? <p>The rack is empty.</p> : null}

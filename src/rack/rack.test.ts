@@ -68,6 +68,17 @@ describe('offcuts from the saw', () => {
     expect(rackAfterTicks(ticked, cutFromRack, ['outerFrame:rack:r9'], [], ids).pieces).toEqual([]);
   });
 
+  it.each([
+    ['what is left past its last pane goes back on the rack, at the remainder\'s own width', 5100, [[{ kind: 'roll', net: 'Fiber Net', widthMm: 1100 }, 900]]],
+    ['nothing goes back when too little is left', 5800, []],
+  ])('of a net remainder the plan cut, %s', (_case, paneLength, left) => {
+    const pane = { index: 0, x: 0, y: 0, width: paneLength, height: 1000, rotated: false, label: 'W1 net' };
+    const fromRack: RackWork = { ...work, plans: { ...plans, sheets: [{ ...net, sheets: [], fromRack: [{ pieceId: 'n4', lengthMm: 6000, widthMm: 1100, offcut: 6000 - paneLength, sheet: { panes: [pane] } }] }] } };
+    const ticked = rackAfterTicks(EMPTY_RACK, fromRack, [], ['net:rack:n4'], ids);
+    expect(ticked.pieces.map((piece) => [piece.material, piece.lengthMm])).toEqual(left);
+    expect(rackAfterTicks(ticked, fromRack, ['net:rack:n4'], [], ids).pieces).toEqual([]);
+  });
+
   it('keeps what the workshop sets as worth keeping per profile', () => {
     const choosy = editedRack(EMPTY_RACK, { kind: 'minKeep', name: 'Round Frame', lengthMm: 3000 }, ids);
     expect(rackAfterTicks(choosy, work, [], ['outerFrame:1'], ids).pieces).toEqual([]);

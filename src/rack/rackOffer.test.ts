@@ -1,7 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { MAX_STOCK_PIECES } from '../../contract/limits.ts';
 import type { MaterialOptions } from '../shared/workTypes.ts';
-import { checkedUses, gonePieces, offeredPieces, offerSummary, rackAfterRackTicks, rackLine, rackReleased, rackReserved, stockOfferFor, type OfferWork, type RackUse } from './rackOffer.ts';
+import {
+  checkedRollUses,
+  checkedUses,
+  gonePieces,
+  offeredPieces,
+  offerSummary,
+  rackAfterRackTicks,
+  rackLine,
+  rackReleased,
+  rackReserved,
+  rackUsesOf,
+  rollOfferFor,
+  stockOfferFor,
+  switchNote,
+  type OfferWork,
+  type RackUse,
+} from './rackOffer.ts';
 import type { PieceState, Rack, RackPiece } from './rackRecord.ts';
 
 const OPTIONS = { profileColor: 'grey', glassColor: 'clear', frameType: 'round-frame' } as MaterialOptions;
@@ -158,5 +174,73 @@ describe('ticking the bar of a rack piece', () => {
     ['a new bar ticked changes no piece', [], ['outerFrame:2'], ['reserved', 'used', 'reserved', 'available']],
   ])('%s', (_case, was, now, expected) => {
     expect(states(rackAfterRackTicks(before, '@mw-1', was, now))).toEqual(expected);
+  });
+});
+
+describe('the net remainders a calculation is offered', () => {
+  const net = (id: string, lengthMm: number, widthMm: number, more: Partial<RackPiece> = {}): RackPiece => ({
+    id,
+    material: { kind: 'roll', net: 'Fiber Net', widthMm },
+    lengthMm,
+    source: { kind: 'hand' },
+    state: 'available',
+    addedAt: '',
+    ...more,
+  });
+  const NET_WORK: OfferWork = { ...WORK, options: { ...OPTIONS, netType: 'big-net' } };
+  const rack = rackOf(
+    [net('long', 6200, 1200), net('short', 900, 1200), net('wide', 4000, 1500), net('held', 5000, 1200, { state: 'reserved', workKey: '@mw-other' }), net('huge', 21_000, 1200), piece('bar', 2140)],
+    { 'Fiber Net': 700 },
+  );
+  const SHORT_ROLL = { width: 20_000, height: 1200 };
+
+  it('are offered only to a work with a net', () => {
+    expect(offeredPieces(rack, NET_WORK).map((p) => p.id)).toEqual(['long', 'short', 'wide', 'huge', 'bar']);
+    expect(offeredPieces(rack, WORK).map((p) => p.id)).toEqual(['bar']);
+  });
+
+  it.each([
+    ['the short roll', SHORT_ROLL, [{ id: 'long', width: 6200, height: 1200 }, { id: 'short', width: 900, height: 1200 }]],
+    ['the long roll', { width: 25_000, height: 1500 }, [{ id: 'wide', width: 4000, height: 1500 }]],
+    ['a roll lying the other way', { width: 1200, height: 20_000 }, [{ id: 'long', width: 1200, height: 6200 }, { id: 'short', width: 1200, height: 900 }]],
+  ])('for %s are those of its net no longer than it, the longest first, lying as it lies', (_case, roll, STOCK) => {
+    expect(rollOfferFor(rack, NET_WORK, 'net', roll)).toEqual({ STOCK, MIN_KEEP: 700 });
+  });
+
+  it('are summed up for the switch beside the bars', () => {
+    expect(switchNote(offeredPieces(rack, NET_WORK))).toBe('1 piece, 2.1 m of this system and colour; 4 net remainders, 32.1 m');
+    expect(switchNote([net('a', 4200, 1200)])).toBe('1 net remainder, 4.2 m');
+    expect(switchNote([piece('a', 2140)])).toBe('1 piece, 2.1 m of this system and colour');
+  });
+
+  const offer = { STOCK: [{ id: 'a', width: 4000, height: 1200 }, { id: 'b', width: 900, height: 1200 }], MIN_KEEP: 500 };
+  const pane = (index: number, x: number, width = 1000, height = 1100, y = 0) => ({ index, x, y, width, height, rotated: false });
+  const answer = (stockUsed: { id: string; placements: ReturnType<typeof pane>[]; offcut: number }[], onNew: number[] = [2]) => ({
+    totalSheet: 0.1,
+    plan: { sheets: [onNew.map((index, k) => pane(index, k * 1000))] },
+    stockUsed,
+  });
+
+  it('are taken from an answer whose remainders hold panels within them, each panel once', () => {
+    const used = [{ id: 'a', placements: [pane(0, 0), pane(1, 1000)], offcut: 2000 }];
+    expect(checkedRollUses(offer, 3, answer(used))).toEqual(used);
+  });
+
+  it.each([
+    ['a remainder never offered', [{ id: 'z', placements: [pane(0, 0), pane(1, 1000)], offcut: 0 }], [2]],
+    ['a pane past the end of its remainder', [{ id: 'b', placements: [pane(0, 0), pane(1, 1000)], offcut: 0 }], [2]],
+    ['a pane wider than its remainder', [{ id: 'a', placements: [pane(0, 0, 1000, 1300), pane(1, 1000)], offcut: 0 }], [2]],
+    ['two panes over each other', [{ id: 'a', placements: [pane(0, 0), pane(1, 500)], offcut: 0 }], [2]],
+    ['a panel on a remainder and a new roll', [{ id: 'a', placements: [pane(0, 0), pane(1, 1000)], offcut: 0 }], [1, 2]],
+    ['a panel nowhere', [{ id: 'a', placements: [pane(0, 0)], offcut: 0 }], [2]],
+    ['a panel that was not sent', [{ id: 'a', placements: [pane(0, 0), pane(1, 1000), pane(3, 2000)], offcut: 0 }], [2]],
+  ])('are refused as a whole for %s', (_case, used, onNew) => {
+    expect(checkedRollUses(offer, 3, answer(used, onNew))).toBeUndefined();
+  });
+
+  it('name the net and the remainder\'s length on the material list', () => {
+    const uses = rackUsesOf(rack, NET_WORK, [{ list: 'net', uses: [], rolls: [{ id: 'long', placements: [pane(0, 0)], offcut: 5200 }] }]);
+    expect(uses).toEqual([{ list: 'net', pieceId: 'long', profile: 'Fiber Net', lengthMm: 6200, cuts: [], offcut: 5200 }]);
+    expect(rackLine(uses)).toBe('1 piece from the rack: Fiber Net 6200 mm');
   });
 });

@@ -3,15 +3,18 @@
  * the answers say was cut from them, and the rack once a saved work holds them.
  */
 import { MAX_STOCK_PIECES } from '../../contract/limits.ts';
-import type { RackPieceUse } from '../../contract/planShapes.ts';
+import type { Placement, RackPieceUse, RollPieceUse } from '../../contract/planShapes.ts';
+import type { RollStock, RunControl } from '../calculation/runCalculation.ts';
+import type { SheetAnswer } from '../shared/estimatingService.ts';
 import type { StockPiece } from '../../contract/profile.ts';
+import { isRollSize } from '../../contract/rollSize.ts';
 import { lineLabel, lineOfList } from '../cutting/planHeadings.ts';
 import type { KeyValueStore } from '../platform/types.ts';
 import { minKeepOf, type Rack, type RackPiece } from './rackRecord.ts';
 import { offeredPieces, type OfferWork } from './rackOfferSummary.ts';
 import { changeRack, readRack } from './rackStorage.ts';
 
-export { offeredPieces, offerSummary, type OfferWork } from './rackOfferSummary.ts';
+export { offeredPieces, offerSummary, switchNote, type OfferWork } from './rackOfferSummary.ts';
 
 /** What one "/profile" request may be cut from before new bars. */
 export interface StockOffer {
@@ -69,6 +72,70 @@ export function checkedUses(offer: StockOffer, lengths: readonly number[], used:
   return [...used];
 }
 
+/**
+ * The remainders one net list may be cut from: available, of its net (as wide as its roll) and no
+ * longer than the roll, the longest first when there are more than one request may carry; each
+ * lies as the roll does.
+ */
+export function rollOfferFor(rack: Rack, work: OfferWork, list: string, roll: { width: number; height: number }): RollStock | undefined {
+  if (!isRollSize(roll.width, roll.height)) return undefined;
+  const alongX = roll.width >= roll.height;
+  const [length, across] = alongX ? [roll.width, roll.height] : [roll.height, roll.width];
+  const pieces = offeredPieces(rack, work)
+    .filter((piece) => piece.material.kind === 'roll' && piece.material.widthMm === across && piece.lengthMm <= length)
+    .sort((a, b) => b.lengthMm - a.lengthMm)
+    .slice(0, MAX_STOCK_PIECES);
+  if (pieces.length === 0) return undefined;
+  const STOCK = pieces.map((piece) => {
+    const widthMm = piece.material.kind === 'roll' ? piece.material.widthMm : across;
+    return alongX ? { id: piece.id, width: piece.lengthMm, height: widthMm } : { id: piece.id, width: widthMm, height: piece.lengthMm };
+  });
+  return { STOCK, MIN_KEEP: minKeepOf(rack, lineLabel(work, lineOfList(list))) };
+}
+
+const EPS_MM = 1e-6;
+const inside = (p: Placement, piece: { width: number; height: number }): boolean =>
+  p.x >= -EPS_MM && p.y >= -EPS_MM && p.x + p.width <= piece.width + EPS_MM && p.y + p.height <= piece.height + EPS_MM;
+const overlap = (a: Placement, b: Placement): boolean =>
+  a.x < b.x + b.width - EPS_MM && b.x < a.x + a.width - EPS_MM && a.y < b.y + b.height - EPS_MM && b.y < a.y + a.height - EPS_MM;
+
+/**
+ * The remainders a net answer cut, each checked against what was offered and sent: a remainder
+ * never offered, a pane outside it or over another, a panel on a remainder and a new roll both, or
+ * a panel nowhere makes the whole use unusable (undefined), since its new rolls would then not
+ * cover the list.
+ */
+export function checkedRollUses(offer: RollStock, panels: number, answer: SheetAnswer): RollPieceUse[] | undefined {
+  const used = answer.stockUsed ?? [];
+  const sheets = answer.plan?.sheets;
+  if (sheets === undefined) return used.length === 0 ? [] : undefined;
+  const offered = new Map(offer.STOCK.map((piece) => [piece.id, piece]));
+  const onRack = new Set<number>();
+  for (const use of used) {
+    const piece = offered.get(use.id);
+    if (piece === undefined) return undefined;
+    offered.delete(use.id);
+    const { placements } = use;
+    for (const [k, p] of placements.entries()) {
+      if (p.index >= panels || onRack.has(p.index) || !inside(p, piece) || placements.slice(0, k).some((q) => overlap(p, q))) return undefined;
+      onRack.add(p.index);
+    }
+  }
+  const onNew = new Set(sheets.flatMap((placements) => placements.map((p) => p.index)));
+  for (let index = 0; index < panels; index += 1) if (onRack.has(index) === onNew.has(index)) return undefined;
+  return [...used];
+}
+
+/** What `runCalculation` is given to cut a work's lists from the rack: bars by line, nets by roll. */
+export function stockControl(rack: Rack, work: OfferWork): NonNullable<RunControl['stock']> {
+  return {
+    offerFor: (list, barLength) => stockOfferFor(rack, work, list, barLength),
+    check: checkedUses,
+    rollOfferFor: (list, roll) => rollOfferFor(rack, work, list, roll),
+    checkRolls: checkedRollUses,
+  };
+}
+
 /** "3 pieces from the rack: Round Frame 2140, 1870, 960 mm", or nothing when no piece is used. */
 export function rackLine(uses: readonly RackUse[]): string | undefined {
   if (uses.length === 0) return undefined;
@@ -79,10 +146,11 @@ export function rackLine(uses: readonly RackUse[]): string | undefined {
 }
 
 /** The rack pieces a run's answers cut, with the profile and length the material list names them by. */
-export function rackUsesOf(rack: Rack, work: OfferWork, lists: readonly { list: string; uses: readonly RackPieceUse[] }[]): RackUse[] {
+export function rackUsesOf(rack: Rack, work: OfferWork, lists: readonly { list: string; uses: readonly RackPieceUse[]; rolls?: readonly RollPieceUse[] }[]): RackUse[] {
   const byId = new Map(rack.pieces.map((piece) => [piece.id, piece]));
-  return lists.flatMap(({ list, uses }) =>
-    uses.flatMap((use): RackUse[] => {
+  return lists.flatMap(({ list, uses, rolls = [] }) =>
+    // A net remainder has no cut lengths: its panes are in the plan.
+    [...uses, ...rolls.map((roll) => ({ id: roll.id, cuts: [], offcut: roll.offcut }))].flatMap((use): RackUse[] => {
       const piece = byId.get(use.id);
       if (piece === undefined) return [];
       return [{ list, pieceId: use.id, profile: lineLabel(work, lineOfList(list)), lengthMm: piece.lengthMm, cuts: [...use.cuts], offcut: use.offcut }];

@@ -50,6 +50,15 @@ function rackPieceLeftover(work: RackWork, plan: ProfilePlan, tick: TickKey): Le
   return { material: { kind: 'bar', profile: work.lineName(plan.line), system: work.system, colour: work.colour }, lengthMm: rackBar.bar.offcut - plan.kerf };
 }
 
+/** What is left along a roll remainder the plan cut, past its last pane. */
+function rackRollLeftover(work: RackWork, plan: SheetCuttingPlan, tick: TickKey): Leftover | undefined {
+  const roll = plan.fromRack?.find((piece) => tick === `${plan.list}:rack:${piece.pieceId}`);
+  if (roll === undefined) return undefined;
+  const alongX = plan.stockWidth >= plan.stockHeight;
+  const used = Math.max(0, ...roll.sheet.panes.map((pane) => (alongX ? pane.x + pane.width : pane.y + pane.height)));
+  return { material: { kind: 'roll', net: work.lineName(plan.line), widthMm: roll.widthMm }, lengthMm: roll.lengthMm - used };
+}
+
 function leftoverOf(work: RackWork, tick: TickKey): Leftover | undefined {
   for (const plan of work.plans.profiles) {
     const fromRack = rackPieceLeftover(work, plan, tick);
@@ -58,6 +67,8 @@ function leftoverOf(work: RackWork, tick: TickKey): Leftover | undefined {
     if (number !== undefined) return barLeftover(work, plan, number);
   }
   for (const plan of work.plans.sheets) {
+    const fromRack = rackRollLeftover(work, plan, tick);
+    if (fromRack !== undefined) return fromRack;
     const number = tickNumber(tick, plan.list);
     if (number !== undefined) return rollLeftover(work, plan, number);
   }

@@ -33,7 +33,7 @@ function saved(target: Work, priceList: StoredUnitPrices | null): SavedPricingSo
 /** The record a save stores, as read back from its JSON text. */
 function storedPrices(target: Work, edits = {}): { listed: ReturnType<typeof materialRows>; prices: StoredUnitPrices | null } {
   const passed = pricePass(INITIAL_PRICING_STATE, { ...target, priceList: completePriceList() }).state;
-  const state = applyPriceEdits(passed, target, edits, false).state;
+  const state = applyPriceEdits(passed, target, edits, { errorShown: false }).state;
   return { listed: materialRows(state, target), prices: storedFormOf(state.unitPrices) };
 }
 

@@ -108,7 +108,7 @@ function generate(lp: Lp, bounds: readonly number[], rounds = MAX_ROUNDS): void 
     let found: StagedPattern[] = [];
     if (centre !== undefined) {
       const mixed = pi.map((v, t) => SMOOTHING * (centre?.[t] ?? 0) + (1 - SMOOTHING) * v);
-      const priced = pricer.price(mixed, false);
+      const priced = pricer.price(mixed, 'partial');
       found = improving(priced);
       const e = worth(mixed, priced);
       if (e > estimate) {
@@ -117,7 +117,7 @@ function generate(lp: Lp, bounds: readonly number[], rounds = MAX_ROUNDS): void 
       }
     }
     if (found.length === 0) {
-      const priced = pricer.price(pi, false);
+      const priced = pricer.price(pi, 'partial');
       found = improving(priced);
       const e = worth(pi, priced);
       if (e > estimate || centre === undefined) {
@@ -126,7 +126,7 @@ function generate(lp: Lp, bounds: readonly number[], rounds = MAX_ROUNDS): void 
       }
     }
     // A partial round that finds nothing is checked by a full one before the rounds end.
-    if (found.length === 0) found = improving(pricer.price(pi, true));
+    if (found.length === 0) found = improving(pricer.price(pi, 'full'));
     if (found.length === 0) return;
     for (const pattern of found) addTemplate(lp, templateOf(stagedTree(pattern, groups.types, stock), m));
     // The LP's last rounds gain little: stop once ten rounds have taken off less than 0.2 %.
@@ -194,7 +194,7 @@ export function patternPlan(pieces: readonly Piece[], stock: Stock, seeds: reado
   const singles: Template[] = [];
   for (let t = 0; t < m; t += 1) {
     const only = demand.map((d, i) => (i === t ? d : 0));
-    const [pattern] = createPricer(groups.types, only, stock, work).price(only, true);
+    const [pattern] = createPricer(groups.types, only, stock, work).price(only, 'full');
     if (pattern === undefined) return undefined;
     singles.push(templateOf(stagedTree(pattern, groups.types, stock), m));
   }

@@ -117,7 +117,7 @@ function addSharedColumn(frame: Frame, side: SharedSide, depth: number, left: re
   const { values, eps } = frame;
   columnItems.n = 0;
   side.types.forEach((type, k) => addItem(columnItems, (values[type] ?? 0) * ((left[type] ?? 0) > 0 ? 1 : 0), side.deeps[k] ?? Infinity, left[type] ?? 0));
-  const value = fillStrip(columnItems, depth + eps, 0, STRIP_NODES);
+  const value = fillStrip(columnItems, { capacity: depth + eps, floor: 0, nodeLimit: STRIP_NODES });
   if (value <= 0) return;
   const stacks: Stack[] = [];
   let copies = Infinity;
@@ -164,13 +164,14 @@ function bestStrip(frame: Frame, depth: number, left: readonly number[], floor?:
   }
   for (const side of frame.shared) if (side.along <= length + eps) addSharedColumn(frame, side, depth, left);
   frame.work.solves += 1;
-  if (fillStrip(scratch, length + eps, floor?.value ?? 0, STRIP_NODES) < 0) return floor ?? { depth: 0, stacks: [], value: 0 };
+  if (fillStrip(scratch, { capacity: length + eps, floor: floor?.value ?? 0, nodeLimit: STRIP_NODES }) < 0) return floor ?? { depth: 0, stacks: [], value: 0 };
   // Both lyings of a type share its bound: take copies while they last.
   const taken = tallyOf(types.length);
   const stacks: Stack[] = [];
   let value = 0;
   let used = 0;
-  const take = (type: number, along: number, deep: number, most: number, below: boolean): number => {
+  /** Takes as many copies of the stack as are left, at most its count; gives the depth they fill. */
+  const take = ({ type, along, deep, count: most, below }: Stack): number => {
     const count = Math.min(most, (left[type] ?? 0) - (taken[type] ?? 0));
     if (count <= 0) return 0;
     taken[type] = (taken[type] ?? 0) + count;
@@ -182,13 +183,13 @@ function bestStrip(frame: Frame, depth: number, left: readonly number[], floor?:
     const column = madeColumn[i];
     for (let c = 0; c < (scratch.counts[i] ?? 0); c += 1) {
       if (column === undefined) {
-        const deep = take(madeType[i] ?? 0, madeAlong[i] ?? 0, madeDeep[i] ?? 0, madeCount[i] ?? 0, false);
+        const deep = take({ type: madeType[i] ?? 0, along: madeAlong[i] ?? 0, deep: madeDeep[i] ?? 0, count: madeCount[i] ?? 0, below: false });
         if (deep === 0) break;
         used = Math.max(used, deep);
         continue;
       }
       let deep = 0;
-      for (const part of column) deep += take(part.type, part.along, part.deep, part.count, deep > 0);
+      for (const part of column) deep += take({ type: part.type, along: part.along, deep: part.deep, count: part.count, below: deep > 0 });
       used = Math.max(used, deep);
     }
   }
@@ -260,7 +261,7 @@ function combine(o: Orientation, frame: Frame, bounds: readonly number[], strips
   for (const s of usable) addItem(items, s.value, s.depth, Math.max(1, copiesWithin(s, bounds)));
   frame.work.solves += 1;
   const chosen: number[] = [];
-  if (fillStrip(items, frame.depth + frame.eps, 0, SHEET_NODES) >= 0) {
+  if (fillStrip(items, { capacity: frame.depth + frame.eps, floor: 0, nodeLimit: SHEET_NODES }) >= 0) {
     for (let i = 0; i < items.n; i += 1) for (let k = 0; k < (items.counts[i] ?? 0); k += 1) chosen.push(i);
   }
   chosen.sort((a, b) => (usable[b]?.value ?? 0) - (usable[a]?.value ?? 0));
@@ -312,16 +313,18 @@ function patternsOf(o: Orientation, values: readonly number[], bounds: readonly 
   return found;
 }
 
+/** How far a pricing round searches: a partial round costs a fraction of a full one. */
+export type PricingRound = 'full' | 'partial';
+
 /**
  * Pricing of three-stage patterns for one set of bounds (at most `bounds[t]` copies of type t):
- * `price(values, full)` gives the most valuable pattern it finds over both orientations of the
+ * `price(values, round)` gives the most valuable pattern it finds over both orientations of the
  * strips. Each strip's knapsack is exact; the strips share the bounds by being made one after
- * another, so the whole is a good pattern, not always the best. A partial round (`full` false)
- * costs a fraction of a full one.
+ * another, so the whole is a good pattern, not always the best.
  */
 export interface Pricer {
   /** The best pattern of each orientation and a few others, the more valuable first. */
-  price(values: readonly number[], full: boolean): StagedPattern[];
+  price(values: readonly number[], round: PricingRound): StagedPattern[];
 }
 
 /** Sides along a strip that two sizes or more have, with each size's other side. */
@@ -353,11 +356,11 @@ export function createPricer(types: readonly SizeType[], bounds: readonly number
   });
   let round = 0;
   return {
-    price(values, full) {
+    price(values, pricing) {
       round += 1;
       const found: StagedPattern[] = [];
       orientations.forEach((o, k) => {
-        for (const { strips, value } of patternsOf(o, values, bounds, round, full)) {
+        for (const { strips, value } of patternsOf(o, values, bounds, round, pricing === 'full')) {
           if (strips.length > 0 && value > 0) found.push({ across: k === 0, strips, counts: countsOf(strips, types.length), value });
         }
       });
@@ -368,7 +371,7 @@ export function createPricer(types: readonly SizeType[], bounds: readonly number
 
 /** Cuts `size` off the near end of a free leaf (across x when `vertical`); the whole leaf when it is no longer. */
 function cutOff(n: CutNode, vertical: boolean, size: number, eps: number): [CutNode, CutNode | null] {
-  return (vertical ? n.w : n.h) - size > eps ? cutInTwo(n, vertical, size) : [n, null];
+  return (vertical ? n.w : n.h) - size > eps ? cutInTwo(n, { vertical, at: size }) : [n, null];
 }
 
 /**
@@ -398,7 +401,7 @@ export function stagedTree(pattern: StagedPattern, types: readonly SizeType[], s
         const t = types[stack.type] as SizeType;
         const pw = across ? stack.along : stack.deep;
         const ph = across ? stack.deep : stack.along;
-        place(sheet, leaf, stack.type, pw, ph, pw !== t.w || ph !== t.h, 'across', stock.eps);
+        place(sheet, leaf, { piece: stack.type, pw, ph, rotated: pw !== t.w || ph !== t.h, rule: 'across', eps: stock.eps });
       }
     }
   }

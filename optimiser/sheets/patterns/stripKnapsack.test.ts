@@ -31,7 +31,7 @@ describe('the strip knapsack', () => {
       fc.property(fc.array(item, { maxLength: 24 }), fc.integer({ min: 1, max: 60 }), (list, capacity) => {
         const items = itemsOf(list);
         const best = bruteForce(list, capacity);
-        const value = fillStrip(items, capacity, 0, Infinity);
+        const value = fillStrip(items, { capacity, floor: 0, nodeLimit: Infinity });
         expect(value).toBe(best > 0 ? best : -1);
         if (value < 0) return;
         let size = 0;
@@ -53,8 +53,8 @@ describe('the strip knapsack', () => {
     fc.assert(
       fc.property(fc.array(item, { minLength: 1, maxLength: 16 }), fc.integer({ min: 1, max: 60 }), (list, capacity) => {
         const best = bruteForce(list, capacity);
-        expect(fillStrip(itemsOf(list), capacity, best, Infinity)).toBe(-1);
-        if (best > 1) expect(fillStrip(itemsOf(list), capacity, best - 1, Infinity)).toBe(best);
+        expect(fillStrip(itemsOf(list), { capacity, floor: best, nodeLimit: Infinity })).toBe(-1);
+        if (best > 1) expect(fillStrip(itemsOf(list), { capacity, floor: best - 1, nodeLimit: Infinity })).toBe(best);
       }),
       { numRuns: 200 },
     );
@@ -83,6 +83,6 @@ describe('the strip knapsack', () => {
 
   it('grows its arrays past their first size', () => {
     const list: Item[] = Array.from({ length: 40 }, (_, i) => [i + 1, 1, 1]);
-    expect(fillStrip(itemsOf(list), 3, 0, Infinity)).toBe(40 + 39 + 38);
+    expect(fillStrip(itemsOf(list), { capacity: 3, floor: 0, nodeLimit: Infinity })).toBe(40 + 39 + 38);
   });
 });

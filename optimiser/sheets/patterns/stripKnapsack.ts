@@ -141,7 +141,14 @@ function search(k: number, room: number, val: number): void {
  * The value of the best filling of `capacity` worth more than `floor`, its copies in
  * `items.counts`; or −1 when none is found within `nodeLimit` nodes.
  */
-export function fillStrip(items: StripItems, capacity: number, floor: number, nodeLimit: number): number {
+export interface StripFill {
+  readonly capacity: number;
+  /** The value a filling must beat. */
+  readonly floor: number;
+  readonly nodeLimit: number;
+}
+
+export function fillStrip(items: StripItems, { capacity, floor, nodeLimit }: StripFill): number {
   reserve(items.n);
   on = items;
   let n = 0;

@@ -40,8 +40,8 @@ export interface Template {
   readonly counts: readonly number[];
 }
 
-export function templateOf(tree: SheetTree, m: number): Template {
-  const counts = new Array<number>(m).fill(0);
+export function templateOf(tree: SheetTree, typeCount: number): Template {
+  const counts = new Array<number>(typeCount).fill(0);
   for (const leaf of pieceLeaves(tree)) counts[leaf.piece] = (counts[leaf.piece] ?? 0) + 1;
   return { tree, counts };
 }
