@@ -75,7 +75,7 @@ describe('the strip knapsack', () => {
     fc.assert(
       fc.property(fc.array(whole, { minLength: 40, maxLength: 90 }), fc.integer({ min: 1, max: 40 }), (list, capacity) => {
         const best = tableBest(list, capacity);
-        expect(fillStrip(itemsOf(list), capacity, 0, Infinity)).toBe(best > 0 ? best : -1);
+        expect(fillStrip(itemsOf(list), { capacity, floor: 0, nodeLimit: Infinity })).toBe(best > 0 ? best : -1);
       }),
       { numRuns: 100 },
     );
