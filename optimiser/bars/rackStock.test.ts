@@ -4,6 +4,7 @@ import { bruteForceBins } from './bruteForce.ts';
 import { checkPlan } from './checkPlan.ts';
 import { solveBarsWithRack, type RackStockPlan, type RackStockProblem } from './rackStock.ts';
 import { solveBars } from './solveBars.ts';
+import { runJob } from '../jobs.ts';
 
 /** Every length once, on a new bar or a rack piece; each rack piece at most once and within its length. */
 function faultsOf(plan: RackStockPlan, problem: RackStockProblem): string[] {
@@ -27,6 +28,32 @@ function faultsOf(plan: RackStockPlan, problem: RackStockProblem): string[] {
   return faults;
 }
 
+/**
+ * The fewest new bars by trying every set of lengths the rack could take: a set the rack pieces
+ * hold (tried every way), the rest packed exactly on new bars. Kerf is one cut's width per length.
+ */
+function fewestNewBars(lengths: readonly number[], rack: readonly number[], stockLength: number, kerf: number): number {
+  const need = lengths.map((length) => length + kerf);
+  const fits = (set: number[], rooms: number[]): boolean => {
+    if (set.length === 0) return true;
+    const [first = 0, ...rest] = set;
+    const tried = new Set<number>();
+    return rooms.some((room, r) => {
+      if (room + 1e-9 < first || tried.has(room)) return false;
+      tried.add(room);
+      return fits(rest, rooms.map((left, q) => (q === r ? left - first : left)));
+    });
+  };
+  let best = Infinity;
+  for (let mask = 0; mask < 1 << lengths.length; mask += 1) {
+    const onRack = need.filter((_, at) => (mask & (1 << at)) !== 0).sort((a, b) => b - a);
+    const rest = need.filter((_, at) => (mask & (1 << at)) === 0);
+    if (!fits(onRack, rack.map((length) => length + kerf))) continue;
+    best = Math.min(best, bruteForceBins(rest, stockLength + kerf));
+  }
+  return best;
+}
+
 const problemArb = fc.record({
   lengths: fc.array(fc.integer({ min: 200, max: 6500 }), { minLength: 0, maxLength: 40 }),
   rack: fc.array(fc.integer({ min: 300, max: 5000 }), { maxLength: 12 }).map((lengths) => lengths.map((length, k) => ({ id: `r${k}`, length }))),
@@ -44,6 +71,21 @@ describe('bars cut from the rack first', () => {
         expect(plan.lowerBound).toBeLessThanOrEqual(plan.totalProfiles);
       }),
       { numRuns: 150, seed: 2027 },
+    );
+  });
+
+  it('with an end trim on each new bar, keeps new bars within what the trim leaves and rack pieces whole', () => {
+    fc.assert(
+      fc.property(problemArb, fc.integer({ min: 1, max: 400 }), ({ lengths, rack, kerf }, endTrim) => {
+        // Lengths up to the bar itself: past the trimmed bar they are joined from new bars, or cut whole from a long enough piece.
+        const job = { lengths: lengths.map((length) => Math.min(length, 5800)), stockLength: 5800, kerf, deadlineMs: 1000, maxIterations: 2000, endTrim };
+        const answer = runJob({ kind: 'bars', problem: { ...job, rack } }) as Partial<RackStockPlan> & Omit<RackStockPlan, 'stockUsed'>;
+        // An empty rack is the plain cut list: no piece is cut.
+        const plan: RackStockPlan = { ...answer, stockUsed: answer.stockUsed ?? [] };
+        expect(faultsOf(plan, { ...job, stockLength: 5800 - endTrim, rack })).toEqual([]);
+        expect(plan.totalProfiles).toBeLessThanOrEqual((runJob({ kind: 'bars', problem: job }) as RackStockPlan).totalProfiles);
+      }),
+      { numRuns: 100, seed: 31 },
     );
   });
 
@@ -73,6 +115,54 @@ describe('bars cut from the rack first', () => {
       ),
       { numRuns: 200, seed: 7 },
     );
+  });
+
+  it('past the lists tried every way, bounds the new bars below the fewest possible and calls only those plans optimal', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.integer({ min: 300, max: 5800 }), { minLength: 9, maxLength: 11 }),
+        fc.array(fc.integer({ min: 500, max: 5800 }), { minLength: 1, maxLength: 6 }),
+        fc.constantFrom(0, 3),
+        (lengths, rackLengths, kerf) => {
+          const rack = rackLengths.map((length, k) => ({ id: `r${k}`, length }));
+          const problem: RackStockProblem = { lengths, rack, kerf, stockLength: 5800, deadlineMs: 1000, maxIterations: 2000 };
+          const plan = solveBarsWithRack(problem);
+          const fewest = fewestNewBars(lengths, rackLengths, 5800, kerf);
+          expect(faultsOf(plan, problem)).toEqual([]);
+          expect(plan.lowerBound).toBeLessThanOrEqual(fewest);
+          expect(plan.totalProfiles).toBeGreaterThanOrEqual(fewest);
+          if (plan.status === 'optimal') expect(plan.totalProfiles).toBe(fewest);
+        },
+      ),
+      { numRuns: 60, seed: 22 },
+    );
+  });
+
+  it('stays sound and never worse than new bars alone with a full rack of 500 pieces under long lists', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.integer({ min: 250, max: 6200 }), { minLength: 100, maxLength: 700 }),
+        fc.array(fc.integer({ min: 500, max: 5800 }), { minLength: 500, maxLength: 500 }),
+        (lengths, rackLengths) => {
+          const problem: RackStockProblem = { lengths, rack: rackLengths.map((length, k) => ({ id: `r${k}`, length })), kerf: 3, stockLength: 5800, deadlineMs: 1000, minKeep: 500 };
+          const plan = solveBarsWithRack(problem);
+          expect(faultsOf(plan, problem)).toEqual([]);
+          expect(plan.totalProfiles).toBeLessThanOrEqual(solveBars(problem).totalProfiles);
+          expect(plan.lowerBound).toBeLessThanOrEqual(plan.totalProfiles);
+        },
+      ),
+      { numRuns: 8, seed: 500 },
+    );
+  });
+
+  it.each<[string, number[], [string, number][], number, string[]]>([
+    ['cuts the piece whose rest stays on the rack over the one whose rest goes to the bin', [1000], [['tight', 1200], ['roomy', 3000]], 500, ['roomy']],
+    ['with nothing too short to keep, opens as few pieces as it can', [1000, 900], [['a', 1200], ['b', 3000]], 0, ['b']],
+    ['opens two pieces cut exactly over one that would leave 200 mm for the bin', [1500, 1000], [['a', 1500], ['b', 1000], ['c', 2700]], 500, ['a', 'b']],
+  ])('among plans of as few new bars, a small list %s', (_case, lengths, rack, minKeep, used) => {
+    const plan = solveBarsWithRack({ lengths, rack: rack.map(([id, length]) => ({ id, length })), kerf: 0, stockLength: 5800, deadlineMs: 1000, minKeep });
+    expect(plan.totalProfiles).toBe(0);
+    expect(plan.stockUsed.map((use) => use.id).sort()).toEqual(used);
   });
 
   it('opens no rack piece that saves no bar, and leaves pieces longer than the bar to new bars', () => {

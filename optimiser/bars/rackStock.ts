@@ -1,9 +1,11 @@
 /**
  * Bars cut from the workshop's own offcuts first. The pieces of the rack (limited, each of its own
  * length) are filled before any new bar is counted; the objective, in order: the fewest new bars,
- * then the least scrap (offcuts shorter than `minKeep`, new bars' and rack pieces' alike), then the
- * fewest rack pieces opened. A plan never needs more new bars than the same list cut from
- * new bars alone, which is always one of the plans tried.
+ * then the least scrap, then the fewest rack pieces opened. Small lists are tried every way; larger
+ * ones are put on the rack by best fit decreasing (and, while small enough, by exact subset sums
+ * piece after piece), the rest cut from new bars. A plan never needs more new bars than the same
+ * list cut from new bars alone: that plan is tried whenever the rack's plan is not already below
+ * what any plan of new bars alone needs.
  */
 import { bruteForceBins } from './bruteForce.ts';
 import { solveBars, type BarSolveOptions } from './solveBars.ts';
@@ -120,6 +122,8 @@ function better(plan: RackStockPlan, than: RackStockPlan, minKeep: number): bool
 const EXACT_PIECES = 8;
 const EXACT_RACK = 4;
 const EXACT_LEAVES = 100_000;
+/** Lists longer than this skip handing back rack pieces: each try is a solve of its own. */
+const HAND_BACK_LENGTHS = 200;
 
 /** Ways of the fewest new bars the exact search keeps, the least rack scrap first, to be weighed as whole plans. */
 const EXACT_KEPT = 6;
@@ -186,44 +190,126 @@ function exactFills(problem: RackStockProblem): RackFill[] | undefined {
     }));
 }
 
-/** New bars any plan needs: what the rack cannot hold, however it is cut, over the bar. */
+/**
+ * New bars any plan needs. For every length t of the list, the lengths of at least t fit only on
+ * rack pieces of at least t or on new bars: what those pieces cannot hold, by room and by count
+ * (a bar of room R holds at most R / (t + kerf) of them), is over new bars.
+ */
 function newBarBound(problem: RackStockProblem): number {
-  const { lengths, kerf, stockLength } = problem;
-  const longest = Math.max(0, ...problem.rack.map((piece) => piece.length));
-  const need = lengths.reduce((sum, length) => sum + length + kerf, 0);
-  const rackRoom = problem.rack.reduce((sum, piece) => sum + piece.length + kerf, 0);
-  const tooLong = lengths.filter((length) => length > longest).reduce((sum, length) => sum + length + kerf, 0);
+  const { kerf, stockLength } = problem;
+  const lengths = [...problem.lengths].sort((a, b) => b - a);
+  const pieces = problem.rack.map((piece) => piece.length).sort((a, b) => b - a);
   const perBar = stockLength + kerf;
-  return Math.max(0, Math.ceil((need - rackRoom) / perBar - 1e-9), Math.ceil(tooLong / perBar - 1e-9));
+  let bound = 0;
+  let need = 0;
+  let room = 0;
+  let next = 0;
+  let joined = 0;
+  for (let at = 0; at < lengths.length; at += 1) {
+    const t = lengths[at] ?? 0;
+    need += t + kerf;
+    if (t > stockLength) joined += 1;
+    // Only at the last of equal lengths, where every length of at least t is counted.
+    if (lengths[at + 1] === t) continue;
+    while (next < pieces.length && (pieces[next] ?? 0) >= t) {
+      room += (pieces[next] ?? 0) + kerf;
+      next += 1;
+    }
+    bound = Math.max(bound, Math.ceil((need - room) / perBar - 1e-9));
+    if (t > stockLength) continue;
+    let held = 0;
+    for (let p = 0; p < next; p += 1) held += Math.floor(((pieces[p] ?? 0) + kerf) / (t + kerf) + 1e-9);
+    const perNewBar = Math.floor(perBar / (t + kerf) + 1e-9);
+    // Lengths joined from several bars are left out of the count: their parts may be short.
+    if (perNewBar > 0) bound = Math.max(bound, Math.ceil((at + 1 - joined - held) / perNewBar - 1e-9));
+  }
+  return Math.max(0, bound);
 }
 
-export function solveBarsWithRack(problem: RackStockProblem, options: BarSolveOptions = {}): RackStockPlan {
-  const share = (part: number): BarProblem => ({ ...problem, deadlineMs: Math.max(1, problem.deadlineMs * part) });
-  const alone = solveBars(share(problem.rack.length === 0 ? 1 : 0.4), options);
-  if (problem.rack.length === 0) return { ...alone, stockUsed: [] };
-  const bound = Math.min(newBarBound(problem), alone.lowerBound);
-  const planned = (fill: RackFill, part: number): RackStockPlan => ({ ...solveBars({ ...share(part), lengths: fill.rest }, options), stockUsed: fill.uses });
+/**
+ * Best fit decreasing onto the rack: each length, the longest first, on the piece it leaves the
+ * least room on; what no piece holds is left for new bars.
+ */
+function bestFitRack(problem: RackStockProblem, skip: ReadonlySet<string>): RackFill {
+  const { lengths, kerf } = problem;
+  const pieces = problem.rack.filter((piece) => !skip.has(piece.id));
+  // Room of each piece, kerf included, kept sorted from the least.
+  const open = pieces.map((piece, at) => ({ room: piece.length + kerf, at })).sort((a, b) => a.room - b.room);
+  const held: number[][] = pieces.map(() => []);
+  const rest: number[] = [];
+  for (const length of [...lengths].sort((a, b) => b - a)) {
+    const need = length + kerf;
+    let lo = 0;
+    let hi = open.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if ((open[mid]?.room ?? 0) + 1e-9 < need) lo = mid + 1;
+      else hi = mid;
+    }
+    const slot = open[lo];
+    if (slot === undefined) {
+      rest.push(length);
+      continue;
+    }
+    open.splice(lo, 1);
+    held[slot.at]?.push(length);
+    const room = slot.room - need;
+    let to = 0;
+    let top = open.length;
+    while (to < top) {
+      const mid = (to + top) >> 1;
+      if ((open[mid]?.room ?? 0) < room) to = mid + 1;
+      else top = mid;
+    }
+    open.splice(to, 0, { room, at: slot.at });
+  }
+  const uses = pieces.flatMap((piece, at): RackStockUse[] => {
+    const cuts = held[at] ?? [];
+    if (cuts.length === 0) return [];
+    return [{ id: piece.id, cuts, offcut: piece.length - cuts.reduce((sum, cut) => sum + cut, 0) - (cuts.length - 1) * kerf }];
+  });
+  return { uses, rest };
+}
 
-  let best: RackStockPlan = { ...alone, stockUsed: [] };
+/** Lists with more lengths than this times rack pieces are filled by best fit alone, not by the exact subset sums too. */
+const SUBSET_FILL_WORK = 4_000;
+
+export function solveBarsWithRack(problem: RackStockProblem, options: BarSolveOptions = {}): RackStockPlan {
+  if (problem.rack.length === 0) return { ...solveBars(problem, options), stockUsed: [] };
+  const share = (part: number): BarProblem => ({ ...problem, deadlineMs: Math.max(1, problem.deadlineMs * part) });
+  const planned = (fill: RackFill, part: number): RackStockPlan => ({ ...solveBars({ ...share(part), lengths: fill.rest }, options), stockUsed: fill.uses });
+  const bound = newBarBound(problem);
+  const minKeep = problem.minKeep ?? 0;
+
   const exact = exactFills(problem);
   if (exact !== undefined) {
-    // The new bars' own offcuts count as scrap too, so each way kept is weighed as a whole plan.
+    let plan: RackStockPlan = { ...solveBars(share(0.4), options), stockUsed: [] };
     for (const fill of exact) {
-      const cut = planned(fill, 0.5 / exact.length);
-      if (better(cut, best, problem.minKeep ?? 0)) best = cut;
+      const cut = planned(fill, 0.5);
+      if (better(cut, plan, minKeep)) plan = cut;
     }
-    return { ...best, lowerBound: best.totalProfiles, status: 'optimal' };
+    return { ...plan, lowerBound: plan.totalProfiles, status: 'optimal' };
   }
-  const filled = planned(fillRack(problem, new Set()), 0.3);
-  if (better(filled, best, problem.minKeep ?? 0)) {
-    best = filled;
+  const fills: { fill: (skip: ReadonlySet<string>) => RackFill; plan: RackStockPlan }[] = [{ fill: (skip) => bestFitRack(problem, skip), plan: planned(bestFitRack(problem, new Set()), 0.3) }];
+  if (problem.lengths.length * problem.rack.length <= SUBSET_FILL_WORK) fills.push({ fill: (skip) => fillRack(problem, skip), plan: planned(fillRack(problem, new Set()), 0.3) });
+  let chosen = fills[0];
+  for (const fill of fills) if (chosen === undefined || better(fill.plan, chosen.plan, minKeep)) chosen = fill;
+  let best = chosen?.plan ?? { ...solveBars(share(0.3), options), stockUsed: [] };
+  // Below what any plan of new bars alone needs, the rack's plan is better; else the two are weighed.
+  const { kerf, stockLength } = problem;
+  const volumeAlone = Math.ceil(problem.lengths.reduce((sum, length) => sum + length + kerf, 0) / (stockLength + kerf) - 1e-9);
+  if (best.totalProfiles >= volumeAlone) {
+    const alone: RackStockPlan = { ...solveBars(share(0.3), options), stockUsed: [] };
+    if (better(alone, best, minKeep)) best = alone;
+  }
+  if (chosen !== undefined && best === chosen.plan && problem.lengths.length <= HAND_BACK_LENGTHS) {
     // Fewest rack pieces opened: the least-filled pieces are handed back while the new bars stay as few.
     const skip = new Set<string>();
-    const byFill = [...filled.stockUsed].sort((a, b) => b.offcut - a.offcut).slice(0, 4);
+    const byFill = [...best.stockUsed].sort((a, b) => b.offcut - a.offcut).slice(0, 4);
     for (const use of byFill) {
       skip.add(use.id);
-      const without = planned(fillRack(problem, skip), 0.07);
-      if (better(without, best, problem.minKeep ?? 0)) best = without;
+      const without = planned(chosen.fill(skip), 0.07);
+      if (better(without, best, minKeep)) best = without;
       else skip.delete(use.id);
     }
   }

@@ -1,4 +1,5 @@
 /** The component that draws each route: Home, Dimensions and Materials options come with the first load, the rest are loaded apart. */
+import { calculateWorkCode } from '../calculation/lazyCalculateWork.ts';
 import { preloadPlanBuilder } from '../calculation/materialListParams.ts';
 import { MaterialsOptionsScreen } from '../calculation/MaterialsOptionsScreen.tsx';
 import { DimensionsScreen } from '../measurement/DimensionsScreen.tsx';
@@ -27,7 +28,7 @@ const offcuts = lazyScreen<'Offcuts'>(() => import('../rack/OffcutsScreen.tsx').
  */
 export async function preloadScreens(): Promise<void> {
   const screens = [materialList, savedWork, viewWork, cuttingPlan, prices].map((screen) => screen.preload());
-  await Promise.all([...screens, preloadDivisionEditor(), preloadPlanBuilder(), rackOfferCode.preload(), workStockCode.preload(), savedWorkStorage.preload()]);
+  await Promise.all([...screens, preloadDivisionEditor(), preloadPlanBuilder(), calculateWorkCode.preload(), rackOfferCode.preload(), workStockCode.preload(), savedWorkStorage.preload()]);
 }
 
 export const SCREENS: ScreenTable = {

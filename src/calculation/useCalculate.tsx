@@ -5,7 +5,8 @@ import { rackOfferCode } from '../rack/lazyRackOffer.ts';
 import { useKestro } from '../ui/KestroProvider.tsx';
 import { useNavigation } from '../ui/navigation.tsx';
 import { busyNote } from '../shared/busyRetry.ts';
-import { calculateWork, type CalculateRequest } from './calculateWork.ts';
+import type { CalculateRequest } from './calculateWork.ts';
+import { CALCULATE_CODE_FAILED_TOAST, calculateWorkCode } from './lazyCalculateWork.ts';
 
 /**
  * "Calculate" and its cancel: one run at a time, which a cancel or the screen's going ends, with
@@ -37,7 +38,12 @@ export function useCalculate() {
     running.current = true;
     let controller: AbortController | null = null;
     try {
-      const list = await calculateWork(request, {
+      const code = calculateWorkCode.loaded() ?? (await calculateWorkCode.load().catch(() => null));
+      if (code === null) {
+        toasts.show(CALCULATE_CODE_FAILED_TOAST, 'short');
+        return;
+      }
+      const list = await code.calculateWork(request, {
         estimatingRuns,
         prices,
         toasts,
