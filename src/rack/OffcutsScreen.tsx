@@ -65,7 +65,7 @@ const INVALID = 'Type a length in whole millimetres and a count from 1 to 50.';
 
 function AddPieces({ edit }: { edit: (change: RackEdit) => Promise<void> }) {
   const id = useId();
-  const [form, setForm] = useState({ kind: 'bar', profile: 'Round Frame', system: 'Eco', colour: 'white', width: '1200', length: '', count: '1' });
+  const [form, setForm] = useState({ kind: 'bar', profile: 'Round Frame', system: 'Skit-60', colour: 'white', width: '1200', length: '', count: '1' });
   const [error, setError] = useState<string | null>(null);
   const set = (key: keyof typeof form) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
   function submit(event: FormEvent): void {
