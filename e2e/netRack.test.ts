@@ -4,6 +4,7 @@ import { useAppBrowser } from './app.ts';
 import { expectNoAxeViolations } from './axe.ts';
 import { addMeasurement, button, calculate, finish, openSavedWork, openSavedWorks, saveWork, screen, topRoute } from './flows.ts';
 import { shownRows } from './materialListPage.ts';
+import { customerQuoteTexts } from './quoteFlows.ts';
 import { storedRack, toHome } from './rackFlows.ts';
 import { shootAt360 } from './screenshots.ts';
 
@@ -77,6 +78,8 @@ describe('a net roll from the saw to the rack and on to the next work', () => {
     await line.scrollIntoViewIfNeeded();
     await expectNoAxeViolations(page, 'Material list with a net remainder from the rack');
     await shootAt360(page, 'rack-net-material-list');
+    // The workshop prices rack pieces per metre by default: the customer pays for the net taken from the remainder.
+    expect((await customerQuoteTexts(page, 'MaterialList')).filter((text) => /^(Long )?Fiber Net from the rack \(m\)$/.test(text))).toHaveLength(1);
     await saveWork(page);
     const [reserved] = await storedRack(page);
     expect([reserved?.id, reserved?.state, reserved?.workKey]).toEqual([remainder?.id, 'reserved', expect.stringMatching(/^@mw-/)]);

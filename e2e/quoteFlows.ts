@@ -2,6 +2,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { pdfPageTexts } from '../src/quote/pdfTexts.ts';
+import { screen } from './flows.ts';
 
 /** A phone without the Web Share API. */
 export async function removeShare(page: Page): Promise<void> {
@@ -40,3 +41,13 @@ export function storedText(page: Page, key: string): Promise<string | undefined>
 }
 
 export const quoteDialog = (page: Page) => page.getByRole('dialog', { name: 'Share quote' });
+
+/** The customer's quote PDF of the work on the screen on top, as the browser downloads it. */
+export async function customerQuoteTexts(page: Page, route: 'MaterialList' | 'ViewWork'): Promise<string[]> {
+  await removeShare(page);
+  await screen(page, route).getByRole('button', { name: 'Share' }).click();
+  await quoteDialog(page).getByLabel('Customer name').fill('Ama Mensah');
+  const quote = await downloaded(page, 'Share');
+  await quoteDialog(page).getByRole('button', { name: 'Close' }).click();
+  return quote.texts;
+}

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useAppBrowser } from './app.ts';
 import { expectNoAxeViolations } from './axe.ts';
 import { button, calculate, openCuttingPlan, openSavedWork, openSavedWorks, saveWork, screen, toast, topRoute } from './flows.ts';
-import { downloaded, quoteDialog, removeShare, storedText } from './quoteFlows.ts';
+import { customerQuoteTexts as quoteTexts, storedText } from './quoteFlows.ts';
 import { rackFromTickedWork, toHome, toOptions } from './rackFlows.ts';
 import { checkScreen } from './handChecks.ts';
 import { openNarrow } from './narrowPhone.ts';
@@ -20,16 +20,6 @@ async function openStockSizes(page: Page): Promise<void> {
 
 async function storedStock(page: Page): Promise<{ stockSizes: { bars: Record<string, unknown> }; rackPricing: string }> {
   return JSON.parse((await storedText(page, 'kestro-workshop')) ?? '{}') as { stockSizes: { bars: Record<string, unknown> }; rackPricing: string };
-}
-
-/** The quote PDF of the work on top, for a customer, as the browser downloads it. */
-async function quoteTexts(page: Page, route: 'MaterialList' | 'ViewWork'): Promise<string[]> {
-  await removeShare(page);
-  await screen(page, route).getByRole('button', { name: 'Share' }).click();
-  await quoteDialog(page).getByLabel('Customer name').fill('Ama Mensah');
-  const quote = await downloaded(page, 'Share');
-  await quoteDialog(page).getByRole('button', { name: 'Close' }).click();
-  return quote.texts;
 }
 
 describe('the workshop stock sizes', () => {
