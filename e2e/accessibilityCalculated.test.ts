@@ -20,7 +20,7 @@ import {
   startMeasurements,
   topRoute,
 } from './flows.ts';
-import { checkScreen, expectFocusShown, expectFocusTrapped, expectHeadingFocused, focusedSays } from './handChecks.ts';
+import { checkScreen, expectFocusShown, expectFocusTrapped, expectHeadingFocused, expectKeptTogether, focusedSays } from './handChecks.ts';
 import { onTop, openNarrow } from './narrowPhone.ts';
 import { forgetKeptPrices } from './phoneSupport.ts';
 
@@ -66,6 +66,7 @@ async function checkCuttingPlan(page: Page, from: string, fromHeading: string): 
   const plan = screen(page, 'CuttingPlan');
   await plan.getByRole('checkbox').first().waitFor();
   await checkScreen(page, `${from}: cutting plan`);
+  await expectKeptTogether(page, '.cut-summary', `${from}: cutting plan`);
   await expectFocusShown(page, 6);
   await plan.getByRole('checkbox').first().check();
   await checkScreen(page, `${from}: cutting plan, a bar ticked`);

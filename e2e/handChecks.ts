@@ -93,3 +93,46 @@ export async function checkScreen(page: Page, label: string): Promise<void> {
   await expectNoAxeViolations(page, label);
   await expectNothingCutOff(page, label);
 }
+
+/**
+ * Each phrase of the texts under `selector` on the screen on top lies on one line: a number is
+ * never left at the end of a line with its unit on the next. Without `phrases`, the parts of each
+ * text between " · " are the phrases (the plan's summary lines: "4 bars", "waste 4.3 %").
+ */
+export async function expectKeptTogether(page: Page, selector: string, label: string, phrases?: readonly string[]): Promise<void> {
+  const broken = await page.evaluate(
+    ({ selector, phrases }) => {
+      const found: string[] = [];
+      for (const element of document.querySelectorAll(`section[data-top="true"] ${selector}`)) {
+        // A no-break space counts as a space: it is what keeps a phrase together.
+        const text = (element.textContent ?? '').replace(/\u00a0/g, ' ');
+        for (const phrase of phrases ?? text.split(' · ')) {
+          const start = text.indexOf(phrase);
+          if (start < 0) {
+            found.push(`"${phrase}" is not in "${text}"`);
+            continue;
+          }
+          const tops = new Set<number>();
+          const range = document.createRange();
+          const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+          let seen = 0;
+          for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+            const length = node.textContent?.length ?? 0;
+            for (let at = Math.max(start, seen); at < Math.min(start + phrase.length, seen + length); at += 1) {
+              if (/\s/.test(text[at] ?? '')) continue;
+              range.setStart(node, at - seen);
+              range.setEnd(node, at - seen + 1);
+              const box = range.getBoundingClientRect();
+              if (box.height > 0) tops.add(Math.round(box.top));
+            }
+            seen += length;
+          }
+          if (tops.size > 1) found.push(phrase);
+        }
+      }
+      return found;
+    },
+    { selector, phrases },
+  );
+  expect.soft(broken, `broken over two lines on ${label}`).toEqual([]);
+}

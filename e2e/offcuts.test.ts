@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { useAppBrowser } from './app.ts';
 import { expectNoAxeViolations } from './axe.ts';
 import { addMeasurement, calculate, finish, openSavedWork, openSavedWorks, saveWork, screen, startMeasurements, topRoute } from './flows.ts';
+import { checkScreen, expectKeptTogether } from './handChecks.ts';
+import { openNarrow } from './narrowPhone.ts';
 import { toHome } from './rackFlows.ts';
 import { shootAt360 } from './screenshots.ts';
 
@@ -55,6 +57,8 @@ describe('offcuts on the rack', () => {
     await offcuts.getByLabel('How many').fill('2');
     await offcuts.getByRole('button', { name: 'Add to the rack' }).click();
     await expect.poll(() => offcuts.getByText('2 pieces, 4.28 m in all').count()).toBe(1);
+    // The form starts on a system the profile it starts with belongs to, so the pieces can be cut for a work.
+    await expect(offcuts.getByRole('region', { name: 'Round Frame · Skit-60 · white' }).count()).resolves.toBe(1);
     await offcuts.getByRole('button', { name: 'Scrap the 2140 mm piece' }).first().click();
     await expect.poll(() => offcuts.getByText('1 piece, 2.14 m in all').count()).toBe(1);
     await offcuts.getByLabel('Length (mm)').fill('12,5');
@@ -62,5 +66,12 @@ describe('offcuts on the rack', () => {
     await expect(offcuts.getByRole('alert').textContent()).resolves.toContain('whole millimetres');
     await expectNoAxeViolations(page, 'Offcuts with a piece and the add form');
     await shootAt360(page, 'offcuts');
+  });
+
+  it('keep the length worth keeping whole on a line of a 360 px phone', async () => {
+    const page = await openNarrow(browser);
+    await rackPieces(page);
+    await expectKeptTogether(page, '.sync-hint', 'Offcuts', ['500 mm']);
+    await checkScreen(page, 'Offcuts, empty, at 360 px');
   });
 });

@@ -5,6 +5,8 @@ import { expectNoAxeViolations } from './axe.ts';
 import { button, calculate, openCuttingPlan, openSavedWork, openSavedWorks, saveWork, screen, toast, topRoute } from './flows.ts';
 import { downloaded, quoteDialog, removeShare, storedText } from './quoteFlows.ts';
 import { rackFromTickedWork, toHome, toOptions } from './rackFlows.ts';
+import { checkScreen } from './handChecks.ts';
+import { openNarrow } from './narrowPhone.ts';
 import { shootAt360 } from './screenshots.ts';
 
 const browser = useAppBrowser();
@@ -111,5 +113,17 @@ describe('the workshop stock sizes', () => {
     await expect.poll(() => toast(page).textContent()).toBe('The stock sizes could not be read. Please try again.');
     await expect(topRoute(page)).resolves.toBe('MaterialsOptions');
     expect(requests).toEqual([]);
+  });
+
+  it('lines the glass sheet fields up on a 360 px phone and names the rack pricing as the quote does', async () => {
+    const page = await openNarrow(browser);
+    await openStockSizes(page);
+    const stock = section(page);
+    const tops = await Promise.all(
+      ['Glass sheet width (mm)', 'Glass sheet height (mm)', 'Glass edge trim (mm)'].map(async (name) => (await stock.getByLabel(name).boundingBox())?.y),
+    );
+    expect(new Set(tops).size, `the glass fields' tops: ${tops.join(', ')}`).toBe(1);
+    await expect(stock.getByRole('radiogroup', { name: 'Offcuts from the rack on the customer’s quote' }).count()).resolves.toBe(1);
+    await checkScreen(page, 'Stock sizes at 360 px');
   });
 });

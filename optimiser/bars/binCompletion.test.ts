@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { packIntoBars } from './binCompletion.ts';
+import { leading, packIntoBars } from './binCompletion.ts';
 import { packByOverload } from './overloadSearch.ts';
 import { firstFitDecreasing } from './heuristics.ts';
 import { expectSound, grouped, searchFrom } from './packingChecks.ts';
@@ -57,6 +57,19 @@ describe('bin completion', () => {
   it('puts pieces of no size on a bar', () => {
     const packing = packIntoBars({ sizes: [60, 0], demands: [1, 3], capacity: CAPACITY }, 1, NO_DEADLINE, 1000);
     expect(packing?.flatMap((b) => b.items).sort()).toEqual([0, 1, 1, 1]);
+  });
+});
+
+describe('the leading completions of a bar', () => {
+  it('are the first of a stable sort, equals in their own order', () => {
+    fc.assert(
+      fc.property(fc.array(fc.integer({ min: 0, max: 5 }), { maxLength: 40 }), fc.integer({ min: 1, max: 8 }), (fills, k) => {
+        const byFill = (a: number, b: number): number => (fills[b] ?? 0) - (fills[a] ?? 0);
+        const sorted = fills.map((_, i) => i).sort(byFill);
+        expect(leading(fills.length, k, byFill)).toEqual(sorted.slice(0, k));
+      }),
+      { numRuns: 300 },
+    );
   });
 });
 

@@ -65,41 +65,62 @@ export function packIntoBars(problem: CuttingProblem, bars: number, deadline: De
   // The levels of the listing below, one per piece on the bar: never more than the pieces. The
   // listing never runs inside itself, so one set of arrays serves every call.
   const nextType = new Int32Array(pieces + 1);
+  // The first type at or after each with pieces left, so the listing skips the types used up.
+  // Skipping one never skips a stop: the room the rest can fill only shrinks further on.
+  const live = new Int32Array(m + 1);
   const freeAt = new Float64Array(pieces + 1);
   const placedAt = new Int32Array(pieces + 1);
-  /** Maximal sets of the pieces left (`seed` already taken) that fill `room` to within `waste`. */
-  const completionsOf = (lowest: number, room: number, waste: number, steps: number, cap: number): Completion[] => {
-    let smallest = m - 1;
+  // The listing's own state, shared by its levels: set by `completionsOf` for each listing.
+  let found: Completion[] = [];
+  let used = 0;
+  let smallest = 0;
+  let lowest = 0;
+  let room = 0;
+  let waste = 0;
+  let cap = 0;
+  // While the completions of a bar started by each type are counted, `suffix` stays that of the
+  // pieces left, and the one piece of type `outType` taken is left out of every sum up to it.
+  let outType = -1;
+  let outSize = 0;
+  // Opens a level of `free` room with pieces from `from` on; false when it ends at once.
+  const open = (depth: number, from: number, free: number): boolean => {
+    used += 1;
+    if (free <= waste) {
+      // Maximal only: a piece left that still fits would make a fuller bar at no cost.
+      let s = smallest;
+      while (s >= lowest && (left[s] ?? 0) - (taken[s] ?? 0) === 0) s -= 1;
+      if (s < lowest || (sizes[s] ?? 0) > free) {
+        const types: number[] = [];
+        const counts: number[] = [];
+        for (let t = lowest; t < m; t += 1)
+          if ((taken[t] ?? 0) > 0) {
+            types.push(t);
+            counts.push(taken[t] ?? 0);
+          }
+        found.push({ types, counts, fill: room - free });
+        if (found.length >= cap) return false;
+      }
+    }
+    nextType[depth] = firstFitting(from, free);
+    freeAt[depth] = free;
+    placedAt[depth] = -1;
+    return true;
+  };
+  /** Maximal sets of the pieces left (`seed` already taken) that fill `space` to within `within`. */
+  const completionsOf = (from: number, space: number, within: number, steps: number, most: number): Completion[] => {
+    lowest = from;
+    room = space;
+    waste = within;
+    cap = most;
+    smallest = m - 1;
     while (smallest >= lowest && (left[smallest] ?? 0) === 0) smallest -= 1;
-    const found: Completion[] = [];
-    taken.fill(0);
-    let used = 0;
+    found = [];
+    // Every listing ends with its levels unwound, so `taken` is all zero again here.
+    used = 0;
+    live[m] = m;
+    for (let t = m - 1; t >= lowest; t -= 1) live[t] = (left[t] ?? 0) > 0 ? t : (live[t + 1] ?? m);
     // Adds pieces in order of type, one at a time, so every set is listed once. The levels (one
     // per piece on the bar) are kept on arrays: a bar of fine pieces may hold thousands.
-    // Opens a level of `free` room with pieces from `from` on; false when it ends at once.
-    const open = (depth: number, from: number, free: number): boolean => {
-      used += 1;
-      if (free <= waste) {
-        // Maximal only: a piece left that still fits would make a fuller bar at no cost.
-        let s = smallest;
-        while (s >= lowest && (left[s] ?? 0) - (taken[s] ?? 0) === 0) s -= 1;
-        if (s < lowest || (sizes[s] ?? 0) > free) {
-          const types: number[] = [];
-          const counts: number[] = [];
-          for (let t = lowest; t < m; t += 1)
-            if ((taken[t] ?? 0) > 0) {
-              types.push(t);
-              counts.push(taken[t] ?? 0);
-            }
-          found.push({ types, counts, fill: room - free });
-          if (found.length >= cap) return false;
-        }
-      }
-      nextType[depth] = firstFitting(from, free);
-      freeAt[depth] = free;
-      placedAt[depth] = -1;
-      return true;
-    };
     let depth = open(0, lowest, room) ? 1 : 0;
     while (depth > 0) {
       const d = depth - 1;
@@ -113,9 +134,9 @@ export function packIntoBars(problem: CuttingProblem, bars: number, deadline: De
         j += 1;
       }
       let deeper = false;
-      for (; j < m && used <= steps && found.length < cap; j += 1) {
+      for (j = live[j] ?? m; j < m && used <= steps && found.length < cap; j = live[j + 1] ?? m) {
         const size = sizes[j] ?? 0;
-        if ((suffix[j] ?? 0) - (taken[j] ?? 0) * size < free - waste) break;
+        if ((suffix[j] ?? 0) - (j <= outType ? outSize : 0) - (taken[j] ?? 0) * size < free - waste) break;
         if ((left[j] ?? 0) - (taken[j] ?? 0) === 0) continue;
         taken[j] = (taken[j] ?? 0) + 1;
         nextType[d] = j;
@@ -136,10 +157,9 @@ export function packIntoBars(problem: CuttingProblem, bars: number, deadline: De
   const ranked = (found: Completion[]): Completion[] => {
     if (random) {
       const keys = found.map(() => random());
-      const order = found.map((_, i) => i).sort((a, b) => (found[b]?.fill ?? 0) - (found[a]?.fill ?? 0) || (keys[a] ?? 0) - (keys[b] ?? 0));
-      return order.slice(0, MAX_BRANCH).map((i) => found[i] as Completion);
+      return leading(found.length, MAX_BRANCH, (a, b) => (found[b]?.fill ?? 0) - (found[a]?.fill ?? 0) || (keys[a] ?? 0) - (keys[b] ?? 0)).map((i) => found[i] as Completion);
     }
-    return found.sort((a, b) => b.fill - a.fill).slice(0, MAX_BRANCH);
+    return leading(found.length, MAX_BRANCH, (a, b) => (found[b]?.fill ?? 0) - (found[a]?.fill ?? 0)).map((i) => found[i] as Completion);
   };
 
   /** The piece to start the next bar with, and its completions; none when some piece has none. */
@@ -151,12 +171,17 @@ export function packIntoBars(problem: CuttingProblem, bars: number, deadline: De
     let seed = lowest;
     if (active <= FAIL_FIRST_TYPES) {
       let fewest = Infinity;
+      // The room the pieces left fill from each type on; with one piece of type t taken, every
+      // sum up to t is one size less (whole units: the sums stay exact).
+      for (let k = m - 1; k >= 0; k -= 1) suffix[k] = (suffix[k + 1] ?? 0) + (left[k] ?? 0) * (sizes[k] ?? 0);
       for (let t = lowest; t < m; t += 1) {
         if ((left[t] ?? 0) === 0) continue;
         const size = sizes[t] ?? 0;
         left[t] = (left[t] ?? 0) - 1;
-        for (let k = m - 1; k >= 0; k -= 1) suffix[k] = (suffix[k + 1] ?? 0) + (left[k] ?? 0) * (sizes[k] ?? 0);
+        outType = t;
+        outSize = size;
         const count = completionsOf(lowest, capacity - size, waste, COUNT_STEPS, MAX_BRANCH + 1).length;
+        outType = -1;
         left[t] = (left[t] ?? 0) + 1;
         // Counting stopped by the step cap proves nothing, so only a clean zero ends the branch.
         if (count < fewest) {
@@ -237,6 +262,22 @@ export function packIntoBars(problem: CuttingProblem, bars: number, deadline: De
     if (d >= bars * (MAX_BRANCH - 1)) break;
   }
   return undefined;
+}
+
+/**
+ * The first `k` of 0 … n − 1 in the order of `compare`, equals in their own order: what a stable
+ * sort would put first, in one pass, as a bar's completions may number thousands.
+ */
+export function leading(n: number, k: number, compare: (a: number, b: number) => number): number[] {
+  const first: number[] = [];
+  for (let i = 0; i < n; i += 1) {
+    if (first.length === k && compare(i, first[k - 1] ?? 0) >= 0) continue;
+    let at = first.length;
+    while (at > 0 && compare(i, first[at - 1] ?? 0) < 0) at -= 1;
+    first.splice(at, 0, i);
+    if (first.length > k) first.pop();
+  }
+  return first;
 }
 
 function packingOf(chosen: readonly Completion[], seeds: readonly number[], sizes: readonly number[], demands: readonly number[], capacity: number): Packing {

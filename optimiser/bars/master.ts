@@ -388,12 +388,22 @@ export function copyMaster(master: Master): Master {
  */
 export function changeDemand(master: Master, demand: readonly number[], maxPivots: number, deadline: Deadline): boolean {
   const { m, binv, xB } = master;
-  // x_B = B⁻¹d moves by B⁻¹ times the change, which touches only the rows whose demand changed.
+  // x_B = B⁻¹d moves by B⁻¹ times the change, which touches only the rows whose demand changed;
+  // each x_r takes the changes in row order, reading its row of B⁻¹ in a run.
+  const changed: number[] = [];
+  const changes: number[] = [];
   for (let i = 0; i < m; i += 1) {
     const change = (demand[i] ?? 0) - (master.demand[i] ?? 0);
     if (change === 0) continue;
     master.demand[i] = demand[i] ?? 0;
-    for (let r = 0; r < m; r += 1) xB[r] = (xB[r] ?? 0) + (binv[r * m + i] ?? 0) * change;
+    changed.push(i);
+    changes.push(change);
+  }
+  for (let r = 0; r < m; r += 1) {
+    const row = r * m;
+    let x = xB[r] ?? 0;
+    for (let k = 0; k < changed.length; k += 1) x += (binv[row + (changed[k] ?? 0)] ?? 0) * (changes[k] ?? 0);
+    xB[r] = x;
   }
   for (let r = 0; r < m; r += 1) if (Math.abs(xB[r] ?? 0) < 1e-11) xB[r] = 0;
   for (let step = 0; step < maxPivots; step += 1) {

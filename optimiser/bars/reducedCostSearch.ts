@@ -250,24 +250,24 @@ function coverExactly(
     const p = patterns[q];
     return p?.counts[p.rows.indexOf(row)] ?? 0;
   }));
-  // Per pattern: rows it holds more copies of than are left, times kept out, and over the gap.
-  const short = new Int32Array(n);
-  const banned = new Int32Array(n);
-  const overGap = new Uint8Array(n);
-  const overWaste = new Uint8Array(n);
+  // Per pattern, the marks that keep it out, added up: rows it holds more copies of than are
+  // left, times kept out, over the gap left, over the room left. It fits when it has none.
+  const marks = new Int32Array(n);
   const fitting = new Int32Array(m);
-  const fit = (q: number): boolean => short[q] === 0 && banned[q] === 0 && overGap[q] === 0 && overWaste[q] === 0;
+  const fit = (q: number): boolean => marks[q] === 0;
   const count = (q: number, sign: 1 | -1): void => {
     for (const row of patterns[q]?.rows ?? []) fitting[row] = (fitting[row] ?? 0) + sign;
   };
-  // After a change to one of a pattern's marks: the per-type counts follow when its fit changed.
-  const refit = (q: number, before: boolean): void => {
-    const after = fit(q);
-    if (before !== after) count(q, after ? 1 : -1);
+  // A mark on or off: the per-type counts follow when the pattern's fit changed.
+  const mark = (q: number, by: 1 | -1): void => {
+    const was = marks[q] ?? 0;
+    marks[q] = was + by;
+    if (was === 0) count(q, -1);
+    else if (was + by === 0) count(q, 1);
   };
   patterns.forEach((p, q) => {
     p.rows.forEach((row, k) => {
-      if ((p.counts[k] ?? 0) > (left[row] ?? 0)) short[q] = (short[q] ?? 0) + 1;
+      if ((p.counts[k] ?? 0) > (left[row] ?? 0)) marks[q] = (marks[q] ?? 0) + 1;
     });
     if (fit(q)) count(q, 1);
   });
@@ -281,22 +281,20 @@ function coverExactly(
   let gapLeft = gap + EPS;
   // Patterns from `overFrom` on cost more than the gap left.
   let overFrom = n;
+  const costs = Float64Array.from(patterns, (p) => p.reducedCost);
   const moveGapMark = (): void => {
-    while (overFrom > 0 && (patterns[overFrom - 1]?.reducedCost ?? 0) > gapLeft) {
+    while (overFrom > 0 && (costs[overFrom - 1] ?? 0) > gapLeft) {
       overFrom -= 1;
-      const before = fit(overFrom);
-      overGap[overFrom] = 1;
-      refit(overFrom, before);
+      mark(overFrom, 1);
     }
-    while (overFrom < n && (patterns[overFrom]?.reducedCost ?? 0) <= gapLeft) {
-      const before = fit(overFrom);
-      overGap[overFrom] = 0;
-      refit(overFrom, before);
+    while (overFrom < n && (costs[overFrom] ?? 0) <= gapLeft) {
+      mark(overFrom, -1);
       overFrom += 1;
     }
   };
   // Room the bars to come may leave unused in all: a pattern that leaves more cannot be one of them.
-  const wasteOf = (q: number): number => capacity - (patterns[q]?.volume ?? 0);
+  const wastes = Float64Array.from(patterns, (p) => capacity - p.volume);
+  const wasteOf = (q: number): number => wastes[q] ?? 0;
   const byWaste = patterns.map((_, q) => q).sort((a, b) => wasteOf(a) - wasteOf(b));
   // Patterns from `wastefulFrom` on in `byWaste` leave more room than may be left.
   let wastefulFrom = n;
@@ -306,16 +304,12 @@ function coverExactly(
       const q = byWaste[wastefulFrom - 1];
       if (wastefulFrom === 0 || q === undefined || wasteOf(q) <= room) break;
       wastefulFrom -= 1;
-      const before = fit(q);
-      overWaste[q] = 1;
-      refit(q, before);
+      mark(q, 1);
     }
     for (;;) {
       const q = byWaste[wastefulFrom];
       if (q === undefined || wasteOf(q) > room) break;
-      const before = fit(q);
-      overWaste[q] = 0;
-      refit(q, before);
+      mark(q, -1);
       wastefulFrom += 1;
     }
   };
@@ -331,32 +325,28 @@ function coverExactly(
       const c = copies[j] ?? 0;
       const is = c > value;
       if (c > old === is) continue;
-      const before = fit(q);
-      short[q] = (short[q] ?? 0) + (is ? 1 : -1);
-      refit(q, before);
+      mark(q, is ? 1 : -1);
     }
   };
   const chosen: number[] = [];
   const apply = (index: number, sign: 1 | -1): void => {
     const p = patterns[index];
     if (!p) return;
-    p.rows.forEach((row, k) => {
-      const by = -sign * (p.counts[k] ?? 0);
+    const { rows, counts } = p;
+    for (let k = 0; k < rows.length; k += 1) {
+      const row = rows[k] ?? 0;
+      const by = -sign * (counts[k] ?? 0);
       stateOf.add(row, by);
       setLeft(row, (left[row] ?? 0) + by);
-    });
-    for (const c of p.counts) pieces -= sign * c;
+      pieces += by;
+    }
     barsLeft -= sign;
     gapLeft -= sign * p.reducedCost;
     volume -= sign * p.volume;
     moveGapMark();
     moveWasteMark();
   };
-  const ban = (index: number, sign: 1 | -1): void => {
-    const before = fit(index);
-    banned[index] = (banned[index] ?? 0) + sign;
-    refit(index, before);
-  };
+  const ban = (index: number, sign: 1 | -1): void => mark(index, sign);
   /** The next level: the uncovered type with the fewest patterns that fit; 'done' when all is cut, undefined at a dead end. */
   const open = (): Level | 'done' | undefined => {
     if (pieces === 0) return 'done';

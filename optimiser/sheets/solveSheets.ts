@@ -52,8 +52,14 @@ const STARTS: { order: OrderName; score: FitScore; sheets: SheetChoice }[] = (['
     (['shortSide', 'area'] as const).flatMap((score) => (['bestAnywhere', 'firstSheet'] as const).map((sheets) => ({ order, score, sheets }))),
 );
 
-/** Most of the time left that cutting patterns may take; the search makes use of the rest. */
-const PATTERN_SHARE = 0.5;
+/**
+ * Most of the time left that cutting patterns may take; the search makes use of the rest. Their
+ * work cap ends them first on a machine as fast as the service; on a loaded or slower one the
+ * time would, and a pattern LP cut short costs sheets on the largest lists (at half the time, with
+ * six bench workers, 3,088–3,091 sheets over the bench's window lists against 3,083–3,084 at 0.8),
+ * where the search after them finds next to nothing.
+ */
+const PATTERN_SHARE = 0.8;
 
 /** Fewer sheets first; then the emptiest last sheet, which the search finds easiest to empty. */
 function better(a: SheetTree[], b: SheetTree[]): boolean {
@@ -84,12 +90,24 @@ const START_LIMIT = 25_000_000;
 const STARTS_SHARE = 0.15;
 const START_SHARE = 0.5;
 
+/** How the starts end besides their budget. */
+interface StartOptions {
+  /** The best bound follows the first start above the cheaper one: it most often proves that start, and the rest need not run. */
+  readonly toBound: boolean;
+  /**
+   * Cutting patterns follow a start above the bound: the greedy starts are left out, as on the
+   * bench's realistic lists they then bought no sheet (the patterns' plan, or the search from it,
+   * needs as few) and took about a seventh of the median time.
+   */
+  readonly patterned: boolean;
+}
+
 /**
  * The best of the starts, within a work budget and a share of the time; the search makes better
  * use of the rest. A start that runs past its own limit is given up with the rest of its family,
  * and the shelf start, one sort and a pass, is always there to fall back on.
  */
-function greedyStart(pieces: readonly Piece[], stock: Stock, wholeBound: number, deadline: Deadline): SheetTree[] {
+function greedyStart(pieces: readonly Piece[], stock: Stock, bounds: Bounds, deadline: Deadline, options: StartOptions): SheetTree[] {
   const startsEnd = shareOf(deadline, STARTS_SHARE);
   const startEnd = shareOf(deadline, START_SHARE);
   const work: Work = { units: 0 };
@@ -105,8 +123,10 @@ function greedyStart(pieces: readonly Piece[], stock: Stock, wholeBound: number,
     return greedyPack(pieces, orderBy(pieces, ORDERS.area), stock, { score: 'area' }, 'recent', own, new StartLimit(own, START_LIMIT, deadline));
   };
   // Where the greedy starts would pass their limit, the packer of the last few sheets goes first, so a plan better than the shelves' is in hand early.
-  const early = greedyWork(pieces.length, wholeBound) > START_LIMIT ? recent() : null;
+  const early = greedyWork(pieces.length, bounds.quick) > START_LIMIT ? recent() : null;
   let best: SheetTree[] | null = null;
+  let wholeBound = bounds.quick;
+  let full = false;
   const givenUp = new Set<string>();
   // A start costs about what the one before it cost: the next begins only if that still fits the budget.
   let last = 0;
@@ -114,11 +134,16 @@ function greedyStart(pieces: readonly Piece[], stock: Stock, wholeBound: number,
     if (best !== null && (best.length <= wholeBound || work.units + last > START_WORK || passed(startsEnd))) break;
     if (passed(startEnd)) break;
     if (givenUp.has(start.family)) continue;
+    if (options.patterned && start.family === 'greedy' && best !== null && best.length > wholeBound) break;
     const before = work.units;
     const sheets = start.run(new StartLimit(work, before + START_LIMIT, startEnd));
     last = work.units - before;
     if (sheets === null) givenUp.add(start.family);
     else if (best === null || better(sheets, best)) best = sheets;
+    if (options.toBound && !full && best !== null && best.length > wholeBound) {
+      wholeBound = bounds.full(best);
+      full = true;
+    }
   }
   // Every start given up: the best leaf among the last few sheets, whose work grows with the pieces alone.
   if (best === null) best = early ?? recent();
@@ -150,7 +175,9 @@ interface Packed {
  * exact answer also has the shortest last sheet by that measure.
  */
 function pack(pieces: readonly Piece[], stock: Stock, bounds: Bounds, deadline: Deadline, lastLength?: (box: { w: number; h: number }) => number): Packed {
-  const start = greedyStart(pieces, stock, bounds.quick, deadline);
+  // Rolls go on past the bound for a shorter last roll: every start is worth its try.
+  const glass = lastLength === undefined;
+  const start = greedyStart(pieces, stock, bounds, deadline, { toBound: glass, patterned: glass && repeatsSizes(pieces, 1) });
   if (start.length <= bounds.quick && !lastLength) return { sheets: start, proven: true, exact: false };
   const wholeBound = bounds.full(start);
   if (start.length <= wholeBound && !lastLength) return { sheets: start, proven: true, exact: false };

@@ -5,6 +5,20 @@ import { SheetView } from './SheetView.tsx';
 
 type Toggle = (key: TickKey) => void;
 
+/** A summary line whose parts ("waste 4.3 %") each stay whole on a line of the phone. */
+function SummaryLine({ text }: { readonly text: string }) {
+  return (
+    <p className="cut-summary">
+      {text.split(' · ').map((part, at) => (
+        <span key={at}>
+          {at === 0 ? '' : ' · '}
+          <span className="cut-summary-part">{part}</span>
+        </span>
+      ))}
+    </p>
+  );
+}
+
 /** One profile's bars: those cut from the rack's pieces first, then the new bars, each group with its ticks. */
 export function ProfileBlockView({ block, colour, onToggle }: { readonly block: ProfileBlock; readonly colour: string; readonly onToggle: Toggle }) {
   return (
@@ -12,7 +26,7 @@ export function ProfileBlockView({ block, colour, onToggle }: { readonly block: 
       <h2 className="cut-heading">
         {block.heading} <span className="cut-colour">· {colour}</span>
       </h2>
-      <p className="cut-summary">{block.summary}</p>
+      <SummaryLine text={block.summary} />
       {block.offList === undefined ? null : <p className="cut-summary">{block.offList}</p>}
       {block.fromRack.map((rackBar) => (
         <figure key={rackBar.tick.key} className="cut-item cut-item-rack">
@@ -37,7 +51,7 @@ export function SheetBlockView({ block, onToggle }: { readonly block: SheetBlock
   return (
     <section className="cut-block" aria-label={block.heading}>
       <h2 className="cut-heading">{block.heading}</h2>
-      <p className="cut-summary">{block.summary}</p>
+      <SummaryLine text={block.summary} />
       {block.sheets.map((sheet) => (
         <figure key={sheet.tick.key} className={sheet.fromRack ? 'cut-item cut-item-rack' : 'cut-item'}>
           <figcaption className="cut-caption">

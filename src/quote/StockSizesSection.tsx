@@ -150,7 +150,7 @@ export function StockSizesSection() {
             ))}
           </div>
           <span className="quote-label" id={`${headingId}-pricing`}>
-            Offcuts from the rack on the customer&apos;s quote
+            Offcuts from the rack on the customer’s quote
           </span>
           <div className="quote-choice" role="radiogroup" aria-labelledby={`${headingId}-pricing`}>
             {PRICINGS.map((pricing) => (

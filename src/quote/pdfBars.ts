@@ -109,7 +109,7 @@ function drawSheetPlan(layout: PdfLayout, drawing: SheetDrawing, title: string):
 
 /**
  * Every plan of one work under the material list's own name for its line and with the count the
- * list gives it ("Round Frame: 2 bars of 5800 mm", "Fiber Net 1 roll, 5.1 m of 20 m used").
+ * list gives it ("Round Frame: 2 bars of 5800 mm", "Fiber Net: 1 roll, 5.1 m of 20 m used").
  */
 export function drawCuttingPlans(layout: PdfLayout, plans: CuttingPlans, work: PlanWork, sourceOf?: (pieceId: string) => string | undefined): void {
   layout.heading('Cutting plans', 40);
@@ -141,8 +141,10 @@ export function drawCuttingPlans(layout: PdfLayout, plans: CuttingPlans, work: P
     layout.ensure(drawSheet(plan, 1).height * SCALE + 50);
     layout.gap(4);
     const block = view.sheets[p];
-    const heading = block === undefined ? lineLabel(work, plan.line) : `${block.heading} ${block.summary.replace(/ · /g, ', ')}`;
+    const heading = block === undefined ? lineLabel(work, plan.line) : `${block.heading}: ${block.summary.replace(/ · /g, ', ')}`;
     layout.paragraph(heading, { size: 10.5, bold: true });
+    // The net roll remainders from the rack are cut first, as the cutting plan draws them.
+    for (const sheet of block?.sheets ?? []) if (sheet.fromRack) drawSheetPlan(layout, sheet.drawing, sheet.drawing.title);
     plan.sheets.forEach((_, i) => {
       const drawing = drawSheet(plan, i + 1);
       const title = `${plan.kind === 'roll' ? 'Roll' : 'Sheet'} ${i + 1}`;

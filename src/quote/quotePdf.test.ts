@@ -199,7 +199,7 @@ describe('the workshop copy', () => {
       'offcut 285 mm',
     ]);
     expect(text).toContain('5800 joined');
-    expect(text).toContain('Bronze Reflective Glass 1 sheet, best possible');
+    expect(text).toContain('Bronze Reflective Glass: 1 sheet, best possible');
     expect(text).toContain('W1 · pane 1');
     for (const row of firstWork(doc).table.rows) expect(text).toContain(row.label);
     const start = text.indexOf('Summary');
@@ -225,7 +225,7 @@ describe('the workshop copy', () => {
     };
     const plans = { profiles: [], sheets: [net], ticks: [] };
     const text = (await pdfPageTexts(await makeWorkshopCopyPdf({ ...doc, works: [{ ...work, cuttingPlans: { kind: 'plans', plans } }] }, fonts))).flat();
-    expect(text).toContain('Long Fiber Net 1 roll, 5.1 m of 20 m used, best possible');
+    expect(text).toContain('Long Fiber Net: 1 roll, 5.1 m of 20 m used, best possible');
   });
 
   it('draws the rack pieces a list was cut from, with length and source, before its new bars, and the end trim', async () => {
@@ -254,6 +254,34 @@ describe('the workshop copy', () => {
     expect(rack).toBeGreaterThan(-1);
     expect(text.indexOf('Bar 1')).toBeGreaterThan(rack);
     expect(text.slice(rack, text.indexOf('Bar 1'))).toContain('1100 mm');
+  });
+
+  it('draws the net rolls a list was cut from the rack, with length and source, before its new rolls', async () => {
+    const doc = sampleQuote(1);
+    const work = firstWork(doc);
+    const pane = { index: 0, label: 'W1 · net leaf 1 · net', x: 0, y: 0, width: 1190, height: 775, rotated: false };
+    const net = {
+      list: 'net',
+      line: 'fiberNet',
+      kind: 'roll' as const,
+      stockWidth: 20000,
+      stockHeight: 1200,
+      total: 0,
+      status: 'optimal' as const,
+      lowerBound: 0,
+      labels: ['W1 · net leaf 1 · net'],
+      sheets: [],
+      fromRack: [{ pieceId: 'n-1', lengthMm: 16095, widthMm: 1200, sheet: { panes: [pane] }, offcut: 14905 }],
+    };
+    const plans = { profiles: [], sheets: [net], ticks: [] };
+    const copy = { ...doc, works: [{ ...work, cuttingPlans: { kind: 'plans' as const, plans } }], rackSources: { 'n-1': 'from Osu net' } };
+    const text = (await pdfPageTexts(await makeWorkshopCopyPdf(copy, fonts))).flat();
+    // The heading reads as the bars' do: the list's name, a colon, then what is cut.
+    expect(text).toContain('Long Fiber Net: Nothing new to buy, 1 roll from the rack');
+    const rack = text.indexOf('Roll from the rack · 16095 × 1200 mm · from Osu net');
+    expect(rack).toBeGreaterThan(-1);
+    expect(text.slice(rack).join(' ')).toContain('W1 · net leaf 1 · net');
+    expect(text).not.toContain('Roll 1');
   });
 
   it('gives a list the service counted without a plan its heading and one line with the count', async () => {

@@ -65,7 +65,7 @@ const INVALID = 'Type a length in whole millimetres and a count from 1 to 50.';
 
 function AddPieces({ edit }: { edit: (change: RackEdit) => Promise<void> }) {
   const id = useId();
-  const [form, setForm] = useState({ kind: 'bar', profile: 'Round Frame', system: 'Eco', colour: 'white', width: '1200', length: '', count: '1' });
+  const [form, setForm] = useState({ kind: 'bar', profile: 'Round Frame', system: 'Skit-60', colour: 'white', width: '1200', length: '', count: '1' });
   const [error, setError] = useState<string | null>(null);
   const set = (key: keyof typeof form) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
   function submit(event: FormEvent): void {
@@ -143,7 +143,7 @@ export function OffcutsScreen() {
   return (
     <SimpleScreen title="Offcuts">
       <p className="sync-hint">
-        Ticking a bar or a net roll “cut” in a saved work’s cutting plan puts its offcut, or what is left of the roll, here when it is at least {DEFAULT_MIN_KEEP_MM} mm (or the length set for its profile or net).
+        Ticking a bar or a net roll “cut” in a saved work’s cutting plan puts its offcut, or what is left of the roll, here when it is at least {`${DEFAULT_MIN_KEEP_MM}\u00a0mm`} (or the length set for its profile or net).
       </p>
       {damaged > 0 ? <p className="sync-error">{damaged === 1 ? 'One piece' : `${damaged} pieces`} of the rack could not be read; they are kept as they were.</p> : null}
       {rack !== null && groups.length === 0 ? <p>The rack is empty.</p> : null}

@@ -15,8 +15,8 @@ import { groupBySize, realize, templateOf, templateOfSheet, type SizeGroups, typ
 const MAX_SOLVES = 3000;
 /** Pricing rounds of one LP solve before it takes what it has. */
 const MAX_ROUNDS = 400;
-/** Share of its time the first LP may take, so that the rounding has time to make a plan of it. */
-const LP_SHARE = 2 / 3;
+/** Share of its time the first LP may take, so that the rounding, far quicker, has time to make a plan of it. */
+const LP_SHARE = 0.8;
 /** Once what is left would fill this many sheets, each rounding round prices this many times. */
 const REMAINDER_SHEETS = 4;
 const REMAINDER_ROUNDS = 3;

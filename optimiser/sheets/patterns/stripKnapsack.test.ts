@@ -60,6 +60,27 @@ describe('the strip knapsack', () => {
     );
   });
 
+  it('finds the best filling of long lists too, sorted another way past a few dozen items', () => {
+    // Whole-number sizes, so a table over the room is exact: every copy of every item, one at a time.
+    const tableBest = (list: readonly Item[], capacity: number): number => {
+      const best = new Array<number>(capacity + 1).fill(0);
+      for (const [value, size, bound] of list) {
+        for (let copy = 0; copy < bound; copy += 1) {
+          for (let room = capacity; room >= size; room -= 1) best[room] = Math.max(best[room] ?? 0, (best[room - size] ?? 0) + value);
+        }
+      }
+      return best[capacity] ?? 0;
+    };
+    const whole = fc.tuple(fc.integer({ min: 0, max: 30 }), fc.integer({ min: 1, max: 12 }), fc.integer({ min: 0, max: 3 }));
+    fc.assert(
+      fc.property(fc.array(whole, { minLength: 40, maxLength: 90 }), fc.integer({ min: 1, max: 40 }), (list, capacity) => {
+        const best = tableBest(list, capacity);
+        expect(fillStrip(itemsOf(list), { capacity, floor: 0, nodeLimit: Infinity })).toBe(best > 0 ? best : -1);
+      }),
+      { numRuns: 100 },
+    );
+  });
+
   it('grows its arrays past their first size', () => {
     const list: Item[] = Array.from({ length: 40 }, (_, i) => [i + 1, 1, 1]);
     expect(fillStrip(itemsOf(list), { capacity: 3, floor: 0, nodeLimit: Infinity })).toBe(40 + 39 + 38);

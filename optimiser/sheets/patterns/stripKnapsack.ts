@@ -44,20 +44,23 @@ const BETTER = 1 + 1e-9;
 
 /**
  * State of the one search under way, kept at module level: the search recurses thousands of
- * times a solve, and closures made for each solve cost more than the search itself.
+ * times a solve, and closures made for each solve cost more than the search itself. The items
+ * taken part are copied in order of value per length, so the search reads them in a row.
  */
 let order = new Int32Array(0);
 let density = new Float64Array(0);
 let current = new Int32Array(0);
 let cumSize = new Float64Array(0);
 let cumValue = new Float64Array(0);
-let sorted = new Int32Array(0);
-let on: StripItems = stripItems();
+let sizeAt = new Float64Array(0);
+let valueAt = new Float64Array(0);
+let boundAt = new Int32Array(0);
 let count = 0;
 let best = 0;
 let found = false;
 let nodes = 0;
 let limit = 0;
+let on: StripItems = stripItems();
 
 function reserve(n: number): void {
   if (order.length >= n + 1) return;
@@ -67,24 +70,50 @@ function reserve(n: number): void {
   current = new Int32Array(size);
   cumSize = new Float64Array(size);
   cumValue = new Float64Array(size);
+  sizeAt = new Float64Array(size);
+  valueAt = new Float64Array(size);
+  boundAt = new Int32Array(size);
 }
 
-const byDensity = (a: number, b: number): number => (density[b] ?? 0) - (density[a] ?? 0) || (on.size[b] ?? 0) - (on.size[a] ?? 0);
+/** Up to this many items an insertion sort is the quicker; the strips of most lists hold a handful. */
+const INSERTION_SORT = 48;
+
+const byDensity = (a: number, b: number): number => (density[b] as number) - (density[a] as number) || (on.size[b] as number) - (on.size[a] as number);
+
+/** Items by value per length, the longer first among equals, else in their own order (both sorts keep it). */
+function sortByDensity(n: number): void {
+  if (n > INSERTION_SORT) {
+    order.subarray(0, n).sort(byDensity);
+    return;
+  }
+  for (let a = 1; a < n; a += 1) {
+    const i = order[a] as number;
+    const d = density[i] as number;
+    const s = on.size[i] as number;
+    let b = a - 1;
+    for (; b >= 0; b -= 1) {
+      const j = order[b] as number;
+      const dj = density[j] as number;
+      if (dj > d || (dj === d && (on.size[j] as number) >= s)) break;
+      order[b + 1] = j;
+    }
+    order[b + 1] = i;
+  }
+}
 
 /** Fractional bound of items k.. in `room`: whole copies in order, then part of the next. */
 function fractional(k: number, room: number): number {
-  const base = cumSize[k] ?? 0;
+  const base = cumSize[k] as number;
   let lo = k;
   let hi = count;
   while (lo < hi) {
     const mid = (lo + hi + 1) >> 1;
-    if ((cumSize[mid] ?? 0) - base <= room) lo = mid;
+    if ((cumSize[mid] as number) - base <= room) lo = mid;
     else hi = mid - 1;
   }
-  const whole = (cumValue[lo] ?? 0) - (cumValue[k] ?? 0);
+  const whole = (cumValue[lo] as number) - (cumValue[k] as number);
   if (lo >= count) return whole;
-  const i = sorted[lo] ?? 0;
-  return whole + ((room - ((cumSize[lo] ?? 0) - base)) * (on.value[i] ?? 0)) / (on.size[i] ?? 1);
+  return whole + ((room - ((cumSize[lo] as number) - base)) * (valueAt[lo] as number)) / (sizeAt[lo] as number);
 }
 
 function search(k: number, room: number, val: number): void {
@@ -92,14 +121,13 @@ function search(k: number, room: number, val: number): void {
     best = val;
     found = true;
     on.counts.fill(0, 0, on.n);
-    for (let j = 0; j < k; j += 1) on.counts[sorted[j] ?? 0] = current[j] ?? 0;
+    for (let j = 0; j < k; j += 1) on.counts[order[j] as number] = current[j] as number;
   }
   if (k >= count || nodes >= limit) return;
   nodes += 1;
-  const i = sorted[k] ?? 0;
-  const s = on.size[i] ?? 1;
-  const v = on.value[i] ?? 0;
-  for (let x = Math.min(on.bound[i] ?? 0, Math.floor(room / s)); x >= 0; x -= 1) {
+  const s = sizeAt[k] as number;
+  const v = valueAt[k] as number;
+  for (let x = Math.min(boundAt[k] as number, Math.floor(room / s)); x >= 0; x -= 1) {
     const after = room - x * s;
     // Item k is the densest left, so fewer copies of it never raise the bound: stop at the first that fails.
     if (val + x * v + fractional(k + 1, after) <= best) break;
@@ -134,12 +162,18 @@ export function fillStrip(items: StripItems, { capacity, floor, nodeLimit }: Str
     }
   }
   count = n;
-  sorted = order.subarray(0, n).sort(byDensity);
+  sortByDensity(n);
   for (let k = 0; k < n; k += 1) {
-    const i = sorted[k] ?? 0;
+    const i = order[k] as number;
+    const size = items.size[i] as number;
+    const value = items.value[i] as number;
+    const bound = items.bound[i] as number;
+    sizeAt[k] = size;
+    valueAt[k] = value;
+    boundAt[k] = bound;
     current[k] = 0;
-    cumSize[k + 1] = (cumSize[k] ?? 0) + (items.size[i] ?? 0) * (items.bound[i] ?? 0);
-    cumValue[k + 1] = (cumValue[k] ?? 0) + (items.value[i] ?? 0) * (items.bound[i] ?? 0);
+    cumSize[k + 1] = (cumSize[k] as number) + size * bound;
+    cumValue[k + 1] = (cumValue[k] as number) + value * bound;
   }
   best = floor * BETTER;
   found = false;
