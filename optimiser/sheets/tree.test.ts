@@ -68,3 +68,33 @@ describe('a sheet cut many levels deep', () => {
     expect(isGuillotine({ width: W, height: H }, placed.map((l) => ({ x: l.x, y: l.y, width: l.pw, height: l.ph })))).toBe(true);
   });
 });
+
+describe('the free leaves kept up as pieces are placed', () => {
+  it('are the ones a fresh walk of the tree finds, in its order, with its largest area and short side', () => {
+    const side = fc.integer({ min: 50, max: 1600 });
+    fc.assert(
+      fc.property(fc.array(fc.tuple(side, side), { minLength: 1, maxLength: 40 }), fc.array(fc.nat(), { maxLength: 4 }), (sizes, picks) => {
+        const stock = { W: 3300, H: 2250, eps: fitTolerance(3300, 2250) };
+        const sheet = emptySheet(stock.W, stock.H);
+        const walked = (): unknown => {
+          const fresh = cloneSheet(sheet);
+          const leaves = freeLeaves(fresh).map((n) => [n.x, n.y, n.w, n.h]);
+          return { leaves, maxArea: fresh.maxArea, maxShort: fresh.maxShort };
+        };
+        sizes.forEach(([width, height], index) => {
+          // Now and then a piece freed, so the list is walked afresh between placings as well.
+          const pick = picks[index % Math.max(1, picks.length)];
+          if (pick !== undefined && index % 5 === 4) {
+            const held = pieceLeaves(sheet);
+            if (held.length > 0) remove(sheet, held[pick % held.length] as CutNode);
+          }
+          const choice = bestInSheet([sheet], 0, { index, width, height }, { score: index % 2 === 0 ? 'area' : 'shortSide' }, stock.eps, null);
+          if (choice !== null) commit([sheet], choice, index, stock.eps);
+          const kept = freeLeaves(sheet);
+          expect({ leaves: kept.map((n) => [n.x, n.y, n.w, n.h]), maxArea: sheet.maxArea, maxShort: sheet.maxShort }).toEqual(walked());
+        });
+      }),
+      { numRuns: 200, seed: 11 },
+    );
+  });
+});

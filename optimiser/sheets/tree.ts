@@ -82,14 +82,19 @@ const holdsPiece = (n: CutNode): boolean => n.piece >= 0;
 export function freeLeaves(sheet: SheetTree): CutNode[] {
   if (sheet.free === null) {
     sheet.free = leavesUnder(sheet.root, isFree);
-    sheet.maxArea = 0;
-    sheet.maxShort = 0;
-    for (const n of sheet.free) {
-      sheet.maxArea = Math.max(sheet.maxArea, n.w * n.h);
-      sheet.maxShort = Math.max(sheet.maxShort, Math.min(n.w, n.h));
-    }
+    measureFree(sheet, sheet.free);
   }
   return sheet.free;
+}
+
+/** The largest area and the longest short side among the free leaves. */
+function measureFree(sheet: SheetTree, free: readonly CutNode[]): void {
+  sheet.maxArea = 0;
+  sheet.maxShort = 0;
+  for (const n of free) {
+    sheet.maxArea = Math.max(sheet.maxArea, n.w * n.h);
+    sheet.maxShort = Math.max(sheet.maxShort, Math.min(n.w, n.h));
+  }
 }
 
 /** Where a free leaf is cut: at distance `at` from its near edge, across x when `vertical`. */
@@ -152,8 +157,28 @@ export function place(sheet: SheetTree, leaf: CutNode, { piece, pw, ph, rotated,
   target.ph = ph;
   target.rotated = rotated;
   sheet.used += pw * ph;
-  sheet.free = null;
+  keepFreeLeaves(sheet, leaf);
   return target;
+}
+
+/**
+ * The free leaves after a piece went into `leaf`: the parts its cuts left free take its place in
+ * the list, in the order a walk of the tree finds them, so a search that places many pieces in a
+ * row does not walk the whole tree again for each. A new list, as a walk would give.
+ */
+function keepFreeLeaves(sheet: SheetTree, leaf: CutNode): void {
+  const free = sheet.free;
+  const at = free === null ? -1 : free.indexOf(leaf);
+  if (free === null || at < 0) {
+    sheet.free = null;
+    return;
+  }
+  const next = free.slice(0, at);
+  leavesUnder(leaf, isFree, next);
+  for (let k = at + 1; k < free.length; k += 1) next.push(free[k] as CutNode);
+  sheet.free = next;
+  // The parts are no larger than the leaf: the largest only change when it was the largest.
+  if (leaf.w * leaf.h >= sheet.maxArea || Math.min(leaf.w, leaf.h) >= sheet.maxShort) measureFree(sheet, next);
 }
 
 const isFreeLeaf = (n: CutNode | null): boolean => n !== null && n.first === null && n.piece < 0;
