@@ -243,8 +243,16 @@ export function dpCells(items: readonly KnapsackItem[], capacity: number): numbe
   return chunksOf(items, capacity).length * (capacity + 1);
 }
 
-/** Bounded knapsack by dynamic programming over the capacity (whole sizes): exact. */
-export function solveKnapsackDp(items: readonly KnapsackItem[], capacity: number): KnapsackResult {
+/** The best value of every room up to a capacity, and the copies that reach it. */
+export interface KnapsackTable {
+  /** Best value within each room 0..capacity (whole sizes). */
+  readonly best: Float64Array;
+  /** Copies of each item (aligned with the input) that reach `best[room]`. */
+  pick(room: number): number[];
+}
+
+/** Bounded knapsack by dynamic programming over every room up to `capacity` (whole sizes): exact. */
+export function knapsackTable(items: readonly KnapsackItem[], capacity: number): KnapsackTable {
   const chunks = chunksOf(items, capacity);
   const width = capacity + 1;
   const best = new Float64Array(width);
@@ -263,14 +271,23 @@ export function solveKnapsackDp(items: readonly KnapsackItem[], capacity: number
       }
     }
   });
-  const counts = new Array<number>(items.length).fill(0);
-  let c = capacity;
-  for (let j = chunks.length - 1; j >= 0; j -= 1) {
-    const chunk = chunks[j];
-    if (!chunk || taken[j * width + c] !== 1) continue;
-    counts[chunk.item] = (counts[chunk.item] ?? 0) + chunk.copies;
-    c -= (items[chunk.item]?.size ?? 0) * chunk.copies;
-  }
+  const pick = (room: number): number[] => {
+    const counts = new Array<number>(items.length).fill(0);
+    let c = Math.min(capacity, Math.max(0, Math.floor(room)));
+    for (let j = chunks.length - 1; j >= 0; j -= 1) {
+      const chunk = chunks[j];
+      if (!chunk || taken[j * width + c] !== 1) continue;
+      counts[chunk.item] = (counts[chunk.item] ?? 0) + chunk.copies;
+      c -= (items[chunk.item]?.size ?? 0) * chunk.copies;
+    }
+    return counts;
+  };
+  return { best, pick };
+}
+
+/** Bounded knapsack by dynamic programming over the capacity (whole sizes): exact. */
+export function solveKnapsackDp(items: readonly KnapsackItem[], capacity: number): KnapsackResult {
+  const { best, pick } = knapsackTable(items, capacity);
   const value = best[capacity] ?? 0;
-  return { value, counts, upperBound: value };
+  return { value, counts: pick(capacity), upperBound: value };
 }

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { bruteForceBins } from './bruteForce.ts';
 import { checkPlan } from './checkPlan.ts';
+import { rackColumnBound } from './rackBound.ts';
 import { solveBarsWithRack, type RackStockPlan, type RackStockProblem } from './rackStock.ts';
 import { solveBars } from './solveBars.ts';
 import { runJob } from '../jobs.ts';
@@ -185,5 +186,53 @@ describe('bars cut from the rack first', () => {
     const plan = solveBarsWithRack({ lengths: Array.from({ length: 9 }, () => 1900), rack: [{ id: 'a', length: 1900 }], kerf: 3, stockLength: 5800, deadlineMs: 1000, minKeep });
     expect(plan.totalProfiles).toBe(3);
     expect(plan.stockUsed.map((use) => use.id)).toEqual(used);
+  });
+});
+
+describe('the bound on new bars from the LP of rack pieces and new bars together', () => {
+  const smallCases = fc.tuple(
+    fc.array(fc.integer({ min: 300, max: 5800 }), { minLength: 1, maxLength: 10 }),
+    // Pieces longer than the bar too: rooms past the new bar's own.
+    fc.array(fc.integer({ min: 200, max: 6500 }), { maxLength: 6 }),
+    fc.constantFrom(0, 3, 2.5),
+  );
+
+  it('is never above the fewest new bars found by trying every way, and the plans it proves are the fewest', () => {
+    const cases = fc.sample(smallCases, { numRuns: 250, seed: 404 });
+    let met = 0;
+    let provenPlans = 0;
+    for (const [lengths, rackLengths, kerf] of cases) {
+      const fewest = fewestNewBars(lengths, rackLengths, 5800, kerf);
+      const bound = rackColumnBound({ lengths, rack: rackLengths, stockLength: 5800, kerf }, Infinity);
+      expect(bound, JSON.stringify({ lengths, rackLengths, kerf })).toBeLessThanOrEqual(fewest);
+      if (bound === fewest) met += 1;
+      const plan = solveBarsWithRack({ lengths, rack: rackLengths.map((length, k) => ({ id: `r${k}`, length })), kerf, stockLength: 5800, deadlineMs: 1000, maxIterations: 2000 });
+      if (plan.status === 'optimal') {
+        provenPlans += 1;
+        expect(plan.totalProfiles).toBe(fewest);
+      }
+    }
+    // The volume and per-length bounds alone met the fewest on about three lists in four of these.
+    expect(met / cases.length).toBeGreaterThan(0.95);
+    expect(provenPlans / cases.length).toBeGreaterThan(0.95);
+  });
+
+  it.each<[string, number[], number[], number, number]>([
+    ['the rack holds the whole list', [1000, 900, 800], [3000], 0, 0],
+    ['no rack: one bar per length that pairs with no other', [3000, 3000, 3000], [], 3, 3],
+    ['a length longer than the bar, joined from several, is not modelled', [7000, 1000], [], 3, 0],
+    // 25,700 mm of lengths less the rack's 3,700 needs 4 bars by volume; 4,900, 4,500, 3,300 and the two of 2,600 need 5.
+    ['the volume bound falls a bar short', [3300, 1700, 4900, 2100, 4500, 1100, 2900, 2600, 2600], [1900, 1800], 0, 5],
+  ])('when %s', (_case, lengths, rack, kerf, bound) => {
+    expect(rackColumnBound({ lengths, rack, stockLength: 6000, kerf }, Infinity)).toBe(bound);
+  });
+
+  it('stops at the bound that is enough, or when its work runs out, with a bound still sound', () => {
+    const problem = { lengths: [3300, 1700, 4900, 2100, 4500, 1100, 2900, 2600, 2600], rack: [1900, 1800], stockLength: 6000, kerf: 0 };
+    expect(rackColumnBound(problem, 3)).toBeGreaterThanOrEqual(3);
+    expect(rackColumnBound(problem, Infinity, 0)).toBe(0);
+    expect(rackColumnBound(problem, Infinity, 200_000)).toBeLessThanOrEqual(5);
+    const plan = solveBarsWithRack({ ...problem, rack: problem.rack.map((length, k) => ({ id: `r${k}`, length })), deadlineMs: 1000, maxIterations: 2000 });
+    expect([plan.totalProfiles, plan.lowerBound, plan.status]).toEqual([5, 5, 'optimal']);
   });
 });

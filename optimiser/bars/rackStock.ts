@@ -8,6 +8,7 @@
  * what any plan of new bars alone needs.
  */
 import { bruteForceBins } from './bruteForce.ts';
+import { rackColumnBound } from './rackBound.ts';
 import { solveBars, type BarSolveOptions } from './solveBars.ts';
 import type { BarPlan, BarProblem } from './types.ts';
 
@@ -313,6 +314,8 @@ export function solveBarsWithRack(problem: RackStockProblem, options: BarSolveOp
       else skip.delete(use.id);
     }
   }
-  const lowerBound = Math.min(bound, best.totalProfiles);
+  // Where the quick bounds leave a gap, the LP of the rack and new bars together may close it.
+  const proven = bound >= best.totalProfiles ? bound : Math.max(bound, rackColumnBound({ ...problem, rack: problem.rack.map((piece) => piece.length) }, best.totalProfiles));
+  const lowerBound = Math.min(proven, best.totalProfiles);
   return { ...best, lowerBound, status: best.totalProfiles === lowerBound ? 'optimal' : 'feasible' };
 }
