@@ -13,7 +13,7 @@
  */
 import { NO_DEADLINE } from '../clock.ts';
 import { knapsackTable, type KnapsackItem } from './knapsack.ts';
-import { addColumn, createMaster, duals, optimise, type Column } from './master.ts';
+import { addColumn, createMaster, duals, objective, optimise, type Column } from './master.ts';
 import { roundUpBound } from './columnGeneration.ts';
 
 export interface RackBoundProblem {
@@ -23,12 +23,21 @@ export interface RackBoundProblem {
   readonly kerf: number;
 }
 
+/** A plan in hand, whose patterns start the LP near its optimum: the cuts of each new bar, and of each rack piece with its length. */
+export interface RackBoundStart {
+  readonly bars: readonly (readonly number[])[];
+  readonly pieces: readonly { readonly length: number; readonly cuts: readonly number[] }[];
+}
+
 /** Rack rows above this many are merged into longer rooms: a relaxation, so the bound stays sound. */
-const RACK_ROWS = 48;
+const RACK_ROWS = 96;
 /** Work units (table cells, and a basis row times a column per simplex step) of one bound. */
-export const RACK_BOUND_WORK = 40_000_000;
+export const RACK_BOUND_WORK = 60_000_000;
 /** Pivots of one simplex call. */
 const PIVOTS_PER_ROUND = 400;
+/** Patterns of a new bar added a round, from rooms at most this far below the bar's. */
+const BAR_PATTERNS = 8;
+const BAR_ROOMS_TRIED = 400;
 const EPS = 1e-9;
 
 interface RackRoom {
@@ -40,7 +49,7 @@ interface RackRoom {
  * Rack rooms cut down to the longest total the lengths can fill in them (which changes no
  * pattern), equal ones counted together, and past `RACK_ROWS` merged into the longest of each run.
  */
-function rackRooms(sizes: readonly number[], demands: readonly number[], rooms: readonly number[], top: number): RackRoom[] {
+function rackRooms(sizes: readonly number[], demands: readonly number[], rooms: readonly number[], top: number): { rows: RackRoom[]; rowOf: (room: number) => number } {
   const reach = new Uint8Array(top + 1);
   reach[0] = 1;
   sizes.forEach((size, i) => {
@@ -63,7 +72,17 @@ function rackRooms(sizes: readonly number[], demands: readonly number[], rooms: 
     if (usable > 0) copies.set(usable, (copies.get(usable) ?? 0) + 1);
   }
   const distinct = [...copies.entries()].sort((a, b) => a[0] - b[0]).map(([room, count]) => ({ room, copies: count }));
-  if (distinct.length <= RACK_ROWS) return distinct;
+  const rows = distinct.length <= RACK_ROWS ? distinct : merge(distinct);
+  // The row of a piece: the first whose room is at least the piece's own cut down.
+  const rowOf = (room: number): number => {
+    const usable = filled[Math.min(top, room)] ?? 0;
+    return usable > 0 ? rows.findIndex((row) => row.room >= usable) : -1;
+  };
+  return { rows, rowOf };
+}
+
+/** Runs of equal count merged into the longest room of each: at most `RACK_ROWS` rows. */
+function merge(distinct: readonly RackRoom[]): RackRoom[] {
   const merged: RackRoom[] = [];
   const per = Math.ceil(distinct.length / RACK_ROWS);
   for (let at = 0; at < distinct.length; at += per) {
@@ -82,7 +101,7 @@ function keyOf(column: Column): string {
  * optimum is proven, or the work runs out. Lengths longer than a new bar (joined from several)
  * are not modelled: the bound is then 0.
  */
-export function rackColumnBound(problem: RackBoundProblem, enough: number, work = RACK_BOUND_WORK): number {
+export function rackColumnBound(problem: RackBoundProblem, enough: number, start?: RackBoundStart, work = RACK_BOUND_WORK): number {
   const { kerf, stockLength } = problem;
   if (problem.lengths.length === 0 || problem.lengths.some((length) => length > stockLength)) return 0;
   // Whole units rounded down, rooms too: every real pattern still fits, so the LP only relaxes.
@@ -101,7 +120,7 @@ export function rackColumnBound(problem: RackBoundProblem, enough: number, work 
   const top = Math.max(barRoom, ...pieceRooms);
   let left = work - (top + 1) * problem.lengths.length;
   if (left <= 0) return 0;
-  const rack = rackRooms(sizes, demands, pieceRooms, top);
+  const { rows: rack, rowOf } = rackRooms(sizes, demands, pieceRooms, top);
   const n = sizes.length;
   const m = n + rack.length;
   // Copies rows read −Σ uses ≥ −copies; each starts on a do-nothing use, soon swapped for its surplus.
@@ -113,6 +132,25 @@ export function rackColumnBound(problem: RackBoundProblem, enough: number, work 
   // A longer piece may stand in for a shorter one: free exchanges keep the duals falling with the size.
   for (let i = 0; i + 1 < n; i += 1) addColumn(master, { rows: [i, i + 1], counts: [-1, 1] }, 0);
   const seen = new Set<string>();
+  const typeOf = new Map(sizes.map((size, i) => [size, i]));
+  const startWith = (cuts: readonly number[], row: number | undefined, cost: number): void => {
+    const counts = new Map<number, number>();
+    for (const cut of cuts) {
+      const i = typeOf.get(Math.floor(cut + kerf));
+      if (i !== undefined) counts.set(i, Math.min(demands[i] ?? 0, (counts.get(i) ?? 0) + 1));
+    }
+    if (counts.size === 0) return;
+    const rows = [...counts.keys()].sort((a, b) => a - b);
+    const column: Column = { rows: row === undefined ? rows : [...rows, n + row], counts: [...rows.map((i) => counts.get(i) ?? 0), ...(row === undefined ? [] : [-1])] };
+    if (seen.has(keyOf(column))) return;
+    seen.add(keyOf(column));
+    addColumn(master, column, cost);
+  };
+  for (const cuts of start?.bars ?? []) startWith(cuts, undefined, 1);
+  for (const piece of start?.pieces ?? []) {
+    const row = rowOf(Math.floor(piece.length + kerf));
+    if (row >= 0) startWith(piece.cuts, row, 0);
+  }
   const demandOf = Float64Array.from(demands);
   let bound = 0;
   while (left > 0) {
@@ -132,7 +170,8 @@ export function rackColumnBound(problem: RackBoundProblem, enough: number, work 
       for (const r of rack) dual -= r.copies * (table.best[r.room] ?? 0);
       bound = Math.max(bound, dual / onBar);
     }
-    if (roundUpBound(bound) >= enough) break;
+    // The master's value is above the LP optimum: once the rounded bound meets it, no round can raise it.
+    if (roundUpBound(bound) >= Math.min(enough, roundUpBound(objective(master)))) break;
     const fresh: { column: Column; cost: number }[] = [];
     const patternAt = (room: number, extra?: number): Column => {
       const counts = table.pick(room);
@@ -150,7 +189,14 @@ export function rackColumnBound(problem: RackBoundProblem, enough: number, work 
       }
       return { rows, counts: used };
     };
-    if (onBar > 1 + EPS) fresh.push({ column: patternAt(barRoom), cost: 1 });
+    // The table prices every room, so the best patterns of rooms a little short of the bar come
+    // free: several improving patterns a round, where one table costs far more than a pivot.
+    for (let room = barRoom, found = 0; room >= barRoom - BAR_ROOMS_TRIED && found < BAR_PATTERNS; room -= 1) {
+      if ((table.best[room] ?? 0) <= 1 + EPS) break;
+      if (room < barRoom && table.best[room] === table.best[room + 1]) continue;
+      fresh.push({ column: patternAt(room), cost: 1 });
+      found += 1;
+    }
     rack.forEach((r, k) => {
       if ((table.best[r.room] ?? 0) > Math.max(0, pi[n + k] ?? 0) + EPS) fresh.push({ column: patternAt(r.room, n + k), cost: 0 });
     });

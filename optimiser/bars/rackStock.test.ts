@@ -230,8 +230,8 @@ describe('the bound on new bars from the LP of rack pieces and new bars together
   it('stops at the bound that is enough, or when its work runs out, with a bound still sound', () => {
     const problem = { lengths: [3300, 1700, 4900, 2100, 4500, 1100, 2900, 2600, 2600], rack: [1900, 1800], stockLength: 6000, kerf: 0 };
     expect(rackColumnBound(problem, 3)).toBeGreaterThanOrEqual(3);
-    expect(rackColumnBound(problem, Infinity, 0)).toBe(0);
-    expect(rackColumnBound(problem, Infinity, 200_000)).toBeLessThanOrEqual(5);
+    expect(rackColumnBound(problem, Infinity, undefined, 0)).toBe(0);
+    expect(rackColumnBound(problem, Infinity, undefined, 200_000)).toBeLessThanOrEqual(5);
     const plan = solveBarsWithRack({ ...problem, rack: problem.rack.map((length, k) => ({ id: `r${k}`, length })), deadlineMs: 1000, maxIterations: 2000 });
     expect([plan.totalProfiles, plan.lowerBound, plan.status]).toEqual([5, 5, 'optimal']);
   });

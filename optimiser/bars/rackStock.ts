@@ -8,7 +8,7 @@
  * what any plan of new bars alone needs.
  */
 import { bruteForceBins } from './bruteForce.ts';
-import { rackColumnBound } from './rackBound.ts';
+import { rackColumnBound, type RackBoundStart } from './rackBound.ts';
 import { solveBars, type BarSolveOptions } from './solveBars.ts';
 import type { BarPlan, BarProblem } from './types.ts';
 
@@ -275,6 +275,18 @@ function bestFitRack(problem: RackStockProblem, skip: ReadonlySet<string>): Rack
 /** Lists with more lengths than this times rack pieces are filled by best fit alone, not by the exact subset sums too. */
 const SUBSET_FILL_WORK = 4_000;
 
+/** The plan's patterns, plain lengths only (parts of joined lengths are left out), to start the bound's LP. */
+function startOf(plan: RackStockPlan, rack: readonly RackStockPiece[]): RackBoundStart {
+  const lengthOf = new Map(rack.map((piece) => [piece.id, piece.length]));
+  return {
+    bars: plan.offcuts.map((bar) => bar.cuts.filter((cut): cut is number => typeof cut === 'number')),
+    pieces: plan.stockUsed.flatMap((use) => {
+      const length = lengthOf.get(use.id);
+      return length === undefined ? [] : [{ length, cuts: use.cuts }];
+    }),
+  };
+}
+
 export function solveBarsWithRack(problem: RackStockProblem, options: BarSolveOptions = {}): RackStockPlan {
   if (problem.rack.length === 0) return { ...solveBars(problem, options), stockUsed: [] };
   const share = (part: number): BarProblem => ({ ...problem, deadlineMs: Math.max(1, problem.deadlineMs * part) });
@@ -315,7 +327,7 @@ export function solveBarsWithRack(problem: RackStockProblem, options: BarSolveOp
     }
   }
   // Where the quick bounds leave a gap, the LP of the rack and new bars together may close it.
-  const proven = bound >= best.totalProfiles ? bound : Math.max(bound, rackColumnBound({ ...problem, rack: problem.rack.map((piece) => piece.length) }, best.totalProfiles));
+  const proven = bound >= best.totalProfiles ? bound : Math.max(bound, rackColumnBound({ ...problem, rack: problem.rack.map((piece) => piece.length) }, best.totalProfiles, startOf(best, problem.rack)));
   const lowerBound = Math.min(proven, best.totalProfiles);
   return { ...best, lowerBound, status: best.totalProfiles === lowerBound ? 'optimal' : 'feasible' };
 }
