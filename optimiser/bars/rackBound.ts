@@ -116,7 +116,9 @@ export function rackColumnBound(problem: RackBoundProblem, enough: number, start
   if (sizes.some((size) => size <= 0)) return 0;
   const barRoom = Math.floor(stockLength + kerf);
   const shortest = sizes[sizes.length - 1] ?? 1;
-  const pieceRooms = problem.rack.map((length) => Math.floor(length + kerf)).filter((room) => room >= shortest);
+  // A piece that holds the whole list is as good as one just that long, which keeps the tables short.
+  const whole = sizes.reduce((sum, size, i) => sum + size * (demands[i] ?? 0), 0);
+  const pieceRooms = problem.rack.map((length) => Math.min(whole, Math.floor(length + kerf))).filter((room) => room >= shortest);
   const top = Math.max(barRoom, ...pieceRooms);
   let left = work - (top + 1) * problem.lengths.length;
   if (left <= 0) return 0;

@@ -219,6 +219,8 @@ describe('the bound on new bars from the LP of rack pieces and new bars together
 
   it.each<[string, number[], number[], number, number]>([
     ['the rack holds the whole list', [1000, 900, 800], [3000], 0, 0],
+    ['one rack piece, far longer than a bar, holds the whole list', [5000, 5000, 4000], [1_000_000], 3, 0],
+    ['rack pieces shorter than every length', [3000, 3000], [2000, 2999], 0, 1],
     ['no rack: one bar per length that pairs with no other', [3000, 3000, 3000], [], 3, 3],
     ['a length longer than the bar, joined from several, is not modelled', [7000, 1000], [], 3, 0],
     // 25,700 mm of lengths less the rack's 3,700 needs 4 bars by volume; 4,900, 4,500, 3,300 and the two of 2,600 need 5.
