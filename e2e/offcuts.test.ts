@@ -56,11 +56,11 @@ describe('offcuts on the rack', () => {
     await offcuts.getByLabel('Length (mm)').fill('2140');
     await offcuts.getByLabel('How many').fill('2');
     await offcuts.getByRole('button', { name: 'Add to the rack' }).click();
-    await expect.poll(() => offcuts.getByText('2 pieces, 4.28 m in all').count()).toBe(1);
+    await expect.poll(() => offcuts.getByText('2 pieces available, 4.28 m in all').count()).toBe(1);
     // The form starts on a system the profile it starts with belongs to, so the pieces can be cut for a work.
     await expect(offcuts.getByRole('region', { name: 'Round Frame · Skit-60 · white' }).count()).resolves.toBe(1);
     await offcuts.getByRole('button', { name: 'Scrap the 2140 mm piece' }).first().click();
-    await expect.poll(() => offcuts.getByText('1 piece, 2.14 m in all').count()).toBe(1);
+    await expect.poll(() => offcuts.getByText('1 piece available, 2.14 m in all').count()).toBe(1);
     await offcuts.getByLabel('Length (mm)').fill('12,5');
     await offcuts.getByRole('button', { name: 'Add to the rack' }).click();
     await expect(offcuts.getByRole('alert').textContent()).resolves.toContain('whole millimetres');

@@ -55,7 +55,12 @@ describe('calculating from the rack', () => {
     // The second work's plan draws the rack pieces on their own; ticking one marks it used.
     await openSavedWorks(page);
     await openSavedWork(page, 'Labone kiosk');
-    await screen(page, 'ViewWork').getByRole('button', { name: 'Cutting plan' }).click();
+    // The saved work says what its plans cut from the rack in the material list's words.
+    const viewed = screen(page, 'ViewWork');
+    await expect(viewed.getByText(/from the rack:/).textContent()).resolves.toBe(line);
+    await expectNoAxeViolations(page, 'View Work with pieces from the rack');
+    await shootAt360(page, 'rack-view-work');
+    await viewed.getByRole('button', { name: 'Cutting plan' }).click();
     await expect.poll(() => topRoute(page)).toBe('CuttingPlan');
     const plan = screen(page, 'CuttingPlan');
     await expect(plan.getByText(/^Piece from the rack · /).count()).resolves.toBe(reserved.length);
@@ -83,6 +88,22 @@ describe('calculating from the rack', () => {
     await saveWork(page);
     const afterThird = await storedRack(page);
     expect(afterThird.filter((piece) => reserved.some((held) => held.id === piece.id)).map((piece) => piece.workKey)).toEqual(reserved.map(() => secondKey));
+
+    // The Offcuts screen still lists the held pieces, as kept for their work and with nothing to scrap or remove.
+    await page.getByRole('button', { name: 'Offcuts', exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe('Offcuts');
+    const offcuts = screen(page, 'Offcuts');
+    const held = afterThird.filter((piece) => piece.state === 'reserved');
+    await expect.poll(() => offcuts.locator('.offcuts-kept').count()).toBe(held.length);
+    await expect(offcuts.getByText('kept for Labone kiosk').count()).resolves.toBe(reserved.length - 1);
+    const scrapButtons = await offcuts.getByRole('button', { name: /^Scrap the / }).count();
+    expect(scrapButtons).toBe(afterThird.filter((piece) => piece.state === 'available').length);
+    await expect(offcuts.getByText(/ kept for saved works, /).count()).resolves.toBeGreaterThan(0);
+    await expect(offcuts.getByText('The rack is empty.').count()).resolves.toBe(0);
+    await expectNoAxeViolations(page, 'Offcuts with pieces kept for saved works');
+    await offcuts.locator('.offcuts-kept').first().scrollIntoViewIfNeeded();
+    await shootAt360(page, 'offcuts-kept');
+    await toHome(page);
 
     // Deleting the second work lets its pieces go.
     await openSavedWorks(page);

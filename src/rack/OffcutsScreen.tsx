@@ -1,19 +1,26 @@
-import { useId, useState, type FormEvent } from 'react';
+import { useId, useMemo, useState, type FormEvent } from 'react';
 import { PROFILE_COLORS, PROFILE_ENTRIES } from '../../contract/priceList.ts';
-import { pieceSourceText, readWholeText } from './rackTexts.ts';
+import { groupCountLines, keptForText, pieceSourceText, readWholeText } from './rackTexts.ts';
 import { PROFILE_TYPES } from '../shared/workTypes.ts';
 import { DEFAULT_MIN_KEEP_MM, MAX_PIECE_MM, minKeepOf, type Rack, type RackMaterial } from './rackRecord.ts';
 import { rackGroups, type RackEdit, type RackGroup } from './rackRules.ts';
 import { useRack } from './useRack.tsx';
 import { SimpleScreen } from '../sync/SimpleScreen.tsx';
+import { useKestro } from '../ui/KestroProvider.tsx';
 import './offcuts.css';
 
 /** "round_frame" → "Round Frame", as the material list names the profiles. */
 const titled = (entry: string): string => entry.split('_').map((word) => (/^ks\d+$/.test(word) ? word.toUpperCase() : word.charAt(0).toUpperCase() + word.slice(1))).join(' ');
 const PROFILE_NAMES = PROFILE_ENTRIES.map(titled);
-const metres = (mm: number): string => `${(mm / 1000).toFixed(2)} m`;
 
-function Group({ group, rack, edit }: { group: RackGroup; rack: Rack; edit: (change: RackEdit) => Promise<void> }) {
+interface GroupProps {
+  group: RackGroup;
+  rack: Rack;
+  edit: (change: RackEdit) => Promise<void>;
+  titleOf: (workKey: string) => string | undefined;
+}
+
+function Group({ group, rack, edit, titleOf }: GroupProps) {
   const headingId = useId();
   const minId = useId();
   const [minText, setMinText] = useState('');
@@ -21,9 +28,11 @@ function Group({ group, rack, edit }: { group: RackGroup; rack: Rack; edit: (cha
   return (
     <section className="offcuts-group" aria-labelledby={headingId}>
       <h2 id={headingId}>{what}</h2>
-      <p className="sync-hint">
-        {group.pieces.length} {group.pieces.length === 1 ? 'piece' : 'pieces'}, {metres(group.totalMm)} in all
-      </p>
+      {groupCountLines(group.pieces, group.kept).map((line) => (
+        <p key={line} className="sync-hint">
+          {line}
+        </p>
+      ))}
       <ul>
         {group.pieces.map((piece) => (
           <li key={piece.id} className="offcuts-piece">
@@ -37,6 +46,14 @@ function Group({ group, rack, edit }: { group: RackGroup; rack: Rack; edit: (cha
               <button type="button" className="sync-secondary" aria-label={`Remove the ${piece.lengthMm} mm piece`} onClick={() => void edit({ kind: 'remove', id: piece.id })}>
                 Remove
               </button>
+            </span>
+          </li>
+        ))}
+        {/* Still on the rack until their work is cut, but not this screen's to scrap or remove. */}
+        {group.kept.map((piece) => (
+          <li key={piece.id} className="offcuts-piece offcuts-kept">
+            <span>
+              <strong>{piece.lengthMm} mm</strong> <span className="sync-hint">{keptForText(piece, titleOf)}</span>
             </span>
           </li>
         ))}
@@ -139,6 +156,8 @@ function AddPieces({ edit }: { edit: (change: RackEdit) => Promise<void> }) {
 /** "Offcuts": the workshop's rack, by profile and colour, the longest pieces first. */
 export function OffcutsScreen() {
   const { rack, damaged, edit } = useRack();
+  const { savedWorkList } = useKestro();
+  const titles = useMemo(() => new Map(savedWorkList.map((work) => [work.id, work.workTitle])), [savedWorkList]);
   const groups = rack === null ? [] : rackGroups(rack);
   return (
     <SimpleScreen title="Offcuts">
@@ -147,7 +166,7 @@ export function OffcutsScreen() {
       </p>
       {damaged > 0 ? <p className="sync-error">{damaged === 1 ? 'One piece' : `${damaged} pieces`} of the rack could not be read; they are kept as they were.</p> : null}
       {rack !== null && groups.length === 0 ? <p>The rack is empty.</p> : null}
-      {rack !== null ? groups.map((group) => <Group key={`${group.name}|${group.system ?? ''}|${group.colour ?? ''}|${group.widthMm ?? ''}`} group={group} rack={rack} edit={edit} />) : null}
+      {rack !== null ? groups.map((group) => <Group key={`${group.name}|${group.system ?? ''}|${group.colour ?? ''}|${group.widthMm ?? ''}`} group={group} rack={rack} edit={edit} titleOf={(key) => titles.get(key)} />) : null}
       <AddPieces edit={edit} />
     </SimpleScreen>
   );

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CuttingPlans, ProfilePlan, SheetCuttingPlan } from '../cutting/plans.ts';
-import { decodeRack, EMPTY_RACK, encodeRack, type Rack } from './rackRecord.ts';
+import { decodeRack, EMPTY_RACK, encodeRack, type Rack, type RackPiece } from './rackRecord.ts';
+import { groupCountLines, keptForText } from './rackTexts.ts';
 import { editedRack, rackAfterTicks, rackGroups, type RackWork } from './rackRules.ts';
 
 const frame: ProfilePlan = {
@@ -95,7 +96,43 @@ describe('the rack by hand', () => {
     rack = editedRack(rack, { kind: 'remove', id: second?.id ?? '' }, ids);
     rack = editedRack(rack, { kind: 'scrap', id: first?.id ?? '' }, ids);
     expect(rack.pieces.map((piece) => piece.state)).toEqual(['scrapped', 'used', 'available']);
-    expect(rackGroups(rack)).toEqual([{ name: 'Round Frame', system: 'Eco', colour: 'white', pieces: [third], totalMm: 2140 }]);
+    expect(rackGroups(rack)).toEqual([{ name: 'Round Frame', system: 'Eco', colour: 'white', pieces: [third], totalMm: 2140, kept: [] }]);
+  });
+});
+
+describe('the rack as the Offcuts screen lists it', () => {
+  const bar = { kind: 'bar', profile: 'Round Frame', system: 'Eco', colour: 'white' } as const;
+  const onRack = (id: string, lengthMm: number, state: RackPiece['state'], more: Partial<RackPiece> = {}): RackPiece => ({ id, material: bar, lengthMm, source: { kind: 'hand' }, state, addedAt: '', ...more });
+
+  it('keeps pieces reserved for saved works apart from the available ones, out of their count and metres, the longest first', () => {
+    const pieces = [
+      onRack('free', 1870, 'available'),
+      onRack('short', 960, 'reserved', { workKey: '@mw-2' }),
+      onRack('long', 2140, 'reserved', { workKey: '@mw-1' }),
+      onRack('cut', 3000, 'used', { workKey: '@mw-1' }),
+      onRack('bin', 2500, 'scrapped'),
+      onRack('grey', 1200, 'reserved', { workKey: '@mw-1', material: { ...bar, colour: 'grey' } }),
+    ];
+    const groups = rackGroups({ ...EMPTY_RACK, pieces });
+    expect(groups.map((group) => [group.colour, group.pieces.map((p) => p.id), group.totalMm, group.kept.map((p) => p.id)])).toEqual([
+      // A group whose pieces are all held still shows.
+      ['grey', [], 0, ['grey']],
+      ['white', ['free'], 1870, ['long', 'short']],
+    ]);
+    const [grey, white] = groups;
+    expect(groupCountLines(white?.pieces ?? [], white?.kept ?? [])).toEqual(['1 piece available, 1.87 m in all', '2 pieces kept for saved works, 3.10 m']);
+    expect(groupCountLines(grey?.pieces ?? [], grey?.kept ?? [])).toEqual(['No piece available', '1 piece kept for saved works, 1.20 m']);
+    expect(groupCountLines(white?.pieces ?? [], [])).toEqual(['1 piece available, 1.87 m in all']);
+  });
+
+  it.each<[string, Partial<RackPiece>, string]>([
+    ['by the title of its work', { workKey: '@mw-1' }, 'kept for Labone kiosk'],
+    ['plainly when its work is not in the list', { workKey: '@mw-9' }, 'kept for a saved work'],
+    ['plainly when its work has no title', { workKey: '@mw-blank' }, 'kept for a saved work'],
+    ['plainly when no work is named', {}, 'kept for a saved work'],
+  ])('names whom a reserved piece is kept for %s', (_case, more, text) => {
+    const titles = new Map([['@mw-1', 'Labone kiosk'], ['@mw-blank', '  ']]);
+    expect(keptForText(onRack('a', 2140, 'reserved', more), (key) => titles.get(key))).toBe(text);
   });
 });
 

@@ -15,6 +15,7 @@ import { offeredPieces, type OfferWork } from './rackOfferSummary.ts';
 import { changeRack, readRack } from './rackStorage.ts';
 
 export { offeredPieces, offerSummary, switchNote, type OfferWork } from './rackOfferSummary.ts';
+export { rackLine } from './rackLine.ts';
 
 /** What one "/profile" request may be cut from before new bars. */
 export interface StockOffer {
@@ -134,15 +135,6 @@ export function stockControl(rack: Rack, work: OfferWork): NonNullable<RunContro
     rollOfferFor: (list, roll) => rollOfferFor(rack, work, list, roll),
     checkRolls: checkedRollUses,
   };
-}
-
-/** "3 pieces from the rack: Round Frame 2140, 1870, 960 mm", or nothing when no piece is used. */
-export function rackLine(uses: readonly RackUse[]): string | undefined {
-  if (uses.length === 0) return undefined;
-  const byProfile = new Map<string, number[]>();
-  for (const use of uses) byProfile.set(use.profile, [...(byProfile.get(use.profile) ?? []), use.lengthMm]);
-  const parts = [...byProfile].map(([profile, lengths]) => `${profile} ${lengths.sort((a, b) => b - a).map((length) => String(Math.round(length))).join(', ')} mm`);
-  return `${uses.length === 1 ? '1 piece' : `${uses.length} pieces`} from the rack: ${parts.join('; ')}`;
 }
 
 /** The rack pieces a run's answers cut, with the profile and length the material list names them by. */

@@ -141,27 +141,43 @@ export interface RackGroup {
   system?: string;
   colour?: string;
   widthMm?: number;
+  /** The pieces free to cut, the longest first; `totalMm` is theirs alone. */
   pieces: RackPiece[];
   totalMm: number;
+  /** Pieces still on the rack but reserved for a saved work until it is cut, the longest first. */
+  kept: RackPiece[];
 }
 
-/** The available pieces by profile and colour (nets by width), the longest first; groups by name. */
+const groupKey = (material: RackMaterial): string =>
+  material.kind === 'bar' ? `bar|${material.profile}|${material.system}|${material.colour}` : `roll|${material.net}|${material.widthMm}`;
+
+const emptyGroup = (material: RackMaterial): RackGroup =>
+  material.kind === 'bar'
+    ? { name: material.profile, system: material.system, colour: material.colour, pieces: [], totalMm: 0, kept: [] }
+    : { name: material.net, widthMm: material.widthMm, pieces: [], totalMm: 0, kept: [] };
+
+const longestFirst = (pieces: readonly RackPiece[]): RackPiece[] => [...pieces].sort((a, b) => b.lengthMm - a.lengthMm);
+
+/**
+ * What stands on the rack by profile and colour (nets by width): the available pieces and those
+ * reserved for a saved work apart, each the longest first; groups by name. Used and scrapped
+ * pieces are gone from the rack.
+ */
 export function rackGroups(rack: Rack): RackGroup[] {
   const groups = new Map<string, RackGroup>();
   for (const piece of rack.pieces) {
-    if (piece.state !== 'available') continue;
-    const { material } = piece;
-    const key = material.kind === 'bar' ? `bar|${material.profile}|${material.system}|${material.colour}` : `roll|${material.net}|${material.widthMm}`;
-    const group =
-      groups.get(key) ??
-      (material.kind === 'bar'
-        ? { name: material.profile, system: material.system, colour: material.colour, pieces: [], totalMm: 0 }
-        : { name: material.net, widthMm: material.widthMm, pieces: [], totalMm: 0 });
-    group.pieces.push(piece);
-    group.totalMm += piece.lengthMm;
+    if (piece.state !== 'available' && piece.state !== 'reserved') continue;
+    const key = groupKey(piece.material);
+    const group = groups.get(key) ?? emptyGroup(piece.material);
+    if (piece.state === 'available') {
+      group.pieces.push(piece);
+      group.totalMm += piece.lengthMm;
+    } else {
+      group.kept.push(piece);
+    }
     groups.set(key, group);
   }
   return [...groups.values()]
-    .map((group) => ({ ...group, pieces: [...group.pieces].sort((a, b) => b.lengthMm - a.lengthMm) }))
+    .map((group) => ({ ...group, pieces: longestFirst(group.pieces), kept: longestFirst(group.kept) }))
     .sort((a, b) => a.name.localeCompare(b.name) || (a.colour ?? '').localeCompare(b.colour ?? ''));
 }

@@ -13,6 +13,7 @@ import { ViewWorkMeasurementList } from './ViewWorkMeasurementList.tsx';
 import { ViewTabButton, ViewWorkHeader } from './ViewWorkParts.tsx';
 import { useViewWorkFlows } from './useViewWorkFlows.tsx';
 import { ShareQuoteAction } from '../quote/ShareQuoteAction.tsx';
+import { plannedRackPieces, rackLine } from '../rack/rackLine.ts';
 // The table is drawn as on the material list, so it takes that screen's table styles.
 import '../pricing/MaterialListScreen.css';
 import '../pricing/outlineButton.css';
@@ -38,8 +39,10 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
       table: viewWorkPricing(params),
       lines: measurementLines(params.measurements, params.workType),
       totals: totalsLine(params.measurements, params.totalPieces),
+      // Read from the kept plans, in the material list's own words; a damaged plan says nothing here.
+      rackLine: cuttingPlans?.kind === 'plans' ? rackLine(plannedRackPieces(params, cuttingPlans.plans)) : undefined,
     };
-  }, [params]);
+  }, [params, cuttingPlans]);
 
   return (
     <div className="screen-body view-screen">
@@ -71,7 +74,7 @@ export function ViewWorkScreen({ params }: ScreenProps<'ViewWork'>) {
         <ViewTabButton icon={Trash2} label="Delete" isActive={false} onPress={flows.askDelete} />
       </nav>
       <main className="screen-main">
-        {tab === 'materials' ? <MaterialTable view={shown.table} /> : <ViewWorkMeasurementList lines={shown.lines} totals={shown.totals} />}
+        {tab === 'materials' ? <MaterialTable view={shown.table} rackLine={shown.rackLine} /> : <ViewWorkMeasurementList lines={shown.lines} totals={shown.totals} />}
       </main>
       <AlertDialog
         {...DELETE_WORK_DIALOG}
