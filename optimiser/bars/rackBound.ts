@@ -98,15 +98,17 @@ function keyOf(column: Column): string {
 
 /**
  * New bars any plan of the list needs, raised by pricing rounds until it reaches `enough`, the LP
- * optimum is proven, or the work runs out. Lengths longer than a new bar (joined from several)
- * are not modelled: the bound is then 0.
+ * optimum is proven, or the work runs out.
  */
 export function rackColumnBound(problem: RackBoundProblem, enough: number, start?: RackBoundStart, work = RACK_BOUND_WORK): number {
   const { kerf, stockLength } = problem;
-  if (problem.lengths.length === 0 || problem.lengths.some((length) => length > stockLength)) return 0;
+  // Lengths longer than a new bar are joined from several, or cut whole from a long rack piece:
+  // left out, the rest is a part of the list, whose plans never need more new bars than the whole's.
+  const plain = problem.lengths.filter((length) => length <= stockLength);
+  if (plain.length === 0) return 0;
   // Whole units rounded down, rooms too: every real pattern still fits, so the LP only relaxes.
   const byLength = new Map<number, number>();
-  for (const length of problem.lengths) {
+  for (const length of plain) {
     const size = Math.floor(length + kerf);
     byLength.set(size, (byLength.get(size) ?? 0) + 1);
   }
@@ -120,7 +122,7 @@ export function rackColumnBound(problem: RackBoundProblem, enough: number, start
   const whole = sizes.reduce((sum, size, i) => sum + size * (demands[i] ?? 0), 0);
   const pieceRooms = problem.rack.map((length) => Math.min(whole, Math.floor(length + kerf))).filter((room) => room >= shortest);
   const top = Math.max(barRoom, ...pieceRooms);
-  let left = work - (top + 1) * problem.lengths.length;
+  let left = work - (top + 1) * plain.length;
   if (left <= 0) return 0;
   const { rows: rack, rowOf } = rackRooms(sizes, demands, pieceRooms, top);
   const n = sizes.length;

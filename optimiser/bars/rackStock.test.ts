@@ -222,7 +222,8 @@ describe('the bound on new bars from the LP of rack pieces and new bars together
     ['one rack piece, far longer than a bar, holds the whole list', [5000, 5000, 4000], [1_000_000], 3, 0],
     ['rack pieces shorter than every length', [3000, 3000], [2000, 2999], 0, 1],
     ['no rack: one bar per length that pairs with no other', [3000, 3000, 3000], [], 3, 3],
-    ['a length longer than the bar, joined from several, is not modelled', [7000, 1000], [], 3, 0],
+    // Two new bars at least: the joined length is left out of the bound, which counts the rest.
+    ['a length longer than the bar, joined from several, is left out', [7000, 1000], [], 3, 1],
     // 25,700 mm of lengths less the rack's 3,700 needs 4 bars by volume; 4,900, 4,500, 3,300 and the two of 2,600 need 5.
     ['the volume bound falls a bar short', [3300, 1700, 4900, 2100, 4500, 1100, 2900, 2600, 2600], [1900, 1800], 0, 5],
   ])('when %s', (_case, lengths, rack, kerf, bound) => {
