@@ -172,6 +172,46 @@ function dropSheet(sheets: SheetTree[], rank: number): { sheets: SheetTree[]; un
   return { sheets: sheets.filter((_, i) => i !== drop).map(cloneSheet), unplaced };
 }
 
+/** What one step of ruin and recreate works on. */
+interface StepContext {
+  readonly state: State;
+  readonly pieces: readonly Piece[];
+  readonly random: Random;
+  readonly params: PackParams;
+  readonly eps: number;
+  /** One sheet's area, the unit of the cost. */
+  readonly area: number;
+  /** The late-acceptance costs of the last HISTORY steps. */
+  readonly history: number[];
+}
+
+/**
+ * One step: frees some pieces and places them again with those left out, kept when its cost is no
+ * more than the current cost or than the cost HISTORY steps ago (late acceptance), else undone.
+ * Returns the cost after it.
+ */
+function acceptedStep(context: StepContext, cost: number, step: number): number {
+  const { state, pieces, random, params, eps, area, history } = context;
+  state.work += STEP_WORK;
+  state.ruined = new Set();
+  state.freed = [];
+  state.placed = [];
+  const before = state.unplaced;
+  const removed: number[] = [];
+  ruin(state, random, removed);
+  recreate(state, pieces, [...before, ...removed], random, params, eps);
+  const next = costOf(pieces, state, area);
+  const slot = step % HISTORY;
+  let kept = cost;
+  if (next <= cost || next < (history[slot] ?? Infinity)) kept = next;
+  else {
+    undo(state);
+    state.unplaced = before;
+  }
+  history[slot] = kept;
+  return kept;
+}
+
 /**
  * Goal-driven ruin and recreate: with one sheet fewer than the best plan so far, free and re-place
  * pieces until every piece fits again, accepting steps by late acceptance on the cost of the pieces
@@ -198,22 +238,7 @@ export function improve(
   let stalled = 0;
   const patience = startWorkPatience(() => state.work, patienceFloor(pieces));
   for (let step = 0; !passed(deadline) && !outOfPatience(patience); step += 1) {
-    state.work += STEP_WORK;
-    state.ruined = new Set();
-    state.freed = [];
-    state.placed = [];
-    const before = state.unplaced;
-    const removed: number[] = [];
-    ruin(state, random, removed);
-    recreate(state, pieces, [...before, ...removed], random, params, stock.eps);
-    const next = costOf(pieces, state, stock.W * stock.H);
-    const slot = step % HISTORY;
-    if (next <= cost || next < (history[slot] ?? Infinity)) cost = next;
-    else {
-      undo(state);
-      state.unplaced = before;
-    }
-    history[slot] = cost;
+    cost = acceptedStep({ state, pieces, random, params, eps: stock.eps, area: stock.W * stock.H, history }, cost, step);
     // Less area left out is progress towards the next plan, and earns the search more time.
     if (cost < lowest) {
       lowest = cost;
@@ -265,23 +290,8 @@ export function fitAll(
   let lowest = cost;
   let stalled = 0;
   for (let step = 0; state.unplaced.length > 0 && stalled < stall && state.work <= workLimit && !passed(deadline) && !outOfPatience(patience); step += 1) {
-    state.work += STEP_WORK;
-    state.ruined = new Set();
-    state.freed = [];
-    state.placed = [];
-    const before = state.unplaced;
-    const removed: number[] = [];
-    ruin(state, random, removed);
-    recreate(state, pieces, [...before, ...removed], random, params, stock.eps);
+    cost = acceptedStep({ state, pieces, random, params, eps: stock.eps, area, history }, cost, step);
     work.units = state.work;
-    const next = costOf(pieces, state, area);
-    const slot = step % HISTORY;
-    if (next <= cost || next < (history[slot] ?? Infinity)) cost = next;
-    else {
-      undo(state);
-      state.unplaced = before;
-    }
-    history[slot] = cost;
     if (cost < lowest) {
       lowest = cost;
       stalled = 0;
