@@ -129,18 +129,18 @@ export function TaxChoices({ form, set, taxes }: Omit<FieldsProps, 'fieldId'> & 
 export function QuoteActions({ disabled, run }: { readonly disabled: boolean; readonly run: (action: QuoteAction) => void }) {
   return (
     <div className="quote-actions">
-      <button type="submit" className="quote-primary" disabled={disabled}>
+      <button type="submit" className="action-primary" disabled={disabled}>
         <Share2 aria-hidden="true" focusable="false" />
         Share
       </button>
-      <button type="button" className="quote-secondary" disabled={disabled} onClick={() => run('print')}>
+      <button type="button" className="action-secondary" disabled={disabled} onClick={() => run('print')}>
         <Printer aria-hidden="true" focusable="false" />
         Print
       </button>
-      <button type="button" className="quote-secondary" disabled={disabled} onClick={() => run('copy')}>
+      <button type="button" className="action-secondary" disabled={disabled} onClick={() => run('copy')}>
         Workshop copy
       </button>
-      <button type="button" className="quote-secondary" disabled={disabled} onClick={() => run('text')}>
+      <button type="button" className="action-secondary" disabled={disabled} onClick={() => run('text')}>
         Share as text
       </button>
     </div>

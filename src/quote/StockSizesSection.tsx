@@ -178,7 +178,7 @@ export function StockSizesSection() {
               {fault.message}
             </p>
           ) : null}
-          <button type="button" className="quote-secondary" onClick={() => void save()}>
+          <button type="button" className="action-secondary" onClick={() => void save()}>
             Save stock sizes
           </button>
         </>

@@ -45,7 +45,7 @@ export function LogoField({ logo, set, onPick }: { readonly logo: string | null;
       <span className="quote-label">Logo</span>
       <div className="workshop-logo-row">
         {logo === null ? <span className="quote-hint">No logo</span> : <img className="workshop-logo" src={logo} alt="Workshop logo" />}
-        <label className="quote-secondary workshop-logo-pick">
+        <label className="action-secondary workshop-logo-pick">
           {logo === null ? 'Choose picture' : 'Change picture'}
           <input ref={logoPicker} type="file" accept="image/png,image/jpeg,image/webp" onChange={onPick} />
         </label>
@@ -132,7 +132,7 @@ export function TaxLinesField({ taxes, set }: { readonly taxes: WorkshopForm['ta
           </button>
         </div>
       ))}
-      <button ref={addTax} type="button" className="quote-secondary" onClick={() => set('taxes', [...taxes, { name: '', percent: '' }])}>
+      <button ref={addTax} type="button" className="action-secondary" onClick={() => set('taxes', [...taxes, { name: '', percent: '' }])}>
         <Plus aria-hidden="true" focusable="false" />
         Add tax
       </button>

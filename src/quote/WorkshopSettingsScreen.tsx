@@ -57,7 +57,7 @@ export function WorkshopSettingsScreen() {
               {message}
             </p>
           ) : null}
-          <button type="submit" className="quote-primary" disabled={!details.loaded}>
+          <button type="submit" className="action-primary" disabled={!details.loaded}>
             Save
           </button>
           <StockSizesSection />

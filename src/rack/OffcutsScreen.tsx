@@ -40,10 +40,10 @@ function Group({ group, rack, edit, titleOf }: GroupProps) {
               <strong>{piece.lengthMm} mm</strong> <span className="sync-hint">{pieceSourceText(piece)}</span>
             </span>
             <span className="offcuts-actions">
-              <button type="button" className="sync-secondary" aria-label={`Scrap the ${piece.lengthMm} mm piece`} onClick={() => void edit({ kind: 'scrap', id: piece.id })}>
+              <button type="button" className="action-secondary" aria-label={`Scrap the ${piece.lengthMm} mm piece`} onClick={() => void edit({ kind: 'scrap', id: piece.id })}>
                 Scrap
               </button>
-              <button type="button" className="sync-secondary" aria-label={`Remove the ${piece.lengthMm} mm piece`} onClick={() => void edit({ kind: 'remove', id: piece.id })}>
+              <button type="button" className="action-secondary" aria-label={`Remove the ${piece.lengthMm} mm piece`} onClick={() => void edit({ kind: 'remove', id: piece.id })}>
                 Remove
               </button>
             </span>
@@ -70,7 +70,7 @@ function Group({ group, rack, edit, titleOf }: GroupProps) {
       >
         <label htmlFor={minId}>Keep {group.name} pieces from (mm)</label>
         <input id={minId} inputMode="numeric" value={minText} placeholder={String(minKeepOf(rack, group.name))} maxLength={6} onChange={(event) => setMinText(event.target.value)} />
-        <button type="submit" className="sync-secondary">
+        <button type="submit" className="action-secondary">
           Set
         </button>
       </form>
@@ -146,7 +146,7 @@ function AddPieces({ edit }: { edit: (change: RackEdit) => Promise<void> }) {
           {error}
         </p>
       ) : null}
-      <button type="submit" className="sync-primary">
+      <button type="submit" className="action-primary">
         Add to the rack
       </button>
     </form>

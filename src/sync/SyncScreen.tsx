@@ -64,7 +64,7 @@ function NotSignedIn({ flows }: { flows: Flows }) {
         </>
       ) : null}
       <Field label="This phone’s name" value={form.deviceName} onChange={set('deviceName')} maxLength={SYNC_LIMITS.deviceNameChars} autoComplete="off" />
-      <button type="submit" className="sync-primary" disabled={flows.busy}>
+      <button type="submit" className="action-primary" disabled={flows.busy}>
         {choice === 'create' ? 'Create the workshop' : choice === 'join' ? 'Join the workshop' : 'Sign in'}
       </button>
     </form>
@@ -102,15 +102,15 @@ function Phones({ devices, flows }: { devices: readonly DeviceSummary[]; flows: 
             {!device.thisDevice && !device.removed ? (
               asked === device.deviceId ? (
                 <span className="sync-confirm">
-                  <button type="button" className="sync-secondary" onClick={() => setAsked(null)}>
+                  <button type="button" className="action-secondary" onClick={() => setAsked(null)}>
                     Keep
                   </button>
-                  <button type="button" className="sync-danger" onClick={() => void flows.remove(device.deviceId).then(() => setAsked(null))}>
+                  <button type="button" className="action-danger" onClick={() => void flows.remove(device.deviceId).then(() => setAsked(null))}>
                     Remove {device.name}
                   </button>
                 </span>
               ) : (
-                <button type="button" className="sync-secondary" aria-label={`Remove ${device.name}`} onClick={() => setAsked(device.deviceId)}>
+                <button type="button" className="action-secondary" aria-label={`Remove ${device.name}`} onClick={() => setAsked(device.deviceId)}>
                   Remove
                 </button>
               )
@@ -136,7 +136,7 @@ function Replaced({ flows }: { flows: Flows }) {
             <span>
               {entry.kind === 'price' ? 'Price' : 'Detail'} {entryName(entry.kind, entry.key)}: {typeof entry.value === 'string' || typeof entry.value === 'number' ? String(entry.value) : 'changed'}
             </span>
-            <button type="button" className="sync-secondary" aria-label={`Restore ${entryName(entry.kind, entry.key)}`} onClick={() => void flows.restore(entry)}>
+            <button type="button" className="action-secondary" aria-label={`Restore ${entryName(entry.kind, entry.key)}`} onClick={() => void flows.restore(entry)}>
               Restore
             </button>
           </li>
@@ -153,7 +153,7 @@ function SignedIn({ flows }: { flows: Flows }) {
     return (
       <div className="sync-form">
         <p>This phone was removed from {device.workshopName}. It keeps every work it holds, but syncs no more.</p>
-        <button type="button" className="sync-secondary" onClick={() => void flows.leave()}>
+        <button type="button" className="action-secondary" onClick={() => void flows.leave()}>
           Leave {device.workshopName}
         </button>
       </div>
@@ -164,12 +164,12 @@ function SignedIn({ flows }: { flows: Flows }) {
       <p className="sync-workshop">
         <strong>{device.workshopName}</strong> · this phone is {device.role === 'owner' ? 'the owner’s' : 'an estimator’s'}
       </p>
-      <button type="button" className="sync-primary" disabled={flows.state?.running === true} onClick={() => void flows.syncNow()}>
+      <button type="button" className="action-primary" disabled={flows.state?.running === true} onClick={() => void flows.syncNow()}>
         <RefreshCw aria-hidden="true" focusable="false" /> Sync now
       </button>
       {flows.isOwner ? (
         <>
-          <button type="button" className="sync-secondary" disabled={flows.busy} onClick={() => void flows.invite()}>
+          <button type="button" className="action-secondary" disabled={flows.busy} onClick={() => void flows.invite()}>
             Invite a phone
           </button>
           {flows.invitation !== null ? <Invitation invitation={flows.invitation} /> : null}
